@@ -1,0 +1,121 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import fastifyWebsocket from '@fastify/websocket'
+import { existsSync, readdirSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createContext, type DoubleContext, type Fault } from './context.js'
+import { fail } from './envelope.js'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export interface DoubleOptions {
+  /** Folder of the built app; omitted, only the API is served. */
+  distDir?: string
+  logger?: boolean
+}
+
+export type RouteModule = (app: FastifyInstance, ctx: DoubleContext) => void | Promise<void>
+
+function isApiPath(path: string): boolean {
+  return path.startsWith('/gateway/') || path.startsWith('/api/')
+}
+
+export async function buildDouble(opts: DoubleOptions = {}): Promise<{ app: FastifyInstance; ctx: DoubleContext }> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  const ctx = createContext(app)
+  await app.register(fastifyWebsocket)
+
+  // Bodies of any type reach handlers as text when they are not JSON (uploads use multipart, see routes).
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)))
+  })
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0]
+    if (!isApiPath(path)) return
+    const fault = findFault(ctx, path)
+    if (!fault) return
+    if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay))
+    if (fault.drop) {
+      req.raw.socket.destroy()
+      return reply
+    }
+    if (fault.status) {
+      return reply.code(fault.status).type('text/html').send(fault.body ?? `<html><body>${fault.status}</body></html>`)
+    }
+    if (fault.code !== undefined) return reply.send(fail(fault.code, `fault ${fault.code}`))
+  })
+
+  app.addHook('preHandler', async (req) => {
+    const path = req.url.split('?')[0]
+    if (!isApiPath(path)) return
+    ctx.state.requests.push({
+      method: req.method,
+      url: req.url,
+      path: path.replace(/^\/gateway/, ''),
+      headers: req.headers,
+      query: req.query,
+      body: req.body,
+      at: Date.now(),
+    })
+  })
+
+  registerControl(app, ctx)
+
+  const routesDir = join(here, 'routes')
+  const files = existsSync(routesDir)
+    ? readdirSync(routesDir).filter((f) => /\.(ts|js)$/.test(f) && !/\.test\.(ts|js)$/.test(f) && !f.endsWith('.d.ts')).sort()
+    : []
+  for (const f of files) {
+    const mod = (await import(join(routesDir, f))) as { default?: RouteModule }
+    if (typeof mod.default === 'function') await mod.default(app, ctx)
+  }
+
+  // Unknown gateway paths answer a business error, like the real gateway.
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0]
+    if (isApiPath(path)) return reply.send(fail('404', `no such endpoint: ${path}`))
+    if (!opts.distDir || req.method !== 'GET') return reply.code(404).send('not found')
+    // History fallback: a page address gets index.html, a missing asset gets a 404.
+    if (/\.[a-z0-9]{1,8}$/i.test(path) && !path.endsWith('.html')) return reply.code(404).send('not found')
+    return reply.type('text/html').sendFile('index.html')
+  })
+
+  if (opts.distDir) {
+    await app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: '/', wildcard: false, index: ['index.html'] })
+  }
+  return { app, ctx }
+}
+
+function findFault(ctx: DoubleContext, path: string): Fault | undefined {
+  const key = path.replace(/^\/gateway/, '')
+  for (const [p, f] of ctx.state.faults) {
+    if (key === p || key.endsWith(p)) {
+      if (f.times <= 1) ctx.state.faults.delete(p)
+      else f.times -= 1
+      return f
+    }
+  }
+  return undefined
+}
+
+function registerControl(app: FastifyInstance, ctx: DoubleContext): void {
+  app.post('/__double/reset', async () => {
+    ctx.reset()
+    return { ok: true }
+  })
+  app.get('/__double/requests', async (req) => {
+    const { path } = req.query as { path?: string }
+    const list = ctx.state.requests
+    return path ? list.filter((r) => r.path === path || r.path.endsWith(path)) : list
+  })
+  app.get('/__double/beacons', async () => ctx.state.beacons)
+  // { path, code?, status?, delay?, drop?, times? }: the next `times` calls of a path answer so.
+  app.post('/__double/fault', async (req) => {
+    const b = (req.body ?? {}) as Partial<Fault> & { path: string }
+    ctx.state.faults.set(b.path.replace(/^\/gateway/, ''), { ...b, times: Number(b.times) || 1 })
+    return { ok: true }
+  })
+}

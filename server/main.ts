@@ -1,0 +1,16 @@
+import { networkInterfaces } from 'node:os'
+import { buildDouble } from './app.js'
+
+const port = Number(process.env.PORT ?? 8080)
+const host = process.env.HOST ?? '0.0.0.0'
+const distDir = process.env.DIST_DIR ?? 'dist'
+
+const { app } = await buildDouble({ distDir })
+await app.listen({ port, host })
+
+const lan = Object.values(networkInterfaces())
+  .flat()
+  .find((i) => i && i.family === 'IPv4' && !i.internal)?.address
+console.log(`Velmora storefront (local gateway double) is up:`)
+console.log(`  on this computer: http://localhost:${port}/  (use the browser's device mode, 375×812)`)
+if (lan && host === '0.0.0.0') console.log(`  on a phone in the same network: http://${lan}:${port}/`)
