@@ -111,6 +111,7 @@ function registerControl(app: FastifyInstance, ctx: DoubleContext): void {
     const list = ctx.state.requests
     return path ? list.filter((r) => r.path === path || r.path.endsWith(path)) : list
   })
+  app.get('/__double/health', async () => ({ ok: true }))
   app.get('/__double/beacons', async () => ctx.state.beacons)
   // { path, code?, status?, delay?, drop?, times? }: the next `times` calls of a path answer so.
   app.post('/__double/fault', async (req) => {

@@ -1,0 +1,43 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test'
+
+// Every storefront test starts from a freshly seeded double.
+export const test = base.extend<{ double: Double }>({
+  double: [
+    async ({ request }, use) => {
+      const double = new Double(request)
+      await double.reset()
+      await use(double)
+    },
+    { auto: true },
+  ],
+})
+
+export class Double {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.request.post('/__double/reset')
+  }
+
+  /** The next `times` calls of a gateway path answer with a code, an HTTP status, a delay or a dropped connection. */
+  async fault(path: string, fault: { code?: string | number; status?: number; delay?: number; drop?: boolean; times?: number }): Promise<void> {
+    await this.request.post('/__double/fault', { data: { path, ...fault } })
+  }
+
+  async requests(path?: string): Promise<Array<{ method: string; path: string; url: string; headers: Record<string, string>; query: Record<string, unknown>; body: unknown }>> {
+    const res = await this.request.get('/__double/requests', { params: path ? { path } : {} })
+    return res.json()
+  }
+
+  async post<T = unknown>(control: string, data: unknown = {}): Promise<T> {
+    const res = await this.request.post(`/__double/${control}`, { data })
+    return res.json() as Promise<T>
+  }
+
+  async get<T = unknown>(control: string, params: Record<string, string> = {}): Promise<T> {
+    const res = await this.request.get(`/__double/${control}`, { params })
+    return res.json() as Promise<T>
+  }
+}
+
+export { expect }
