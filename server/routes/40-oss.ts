@@ -1,0 +1,205 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { DoubleContext } from '../context.js'
+import { fail, ok } from '../envelope.js'
+
+// Upload credentials and a small object store that takes browser form posts signed by them.
+// The store checks what the real one checks: a known access key, the policy's signature and
+// expiry, the key inside the granted folder, the size limit, and the file as the last field.
+
+/** Folder keys the gateway grants credentials for, and the folder each maps to. */
+const FOLDERS: Record<string, string> = {
+  PAY_IMAGE: 'pay_image',
+  OPPORTUNITY_PIC: 'opportunity_pic',
+  OPPORTUNITY_VIDEO: 'opportunity_video',
+  PARTNER_PIC: 'partner_pic',
+}
+const MAX_BYTES = 50 * 1024 * 1024
+const GRANT_MS = 15 * 60 * 1000
+const STORE_PATH = '/oss-bucket'
+
+interface Grant {
+  accessKeyId: string
+  secret: string
+  dir: string
+  expires: number
+}
+interface StoredObject {
+  key: string
+  type: string
+  size: number
+  body: Buffer
+  fields: Record<string, string>
+  headers: Record<string, string | string[] | undefined>
+}
+interface OssBag {
+  grants: Map<string, Grant>
+  objects: Map<string, StoredObject>
+  /** Posts still to refuse with 403 (test control). */
+  refuse: number
+  posts: Array<{ key: string; status: number; reason?: string; headers: Record<string, string | string[] | undefined> }>
+}
+
+function bag(ctx: DoubleContext): OssBag {
+  return ctx.state.bag<OssBag>('oss', () => ({ grants: new Map(), objects: new Map(), refuse: 0, posts: [] }))
+}
+
+function originOf(req: FastifyRequest): string {
+  const proto = (req.headers['x-forwarded-proto'] as string | undefined) || req.protocol || 'http'
+  return `${proto}://${req.headers.host ?? 'localhost'}`
+}
+
+function sign(policy: string, secret: string): string {
+  return createHmac('sha1', secret).update(policy).digest('base64')
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+export interface MultipartPart {
+  name: string
+  filename?: string
+  type?: string
+  data: Buffer
+}
+
+/** Splits a multipart/form-data body into its parts, in order. */
+export function parseMultipart(body: Buffer, contentType: string): MultipartPart[] {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
+  if (!m) throw new Error('no boundary')
+  const boundary = Buffer.from(`--${(m[1] ?? m[2]).trim()}`)
+  const parts: MultipartPart[] = []
+  let pos = body.indexOf(boundary)
+  if (pos < 0) throw new Error('no parts')
+  for (;;) {
+    pos += boundary.length
+    if (body.subarray(pos, pos + 2).toString() === '--') break
+    pos += 2 // CRLF after the boundary
+    const headEnd = body.indexOf('\r\n\r\n', pos)
+    if (headEnd < 0) throw new Error('broken part')
+    const head = body.subarray(pos, headEnd).toString('utf8')
+    const next = body.indexOf(boundary, headEnd + 4)
+    if (next < 0) throw new Error('unterminated body')
+    const data = body.subarray(headEnd + 4, next - 2) // CRLF before the boundary
+    const disp = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? ''
+    const name = /\bname="([^"]*)"/i.exec(disp)?.[1]
+    if (name === undefined) throw new Error('part without name')
+    const filename = /\bfilename="([^"]*)"/i.exec(disp)?.[1]
+    const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim()
+    parts.push({ name, filename, type, data })
+    pos = next
+  }
+  return parts
+}
+
+function denied(reply: FastifyReply, status: number, code: string, message: string) {
+  return reply
+    .code(status)
+    .type('application/xml')
+    .send(`<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`)
+}
+
+interface PolicyDoc {
+  expiration?: string
+  conditions?: unknown[]
+}
+
+export default function register(app: FastifyInstance, ctx: DoubleContext): void {
+  // Credentials: one grant per request, for the folder named by its key.
+  app.get('/__double/oss', async () => {
+    const b = bag(ctx)
+    return { refuse: b.refuse, objects: [...b.objects.values()].map((o) => ({ key: o.key, type: o.type, size: o.size })), posts: b.posts }
+  })
+  // { refuse: n }: the next n posts to the store answer 403.
+  app.post('/__double/oss', async (req) => {
+    const { refuse = 0 } = (req.body ?? {}) as { refuse?: number }
+    bag(ctx).refuse = Math.max(0, Number(refuse) || 0)
+    return { ok: true }
+  })
+
+  for (const path of ctx.gw('user-web', 'oss/stsToken')) {
+    app.get(path, async (req, reply) => {
+      const user = ctx.requireUser(req, reply)
+      if (!user) return reply
+      const { image } = (req.query ?? {}) as { image?: string }
+      const folder = image ? FOLDERS[image] : undefined
+      if (!folder) return fail('10010', '上传目录不存在')
+      const grant: Grant = {
+        accessKeyId: `STS.${randomBytes(8).toString('hex')}`,
+        secret: randomBytes(18).toString('base64'),
+        dir: `mobile/${folder}`,
+        expires: Date.now() + GRANT_MS,
+      }
+      bag(ctx).grants.set(grant.accessKeyId, grant)
+      const policy = Buffer.from(
+        JSON.stringify({
+          expiration: new Date(grant.expires).toISOString(),
+          conditions: [['content-length-range', 0, MAX_BYTES], ['starts-with', '$key', grant.dir]],
+        }),
+      ).toString('base64')
+      const base = `${originOf(req)}${STORE_PATH}`
+      return ok({ accessKeyId: grant.accessKeyId, dir: grant.dir, policy, signature: sign(policy, grant.secret), host: base, baseUrl: base, expire: grant.expires })
+    })
+  }
+
+  // The store itself, in its own scope so that its multipart parser stays here.
+  void app.register(async (scope) => {
+    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_BYTES + 1024 * 1024 }, (_req, body, done) => done(null, body))
+
+    scope.post(STORE_PATH, async (req, reply) => {
+      const b = bag(ctx)
+      const record = (key: string, status: number, reason?: string) => b.posts.push({ key, status, reason, headers: req.headers })
+      if (b.refuse > 0) {
+        b.refuse -= 1
+        record('', 403, 'refused by control')
+        return denied(reply, 403, 'AccessDenied', 'Refused by the test control.')
+      }
+      let parts: MultipartPart[]
+      try {
+        parts = parseMultipart(req.body as Buffer, String(req.headers['content-type'] ?? ''))
+      } catch (e) {
+        record('', 400, String(e))
+        return denied(reply, 400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.')
+      }
+      const fileIndex = parts.findIndex((p) => p.name === 'file')
+      if (fileIndex < 0) return denied(reply, 400, 'InvalidArgument', 'The file field is missing.')
+      if (fileIndex !== parts.length - 1) return denied(reply, 400, 'InvalidArgument', 'The file must be the last field.')
+      const fields: Record<string, string> = {}
+      for (const p of parts.slice(0, fileIndex)) fields[p.name] = p.data.toString('utf8')
+      const file = parts[fileIndex]
+      const { key = '', policy = '', OSSAccessKeyId = '', signature = '' } = fields
+      const refuse = (status: number, code: string, message: string) => {
+        record(key, status, code)
+        return denied(reply, status, code, message)
+      }
+      const grant = b.grants.get(OSSAccessKeyId)
+      if (!grant) return refuse(403, 'InvalidAccessKeyId', 'The access key id does not exist.')
+      if (!signature || !sameText(sign(policy, grant.secret), signature)) return refuse(403, 'SignatureDoesNotMatch', 'The signature does not match.')
+      let doc: PolicyDoc
+      try {
+        doc = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as PolicyDoc
+      } catch {
+        return refuse(400, 'InvalidPolicyDocument', 'The policy cannot be read.')
+      }
+      if (!doc.expiration || Date.parse(doc.expiration) < Date.now() || grant.expires < Date.now()) return refuse(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
+      if (!key || !key.startsWith(`${grant.dir}/`) || key.includes('..') || key.includes('\\') || key.includes('//')) {
+        return refuse(403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", ...]')
+      }
+      if (file.data.length > MAX_BYTES) return refuse(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
+      b.objects.set(key, { key, type: file.type || 'application/octet-stream', size: file.data.length, body: Buffer.from(file.data), fields, headers: req.headers })
+      record(key, Number(fields.success_action_status) === 200 ? 200 : 204)
+      if (Number(fields.success_action_status) === 200) return reply.code(200).send('')
+      return reply.code(204).send()
+    })
+
+    scope.get(`${STORE_PATH}/*`, async (req, reply) => {
+      const key = decodeURIComponent((req.params as { '*': string })['*'] ?? '')
+      const obj = bag(ctx).objects.get(key)
+      if (!obj) return denied(reply, 404, 'NoSuchKey', 'The specified key does not exist.')
+      return reply.header('cache-control', 'no-store').type(obj.type).send(obj.body)
+    })
+  })
+}
