@@ -1,0 +1,43 @@
+export interface GoodsVideo {
+  languageType?: string
+  videoUrl?: string
+  [key: string]: unknown
+}
+
+/** A goods row of the goods lists, as far as the cards read it. */
+export interface GoodsCardItem {
+  id: string | number
+  spuName?: string
+  spuImages?: string
+  minPrice?: string | number | null
+  minDiscountPrice?: string | number | null
+  saleNum?: number
+  saleMinNum?: number
+  measurementUnitName?: string
+  videoList?: GoodsVideo[] | null
+  logo?: string
+  rid?: string | null
+  isAds?: boolean
+  [key: string]: unknown
+}
+
+export function firstImage(spuImages: unknown): string {
+  if (typeof spuImages !== 'string') return ''
+  return spuImages.split(',')[0]?.trim() ?? ''
+}
+
+/** The video for the UI language, else the first one. */
+export function videoForLanguage(list: GoodsVideo[] | null | undefined, language: string): GoodsVideo | undefined {
+  if (!Array.isArray(list) || list.length === 0) return undefined
+  return list.find((v) => v.languageType === language) ?? list[0]
+}
+
+export function goodsDetailUrl(id: string | number): string {
+  return `/pages-sub/product-details/index?${new URLSearchParams({ id: String(id) }).toString()}`
+}
+
+/** A price the gateway sent as zero ("0", "0.00", 0) counts as absent for the final price. */
+export function isZeroPrice(value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return true
+  return /^\s*-?0*(\.0*)?\s*$/.test(String(value))
+}
