@@ -1,0 +1,189 @@
+import { computed, type ComputedRef, type WritableComputedRef } from 'vue'
+import { createI18n } from 'vue-i18n'
+import zh from './lang/zh'
+import en from './lang/en'
+import { i18n_redirected, normalizeLocale, type LocaleCode } from './languages'
+
+export * from './languages'
+
+/** A message table: key → text, or a group of key → text one level deep. */
+export type MessageTable = Record<string, string | Record<string, string>>
+
+// The locale choice lives under a bare text value so that pages reading local storage directly
+// (the translator's bridge, the customer-service panel) see the same text as we do.
+export function readStoredLocale(): string | null {
+  try {
+    const raw = globalThis.localStorage?.getItem(i18n_redirected)
+    if (raw == null) return null
+    if (raw.startsWith('"')) {
+      try {
+        const parsed: unknown = JSON.parse(raw)
+        return typeof parsed === 'string' ? parsed : raw
+      } catch {
+        return raw
+      }
+    }
+    return raw
+  } catch {
+    return null
+  }
+}
+
+export function writeStoredLocale(code: string): void {
+  try {
+    globalThis.localStorage?.setItem(i18n_redirected, code)
+  } catch (err) {
+    console.warn('[i18n] could not store the locale', err)
+  }
+}
+
+export const i18n = createI18n({
+  legacy: false,
+  globalInjection: true,
+  locale: normalizeLocale(readStoredLocale() ?? ''),
+  fallbackLocale: 'zh',
+  messages: { en, zh } as Record<string, MessageTable>,
+  // A key missing from the current table falls back to Chinese by design; no console noise for that.
+  fallbackWarn: false,
+  missingWarn: false,
+})
+
+const localeRef = i18n.global.locale as unknown as WritableComputedRef<string>
+
+/** Translate outside components (stores, request rules, plain modules). */
+export function t(key: string, values?: Record<string, unknown>): string {
+  return values ? i18n.global.t(key, values) : i18n.global.t(key)
+}
+
+export function currentLocale(): LocaleCode {
+  return localeRef.value
+}
+
+// Tables beyond Chinese and English are chunks of their own, fetched only for their locale.
+// Indonesian is the file "id" registered under the code "indonesian".
+const tableLoaders = import.meta.glob<{ default: MessageTable }>([
+  './lang/*.ts',
+  '!./lang/zh.ts',
+  '!./lang/en.ts',
+  '!./lang/*.test.ts',
+])
+const loaded = new Set<string>(['zh', 'en'])
+const pending = new Map<string, Promise<void>>()
+
+export function loadLocaleMessages(code: string): Promise<void> {
+  if (loaded.has(code)) return Promise.resolve()
+  const existing = pending.get(code)
+  if (existing) return existing
+  const file = code === 'indonesian' ? 'id' : code
+  const loader = tableLoaders[`./lang/${file}.ts`]
+  // No table for this locale (yet): its texts come from the Chinese fallback.
+  if (!loader) return Promise.resolve()
+  const job = loader()
+    .then((mod) => {
+      i18n.global.setLocaleMessage(code, mod.default)
+      loaded.add(code)
+    })
+    .catch((err: unknown) => {
+      console.warn(`[i18n] table "${code}" failed to load`, err)
+    })
+    .finally(() => pending.delete(code))
+  pending.set(code, job)
+  return job
+}
+
+/** Resolves once the table of the locale in force is registered (main.ts may await it before mounting). */
+export const localeReady: Promise<void> = loadLocaleMessages(localeRef.value)
+
+/** Indirection so tests can observe the reload. */
+export const localeEnv = {
+  reload(): void {
+    globalThis.location?.reload()
+  },
+}
+
+export interface SetLocaleOptions {
+  reload?: boolean
+  callback?: (code: LocaleCode) => void
+  force?: boolean
+}
+
+export function setLocale(value: string, options?: SetLocaleOptions): void {
+  const opts: SetLocaleOptions = options && typeof options === 'object' && !Array.isArray(options) ? options : {}
+  const callback = typeof opts.callback === 'function' ? opts.callback : undefined
+  const code = normalizeLocale(value)
+  if (code === localeRef.value && opts.force !== true) {
+    callback?.(code)
+    return
+  }
+  localeRef.value = code
+  void loadLocaleMessages(code)
+  writeStoredLocale(code)
+  if (opts.reload !== false) localeEnv.reload()
+  if (callback) {
+    try {
+      callback(code)
+    } catch (err) {
+      console.warn('[i18n] setLocale callback failed', err)
+    }
+  }
+}
+
+// Removes the named parameters from a query string, leaving every other pair exactly as written.
+function dropParams(search: string, names: string[]): string {
+  const pairs = search.replace(/^\?/, '').split('&').filter(Boolean)
+  const kept = pairs.filter((pair) => {
+    const rawName = pair.split('=')[0]
+    let name = rawName
+    try {
+      name = decodeURIComponent(rawName.replace(/\+/g, ' '))
+    } catch {
+      /* keep the raw name */
+    }
+    return !names.includes(name)
+  })
+  return kept.length ? `?${kept.join('&')}` : ''
+}
+
+/** Applies `lang` (else `language`) from the address, stores it and removes both from the address. */
+export function setLocaleFromUrl(): string | undefined {
+  const loc = globalThis.location
+  if (!loc) return undefined
+  let params: URLSearchParams
+  try {
+    params = new URLSearchParams(loc.search)
+  } catch {
+    return undefined
+  }
+  const raw = params.get('lang') || params.get('language')
+  if (!raw) return undefined
+  setLocale(normalizeLocale(raw), { reload: false, force: true })
+  const search = dropParams(loc.search, ['lang', 'language'])
+  try {
+    globalThis.history.replaceState(globalThis.history.state, '', `${loc.pathname}${search}${loc.hash}`)
+  } catch (err) {
+    console.warn('[i18n] could not tidy the address', err)
+  }
+  return raw
+}
+
+/** Stores a locale only when none is stored yet. */
+export function initLocalStorage(value: string): void {
+  const stored = readStoredLocale()
+  if (stored != null && stored !== '') return
+  setLocale(value, { reload: false, force: true })
+}
+
+const language = computed<LocaleCode>(() => localeRef.value)
+const storageLocale = computed<LocaleCode>(() => localeRef.value || 'zh')
+
+export function useLanguage(): { language: ComputedRef<LocaleCode> } {
+  return { language }
+}
+
+export function useStorageLocale(): { storageLocale: ComputedRef<LocaleCode> } {
+  return { storageLocale }
+}
+
+export function useT(): { $t: typeof t; locale: ComputedRef<LocaleCode> } {
+  return { $t: t, locale: language }
+}
