@@ -1,0 +1,137 @@
+// The one client every gateway call goes through. Options travel with the request as its extra data,
+// where the interceptor and the response rules read them.
+import { request, showToast, uploadFile } from '@/platform'
+import type { RequestOptions as RuntimeRequest, UploadOptions as RuntimeUpload } from '@/platform'
+import { isAcceptedValue, responseError, responseSuccess } from './response'
+import type { HttpRequestRecord, MergedOptions, Params, RequestOptions, TransportAnswer } from './types'
+
+export const NETWORK_ERROR_TEXT = '网络错误，换个网络试试'
+export const UPLOAD_ERROR_TEXT = '上传失败'
+export const UPLOAD_TIMEOUT = 30000
+
+const DEFAULT_OPTIONS: Readonly<MergedOptions> = Object.freeze({
+  showError: true,
+  canEmpty: false,
+  returnOrigin: false,
+  withoutCheck: false,
+  timeout: 15000,
+})
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The caller's options laid over the defaults; a named field wins even when empty; a non-record counts as none. */
+export function customDefaultFn(options?: unknown): MergedOptions {
+  return isPlainRecord(options) ? { ...DEFAULT_OPTIONS, ...(options as RequestOptions) } as MergedOptions : { ...DEFAULT_OPTIONS }
+}
+
+export function httpRequest<T = unknown>(req: HttpRequestRecord, options?: RequestOptions): Promise<T> {
+  const merged = customDefaultFn(options)
+  const outgoing = {
+    url: req.url,
+    method: req.method,
+    query: req.query,
+    data: req.data,
+    dataType: 'json',
+    responseType: 'json',
+    extraData: merged,
+  }
+  return new Promise<T>((resolve, reject) => {
+    request(outgoing as RuntimeRequest).then(
+      (answer) => {
+        const res = answer as TransportAnswer
+        const candidate = responseSuccess(res, outgoing, merged)
+        if (candidate && isAcceptedValue(candidate.data)) {
+          resolve(candidate.data as T)
+          return
+        }
+        responseError(res, outgoing, merged)
+        reject(res)
+      },
+      (failure: unknown) => {
+        showToast({ title: NETWORK_ERROR_TEXT, icon: 'none' })
+        reject(failure)
+      },
+    )
+  })
+}
+
+/** The bare query string record a call sends; nothing when the caller gave none. */
+function queryOf(query: unknown): Params | undefined {
+  return isPlainRecord(query) ? query : undefined
+}
+
+export const api = {
+  get<T = unknown>(url: string, query?: Params | null, options?: RequestOptions): Promise<T> {
+    return httpRequest<T>({ url, method: 'GET', query: queryOf(query) }, options)
+  },
+  post<T = unknown>(url: string, body?: unknown, options?: RequestOptions): Promise<T> {
+    return httpRequest<T>({ url, method: 'POST', data: body, query: queryOf(options?.query) }, options)
+  },
+  /** The gateway takes updates as POST. */
+  put<T = unknown>(url: string, body?: unknown, options?: RequestOptions): Promise<T> {
+    return api.post<T>(url, body, options)
+  },
+  delete<T = unknown>(url: string, query?: Params | null, options?: RequestOptions): Promise<T> {
+    return httpRequest<T>({ url, method: 'DELETE', query: queryOf(query) }, options)
+  },
+}
+
+function parseBody(text: unknown): unknown {
+  if (typeof text !== 'string') return text ?? ''
+  if (text === '') return ''
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+/** A multipart upload of one file under "file", the text fields beside it. No envelope is looked at. */
+export function uploadRequest<T = unknown>(url: string, formData: Record<string, unknown>, file: string | Blob): Promise<T> {
+  const options = customDefaultFn({ timeout: UPLOAD_TIMEOUT })
+  const outgoing = {
+    url,
+    name: 'file',
+    formData,
+    timeout: UPLOAD_TIMEOUT,
+    extraData: options,
+    ...(typeof file === 'string' ? { filePath: file } : { file }),
+  }
+  return new Promise<T>((resolve, reject) => {
+    uploadFile(outgoing as RuntimeUpload).then(
+      (answer) => resolve(parseBody(answer.data) as T),
+      (failure: unknown) => {
+        const msg = (failure as { errMsg?: unknown; message?: unknown } | null)?.errMsg ?? (failure as { message?: unknown } | null)?.message
+        showToast({ title: typeof msg === 'string' && msg ? msg : UPLOAD_ERROR_TEXT, icon: 'none' })
+        reject(failure)
+      },
+    )
+  })
+}
+
+/**
+ * One path segment from an identifier: a number or a text of letters, digits, "_" and "-", percent-encoded.
+ * Anything else ("../x", "1?a=1", blanks) rejects, so an id can never change the endpoint.
+ */
+export function pathSegment(id: unknown): string {
+  if (typeof id === 'number' && Number.isFinite(id)) return encodeURIComponent(String(id))
+  if (typeof id === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(id)) return encodeURIComponent(id)
+  throw new TypeError('invalid identifier for a gateway path')
+}
+
+/** A call whose path carries an identifier; a bad identifier rejects without a request. */
+export function withPathId<T>(id: unknown, send: (segment: string) => Promise<T>): Promise<T> {
+  let segment: string
+  try {
+    segment = pathSegment(id)
+  } catch (err) {
+    return Promise.reject(err)
+  }
+  return send(segment)
+}
+
+export { httpInterceptor, requestInterceptor, prototypeInterceptor, currentPriceType } from './interceptor'
+export { responseSuccess, responseError, isTokenHandling } from './response'
+export type { RequestOptions, MergedOptions, Params, PageQuery, PageResult, TransportAnswer, TransportFailure } from './types'

@@ -1,0 +1,137 @@
+// Turns a client call into what goes on the wire: empty fields stripped, the query string appended,
+// the gateway origin and "/gateway" put in front, the time-out and the storefront's headers set.
+import qs from 'qs'
+import { ref, readonly } from 'vue'
+import { getActivePinia } from 'pinia'
+import type { App } from 'vue'
+import { addInterceptor, getStorageSync } from '@/platform'
+import { addGatewayApplicationPrefixName, baseUrl, settings } from '@/config'
+import { useUserStore } from '@/store/user'
+import { clientType, currentLanguage, shellVersion } from './client-env'
+import { deleteEmpty } from './strip'
+import type { OutgoingRecord, RequestOptions } from './types'
+
+export const DEFAULT_TIMEOUT = 15000
+
+const priceType = ref(1)
+/** The price type the latest request sent (1 = CNY until a request says otherwise). */
+export const currentPriceType = readonly(priceType)
+
+function storedText(key: string): string {
+  const v: unknown = getStorageSync(key)
+  return typeof v === 'string' ? v : ''
+}
+
+interface LoggedUser {
+  token?: string
+  priceType?: number
+}
+
+function loggedUser(): LoggedUser | null {
+  if (!getActivePinia()) return null
+  return (useUserStore().userInfo as LoggedUser | null) ?? null
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Identity headers go to the gateway (its "/gateway" path) and to the assistant service's API only;
+ * the object store, static files and any other host get none, even when they share an origin.
+ */
+export function isIdentityTarget(url: string): boolean {
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return false
+  }
+  const gateway = originOf(baseUrl)
+  if (gateway && parsed.origin === gateway && parsed.pathname.startsWith('/gateway/')) return true
+  const assistant = originOf(settings.APP_AI_API_URL)
+  return Boolean(assistant && parsed.origin === assistant && parsed.pathname.startsWith('/api/'))
+}
+
+function encodeQuery(query: Record<string, unknown>): string {
+  return qs.stringify(query, { arrayFormat: 'indices', format: 'RFC3986' })
+}
+
+export function httpInterceptor(args: OutgoingRecord): OutgoingRecord {
+  const options: RequestOptions = args.extraData && typeof args.extraData === 'object' ? args.extraData : {}
+
+  if (!options.canEmpty) {
+    if (args.data !== undefined && args.data !== null) args.data = deleteEmpty(args.data)
+    if (args.query) args.query = deleteEmpty(args.query)
+  }
+
+  let url = String(args.url ?? '')
+  if (args.query) {
+    const text = encodeQuery(args.query)
+    if (text) url += (url.includes('?') ? '&' : '?') + text
+  }
+  if (!url.startsWith('http')) url = `${baseUrl}${url.startsWith('/') ? '' : '/'}${url}`
+
+  const user = loggedUser()
+  const price = typeof user?.priceType === 'number' && user.priceType ? user.priceType : 1
+  priceType.value = price
+  const language = currentLanguage()
+  url = addGatewayApplicationPrefixName(url)
+  args.url = url
+
+  const iframeToken = storedText('iframeToken')
+  args.timeout = options.timeout || DEFAULT_TIMEOUT
+
+  const userToken = user?.token || ''
+  const identity = isIdentityTarget(url)
+  const base: Record<string, string> = {
+    scene: userToken ? 'sc' : 'agents',
+    language,
+    website: settings.APP_NATIONAL_TYPE || 'cn',
+    'price-type': String(price),
+    'X-Client-Type': clientType(),
+    'X-version': shellVersion() ?? '1',
+  }
+  if (identity) {
+    // Null values are left out rather than sent as the text "null".
+    const accessToken = userToken || options.accessToken || iframeToken
+    const authorization = userToken || iframeToken
+    if (accessToken) base.accessToken = accessToken
+    if (authorization) base.Authorization = authorization
+  }
+  const header: Record<string, string> = { ...base, ...(args.header ?? {}) }
+  if (!identity) {
+    // A caller's own identity header does not reach a foreign host either.
+    for (const k of Object.keys(header)) if (/^(accesstoken|authorization|x-53-token)$/i.test(k)) delete header[k]
+  }
+  const consoleToken = storedText('iframe53Token')
+  if (identity && consoleToken) header['X-53-Token'] = consoleToken
+  args.header = header
+  return args
+}
+
+/** Installs the interceptor on requests and uploads. */
+export const requestInterceptor = {
+  install(_app?: App): void {
+    addInterceptor('request', { invoke: httpInterceptor })
+    addInterceptor('uploadFile', { invoke: httpInterceptor })
+  },
+}
+
+function at<T>(this: T[], index: number): T | undefined {
+  const n = Math.trunc(Number(index)) || 0
+  const i = n < 0 ? this.length + n : n
+  return i < 0 || i >= this.length ? undefined : this[i]
+}
+
+/** Supplies reading a list element counted from either end where the web view lacks it. */
+export const prototypeInterceptor = {
+  install(_app?: App): void {
+    if (typeof (Array.prototype as { at?: unknown }).at === 'function') return
+    Object.defineProperty(Array.prototype, 'at', { value: at, writable: true, configurable: true, enumerable: false })
+  },
+}

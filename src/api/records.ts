@@ -1,0 +1,117 @@
+// Gateway records, with the fields the storefront reads; every other field stays as the gateway sent it.
+export type { PageQuery, PageResult, TransportAnswer } from './types'
+
+type Rest = { [key: string]: unknown }
+type Id = number | string
+
+export interface UserInfo extends Rest {
+  token?: string
+  id?: Id
+  userName?: string
+  userType?: number
+  language?: string
+  priceType?: number
+  userLiveInfo?: { auditStatus?: number; auditMessage?: string } & Rest
+  userPartnerInfo?: { auditStatus?: number; partnerShowType?: number; partnerInviteCode?: string } & Rest
+  userSmallShopperVO?: { showType?: number; auditStatus?: number; auditMessage?: string } & Rest
+}
+
+export interface DictEntry extends Rest { id: Id; name: string }
+export interface DictItem extends Rest { id: Id; value?: string }
+export interface PriceTypeRecord extends Rest { id: number; symbol?: string; currencyCode?: string; currency?: string }
+export interface PhonePrefix extends Rest { id: string; prefix: number; desc: string }
+
+export interface VideoItem extends Rest { languageType?: string; videoUrl?: string }
+export interface GoodsCardItem extends Rest {
+  id: Id
+  spuName: string
+  spuImages: string
+  minPrice?: string | number
+  minDiscountPrice?: string | number
+  saleNum?: number
+  saleMinNum?: number
+  measurementUnitName?: string
+  logo?: string
+  videoList?: VideoItem[]
+  userId?: Id
+  rid?: string
+  isAds?: boolean
+}
+export interface GoodsDetail extends GoodsCardItem {
+  maxPrice?: string | number
+  maxDiscountPrice?: string | number
+  spec?: string
+  skuList?: Rest[]
+  spuInfo?: string
+  userInfoApiVo?: Rest
+  priceType?: number
+}
+export interface CategoryNode extends Rest { id: Id; categoryName?: string; titleName?: string; categoryIcon?: string; subList?: CategoryNode[] }
+export interface MarketGroup extends Rest { market: string; industryType: number; marketList: Array<{ id: Id; name: string; pic?: string } & Rest> }
+export interface Opportunity extends Rest {
+  id: Id
+  title?: string
+  status?: number
+  categoryId?: Id
+  categoryName?: string
+  companyName?: string
+  description?: string
+  imageUrl?: string
+  videoUrl?: string
+  needCount?: number
+  unitPriceType?: number
+  unitPriceMin?: string | number
+  unitPriceMax?: string | number
+  deliveryType?: number
+  deadline?: string
+  quoteNum?: number
+}
+export type OpportunityDraft = Rest
+export interface AdBannerItem extends Rest {
+  id?: Id
+  adId?: Id
+  imgUrl?: string
+  adImage?: string
+  routerUrl?: string
+  jumpUrl?: string
+  routerType?: number
+  bindId?: Id
+  title?: string
+  subTitle?: string
+  categoryId?: Id
+}
+export interface RegionNode extends Rest { label: string; value: string; children?: RegionNode[] }
+export interface DeliveryAddress extends Rest {
+  id: Id
+  addressType: number
+  provinceName?: string
+  cityName?: string
+  areaName?: string
+  address?: string
+  areaCode?: string
+  countryCode?: string
+  countryName?: string
+  postalCode?: string
+  deliveryName?: string
+  deliveryPhoneCode?: string
+  deliveryPhone?: string
+  status?: number
+  deleted?: number
+}
+export interface ShopRecord extends Rest {
+  id?: Id
+  shopId?: Id
+  companyName?: string
+  companyAddress?: string
+  shopLogo?: string
+  market?: string
+  isCollect?: number
+}
+export interface MessageCategory extends Rest { categoryId: Id; categoryName: string; categoryUrl?: string; unreadCount?: number }
+export interface MessageRecord extends Rest { pushTitle?: string; pushContent?: string; pushTime?: string }
+export interface CountryItem extends Rest { countryCode: string; countryName: string }
+export interface RegionItem extends Rest { regionCode: string; regionName: string }
+export interface SupplierIntro extends Rest { id: Id; companyName?: string; shopLogo?: string; market?: string }
+export interface KfCardMessage extends Rest { card_title?: string; img_url?: string; card_intr?: string; card_notes?: string; event_data?: string }
+export interface CouponTemplate extends Rest { id: Id; couponReceiveStatus?: number; currencyType?: number; discountPrice?: string | number; minPrice?: string | number; useScopeType?: number; belongName?: string }
+export interface UserCoupon extends Rest { id: Id; couponName?: string; discountPrice?: string | number; minPrice?: string | number; currencyType?: number; endTime?: string; belongName?: string; receiveSourceType?: number }

@@ -1,0 +1,140 @@
+// What a gateway answer means: the value a call resolves with, or the failure handling (login expired,
+// forbidden, the server's message).
+import { getActivePinia } from 'pinia'
+import { getCurrentPages, redirectTo, showToast, switchTab } from '@/platform'
+import { useUserStore } from '@/store/user'
+import { sendExposure, type ExposureRecord } from '@/utils/tracking-send'
+import type { MergedOptions, TransportAnswer } from './types'
+
+export const SUCCESS_CODES: readonly unknown[] = Object.freeze(['000000', '00000', 200, '200'])
+export const LOGIN_EXPIRED_CODES: readonly unknown[] = Object.freeze(['LOGIN_OUT', '01002', '04001', '011001', 1005, 1006, 401])
+export const FORBIDDEN_CODES: readonly unknown[] = Object.freeze(['01011', '04002', 403])
+
+export const LOGIN_PAGE = '/pages-sub/login/login'
+export const HOME_PAGE = '/pages/index/index'
+export const REQUEST_ERROR_TEXT = '请求错误'
+/** How long the login-expired guard stays up after it sent the user to the login page. */
+export const TOKEN_GUARD_MS = 2000
+
+/** The login-expired guard: up while one redirect to the login page is under way. */
+export let isTokenHandling = false
+
+type Envelope = { code?: unknown; data?: unknown; msg?: unknown; message?: unknown }
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function envelopeOf(answer: TransportAnswer | undefined): Envelope | null {
+  const body = answer?.data
+  return isRecord(body) ? (body as Envelope) : null
+}
+
+function codeOf(answer: TransportAnswer | undefined): unknown {
+  return envelopeOf(answer)?.code
+}
+
+export const isSuccessCode = (code: unknown): boolean => SUCCESS_CODES.includes(code)
+export const isLoginExpiredCode = (code: unknown): boolean => LOGIN_EXPIRED_CODES.includes(code)
+export const isForbiddenCode = (code: unknown): boolean => FORBIDDEN_CODES.includes(code)
+
+/**
+ * The candidate value of an answer, or nothing. A success envelope whose `data` is null, absent or the
+ * empty text gives the whole envelope: the server said the call succeeded and sent no payload, so the
+ * call resolves (an empty text is not treated as a failure with a "请求错误" toast).
+ */
+export function responseSuccess(answer: TransportAnswer, _request: unknown, options: MergedOptions): { data: unknown } | undefined {
+  const envelope = envelopeOf(answer)
+  if (envelope && isSuccessCode(envelope.code)) {
+    const payload = envelope.data
+    let value: unknown = payload === null || payload === undefined || payload === '' ? envelope : payload
+    if (options.withoutCheck) value = answer
+    else if (options.returnOrigin) value = envelope
+    if (options.webTracking) trackExposure(payload, options.webTracking)
+    return { data: value }
+  }
+  if (options.isJSON) return { data: answer?.data }
+  return undefined
+}
+
+/** Records, lists, non-empty texts, numbers (0 too) and booleans are values a call can resolve with. */
+export function isAcceptedValue(value: unknown): boolean {
+  if (value === null || value === undefined) return false
+  if (typeof value === 'string') return value.length > 0
+  return typeof value === 'number' || typeof value === 'boolean' || typeof value === 'object'
+}
+
+function trackExposure(payload: unknown, tracking: MergedOptions['webTracking']): void {
+  const extra = isRecord(tracking) ? tracking : {}
+  const page = isRecord(payload) ? payload : {}
+  const rows = Array.isArray(page.rowList) ? page.rowList : []
+  const ids = rows.map((row) => (isRecord(row) ? row.id : undefined))
+  const record: ExposureRecord = {
+    rid: (page.rid as ExposureRecord[string]) ?? undefined,
+    goods_ids: JSON.stringify(ids),
+    ...(extra as ExposureRecord),
+  }
+  sendExposure(record)
+}
+
+/**
+ * The return address of the top page, for the login page's `from`: its route, "?", and its parameters.
+ * Each value is percent-encoded so that a value holding "&" or "=" comes back whole after the login.
+ */
+export function currentReturnAddress(): string {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (!top) return ''
+  const route = top.route.replace(/^\/+/, '')
+  const params = Object.entries(top.options ?? {})
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`)
+    .join('&')
+  return `${route}${route.includes('?') ? '&' : '?'}${params}`
+}
+
+export function loginPageUrl(): string {
+  return `${LOGIN_PAGE}?from=${encodeURIComponent(currentReturnAddress())}`
+}
+
+function clearUser(): void {
+  if (!getActivePinia()) return
+  useUserStore().clearUserInfo()
+}
+
+function toast(title: string): void {
+  showToast({ title, icon: 'none' })
+}
+
+function handleLoginExpired(): void {
+  if (isTokenHandling) return
+  isTokenHandling = true
+  redirectTo({ url: loginPageUrl() }).catch((err: unknown) => console.warn('[request] login redirect failed', err))
+  clearUser()
+  setTimeout(() => {
+    isTokenHandling = false
+  }, TOKEN_GUARD_MS)
+}
+
+export function responseError(answer: TransportAnswer, _request: unknown, options: MergedOptions): void {
+  const envelope = envelopeOf(answer)
+  const code = envelope?.code
+  if (envelope && isLoginExpiredCode(code)) {
+    handleLoginExpired()
+    return
+  }
+  if (envelope && isForbiddenCode(code)) {
+    if (options.showError) toast(typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : REQUEST_ERROR_TEXT)
+    switchTab({ url: HOME_PAGE }).catch((err: unknown) => console.warn('[request] home switch failed', err))
+    return
+  }
+  if (!options.showError) return
+  const text = envelope ? [envelope.msg, envelope.message].find((m) => typeof m === 'string' && m.length > 0) : undefined
+  toast((text as string | undefined) ?? REQUEST_ERROR_TEXT)
+}
+
+export { codeOf }
+
+/** For tests: put the guard down at once. */
+export function resetTokenGuard(): void {
+  isTokenHandling = false
+}
