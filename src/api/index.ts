@@ -1,0 +1,108 @@
+// The namespace of API functions that paged lists name by string, and its own functions: activity
+// shops and goods, messages, market guide, strong suppliers, hot words, recommendations and searches.
+import { api, type Params, type RequestOptions } from './http'
+import { GOODS_WEB, USER_WEB } from './paths'
+import { coreApi } from './core'
+import { mineApi } from './mine'
+import { promotionApi } from './promotion'
+import type { GoodsCardItem, MarketGroup, MessageCategory, MessageRecord, PageQuery, PageResult } from './records'
+
+type Answer = unknown
+type Tracking = RequestOptions['webTracking']
+
+export const findActivityGoodsList = (params: Params) => api.post<Params[]>(`${GOODS_WEB}spu/findActivityGoodsList`, params)
+export const getActivityGoodsPage = (params: PageQuery) => api.post<PageResult<GoodsCardItem>>(`${GOODS_WEB}index/getActivityGoodsPage`, params)
+export const getActivityShopList = (params: Params = {}) => api.post<Params[]>(`${USER_WEB}shop/findActivityShopList`, params)
+/** The second argument becomes the exposure tracking of the answer's rows. */
+export const getDetailRecommendList = (params: PageQuery, tracking?: Tracking) =>
+  api.post<PageResult<GoodsCardItem>>(`${GOODS_WEB}index/spuDetailRecommend`, params, { webTracking: tracking })
+export const getDorvaneMarketBusiness = (params: Params) => api.post<PageResult>(`${GOODS_WEB}index/market/supplier`, params)
+export const getDorvaneMarketHotList = (params: PageQuery) => api.post<PageResult<GoodsCardItem>>(`${GOODS_WEB}index/market/spu`, params)
+export const getDorvaneMarketList = (params?: Params) => api.get<MarketGroup[]>(`${GOODS_WEB}guideMarket/market/list`, params)
+export const getHotWordsList = (params: Params) => api.post<{ content?: string[]; [key: string]: unknown }>(`${GOODS_WEB}hotWords/list`, params)
+export const getLabelSpuList = (params: PageQuery) => api.post<PageResult<GoodsCardItem>>(`${GOODS_WEB}index/labelSpu`, params)
+export const getMarketInfo = (params: Params) => api.get<{ name?: string; description?: string; pic?: string }>(`${GOODS_WEB}guideMarket/market/detail/info`, params)
+export const getMessageList = (params: PageQuery) => api.post<PageResult<MessageCategory>>(`${USER_WEB}msgPushRecord/page`, params)
+export const getPowelfulBusiness = (params: PageQuery) => api.post<PageResult>(`${GOODS_WEB}index/strongSupplier`, params)
+export const getPowelfulBusinessCategory = (params?: Params) => api.get<Array<{ categoryName: string; [key: string]: unknown }>>(`${GOODS_WEB}index/strongSupplier/category`, params)
+export const getPowelfulBusinessHome = (params?: Params) => api.post<Answer>(`${GOODS_WEB}index/indexStrongSupplier`, params)
+/** The second argument becomes the exposure tracking of the answer's rows. */
+export const getRecommendList = (params: PageQuery, tracking?: Tracking) =>
+  api.post<PageResult<GoodsCardItem>>(`${GOODS_WEB}index/recommend`, params, { webTracking: tracking })
+export const getSearchGoodsData = (params: PageQuery) => api.post<PageResult<GoodsCardItem>>(`${GOODS_WEB}index/search`, params)
+export const getSearchGoodsList = (params: PageQuery) => api.post<PageResult<GoodsCardItem>>(`${GOODS_WEB}index/search/new`, params)
+export const getSellerAllSpuPage = (params?: Params) => api.post<Answer>(`${GOODS_WEB}spu/getSellerAllSpuPage`, params)
+export const getUserGroupPage = (params: PageQuery) => api.post<PageResult<MessageRecord>>(`${USER_WEB}msgPushRecord/getUserGroupPage`, params)
+/** Sends no query, whatever the caller passes. */
+export const markAllAsRead = () => api.get<Answer>(`${USER_WEB}msgPushRecord/markAllAsRead`)
+
+export const apiIndex = {
+  findActivityGoodsList,
+  getActivityGoodsPage,
+  getActivityShopList,
+  getDetailRecommendList,
+  getDorvaneMarketBusiness,
+  getDorvaneMarketHotList,
+  getDorvaneMarketList,
+  getHotWordsList,
+  getLabelSpuList,
+  getMarketInfo,
+  getMessageList,
+  getPowelfulBusiness,
+  getPowelfulBusinessCategory,
+  getPowelfulBusinessHome,
+  getRecommendList,
+  getSearchGoodsData,
+  getSearchGoodsList,
+  getSellerAllSpuPage,
+  getUserGroupPage,
+  markAllAsRead,
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ApiFunction = (...args: any[]) => Promise<unknown>
+type ApiModule = Record<string, unknown>
+
+// The feature modules join the namespace by being there: each exports its functions as one `…Api` record.
+const featureModules = import.meta.glob<ApiModule>(
+  ['./order.ts', './shop.ts', './live-choose.ts', './export-to-domestic.ts', './city-parteners.ts'],
+  { eager: true },
+)
+
+function membersOf(mod: ApiModule): Record<string, ApiFunction> {
+  const record = Object.entries(mod).find(([name, value]) => /Api$/.test(name) && value && typeof value === 'object')
+  const source = (record ? record[1] : mod) as Record<string, unknown>
+  const out: Record<string, ApiFunction> = {}
+  for (const [name, value] of Object.entries(source)) if (typeof value === 'function') out[name] = value as ApiFunction
+  return out
+}
+
+function buildNamespace(groups: Array<Record<string, unknown>>): Readonly<Record<string, ApiFunction>> {
+  const table: Record<string, ApiFunction> = Object.create(null) as Record<string, ApiFunction>
+  for (const group of groups) {
+    for (const [name, fn] of Object.entries(membersOf(group))) {
+      if (Object.prototype.hasOwnProperty.call(table, name)) console.error(`[api] duplicate API function name "${name}"`)
+      else table[name] = fn
+    }
+  }
+  return Object.freeze(table)
+}
+
+/** Every API function a paged list may name, under its own name. Built once; never changed. */
+export const apiNamespace: Readonly<Record<string, ApiFunction>> = buildNamespace([
+  coreApi,
+  apiIndex,
+  mineApi,
+  promotionApi,
+  ...Object.keys(featureModules)
+    .sort()
+    .map((path) => featureModules[path]),
+])
+
+/** The member of that exact name, or nothing: inherited names such as "constructor" are not members. */
+export function getApiByName(name: unknown): ApiFunction | undefined {
+  if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(apiNamespace, name)) return undefined
+  return apiNamespace[name]
+}
+
+export { coreApi, mineApi, promotionApi }
