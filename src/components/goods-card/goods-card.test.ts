@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const navigateTo = vi.fn(() => Promise.resolve())
+const navigateTo = vi.fn((_a: unknown) => Promise.resolve())
 const trackClick = vi.fn()
 const language = ref('zh')
 const dict = reactive({ priceTypeList: [{ id: 1, symbol: '￥', currencyCode: 'CNY' }], priceTypeMap: { 1: { id: 1, symbol: '￥' } } })
-vi.mock('@/platform', () => ({ navigateTo: (a: unknown) => navigateTo(a as never) }))
+vi.mock('@/platform', () => ({ navigateTo: (a: unknown) => navigateTo(a) }))
 vi.mock('@/utils/tracking', () => ({ trackClick: (a: unknown) => trackClick(a as never) }))
 vi.mock('@/locale', () => ({ useLanguage: () => ({ language }) }))
 vi.mock('@/store/dict', () => ({ useDictStore: () => dict }))

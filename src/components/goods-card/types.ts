@@ -1,25 +1,6 @@
-export interface GoodsVideo {
-  languageType?: string
-  videoUrl?: string
-  [key: string]: unknown
-}
+import type { GoodsCardItem, VideoItem } from '@/api/records'
 
-/** A goods row of the goods lists, as far as the cards read it. */
-export interface GoodsCardItem {
-  id: string | number
-  spuName?: string
-  spuImages?: string
-  minPrice?: string | number | null
-  minDiscountPrice?: string | number | null
-  saleNum?: number
-  saleMinNum?: number
-  measurementUnitName?: string
-  videoList?: GoodsVideo[] | null
-  logo?: string
-  rid?: string | null
-  isAds?: boolean
-  [key: string]: unknown
-}
+export type { GoodsCardItem, VideoItem }
 
 export function firstImage(spuImages: unknown): string {
   if (typeof spuImages !== 'string') return ''
@@ -27,7 +8,7 @@ export function firstImage(spuImages: unknown): string {
 }
 
 /** The video for the UI language, else the first one. */
-export function videoForLanguage(list: GoodsVideo[] | null | undefined, language: string): GoodsVideo | undefined {
+export function videoForLanguage(list: VideoItem[] | null | undefined, language: string): VideoItem | undefined {
   if (!Array.isArray(list) || list.length === 0) return undefined
   return list.find((v) => v.languageType === language) ?? list[0]
 }
