@@ -1,0 +1,78 @@
+// Inside our own shells the shell picks and uploads, then answers with the addresses. An answer is
+// taken only for a field that asked and is still waiting, once, so a stray or repeated message
+// cannot add pictures to a form.
+import { sendToNative, type NativeMessage } from '@/utils/bridge'
+import { ossDirKey } from '@/utils/oss'
+
+export type NativeUploadKind = 'uploadImage' | 'uploadVideo'
+
+interface Pending {
+  maxNum: number
+}
+
+const pending = new Map<string, Pending>()
+
+function pendingKey(kind: NativeUploadKind, uniStr: string): string {
+  return `${kind}:${uniStr}`
+}
+
+export interface NativeUploadRequest {
+  uniStr: string
+  maxNum: number
+  dir: string
+  kind?: NativeUploadKind
+}
+
+/** Asks the shell to pick and upload; the field named by `uniStr` then waits for one answer. */
+export function requestNativeUpload({ uniStr, maxNum, dir, kind = 'uploadImage' }: NativeUploadRequest): void {
+  const max = Math.max(0, Math.floor(Number(maxNum) || 0))
+  pending.set(pendingKey(kind, uniStr), { maxNum: max })
+  sendToNative(kind, {
+    envType: kind,
+    unique: '',
+    maxNum: max,
+    businessType: ossDirKey(dir) ?? '',
+    limitSize: kind === 'uploadVideo' ? 50 : 10,
+    uniStr,
+  })
+}
+
+export function isNativeUploadPending(uniStr: string, kind: NativeUploadKind = 'uploadImage'): boolean {
+  return pending.has(pendingKey(kind, uniStr))
+}
+
+function isWebAddress(value: unknown): value is string {
+  if (typeof value !== 'string' || !value) return false
+  try {
+    const u = new URL(value)
+    return u.protocol === 'https:' || u.protocol === 'http:'
+  } catch {
+    return false
+  }
+}
+
+export interface NativeUploadAnswer {
+  uniStr: string
+  urls: string[]
+}
+
+/**
+ * The addresses of an answer for a waiting field, at most as many as that field asked for, and the
+ * field stops waiting. Anything else (no field waiting, wrong shape, no usable address) gives null.
+ */
+export function takeNativeUpload(message: NativeMessage | null | undefined, kind: NativeUploadKind = 'uploadImage'): NativeUploadAnswer | null {
+  if (!message || message.envType !== kind) return null
+  const uniStr = typeof message.uniStr === 'string' ? message.uniStr : ''
+  const key = pendingKey(kind, uniStr)
+  const wait = pending.get(key)
+  if (!wait) return null
+  if (!Array.isArray(message.urls) || message.urls.length === 0) return null
+  pending.delete(key)
+  const urls = (message.urls as unknown[]).filter(isWebAddress).slice(0, wait.maxNum)
+  return urls.length ? { uniStr, urls } : null
+}
+
+/** Forgets every waiting field; for tests. */
+export function resetNativeUploads(): void {
+  pending.clear()
+}
