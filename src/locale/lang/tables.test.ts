@@ -98,7 +98,14 @@ describe('key sets of the Chinese and English tables', () => {
 })
 
 describe('looking texts up', () => {
-  const i18n = createI18n({ legacy: false, locale: 'en', fallbackLocale: 'zh', messages: { zh, en }, missingWarn: false, fallbackWarn: false })
+  const i18n = createI18n({
+    legacy: false,
+    locale: 'en',
+    fallbackLocale: 'zh',
+    messages: { zh, en } as Record<string, Table>,
+    missingWarn: false,
+    fallbackWarn: false,
+  })
   const t = i18n.global.t
 
   it.each([
@@ -112,7 +119,7 @@ describe('looking texts up', () => {
     ['en', 'tip', {}, 'tip'],
   ])('%s %s', (locale, key, values, expected) => {
     i18n.global.locale.value = locale
-    expect(t(key, values)).toBe(expected)
+    expect(t(key, values as Record<string, unknown>)).toBe(expected)
   })
 
   it('joined fragments keep their blanks', () => {
