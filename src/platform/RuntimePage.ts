@@ -1,0 +1,36 @@
+import { defineComponent, h, onMounted, provide, ref, type ComponentPublicInstance, type PropType } from 'vue'
+import { PAGE_KEY, pageMounted, type PageInstance } from './page'
+
+function refreshIndicator(page: PageInstance) {
+  const { distance, refreshing, dragging } = page.pull
+  return h('div', { class: 'rt-refresh', style: { height: `${distance}px`, transition: dragging ? 'none' : 'height 0.2s' }, 'aria-hidden': 'true' }, [
+    h('div', {
+      class: ['rt-refresh__spinner', refreshing && 'rt-refresh__spinner--active'],
+      style: refreshing ? undefined : { transform: `rotate(${distance * 4}deg)`, opacity: Math.min(distance / 50, 1) },
+    }),
+  ])
+}
+
+/** Hosts one page instance: gives its components the page (for the life-cycle hooks) and hides it when covered. */
+export const RuntimePage = defineComponent({
+  name: 'RuntimePage',
+  props: {
+    page: { type: Object as PropType<PageInstance>, required: true },
+    active: { type: Boolean, default: false },
+  },
+  setup(props) {
+    provide(PAGE_KEY, props.page)
+    const vm = ref<ComponentPublicInstance>()
+    onMounted(() => {
+      pageMounted(props.page, vm.value)
+    })
+    return () => {
+      const page = props.page
+      return h('div', { class: 'rt-page', 'data-route': page.path.slice(1), style: props.active ? undefined : { display: 'none' } }, [
+        page.entry.pullDown ? refreshIndicator(page) : null,
+        h(page.component, { ref: vm }),
+      ])
+    }
+  },
+})
+
