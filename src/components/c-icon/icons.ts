@@ -1,0 +1,31 @@
+// The icon names the screens use (the kit's glyph names and the app icon-font names) mapped to
+// Vant's icon set, so every screen draws the same glyph for the same name.
+export const ICON_NAMES: Readonly<Record<string, string>> = Object.freeze({
+  // kit glyphs
+  closeempty: 'cross',
+  close: 'cross',
+  compose: 'edit',
+  info: 'info-o',
+  'arrow-up': 'arrow-up',
+  left: 'arrow-left',
+  'arrow-left': 'arrow-left',
+  right: 'arrow',
+  search: 'search',
+  checkmarkempty: 'success',
+  // app icon font: tab bar
+  'icon-a-rongqi191': 'wap-home-o',
+  'icon-a-rongqi189': 'apps-o',
+  'icon-a-rongqi192': 'shopping-cart-o',
+  'icon-a-rongqi190': 'user-o',
+  // app icon font: quick-access sheet
+  'icon-shouye-moren': 'wap-home-o',
+  'icon-sousuo': 'search',
+  'icon-nav_jhd': 'cart-o',
+  'icon-wodeshoucang': 'star-o',
+  'icon-dingdan': 'orders-o',
+})
+
+/** The Vant icon for a screen's icon name; unknown names pass through (Vant names, picture URLs). */
+export function resolveIcon(name: string): string {
+  return ICON_NAMES[name] ?? name
+}

@@ -1,0 +1,44 @@
+/** Playback handle of one video element: play, pause and seek, each doing nothing once released. */
+export interface VideoContext {
+  play(): void
+  pause(): void
+  seek(seconds: number): void
+  release(): void
+}
+
+export function createVideoContext(getElement: () => HTMLVideoElement | null | undefined): VideoContext {
+  let released = false
+  const el = (): HTMLVideoElement | null => (released ? null : (getElement() ?? null))
+  return {
+    play() {
+      const video = el()
+      if (!video) return
+      try {
+        const result = video.play()
+        // Autoplay may be refused by the browser; the play button stays for the user.
+        if (result && typeof result.catch === 'function') result.catch(() => undefined)
+      } catch {
+        /* not playable */
+      }
+    },
+    pause() {
+      try {
+        el()?.pause()
+      } catch {
+        /* not playable */
+      }
+    },
+    seek(seconds: number) {
+      const video = el()
+      if (video) video.currentTime = seconds
+    },
+    release() {
+      released = true
+    },
+  }
+}
+
+/** Full-screen state of a video's change event. */
+export function isFullScreen(): boolean {
+  return Boolean(document.fullscreenElement)
+}
