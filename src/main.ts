@@ -1,4 +1,101 @@
-import { createApp } from 'vue'
+// Entry: creates the application with its plug-ins in a fixed order, runs the second start-up stage and mounts.
+import { createApp as createVueApp, type App as VueApp, type Plugin } from 'vue'
 import App from './App.vue'
+import { installRuntime, type PageInfo } from '@/platform'
+import { isDevConsoleEnv, nationalType, nationalUae, ossUrl, settings } from '@/config'
+import { initNativeCommunication } from '@/utils/bridge'
+import { Monitoring } from '@/utils/monitoring'
+import { pinia } from '@/store'
+import { setUserIdentityListener } from '@/store/user'
+import { prototypeInterceptor, requestInterceptor } from '@/api/interceptor'
+import { routeInterceptor } from '@/utils/router'
+import { DEFAULT_TITLE, homePath, runtimePages } from '@/pages'
+import * as locale from '@/locale'
 
-createApp(App).mount('#app')
+// The page translator's start-up functions, looked up so that the app boots while they are missing.
+export interface Translator {
+  execute(): unknown
+  listen?(): unknown
+}
+interface TranslatorModule {
+  initTranslatePlugin?: (value?: string) => void
+  translatePlugin?: Plugin
+  getTranslator?: () => Translator | null | undefined
+}
+const translatorModule = locale as unknown as TranslatorModule
+
+export function pageTranslator(): Translator | null {
+  try {
+    return translatorModule.getTranslator?.() ?? null
+  } catch {
+    return null
+  }
+}
+
+export const PAGE_TRANSLATE_DELAY = 300
+
+/** What every page does when it becomes ready: back to the top, then translate the page 300 ms later. */
+export function onPageReady(translator: Translator | null = pageTranslator()): void {
+  if (typeof window !== 'undefined') window.scrollTo(0, 0)
+  if (!translator) return
+  setTimeout(() => {
+    try {
+      void Promise.resolve(translator.execute()).catch((error: unknown) => console.warn('[translate] page translation failed', error))
+    } catch (error) {
+      console.warn('[translate] page translation failed', error)
+    }
+  }, PAGE_TRANSLATE_DELAY)
+}
+
+/** Starts the on-page debug console in the development modes; a dynamic import keeps it out of production chunks. */
+export function startDebugConsole(enabled = isDevConsoleEnv): boolean {
+  if (!enabled) return false
+  void import('eruda').then((m) => m.default.init()).catch(() => undefined)
+  return true
+}
+
+/** Second start-up stage: locale, monitoring, debug console, stored locale, page translation. */
+export function _initConfig(app: VueApp): void {
+  const urlLocale = locale.setLocaleFromUrl()
+  Monitoring.init()
+  setUserIdentityListener(({ userName, id }) => Monitoring.setUserConfig(userName ?? null, (id as string | number | undefined) ?? null))
+  startDebugConsole()
+  locale.initLocalStorage(urlLocale || locale.defaultLocale)
+  translatorModule.initTranslatePlugin?.(urlLocale)
+  if (translatorModule.translatePlugin) app.use(translatorModule.translatePlugin)
+}
+
+/** The global page mixin: the runtime calls it when a page becomes ready. */
+export function handlePageReady(page: PageInfo): void {
+  onPageReady()
+  Monitoring.pageView(`/${page.route}`)
+}
+
+/** Creates the application instance with its plug-ins, exactly in this order. */
+export function createApp(): { app: VueApp } {
+  const app = createVueApp(App)
+  initNativeCommunication()
+  app.use(pinia)
+  routeInterceptor()
+  app.use(requestInterceptor)
+  app.use(prototypeInterceptor)
+  app.use(locale.i18n)
+  _initConfig(app)
+  app.provide('$national_uae', nationalUae)
+  app.provide('$national_type', nationalType)
+  app.provide('ossUrl', ossUrl)
+  app.provide('$t', locale.t)
+  // `$t` itself is on every template through the catalogue plug-in (vue-i18n's global injection).
+  app.config.globalProperties.$setLocale = locale.setLocale
+  return { app }
+}
+
+export function mount(el: string | Element = '#app'): VueApp {
+  console.log('当前国家馆：', settings.APP_NATIONAL_TYPE)
+  const { app } = createApp()
+  installRuntime(app, { pages: runtimePages(), homePath, defaultTitle: DEFAULT_TITLE, onPageReady: handlePageReady })
+  app.mount(el)
+  return app
+}
+
+if (typeof document !== 'undefined' && document.getElementById('app') && import.meta.env.MODE !== 'test') mount()

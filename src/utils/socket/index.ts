@@ -1,0 +1,5 @@
+export { MessageSocket, DEFAULT_CONFIG } from './message-socket'
+export { WebSocketClient, CLIENT_DEFAULTS } from './websocket-client'
+export { SharedWorkerManager } from './shared-worker-manager'
+export { socketAddress, reconnectDelayFor } from './types'
+export type { SocketMessage, SocketCallback, CallbackEntry, SocketConfig, ConnectionMode } from './types'
