@@ -148,7 +148,7 @@ describe('c-list', () => {
   })
 
   it('rejects quietly for a name the namespace lacks', async () => {
-    const w = mountList({ apiName: 'noSuchList' })
+    const w = mountList({ apiName: 'constructor' })
     await flushPromises()
     expect(w.find('.empty').exists()).toBe(true)
     expect(w.emitted('getListSuccess')).toBeUndefined()
