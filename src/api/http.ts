@@ -28,17 +28,17 @@ export function customDefaultFn(options?: unknown): MergedOptions {
 
 export function httpRequest<T = unknown>(req: HttpRequestRecord, options?: RequestOptions): Promise<T> {
   const merged = customDefaultFn(options)
-  const outgoing = {
+  const outgoing: RuntimeRequest = {
     url: req.url,
     method: req.method,
     query: req.query,
     data: req.data,
     dataType: 'json',
     responseType: 'json',
-    extraData: merged,
+    extraData: merged as unknown as Record<string, unknown>,
   }
   return new Promise<T>((resolve, reject) => {
-    request(outgoing as RuntimeRequest).then(
+    request(outgoing).then(
       (answer) => {
         const res = answer as TransportAnswer
         const candidate = responseSuccess(res, outgoing, merged)
@@ -91,16 +91,16 @@ function parseBody(text: unknown): unknown {
 /** A multipart upload of one file under "file", the text fields beside it. No envelope is looked at. */
 export function uploadRequest<T = unknown>(url: string, formData: Record<string, unknown>, file: string | Blob): Promise<T> {
   const options = customDefaultFn({ timeout: UPLOAD_TIMEOUT })
-  const outgoing = {
+  const outgoing: RuntimeUpload = {
     url,
     name: 'file',
     formData,
     timeout: UPLOAD_TIMEOUT,
-    extraData: options,
+    extraData: options as unknown as Record<string, unknown>,
     ...(typeof file === 'string' ? { filePath: file } : { file }),
   }
   return new Promise<T>((resolve, reject) => {
-    uploadFile(outgoing as RuntimeUpload).then(
+    uploadFile(outgoing).then(
       (answer) => resolve(parseBody(answer.data) as T),
       (failure: unknown) => {
         const msg = (failure as { errMsg?: unknown; message?: unknown } | null)?.errMsg ?? (failure as { message?: unknown } | null)?.message

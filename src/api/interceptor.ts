@@ -74,13 +74,16 @@ export function httpInterceptor(args: OutgoingRecord): OutgoingRecord {
     const text = encodeQuery(args.query)
     if (text) url += (url.includes('?') ? '&' : '?') + text
   }
-  if (!url.startsWith('http')) url = `${baseUrl}${url.startsWith('/') ? '' : '/'}${url}`
+  const isPath = !url.startsWith('http')
+  if (isPath) url = `${baseUrl}${url.startsWith('/') ? '' : '/'}${url}`
 
   const user = loggedUser()
   const price = typeof user?.priceType === 'number' && user.priceType ? user.priceType : 1
   priceType.value = price
   const language = currentLanguage()
-  url = addGatewayApplicationPrefixName(url)
+  // Only gateway calls get "/gateway": a full address of a static file stays as it is, even when the
+  // static host shares the gateway's origin.
+  if (isPath || url.startsWith(`${baseUrl}/api/`)) url = addGatewayApplicationPrefixName(url)
   args.url = url
 
   const iframeToken = storedText('iframeToken')

@@ -1,5 +1,5 @@
 // Codes the gateway sends and expects, with their names and display texts, in one frozen form.
-import { currentLanguage } from '@/api/client-env'
+import { t } from '@/locale'
 
 export type EnumId = number | string
 export interface EnumEntry {
@@ -107,15 +107,9 @@ export const HOT_LIST = defineTable({
 
 export const DICTKEY_MAP = Object.freeze({ shop_type: 'shop_type' } as const)
 
-// The catalogue texts of "china" and "oversea", read once in the locale active when this module loads.
-const REGION_TEXTS: Readonly<Record<string, { china: string; oversea: string }>> = Object.freeze({
-  zh: { china: '中国', oversea: '海外地址' },
-  en: { china: 'China', oversea: 'Overseas Address' },
-})
-const regionTexts = REGION_TEXTS[currentLanguage()] ?? REGION_TEXTS.zh
-
+// The catalogue texts are read once, in the locale active when this module loads.
 export const AddressRegionType = defineTable({
-  HOT: { id: 1, name: regionTexts.china },
-  UN_SUGGEST: { id: 0, name: regionTexts.oversea },
+  HOT: { id: 1, name: t('china') },
+  UN_SUGGEST: { id: 0, name: t('oversea') },
 })
 export const AddressRegionTypeArray = getMapToArray(AddressRegionType)

@@ -1,0 +1,274 @@
+// One table for every API function: module, name, method, path, argument form and fixed options.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { PcOssUrl } from '@/config'
+
+vi.mock('@/platform', async () => (await import('./__fixtures__/platform')).fakePlatform)
+
+const { api } = await import('./http')
+const modules = {
+  userApi: (await import('./user')).userApi,
+  coreApi: (await import('./core')).coreApi,
+  apiIndex: (await import('./index')).apiIndex,
+  mineApi: (await import('./mine')).mineApi,
+  promotionApi: (await import('./promotion')).promotionApi,
+}
+const { apiNamespace, getApiByName } = await import('./index')
+
+type ModuleName = keyof typeof modules
+/** params: the argument object goes through; none: no argument is sent; empty: an explicit {}; tracking: second argument as webTracking. */
+type Form = 'params' | 'none' | 'empty' | 'tracking'
+type Row = [ModuleName, string, 'GET' | 'POST', string, Form, Record<string, unknown>?]
+
+const U = '/api/user-web/client/'
+const G = '/api/goods-web/client/'
+const O = '/api/order-web/client/'
+const M = '/api/marketing-web/client/'
+const C = '/api/common-web/client/'
+const canEmpty = { canEmpty: true }
+
+const ROWS: Row[] = [
+  ['userApi', 'userRegister', 'POST', `${U}user/register`, 'params'],
+  ['userApi', 'userLogin', 'POST', `${U}user/login`, 'params'],
+  ['userApi', 'loginOut', 'POST', `${U}user/loginOut`, 'params'],
+  ['userApi', 'getUserBaseInfo', 'GET', `${U}user/getUserLoginInfo`, 'params'],
+  ['userApi', 'getUserInfo', 'GET', `${U}user/info/get`, 'params'],
+  ['userApi', 'updateUserInfo', 'POST', `${U}user/info/update`, 'params', canEmpty],
+  ['userApi', 'getUserAuditInfo', 'GET', `${U}user/audit/get`, 'params'],
+  ['userApi', 'userInsert', 'POST', `${U}user/audit/add`, 'params', { returnOrigin: true }],
+  ['userApi', 'getCompanyOCRInfo', 'GET', `${U}ocr/getCompany`, 'params'],
+  ['userApi', 'getUserDictListByKey', 'GET', `${U}dict/getListByKey`, 'params'],
+  ['userApi', 'setUserConfig', 'POST', `${U}user/config/saveWebsiteConfig`, 'params'],
+  ['userApi', 'getUserConfig', 'GET', `${U}user/config/getUserConfig`, 'params'],
+  ['userApi', 'getPhonePrefixIds', 'GET', `${U}prefix/getList`, 'params'],
+  ['userApi', 'smsSend', 'POST', `${U}sms/sendCode`, 'params'],
+  ['userApi', 'getCaptchaOpen', 'GET', `${U}user/getCaptchaOpen`, 'none'],
+  ['userApi', 'getPayPrice', 'GET', `${G}dict/getPayPriceTypeByWebsite`, 'none'],
+
+  ['coreApi', 'getGoodsDetail', 'GET', `${G}spu/getGoodsInfo`, 'params'],
+  ['coreApi', 'getLiveGoodsInfo', 'GET', `${G}live/spu/getGoodsInfo`, 'params'],
+  ['coreApi', 'getGoodsList', 'GET', `${G}spu/getSearchPage`, 'params'],
+  ['coreApi', 'getSellerGoodsInfo', 'GET', `${G}spu/getInfo`, 'params'],
+  ['coreApi', 'getUserGoodsList', 'GET', `${G}spu/getSellerPage`, 'params'],
+  ['coreApi', 'getSellerServiceGoodsList', 'GET', `${G}spu/getSellerServicePage`, 'params'],
+  ['coreApi', 'updatePublishStatus', 'POST', `${G}spu/updatePublishStatus`, 'params'],
+  ['coreApi', 'goodsSubmit', 'POST', `${G}spu/save`, 'params', canEmpty],
+  ['coreApi', 'getFile', 'GET', `${G}export/getById`, 'params'],
+  ['coreApi', 'getSellerRecommendList', 'POST', `${G}spu/sellerRecommendList`, 'params'],
+  ['coreApi', 'getHotSalesList', 'POST', `${G}spu/hotSalesList`, 'params'],
+  ['coreApi', 'getSellerSpuPage', 'POST', `${G}spu/getSellerSpuPage`, 'params'],
+  ['coreApi', 'recentlyScan', 'POST', `${G}spu/recentlyScan`, 'params'],
+  ['coreApi', 'getHotList', 'POST', `${G}index/labelSpu`, 'params'],
+  ['coreApi', 'getHomeLabelGoods', 'GET', `${G}index/getHomeLabelGoods`, 'params'],
+  ['coreApi', 'getLabelGoodsList', 'POST', `${G}index/labelGoodsList`, 'params'],
+  ['coreApi', 'getListLabel', 'POST', `${G}label/listLabel`, 'params'],
+  ['coreApi', 'goodsCollect', 'POST', `${G}user/spu/collect`, 'params'],
+  ['coreApi', 'goodsCollectCancel', 'POST', `${G}user/spu/collect/cancel`, 'params'],
+  ['coreApi', 'getUserCollect', 'GET', `${G}user/spu/collect/getUserCollect`, 'params'],
+  ['coreApi', 'getCollectList', 'POST', `${G}user/spu/collect/getPage`, 'params'],
+  ['coreApi', 'getCategoryTree', 'POST', `${G}category/tree`, 'params'],
+  ['coreApi', 'queryCategoryTree', 'POST', `${G}category/tree`, 'params'],
+  ['coreApi', 'getNewCategoryTree', 'GET', `${G}index/country/category`, 'params'],
+  ['coreApi', 'getCategoryPreference', 'GET', `${G}category/preference`, 'params'],
+  ['coreApi', 'getShopCategoryInfo', 'GET', `${G}category/shopTree`, 'params'],
+  ['coreApi', 'getCategoryByImage', 'GET', `${G}category/getCategoryByImage`, 'params'],
+  ['coreApi', 'getCategoryAttrData', 'POST', `${G}category/listAttr`, 'params'],
+  ['coreApi', 'searchAttrList', 'POST', `${G}attr/allAttr`, 'params'],
+  ['coreApi', 'addAttr', 'POST', `${G}attr/add`, 'params'],
+  ['coreApi', 'addAttrItem', 'POST', `${G}attr/item/add`, 'params'],
+  ['coreApi', 'getDictListByKey', 'GET', `${G}dict/getListByKey`, 'params'],
+  ['coreApi', 'opportunityAdd', 'POST', `${G}opportunity/add`, 'params'],
+  ['coreApi', 'getOpportunityList', 'POST', `${G}opportunity/list`, 'params'],
+  ['coreApi', 'getAllOpportunityList', 'POST', `${G}opportunity/publicList`, 'params'],
+  ['coreApi', 'getOpportunityInfo', 'GET', `${G}opportunity/stat`, 'params'],
+  ['coreApi', 'getOpportunityCategory', 'GET', `${G}opportunity/category`, 'params'],
+  ['coreApi', 'getOpportunityQuoteInfoById', 'GET', `${G}opportunity/getOpportunityQuoteInfo`, 'params'],
+  ['coreApi', 'getBindQuoteProductListById', 'POST', `${G}opportunity/getBindQuoteProductList`, 'params'],
+  ['coreApi', 'getBindQuoteProductInfoById', 'GET', `${G}opportunity/getBindQuoteProductInfo`, 'params'],
+  ['coreApi', 'getAIRecommend', 'POST', `${G}opportunity/getAiCategory`, 'params'],
+  ['coreApi', 'geBannerList', 'GET', `${C}ad/carousel/getList`, 'params'],
+  ['coreApi', 'geFixedBannerAd', 'GET', `${C}ad/banner/getList`, 'params'],
+  ['coreApi', 'getCommonCategoryAd', 'GET', `${C}ad/category/getList`, 'params'],
+  ['coreApi', 'getKeywordsAd', 'GET', `${C}ad/keywords/getList`, 'params'],
+  ['coreApi', 'getGoodsAd', 'GET', `${C}ad/recommend/getList`, 'params'],
+  ['coreApi', 'getCategoryAd', 'GET', `${G}category/ad`, 'params'],
+  ['coreApi', 'getSlideImageList', 'POST', `${G}ad/getSlideImageList`, 'params'],
+  ['coreApi', 'get53Config', 'GET', `${C}kf53/get53Config`, 'empty'],
+  ['coreApi', 'get53Style', 'POST', `${C}kf53/get53Style`, 'params'],
+  ['coreApi', 'addTalkImgText', 'POST', `${C}kf53/addTalkImgText`, 'params'],
+  ['coreApi', 'addUserRelate', 'POST', `${C}kf53/addUserRelate`, 'params'],
+  ['coreApi', 'addGuestMsg', 'POST', `${C}kf53/addGuestMsg`, 'params'],
+  ['coreApi', 'addKfMsg', 'POST', `${C}kf53/addKfMsg`, 'params'],
+  ['coreApi', 'getMerchantList', 'POST', `${U}user/getSellerRankPage`, 'params'],
+  ['coreApi', 'getSellerIntroById', 'GET', `${U}user/getSellerIntroById`, 'params'],
+  ['coreApi', 'getSearchGoShopRecord', 'POST', `${U}appShopPage/getSearchGoShopRecord`, 'params'],
+  ['coreApi', 'saveSearchGoShopRecord', 'POST', `${U}appShopPage/saveSearchGoShopRecord`, 'params'],
+  ['coreApi', 'smsSend', 'POST', `${U}sms/sendCode`, 'params'],
+  ['coreApi', 'getPreRatio', 'GET', `${O}order/getPreRatio`, 'none'],
+  ['coreApi', 'getSellerPageByUserId', 'GET', `${O}order/getSellerPageByUserId`, 'params'],
+  ['coreApi', 'getBuyerPageByUserId', 'GET', `${O}order/getBuyerPageByUserId`, 'params'],
+
+  ['apiIndex', 'findActivityGoodsList', 'POST', `${G}spu/findActivityGoodsList`, 'params'],
+  ['apiIndex', 'getActivityGoodsPage', 'POST', `${G}index/getActivityGoodsPage`, 'params'],
+  ['apiIndex', 'getActivityShopList', 'POST', `${U}shop/findActivityShopList`, 'params'],
+  ['apiIndex', 'getDetailRecommendList', 'POST', `${G}index/spuDetailRecommend`, 'tracking'],
+  ['apiIndex', 'getDorvaneMarketBusiness', 'POST', `${G}index/market/supplier`, 'params'],
+  ['apiIndex', 'getDorvaneMarketHotList', 'POST', `${G}index/market/spu`, 'params'],
+  ['apiIndex', 'getDorvaneMarketList', 'GET', `${G}guideMarket/market/list`, 'params'],
+  ['apiIndex', 'getHotWordsList', 'POST', `${G}hotWords/list`, 'params'],
+  ['apiIndex', 'getLabelSpuList', 'POST', `${G}index/labelSpu`, 'params'],
+  ['apiIndex', 'getMarketInfo', 'GET', `${G}guideMarket/market/detail/info`, 'params'],
+  ['apiIndex', 'getMessageList', 'POST', `${U}msgPushRecord/page`, 'params'],
+  ['apiIndex', 'getPowelfulBusiness', 'POST', `${G}index/strongSupplier`, 'params'],
+  ['apiIndex', 'getPowelfulBusinessCategory', 'GET', `${G}index/strongSupplier/category`, 'params'],
+  ['apiIndex', 'getPowelfulBusinessHome', 'POST', `${G}index/indexStrongSupplier`, 'params'],
+  ['apiIndex', 'getRecommendList', 'POST', `${G}index/recommend`, 'tracking'],
+  ['apiIndex', 'getSearchGoodsData', 'POST', `${G}index/search`, 'params'],
+  ['apiIndex', 'getSearchGoodsList', 'POST', `${G}index/search/new`, 'params'],
+  ['apiIndex', 'getSellerAllSpuPage', 'POST', `${G}spu/getSellerAllSpuPage`, 'params'],
+  ['apiIndex', 'getUserGroupPage', 'POST', `${U}msgPushRecord/getUserGroupPage`, 'params'],
+  ['apiIndex', 'markAllAsRead', 'GET', `${U}msgPushRecord/markAllAsRead`, 'none'],
+
+  ['mineApi', 'getAddressList', 'GET', `${U}user/delivery/address/getPage`, 'params'],
+  ['mineApi', 'getAddressById', 'GET', `${U}user/delivery/address/getById`, 'params'],
+  ['mineApi', 'getDefaultAddress', 'GET', `${U}user/delivery/address/getDefault`, 'none'],
+  ['mineApi', 'saveAddress', 'POST', `${U}user/delivery/address/save`, 'params'],
+  ['mineApi', 'deleteAddress', 'POST', `${U}user/delivery/address/delete`, 'params'],
+  ['mineApi', 'getShopList', 'POST', `${U}shop/getShopPage`, 'params'],
+  ['mineApi', 'clollectShop', 'POST', `${U}shop/collect`, 'params'],
+  ['mineApi', 'cancelClollectShop', 'POST', `${U}shop/cancel`, 'params'],
+  ['mineApi', 'getShopCollectList', 'POST', `${U}shop/getMyShopCollectPage`, 'params'],
+  ['mineApi', 'postSource', 'POST', `${U}user/resource/getPage`, 'params'],
+  ['mineApi', 'collect', 'POST', `${G}user/spu/collect`, 'params'],
+  ['mineApi', 'cancelCollect', 'POST', `${G}user/spu/collect/cancel`, 'params'],
+  ['mineApi', 'getUserIsCollect', 'GET', `${G}user/spu/collect/getUserCollect`, 'params'],
+  ['mineApi', 'getMineCollectList', 'POST', `${G}user/spu/collect/getPage`, 'params'],
+  ['mineApi', 'getMineCollectCount', 'POST', `${G}user/spu/collect/collectCount`, 'params'],
+  ['mineApi', 'getCountry', 'GET', `${C}country/getList`, 'params'],
+  ['mineApi', 'getAreaList', 'GET', `${C}region/getList`, 'params'],
+
+  ['promotionApi', 'getActivityCouponPage', 'GET', `${M}coupon/template/getActivityCouponPage`, 'params'],
+  ['promotionApi', 'couponReceive', 'POST', `${M}coupon/template/receive`, 'params', { withoutCheck: true, showError: false }],
+  ['promotionApi', 'getIndexCouponList', 'GET', `${M}coupon/template/getIndexCouponList`, 'params'],
+  ['promotionApi', 'couponGetPage', 'GET', `${M}user/coupon/getList`, 'params'],
+  ['promotionApi', 'getGoodsInfoCouponList', 'GET', `${M}coupon/template/getGoodsInfoCouponList`, 'params'],
+  ['promotionApi', 'couponGetCount', 'GET', `${M}user/coupon/getCount`, 'params'],
+  ['promotionApi', 'pageTpbSpu', 'POST', `/gateway${G}index/pageSmallShopperSpu`, 'params'],
+  ['promotionApi', 'tpbLabelClassify', 'POST', `/gateway${G}scene/title/tree`, 'params'],
+]
+
+// Functions whose identifier (or key) is written into the path; checked separately below.
+const PATH_ROWS = ['getOpportunityById', 'getOpportunityDetail', 'getOpportunityEchoById', 'getCategoryBrand', 'getDropList', 'getAreaListFromJson']
+
+let get: ReturnType<typeof vi.spyOn>
+let post: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  get = vi.spyOn(api, 'get').mockResolvedValue('answer')
+  post = vi.spyOn(api, 'post').mockResolvedValue('answer')
+})
+
+function fnOf(module: ModuleName, name: string): (...args: unknown[]) => Promise<unknown> {
+  const fn = (modules[module] as Record<string, unknown>)[name]
+  if (typeof fn !== 'function') throw new Error(`${module}.${name} missing`)
+  return fn as (...args: unknown[]) => Promise<unknown>
+}
+
+describe('API functions', () => {
+  it('the table names every function of the modules, and each once', () => {
+    const listed = new Set(ROWS.map(([m, n]) => `${m}.${n}`))
+    const present = Object.entries(modules).flatMap(([m, record]) => Object.keys(record).map((n) => `${m}.${n}`))
+    const inPath = present.filter((k) => PATH_ROWS.includes(k.split('.')[1]))
+    expect(listed.size).toBe(ROWS.length)
+    expect(present.filter((k) => !listed.has(k)).sort()).toEqual(inPath.sort())
+    expect(Object.fromEntries(Object.entries(modules).map(([m, r]) => [m, Object.keys(r).length]))).toEqual({ userApi: 16, coreApi: 68, apiIndex: 20, mineApi: 17, promotionApi: 8 })
+  })
+
+  it.each(ROWS)('%s.%s: %s %s (%s)', async (module, name, method, path, form, options) => {
+    const params = { pageNum: 1, pageSize: 10, keyword: '玩具' }
+    const tracking = { scene: 'home' }
+    const result = await fnOf(module, name)(params, tracking)
+    expect(result).toBe('answer')
+    const spy = method === 'GET' ? get : post
+    const other = method === 'GET' ? post : get
+    expect(spy).toHaveBeenCalledTimes(1)
+    expect(other).not.toHaveBeenCalled()
+    const [sentPath, sentArg, sentOptions] = spy.mock.calls[0] as [string, unknown, unknown]
+    expect(sentPath).toBe(path)
+    if (form === 'none') expect(sentArg).toBeUndefined()
+    else if (form === 'empty') expect(sentArg).toEqual({})
+    else expect(sentArg).toBe(params)
+    if (form === 'tracking') expect(sentOptions).toEqual({ webTracking: tracking })
+    else expect(sentOptions).toEqual(options)
+  })
+
+  it('tracking lists without a second argument carry no tracking', async () => {
+    await modules.apiIndex.getRecommendList({ pageNum: 1 })
+    expect(post.mock.calls[0][2]).toEqual({ webTracking: undefined })
+  })
+
+  it('the region file is a static address with isJSON and no query', async () => {
+    await modules.coreApi.getAreaListFromJson()
+    expect(get).toHaveBeenCalledWith(`${PcOssUrl}/json/region-code.json?v=1`, undefined, { isJSON: true })
+  })
+})
+
+describe('identifiers in paths', () => {
+  it.each([
+    ['getOpportunityById', 12, `${G}opportunity/12`, undefined],
+    ['getOpportunityById', 'A1_b-2', `${G}opportunity/A1_b-2`, undefined],
+    ['getOpportunityEchoById', 5, `${G}opportunity/getDetail/5`, undefined],
+  ])('%s(%j) asks for %s', async (name, id, path, query) => {
+    await fnOf('coreApi', name)(id)
+    expect(get).toHaveBeenCalledWith(path)
+    expect(get.mock.calls[0][1]).toBe(query)
+  })
+
+  it('getOpportunityDetail sends an empty query, getCategoryBrand the whole parameters', async () => {
+    await modules.coreApi.getOpportunityDetail({ id: 8 })
+    expect(get).toHaveBeenLastCalledWith(`${G}opportunity/8`, {})
+    const params = { id: 3, brandName: '得力' }
+    await modules.coreApi.getCategoryBrand(params)
+    expect(get).toHaveBeenLastCalledWith(`${G}category/brand/3`, params)
+  })
+
+  it('getDropList writes the key into the path\'s own query', async () => {
+    await modules.coreApi.getDropList('price_type')
+    expect(get).toHaveBeenLastCalledWith(`${G}dict/getListByKey?dictKey=price_type`)
+    await modules.coreApi.getDropList('a&b=c')
+    expect(get).toHaveBeenLastCalledWith(`${G}dict/getListByKey?dictKey=a%26b%3Dc`)
+  })
+
+  it.each([['../x'], ['1?a=1'], ['1/2'], [''], [' '], ['%2e%2e'], [null], [undefined], [{}], [Number.NaN], ['x'.repeat(65)]])(
+    'a bad id %j rejects without a request',
+    async (bad) => {
+      await expect(modules.coreApi.getOpportunityById(bad as string)).rejects.toBeInstanceOf(TypeError)
+      await expect(modules.coreApi.getOpportunityEchoById(bad as string)).rejects.toBeInstanceOf(TypeError)
+      await expect(modules.coreApi.getOpportunityDetail({ id: bad })).rejects.toBeInstanceOf(TypeError)
+      await expect(modules.coreApi.getCategoryBrand({ id: bad })).rejects.toBeInstanceOf(TypeError)
+      expect(get).not.toHaveBeenCalled()
+    },
+  )
+})
+
+describe('apiNamespace', () => {
+  it('holds every function of the core, index, mine and promotion modules under its own name', () => {
+    for (const m of ['coreApi', 'apiIndex', 'mineApi', 'promotionApi'] as const) {
+      for (const [name, fn] of Object.entries(modules[m])) expect(apiNamespace[name], name).toBe(fn)
+    }
+    expect(Object.isFrozen(apiNamespace)).toBe(true)
+  })
+
+  it('leaves out the modules that pages import directly', () => {
+    expect(getApiByName('userLogin')).toBeUndefined()
+    expect(getApiByName('getPayPrice')).toBeUndefined()
+  })
+
+  it.each([['constructor'], ['toString'], ['__proto__'], ['hasOwnProperty'], ['valueOf'], [''], [42]])('%j is not a member', (name) => {
+    expect(getApiByName(name)).toBeUndefined()
+  })
+
+  it('finds a member by its exact name only', () => {
+    expect(getApiByName('getRecommendList')).toBe(modules.apiIndex.getRecommendList)
+    expect(getApiByName('getrecommendlist')).toBeUndefined()
+  })
+})
