@@ -1,0 +1,51 @@
+export interface SortOrder {
+  key: string
+  name: string
+  orderBy: string
+  orderAsc: number | undefined
+}
+
+export const SORT_ORDERS: readonly SortOrder[] = Object.freeze([
+  { key: '1', name: '综合排序', orderBy: '', orderAsc: undefined },
+  { key: '2', name: '销量排序', orderBy: 'sale', orderAsc: 2 },
+  { key: '3', name: '价格升序', orderBy: 'price', orderAsc: 1 },
+  { key: '4', name: '价格降序', orderBy: 'price', orderAsc: 2 },
+])
+
+export const LABEL_NAMES = ['趋势力', '品牌力', '价格力'] as const
+
+const LABEL_DISPLAY: Record<string, string> = { 趋势力: '网红爆款', 品牌力: '品牌馆', 价格力: '工厂直销' }
+
+export function labelDisplayName(name: string): string {
+  return LABEL_DISPLAY[name] ?? name
+}
+
+export interface FeedFilter {
+  categoryId: string | number | ''
+  sortKey: string
+  orderAsc: number | undefined
+  labelIds: Array<string | number>
+}
+
+export interface FeedSearchForm {
+  categoryId: string | number | ''
+  orderBy: string
+  orderAsc: number | undefined
+  labelIds: Array<string | number>
+}
+
+export function searchFormOf(filter: FeedFilter): FeedSearchForm {
+  const order = SORT_ORDERS.find((o) => o.key === filter.sortKey) ?? SORT_ORDERS[0]
+  return { categoryId: filter.categoryId, orderBy: order.orderBy, orderAsc: filter.orderAsc, labelIds: [...filter.labelIds] }
+}
+
+/** One label at most: tapping the chosen one clears it, another one replaces it. */
+export function toggleLabel(current: Array<string | number>, id: string | number): Array<string | number> {
+  return current.includes(id) ? [] : [id]
+}
+
+/** The remote switch of the filter box, "1" as text or number. */
+export function switchIsOn(answer: unknown): boolean {
+  const first = Array.isArray(answer) ? (answer[0] as Record<string, unknown> | undefined) : undefined
+  return String(first?.al_recommend_switch ?? '') === '1'
+}
