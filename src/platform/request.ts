@@ -20,7 +20,7 @@ function toHeaders(header: Record<string, unknown> | undefined, dropContentType 
 function headerRecord(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {}
   headers.forEach((value, name) => {
-    out[name] = value
+    out[name.toLowerCase()] = value
   })
   return out
 }
