@@ -208,7 +208,7 @@ WebSocketManager.prototype.connect = function () {
     self.reconnectAttempts = 0
     self.lastOpenAt = Date.now()
     openedAt = self.lastOpenAt
-    self.fastClose1000Count = 0
+    // the quick-close count is not reset here: only a close that was not quick ends a run of them
     self.startHeartbeat()
     self.broadcastToAllTabs('WORKER_CONNECTED', {})
   }
