@@ -1,13 +1,13 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 
-type LocaleModule = typeof import('./index')
+type LocaleModule = typeof import('./catalogue')
 
 async function freshLocale(url = '/pages/index/index', stored?: string): Promise<LocaleModule> {
   window.history.replaceState(null, '', url)
   localStorage.clear()
   if (stored !== undefined) localStorage.setItem('__i18n_redirected', stored)
   vi.resetModules()
-  return import('./index')
+  return import('./catalogue')
 }
 
 describe('normalizeLocale', () => {

@@ -2,14 +2,14 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, nextTick, withDirectives, resolveDirective } from 'vue'
 import { mount } from '@vue/test-utils'
 
-type Mods = { loc: typeof import('./index'); tr: typeof import('./translate') }
+type Mods = { loc: typeof import('./catalogue'); tr: typeof import('./translate') }
 
 async function fresh(stored?: string): Promise<Mods> {
   localStorage.clear()
   if (stored !== undefined) localStorage.setItem('__i18n_redirected', stored)
   document.documentElement.removeAttribute('dir')
   vi.resetModules()
-  const loc = await import('./index')
+  const loc = await import('./catalogue')
   const tr = await import('./translate')
   return { loc, tr }
 }

@@ -1,7 +1,7 @@
 import { watch, type App, type Directive } from 'vue'
 import { settings } from '@/config'
 import { i18n_redirected, langMap } from './languages'
-import { useLanguage, useStorageLocale } from './index'
+import { useLanguage, useStorageLocale } from './catalogue'
 import { createPageTranslator } from './translator/page-translator'
 import { createHttpTranslationService, TRANSLATE_SERVICE_PATH } from './translator/service'
 import type { PageTranslator, TermDictionary, TranslatorStorage } from './translator/types'
