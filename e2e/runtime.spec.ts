@@ -232,3 +232,55 @@ test('the app going to the background hides the top page and shows it again on r
   await setVisibility('visible')
   expect(await log(page)).toEqual(['home#1:hide', 'app:hide', 'app:show', 'home#1:show', 'badge:show'])
 })
+
+test('selector query and intersection observer work in the scope of a page; clipboard, toast and modal', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await open(page, '/pages/detail/detail?id=1')
+  await rt(page, 'navigateTo', '/pages/detail/detail?id=2')
+  await expect(page.locator('.detail:visible h1')).toHaveText('Detail 2')
+
+  // Scoped to the top page, the query finds its heading, not the covered page's.
+  const heading = await page.evaluate(
+    () =>
+      new Promise<{ text: string; width: number }>((resolve) => {
+        const pages = window.rt.getCurrentPages()
+        const vm = pages[pages.length - 1].$vm
+        window.rt
+          .createSelectorQuery()
+          .in(vm)
+          .select('h1')
+          .boundingClientRect(() => undefined)
+          .exec(([rect]) => {
+            const el = (vm?.$el as Element).querySelector('h1')
+            resolve({ text: el?.textContent ?? '', width: (rect as { width: number }).width })
+          })
+      }),
+  )
+  expect(heading.text).toBe('Detail 2')
+  expect(heading.width).toBeGreaterThan(0)
+
+  // The end block is 60 px below the screen: seen with a bottom margin of 100, not without.
+  await page.evaluate(() => {
+    const end = document.querySelectorAll('.detail-end')[1] as HTMLElement
+    window.scrollTo(0, end.getBoundingClientRect().top + window.scrollY - window.innerHeight - 60)
+    const w = window as unknown as { seen: string[] }
+    w.seen = []
+    const pages = window.rt.getCurrentPages()
+    const vm = pages[pages.length - 1].$vm
+    window.rt.createIntersectionObserver(vm).relativeToViewport({ bottom: 100 }).observe('.detail-end', (r) => w.seen.push(`margin ${r.intersectionRatio > 0}`))
+    window.rt.createIntersectionObserver(vm).relativeToViewport().observe('.detail-end', (r) => w.seen.push(`plain ${r.intersectionRatio > 0}`))
+  })
+  await expect.poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['margin true'])
+
+  await page.evaluate(() => window.rt.setClipboardData({ data: 'copied text' }))
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('copied text')
+
+  await page.evaluate(() => window.rt.showToast({ title: 'Saved' }))
+  await expect(page.locator('.van-toast')).toContainText('Saved')
+  await expect(page.locator('.van-toast .van-icon')).toHaveCount(0)
+
+  const answer = page.evaluate(() => window.rt.showModal({ title: 'Sure?', content: '<b>plain</b>' }))
+  await expect(page.locator('.van-dialog__message')).toHaveText('<b>plain</b>')
+  await page.click('.van-dialog__cancel')
+  expect(await answer).toEqual({ confirm: false, cancel: true })
+})
