@@ -21,8 +21,9 @@ export function showToast(options: ToastOptions): void {
 }
 
 export function hideToast(): void {
-  if (showing === 'toast') closeToast()
+  if (showing !== 'toast') return
   showing = null
+  closeToast()
 }
 
 export function showLoading(options: LoadingOptions = {}): void {
