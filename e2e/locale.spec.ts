@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type Double } from './fixtures'
+
+// Locale choice and page translation in the built app against the double's stand-in translation
+// service. A small block of Chinese is put on every page before the app starts, so what the page
+// translator does is known exactly whatever the page itself shows.
+
+type Call = { texts: string[]; to: string }
+
+const FIXTURE = `
+  <p id="fx-hot">热门商品</p>
+  <p id="fx-plain">原文示例</p>
+  <p id="fx-brand">欢迎访问Velmora</p>
+  <p id="fx-skip" class="skip-translate">保留中文 <b>内部文字</b></p>
+  <input id="fx-input" placeholder="请输入商品名称">
+`
+
+async function withFixture(page: Page): Promise<void> {
+  await page.addInitScript((html) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const box = document.createElement('div')
+      box.id = 'locale-fixture'
+      box.innerHTML = html
+      document.body.appendChild(box)
+    })
+  }, FIXTURE)
+}
+
+const calls = (double: Double) => double.get<Call[]>('translate-calls')
+const sentTexts = async (double: Double) => (await calls(double)).flatMap((c) => c.texts)
+
+test('?lang=en-GB shows English, stores "en" and keeps the other query parameters', async ({ page }) => {
+  await page.goto('/pages/index/index?from=mail&lang=en-GB&x=1')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('__i18n_redirected'))).toBe('en')
+  const url = new URL(page.url())
+  expect(url.searchParams.get('lang')).toBeNull()
+  expect(url.searchParams.get('from')).toBe('mail')
+  expect(url.searchParams.get('x')).toBe('1')
+  // The tab bar labels come from the catalogue.
+  await expect(page.locator('.tabbar-text').first()).toHaveText('Home')
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr')
+})
+
+test('under "fr" the Chinese left on the page is translated, skip-translate text is left alone', async ({ page, double }) => {
+  await withFixture(page)
+  await page.goto('/pages/index/index?lang=fr')
+  await expect(page.locator('#fx-hot')).toHaveText('Produits populaires')
+  await expect(page.locator('#fx-plain')).toHaveText('[fr] 原文示例')
+  // The product's name keeps its fixed form inside the translated sentence.
+  await expect(page.locator('#fx-brand')).toHaveText('Bienvenue sur Velmora')
+  await expect(page.locator('#fx-input')).toHaveAttribute('placeholder', '[fr] 请输入商品名称')
+  await expect(page.locator('#fx-skip')).toHaveText('保留中文 内部文字')
+  const sent = await sentTexts(double)
+  expect(sent.some((t) => t.includes('保留中文') || t.includes('内部文字'))).toBe(false)
+  expect((await calls(double)).every((c) => c.to === 'french')).toBe(true)
+
+  // Text added later is translated by the listener.
+  await page.evaluate(() => {
+    const p = document.createElement('p')
+    p.id = 'fx-late'
+    p.textContent = '后来的文字'
+    document.getElementById('locale-fixture')!.appendChild(p)
+  })
+  await expect(page.locator('#fx-late')).toHaveText('[fr] 后来的文字')
+})
+
+test('the run starts about 300 ms after the page is ready, not at once', async ({ page, double }) => {
+  await withFixture(page)
+  await page.goto('/pages/index/index?lang=fr', { waitUntil: 'domcontentloaded' })
+  const early = await page.locator('#fx-plain').textContent({ timeout: 5000 })
+  expect(early).toBe('原文示例')
+  await expect(page.locator('#fx-plain')).toHaveText('[fr] 原文示例')
+  expect((await sentTexts(double)).filter((t) => t === '原文示例')).toHaveLength(1)
+})
+
+test('a reload serves the cached translations without a service call', async ({ page, double }) => {
+  await withFixture(page)
+  await page.goto('/pages/index/index?lang=fr')
+  await expect(page.locator('#fx-plain')).toHaveText('[fr] 原文示例')
+  await page.waitForTimeout(800)
+  const before = (await calls(double)).length
+  expect(before).toBeGreaterThan(0)
+
+  await page.reload()
+  await expect(page.locator('#fx-plain')).toHaveText('[fr] 原文示例')
+  await expect(page.locator('#fx-hot')).toHaveText('Produits populaires')
+  await page.waitForTimeout(800)
+  expect((await calls(double)).length).toBe(before)
+})
+
+test('under "ar" the root is right-to-left; under "zh" nothing is sent', async ({ page, double }) => {
+  await withFixture(page)
+  await page.goto('/pages/index/index?lang=ar')
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
+  await expect(page.locator('#fx-plain')).toHaveText('[ar] 原文示例')
+
+  await page.goto('/pages/index/index?lang=zh')
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr')
+  const count = (await calls(double)).length
+  await page.waitForTimeout(1000)
+  await expect(page.locator('#fx-plain')).toHaveText('原文示例')
+  expect((await calls(double)).length).toBe(count)
+})
+
+test('a failing service leaves the page text as it was', async ({ page, double }) => {
+  await double.post('translate-fault', { times: 5 })
+  await withFixture(page)
+  await page.goto('/pages/index/index?lang=fr')
+  await expect.poll(async () => (await calls(double)).length).toBeGreaterThan(0)
+  await page.waitForTimeout(500)
+  await expect(page.locator('#fx-plain')).toHaveText('原文示例')
+})
