@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { CACHE_KEY_PREFIX, createPageTranslator, evictTranslationCaches, trimCache } from './page-translator'
+import { CACHE_KEY_PREFIX, CACHE_MAX_TOTAL_CHARS, createPageTranslator, evictTranslationCaches, trimCache } from './page-translator'
 import type { TranslationService, TranslatorStorage } from './types'
 
 function memory(initial: Record<string, string> = {}, limit = Infinity): TranslatorStorage & { data: Map<string, string> } {
@@ -191,6 +191,15 @@ describe('the cache is bounded and yields to the persisted stores', () => {
     expect(storage.data.has(`${CACHE_KEY_PREFIX}german`)).toBe(false)
     // The page is translated all the same, and what fits is cached.
     expect(document.body.textContent).toContain('[french] 热门商品')
+  })
+
+  it('all caches together stay bounded: a big cache of another language is dropped', async () => {
+    const big = JSON.stringify({ 旧文: 'x'.repeat(CACHE_MAX_TOTAL_CHARS) })
+    const storage = memory({ to: 'french', user: '{"id":1}', [`${CACHE_KEY_PREFIX}german`]: big })
+    await setup('french', storage).tr.execute()
+    expect(storage.data.has(`${CACHE_KEY_PREFIX}german`)).toBe(false)
+    expect(storage.data.has(`${CACHE_KEY_PREFIX}french`)).toBe(true)
+    expect(storage.data.get('user')).toBe('{"id":1}')
   })
 
   it('evictTranslationCaches removes only the translation caches', () => {

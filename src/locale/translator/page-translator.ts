@@ -13,6 +13,8 @@ export const CACHE_KEY_PREFIX = 'translate_cache_'
 /** Bounds of one language's cache: it must never crowd the persisted stores out of the storage. */
 export const CACHE_MAX_ENTRIES = 1500
 export const CACHE_MAX_CHARS = 150_000
+/** All languages together; past it the caches of other languages are dropped. */
+export const CACHE_MAX_TOTAL_CHARS = 300_000
 const BATCH_MAX_TEXTS = 40
 const BATCH_MAX_CHARS = 4000
 const LISTENER_DELAY_MS = 60
@@ -357,12 +359,17 @@ export class DomPageTranslator implements PageTranslator {
   private saveCache(to: string, cache: Map<string, string>): void {
     trimCache(cache, CACHE_MAX_ENTRIES, CACHE_MAX_CHARS)
     const key = CACHE_KEY_PREFIX + to
+    const others = (this.storage.keys?.() ?? []).filter((k) => k.startsWith(CACHE_KEY_PREFIX) && k !== key)
+    const dropOthers = () => {
+      for (const other of others) this.storage.remove?.(other)
+    }
+    // The storage is shared with the persisted stores: all caches together stay within one bound.
+    const othersSize = others.reduce((n, k) => n + (this.storage.get(k)?.length ?? 0), 0)
+    if (othersSize + cacheChars(cache) > CACHE_MAX_TOTAL_CHARS) dropOthers()
     if (this.trySet(key, cache)) return
     // Storage full: our caches of other languages go first, then the oldest half of this one, again
     // and again. Other entries (the persisted stores) are never touched.
-    for (const other of this.storage.keys?.() ?? []) {
-      if (other.startsWith(CACHE_KEY_PREFIX) && other !== key) this.storage.remove?.(other)
-    }
+    dropOthers()
     while (!this.trySet(key, cache)) {
       if (!cache.size) {
         this.storage.remove?.(key)
@@ -382,10 +389,15 @@ export class DomPageTranslator implements PageTranslator {
   }
 }
 
+function cacheChars(cache: Map<string, string>): number {
+  let chars = 2
+  for (const [k, v] of cache) chars += k.length + v.length + 6
+  return chars
+}
+
 /** Drops the oldest entries until the cache is within both bounds. */
 export function trimCache(cache: Map<string, string>, maxEntries: number, maxChars: number): void {
-  let chars = 0
-  for (const [k, v] of cache) chars += k.length + v.length + 6
+  let chars = cacheChars(cache)
   for (const k of cache.keys()) {
     if (cache.size <= maxEntries && chars <= maxChars) break
     chars -= k.length + (cache.get(k)?.length ?? 0) + 6
