@@ -1,0 +1,39 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const bridge = vi.hoisted(() => ({ sendToNative: vi.fn() }))
+vi.mock('@/utils/bridge', () => bridge)
+vi.mock('@/api/http', () => ({ api: {} }))
+vi.mock('@/platform', () => ({}))
+
+import { isNativeUploadPending, requestNativeUpload, resetNativeUploads, takeNativeUpload } from './oss-native'
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  resetNativeUploads()
+})
+
+describe('native uploads', () => {
+  it('sends the upload request with the folder key and waits for that field', () => {
+    requestNativeUpload({ uniStr: 'payImages', maxNum: 3, dir: 'pay_image' })
+    expect(bridge.sendToNative).toHaveBeenCalledWith('uploadImage', { envType: 'uploadImage', unique: '', maxNum: 3, businessType: 'PAY_IMAGE', limitSize: 10, uniStr: 'payImages' })
+    expect(isNativeUploadPending('payImages')).toBe(true)
+  })
+
+  it.each([
+    ['no field waiting', { envType: 'uploadImage', uniStr: 'other', urls: ['https://a/1.png'] }],
+    ['another message', { envType: 'uploadVideo', uniStr: 'payImages', urls: ['https://a/1.mp4'] }],
+    ['no urls', { envType: 'uploadImage', uniStr: 'payImages', urls: [] }],
+    ['urls not a list', { envType: 'uploadImage', uniStr: 'payImages', urls: 'https://a/1.png' }],
+  ])('ignores an answer with %s', (_what, message) => {
+    requestNativeUpload({ uniStr: 'payImages', maxNum: 3, dir: 'pay_image' })
+    expect(takeNativeUpload(message)).toBeNull()
+  })
+
+  it('takes one answer, only web addresses, at most as many as asked', () => {
+    requestNativeUpload({ uniStr: 'payImages', maxNum: 2, dir: 'pay_image' })
+    const answer = { envType: 'uploadImage', uniStr: 'payImages', urls: ['', 'javascript:x', 'https://a/1.png', 'https://a/2.png', 'https://a/3.png'] }
+    expect(takeNativeUpload(answer)).toEqual({ uniStr: 'payImages', urls: ['https://a/1.png', 'https://a/2.png'] })
+    expect(takeNativeUpload(answer)).toBeNull()
+    expect(isNativeUploadPending('payImages')).toBe(false)
+  })
+})
