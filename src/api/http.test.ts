@@ -319,3 +319,21 @@ describe('uploads', () => {
     expect(toast).toHaveBeenLastCalledWith({ title: '上传失败', icon: 'none' })
   })
 })
+
+describe('prototypeInterceptor', () => {
+  it('supplies reading from either end only where lists lack it', async () => {
+    const { prototypeInterceptor } = await import('./interceptor')
+    const original = Object.getOwnPropertyDescriptor(Array.prototype, 'at')
+    try {
+      delete (Array.prototype as { at?: unknown }).at
+      prototypeInterceptor.install()
+      const list = ['a', 'b', 'c'] as string[] & { at(i: number): string | undefined }
+      expect([list.at(-1), list.at(0), list.at(2), list.at(3), list.at(-4)]).toEqual(['c', 'a', 'c', undefined, undefined])
+      const supplied = Array.prototype.at
+      prototypeInterceptor.install()
+      expect(Array.prototype.at).toBe(supplied)
+    } finally {
+      if (original) Object.defineProperty(Array.prototype, 'at', original)
+    }
+  })
+})

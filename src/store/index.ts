@@ -1,7 +1,48 @@
-// The one store facility of the app, with persistence to the runtime's storage.
+// The one store facility of the app, with persistence to the runtime's storage. Each persisted store is
+// kept as the JSON text of its state record; a missing, corrupt or non-record entry leaves the initial state.
 import { createPinia } from 'pinia'
-import { createPersistedState } from 'pinia-plugin-persistedstate'
-import { recordSerializer, runtimeStorage } from './persist'
+import { createPersistedState, type Serializer, type StorageLike } from 'pinia-plugin-persistedstate'
+import { getStorageSync, setStorageSync } from '@/platform'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The runtime stores values as JSON; the plug-in speaks text. Records go in as records. */
+export const runtimeStorage: StorageLike = {
+  getItem(key: string): string | null {
+    const value: unknown = getStorageSync(key)
+    if (value === '' || value === null || value === undefined) return null
+    if (typeof value === 'string') return value
+    try {
+      return JSON.stringify(value)
+    } catch {
+      return null
+    }
+  },
+  setItem(key: string, text: string): void {
+    let value: unknown
+    try {
+      value = JSON.parse(text)
+    } catch {
+      return
+    }
+    setStorageSync(key, value)
+  },
+}
+
+/** Anything that does not read as a record restores nothing. */
+export const recordSerializer: Serializer = {
+  serialize: (state) => JSON.stringify(state),
+  deserialize: (text) => {
+    try {
+      const value: unknown = JSON.parse(text)
+      return isRecord(value) ? value : {}
+    } catch {
+      return {}
+    }
+  },
+}
 
 export function createStoreFacility() {
   const facility = createPinia()
