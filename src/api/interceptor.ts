@@ -24,7 +24,7 @@ function storedText(key: string): string {
 
 interface LoggedUser {
   token?: string
-  priceType?: number
+  priceType?: number | string
 }
 
 function loggedUser(): LoggedUser | null {
@@ -78,7 +78,8 @@ export function httpInterceptor(args: OutgoingRecord): OutgoingRecord {
   if (isPath) url = `${baseUrl}${url.startsWith('/') ? '' : '/'}${url}`
 
   const user = loggedUser()
-  const price = typeof user?.priceType === 'number' && user.priceType ? user.priceType : 1
+  const userPrice = Number(user?.priceType)
+  const price = Number.isInteger(userPrice) && userPrice > 0 ? userPrice : 1
   priceType.value = price
   const language = currentLanguage()
   // Only gateway calls get "/gateway": a full address of a static file stays as it is, even when the
