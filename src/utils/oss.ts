@@ -141,10 +141,12 @@ export async function uploadToOss(file: OssFile, dir: string, options: UploadOpt
 
   let answer: { statusCode: number }
   try {
-    answer = await uploadFile({
+    const outgoing = {
       url: sts.host,
       name: 'file',
       timeout: UPLOAD_TIMEOUT,
+      // read by the request interceptor, which sets the time-out from it
+      extraData: { timeout: UPLOAD_TIMEOUT },
       formData: {
         key: objectKey,
         policy: sts.policy,
@@ -153,7 +155,8 @@ export async function uploadToOss(file: OssFile, dir: string, options: UploadOpt
         signature: sts.signature,
       },
       ...(typeof source === 'string' ? { filePath: source } : { file: source }),
-    })
+    }
+    answer = await uploadFile(outgoing as Parameters<typeof uploadFile>[0])
   } catch (failure) {
     return failUpload(failure)
   }
