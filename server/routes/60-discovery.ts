@@ -1,0 +1,129 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { DoubleContext } from '../context.js'
+import { fail, ok, page } from '../envelope.js'
+import { ADS } from '../data/core.js'
+import {
+  buildCategoryTree,
+  buildMarketGroups,
+  goodsView,
+  HOT_WORDS,
+  pictureLabels,
+  seedGoods,
+  sortGoods,
+  TICKER_PHONES,
+  type DemoGoods,
+} from '../data/discovery.js'
+import { iconSvg, LINE_ICON, PLACEHOLDER, posterSvg, SCAN_ICON, STATIC_LABELS, tileSvg } from '../data/discovery-pictures.js'
+
+// Discovery: the featured-label goods of the home cards and the featured lists page, the category
+// tree in three levels, the physical markets, the hot search words, and the pictures of the static
+// bases, drawn on the fly.
+
+const BAD_INPUT = 'A0400'
+/** The industry-belt lists; "4" (all belts) also shows the goods of every single belt. */
+const BELTS = ['7', '9', '11', '16', '17']
+const HOME_CARD_SIZE = 6
+
+type Body = Record<string, unknown>
+
+function bodyOf(req: FastifyRequest): Body {
+  const b = req.body
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {}
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}
+
+function inLabel(g: DemoGoods, label: string): boolean {
+  return g.labels.includes(label) || (label === '4' && g.labels.some((l) => BELTS.includes(l)))
+}
+
+interface DiscoveryBag {
+  goods: DemoGoods[]
+}
+
+export default function register(app: FastifyInstance, ctx: DoubleContext): void {
+  const bag = () => ctx.state.bag<DiscoveryBag>('discovery', () => ({ goods: seedGoods() }))
+  const tree = buildCategoryTree()
+  const markets = buildMarketGroups()
+  const labels = pictureLabels(seedGoods(), tree, markets)
+  for (const ad of [...ADS.carousel, ...ADS.banner, ...ADS.category, ...ADS.keywords]) {
+    labels.set(ad.imgUrl.replace(/^\/demo-img\//, '').replace(/\.\w+$/, ''), `${ad.title}|${'subTitle' in ad ? ad.subTitle : ''}`)
+  }
+
+  // A path already served (the core module yields to this one, other modules may not) is left alone.
+  const serve = (method: 'GET' | 'POST', service: string, path: string, handler: (req: FastifyRequest, reply: FastifyReply) => unknown) => {
+    for (const url of ctx.gw(service, path)) {
+      if (app.hasRoute({ method, url })) continue
+      app.route({ method, url, handler: async (req, reply) => handler(req, reply) })
+    }
+  }
+
+  serve('GET', 'goods-web', 'index/getHomeLabelGoods', (req) => {
+    const label = text((req.query as Body).labelType)
+    if (!/^\d{1,3}$/.test(label)) return fail(BAD_INPUT, '参数错误')
+    return ok(bag().goods.filter((g) => inLabel(g, label)).slice(0, HOME_CARD_SIZE).map(goodsView))
+  })
+
+  serve('POST', 'goods-web', 'index/labelGoodsList', (req) => {
+    const b = bodyOf(req)
+    const label = text(b.labelType)
+    if (!/^\d{1,3}$/.test(label)) return fail(BAD_INPUT, '参数错误')
+    if (b.orderBy != null && !['sale', 'price'].includes(String(b.orderBy))) return fail(BAD_INPUT, '排序参数错误')
+    const rows = sortGoods(bag().goods.filter((g) => inLabel(g, label)), b.orderBy, b.orderAsc)
+    return ok(page(rows.map(goodsView), b.pageNum, b.pageSize))
+  })
+
+  serve('GET', 'goods-web', 'guideMarket/market/list', (req) => {
+    const market = text((req.query as Body).market)
+    return ok(market ? markets.filter((m) => m.market === market || String(m.industryType) === market) : markets)
+  })
+
+  serve('POST', 'goods-web', 'hotWords/list', () => ok({ content: HOT_WORDS }))
+
+  serve('POST', 'goods-web', 'category/tree', (req) => {
+    const name = text(bodyOf(req).categoryName)
+    return ok(name ? tree.filter((c) => c.categoryName.includes(name) || c.subList.some((s) => s.categoryName.includes(name))) : tree)
+  })
+  serve('GET', 'goods-web', 'index/country/category', () => ok(tree))
+
+  // The ticker of published requests: the gateway sends each sender's phone in full.
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (!req.url.split('?')[0].endsWith('goods-web/client/opportunity/publicList') || typeof payload !== 'string') return payload
+    if (Number(bodyOf(req).rollData) !== 1) return payload
+    try {
+      const env = JSON.parse(payload) as { data?: { rowList?: Array<Record<string, unknown>> } }
+      env.data?.rowList?.forEach((row, i) => {
+        if (!row.phone) row.phone = TICKER_PHONES[i % TICKER_PHONES.length]
+      })
+      return JSON.stringify(env)
+    } catch {
+      return payload
+    }
+  })
+
+  // Pictures of the static bases (mobile and desktop): drawn from the path, whatever its extension.
+  const draw = (req: FastifyRequest, reply: FastifyReply) => {
+    const rest = decodeURIComponent(String((req.params as Record<string, string>)['*'] ?? ''))
+    const name = rest.replace(/\.\w+$/, '')
+    reply.header('cache-control', 'public, max-age=3600').type('image/svg+xml; charset=utf-8')
+    if (/home-icon-scan$/.test(name)) return SCAN_ICON
+    if (/home-icon-line$/.test(name)) return LINE_ICON
+    if (/(logo-img1|error-img1?|empty)$/.test(name)) return PLACEHOLDER
+    const key = name.replace(/^demo-img\//, '')
+    const label = labels.get(key)
+    if (label?.includes('|')) {
+      const [title, sub] = label.split('|')
+      return posterSvg(key, title, sub)
+    }
+    if (label) return tileSvg(key, label)
+    const fixed = STATIC_LABELS[name]
+    if (fixed) return /bg|header|nation|anniversary|importpavilion|selectedsample|machinery/.test(name) ? posterSvg(name, fixed, '') : iconSvg(name, fixed)
+    const word = name.split('/').pop() ?? name
+    return /banner/.test(word) ? posterSvg(word, word, '') : /icon/.test(name) ? iconSvg(word, word) : tileSvg(word, word)
+  }
+  for (const base of ['/static/larkspan-mobile/*', '/static/larkspan/*']) {
+    if (!app.hasRoute({ method: 'GET', url: base })) app.get(base, draw)
+  }
+}
