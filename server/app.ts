@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { existsSync, readdirSync } from 'node:fs'
@@ -37,6 +37,8 @@ export async function buildDouble(opts: DoubleOptions = {}): Promise<{ app: Fast
     if (!isApiPath(path)) return
     const fault = findFault(ctx, path)
     if (!fault) return
+    // Faulted calls never reach the handlers, so they are recorded here (without a body).
+    record(ctx, req, undefined)
     if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay))
     if (fault.drop) {
       req.raw.socket.destroy()
@@ -51,15 +53,7 @@ export async function buildDouble(opts: DoubleOptions = {}): Promise<{ app: Fast
   app.addHook('preHandler', async (req) => {
     const path = req.url.split('?')[0]
     if (!isApiPath(path)) return
-    ctx.state.requests.push({
-      method: req.method,
-      url: req.url,
-      path: path.replace(/^\/gateway/, ''),
-      headers: req.headers,
-      query: req.query,
-      body: req.body,
-      at: Date.now(),
-    })
+    record(ctx, req, req.body)
   })
 
   registerControl(app, ctx)
@@ -87,6 +81,19 @@ export async function buildDouble(opts: DoubleOptions = {}): Promise<{ app: Fast
     await app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: '/', wildcard: false, index: ['index.html'] })
   }
   return { app, ctx }
+}
+
+function record(ctx: DoubleContext, req: FastifyRequest, body: unknown): void {
+  const path = req.url.split('?')[0]
+  ctx.state.requests.push({
+    method: req.method,
+    url: req.url,
+    path: path.replace(/^\/gateway/, ''),
+    headers: req.headers,
+    query: req.query,
+    body,
+    at: Date.now(),
+  })
 }
 
 function findFault(ctx: DoubleContext, path: string): Fault | undefined {
