@@ -23,6 +23,7 @@ class FakeSharedWorker {
   static instances: FakeSharedWorker[] = []
   static refuse = false
   port = new FakePort()
+  onerror: ((e: Event) => void) | null = null
   constructor(
     readonly url: string,
     readonly options: { name: string },
@@ -142,12 +143,12 @@ describe('shared-worker mode', () => {
     vi.stubGlobal('SharedWorker', FakeSharedWorker)
   })
 
-  it('joins the worker from a data address with the identity and registers the callbacks', async () => {
+  it('joins the worker with the identity and registers the callbacks', async () => {
     await MessageSocket.start({ userId: 1001, token: 'tok' })
     expect(MessageSocket.getConnectionMode()).toBe('sharedWorker')
     const w = FakeSharedWorker.instances[0]
     expect(w.options.name).toBe('kx-common-websocket-worker')
-    expect(w.url.startsWith('data:application/javascript;charset=utf-8;base64,')).toBe(true)
+    expect(w.url).toBe(new SharedWorkerManager({ url: URL_BASE, userId: 1, token: 't' }).getWorkerScriptAddress())
     const [init, register] = w.port.posted
     expect(init.type).toBe('TAB_INIT')
     expect(init.payload).toMatchObject({ url: URL_BASE, userId: 1001, token: 'tok', sharedWorkerIdleTimeout: 30000 })
@@ -197,6 +198,13 @@ describe('shared-worker mode', () => {
     FakeSocket.last().open()
     FakeSocket.last().receive({ type: 'UNREAD_COUNT', data: { unreadCount: 2 } })
     expect(counts).toEqual([{ unreadCount: 2 }])
+  })
+
+  it('a worker script the browser will not run (an error event) moves this page to its own socket', async () => {
+    await MessageSocket.start({ userId: 1, token: 't' })
+    FakeSharedWorker.instances[0].onerror?.(new Event('error'))
+    expect(MessageSocket.getConnectionMode()).toBe('visibility')
+    expect(FakeSocket.instances).toHaveLength(1)
   })
 
   it('every start replaces the worker connection', async () => {

@@ -1,6 +1,10 @@
 // Page side of the shared worker that holds one socket for all tabs of the site.
 import { DEFAULT_LOG_LEVEL, Logger, type LogLevel } from '@/utils/logger'
 import workerScript from './shared-worker.js?raw'
+
+// The same script text, also shipped as a file of the site: Chromium refuses shared workers started
+// from a data address, and pages of one site meet in a worker only through one shared address.
+const workerFileUrl = new URL('./shared-worker.js', import.meta.url).href
 import type { CallbackEntry, SocketCallback, SocketConfig, SocketMessage } from './types'
 
 export interface SharedWorkerOptions {
@@ -67,11 +71,22 @@ export class SharedWorkerManager {
     }
   }
 
+  /** The worker's address: the site's own copy of the script where the page is served over http(s), else the data address. */
+  getWorkerScriptAddress(): string {
+    const sameSite = typeof location !== 'undefined' && /^https?:$/.test(location.protocol) && workerFileUrl.startsWith(location.origin)
+    return sameSite ? workerFileUrl : this.getWorkerScriptDataUrl()
+  }
+
   async start(): Promise<boolean> {
     try {
-      const address = this.getWorkerScriptDataUrl()
+      const address = this.getWorkerScriptAddress()
       if (this.options.forceNewWorkerOnStart) await this.sendResetToExistingWorker(address)
       this.worker = new SharedWorker(address, { name: SharedWorkerManager.WORKER_NAME })
+      // a script the browser will not run as a shared worker is reported here, not by the constructor
+      this.worker.onerror = (event: Event) => {
+        this.logger.error('SharedWorker 加载失败', event.type)
+        this.onErrorCallback?.({ message: 'SharedWorker 加载失败' })
+      }
       this.port = this.worker.port
       this.port.onmessage = (event: MessageEvent) => this.handleWorkerMessage(event.data as WorkerEnvelope)
       this.port.start()
@@ -107,6 +122,7 @@ export class SharedWorkerManager {
     this.removeVisibilityListener()
     this.removeUnloadListener()
     const port = this.port
+    if (this.worker) this.worker.onerror = null
     this.worker = null
     this.port = null
     this.connected = false
