@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { effectScope, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+
+const runtime = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined) }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), navigateTo: runtime.navigateTo }))
+
+import { i18n } from '@/locale'
+import { getImgUrl } from '@/config'
+import { useUserStore } from '@/store/user'
+import { useCountDown, useLockOverflow, useNation, useShowLogin, useT } from '.'
+import CBottomLogin from '@/components/c-bottom-login/c-bottom-login.vue'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setActivePinia(createPinia())
+})
+afterEach(() => vi.useRealTimers())
+
+const parts = (c: ReturnType<typeof useCountDown>) => [c.days.value, c.hours.value, c.minutes.value, c.seconds.value]
+
+describe('useCountDown', () => {
+  it.each([[0], [-5], [undefined], [null]])('with %s shows zeros and stops at the first tick', (value) => {
+    const c = useCountDown(value)
+    c.start()
+    expect(parts(c)).toEqual([0, 0, 0, 0])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('one day shows 1 0 0 0, then 0 23 59 59', () => {
+    const c = useCountDown(86_400_000)
+    c.start()
+    expect(parts(c)).toEqual([1, 0, 0, 0])
+    vi.advanceTimersByTime(1000)
+    expect(parts(c)).toEqual([0, 23, 59, 59])
+  })
+
+  it('2500 ms shows 2 s, 1 s, 0 s, then stops with zeros on the fourth tick', () => {
+    const c = useCountDown(2500)
+    c.start()
+    const seen = [c.seconds.value]
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(1000)
+      seen.push(c.seconds.value)
+    }
+    expect(seen).toEqual([2, 1, 0, 0])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('start twice does not run twice as fast; stop and start go on from where it was', () => {
+    const c = useCountDown(10_000)
+    c.start()
+    c.start()
+    vi.advanceTimersByTime(2000)
+    expect(c.seconds.value).toBe(8)
+    c.stop()
+    vi.advanceTimersByTime(5000)
+    c.start()
+    expect(c.seconds.value).toBe(7)
+  })
+
+  it('the end of its scope stops the timer', () => {
+    const scope = effectScope()
+    scope.run(() => useCountDown(10_000).start())
+    scope.stop()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('small composables', () => {
+  it('useLockOverflow starts unlocked and follows each change event', () => {
+    const { show, change } = useLockOverflow()
+    expect(show.value).toBe(false)
+    change({ show: true })
+    expect(show.value).toBe(true)
+    change({ show: false })
+    expect(show.value).toBe(false)
+  })
+
+  it('useNation: this build is the cn edition', () => {
+    const { isCn, isNation } = useNation()
+    expect(isCn).toBe(true)
+    expect(isNation('uae')).toBe(false)
+  })
+
+  it('useT gives the catalogue translate function and the locale', () => {
+    const { $t, locale } = useT()
+    expect(typeof $t).toBe('function')
+    expect(typeof locale.value).toBe('string')
+  })
+})
+
+describe('useShowLogin', () => {
+  it('a visitor sees the bar after the delay; closing hides it until the next change of the user', async () => {
+    const user = useUserStore()
+    const { showLoginEntry, handleCloseLoginEntry } = useShowLogin(3000)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(showLoginEntry.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(showLoginEntry.value).toBe(true)
+    handleCloseLoginEntry()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(showLoginEntry.value).toBe(false)
+    user.userInfo = { id: 1, token: 't' }
+    await nextTick()
+    expect(showLoginEntry.value).toBe(false)
+    user.userInfo = null
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(showLoginEntry.value).toBe(true)
+  })
+
+  it('a logged-in user never sees it, even when a visitor wait was running', async () => {
+    const user = useUserStore()
+    const { showLoginEntry } = useShowLogin()
+    await vi.advanceTimersByTimeAsync(1000)
+    user.userInfo = { id: 1, token: 't' }
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(showLoginEntry.value).toBe(false)
+  })
+})
+
+describe('c-bottom-login', () => {
+  it('shows logo, tip and button; the button opens the login page without from; the icon emits close', async () => {
+    const wrapper = mount(CBottomLogin, { global: { plugins: [i18n] } })
+    expect(wrapper.classes()).toContain('c-bottom-login')
+    expect(wrapper.find('.c-bottom-login__logo').attributes('src')).toBe(getImgUrl('common/logo.png'))
+    expect(wrapper.find('.c-bottom-login__tip').text()).toBe(String(i18n.global.t('bottomLogin.tip')))
+    await wrapper.find('button').trigger('click')
+    expect(runtime.navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/login/login' })
+    await wrapper.find('.c-bottom-login__close').trigger('click')
+    expect(wrapper.emitted('close')).toHaveLength(1)
+  })
+})
