@@ -130,6 +130,8 @@ test('tabs stay alive; switchTab closes the pages above and accepts only tabs', 
   expect(await pages(page)).toEqual(['/pages/tab2/tab2'])
   await expect(visible(page, 'tab2#1')).toBeVisible()
   await expect(page.locator('.home')).toBeHidden()
+  // A kit tag resolves without an import, with its styles.
+  await expect(page.locator('.tab2 .van-button--primary')).toHaveCSS('display', 'inline-block')
 
   await clearLog(page)
   expect(await rt(page, 'switchTab', '/pages/home/home')).toBe('ok')

@@ -23,10 +23,16 @@ export async function startFixture(): Promise<{ url: string; close: () => Promis
   const server: ViteDevServer = await createServer({
     configFile: path.join(repo, 'vite.config.ts'),
     root: here,
+    // Its own dependency cache, so a storefront dev server running beside it cannot swap bundles under it.
+    cacheDir: path.join(repo, 'node_modules/.vite-runtime-fixture'),
     logLevel: 'error',
     clearScreen: false,
     server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
-    optimizeDeps: { include: ['vue', 'vue-router', 'mitt', 'vant'] },
+    // A dependency found late makes Vite re-bundle and reload the page mid-test: name them all up front.
+    optimizeDeps: {
+      noDiscovery: true,
+      include: ['vue', 'vue-router', 'mitt', 'vant', 'vant/es', 'vant/es/toast/style', 'vant/es/dialog/style', 'vant/es/button/style/index'],
+    },
   })
   await server.listen()
   return { url: `http://127.0.0.1:${port}`, close: () => server.close() }
