@@ -113,10 +113,8 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     if (/(logo-img1|error-img1?|empty)$/.test(name)) return PLACEHOLDER
     const key = name.replace(/^demo-img\//, '')
     const label = labels.get(key)
-    if (label?.includes('|')) {
-      const [title, sub] = label.split('|')
-      return posterSvg(key, title, sub)
-    }
+    // Advert posters: the page lays the advert's own title over the picture.
+    if (label?.includes('|')) return posterSvg(key, '', '')
     if (label) return tileSvg(key, label)
     const fixed = STATIC_LABELS[name]
     if (fixed) return /bg|header|nation|anniversary|importpavilion|selectedsample|machinery/.test(name) ? posterSvg(name, fixed, '') : iconSvg(name, fixed)

@@ -1,0 +1,27 @@
+// Goods of one featured label for a home card: loaded when the card is created and again on every
+// pull-down refresh of the page, which the card ends itself once its answer has settled.
+import { computed, ref } from 'vue'
+import { onPullDownRefresh, stopPullDownRefresh } from '@/platform'
+import { getHomeLabelGoods } from '@/api/core'
+import { cardDisplay, type CardRow } from '../home'
+
+export function useLabelGoods(type: () => number | string, wanted: () => number) {
+  const goods = ref<CardRow[]>([])
+
+  async function load(): Promise<void> {
+    try {
+      const answer = await getHomeLabelGoods({ labelType: type() })
+      goods.value = (Array.isArray(answer) ? (answer as CardRow[]) : []).slice(0, wanted())
+    } catch (err) {
+      console.warn('[home-card] label goods not loaded', err)
+    }
+  }
+
+  void load()
+  onPullDownRefresh(() => {
+    void load().finally(() => stopPullDownRefresh())
+  })
+
+  const display = computed(() => cardDisplay(goods.value, wanted()))
+  return { goods, display, load }
+}
