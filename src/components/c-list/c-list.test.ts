@@ -280,3 +280,18 @@ describe('c-list', () => {
     expect(w.findAll('.row')).toHaveLength(2)
   })
 })
+
+describe('c-list rows changed by the page', () => {
+  it('redraws after customChangeTableList hands back the same array changed in place', async () => {
+    ns.apiNamespace.getList = vi.fn(async () => ({ rowList: rows(1, 3), totalRecord: 3 }))
+    const w = mountList({})
+    await flushPromises()
+    const vm = w.vm as unknown as { customChangeTableList(fn: (s: { tableList: Row[] }) => unknown): void }
+    vm.customChangeTableList(({ tableList }) => {
+      tableList.splice(0, 1)
+      return { newTableList: tableList, newTotal: 2 }
+    })
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['2', '3'])
+  })
+})
