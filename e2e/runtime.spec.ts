@@ -260,6 +260,11 @@ test('selector query and intersection observer work in the scope of a page; clip
   )
   expect(heading.text).toBe('Detail 2')
   expect(heading.width).toBeGreaterThan(0)
+  // Without a component the query looks in the page on top too (the covered one measures 0 wide).
+  const unscoped = await page.evaluate(
+    () => new Promise<number>((resolve) => window.rt.createSelectorQuery().select('h1').boundingClientRect((r) => resolve((r as { width: number }).width)).exec()),
+  )
+  expect(unscoped).toBeGreaterThan(0)
 
   // The end block is 60 px below the screen: seen with a bottom margin of 100, not without.
   await page.evaluate(() => {

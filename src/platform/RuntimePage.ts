@@ -26,7 +26,7 @@ export const RuntimePage = defineComponent({
     })
     return () => {
       const page = props.page
-      return h('div', { class: 'rt-page', 'data-route': page.path.slice(1), style: props.active ? undefined : { display: 'none' } }, [
+      return h('div', { class: ['rt-page', props.active && 'rt-page--active'], 'data-route': page.path.slice(1), style: props.active ? undefined : { display: 'none' } }, [
         page.entry.pullDown ? refreshIndicator(page) : null,
         h(page.component, { ref: vm }),
       ])

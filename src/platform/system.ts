@@ -50,7 +50,7 @@ export function pageScrollTo(options: { scrollTop?: number; selector?: string; d
   const duration = options.duration ?? 300
   let top = options.scrollTop ?? 0
   if (options.selector) {
-    const el = document.querySelector(options.selector)
+    const el = activePage().querySelector(options.selector)
     if (!el) return Promise.reject({ errMsg: 'pageScrollTo:fail no element' })
     top = el.getBoundingClientRect().top + window.scrollY
   }
@@ -84,12 +84,17 @@ export async function setClipboardData(options: { data: string }): Promise<void>
   if (!ok) throw { errMsg: 'setClipboardData:fail' }
 }
 
+/** Without a component, lookups stay inside the page on top (covered pages stay in the document). */
+function activePage(): ParentNode {
+  return document.querySelector('.rt-page--active') ?? document
+}
+
 function scopeOf(vm?: ComponentPublicInstance | null): ParentNode {
   const el = vm?.$el as Node | undefined
   // A component with several roots has a text node as $el: search its parent then.
   if (el && el.nodeType === Node.ELEMENT_NODE) return el as Element
   if (el?.parentNode) return el.parentNode as ParentNode
-  return document
+  return activePage()
 }
 
 function selectIn(scope: ParentNode, selector: string, all: boolean): Element[] {
@@ -129,7 +134,7 @@ type Task = () => unknown
 
 /** Measures elements after the next render, in the order asked. */
 export function createSelectorQuery(): SelectorQuery {
-  let scope: ParentNode = document
+  let scope: ParentNode | null = null
   const tasks: Array<{ run: Task; cb?: (res: unknown) => void }> = []
 
   const nodes = (target: () => Element[] | null, all: boolean): NodesRef => ({
@@ -162,8 +167,8 @@ export function createSelectorQuery(): SelectorQuery {
       scope = scopeOf(vm)
       return query
     },
-    select: (selector) => nodes(() => selectIn(scope, selector, false), false),
-    selectAll: (selector) => nodes(() => selectIn(scope, selector, true), true),
+    select: (selector) => nodes(() => selectIn(scope ?? activePage(), selector, false), false),
+    selectAll: (selector) => nodes(() => selectIn(scope ?? activePage(), selector, true), true),
     selectViewport: () => nodes(() => null, false),
     exec(cb) {
       void nextTick().then(() => {
@@ -198,7 +203,7 @@ export function createIntersectionObserver(vm?: ComponentPublicInstance | null, 
       return api
     },
     relativeTo(selector, m = {}) {
-      root = document.querySelector(selector)
+      root = scope().querySelector(selector)
       margins = { top: 0, right: 0, bottom: 0, left: 0, ...m }
       return api
     },
