@@ -145,6 +145,8 @@ test.beforeAll(async ({ browserName: _browser }, info) => {
   server = await createServer({
     configFile: path.join(repo, 'vite.config.ts'),
     root: repo,
+    // its own dependency cache, so that other Vite servers of the run do not rebuild it under us
+    cacheDir: path.join(repo, 'node_modules/.vite-data-harness'),
     logLevel: 'error',
     clearScreen: false,
     plugins: [harnessPlugin(), Components({ dirs: [path.join(repo, 'src/components')], deep: true, directoryAsNamespace: false, dts: false, resolvers: [VantResolver()] }) as Plugin],
