@@ -1,5 +1,5 @@
 // Entry: creates the application with its plug-ins in a fixed order, runs the second start-up stage and mounts.
-import { createApp as createVueApp, type App as VueApp, type Plugin } from 'vue'
+import { createApp as createVueApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { installRuntime, type PageInfo } from '@/platform'
 import { isDevConsoleEnv, nationalType, nationalUae, ossUrl, settings } from '@/config'
@@ -12,30 +12,14 @@ import { routeInterceptor } from '@/utils/router'
 import { DEFAULT_TITLE, homePath, runtimePages } from '@/pages'
 import * as locale from '@/locale'
 
-// The page translator's start-up functions, looked up so that the app boots while they are missing.
 export interface Translator {
   execute(): unknown
-  listen?(): unknown
-}
-interface TranslatorModule {
-  initTranslatePlugin?: (value?: string) => void
-  translatePlugin?: Plugin
-  getTranslator?: () => Translator | null | undefined
-}
-const translatorModule = locale as unknown as TranslatorModule
-
-export function pageTranslator(): Translator | null {
-  try {
-    return translatorModule.getTranslator?.() ?? null
-  } catch {
-    return null
-  }
 }
 
 export const PAGE_TRANSLATE_DELAY = 300
 
 /** What every page does when it becomes ready: back to the top, then translate the page 300 ms later. */
-export function onPageReady(translator: Translator | null = pageTranslator()): void {
+export function onPageReady(translator: Translator | null | undefined = locale.getTranslator()): void {
   if (typeof window !== 'undefined') window.scrollTo(0, 0)
   if (!translator) return
   setTimeout(() => {
@@ -47,8 +31,11 @@ export function onPageReady(translator: Translator | null = pageTranslator()): v
   }, PAGE_TRANSLATE_DELAY)
 }
 
-/** Starts the on-page debug console in the development modes; a dynamic import keeps it out of production chunks. */
-export function startDebugConsole(enabled = isDevConsoleEnv): boolean {
+/**
+ * Starts the on-page debug console in the development modes; a dynamic import keeps it out of production
+ * chunks. A browser driven by automation gets none: its floating button would sit over the tab bar.
+ */
+export function startDebugConsole(enabled = isDevConsoleEnv && !(typeof navigator !== 'undefined' && navigator.webdriver)): boolean {
   if (!enabled) return false
   void import('eruda').then((m) => m.default.init()).catch(() => undefined)
   return true
@@ -61,8 +48,8 @@ export function _initConfig(app: VueApp): void {
   setUserIdentityListener(({ userName, id }) => Monitoring.setUserConfig(userName ?? null, (id as string | number | undefined) ?? null))
   startDebugConsole()
   locale.initLocalStorage(urlLocale || locale.defaultLocale)
-  translatorModule.initTranslatePlugin?.(urlLocale)
-  if (translatorModule.translatePlugin) app.use(translatorModule.translatePlugin)
+  locale.initTranslatePlugin(urlLocale)
+  app.use(locale.translatePlugin)
 }
 
 /** The global page mixin: the runtime calls it when a page becomes ready. */
