@@ -120,3 +120,13 @@ describe('video-banner', () => {
     expect(quiet.find('.muted-icon').exists()).toBe(false)
   })
 })
+
+describe('video-banner records arriving later', () => {
+  it('starts on the language video of a record handed in after creation', async () => {
+    ;(i18n.global.locale as unknown as { value: string }).value = 'en'
+    const wrapper = mountBanner({ info: {}, uniqueId: 'v2' })
+    expect(video(wrapper).attributes('src') ?? '').toBe('')
+    await wrapper.setProps({ info })
+    expect(video(wrapper).attributes('src')).toBe('https://v.example/en.mp4')
+  })
+})
