@@ -195,7 +195,12 @@ test('pull-down refresh at the top of a page, then reach-bottom when scrolled ne
 })
 
 test('a reload of a deep link opens that page alone; back from it starts over on the earlier entry', async ({ page }) => {
-  await open(page, '/pages/detail/detail?id=7')
+  await open(page, '/pages/detail/detail?id=7&from=%2Fpages%2Fhome%2Fhome%3Fa%3D1')
+  // The address keeps the encoding it was opened with; the page reads the decoded value.
+  expect(new URL(page.url()).search).toBe('?id=7&from=%2Fpages%2Fhome%2Fhome%3Fa%3D1')
+  expect(await log(page)).toContain('detail#1:load {"id":"7","from":"/pages/home/home?a=1"}')
+  await rt(page, 'redirectTo', '/pages/detail/detail?id=7')
+  await clearLog(page)
   expect(await pages(page)).toEqual(['/pages/detail/detail?id=7'])
   await page.click('.next')
   await expect(page.locator('.detail h1').last()).toHaveText('Detail 8')

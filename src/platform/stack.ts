@@ -1,5 +1,5 @@
 import { markRaw, nextTick, shallowReactive, shallowRef, type App, type Component } from 'vue'
-import { createRouter, createWebHistory, parseQuery, type LocationQuery, type Router, type RouteRecordRaw } from 'vue-router'
+import { createRouter, createWebHistory, parseQuery, type LocationQuery, type LocationQueryRaw, type Router, type RouteRecordRaw } from 'vue-router'
 import { runInvoke, CancelledError } from './interceptors'
 import { appHooks, callAppHooks, callHooks, createPageInstance, launchState, type LaunchOptions, type PageInstance } from './page'
 import type { NavOptions, PageEntry, PageInfo, RuntimeError, RuntimeOptions } from './types'
@@ -54,6 +54,23 @@ function flatQuery(query: LocationQuery): Record<string, string> {
     out[k] = value ?? ''
   }
   return out
+}
+
+/**
+ * Query values are written fully percent-encoded (as callers encode them), so an address keeps the
+ * form it was opened with: "?from=%2Fpages%2Fmine%2Fmine" stays that, instead of the router's looser
+ * encoding that leaves "/" and "?" bare.
+ */
+function stringifyQuery(query: LocationQueryRaw | undefined): string {
+  const parts: string[] = []
+  for (const [key, raw] of Object.entries(query ?? {})) {
+    const values = Array.isArray(raw) ? raw : [raw]
+    for (const value of values) {
+      if (value === undefined) continue
+      parts.push(value === null ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    }
+  }
+  return parts.join('&')
 }
 
 function routerOrThrow(): Router {
@@ -389,7 +406,7 @@ export function installRuntime(app: App, options: RuntimeOptions): Router {
     { path: '/', redirect: (to) => ({ path: home, query: to.query }) },
     { path: '/:unknown(.*)*', component: Empty },
   ]
-  config.router = createRouter({ history: createWebHistory(), routes })
+  config.router = createRouter({ history: createWebHistory(), routes, stringifyQuery })
   app.use(config.router)
   return config.router
 }
