@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatNumberUnit, formatThousands } from './format'
+import { formatMoneyUnit, formatNumberUnit, formatThousands } from './format'
 
 describe('formatNumberUnit', () => {
   it.each([
@@ -35,6 +35,7 @@ describe('formatNumberUnit', () => {
     [12345.67, '1.23万'],
   ])('on money screens %s keeps its cents below 10000: %s', (value, expected) => {
     expect(formatNumberUnit(value, '万', true, true)).toBe(expected)
+    expect(formatMoneyUnit(value)).toBe(expected)
   })
 })
 

@@ -34,6 +34,11 @@ export function formatNumberUnit(value: NumericInput, unit = '万', floor = true
   return q.toFixed() + unit
 }
 
+/** A money amount in units of ten thousand for order and chooser screens: cents stay below 10000. */
+export function formatMoneyUnit(value: NumericInput, unit = '万'): string {
+  return formatNumberUnit(value, unit, true, true)
+}
+
 /** Thousands separators in the whole part; the fraction stays as it is. */
 export function formatThousands(value: NumericInput): string {
   if (!value || (typeof value === 'number' && Number.isNaN(value))) return '0'
