@@ -86,6 +86,10 @@ describe('commerce endpoints of the double', () => {
     expect(pic.headers['content-type']).toContain('image/svg+xml')
     expect(pic.body).toContain('毛绒兔子')
     expect((await app.inject({ method: 'GET', url: '/static/larkspan-mobile/__img/..%2Fx.svg' })).statusCode).toBe(404)
+    const video = await app.inject({ method: 'GET', url: '/static/larkspan-mobile/__video/v80001-zh.webm', headers: { range: 'bytes=0-99' } })
+    expect(video.statusCode).toBe(206)
+    expect(video.headers['content-type']).toContain('video/webm')
+    expect(video.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))
   })
 
   describe('coupon receiving', () => {

@@ -415,6 +415,82 @@ export function pictureSvg(seed: string): string {
 </svg>`
 }
 
+// A two-second 180×320 VP8 clip (a moving dot on a changing colour) that every demo goods video plays.
+const DEMO_VIDEO = Buffer.from(
+  [
+    'GkXfo59ChoEBQveBAULygQRC84EIQoKEd2VibUKHgQRChYECGFOAZwEAAAAAABfwEU2bdLlNu4tTq4QVSalmU6yBbk27i1OrhBZUrmtTrIGTTbuLU6uEH0O2',
+    'dVOsgdVNu4xTq4QcU7trU6yCF97srgAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAVSalmoCrXsYMPQkBEiYRE5fq4TYCG',
+    'Q2hyb21lV0GGQ2hyb21lFlSua72uu9eBAXPFh3dBE4kV/UKDgQFV7oEBhoVWX1ZQOOCesIG0uoIBQFPAgQFVsJBVsYEBVbmBAlW6gQ1Vu4EBH0O2dQEAAAAA',
+    'ABb954EAoEGGoUDxgQAAAHATAJ0BKrQAQAEJhwiFhYiZhIg4AgM8oluZhVWRB7sxgFwx0hMAVZEHuzGAXDHSEwBVkQe7MYBcMdITAFWRB7sxgFwx0gt2Xamg',
+    'Jgtm3f86TuIg9zIs30M8+QmGRkLCYAcUwx3X4zQun8Mc4DMICvkyDz4btkJXG/VBalLNXgCrIg92YwC4Y6QmAKsiD3ZjALhjpCYAqyIPdmMAuGOkJgCrIg9z',
+    'AP7OgOr2yd5q+sZmKBMMebPpXpyBOTqaN11Gg6o3n09H4k5RP8RQ0cFUneLtRlf7Y0Po6KQ/bce5bPr1kZdSLJtE7bLlKOLAAHWhQI6mQIvugQGlQIXwDgCd',
+    'ASq0AEABCocIhYWImYSIOAIABhYE9waBZJ9r25snOHsnOHsnOHsnOHsnOHsnOHsnOHsnOHsnOHsnOHsnOHsnOHsnOHsnOHsnOHsnOHsnOHsnOHsnOHsnOHsn',
+    'OHsnOHsnOHsnOHsnOHsnOHsnOHsnOHsnOHsnOHsnOHsnLgD+664AoEEkoUD7gQBPANETACIRwAAe7gMNmUIQwHwX//+gv/3f+sZ9WIBfAf/wXwXsHe3ICqox',
+    'y9Yq9iGiGjHw6DQ+saIaMfDoND6xohox8Og0PrGiGjHw6DQ+iX+4W6LURwFNloPr7ow2tmGC7VeoU5WzBCH0UnTyC6v83WvvyMQvOJfdjtVV52Rvg9cDz8Hp',
+    'nNwcm0nNA4hn0idJ13rBn2XwfDS1iHQI/Ar9l8Bg/tm14cqtudqzRFKoh+FQtos34LponAoMb1Yh3kivimZfzD5GTUSJ7ntwC8aaYHtUPVgJropJXshdiJov',
+    'waOH9kKZbfGaP74tpoljhNDGbC1+TX4NF0B1oaCmnu6BAaWZsQIAKhHAABgAGFgv9AAIgCVjGpFkPu8AAPuBAKBAxKFAm4EAnwAxDgAcEcAAGIkjU66dIGk2',
+    'cMAMtP/6qlUqf9VKp//VUqlT/qpVP/6qlUqf9VIypDY0XL2H+TDk5356KagGFXhqhf89Do8PJ7UFYVPt8hRH1E8MANOPk8qrKyn/bYlXKV3iFWpc7s9f2bJq',
+    'dQJk5m0r+JvnAP5sGw5VbQneYr8iiBkxyEOWJaIjMNalcG/li4B8tIqhQEAAdaGgpp7ugQGlmbECACoRwAAYABhYL/QACIAlYxqRZD7vAAD7gU+gQMKhQJmB',
+    'APAA8Q0AGhHAABiHAQ2SYQZblYUAbNVKn/1UqVP+qlT/6qVKn/VSp/9VKlT/qpU8n+deh/s/2xcUlVC4sKmYDzp/k5nuU4D2jqn5O3KjgFUWq4GZ1Tx9j0uH',
+    'WlktamGdhD/JGWqqx2Tb60slrUwzsIf5Iy0g+J6VgKBoW8kG6WidCukeP0fSXUPWHaH5dmGwFOhTJACsxAB1oaCmnu6BAaWZsQIAKhHAABgAGFgv9AAIgCVj',
+    'GpFkPu8AAPuBn6BAu6FAkoEBQADRDAAYEcAAGAAZpsf0AAqP6qqVVKqn/9VUqn/9VVKqlVT/+qqVT/+qqitNhnK5rd4fc22N1P/ySsBOkFF1T8h5v3rrB/U9',
+    'WHIqre1+qp4+zg4q1L//spVKrA9VKunVVLjj//11VABwlMD5Rp4u6rVSYlxnUTKXsDV/LL+U69VkS4+koBCW9hKoh+7bDKAAdaGgpp7ugQGlmbECACoRwAAY',
+    'ABhYL/QACIAlYxqRZD7vAAD7gfCgQKKh+YEBkAARDAAaEcAAGJb22AAGCcjNGAGUqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqpUzryZmpz/+1gn4JSlVUq1G',
+    'EeWqyVRUbEkfgqy7P8VWAgAAJ4AACRqqrL4AAHiAABvVVVvCpgD+TVe9i/3p/2qsVwinlMihhAB1oaCmnu6BAaWZsQIAKhHAABgAGFgv9AAIgCVjGpFkPu8A',
+    'APuCAUCgQKqhQICBAeAAUQwAGhHAABh52oNhp7ZkAS6p//6qlVU//6qqVVU//1VKqp//1VUqqp//pnZTTVpA7Kp7UO8o1QdT/b5XbVSVSqoSJlZuooq6akzm',
+    'qrogw1Xus/VcvbyqVVnSrbbeVSqs6VbbbsD+RqW9i/3t202scuokstz9RNvQB8/AAHWhoKae7oEBpZmxAgAqEcAAGAAYWC/0AAiAJWMakWQ+7wAA+4IBkKBA',
+    'q6FAgoECMADRCwAaEaQAGAAZjt/0AAmpVVVVVVVVVVVVVVVVVVVVVVVVVVVVVVVVTBbwctm5dKf91lpK0qT+qozvhCyM//9s3pP7K+IxGVVsJ3FVVVVVVXPv',
+    '//////////////////+A/lM7xd1Wre1gKBex4mTpR09x6Zrk+8XS8szAAAB1oZ+mne6BAaWYkQIAKhHAFGAAYWC/0AAiAJWMakWQ+7wA+4IB4KBAvqFAlIEC',
+    'gACRDQAaEYQAGAaX4XRmU1IAu+pT/SfUp9Up/pPqU+qU/0n1KfVKf6T6lPqhvxeNtsl3yasXLHq9J60bjm1k1dv6obwdGVPHLBNn+fW5VQihqQEdQgmtDP6v',
+    '0y/rFfSfZ71KgxOpUDc/0pQ/1Kuc+gD+XTvSMSOX4u6pejyxgz8QwO2UQoPJpbT3X9aiktClgAB1oaCmnu6BAaWZsQIAKhHAABgAGFgv9AAIgCVjGpFkPu8A',
+    'APuCAjCgQMehQJ2BAtAAUQ0AFhFoABgIlYJzOA7cAVNSfo+pPqU/R9SfUp+j6k+pT9H1J9Sn6PqT5novTNRDmHI+kWlzAh8pv/6Rj+K6jU/BkyeywHI+jQ5l',
+    'dR65czaPP0Z0GqCZCDVBMhBqgmQg1QTIQaoJkINUEyEGAP5lf97o1Vq+uL+0xJ2wOI6xktVB4UVnH+IssbM5BZVaX9TS+GN8te2+Bq8AdaGgpp7ugQGlmbEC',
+    'ACoRwAAYABhYL/QACIAlYxqRZD7vAAD7ggKAoEDIoUCegQMfAJENABgRVAAYABoGx/QADeqT+pT1H9J/Up6j+k/qU9R/Sf1Keo/pP6lOiqtpw3Y/rQP8PBkQ',
+    'DbZUmuMDS9RNLHmC3331PR2jHw2XUSVsT9ewDgv/J6bT1JZASepvPCU9revSqIMF6lbEL/1OMnkwAP5sfXKlKn8GzhctfhAoUp/M7yI5f+p8MmC75oUtLgLb',
+    'izxB0OqBOidKXQB1oaCmnu6BAaWZsQIAKhHAABgAGFgv9AAIgCVjGpFkPu8AAPuCAtCgQLahQIyBA3AA8QwAGBE8ABgAGabH9AAKj+qqlVSqp//VVKp//VVS',
+    'qpVU//qqlU//qp7cOe6sk8p1Xe6IqWnE+6Sjqp7wXHxEa7T/zDSUavbROhFr6I54AAv/PVVlS1VVkTCSAXiAFVhc1uVdQykgF4gBQP5yK4jeoL8s03hsEnVq',
+    'j8BkJG30qDxkp3GEttsKwHWhoKae7oEBpZmxAgAqEbQAGAAYWC/0AAiAJWMakWQ+7wAA+4IDH6BAv6FAlYEDvwDRDAAYESAAGAhS4moVxtwBDpU/6qVP/qpU',
+    'qf9VKn/1UqVP+qlT/6qVKn2uNzaRK7JGB0qd0NdGtyhL36mt1iraGy1KfTAJn8HClhrUsj4Ni3Sqns6qVkvVSuhVKmGaqVY6qVMM1Uqx1AD+eo+H34dvtck1',
+    'Yw88UMsxn1Qw7rfyoOqqNhFyoaaZoVxBTFp7noAAdaGgpp7ugQGlmbECACoRjAAYABhYL/QACIAlYxqRZD7vAAD7ggNwoEC7oUCRgQQPADEMABYRCAAYb4+D',
+    'aB4mZAF2n/9VVKqlVT/+qqVT/+qqlVSqp//VVKp/9znZtONXXlT15pzBoMy5ctNiecHLEaI/z5FJXXXpN6uMMJVVC/qVUjqqVcH/9Wpf/9lKpVYHqpV06oD+',
+    'ghI/X3KG6xGo0uD8QEMOdIDy0HtdI78FzeUlABMgazUQmoIDeZcoAHWhoKae7oEBpZmxAgAqEUAAGAAYWC/0AAiAJWMakWQ+7wAA+4IDv6BAzaFAo4EEYABx',
+    'DQAUEPQAGHSmRXBLs2TcgCa/6n9Sn/VKn/1P6lP+qVP/qf1Kf9Uqf/U+VTj36SQrPEOcUgYqWzkwcS2h5v/svdw1UMIHUaJIbDrFUqJ39qQ9KAlUqFEbw/9q',
+    'gi/8ZZTyrB3bf/RDW1VBK7XzwP6J3YqH6+5Q3WTO4+1/ctK4eq0C7Ew7GNvYbxWI/EIGS8y8Vzb4DPAXMTRs6ncKgAB1oaCmnu6BAaWZsQIAKhE8ABgAGFgv',
+    '9AAIgCVjGpFkPu8AAPuCBA+gQRqhQPCBBLAAUQ0AGBDkAB65UAuWHrqgBUp/0+k/qU/6fSf1Kf9PpP6lP+n0n9Sn/T5E77TJq8OQ7OqqhlwFfVA8tILbiEZl',
+    'fZcK+lKn95EG6ztg7mpCoL+p0fQ+odOH+pT/1Ku76VCDT/qU/9Sru+lQg0/54P6B+HlT9CW/19yhus5iHDi5ysTL5hxnbljYZkZiqZ+Mdyx1sQ5dXgSRO0VT',
+    '7A50SXaupqpyB3h78UdPwTxV00poHAwr6WpBgR0tU7JRl6fgbQPaf2ATvPFY00EIfVzIKTm8dqx3hCsI9W8BtTNzh+oQir2XaqY2WZSh9WQQ2QB1oaCmnu6B',
+    'AaWZsQIAKhEYABgAGFgv9AAIgCVjGpFkPu8AAPuCBGCgQUKhQRiBBQAAEQ0AGBDcABgAGk6X9AAPoic41HOOjo+Z8dHzPjo+Z8dHzPjo+Z8dHzOEm5EXKxeG',
+    '3YAivA5bTi6iS14F7EQEG7BKkuwdseEnit46A6Bdcem8mAT5nx0fM+Oj5nx0fM+Oj5nx0fM+Oj5nvgD+dA890hAmJX1w/JsdQSQUGTM3SUZ+658Y+m7y7Z4y',
+    'rycUEnMJigHpMqKyBuppsxNbpxP+V/JBhF+7MDPQB5fRk8urK5h5nk5AkUuMUeYIKoXxKORGHNCxWkNPlwcy0ys7KISphQ5fhYdLTJrKH1wmfbDzUpcnEOwu',
+    '3TUQ26y3hr46k+rXkxQ8m7OJTWcqHdlJFYbJ0r+toKXi+zoW9X3MTTjrI4ZGCAAAdaGgpp7ugQGlmbECACoQ+AAYABhYL/QACIAlYxqRZD7vAAD7ggSwoEF2',
+    'oUEbgQVQAPEMACQQ3AAYBM/ofpMOxYBfx/Sj5Pk+pHyfJ9SPk+T6kfJ8n1I+T5PqRI4R6c5WCQKZnKi2iAANmikecuqyWM4j5APKDR9IzDYv+oYPyapRhsp8',
+    'rv3k+cFLyfbDX5QIYB8o8ao+WUDknAD+V2X+EpEnFp5XdGQO/AGMXZtWhZYFyKFnSA0Ka2R06Fa+4RfnWTwr7dK6IJyuFsQaaFj1uW1ibSMjIHM419ejmUCo',
+    'zWvRgSRiEBaPa1yrhgwlnXAbH4a19aCHdwDuaB05rcpCgJg0a+AC/OrdPbj4Dtx/hzCX4ooRAtFY37O3Sr3glNzig5RuI53i4ZCUaDN5GmwwkQWPgeF+p0OE',
+    'GgDAJtdVlwB6z8swAAgAAHWh0abP7oEBpcrRAwAqENwAHu4DDJkMB//4ejeKNuY3cgBDANsaiEA+rDjSDD/7/DPwN7+++R/hn4G9/ffI/wz8De/vvkf4Z+Bv',
+    'f33yP8M/A3vuAPuCBQCgQUahQR2BBaAAUQ4AJBDcABgHA76SB/MRXFAFg9I6Pk+lHR8n0o6Pk+lHR8n0o6Pk+lHR8fTLykEfAGOQMIW67OtDpmS6MpxO0ntd',
+    'fQw5ZivpER3lOGztLA5/6ZkPJg6Z55upTVxqw6Z6O/x9vxaaUBmQs0pq41YdM9Hf4+EA/h4//mbHWBmzOnynao4IyhrhwDv1jt2f0BAYo/F8fZxerqJTUGOQ',
+    '6Y3tsW2Ur6kFvPSYYA3qR71RsYRg4ejs53KYk48AwmFe2AP6gIA0Ib2LulNjf2FySI/4afnPUz9jHJFX7P0YdXGolYA7ytUiK8QsMzdmSV2QFaC4JJNZZoVd',
+    'ko+jUbyxa2TDlulSMVCQu0RMUrTdXKPCuloLi4hz5KgUAAB1oZ+mne6BAaWYkQIAKhHAFGAAYWC/0AAiAJWMakWQ+7wA+4IFUKBBSKFBHoEF7wDxDAAmENgA',
+    'GAAaNpf0ABJSOTk+kcnJ9I5OT6Rycn0jk5PpHJyfSOTkt5t2pcI6A3EE4qC5VrWLmEDBOS6ZE8dH70okUsJVDb/PJ4X5px83KOTm8rxSgIkXeleL9qPtzDDJ',
+    '2oAOpRWUEHzA/VKP+TG2DQ2rZZzXriF+49QUCU3brtzVjsTfwu8hk1T2xfuVxzCfaxvJHb7G5gYxSXnk7FTGY4JUSjWjzO7u3W8/Zq2EiHm5DqjKRujb8bxM',
+    '/18/vJvBIwPkNZ6WUY3cYCovOpEAJgMa/aHGEL+0+owscGF3vFfYsDMPdhxUBDkXaq8PHbIkaRNIIxi5heUJRwXgN4AS57t/Z5kCZ7gMdaPQmOIkBy8kW5HZ',
+    'choyAAB1oaCmnu6BAaWZsQIAKhDQABgAGFgv9AAIgCVjGpFkPu8AAPuCBaCgQPWhQMuBBj8A0Q0AJhDYAB7lQf1hPEPr5uGAPYBY47gCcd4kkd44oRnHHeOK',
+    'EZxx3jihGccd4zc1SAaKOa2UTlaNnc8Qwb1X6NnEzxbArVKcdbvFd3jYZvrZXeeNc0PSY0Bp6McpJ2zxK/nZjlJO2eJX87McpJ2zw8D9s/f8mNsGhsTLIPoV',
+    'alK2oD4WSjiMRoFfgn4JxIMxYd+i5WHTGPs9jv/rIcNbHI+XtfG52hM0xxoYiWij7fFvoq1SueTBEAAHFUTVNDYRgJS4/6f3wHWhoKae7oEBpZmxAgAqEKgA',
+    'GAAYWC/0AAiAJWMakWQ+7wAA+4IF76BBC6FA4YEGjwBRDgAmEMQAGO6w7pmQEURC/xw+oAI8Xj47E+T5Jx8fOPj4+cfHx84+Pj5x8fHzj3ov3dPblSo710jj',
+    'hePSxAcxokkYzHRTMatSlBDiPlvAg5NE1gIJ23M5p/z+IoECaCknzjj5PknHx84+Pj5x8fHzj4+PkAD9+H/+TBQIbWl1XQQj1q4LfzjFdd47nYgN6NEt+tbb',
+    'rmwxNRqAqCtpBSAP/0cdKidBi1UWt+lLtIGImjd46yPUac4RMJq/2k1FeFe0ADKujPrYC3nH/oEi6V3XJAVAxIsnmw2TyAaQAHWhoKae7oEBpZmxAgAqEIgA',
+    'GAAYWC/0AAiAJWMakWQ+7wAA+4IGP6BBC6FA4YEG3wDRDAAmELgAGAZ4rnSfh4OxYBXSfKe4kp9SPk+U+pHyfKfUj5PlPqR8nyn1I4blk8n9ATNUmj6kTGRh',
+    'xaOIcnwTh+1BhvfKWsEDWiraJHyWDK+U+pHyfKfUj5PlPqR8nyn1I+T5T6kfJYD+KGf/JgoEIyftqOtgwMFxst7hY0Epz6mjvSc+w7Pev0CwpZYBCLY8W0nS',
+    'mA6DxyGxsgX0npI541FWLg9oKWN5fi2ba06QjpY9zgNRpn2WK8bYiz7i7reRP9qla+WUei8TceHJ952dS/ystaXgHE+kt3dBgHWhoKae7oEBpZmxAgAqEGwA',
+    'GAAYWC/0AAiAJWMakWQ+7wAA+4IGj6BBG6FA8YEHLwBRDgAkEKwAGAlpoNIuPAyH0ZowCG/HyfSjo+T6UdHyfSjo+T6UdHyfSjo+T6UaHxKOzWONzt7/usQO',
+    'vEy/OWYEdMeD6G8GU4nZF/S6PpE4iMNk7OV0ItI9MWefgoC/j5RlHR84yjpAppR0zh9I9AT6U1HJ8wD+TOn1ZgYrDD60wBCpCvYH8lJ5m3ykJbg9+n7iw6aF',
+    'zmJ6uhOn3tbl2FG13n2CG8vu7R8bTPF3B4tUUn3TCgAmLnRkjOIyatiTVcs6YjlhBxbeQsdgyOJMhgy/p8rG0yKGY/rtjj1s9aHPENSSbXfVXg1jLHJgAAB1',
+    'oaCmnu6BAaWZsQIAKhBUABgAGFgv9AAIgCVjGpFkPu8AAPuCBt8cU7trjbuLs4EAt4b3gQHxgdU=',
+  ].join(''),
+  'base64',
+)
+
 // ---------------------------------------------------------------- routes
 
 export default function register(app: FastifyInstance, ctx: DoubleContext): void {
@@ -439,6 +515,20 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     }
     plain('GET', `${STATIC_BASE}/__img/:name`, picture)
     plain('GET', '/__img/:name', picture)
+
+    // Goods videos: "<static base>/__video/v<goods id>-<lang>.webm"; byte ranges as players ask for them.
+    plain('GET', `${STATIC_BASE}/__video/:name`, (req, reply) => {
+      const name = String((req.params as { name?: string }).name ?? '')
+      if (!/^v\d{1,8}-[a-z]{2,10}\.webm$/.test(name)) return reply.code(404).send('not found')
+      const size = DEMO_VIDEO.length
+      reply.type('video/webm').header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=86400')
+      const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
+      if (!range) return reply.send(DEMO_VIDEO)
+      const start = range[1] ? Number(range[1]) : 0
+      const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1
+      if (start > end || start >= size) return reply.code(416).header('content-range', `bytes */${size}`).send()
+      return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(DEMO_VIDEO.subarray(start, end + 1))
+    })
 
     // Recommendation feed
     serve('POST', 'goods-web', 'index/recommend', (req) => {
