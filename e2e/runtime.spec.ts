@@ -169,12 +169,14 @@ test('pull-down refresh at the top of a page, then reach-bottom when scrolled ne
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
   await touch('touchStart', 120)
   for (let y = 140; y <= 340; y += 20) await touch('touchMove', y)
-  expect(await page.locator('.rt-refresh').evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(40)
+  const indicatorBottom = () => page.locator('.rt-refresh').evaluate((el) => el.getBoundingClientRect().bottom)
+  expect(await indicatorBottom()).toBeGreaterThan(40)
   await touch('touchEnd', 340)
   await expect.poll(() => log(page)).toContain('pull#1:refresh')
   await expect(page.locator('.rt-refresh__spinner--active')).toBeVisible()
   await expect(page.locator('.refreshed')).toHaveText('refreshed 1')
-  await expect.poll(() => page.locator('.rt-refresh').evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
+  await expect.poll(indicatorBottom).toBeLessThanOrEqual(0)
+  await expect(page.locator('.rt-refresh')).toBeHidden()
 
   // A short drag only springs back.
   await touch('touchStart', 120)

@@ -1,14 +1,25 @@
 import { defineComponent, h, onMounted, provide, ref, type ComponentPublicInstance, type PropType } from 'vue'
 import { PAGE_KEY, pageMounted, type PageInstance } from './page'
 
+const REFRESH_SIZE = 40
+
+/** A round spinner that follows the finger down from the top edge, above the page's own fixed bars. */
 function refreshIndicator(page: PageInstance) {
   const { distance, refreshing, dragging } = page.pull
-  return h('div', { class: 'rt-refresh', style: { height: `${distance}px`, transition: dragging ? 'none' : 'height 0.2s' }, 'aria-hidden': 'true' }, [
-    h('div', {
-      class: ['rt-refresh__spinner', refreshing && 'rt-refresh__spinner--active'],
-      style: refreshing ? undefined : { transform: `rotate(${distance * 4}deg)`, opacity: Math.min(distance / 50, 1) },
-    }),
-  ])
+  return h(
+    'div',
+    {
+      class: 'rt-refresh',
+      style: { transform: `translate(-50%, ${distance - REFRESH_SIZE}px)`, transition: dragging ? 'none' : 'transform 0.2s', visibility: distance > 0 ? 'visible' : 'hidden' },
+      'aria-hidden': 'true',
+    },
+    [
+      h('div', {
+        class: ['rt-refresh__spinner', refreshing && 'rt-refresh__spinner--active'],
+        style: refreshing ? undefined : { transform: `rotate(${distance * 4}deg)` },
+      }),
+    ],
+  )
 }
 
 /** Hosts one page instance: gives its components the page (for the life-cycle hooks) and hides it when covered. */
