@@ -139,6 +139,14 @@ test('tabs stay alive; switchTab closes the pages above and accepts only tabs', 
   await expect(page.locator('#home-tap')).toHaveText('tapped 1')
   await expect(page).toHaveTitle('Home')
 
+  // A page above a tab: the back button returns to the tab.
+  await rt(page, 'navigateTo', '/pages/detail/detail?id=5')
+  await clearLog(page)
+  await page.goBack()
+  await expect(visible(page, 'home#1')).toBeVisible()
+  expect(await log(page)).toEqual(['detail#2:unload', 'home#1:show', 'badge:show'])
+  expect(await pages(page)).toEqual(['/pages/home/home'])
+
   expect(await rt(page, 'switchTab', '/pages/detail/detail')).toContain('switchTab:fail')
   expect(await rt(page, 'navigateTo', '/pages/tab2/tab2')).toContain('navigateTo:fail')
   expect(await rt(page, 'navigateTo', '/pages/none/none')).toContain('not found')
