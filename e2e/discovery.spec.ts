@@ -1,0 +1,147 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const GW = '/api/goods-web/client/'
+
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
+  await touch('touchStart', 200)
+  for (let y = 220; y <= 460; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 460)
+}
+
+test.describe('home tab', () => {
+  test('shows its sections with pictures and prices, and a masked ticker', async ({ page }) => {
+    await page.goto('/pages/index/index')
+    const picks = page.locator('.top-picks-list .grid-item')
+    await expect(picks).toHaveCount(3)
+    await expect(picks.first().locator('.grid-price')).toHaveText(/^[¥￥]\d+\.\d{2}$/)
+    await expect(page.locator('.one-wholesale-common .grid-item')).toHaveCount(3)
+    await expect(page.locator('.rank-list')).toHaveCount(3)
+    await expect(page.locator('.poster-swiper-shop')).toBeVisible()
+    await expect(page.locator('.king-kong-area .kk-item')).toHaveCount(5)
+    await expect(page.locator('.market-list-new .market-card').first()).toBeVisible()
+    await expect(page.locator('.slide-tips .tips-line').first()).toContainText('138****5678')
+    await expect(page.locator('.slide-tips')).not.toContainText('13812345678')
+    // pictures load from the drawn static base
+    const firstPic = picks.first().locator('img')
+    await expect.poll(() => firstPic.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    await expect.poll(() => firstPic.getAttribute('src')).toContain('goods-')
+
+    await page.addStyleTag({ content: '#eruda, .eruda-container { display: none !important; }' })
+    await page.waitForTimeout(800)
+    await page.screenshot({ path: 'docs/home.png' })
+  })
+
+  test('pull-down reloads the label cards', async ({ page, double }) => {
+    await page.goto('/pages/index/index')
+    await expect(page.locator('.top-picks-list .grid-item').first()).toBeVisible()
+    const before = (await double.requests(`${GW}index/getHomeLabelGoods`)).length
+    expect(before).toBe(5)
+    await pullDown(page)
+    await expect.poll(async () => (await double.requests(`${GW}index/getHomeLabelGoods`)).length).toBe(before + 5)
+    // posters keep what they loaded
+    expect((await double.requests('/api/common-web/client/ad/carousel/getList')).length).toBe(1)
+  })
+
+  test('a banner opens its in-app target; an unsafe one goes nowhere', async ({ page }) => {
+    await page.route('**/ad/carousel/getList*', (route) =>
+      route.fulfill({
+        json: {
+          code: '000000',
+          msg: 'ok',
+          data: [
+            { imgUrl: '/demo-img/banner-toys.jpg', title: '工厂直销', subTitle: '一件起批', routerUrl: '/pages-sub/rank-list/rank-list?type=5', routerType: 1, bindId: null },
+            { imgUrl: '/demo-img/banner-export.jpg', title: 'x', subTitle: '', routerUrl: 'javascript:alert(1)', routerType: 1, bindId: null },
+          ],
+        },
+      }),
+    )
+    await page.goto('/pages/index/index')
+    await page.locator('.poster-item').first().click()
+    await expect(page).toHaveURL(/\/pages-sub\/rank-list\/rank-list\?type=5$/)
+    await expect(page.locator('.rank-header-title')).toHaveText('工厂直销')
+  })
+
+  test('the guest bar appears 3 s after opening the home tab as a visitor', async ({ page }) => {
+    await page.goto('/pages/index/index')
+    await expect(page.locator('.top-picks-list')).toBeVisible()
+    await page.waitForTimeout(1500)
+    await expect(page.locator('.home-login-bar')).toHaveCount(0)
+    await expect(page.locator('.home-login-bar')).toBeVisible({ timeout: 4000 })
+  })
+})
+
+test.describe('category tab', () => {
+  test('switches groups and hands a sub-category over to the search result', async ({ page }) => {
+    await page.goto('/pages/category/category')
+    await expect(page.locator('.cc-title')).toHaveText('玩具')
+    await expect(page.locator('.cc-sub')).toHaveCount(3)
+    await page.locator('#tab-category-5').click()
+    await expect(page.locator('.cc-title')).toHaveText('箱包')
+    await expect(page.locator('.cc-sub').first()).toContainText('双肩包')
+
+    await page.locator('[data-tab="2"]').click()
+    await expect(page.locator('.cm-title')).toHaveText('五金机电建材')
+    await page.locator('#tab-market-3').click()
+    await expect(page.locator('.cm-title')).toHaveText('服饰鞋包配件')
+    await expect(page.locator('.cm-market').first()).toContainText('服装市场')
+
+    await page.locator('[data-tab="1"]').click()
+    await expect(page.locator('.cc-title')).toHaveText('玩具')
+    await page.locator('[data-sub-id="102"]').click()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kid'))).toBe('102')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kIdName'))).toContain('益智玩具')
+    if (page.url().includes('/pages-sub/search-result/search-result')) {
+      await expect.poll(async () => JSON.stringify(await page.request.get('/__double/requests?path=index/search/new').then((r) => r.json()))).toContain('102')
+    }
+  })
+
+  test('reaching the bottom of the right pane moves on to the next category once', async ({ page }) => {
+    await page.goto('/pages/category/category')
+    await expect(page.locator('.cc-title')).toHaveText('玩具')
+    await page.locator('.cc-right').evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect(page.locator('.cc-title')).toHaveText('饰品')
+    await page.waitForTimeout(700)
+    await expect(page.locator('.cc-title')).toHaveText('饰品')
+  })
+})
+
+test.describe('featured lists page', () => {
+  const prices = (page: Page) => page.locator('.rank-goods .goods-card').evaluateAll((cards) => cards.map((c) => c.textContent ?? ''))
+
+  test('sorts by price both ways and by turnover', async ({ page, double }) => {
+    await page.goto('/pages-sub/rank-list/rank-list?type=1')
+    await expect(page.locator('.rank-header-title')).toHaveText('尖货榜单')
+    await expect(page.locator('.rank-goods .goods-card').first()).toBeVisible()
+    const first = await double.requests(`${GW}index/labelGoodsList`)
+    expect(first[0].body).toMatchObject({ labelType: '1', pageNum: 1, pageSize: 10 })
+
+    const sortBodies = async () => (await double.requests(`${GW}index/labelGoodsList`)).map((r) => r.body as Record<string, unknown>)
+    await page.locator('[data-sort="price"]').click()
+    await expect.poll(async () => (await sortBodies()).at(-1)).toMatchObject({ orderBy: 'price', orderAsc: 1 })
+    await page.locator('[data-sort="price"]').click()
+    await expect.poll(async () => (await sortBodies()).at(-1)).toMatchObject({ orderBy: 'price', orderAsc: 2 })
+    await expect.poll(async () => (await prices(page))[0]).toContain('88.00')
+
+    await page.locator('[data-sort="turnover"]').click()
+    await expect.poll(async () => (await sortBodies()).at(-1)).toMatchObject({ orderBy: 'sale', orderAsc: 2 })
+    await expect.poll(async () => (await prices(page))[0]).toContain('中性笔')
+  })
+
+  test('industry tabs switch the list in place', async ({ page, double }) => {
+    await page.goto('/pages-sub/rank-list/rank-list?type=7')
+    await expect(page.locator('.rank-goods .goods-card').first()).toBeVisible()
+    expect((await double.requests(`${GW}index/labelGoodsList`))[0].body).toMatchObject({ labelType: '7' })
+    await page.locator('.rih-tabs').getByText('全部').click()
+    await expect.poll(async () => (await double.requests(`${GW}index/labelGoodsList`)).at(-1)?.body).toMatchObject({ labelType: '4' })
+    await expect(page.locator('.rih-title')).toHaveText('特色产业带')
+    await expect(page.locator('.header-tips')).toContainText('甄选非遗匠心')
+  })
+})

@@ -1,0 +1,157 @@
+// The featured lists page: header table by label type, the industry-belt tabs and the sort rules.
+
+export interface HeaderTip {
+  icon?: string
+  picture?: string
+  /** A catalogue key, or a fixed Chinese text when `literal`. */
+  text: string
+  literal?: boolean
+}
+
+export interface HeaderEntry {
+  title: string
+  /** The title is a catalogue key. */
+  titleKey?: boolean
+  background: string
+  tips: HeaderTip[]
+}
+
+const BELT_BG = 'linear-gradient(180deg, #EDF5F9 0%, #F7F8FC 80%)'
+const BELT_TIPS: HeaderTip[] = [
+  { icon: 'icon-icon-feature', text: '甄选非遗匠心', literal: true },
+  { icon: 'icon-icon-fature', text: '地域特色精选', literal: true },
+]
+
+/** Keyed by the label type as text. */
+export const HEADER_TABLE: Readonly<Record<string, HeaderEntry>> = Object.freeze({
+  '1': {
+    title: '尖货榜单',
+    background: 'linear-gradient(180deg, #F9F7F6 0%, #F7F8FC 80%)',
+    tips: [
+      { icon: 'icon-icon-quality1', text: 'hotListTitle1' },
+      { icon: 'icon-icon-purchase1', text: 'hotListTitle2' },
+    ],
+  },
+  '2': {
+    title: '视频好货',
+    background: 'linear-gradient(180deg, #F1F0F2 0%, #F7F8FC 80%)',
+    tips: [
+      { picture: '/mall-distract-detail/5-icon-01.png', text: '商品视频展示', literal: true },
+      { picture: '/mall-distract-detail/5-icon-02.png', text: '全方面了解', literal: true },
+    ],
+  },
+  '8': { title: '01bulkBatch', titleKey: true, background: 'linear-gradient(180deg, #ECF1FB 0%, #F7F8FC 80%)', tips: [] },
+  '5': {
+    title: '工厂直销',
+    background: 'linear-gradient(180deg, rgba(114, 46, 209, 0.1) 0%, rgba(114, 46, 209, 0) 100%)',
+    tips: [
+      { icon: 'icon-icon-Production', text: 'factoryListTitle1' },
+      { icon: 'icon-icon-plant', text: 'factoryListTitle2' },
+      { icon: 'icon-icon-platform', text: 'factoryListTitle3' },
+    ],
+  },
+  '6': {
+    title: '奇物研究社',
+    background: 'linear-gradient(180deg, #F7F0EF 0%, #F7F8FC 80%)',
+    tips: [
+      { picture: '/mall-distract-detail/8-icon-01.png', text: '创新优选', literal: true },
+      { picture: '/mall-distract-detail/8-icon-02.png', text: '低价尝鲜', literal: true },
+      { picture: '/mall-distract-detail/8-icon-03.png', text: '独特体验', literal: true },
+    ],
+  },
+  '4': { title: '特色产业带', background: BELT_BG, tips: BELT_TIPS },
+  '7': { title: '漯河食品', background: BELT_BG, tips: BELT_TIPS },
+  '11': { title: 'Dorvane板材', background: BELT_BG, tips: [] },
+  '16': { title: '东海水晶', background: BELT_BG, tips: [] },
+  '17': { title: '食品机械', background: 'linear-gradient(180deg, #b4d9fd 0%, #b4d9fd 80%)', tips: [] },
+})
+
+/** Drawn glyphs of the header's icon-font names. */
+export const TIP_GLYPHS: Readonly<Record<string, string>> = Object.freeze({
+  'icon-icon-quality1': 'medal-o',
+  'icon-icon-purchase1': 'cart-o',
+  'icon-icon-Production': 'cluster-o',
+  'icon-icon-plant': 'hotel-o',
+  'icon-icon-platform': 'shop-o',
+  'icon-icon-feature': 'gem-o',
+  'icon-icon-fature': 'location-o',
+})
+
+export const INDUSTRY_TYPES: readonly string[] = ['4', '7', '9', '11', '16', '17']
+
+export function isIndustryType(labelType: unknown): boolean {
+  return INDUSTRY_TYPES.includes(String(labelType ?? ''))
+}
+
+export interface IndustryTab {
+  /** Tab text: a catalogue key, or a fixed text when `literalName`. */
+  name: string
+  literalName?: boolean
+  title: string
+  literalTitle?: boolean
+  subTitle?: string
+  /** A picture under the mobile static base; none: the background of the type opened with. */
+  background?: string
+  color: string
+  minHeight: string
+  titleSize: string
+  type: number
+}
+
+export const INDUSTRY_TABS: readonly IndustryTab[] = Object.freeze([
+  { name: '全部', literalName: true, title: '特色产业带', literalTitle: true, color: '#1a1a1a', minHeight: '160rpx', titleSize: '44rpx', type: 4 },
+  { name: 'panelTabName', title: 'panelTitle', subTitle: 'panelSubTitle', background: '/home/panel-bg.png', color: '#09381C', minHeight: '240rpx', titleSize: '60rpx', type: 11 },
+  { name: 'baiGouTitle', title: 'baiGouTitle', subTitle: 'baiGouSubTitle', background: '/home/baigou-bg.png', color: 'rgba(0, 0, 0, 0.82)', minHeight: '240rpx', titleSize: '64rpx', type: 9 },
+  { name: 'industryluohe', title: 'industryluohe', background: '/home/header-luohe.png', color: '#e45c1f', minHeight: '240rpx', titleSize: '64rpx', type: 7 },
+  { name: 'dongHaiTitle', title: 'dongHaiTitle', subTitle: 'dongHaiSubTitle', background: '/home/donghai-bg.png', color: '#F13D55', minHeight: '240rpx', titleSize: '60rpx', type: 16 },
+  { name: 'foodMachinery', title: 'msFoodMachineryTitle', subTitle: 'msFoodMachinerySubTitle', background: '/home/ms-food-machinery-m1.png', color: '#007AFF', minHeight: '240rpx', titleSize: '52rpx', type: 17 },
+])
+
+export function industryTabOf(type: unknown): IndustryTab | undefined {
+  const n = Number(type)
+  return INDUSTRY_TABS.find((t) => t.type === n)
+}
+
+export function tabTitle(tab: IndustryTab | undefined, t: (key: string) => string): string {
+  if (!tab) return ''
+  return tab.literalTitle ? tab.title : t(tab.title)
+}
+
+/** The page title: the current industry tab's title, else the header table's title. */
+export function pageTitle(labelType: string, currentTab: IndustryTab | undefined, t: (key: string) => string): string {
+  if (isIndustryType(labelType)) return tabTitle(currentTab ?? industryTabOf(labelType), t)
+  const entry = HEADER_TABLE[labelType]
+  if (!entry) return ''
+  return entry.titleKey ? t(entry.title) : entry.title
+}
+
+export type OrderBy = 'sale' | 'price' | null
+export type OrderAsc = 1 | 2 | null
+
+export interface SortForm {
+  labelType: string
+  orderBy: OrderBy
+  orderAsc: OrderAsc
+}
+
+export interface SortItem {
+  label: string
+  value: OrderBy
+  orderAsc: OrderAsc
+}
+
+export const SORT_ITEMS: readonly SortItem[] = Object.freeze([
+  { label: 'synthesize', value: null, orderAsc: null },
+  { label: 'turnover', value: 'sale', orderAsc: 2 },
+  { label: 'price', value: 'price', orderAsc: 1 },
+])
+
+/** The form after a tap on a sort item: price flips its direction when tapped again. */
+export function nextSort(form: SortForm, item: SortItem): SortForm {
+  if (item.value === 'price' && form.orderBy === 'price') return { ...form, orderAsc: form.orderAsc === 1 ? 2 : 1 }
+  return { ...form, orderBy: item.value, orderAsc: item.value ? item.orderAsc : null }
+}
+
+export function isSortActive(item: SortItem, orderBy: OrderBy): boolean {
+  return (item.value ?? null) === (orderBy ?? null)
+}
