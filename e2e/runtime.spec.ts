@@ -164,6 +164,12 @@ test('an interceptor can cancel a navigation or change its target', async ({ pag
 
   expect(await rt(page, 'navigateTo', '/pages/detail/detail?rewrite=1')).toBe('ok')
   await expect(page.locator('.detail h1')).toHaveText('Detail rewritten')
+
+  // A guard that redirects to a login page and cancels: the login page replaces the current one.
+  expect(await rt(page, 'navigateTo', '/pages/detail/detail?members=1')).toContain('cancelled')
+  await expect(page.locator('.detail:visible h1')).toHaveText('Detail login')
+  expect(await pages(page)).toEqual(['/pages/home/home', '/pages/detail/detail?id=login&from=%2Fpages%2Fdetail%2Fdetail%3Fmembers%3D1'])
+  expect(await page.evaluate(() => window.rt.getCurrentPages()[1].options.from)).toBe('/pages/detail/detail?members=1')
 })
 
 test('pull-down refresh at the top of a page, then reach-bottom when scrolled near the end', async ({ page }) => {

@@ -34,5 +34,16 @@ runtime.addInterceptor('navigateTo', {
   },
 })
 
+// A login guard: puts a stand-in login page in place of the current one and cancels.
+const guard = {
+  invoke(args: { url: string }) {
+    if (!args.url.includes('/pages/detail/detail?members=1')) return
+    void runtime.redirectTo({ url: `/pages/detail/detail?id=login&from=${encodeURIComponent(args.url)}` })
+    return false
+  },
+}
+runtime.addInterceptor('navigateTo', guard)
+runtime.addInterceptor('redirectTo', guard)
+
 window.rt = runtime
 app.mount('#app')
