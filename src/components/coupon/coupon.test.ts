@@ -110,6 +110,16 @@ describe('coupon card', () => {
     expect(w.emitted('refresh')).toBeUndefined()
   })
 
+  it('shows "去使用" after a receive also for a plain record', async () => {
+    couponReceive.mockResolvedValue({ statusCode: 200, data: { code: '000000', data: true } })
+    const item = { ...template(1) }
+    const w = mountCoupon(item)
+    await w.trigger('click')
+    await flushPromises()
+    expect(item.couponReceiveStatus).toBe(2)
+    expect(w.find('.coupon__action').text()).toBe('去使用')
+  })
+
   it('a role check answering false stops the receive', async () => {
     const w = mountCoupon(template(1), { checkUserRole: () => false })
     await w.trigger('click')
