@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest'
+import { Logger, redact, type LogLevel } from './logger'
+
+describe('Logger', () => {
+  it.each([
+    ['debug', ['debug', 'info', 'warn', 'error']],
+    ['info', ['info', 'warn', 'error']],
+    ['warn', ['warn', 'error']],
+    ['error', ['error']],
+    ['silent', []],
+  ] as const)('at level %s prints %j', (level, printed) => {
+    const seen: string[] = []
+    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => void seen.push(m))
+    const log = new Logger('T', level as LogLevel)
+    log.debug('a')
+    log.info('a')
+    log.warn('a')
+    log.error('a')
+    expect(seen).toEqual(printed)
+  })
+
+  it('prefixes the name in brackets and defaults to "warn"; an unknown level prints nothing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const log = new Logger('MessageSocket')
+    expect(log.getLevel()).toBe('warn')
+    log.warn('x', 1)
+    expect(warn).toHaveBeenCalledWith('[MessageSocket]', 'x', 1)
+    expect(log.shouldLog('verbose' as LogLevel)).toBe(false)
+  })
+
+  it('never prints a token', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    new Logger('T').warn('ws://h/api/1?token=secret123', { token: 'abc', nested: { accessToken: 'def', id: 1 } })
+    const printed = JSON.stringify(warn.mock.calls[0])
+    expect(printed).not.toMatch(/secret123|abc|def/)
+    expect(redact({ token: '' })).toEqual({ token: '' })
+  })
+})
