@@ -5,11 +5,26 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx-postcss'
 
+// Vant inlines its icon font into the icon CSS (about 25 KB gzip on the first screen) and falls back to a
+// font on a third-party host. Serve the same font as a file of ours instead: the CSS stays small, and the
+// browser fetches the font only when a glyph is drawn.
+function vantIconFont(): Plugin {
+  return {
+    name: 'vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/](es|lib)[\\/]icon[\\/]index\.css/.test(id)) return null
+      return code.replace(/@font-face\{[^}]*\}/, '@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;src:url("@/static/fonts/vant-icon.woff2") format("woff2")}')
+    },
+  }
+}
+
 // Pages and components are written in rpx (750 per screen width).
 export default defineConfig({
   envPrefix: 'APP_',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
+    vantIconFont(),
     vue(),
     Components({
       dirs: ['src/components'],
