@@ -31,12 +31,15 @@ export function onPageReady(translator: Translator | null | undefined = locale.g
   }, PAGE_TRANSLATE_DELAY)
 }
 
+// Compared with the build's own text, so that a production build drops the console and its chunk altogether.
+const DEV_CONSOLE_BUILD = import.meta.env.APP_ENV === 'development' || import.meta.env.APP_ENV === 'test' || import.meta.env.APP_ENV === 'development-idn'
+
 /**
- * Starts the on-page debug console in the development modes; a dynamic import keeps it out of production
- * chunks. A browser driven by automation gets none: its floating button would sit over the tab bar.
+ * Starts the on-page debug console in the development modes (never in "production"). A browser driven by
+ * automation gets none: its floating button would sit over the tab bar.
  */
 export function startDebugConsole(enabled = isDevConsoleEnv && !(typeof navigator !== 'undefined' && navigator.webdriver)): boolean {
-  if (!enabled) return false
+  if (!enabled || !DEV_CONSOLE_BUILD) return false
   void import('eruda').then((m) => m.default.init()).catch(() => undefined)
   return true
 }
