@@ -89,6 +89,20 @@ test.describe('launch', () => {
     expect(init.fields.uuid).toBe(uuid)
   })
 
+  test('an exposure of the home feed arrives behind the fixed query of the mall channel', async ({ page, double }) => {
+    await page.goto('/')
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 1500)
+        return (await double.get<Beacon[]>('beacons/records', { event: 'Exposure' })).length
+      })
+      .toBeGreaterThan(0)
+    const [exposure] = await double.get<Beacon[]>('beacons/records', { event: 'Exposure' })
+    expect(exposure.store).toMatch(/^mall-web(-dev)?$/)
+    expect(exposure.query).toMatch(/^APIVersion=0\.6\.0&env=(daily|prod)&device_type=mobile&event=Exposure&/)
+    expect(Array.isArray(JSON.parse(exposure.fields.goods_ids))).toBe(true)
+  })
+
   test('the chat stand-in receives the identity 3 s after launch', async ({ page, request, double }) => {
     await loginAs(page, request, 1001)
     const start = Date.now()
