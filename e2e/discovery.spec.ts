@@ -63,6 +63,17 @@ test.describe('home tab', () => {
     await page.locator('.poster-item').first().click()
     await expect(page).toHaveURL(/\/pages-sub\/rank-list\/rank-list\?type=5$/)
     await expect(page.locator('.rank-header-title')).toHaveText('工厂直销')
+
+    let dialog = false
+    page.on('dialog', (d) => {
+      dialog = true
+      void d.dismiss()
+    })
+    await page.goto('/pages/index/index')
+    await page.locator('.poster-item').nth(1).dispatchEvent('click')
+    await page.waitForTimeout(500)
+    await expect(page).toHaveURL(/\/pages\/index\/index$/)
+    expect(dialog).toBe(false)
   })
 
   test('the guest bar appears 3 s after opening the home tab as a visitor', async ({ page }) => {

@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, reactive } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+
+const hooks = { load: [] as Array<(q: Record<string, string>) => void>, show: [] as Array<() => void> }
+const navigateTo = vi.fn((_a: unknown) => Promise.resolve())
+const showLoading = vi.fn()
+const hideLoading = vi.fn()
+vi.mock('@/platform', () => ({
+  onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
+  onShow: (fn: () => void) => hooks.show.push(fn),
+  navigateTo: (a: unknown) => navigateTo(a),
+  showLoading: (a: unknown) => showLoading(a),
+  hideLoading: () => hideLoading(),
+}))
+const geBannerList = vi.fn()
+const getUserBaseInfo = vi.fn()
+vi.mock('@/api/core', async (orig) => ({ ...(await orig<object>()), geBannerList: (p: unknown) => geBannerList(p) }))
+vi.mock('@/api/user', async (orig) => ({ ...(await orig<object>()), getUserBaseInfo: () => getUserBaseInfo() }))
+vi.mock('@/locale', () => ({ useT: () => ({ $t: (k: string) => k }), useLanguage: () => ({ language: { value: 'zh' } }) }))
+const globalStore = reactive({ isFromRegister: false, setIsFromRegister: vi.fn((f: boolean) => (globalStore.isFromRegister = f)) })
+const userStore = reactive({ isUserLoggedIn: false })
+vi.mock('@/store/global', () => ({ useGlobalStore: () => globalStore }))
+vi.mock('@/store/user', () => ({ useUserStore: () => userStore }))
+vi.mock('@/composables/useShowLogin', () => ({ useShowLogin: () => ({ showLoginEntry: { value: false }, handleCloseLoginEntry: vi.fn() }) }))
+const handleBannerJump = vi.fn()
+const saveExtendInfo = vi.fn()
+vi.mock('@/utils/router', () => ({ handleBannerJump: (t: unknown) => handleBannerJump(t), saveExtendInfo: (q: unknown) => saveExtendInfo(q) }))
+vi.mock('@/utils/bridge', () => ({ sendToNative: vi.fn() }))
+
+import Index from './index.vue'
+
+const popupOpen = vi.fn()
+const ConfirmPopup = defineComponent({
+  setup(_p, { expose, slots }) {
+    expose({ open: popupOpen, close: vi.fn() })
+    return () => h('div', { class: 'confirm-stub' }, slots.footerBtn?.())
+  },
+})
+const Swiper = defineComponent({ props: { list: { type: Array, default: () => [] } }, setup: (p) => () => h('div', { class: 'posters', 'data-count': p.list.length }) })
+
+function mountPage() {
+  const stub = true
+  return mount(Index, {
+    global: {
+      mocks: { $t: (k: string) => k },
+      stubs: {
+        HeaderSearchNew: stub,
+        SlideTips: stub,
+        PosterSwiperShop: Swiper,
+        KingKongArea: stub,
+        OneWholesaleCommon: stub,
+        TopPicksList: stub,
+        RankList: stub,
+        PosterSwiperNation: stub,
+        BannerNationNew: stub,
+        ImportPavilionEntrance: stub,
+        MarketListNew: stub,
+        'home-recommend': stub,
+        'ai-talk-entry': stub,
+        'c-tabbar': stub,
+        'c-bottom-login': stub,
+        'c-confirm-popup': ConfirmPopup,
+        'van-button': defineComponent({ setup: (_p, { slots }) => () => h('button', { class: 'profile-btn' }, slots.default?.()) }),
+      },
+    },
+  })
+}
+
+type Exposed = { onPoster: (item: Record<string, unknown>) => void; shopJump: () => Promise<void> }
+
+beforeEach(() => {
+  hooks.load.length = 0
+  hooks.show.length = 0
+  navigateTo.mockClear()
+  handleBannerJump.mockClear()
+  showLoading.mockClear()
+  hideLoading.mockClear()
+  getUserBaseInfo.mockReset()
+  geBannerList.mockReset()
+  popupOpen.mockClear()
+  userStore.isUserLoggedIn = false
+  globalStore.isFromRegister = false
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+
+describe('home page', () => {
+  it('keeps the referral and asks the banners for the browser terminal on load', async () => {
+    geBannerList.mockResolvedValue([{ imgUrl: 'a.png' }, { imgUrl: 'b.png' }])
+    const w = mountPage()
+    hooks.load.forEach((fn) => fn({ extendKey: 'k', extendValue: 'v' }))
+    await flushPromises()
+    expect(saveExtendInfo).toHaveBeenCalledWith({ extendKey: 'k', extendValue: 'v' })
+    expect(geBannerList).toHaveBeenCalledWith({ showTerminal: 2 })
+    expect(w.find('.posters').attributes('data-count')).toBe('2')
+  })
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('x'))],
+    ['answers nothing', () => Promise.resolve(null)],
+  ])('draws no posters when the banner request %s', async (_c, answer) => {
+    geBannerList.mockImplementation(answer)
+    const w = mountPage()
+    hooks.load.forEach((fn) => fn({}))
+    await flushPromises()
+    expect(w.find('.posters').attributes('data-count')).toBe('0')
+  })
+
+  it('sends a guest tapping the small-shop poster to the login page without the banner jump', async () => {
+    const w = mountPage()
+    ;(w.vm as unknown as Exposed).onPoster({ routerUrl: '/pages-sub/promotion/group-wholesale', routerType: 1 })
+    await flushPromises()
+    expect(handleBannerJump).not.toHaveBeenCalled()
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/login/login' })
+  })
+
+  it('opens the small-shop zone for a user once the login info has come, and stays on failure', async () => {
+    userStore.isUserLoggedIn = true
+    getUserBaseInfo.mockResolvedValueOnce({})
+    const w = mountPage()
+    await (w.vm as unknown as Exposed).shopJump()
+    expect(showLoading).toHaveBeenCalledWith({ title: 'loading...', mask: true })
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/promotion/group-wholesale' })
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+
+    navigateTo.mockClear()
+    getUserBaseInfo.mockRejectedValueOnce({ data: { code: 'LOGIN_OUT' } })
+    await (w.vm as unknown as Exposed).shopJump()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(hideLoading).toHaveBeenCalledTimes(2)
+  })
+
+  it('hands any other poster to the banner jump', () => {
+    const w = mountPage()
+    ;(w.vm as unknown as Exposed).onPoster({ routerUrl: '', routerType: 2, bindId: 51001 })
+    expect(handleBannerJump).toHaveBeenCalledWith({ url: '', type: 2, goodsIs: 51001 })
+  })
+
+  it('prompts for the profile once after a registration', async () => {
+    const w = mountPage()
+    globalStore.isFromRegister = true
+    hooks.show.forEach((fn) => fn())
+    await nextTick()
+    await nextTick()
+    expect(popupOpen).toHaveBeenCalledTimes(1)
+    expect(globalStore.isFromRegister).toBe(false)
+    hooks.show.forEach((fn) => fn())
+    await nextTick()
+    await nextTick()
+    expect(popupOpen).toHaveBeenCalledTimes(1)
+    await w.find('.profile-btn').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/mine-setting/mine-setting' })
+  })
+})
