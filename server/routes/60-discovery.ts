@@ -117,7 +117,12 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     if (label?.includes('|')) return posterSvg(key, '', '')
     if (label) return tileSvg(key, label)
     const fixed = STATIC_LABELS[name]
-    if (fixed) return /bg|header|nation|anniversary|importpavilion|selectedsample|machinery/.test(name) ? posterSvg(name, fixed, '') : iconSvg(name, fixed)
+    // Backgrounds that the pages write their own texts over are drawn without any.
+    if (fixed) {
+      if (/bg|header|importpavilion|selectedsample|machinery/.test(name)) return posterSvg(name, '', '')
+      if (/anniversary/.test(name)) return posterSvg(name, fixed, '')
+      return /nation/.test(name) ? tileSvg(name, fixed) : iconSvg(name, fixed)
+    }
     const word = name.split('/').pop() ?? name
     return /banner/.test(word) ? posterSvg(word, word, '') : /icon/.test(name) ? iconSvg(word, word) : tileSvg(word, word)
   }
