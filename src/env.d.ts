@@ -23,6 +23,11 @@ interface ImportMetaEnv {
   readonly APP_TRANSLATE_URL: string
   readonly APP_CHAT_HOST: string
   readonly APP_CONSOLE_ORIGIN: string
+  readonly APP_CAPTCHA_SCRIPT_URL: string
+  readonly APP_CAPTCHA_ID: string
+  readonly APP_SERVICE_HOTLINE: string
+  readonly APP_ICP_NUMBER: string
+  readonly APP_ICP_LOOKUP_URL: string
 }
 
 interface ImportMeta {

@@ -44,6 +44,13 @@ export interface BuildSettings {
   readonly APP_TRANSLATE_URL: string
   readonly APP_CHAT_HOST: string
   readonly APP_CONSOLE_ORIGIN: string
+  /** Sliding-captcha vendor script (in the site's static folder) and the captcha id. */
+  readonly APP_CAPTCHA_SCRIPT_URL: string
+  readonly APP_CAPTCHA_ID: string
+  /** Shell account pages: customer-service hotline, site filing number and its lookup site. */
+  readonly APP_SERVICE_HOTLINE: string
+  readonly APP_ICP_NUMBER: string
+  readonly APP_ICP_LOOKUP_URL: string
 }
 
 export const settings: BuildSettings = Object.freeze({
@@ -69,6 +76,11 @@ export const settings: BuildSettings = Object.freeze({
   APP_TRANSLATE_URL: origin(env.APP_TRANSLATE_URL),
   APP_CHAT_HOST: origin(env.APP_CHAT_HOST),
   APP_CONSOLE_ORIGIN: origin(env.APP_CONSOLE_ORIGIN),
+  APP_CAPTCHA_SCRIPT_URL: env.APP_CAPTCHA_SCRIPT_URL || '/static/captcha/necaptcha-stand-in.js',
+  APP_CAPTCHA_ID: env.APP_CAPTCHA_ID || '',
+  APP_SERVICE_HOTLINE: env.APP_SERVICE_HOTLINE || '',
+  APP_ICP_NUMBER: env.APP_ICP_NUMBER || '',
+  APP_ICP_LOOKUP_URL: env.APP_ICP_LOOKUP_URL || '',
 })
 
 export const isProduction = settings.APP_ENV.includes('production')

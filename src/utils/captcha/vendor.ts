@@ -3,6 +3,7 @@
 // when the entry page has not loaded it already.
 import type { CaptchaAdapter, CaptchaMountOptions, CaptchaWidget } from './index'
 import { captchaLanguage } from './language'
+import { settings } from '@/config'
 
 interface VendorInstance {
   refresh?(): void
@@ -26,9 +27,8 @@ declare global {
   }
 }
 
-const env = import.meta.env as Record<string, string | undefined>
-export const CAPTCHA_SCRIPT_URL = env.APP_CAPTCHA_SCRIPT_URL || '/static/captcha/necaptcha-stand-in.js'
-export const CAPTCHA_ID = env.APP_CAPTCHA_ID || 'velmora-stand-in'
+export const CAPTCHA_SCRIPT_URL = settings.APP_CAPTCHA_SCRIPT_URL
+export const CAPTCHA_ID = settings.APP_CAPTCHA_ID || 'velmora-stand-in'
 
 let loading: Promise<InitNECaptcha> | null = null
 
