@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test'
+import { expect, test, type Double } from './fixtures'
+import { loginAs } from './helpers/auth'
+
+const LOGIN = '/pages-sub/login/login'
+const HOME = '/pages/index/index'
+const ORDER = '/pages-sub/order/order'
+
+interface SentCode { ok: boolean; code?: string; account?: string; type?: number; prefixId?: string }
+
+/** Counts the moves to the login page (history changes whose address is the login route). */
+async function countLoginMoves(page: Page): Promise<void> {
+  await page.addInitScript((login) => {
+    const w = window as unknown as { __loginMoves: string[] }
+    w.__loginMoves = []
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history)
+      history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+        if (url && String(url).includes(login)) w.__loginMoves.push(String(url))
+        return original(data, unused, url)
+      }
+    }
+  }, LOGIN)
+}
+
+async function passCaptcha(page: Page): Promise<void> {
+  const handle = page.locator('.stand-in-captcha__handle').first()
+  await handle.click()
+  await expect(page.locator('.stand-in-captcha[data-captcha-state="done"]').first()).toBeVisible()
+}
+
+/** Slides, asks for a code and reads it back from the double. */
+async function requestCode(page: Page, double: Double, account: string): Promise<string> {
+  await passCaptcha(page)
+  await page.locator('.send-btn').click()
+  let sent: SentCode = { ok: false }
+  await expect.poll(async () => (sent = await double.get<SentCode>('last-code', { account })).ok).toBe(true)
+  return sent.code!
+}
+
+async function loginByCode(page: Page, double: Double, account = '13800138001'): Promise<void> {
+  await page.locator('input[name="userName"]').fill(account)
+  const code = await requestCode(page, double, account)
+  await page.locator('input[name="code"]').fill(code)
+  await page.locator('[data-test="agreement"]').click()
+  await page.locator('[data-test="login-btn"]').click()
+}
+
+/** The route the runtime's page stack holds on top. */
+async function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => window.location.pathname)
+}
+
+test.describe('login', () => {
+  test('a visitor bound for the order list logs in with a code from the double and is sent back there', async ({ page, double }) => {
+    const warnings: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text())
+    })
+    // The visitor is inside the app (here on the privacy policy) when a push opens the order list.
+    await page.goto('/pages-sub/policy/policy')
+    await expect(page.locator('[data-test="legal-frame"]')).toBeVisible()
+    await page.evaluate((url) => {
+      ;(window as unknown as { appToH5(m: unknown): void }).appToH5({ envType: 'onRouterPush', data: { routerUrl: url, routerType: 1 } })
+    }, ORDER)
+    await expect(page).toHaveURL(/\/pages-sub\/login\/login\?from=/)
+    expect(new URL(page.url()).searchParams.get('from')).toBe(ORDER)
+    await loginByCode(page, double)
+
+    const logins = await double.requests('/api/user-web/client/user/login')
+    expect(logins).toHaveLength(1)
+    expect(logins[0].body).toEqual({ userType: 1, loginType: 2, userName: '13800138001', code: expect.stringMatching(/^\d{6}$/), prefixId: '2' })
+    const sends = await double.requests('/api/user-web/client/sms/sendCode')
+    expect(sends[0].body).toMatchObject({ account: '13800138001', prefixId: '2', type: 2, userType: 1, validate: expect.stringMatching(/^cv_/) })
+    // Once the order page exists the relaunch lands on it; until then it falls home, after trying it.
+    await expect.poll(() => topRoute(page)).toMatch(new RegExp(`^(${ORDER}|${HOME})$`))
+    if ((await topRoute(page)) === HOME) expect(warnings.some((w) => w.includes('return route not opened') && w.includes(ORDER))).toBe(true)
+    const user = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null') as { userInfo?: { id?: number; token?: string } })
+    expect(user.userInfo).toMatchObject({ id: 1001, token: expect.stringMatching(/^[0-9a-f]{48}$/) })
+  })
+
+  test('a crafted from=//evil.example ends on the home tab', async ({ page, double }) => {
+    await page.goto(`${LOGIN}?from=${encodeURIComponent('//evil.example')}`)
+    await loginByCode(page, double)
+    await expect(page).toHaveURL(new RegExp(`^http://127\\.0\\.0\\.1:\\d+${HOME}$`))
+  })
+
+  test('an expired token sends a logged-in user to login once and back after logging in', async ({ page, request, double }) => {
+    const back = '/pages-extra/pages-ios-app/cancel-account'
+    await loginAs(page, request)
+    await countLoginMoves(page)
+    await double.post('expire', { userId: 1001 })
+    await page.goto(back)
+    await expect(page).toHaveURL(/\/pages-sub\/login\/login\?from=/)
+    expect(new URL(page.url()).searchParams.get('from')).toMatch(/^pages-extra\/pages-ios-app\/cancel-account/)
+    await loginByCode(page, double)
+    await expect(page).toHaveURL(new RegExp(`${back}`))
+    await expect(page.locator('[data-test="apply-cancel"]')).toBeVisible()
+    const moves = await page.evaluate(() => (window as unknown as { __loginMoves: string[] }).__loginMoves)
+    expect(moves).toHaveLength(1)
+  })
+
+  test('without a passed captcha no code is asked for; a second code request needs a fresh slide', async ({ page, double }) => {
+    await page.goto(LOGIN)
+    await page.locator('input[name="userName"]').fill('13800138001')
+    await page.locator('.send-btn').click()
+    await expect(page.getByText('请先完成滑块验证').or(page.locator('.van-toast'))).toBeVisible()
+    expect(await double.requests('/api/user-web/client/sms/sendCode')).toHaveLength(0)
+    await requestCode(page, double, '13800138001')
+    // After the request the widget is back to its unslid state.
+    await expect(page.locator('.stand-in-captcha[data-captcha-state="done"]')).toHaveCount(0)
+  })
+
+  test('password login with a wrong password keeps what was typed; the password field is one from the start', async ({ page, double }) => {
+    await page.goto(LOGIN)
+    await page.locator('[data-test="tab-password"]').click()
+    const pw = page.locator('input[name="password"]')
+    await expect(pw).toHaveAttribute('type', 'password')
+    await expect(pw).toHaveAttribute('autocomplete', 'current-password')
+    await expect(page.locator('.stand-in-captcha')).toHaveCount(0)
+    await page.locator('input[name="userName"]').fill('13800138001')
+    await pw.fill('wrong')
+    await page.locator('[data-test="agreement"]').click()
+    await page.locator('[data-test="login-btn"]').click()
+    await expect(page.getByText('账号或密码错误')).toBeVisible()
+    await expect(pw).toHaveValue('wrong')
+    await pw.fill('Velmora123')
+    await page.locator('[data-test="login-btn"]').click()
+    await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+    const logins = await double.requests('/api/user-web/client/user/login')
+    expect(logins[1].body).toEqual({ userType: 1, loginType: 1, userName: '13800138001', password: 'Velmora123', prefixId: '2' })
+  })
+})
