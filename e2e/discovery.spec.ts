@@ -155,4 +155,20 @@ test.describe('featured lists page', () => {
     await expect(page.locator('.rih-title')).toHaveText('特色产业带')
     await expect(page.locator('.header-tips')).toContainText('甄选非遗匠心')
   })
+
+  test('past the header the navigation bar shows the title and the sort bar stays fixed', async ({ page }) => {
+    await page.goto('/pages-sub/rank-list/rank-list?type=8')
+    await expect(page.locator('.rank-goods .goods-card').first()).toBeVisible()
+    await expect(page.locator('.rank-anniversary')).toBeVisible()
+    const title = (await page.locator('.rank-header-title').textContent())?.trim() ?? ''
+    expect(title).not.toBe('')
+    await page.evaluate(() => window.scrollTo(0, 400))
+    await expect(page.locator('.rank-header')).toHaveCount(0)
+    await expect(page.locator('.c-navigation__title')).toHaveText(title)
+    await expect(page.locator('.rank-sort')).toHaveClass(/fixed/)
+    await page.locator('[data-sort="price"]').click()
+    await expect.poll(() => page.evaluate(() => Math.round(window.scrollY))).toBe(48)
+    const sortBox = await page.locator('.rank-sort').boundingBox()
+    expect(sortBox?.y).toBe(44)
+  })
 })
