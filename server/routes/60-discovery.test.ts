@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildDouble } from '../app.js'
+
+let app: FastifyInstance
+beforeAll(async () => {
+  ;({ app } = await buildDouble())
+  await app.ready()
+})
+afterAll(() => app.close())
+
+const GW = '/gateway/api/goods-web/client/'
+const post = async (path: string, payload: unknown) => (await app.inject({ method: 'POST', url: GW + path, payload: payload as object })).json()
+const get = async (url: string) => (await app.inject({ method: 'GET', url })).json()
+
+describe('discovery double', () => {
+  it.each([
+    ['price', 1, (a: number, b: number) => a <= b, 'minPrice'],
+    ['price', 2, (a: number, b: number) => a >= b, 'minPrice'],
+    ['sale', 2, (a: number, b: number) => a >= b, 'saleNum'],
+  ] as const)('sorts a label list by %s %i', async (orderBy, orderAsc, ordered, field) => {
+    const env = await post('index/labelGoodsList', { labelType: '1', orderBy, orderAsc, pageNum: 1, pageSize: 50 })
+    const values = env.data.rowList.map((g: Record<string, unknown>) => Number(g[field]))
+    expect(values.length).toBeGreaterThan(3)
+    values.slice(1).forEach((v: number, i: number) => expect(ordered(values[i], v)).toBe(true))
+  })
+
+  it('counts the goods of every belt in "all belts" and pages the list', async () => {
+    const all = await post('index/labelGoodsList', { labelType: '4', pageNum: 1, pageSize: 100 })
+    const luohe = await post('index/labelGoodsList', { labelType: '7', pageNum: 1, pageSize: 100 })
+    const ids = all.data.rowList.map((g: { id: number }) => g.id)
+    luohe.data.rowList.forEach((g: { id: number }) => expect(ids).toContain(g.id))
+    const page2 = await post('index/labelGoodsList', { labelType: '4', pageNum: 2, pageSize: 3 })
+    expect(page2.data.rowList.map((g: { id: number }) => g.id)).toEqual(ids.slice(3, 6))
+  })
+
+  it.each([
+    ['index/labelGoodsList', { labelType: '1;drop' }],
+    ['index/labelGoodsList', { labelType: '1', orderBy: 'name' }],
+  ])('refuses malformed input to %s', async (path, body) => {
+    expect((await post(path, body)).code).toBe('A0400')
+  })
+
+  it('serves the home cards, three category levels and the market groups', async () => {
+    const cards = await get(`${GW}index/getHomeLabelGoods?labelType=8`)
+    expect(cards.data.length).toBeGreaterThanOrEqual(3)
+    expect(cards.data[0]).toMatchObject({ minPrice: expect.stringMatching(/^\d+\.\d{2}$/), spuImages: expect.stringContaining('goods-') })
+    expect((await get(`${GW}index/getHomeLabelGoods?labelType=x`)).code).toBe('A0400')
+    const tree = await post('category/tree', { categoryName: '', categoryType: 2 })
+    expect(tree.data.find((c: { categoryName: string }) => c.categoryName === '进口商品')).toBeDefined()
+    expect(tree.data[0].subList[0].subList.length).toBeGreaterThan(0)
+    const markets = await get(`${GW}guideMarket/market/list`)
+    expect(markets.data.map((m: { industryType: number }) => m.industryType)).toEqual([1, 2, 3, 4, 5, 6])
+  })
+
+  it('sends full phone numbers on the ticker feed only', async () => {
+    const roll = await post('opportunity/publicList', { rollData: 1 })
+    expect(roll.data.rowList.every((r: { phone?: string }) => /^1\d{10}$/.test(r.phone ?? ''))).toBe(true)
+    const plain = await post('opportunity/publicList', { pageNum: 1, pageSize: 10 })
+    expect(plain.data.rowList.some((r: { phone?: string }) => r.phone)).toBe(false)
+  })
+
+  it('draws the pictures of the static bases', async () => {
+    const res = await app.inject({ method: 'GET', url: '/static/larkspan-mobile/demo-img/goods-51001.svg?x-oss-process=image/resize,w_328' })
+    expect(res.headers['content-type']).toContain('image/svg+xml')
+    expect(res.body).toContain('可爱毛绒兔子')
+    const odd = await app.inject({ method: 'GET', url: '/static/larkspan/mall-distract-detail/%3Cscript%3E.png' })
+    expect(odd.body).not.toContain('<script>')
+  })
+})
