@@ -1,0 +1,24 @@
+// Links between the address book and the address form. The book's own `formType` travels along, empty
+// when it has none, so a form that must return by redirect opens the same mode again.
+const FORM = '/pages-sub/mine-address/address-info'
+const BOOK = '/pages-sub/mine-address/mine-address'
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+export function addAddressUrl(formType: unknown): string {
+  return `${FORM}?${new URLSearchParams({ type: 'add', formType: text(formType) }).toString()}`
+}
+
+export function editAddressUrl(id: unknown, formType: unknown): string {
+  return `${FORM}?${new URLSearchParams({ type: 'edit', id: text(id), formType: text(formType) }).toString()}`
+}
+
+export function addressBookUrl(formType: unknown): string {
+  return `${BOOK}?${new URLSearchParams({ formType: text(formType) }).toString()}`
+}
+
+/** The phone as "+code number": no "+" part without a code, no number part without one. */
+export function phoneLine(code: unknown, phone: unknown): string {
+  const c = text(code)
+  return `${c ? `+${c}` : ''} ${text(phone)}`
+}

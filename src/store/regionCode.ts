@@ -1,0 +1,53 @@
+// Store "regionCode1": the mainland region tree from the hosted region file, and a copy with one chosen
+// province first. Persisted, so a picker works at once from the last visit's copy while the file loads.
+import { defineStore } from 'pinia'
+import { getAreaListFromJson } from '@/api/core'
+import type { RegionNode } from '@/api/records'
+
+export type { RegionNode }
+
+export interface RegionCodeState {
+  areaList: RegionNode[]
+  fisrAreaList: RegionNode[]
+}
+
+function asList(answer: unknown): RegionNode[] {
+  return Array.isArray(answer) ? (answer as RegionNode[]) : []
+}
+
+/** The tree with the province of that code first, the others in file order; unchanged without a match. */
+export function withProvinceFirst(list: RegionNode[], code?: string | null): RegionNode[] {
+  if (!code) return list
+  const index = list.findIndex((node) => node && String(node.value) === String(code))
+  if (index < 0) return list
+  return [list[index], ...list.slice(0, index), ...list.slice(index + 1)]
+}
+
+export const useRegionCodeStore = defineStore('regionCode1', {
+  state: (): RegionCodeState => ({ areaList: [], fisrAreaList: [] }),
+  actions: {
+    /** A failed load leaves the lists as they were. */
+    async queryAreaList(): Promise<void> {
+      try {
+        this.areaList = asList(await getAreaListFromJson())
+      } catch (err) {
+        console.warn('[regionCode] region file not loaded', err)
+      }
+    },
+    async queryFirstAreaList(code?: string | null): Promise<void> {
+      try {
+        this.fisrAreaList = withProvinceFirst(asList(await getAreaListFromJson()), code)
+      } catch (err) {
+        console.warn('[regionCode] region file not loaded', err)
+      }
+    },
+  },
+  persist: {
+    key: 'regionCode1',
+    pick: ['areaList', 'fisrAreaList'],
+    afterHydrate: ({ store }) => {
+      if (!Array.isArray(store.$state.areaList)) store.$state.areaList = []
+      if (!Array.isArray(store.$state.fisrAreaList)) store.$state.fisrAreaList = []
+    },
+  },
+})
