@@ -34,3 +34,115 @@ test.describe('goods search', () => {
     await expect(page.getByTestId('goods-history-word')).toHaveText(['杯'])
   })
 })
+
+test.describe('shop search', () => {
+  test('switching to shops finds them by name; opening one records the visit of a logged-in user', async ({ page, double, request }) => {
+    const { user } = await loginAs(page, request, 1001)
+    await page.goto('/pages-sub/search-product/search-product')
+    await page.getByTestId('search-target').click()
+    await page.getByTestId('search-target-store').click()
+    await expect(page.getByTestId('search-input')).toHaveAttribute('placeholder', /店铺|store/i)
+    await page.getByTestId('search-input').fill('永康')
+    await page.getByTestId('search-submit').click()
+    await expect(page).toHaveURL(/search-result\?formType=shop/)
+    await expect(page.getByTestId('shop-row-name')).toHaveText(['永康杯壶实业'])
+    const body = (await double.requests('/api/user-web/client/shop/getShopPage')).at(-1)?.body as Record<string, unknown>
+    expect(body.shopName).toBe('永康')
+    // featured labels first, in their fixed order
+    await expect(page.getByTestId('shop-row-label')).toHaveText(['安心购商家', '实力商家'])
+
+    await page.getByTestId('shop-row-open').click()
+    await expect.poll(async () => (await double.get<{ shopIds: number[] }>('search/visits', { userId: String(user.id) })).shopIds).toEqual([2002])
+    // another user has no record of it
+    expect((await double.get<{ shopIds: number[] }>('search/visits', { userId: '1002' })).shopIds).toEqual([])
+
+    await page.goto('/pages-sub/search-product/search-product')
+    await page.getByTestId('search-target').click()
+    await page.getByTestId('search-target-store').click()
+    await expect(page.getByTestId('shop-history-word')).toHaveText(['永康'])
+    await expect(page.getByTestId('visited-shops').getByTestId('shop-row-name')).toHaveText(['永康杯壶实业'])
+  })
+
+  test('a visitor opens shops without a visit record', async ({ page, double }) => {
+    await page.goto('/pages-sub/search-result/search-result?formType=shop')
+    await expect(page.getByTestId('shop-row').first()).toBeVisible()
+    await expect(page.getByTestId('shop-row-address').filter({ hasText: /^-$/ })).toHaveCount(1)
+    await page.getByTestId('shop-row-open').first().click()
+    await page.waitForTimeout(300)
+    expect(await double.requests('/api/user-web/client/appShopPage/saveSearchGoShopRecord')).toHaveLength(0)
+  })
+
+  test('switching the target writes the confirmed word, so the result page searches it', async ({ page, double }) => {
+    await page.goto('/pages-sub/search-product/search-product')
+    await page.getByTestId('search-input').fill('义乌')
+    await page.getByTestId('search-target').click()
+    await page.getByTestId('search-target-store').click()
+    await expect(page.getByTestId('search-input')).toHaveAttribute('placeholder', /店铺|store/i)
+    await expect(page.getByTestId('search-input')).toHaveValue('义乌')
+    await page.getByTestId('search-submit').click()
+    await expect(page.getByTestId('shop-row-name')).toHaveText(['义乌优品贸易'])
+    expect(((await double.requests('/api/user-web/client/shop/getShopPage')).at(-1)?.body as Record<string, unknown>).shopName).toBe('义乌')
+  })
+})
+
+test.describe('sort and filter', () => {
+  test('price sort and the filter change what comes back', async ({ page, double }) => {
+    await page.goto('/pages-sub/search-result/search-result?keyword=%E6%9D%AF')
+    await expect(page.getByTestId('result-goods').first()).toBeVisible()
+    const prices = () => page.getByTestId('result-goods').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-price'))))
+
+    await page.getByTestId('sort-price').click()
+    await expect.poll(async () => (await lastSearch(double)).orderAsc).toBe('2')
+    await expect.poll(async () => { const p = await prices(); return p.length > 1 && p.every((v, i) => i === 0 || p[i - 1] >= v) }).toBe(true)
+    await page.getByTestId('sort-price').click()
+    await expect.poll(async () => (await lastSearch(double)).orderAsc).toBe('1')
+    await expect.poll(async () => { const p = await prices(); return p.length > 1 && p.every((v, i) => i === 0 || p[i - 1] <= v) }).toBe(true)
+    expect((await lastSearch(double)).orderBy).toBe('price')
+
+    await page.getByTestId('open-filter').click()
+    await page.getByTestId('filter-min-price').fill('50')
+    await page.getByTestId('filter-max-price').fill('12.345')
+    await expect(page.getByTestId('filter-max-price')).toHaveValue('12.34')
+    await page.getByTestId('filter-chip-1').click()
+    await page.getByTestId('filter-chip-3').click()
+    await page.getByTestId('filter-chip-实力商家').click()
+    await page.getByTestId('search-filter').getByRole('button', { name: /确定|Confirm/ }).click()
+    await expect.poll(async () => (await lastSearch(double)).maxPrice).toBe('50')
+    const sent = await lastSearch(double)
+    expect([sent.minPrice, sent.deliveryLimit, sent.strongSupplier, sent.search]).toEqual(['12.34', ['1', '3'], 1, '杯'])
+    await expect.poll(async () => (await prices()).every((p) => p >= 12.34 && p <= 50)).toBe(true)
+    const names = await goodsNames(page)
+    expect(names).toEqual(['不锈钢保温杯 500ml'].filter((n) => names.includes(n)))
+  })
+})
+
+test.describe('in-shop search', () => {
+  test('finds only that shop\'s goods; a keyword with "&" adds no parameter', async ({ page, double }) => {
+    await page.goto('/pages-sub/shop/shop-search?id=2002')
+    await page.getByTestId('shop-search-input').locator('input').fill('杯')
+    await page.getByTestId('shop-search-submit').click()
+    await expect(page).toHaveURL(/\/pages-sub\/shop\/search-result\?shopId=2002&keyword=%E6%9D%AF$/)
+    await expect(page.getByTestId('shop-result-goods').first()).toBeVisible()
+    const sellers = await page.getByTestId('shop-result-goods').evaluateAll((els) => els.map((e) => e.getAttribute('data-seller')))
+    expect(sellers.length).toBeGreaterThan(0)
+    expect(new Set(sellers)).toEqual(new Set(['2002']))
+    const body = (await double.requests('/api/goods-web/client/spu/getShopCategorySpuPage')).at(-1)?.body as Record<string, unknown>
+    expect(body).toMatchObject({ userId: '2002', search: '杯', spuType: 1, spuSceneType: 0, sortType: 1 })
+
+    await page.getByTestId('shop-sort-price').click()
+    await expect.poll(async () => ((await double.requests('/api/goods-web/client/spu/getShopCategorySpuPage')).at(-1)?.body as Record<string, unknown>).sortType).toBe(2)
+
+    await page.goto('/pages-sub/shop/shop-search?id=2002')
+    await expect(page.getByTestId('shop-goods-history-word')).toHaveText(['杯'])
+    await page.getByTestId('shop-search-input').locator('input').fill('x&shopId=9')
+    await page.getByTestId('shop-search-submit').click()
+    await expect(page).toHaveURL(/search-result\?shopId=2002&keyword=x%26shopId%3D9$/)
+    await expect.poll(async () => ((await double.requests('/api/goods-web/client/spu/getShopCategorySpuPage')).at(-1)?.body as Record<string, unknown>).search).toBe('x&shopId=9')
+    const last = (await double.requests('/api/goods-web/client/spu/getShopCategorySpuPage')).at(-1)?.body as Record<string, unknown>
+    expect(last.userId).toBe('2002')
+
+    // another shop shows none of this shop's history
+    await page.goto('/pages-sub/shop/shop-search?id=2001')
+    await expect(page.getByTestId('shop-goods-history')).toHaveCount(0)
+  })
+})
