@@ -86,7 +86,7 @@ test.describe('home tab', () => {
 })
 
 test.describe('category tab', () => {
-  test('switches groups and hands a sub-category over to the search result', async ({ page }) => {
+  test('switches groups and hands a sub-category over to the search result', async ({ page, double }) => {
     await page.goto('/pages/category/category')
     await expect(page.locator('.cc-title')).toHaveText('玩具')
     await expect(page.locator('.cc-sub')).toHaveCount(3)
@@ -105,9 +105,10 @@ test.describe('category tab', () => {
     await page.locator('[data-sub-id="102"]').click()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('kid'))).toBe('102')
     await expect.poll(() => page.evaluate(() => localStorage.getItem('kIdName'))).toContain('益智玩具')
-    if (page.url().includes('/pages-sub/search-result/search-result')) {
-      await expect.poll(async () => JSON.stringify(await page.request.get('/__double/requests?path=index/search/new').then((r) => r.json()))).toContain('102')
-    }
+    await expect(page).toHaveURL(/\/pages-sub\/search-result\/search-result$/)
+    await expect
+      .poll(async () => (await double.requests(`${GW}index/search/new`)).map((r) => JSON.stringify(r.body)).join())
+      .toMatch(/"(secondCategoryId|categoryId)":"?102"?/)
   })
 
   test('reaching the bottom of the right pane moves on to the next category once', async ({ page }) => {
