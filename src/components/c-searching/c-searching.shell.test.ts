@@ -1,0 +1,67 @@
+import { beforeEach, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+
+// Inside the own app: the shell scans, and an old shell's "unKnownEventType" opens the update notice.
+const hooks = { show: [] as Array<() => void>, hide: [] as Array<() => void> }
+const navigateTo = vi.fn((_a: unknown) => Promise.resolve())
+vi.mock('@/platform', () => ({
+  navigateTo: (a: unknown) => navigateTo(a),
+  onShow: (fn: () => void) => hooks.show.push(fn),
+  onHide: (fn: () => void) => hooks.hide.push(fn),
+}))
+vi.mock('@/api', () => ({ getHotWordsList: () => Promise.resolve({ content: [] }) }))
+vi.mock('@/utils/client', () => ({ isSelfApp: true }))
+const handlers = new Map<string, Set<() => void>>()
+const send = vi.fn(() => new Promise(() => undefined))
+vi.mock('@/utils/bridge', () => ({
+  useNativeCommunication: () => ({
+    on: (name: string, fn: () => void) => {
+      if (!handlers.has(name)) handlers.set(name, new Set())
+      handlers.get(name)!.add(fn)
+      return () => handlers.get(name)!.delete(fn)
+    },
+    send,
+  }),
+}))
+vi.mock('@/locale', () => ({ useT: () => ({ $t: (k: string) => k }) }))
+vi.mock('@/store/keyword', () => ({ useKeywordStore: () => ({ setKw: vi.fn() }) }))
+
+import CSearching from './c-searching.vue'
+
+const open = vi.fn()
+const Notice = defineComponent({
+  setup(_p, { expose }) {
+    expose({ open, close: vi.fn() })
+    return () => h('div')
+  },
+})
+
+beforeEach(() => {
+  handlers.clear()
+  open.mockClear()
+})
+
+const shellSays = () => handlers.get('unKnownEventType')?.forEach((fn) => fn())
+
+it('asks the shell to scan and opens no page', async () => {
+  const w = mount(CSearching, {
+    props: { scanMode: true },
+    global: { mocks: { $t: (k: string) => k }, stubs: { 'c-image': { template: '<i class="img" @click="$emit(\'click\')" />' }, 'c-icon': true, 'c-confirm-popup': Notice, 'van-swipe': true, 'van-button': true } },
+  })
+  await w.find('.img').trigger('click')
+  expect(send).toHaveBeenCalledWith('scanCode', { envType: 'scanCode', scanType: ['qr'], uniStr: 'scanCode1' })
+  expect(navigateTo).not.toHaveBeenCalled()
+})
+
+it('shows the update notice for an old shell until its page has once been left', async () => {
+  mount(CSearching, { global: { mocks: { $t: (k: string) => k }, stubs: { 'c-image': true, 'c-icon': true, 'c-confirm-popup': Notice, 'van-swipe': true, 'van-button': true } } })
+  await flushPromises()
+  expect(handlers.get('unKnownEventType')?.size).toBe(1)
+  shellSays()
+  expect(open).toHaveBeenCalledTimes(1)
+  hooks.hide.forEach((fn) => fn())
+  hooks.show.forEach((fn) => fn())
+  shellSays()
+  expect(open).toHaveBeenCalledTimes(1)
+})
