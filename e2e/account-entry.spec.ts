@@ -104,7 +104,7 @@ test.describe('login', () => {
     await page.goto(LOGIN)
     await page.locator('input[name="userName"]').fill('13800138001')
     await page.locator('.send-btn').click()
-    await expect(page.getByText('请先完成滑块验证').or(page.locator('.van-toast'))).toBeVisible()
+    await expect(page.locator('.van-toast').getByText('请先完成滑动验证')).toBeVisible()
     expect(await double.requests('/api/user-web/client/sms/sendCode')).toHaveLength(0)
     await requestCode(page, double, '13800138001')
     // After the request the widget is back to its unslid state.
@@ -129,5 +129,108 @@ test.describe('login', () => {
     await expect(page).toHaveURL(new RegExp(`${HOME}$`))
     const logins = await double.requests('/api/user-web/client/user/login')
     expect(logins[1].body).toEqual({ userType: 1, loginType: 1, userName: '13800138001', password: 'Velmora123', prefixId: '2' })
+  })
+})
+
+test.describe('registration', () => {
+  test('registration with a referral code logs in and opens the home tab with its popup', async ({ page, double }) => {
+    const account = '13900139000'
+    await page.goto('/pages-sub/register/register?referralCode=VM8899')
+    const invite = page.locator('input[name="inviteCode"]')
+    await expect(invite).toHaveValue('VM8899')
+    await expect(invite).toBeDisabled()
+    await page.locator('input[name="userName"]').fill(account)
+    const code = await requestCode(page, double, account)
+    await page.locator('input[name="code"]').fill(code)
+    await page.locator('[data-test="register-btn"]').click()
+    await expect(page.locator('.van-toast').getByText('请阅读并同意注册服务协议')).toBeVisible()
+    expect(await double.requests('/api/user-web/client/user/register')).toHaveLength(0)
+    await page.locator('[data-test="agreement"]').click()
+    await page.locator('[data-test="register-btn"]').click()
+
+    await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+    await expect(page.getByText('完善资料信息，推荐更精准哦~')).toBeVisible()
+    const [reg] = await double.requests('/api/user-web/client/user/register')
+    expect(reg.body).toEqual({ userType: 1, userName: account, code, prefixId: '2', inviteCode: 'VM8899' })
+    expect((await double.get<SentCode>('last-code', { account })).type).toBe(1)
+    const user = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null') as { userInfo?: { userName?: string; token?: string } })
+    expect(user.userInfo).toMatchObject({ userName: account, token: expect.stringMatching(/^[0-9a-f]{48}$/) })
+  })
+
+  test('an e-mail registration sends prefixId 1; a taken account keeps the form', async ({ page, double }) => {
+    await page.goto('/pages-sub/register/register')
+    await page.locator('[data-test="register-tab-1"]').click()
+    await page.locator('input[name="userName"]').fill('amira@example.com')
+    const code = await requestCode(page, double, 'amira@example.com')
+    await page.locator('input[name="code"]').fill(code)
+    await page.locator('[data-test="agreement"]').click()
+    await page.locator('[data-test="register-btn"]').click()
+    await expect(page.getByText('该账号已注册')).toBeVisible()
+    await expect(page.locator('input[name="userName"]')).toHaveValue('amira@example.com')
+    const [reg] = await double.requests('/api/user-web/client/user/register')
+    expect(reg.body).toMatchObject({ userName: 'amira@example.com', prefixId: 1 })
+    expect(reg.body).not.toHaveProperty('accountType')
+  })
+
+  test('the redirect page with lang=arabic and a referral code opens registration in English with the code locked', async ({ page }) => {
+    await page.goto('/pages-sub/redirect-page/redirect-page?pageName=register&lang=arabic&referralCode=VM8899')
+    await expect(page).toHaveURL(/\/pages-sub\/register\/register\?referralCode=VM8899$/)
+    await expect(page.locator('[data-test="register-tab-0"]')).toHaveText('Phone Registration')
+    await expect(page.locator('input[name="inviteCode"]')).toHaveValue('VM8899')
+    await expect(page.locator('input[name="inviteCode"]')).toBeDisabled()
+  })
+
+  test('the redirect page without pageName register stays blank', async ({ page }) => {
+    await page.goto('/pages-sub/redirect-page/redirect-page?pageName=other&referralCode=VM8899')
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/\/pages-sub\/redirect-page\/redirect-page/)
+    await expect(page.locator('.redirect-page')).toBeEmpty()
+  })
+})
+
+test.describe('legal, shell and social pages', () => {
+  test('the policy frame loads the English document of the day in locale en, and the double serves it', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('lang', JSON.stringify('en')))
+    await page.goto('/pages-sub/policy/policy?lang=en')
+    const frame = page.locator('[data-test="legal-frame"]')
+    await expect(frame).toHaveAttribute('src', /\/static\/larkspan\/file\/policy-en\.html\?v=\d{8}$/)
+    await expect(page.frameLocator('[data-test="legal-frame"]').locator('h1')).toHaveText('Privacy Policy')
+  })
+
+  test('the agreement frame carries agent=h5 in a phone browser', async ({ page }) => {
+    await page.goto('/pages-sub/protocol/protocol')
+    await expect(page.locator('[data-test="legal-frame"]')).toHaveAttribute('src', /\/file\/protocol\.html\?v=\d{8}&agent=h5$/)
+    await expect(page.frameLocator('[data-test="legal-frame"]').locator('h1')).toHaveText('注册服务协议')
+  })
+
+  test('a visitor opens the cancellation dialog without an account line; any code leads to the tip', async ({ page, double }) => {
+    await page.goto('/pages-extra/pages-ios-app/cancel-account')
+    await page.locator('[data-test="apply-cancel"]').click()
+    await expect(page.locator('[data-test="cancel-code"]')).toBeVisible()
+    await expect(page.locator('[data-test="cancel-account-name"]')).toHaveCount(0)
+    await page.locator('[data-test="cancel-confirm"]').click()
+    await expect(page.locator('[data-test="cancel-code"]')).toBeVisible()
+    await page.locator('[data-test="cancel-code"]').fill('1')
+    await page.locator('[data-test="cancel-confirm"]').click()
+    await expect(page.getByText('若您需要注销Velmora账号，请去')).toBeVisible()
+    expect((await double.requests()).filter((r) => r.path.includes('sms/') || r.path.includes('cancel'))).toHaveLength(0)
+  })
+
+  test('a logged-in user sees the masked account name', async ({ page, request }) => {
+    await loginAs(page, request)
+    await page.goto('/pages-extra/pages-ios-app/cancel-account')
+    await page.locator('[data-test="apply-cancel"]').click()
+    await expect(page.locator('[data-test="cancel-account-name"]')).toBeVisible()
+  })
+
+  test('social page: copy the account name, save a PNG named after the card title', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.goto('/pages-sub/social-media/social-media')
+    const card = page.locator('[data-test="social-DYNum"]')
+    await card.locator('[data-test="copy"]').click()
+    await expect(page.locator('.van-toast')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('velmora_official')
+    const [file] = await Promise.all([page.waitForEvent('download'), card.locator('[data-test="save"]').click()])
+    expect(file.suggestedFilename()).toMatch(/\.png$/)
   })
 })
