@@ -22,7 +22,12 @@ function vantIconFont(): Plugin {
 // Pages and components are written in rpx (750 per screen width).
 export default defineConfig({
   envPrefix: 'APP_',
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      'side-channel': fileURLToPath(new URL('./src/utils/vendor/side-channel.cjs', import.meta.url)),
+    },
+  },
   plugins: [
     vantIconFont(),
     vue(),
@@ -36,7 +41,7 @@ export default defineConfig({
   ],
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     chunkSizeWarningLimit: 400,
     rollupOptions: {
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)) },

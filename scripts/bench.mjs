@@ -1,7 +1,6 @@
 // npm run bench: build, serve with the double, then print the bytes each main route loads and a
 // Lighthouse mobile run of the main routes (Debian chromium).
 import { spawn } from 'node:child_process'
-import { readFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
@@ -33,26 +32,21 @@ for (let i = 0; i < 100; i++) {
   }
 }
 
-const gz = (path) => gzipSync(readFileSync(`dist${path}`)).length
 const kb = (n) => (n / 1024).toFixed(1)
 const rows = []
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 for (const route of ROUTES) {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
   const page = await ctx.newPage()
-  const files = new Set()
+  const bodies = []
   page.on('response', (r) => {
     const u = new URL(r.url())
-    if (u.origin === base && /\.(js|css)$/.test(u.pathname)) files.add(u.pathname)
+    if (u.origin === base && /\.(js|css)$/.test(u.pathname)) bodies.push(r.body().then((b) => ({ path: u.pathname, size: gzipSync(b).length })))
   })
   await page.goto(base + route, { waitUntil: 'networkidle' })
-  let js = 0
-  let css = 0
-  for (const f of files) {
-    if (f.endsWith('.js')) js += gz(f)
-    else css += gz(f)
-  }
-  rows.push({ route, files: files.size, js, css })
+  const files = await Promise.all(bodies)
+  const sum = (ext) => files.filter((f) => f.path.endsWith(ext)).reduce((n, f) => n + f.size, 0)
+  rows.push({ route, files: files.length, js: sum('.js'), css: sum('.css') })
   await ctx.close()
 }
 await browser.close()

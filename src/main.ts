@@ -84,7 +84,9 @@ export function mount(el: string | Element = '#app'): VueApp {
   console.log('当前国家馆：', settings.APP_NATIONAL_TYPE)
   const { app } = createApp()
   installRuntime(app, { pages: runtimePages(), homePath, defaultTitle: DEFAULT_TITLE, onPageReady: handlePageReady })
-  app.mount(el)
+  // The table of a locale other than Chinese is a chunk of its own: wait for it so the first screen never
+  // flashes Chinese (or gets machine-translated) before it arrives. A failed load shows the fallback.
+  void locale.loadLocaleMessages(locale.currentLocale()).finally(() => app.mount(el))
   return app
 }
 

@@ -1,6 +1,7 @@
 // Turns a client call into what goes on the wire: empty fields stripped, the query string appended,
 // the gateway origin and "/gateway" put in front, the time-out and the storefront's headers set.
-import qs from 'qs'
+// Only the encoder: the parser is never needed in the browser.
+import stringify from 'qs/lib/stringify'
 import { ref, readonly } from 'vue'
 import { getActivePinia } from 'pinia'
 import type { App } from 'vue'
@@ -58,7 +59,7 @@ export function isIdentityTarget(url: string): boolean {
 }
 
 function encodeQuery(query: Record<string, unknown>): string {
-  return qs.stringify(query, { arrayFormat: 'indices', format: 'RFC3986' })
+  return stringify(query, { arrayFormat: 'indices', format: 'RFC3986' })
 }
 
 export function httpInterceptor(args: OutgoingRecord): OutgoingRecord {

@@ -88,11 +88,13 @@ describe('setLocale', () => {
     expect(localStorage.getItem('__i18n_redirected')).toBeNull()
   })
 
-  it('a new locale is applied, stored as bare text and reloads before the callback returns', () => {
+  it('a new locale is applied, stored as bare text and reloads before the callback returns', async () => {
     const order: string[] = []
     reload.mockImplementation(() => order.push('reload'))
     mod.setLocale('English', { callback: (code) => order.push(`callback:${code}`) })
     expect(mod.currentLocale()).toBe('en')
+    // English is a chunk of its own, registered once it has loaded.
+    await mod.loadLocaleMessages('en')
     expect(mod.t('cancel')).toBe('Cancel')
     expect(localStorage.getItem('__i18n_redirected')).toBe('en')
     expect(order).toEqual(['reload', 'callback:en'])
@@ -123,11 +125,12 @@ describe('setLocale', () => {
     expect(mod.currentLocale()).toBe('ru')
   })
 
-  it('the reactive views follow the locale; storageLocale reads "zh" while it is empty', () => {
+  it('the reactive views follow the locale; storageLocale reads "zh" while it is empty', async () => {
     const { language } = mod.useLanguage()
     const { storageLocale } = mod.useStorageLocale()
     const { locale, $t } = mod.useT()
     mod.setLocale('en', { reload: false })
+    await mod.loadLocaleMessages('en')
     expect([language.value, storageLocale.value, locale.value, $t('home')]).toEqual(['en', 'en', 'en', 'Home'])
     ;(mod.i18n.global.locale as unknown as { value: string }).value = ''
     expect(storageLocale.value).toBe('zh')

@@ -1,7 +1,6 @@
 import { computed, type ComputedRef, type WritableComputedRef } from 'vue'
 import { createI18n } from 'vue-i18n'
 import zh from './lang/zh'
-import en from './lang/en'
 import { i18n_redirected, normalizeLocale, type LocaleCode } from './languages'
 
 export * from './languages'
@@ -42,7 +41,7 @@ export const i18n = createI18n({
   globalInjection: true,
   locale: normalizeLocale(readStoredLocale() ?? ''),
   fallbackLocale: 'zh',
-  messages: { en, zh } as Record<string, MessageTable>,
+  messages: { zh } as Record<string, MessageTable>,
   // A key missing from the current table falls back to Chinese by design; no console noise for that.
   fallbackWarn: false,
   missingWarn: false,
@@ -59,15 +58,14 @@ export function currentLocale(): LocaleCode {
   return localeRef.value
 }
 
-// Tables beyond Chinese and English are chunks of their own, fetched only for their locale.
+// Tables beyond the Chinese fallback (English too) are chunks of their own, fetched only for their locale.
 // Indonesian is the file "id" registered under the code "indonesian".
 const tableLoaders = import.meta.glob<{ default: MessageTable }>([
   './lang/*.ts',
   '!./lang/zh.ts',
-  '!./lang/en.ts',
   '!./lang/*.test.ts',
 ])
-const loaded = new Set<string>(['zh', 'en'])
+const loaded = new Set<string>(['zh'])
 const pending = new Map<string, Promise<void>>()
 
 export function loadLocaleMessages(code: string): Promise<void> {
@@ -93,6 +91,8 @@ export function loadLocaleMessages(code: string): Promise<void> {
 
 /** Resolves once the table of the locale in force is registered (main.ts may await it before mounting). */
 export const localeReady: Promise<void> = loadLocaleMessages(localeRef.value)
+// Modules that read texts once when they load (enumeration tables) see the stored locale's table.
+await localeReady
 
 /** Indirection so tests can observe the reload. */
 export const localeEnv = {

@@ -28,9 +28,13 @@ function countCallback(): Entry['callback'] {
 }
 
 describe('message store', () => {
-  it('configures the socket once with the message server and the count callback', () => {
-    useMessageStore()
-    useMessageStore()
+  it('configures the socket once, on the first start for a user, with the message server and the count callback', async () => {
+    const store = useMessageStore()
+    await store.start()
+    expect(socket.setConfig).not.toHaveBeenCalled()
+    useUserStore().userInfo = { id: 1001, token: 'tok' }
+    await store.start()
+    await useMessageStore().start()
     expect(socket.setConfig).toHaveBeenCalledTimes(1)
     expect((socket.setConfig.mock.calls[0][0] as { url: string }).url).toMatch(/\/api\/user-web\/websocket\/messageServer$/)
   })
@@ -41,8 +45,10 @@ describe('message store', () => {
     [{}, 0],
     [{ unreadCount: 'abc' }, 0],
     [null, 0],
-  ])('UNREAD_COUNT %j sets the count to %d', (data, expected) => {
+  ])('UNREAD_COUNT %j sets the count to %d', async (data, expected) => {
     const store = useMessageStore()
+    useUserStore().userInfo = { id: 1001, token: 'tok' }
+    await store.start()
     store.setUnReadCount(5)
     countCallback()(data)
     expect(store.getUnReadCount()).toBe(expected)
@@ -62,11 +68,11 @@ describe('message store', () => {
     const user = useUserStore()
     user.userInfo = { id: 1001, token: 'tok' }
     await nextTick()
-    expect(socket.start).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(socket.start).toHaveBeenCalledTimes(1))
     store.setUnReadCount(4)
     user.userInfo = null
     await nextTick()
-    expect(socket.stop).toHaveBeenCalled()
+    await vi.waitFor(() => expect(socket.stop).toHaveBeenCalled())
     expect(store.unReadCount).toBe(0)
   })
 

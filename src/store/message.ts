@@ -2,7 +2,6 @@
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import { settings } from '@/config'
-import { MessageSocket } from '@/utils/socket'
 import { useUserStore } from './user'
 
 export const MESSAGE_SERVER_PATH = '/api/user-web/websocket/messageServer'
@@ -25,20 +24,30 @@ export const useMessageStore = defineStore('message', () => {
     return unReadCount.value
   }
 
+  // The socket code is loaded only once a logged-in user needs it, keeping it off a visitor's first screen.
+  let socket: Promise<typeof import('@/utils/socket')> | null = null
+  function loadSocket(): Promise<typeof import('@/utils/socket')> {
+    socket ??= import('@/utils/socket').then((mod) => {
+      mod.MessageSocket.setConfig({
+        url: `${settings.APP_WS_BASE_API}${MESSAGE_SERVER_PATH}`,
+        callbacks: [{ type: 'UNREAD_COUNT', callback: (data) => setUnReadCount((data as { unreadCount?: unknown } | null)?.unreadCount) }],
+      })
+      return mod
+    })
+    return socket
+  }
+
   async function start(): Promise<void> {
     const info = user.userInfo
     if (!info?.token || info.id === undefined || info.id === null) return
+    const { MessageSocket } = await loadSocket()
     await MessageSocket.start({ userId: info.id as string | number, token: info.token })
   }
 
   function stop(): void {
-    MessageSocket.stop()
+    // Nothing to stop before the socket code was ever loaded.
+    void socket?.then(({ MessageSocket }) => MessageSocket.stop())
   }
-
-  MessageSocket.setConfig({
-    url: `${settings.APP_WS_BASE_API}${MESSAGE_SERVER_PATH}`,
-    callbacks: [{ type: 'UNREAD_COUNT', callback: (data) => setUnReadCount((data as { unreadCount?: unknown } | null)?.unreadCount) }],
-  })
 
   // A login (or another user's) starts the socket at once; a logout closes it and clears the count.
   watch(

@@ -57,9 +57,9 @@ describe('enumeration tables', () => {
   it('the address regions take the catalogue texts of the locale active at load', async () => {
     expect(AddressRegionTypeArray.map((r) => r.name)).toEqual(['中国', '海外地址'])
     vi.resetModules()
-    const locale = await import('@/locale')
-    locale.i18n.global.locale.value = 'en'
+    localStorage.setItem('__i18n_redirected', 'en')
     const fresh = await import('./enum')
+    localStorage.removeItem('__i18n_redirected')
     expect(fresh.AddressRegionTypeArray.map((r) => [r.key, r.id, r.name])).toEqual([
       ['HOT', 1, 'China'],
       ['UN_SUGGEST', 0, 'Overseas Address'],
