@@ -234,3 +234,19 @@ test.describe('legal, shell and social pages', () => {
     expect(file.suggestedFilename()).toMatch(/\.png$/)
   })
 })
+
+test.describe('phone prefix', () => {
+  test('the chosen prefix shows beside the phone and travels with the code request; the list is asked for once', async ({ page, double }) => {
+    await page.goto(LOGIN)
+    await expect(page.locator('[data-test="prefix-mark"]')).toContainText('+ 86')
+    await page.locator('[data-test="prefix-mark"]').click()
+    await page.locator('.login-prefix-select__row[data-id="4"]').click()
+    await page.locator('.login-prefix-select__confirm').click()
+    await expect(page.locator('[data-test="prefix-mark"]')).toContainText('+ 971')
+    await page.locator('input[name="userName"]').fill('501234567')
+    await requestCode(page, double, '501234567')
+    const [send] = await double.requests('/api/user-web/client/sms/sendCode')
+    expect(send.body).toMatchObject({ account: '501234567', prefixId: '4' })
+    expect(await double.requests('/api/user-web/client/prefix/getList')).toHaveLength(1)
+  })
+})
