@@ -146,3 +146,50 @@ test.describe('in-shop search', () => {
     await expect(page.getByTestId('shop-goods-history')).toHaveCount(0)
   })
 })
+
+test.describe('QR scanner', () => {
+  async function qrPicture(text: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+    const QRCode = (await import('qrcode')).default
+    return { name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { width: 320, margin: 2 }) }
+  }
+
+  test('shows the picture-only layout; a picture with an outside address asks before leaving', async ({ playwright, baseURL }) => {
+    // A camera exists (a fake one), but this context has no permission to use it.
+    const browser = await playwright.chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--use-fake-device-for-media-stream', '--disable-gpu'] })
+    const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, permissions: [] })
+    const page = await context.newPage()
+    await page.goto('/pages-sub/qrcode/qrcode')
+    await expect(page.getByText('未授权访问摄像头，请允许使用摄像头')).toBeVisible()
+    await expect(page.getByTestId('qrcode-picture-only')).toBeVisible()
+    await expect(page.getByTestId('qr-camera')).toHaveCount(0)
+
+    await context.route('https://outside.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }))
+    await page.getByTestId('qrcode-picture').setInputFiles(await qrPicture('https://outside.example.com/landing?a=1'))
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('outside.example.com')
+    // cancelling stays on the scanner
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(page).toHaveURL(/\/pages-sub\/qrcode\/qrcode$/)
+
+    await page.getByTestId('qrcode-picture').setInputFiles(await qrPicture('https://outside.example.com/landing?a=1'))
+    const opened = context.waitForEvent('page')
+    await page.locator('.van-dialog').getByRole('button', { name: '打开' }).click()
+    const outside = await opened
+    await expect(outside).toHaveURL('https://outside.example.com/landing?a=1')
+    expect(await outside.evaluate(() => window.opener)).toBeNull()
+    await browser.close()
+  })
+
+  test('a code of this site opens its page; plain text and other schemes are not recognised', async ({ page, baseURL }) => {
+    await page.goto('/pages-sub/qrcode/qrcode')
+    await page.getByTestId('qrcode-picture').setInputFiles(await qrPicture('javascript:alert(1)'))
+    await expect(page.getByText('扫一扫无法识别信息')).toBeVisible()
+    await page.waitForTimeout(2200)
+    await page.getByTestId('qrcode-picture').setInputFiles(await qrPicture('保温杯'))
+    await expect(page.getByText('扫一扫无法识别信息')).toBeVisible()
+    await page.waitForTimeout(1200)
+    await page.getByTestId('qrcode-picture').setInputFiles(await qrPicture(`${baseURL}/pages-sub/search-result/search-result?keyword=${encodeURIComponent('发夹')}`))
+    await expect(page).toHaveURL(/\/pages-sub\/search-result\/search-result\?keyword=/)
+    await expect(page.getByTestId('search-input')).toHaveValue('发夹')
+  })
+})
