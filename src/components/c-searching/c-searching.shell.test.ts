@@ -13,15 +13,15 @@ vi.mock('@/platform', () => ({
 vi.mock('@/api', () => ({ getHotWordsList: () => Promise.resolve({ content: [] }) }))
 vi.mock('@/utils/client', () => ({ isSelfApp: true }))
 const handlers = new Map<string, Set<() => void>>()
-const send = vi.fn(() => new Promise(() => undefined))
+const send = vi.fn((_name: string, _payload: unknown) => undefined)
 vi.mock('@/utils/bridge', () => ({
+  sendToNative: (name: string, payload: unknown) => send(name, payload),
   useNativeCommunication: () => ({
     on: (name: string, fn: () => void) => {
       if (!handlers.has(name)) handlers.set(name, new Set())
       handlers.get(name)!.add(fn)
       return () => handlers.get(name)!.delete(fn)
     },
-    send,
   }),
 }))
 vi.mock('@/locale', () => ({ useT: () => ({ $t: (k: string) => k }) }))
@@ -62,6 +62,17 @@ it('shows the update notice for an old shell until its page has once been left',
   expect(open).toHaveBeenCalledTimes(1)
   hooks.hide.forEach((fn) => fn())
   hooks.show.forEach((fn) => fn())
+  shellSays()
+  expect(open).toHaveBeenCalledTimes(1)
+})
+
+it('keeps the notice while the app is only sent to the background', async () => {
+  hooks.hide.length = 0
+  mount(CSearching, { global: { mocks: { $t: (k: string) => k }, stubs: { 'c-image': true, 'c-icon': true, 'c-confirm-popup': Notice, 'van-swipe': true, 'van-button': true } } })
+  await flushPromises()
+  const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+  hooks.hide.forEach((fn) => fn())
+  state.mockRestore()
   shellSays()
   expect(open).toHaveBeenCalledTimes(1)
 })
