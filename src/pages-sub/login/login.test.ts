@@ -30,11 +30,15 @@ const userApi = vi.hoisted(() => ({
 }))
 const widgets = vi.hoisted(() => [] as Array<{ refresh: ReturnType<typeof vi.fn>; popUp: ReturnType<typeof vi.fn>; destroy: ReturnType<typeof vi.fn>; pass(token: string): void }>)
 const track = vi.hoisted(() => ({ trackingData: vi.fn() }))
+const client = vi.hoisted(() => ({ isSelfApp: false, isIosApp: false, isAndroidApp: false, isHarmonyOsApp: false }))
+const bridge = vi.hoisted(() => ({ sendToNative: vi.fn(), useNativeCommunication: () => ({ on: () => () => true, send: vi.fn() }) }))
 
 vi.mock('@/platform', () => platform)
 vi.mock('@/api/user', () => userApi)
 vi.mock('@/api/core', () => ({ opportunityAdd: vi.fn() }))
 vi.mock('@/utils/tracking', () => track)
+vi.mock('@/utils/client', () => client)
+vi.mock('@/utils/bridge', () => bridge)
 vi.mock('@/locale', async () => {
   const { computed } = await import('vue')
   const t = (k: string) => k
@@ -79,6 +83,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
   widgets.length = 0
+  client.isSelfApp = false
   userApi.getCaptchaOpen.mockResolvedValue(true)
   userApi.smsSend.mockResolvedValue(null)
   userApi.userLogin.mockResolvedValue({ id: 1001, userName: '陈立华', token: 't1' })
@@ -189,6 +194,20 @@ describe('login page: submit', () => {
     const vm = w.vm as unknown as { model: Record<string, unknown>; busy: boolean }
     expect(vm.model).toMatchObject({ userName: '', code: '', prefixId: '2', accountType: 0 })
     expect(vm.busy).toBe(false)
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('inside an own shell (%s) the shell learns who logged in', async (inShell, messages) => {
+    client.isSelfApp = inShell
+    const w = await readyToLogin()
+    await w.find('[data-test="agreement"]').trigger('click')
+    await w.find('[data-test="login-btn"]').trigger('click')
+    await vi.waitFor(() => expect(platform.reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' }))
+    const sent = bridge.sendToNative.mock.calls.filter(([name]) => name === 'sendUserInfo')
+    expect(sent).toHaveLength(messages)
+    if (messages) expect(sent[0][1]).toEqual({ envType: 'sendUserInfo', id: 1001 })
   })
 
   it('a rejected login keeps what was typed and clears busy', async () => {
