@@ -23,11 +23,14 @@ function vantIconFont(): Plugin {
 export default defineConfig({
   envPrefix: 'APP_',
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      'side-channel': fileURLToPath(new URL('./src/utils/vendor/side-channel.cjs', import.meta.url)),
-    },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      { find: 'side-channel', replacement: fileURLToPath(new URL('./src/utils/vendor/side-channel.cjs', import.meta.url)) },
+      // The catalogue compiles its own messages (src/locale/message-compiler.ts): the runtime build suffices.
+      { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
+    ],
   },
+  define: { __INTLIFY_DROP_MESSAGE_COMPILER__: 'true' },
   plugins: [
     vantIconFont(),
     vue(),

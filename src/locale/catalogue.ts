@@ -1,5 +1,6 @@
 import { computed, type ComputedRef, type WritableComputedRef } from 'vue'
 import { createI18n } from 'vue-i18n'
+import { compileMessage } from './message-compiler'
 import zh from './lang/zh'
 import { i18n_redirected, normalizeLocale, type LocaleCode } from './languages'
 
@@ -42,6 +43,7 @@ export const i18n = createI18n({
   locale: normalizeLocale(readStoredLocale() ?? ''),
   fallbackLocale: 'zh',
   messages: { zh } as Record<string, MessageTable>,
+  messageCompiler: compileMessage,
   // A key missing from the current table falls back to Chinese by design; no console noise for that.
   fallbackWarn: false,
   missingWarn: false,

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { baseCompile } from '@intlify/message-compiler'
 import { createI18n } from 'vue-i18n'
+import { compileMessage } from '../message-compiler'
 import zh from './zh'
 import en from './en'
 import { ALL_MESSAGE_KEYS } from '../__fixtures__/message-keys'
@@ -103,6 +104,7 @@ describe('looking texts up', () => {
     locale: 'en',
     fallbackLocale: 'zh',
     messages: { zh, en } as Record<string, Table>,
+    messageCompiler: compileMessage,
     missingWarn: false,
     fallbackWarn: false,
   })
