@@ -250,3 +250,52 @@ test.describe('phone prefix', () => {
     expect(await double.requests('/api/user-web/client/prefix/getList')).toHaveLength(1)
   })
 })
+
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
+
+async function recordShell(page: Page, kind: 'ios' | 'android'): Promise<void> {
+  await page.addInitScript((k) => {
+    const w = window as unknown as { __shellSent: unknown[]; webkit?: unknown; postAppMessage?: unknown }
+    w.__shellSent = []
+    const push = (text: string) => w.__shellSent.push(JSON.parse(text))
+    if (k === 'ios') w.webkit = { messageHandlers: { postAppMessage: { postMessage: push } } }
+    else w.postAppMessage = { handleMessage: push }
+  }, kind)
+}
+
+const shellSent = (page: Page) => page.evaluate(() => (window as unknown as { __shellSent: Array<Record<string, unknown>> }).__shellSent)
+
+test.describe('inside the iOS shell', () => {
+  test.use({ userAgent: `${IPHONE} VelmoraApp [appversion=3.2.0]` })
+
+  test('the legal pages have no title; logging in tells the shell who it is', async ({ page, double }) => {
+    await recordShell(page, 'ios')
+    await page.goto('/pages-sub/policy/policy')
+    await expect(page.locator('[data-test="legal-frame"]')).toHaveAttribute('src', /\/file\/policyApp-zh\.html\?v=\d{8}1$/)
+    await expect(page.locator('.c-navigation__title')).toHaveText('')
+    await page.goto(LOGIN)
+    await loginByCode(page, double)
+    await expect.poll(() => shellSent(page)).toContainEqual({ envType: 'sendUserInfo', id: 1001 })
+  })
+
+  test('the about page asks the shell for an update and links the agreement', async ({ page }) => {
+    await recordShell(page, 'ios')
+    await page.goto('/pages-extra/pages-ios-app/about-us')
+    await page.locator('[data-test="check-update"]').click()
+    await expect.poll(() => shellSent(page)).toContainEqual({ envType: 'checkUpdate', unique: '' })
+    await page.getByText('《注册服务协议》').click()
+    await expect(page).toHaveURL(/\/pages-sub\/protocol\/protocol$/)
+    await expect(page.locator('[data-test="legal-frame"]')).toHaveAttribute('src', /agent=app$/)
+  })
+})
+
+test.describe('inside the Android shell', () => {
+  test.use({ userAgent: `${ANDROID} VelmoraAndroid [appversion=3.2.0]` })
+
+  test('the agreement frame carries agent=app and the title is shown', async ({ page }) => {
+    await page.goto('/pages-sub/protocol/protocol')
+    await expect(page.locator('[data-test="legal-frame"]')).toHaveAttribute('src', /\/file\/protocol\.html\?v=\d{8}&agent=app$/)
+    await expect(page.locator('.c-navigation__title')).toContainText('注册服务协议')
+  })
+})
