@@ -55,7 +55,7 @@ describe('goods filter popup', () => {
     await w.find('[data-testid="filter-chip-3"]').trigger('click')
     await w.find('[data-testid="filter-chip-1"]').trigger('click')
     await w.find('.mask').trigger('click')
-    const [data] = w.emitted('confirm')![0] as [Record<string, unknown>]
+    const [data] = w.emitted('confirm')![0] as unknown as [Record<string, unknown>]
     expect(data).toMatchObject({ minPrice: '20', maxPrice: '50.99', saleMinNum: '10', market: [] })
     expect((data.chips as Array<{ value: string }>).map((c) => c.value)).toEqual(['3', '1'])
   })
