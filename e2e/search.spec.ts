@@ -33,6 +33,45 @@ test.describe('goods search', () => {
     await page.goto('/pages-sub/search-product/search-product')
     await expect(page.getByTestId('goods-history-word')).toHaveText(['杯'])
   })
+
+  test('a category from the category tab applies to an empty search and is dropped for a text; tracking says which', async ({ page, double }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.setItem('kid', '303')
+      localStorage.setItem('kIdName', JSON.stringify('保温杯'))
+    })
+    await page.goto('/pages-sub/search-result/search-result')
+    await expect(page.getByTestId('search-chip')).toContainText('保温杯')
+    await expect.poll(async () => (await lastSearch(double)).secondCategoryId).toBe(303)
+    const names = await goodsNames(page)
+    expect(names.sort()).toEqual(['不锈钢保温杯 500ml', '运动水壶 大容量 2L'])
+    await expect
+      .poll(async () => (await double.get<Array<{ fields: Record<string, string> }>>('beacons/records', { eventName: 'searchClick' })).some((b) => b.fields.searchType === 'category' && b.fields.searchKeyword === '303'))
+      .toBe(true)
+
+    await page.getByTestId('search-input').fill('发夹')
+    await page.getByTestId('search-submit').click()
+    await expect.poll(async () => (await lastSearch(double)).search).toBe('发夹')
+    expect((await lastSearch(double)).secondCategoryId).toBeUndefined()
+    await expect.poll(async () => (await goodsNames(page)).join()).toBe('韩版珍珠发夹 10只装')
+  })
+
+  test('a full storage and a broken stored history do not break a search', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('kwHistory', '"[not json"')
+      const real = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (['kw', 'kwHistory'].includes(key)) throw new DOMException('full', 'QuotaExceededError')
+        return real.call(this, key, value)
+      }
+    })
+    await page.goto('/pages-sub/search-product/search-product')
+    await expect(page.getByTestId('goods-history')).toHaveCount(0)
+    await page.getByTestId('search-input').fill('发夹')
+    await page.getByTestId('search-submit').click()
+    await expect.poll(async () => (await goodsNames(page)).join()).toBe('韩版珍珠发夹 10只装')
+  })
 })
 
 test.describe('shop search', () => {
