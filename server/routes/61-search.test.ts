@@ -16,6 +16,7 @@ beforeEach(async () => {
 })
 
 type Answer = { code: unknown; data: any; msg: string } // eslint-disable-line @typescript-eslint/no-explicit-any
+type Row = { spuName: string; minPrice: string; saleMinNum: number; saleNum: number; userId: number; shopId: number }
 
 async function post(path: string, payload: unknown, token?: string): Promise<Answer> {
   const res = await app.inject({ method: 'POST', url: `/gateway/api/${path}`, payload: payload as object, headers: token ? { accesstoken: token } : {} })
@@ -31,12 +32,12 @@ const search = (form: Record<string, unknown>) => post('goods-web/client/index/s
 
 describe('goods search of the double', () => {
   it.each([
-    [{ search: '杯' }, (g: any) => g.spuName.includes('杯')],
-    [{ minPrice: '10', maxPrice: '20' }, (g: any) => Number(g.minPrice) >= 10 && Number(g.minPrice) <= 20],
-    [{ saleMinNum: '10' }, (g: any) => g.saleMinNum <= 10],
-    [{ saleOnlyOne: 1 }, (g: any) => g.saleMinNum <= 1],
-    [{ strongSupplier: 1 }, (g: any) => [1003, 2002].includes(g.userId)],
-    [{ secondCategoryId: 303 }, (g: any) => g.userId === 2002],
+    [{ search: '杯' }, (g: Row) => g.spuName.includes('杯')],
+    [{ minPrice: '10', maxPrice: '20' }, (g: Row) => Number(g.minPrice) >= 10 && Number(g.minPrice) <= 20],
+    [{ saleMinNum: '10' }, (g: Row) => g.saleMinNum <= 10],
+    [{ saleOnlyOne: 1 }, (g: Row) => g.saleMinNum <= 1],
+    [{ strongSupplier: 1 }, (g: Row) => [1003, 2002].includes(g.userId)],
+    [{ secondCategoryId: 303 }, (g: Row) => g.userId === 2002],
   ])('filters by %j', async (form, holds) => {
     const all = (await search({})).data.totalRecord
     const answer = await search(form)
@@ -50,10 +51,10 @@ describe('goods search of the double', () => {
     const one = (await search({ deliveryLimit: ['0'] })).data.totalRecord
     const two = (await search({ deliveryLimit: ['0', '1'] })).data.totalRecord
     expect(two).toBeGreaterThan(one)
-    const food = (await search({ market: '农副产品食品' })).data.rowList.map((g: any) => g.spuName)
+    const food = (await search({ market: '农副产品食品' })).data.rowList.map((g: Row) => g.spuName)
     expect(food).toContain('火腿肠 40g×10支')
     expect(food).not.toContain('中性笔 0.5mm 黑色 12支')
-    for (const [orderBy, key] of [['price', (g: any) => Number(g.minPrice)], ['sale', (g: any) => g.saleNum]] as const) {
+    for (const [orderBy, key] of [['price', (g: Row) => Number(g.minPrice)], ['sale', (g: Row) => g.saleNum]] as const) {
       const up = (await search({ orderBy, orderAsc: '1' })).data.rowList.map(key)
       const down = (await search({ orderBy, orderAsc: '2' })).data.rowList.map(key)
       expect(up).toEqual([...up].sort((a, b) => a - b))
@@ -69,10 +70,10 @@ describe('goods search of the double', () => {
 describe('shops of the double', () => {
   it('searches shop names and the goods of one shop only', async () => {
     const shops = await post('user-web/client/shop/getShopPage', { pageNum: 1, pageSize: 10, shopName: '永康' })
-    expect(shops.data.rowList.map((s: any) => s.shopId)).toEqual([2002])
+    expect(shops.data.rowList.map((s: Row) => s.shopId)).toEqual([2002])
     const goods = await post('goods-web/client/spu/getShopCategorySpuPage', { pageNum: 1, pageSize: 50, userId: '2001', sortType: 4 })
     expect(goods.data.rowList.length).toBeGreaterThan(0)
-    expect(goods.data.rowList.every((g: any) => g.userId === 2001)).toBe(true)
+    expect(goods.data.rowList.every((g: Row) => g.userId === 2001)).toBe(true)
     expect((await post('goods-web/client/spu/getShopCategorySpuPage', { userId: '9' })).code).toBe('A0400')
   })
 
@@ -83,7 +84,7 @@ describe('shops of the double', () => {
     await post('user-web/client/appShopPage/saveSearchGoShopRecord', { shopId: 2002 }, a)
     await post('user-web/client/appShopPage/saveSearchGoShopRecord', { shopId: 2001 }, a)
     await post('user-web/client/appShopPage/saveSearchGoShopRecord', { shopId: 2002 }, a)
-    expect((await post('user-web/client/appShopPage/getSearchGoShopRecord', {}, a)).data.map((s: any) => s.shopId)).toEqual([2002, 2001])
+    expect((await post('user-web/client/appShopPage/getSearchGoShopRecord', {}, a)).data.map((s: Row) => s.shopId)).toEqual([2002, 2001])
     expect((await post('user-web/client/appShopPage/getSearchGoShopRecord', {}, b)).data).toEqual([])
     expect((await post('user-web/client/appShopPage/saveSearchGoShopRecord', { shopId: 77 }, a)).code).toBe('A0400')
   })
