@@ -8,7 +8,7 @@ import { Monitoring } from '@/utils/monitoring'
 import { pinia } from '@/store'
 import { setUserIdentityListener } from '@/store/user'
 import { prototypeInterceptor, requestInterceptor } from '@/api/interceptor'
-import { routeInterceptor } from '@/utils/router'
+import { guardEntryAddress, routeInterceptor } from '@/utils/router'
 import { DEFAULT_TITLE, homePath, runtimePages } from '@/pages'
 import * as locale from '@/locale'
 
@@ -83,6 +83,7 @@ export function createApp(): { app: VueApp } {
 export function mount(el: string | Element = '#app'): VueApp {
   console.log('当前国家馆：', settings.APP_NATIONAL_TYPE)
   const { app } = createApp()
+  guardEntryAddress()
   installRuntime(app, { pages: runtimePages(), homePath, defaultTitle: DEFAULT_TITLE, onPageReady: handlePageReady })
   // The table of a locale other than Chinese is a chunk of its own: wait for it so the first screen never
   // flashes Chinese (or gets machine-translated) before it arrives. A failed load shows the fallback.

@@ -33,7 +33,7 @@ vi.mock('@/config', () => ({ settings: env.settings }))
 import * as platform from '@/platform'
 import { sendToNative } from '@/utils/bridge'
 import {
-  formatToUrl, getCurrentRoute, handleBannerJump, navigateBack, navigateToInterceptor, pageNotFound,
+  formatToUrl, getCurrentRoute, guardEntryAddress, handleBannerJump, navigateBack, navigateToInterceptor, pageNotFound,
   resolveInAppTarget, routeInterceptor, routeLoginCheckList, saveExtendInfo,
 } from './router'
 import { getTabbarParams, switchTabWithParams } from './tabbarNavigator'
@@ -95,6 +95,25 @@ describe('route guard', () => {
     expect(vi.mocked(platform.addInterceptor).mock.calls.map((c) => c[0])).toEqual(['navigateTo', 'redirectTo', 'reLaunch'])
     expect(routeInterceptor.invoke!({ url: '/pages-sub/order/order' })).toBe(false)
     expect(routeInterceptor.invoke!({ url: '/pages-sub/login/login' })).toBe(true)
+  })
+})
+
+describe('the address the app starts on', () => {
+  it.each([
+    ['a visitor on an order page starts on login with it as from', '', '/pages-sub/order/order', '?type=100', '/pages-sub/login/login?from=%2Fpages-sub%2Forder%2Forder%3Ftype%3D100'],
+    ['a user stays on the order page', 'tok', '/pages-sub/order/order', '?type=100', '/pages-sub/order/order?type=100'],
+    ['a visitor stays on an open page', '', '/pages/category/category', '', '/pages/category/category'],
+  ])('%s', (_name, token, pathname, search, expected) => {
+    env.token = token
+    history.replaceState(null, '', `${pathname}${search}`)
+    guardEntryAddress({ pathname, search, hash: '' })
+    expect(`${location.pathname}${location.search}`).toBe(expected)
+    expect(redirect).not.toHaveBeenCalled()
+  })
+
+  it('keeps the referral pair of the address', () => {
+    guardEntryAddress({ pathname: '/pages/index/index', search: '?extendKey=k&extendValue=v', hash: '' })
+    expect([env.storage.get('__extendKey'), env.storage.get('__extendValue')]).toEqual(['k', 'v'])
   })
 })
 

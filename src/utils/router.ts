@@ -99,13 +99,31 @@ export function saveExtendInfo(source: string | ExtendInfo | null | undefined): 
 }
 
 /** The route guard: may the operation to `url` go on? A visitor bound for a login-only area goes to login. */
+/** The login page to show instead of `url` for a visitor without a token, or null when `url` may open. */
+export function loginRedirectFor(url: string): string | null {
+  if (!routeLoginCheckList.some((fragment) => url.includes(fragment))) return null
+  if (hasToken()) return null
+  return `${LOGIN_PATH}?from=${encodeURIComponent(url)}`
+}
+
 export function navigateToInterceptor(url: string): boolean {
   if (typeof url !== 'string') return true
   saveExtendInfo(url)
-  if (!routeLoginCheckList.some((fragment) => url.includes(fragment))) return true
-  if (hasToken()) return true
-  redirectTo({ url: `${LOGIN_PATH}?from=${encodeURIComponent(url)}` }).catch(() => undefined)
+  const login = loginRedirectFor(url)
+  if (!login) return true
+  redirectTo({ url: login }).catch(() => undefined)
   return false
+}
+
+/**
+ * A link or a reload opens its page without any navigation call, so the guard is applied to the
+ * address the app starts on as well: a visitor opening a login-only page starts on the login page.
+ */
+export function guardEntryAddress(loc: Pick<Location, 'pathname' | 'search' | 'hash'> = location): void {
+  const entry = `${loc.pathname}${loc.search}`
+  saveExtendInfo(entry)
+  const login = loginRedirectFor(entry)
+  if (login) history.replaceState(history.state, '', login)
 }
 
 type RouteInterceptor = Interceptor & (() => void)
