@@ -8,8 +8,14 @@ type Decoder = (data: Uint8ClampedArray, width: number, height: number, options?
 
 let decoder: Promise<Decoder> | null = null
 
-function loadDecoder(): Promise<Decoder> {
-  decoder ??= import('jsqr').then((mod) => (mod.default ?? mod) as unknown as Decoder)
+/** Loads the decoder once; a failed load is tried again at the next use. */
+export function loadDecoder(): Promise<Decoder> {
+  decoder ??= import('jsqr')
+    .then((mod) => (mod.default ?? mod) as unknown as Decoder)
+    .catch((err: unknown) => {
+      decoder = null
+      throw err
+    })
   return decoder
 }
 
