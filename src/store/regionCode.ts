@@ -23,6 +23,27 @@ export function withProvinceFirst(list: RegionNode[], code?: string | null): Reg
   return [list[index], ...list.slice(0, index), ...list.slice(index + 1)]
 }
 
+export interface RegionStep {
+  value: string
+  text: string
+}
+
+/** The province, city and district of a mainland district code, as far as the tree has them. */
+export function regionPath(tree: RegionNode[], code: string): RegionStep[] {
+  if (!code) return []
+  const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+  const walk = (nodes: RegionNode[] | undefined, trail: RegionStep[]): RegionStep[] | null => {
+    for (const node of nodes ?? []) {
+      const here = [...trail, { value: text(node.value), text: text(node.label) }]
+      if (text(node.value) === code) return here
+      const found = walk(node.children, here)
+      if (found) return found
+    }
+    return null
+  }
+  return walk(tree, []) ?? []
+}
+
 export const useRegionCodeStore = defineStore('regionCode1', {
   state: (): RegionCodeState => ({ areaList: [], fisrAreaList: [] }),
   actions: {

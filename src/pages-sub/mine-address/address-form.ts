@@ -1,7 +1,10 @@
 // The address form's model and rules: opening in add or edit mode, the country and province lists
 // and the request body. The page draws it; the gateway calls come in so that the rules can be tested.
 import { reactive } from 'vue'
-import type { CountryItem, RegionItem, RegionNode } from '@/api/records'
+import type { CountryItem, RegionItem } from '@/api/records'
+import { regionPath, type RegionStep } from '@/store/regionCode'
+
+export { regionPath, type RegionStep }
 
 export const MAINLAND = 'CN'
 
@@ -30,26 +33,6 @@ export function emptyModel(): AddressModel {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-
-export interface RegionStep {
-  value: string
-  text: string
-}
-
-/** The province, city and district of a mainland district code, as far as the tree has them. */
-export function regionPath(tree: RegionNode[], code: string): RegionStep[] {
-  if (!code) return []
-  const walk = (nodes: RegionNode[] | undefined, trail: RegionStep[]): RegionStep[] | null => {
-    for (const node of nodes ?? []) {
-      const here = [...trail, { value: text(node.value), text: text(node.label) }]
-      if (text(node.value) === code) return here
-      const found = walk(node.children, here)
-      if (found) return found
-    }
-    return null
-  }
-  return walk(tree, []) ?? []
-}
 
 export interface BodyInput {
   model: AddressModel
