@@ -118,7 +118,7 @@ test.beforeAll(async ({ browser }) => {
         '/captcha-vendor': target,
       },
     },
-    optimizeDeps: { include: ['vue', 'vue-router', 'mitt', 'vant', 'pinia', 'vue-i18n', 'decimal.js', 'qs', 'dayjs', 'dompurify'] },
+    optimizeDeps: { include: ['vue', 'vue-router', 'mitt', 'vant', 'pinia', 'vue-i18n', 'decimal.js', 'qs/lib/stringify', 'dayjs', 'dompurify'] },
   })
   await server.listen()
   base = `http://127.0.0.1:${port}`

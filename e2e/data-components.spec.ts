@@ -161,7 +161,7 @@ test.beforeAll(async ({ browserName: _browser }, info) => {
     // A dependency found late makes Vite re-bundle mid-run and break the next page load: name them up front.
     optimizeDeps: {
       noDiscovery: true,
-      include: ['vue', 'vue-router', 'mitt', 'vant', 'vant/es', 'pinia', 'pinia-plugin-persistedstate', 'vue-i18n', 'qs', 'dompurify', 'decimal.js', 'dayjs'],
+      include: ['vue', 'vue-router', 'mitt', 'vant', 'vant/es', 'pinia', 'pinia-plugin-persistedstate', 'vue-i18n', 'qs/lib/stringify', 'dompurify', 'decimal.js', 'dayjs'],
     },
   })
   await server.listen()

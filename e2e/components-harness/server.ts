@@ -27,7 +27,7 @@ export async function startHarness(): Promise<{ url: string; close: () => Promis
     clearScreen: false,
     server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null, fs: { allow: [repo] } },
     // The resolver imports Vant as 'vant/es'; bundling it up front keeps one copy of Vue.
-    optimizeDeps: { include: ['vue', 'vue-router', 'mitt', 'vant', 'vant/es', 'pinia', 'vue-i18n', 'dayjs', 'decimal.js', 'qs'] },
+    optimizeDeps: { include: ['vue', 'vue-router', 'mitt', 'vant', 'vant/es', 'pinia', 'vue-i18n', 'dayjs', 'decimal.js', 'qs/lib/stringify'] },
   })
   await server.listen()
   return { url: `http://127.0.0.1:${port}`, close: () => server.close() }
