@@ -51,6 +51,8 @@ export interface BuildSettings {
   readonly APP_SERVICE_HOTLINE: string
   readonly APP_ICP_NUMBER: string
   readonly APP_ICP_LOOKUP_URL: string
+  /** Investment questionnaire opened from the search result banner. */
+  readonly APP_INVESTMENT_URL: string
 }
 
 export const settings: BuildSettings = Object.freeze({
@@ -81,6 +83,7 @@ export const settings: BuildSettings = Object.freeze({
   APP_SERVICE_HOTLINE: env.APP_SERVICE_HOTLINE || '',
   APP_ICP_NUMBER: env.APP_ICP_NUMBER || '',
   APP_ICP_LOOKUP_URL: env.APP_ICP_LOOKUP_URL || '',
+  APP_INVESTMENT_URL: env.APP_INVESTMENT_URL || '',
 })
 
 export const isProduction = settings.APP_ENV.includes('production')
