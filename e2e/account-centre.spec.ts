@@ -156,3 +156,110 @@ test.describe('settings', () => {
     await expect(page).not.toHaveURL(new RegExp(SETTING))
   })
 })
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+async function swipeOpen(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 })
+  await page.mouse.up()
+}
+
+test.describe('favourites, messages and coupons', () => {
+  test('removing a favourite goods and a favourite shop', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await page.goto('/pages-sub/mine-collect/mine-collect')
+    await expect(page.locator('[data-test="goods-51001"]')).toBeVisible()
+    await expect(page.locator('[data-test^="goods-"]')).toHaveCount(3)
+    await swipeOpen(page, '[data-test="goods-51001"]')
+    await page.locator('[data-test="goods-51001"] [data-test="remove"]').click()
+    await page.locator('.confirm-popup .submit-btn').click()
+    await expect(page.locator('.van-toast')).toContainText('取消收藏')
+    await expect(page.locator('[data-test="goods-51001"]')).toHaveCount(0)
+    expect((await account(double)).goods).toEqual([51002, 51003])
+
+    await page.locator('[data-test="tab-shops"]').click()
+    const shop = page.locator('[data-test="shop-1003"]')
+    await expect(shop.locator('[data-test="label"]')).toHaveText(['实力商家', '工厂直营', '源头好货'])
+    await expect(page.locator('[data-test="shop-1003"]')).toContainText('主营产品：-')
+  })
+
+  test('reading messages and marking all read', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await page.goto('/pages-sub/message/message')
+    await expect(page.locator('[data-test="category-1"] [data-test="unread"]')).toHaveText('2')
+    await expect(page.locator('[data-test="category-3"] [data-test="unread"]')).toHaveCount(0)
+    await page.locator('[data-test="category-1"]').click()
+    await expect(page).toHaveURL(/message-read\?id=1&name=/)
+    await expect(page.locator('[data-test="message"]')).toHaveCount(2)
+    await expect(page.locator('[data-test="message"]').first()).toContainText('订单待付款')
+    await page.goBack()
+    await page.locator('[data-test="mark-all-read"]').click()
+    await page.locator('.van-dialog__cancel').click()
+    expect(await double.requests('/api/user-web/client/msgPushRecord/markAllAsRead')).toHaveLength(0)
+    await page.locator('[data-test="mark-all-read"]').click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect(page.locator('[data-test="unread"]')).toHaveCount(0)
+    expect((await account(double)).unread).toBe(0)
+  })
+
+  test('usable coupons lead to their promotion; expired ones are grey and do nothing', async ({ page, request }) => {
+    await loginAs(page, request, 1001)
+    await page.goto('/pages-sub/mine-coupon/mine-coupon')
+    await expect(page.locator('[data-test="coupon-83002"]')).toContainText('$')
+    await expect(page.locator('[data-test="coupon-83002"]')).toContainText('2027-02-28 23:59:59到期')
+    await expect(page.getByText('不可用优惠券')).toBeVisible()
+    await expect(page.locator('[data-test="coupon-83003"]')).toContainText('已过期')
+    await page.locator('[data-test="coupon-83003"]').click()
+    await expect(page).toHaveURL(/mine-coupon$/)
+  })
+})
+
+test.describe('small-shop purchaser', () => {
+  test('apply, approve through the double and see the status page change; back leads home, never into the form', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await page.goto('/pages-sub/purchaser-info/purchaser-info')
+    await page.locator('input[name="companyName"]').fill('我填的店名')
+    await page.locator('.van-uploader__input').setInputFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG })
+    await expect(page.locator('input[name="companyName"]')).toHaveValue('义乌市华立百货商行')
+    await expect(page.locator('input[name="companyLicenseId"]')).toHaveValue('92330782MA2HX1A23K')
+    await page.locator('[data-test="region-picker"]').click()
+    await expect(page.locator('.van-cascader__option').first()).toHaveText('山东省')
+    await page.locator('.van-cascader__option', { hasText: '山东省' }).click()
+    await page.locator('.van-cascader__option', { hasText: '临沂市' }).click()
+    await page.locator('.van-cascader__option', { hasText: '兰山区' }).click()
+    await page.locator('input[name="companyAddress"]').fill('兰山区沂蒙路 8 号')
+    await page.locator('input[name="contactName"]').fill('王芳')
+    await page.locator('input[name="contactPhone"]').fill('13900001111')
+    await page.locator('[data-test="submit"]').dblclick()
+    await expect(page).toHaveURL(/purchaser-status/)
+    await expect(page.locator('[data-test="view-review"]')).toContainText('审核中，请等待')
+    const sent = await double.requests('/api/user-web/client/user/audit/add')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ provinceCode: '370000', cityName: '临沂市', areaCode: '371302', companyName: '义乌市华立百货商行' })
+
+    await double.post('purchaser', { userId: 1001, auditStatus: 2, auditMessage: '执照照片模糊' })
+    await page.locator('[data-test="refresh"]').click()
+    await expect(page.locator('[data-test="reason"]')).toHaveText('原因：执照照片模糊')
+    await page.locator('[data-test="reapply"]').click()
+    await expect(page).toHaveURL(/purchaser-info\?type=replay/)
+    await expect(page.locator('input[name="contactName"]')).toHaveValue('王芳')
+    await expect(page.locator('[data-test="region-picker"]')).toContainText('兰山区')
+    await page.goBack()
+    await expect(page.locator('[data-test="view-rejected"]')).toBeVisible()
+
+    await double.post('purchaser', { userId: 1001, auditStatus: 1 })
+    await page.locator('.c-navigation .van-nav-bar__left').click()
+    await expect(page).toHaveURL(/\/pages\/index\/index/)
+    const warnings: string[] = []
+    page.on('console', (m) => warnings.push(m.text()))
+    await page.goto('/pages-sub/purchaser-status/purchaser-status')
+    // An approved buyer is redirected to the zone (while the zone page is not built, the runtime refuses
+    // the redirect by its route).
+    await expect
+      .poll(() => /group-wholesale/.test(page.url()) || warnings.some((w) => w.includes('redirectTo:fail') && w.includes('/pages-sub/promotion/group-wholesale')))
+      .toBe(true)
+  })
+})
