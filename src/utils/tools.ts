@@ -232,25 +232,8 @@ export function simpleDeepClone<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T
 }
 
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
-function clean(obj: Record<string, unknown>): Record<string, unknown> {
-  for (const key of Object.keys(obj)) {
-    let value = obj[key]
-    if (typeof value === 'string') value = obj[key] = value.trim()
-    if (value === null || value === '') delete obj[key]
-    else if (isPlainObject(value)) clean(value)
-  }
-  return obj
-}
-
-/** A deep copy without null, empty and blank fields; arrays are kept as they are. */
-export function deleteEmpty<T extends object>(obj: T): Partial<T> {
-  const copy: unknown = JSON.parse(JSON.stringify(obj ?? {}))
-  return (isPlainObject(copy) ? clean(copy) : copy) as Partial<T>
-}
+/** A deep copy without null, empty and blank fields; the HTTP client's own, so requests and callers strip alike. */
+export { deleteEmpty } from '@/api/strip'
 
 /** Trims the text fields of an object in place (one level). */
 export function trimParamsChangeOrigin<T>(value: T): T | undefined {
