@@ -1,6 +1,6 @@
 // Page rules (required, errorMessage, format, trigger, validateFunction) as the widget kit's field rules.
 import type { FieldRule } from 'vant'
-import { isEmail } from './validators'
+import { isEmail } from '@/utils/validate'
 import type { FormRule } from './types'
 
 function isEmpty(value: unknown): boolean {

@@ -3,7 +3,7 @@
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { showToast } from '@/platform'
 import { smsSend } from '@/api/user'
-import { isEmail, isPhoneNumber } from './validators'
+import { isEmail, isPhoneNumber } from '@/utils/validate'
 import type { FormItem } from './types'
 
 export interface SendCodeDeps {
