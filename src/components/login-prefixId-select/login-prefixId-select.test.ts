@@ -2,12 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ getPhonePrefixIds: vi.fn() }))
-const translator = vi.hoisted(() => ({ current: undefined as undefined | { translateTexts: ReturnType<typeof vi.fn> } }))
 vi.mock('@/api/user', () => api)
-vi.mock('@/locale', () => ({ i18n: { global: { t: (k: string) => k } }, getTranslator: () => translator.current }))
+vi.mock('@/locale', () => ({ i18n: { global: { t: (k: string) => k } }, translateTextCustom: async (texts: string[]) => texts }))
 
 import Picker from './login-prefixId-select.vue'
-import { resetLoginPrefixCache, useLoginPrefix } from './use-login-prefix'
+import { resetLoginPrefixCache } from '@/composables/useLoginPrefix'
 
 const LIST = [
   { id: '2', prefix: 86, desc: '中国' },
@@ -26,7 +25,6 @@ function mountPicker(modelValue = '2') {
 beforeEach(() => {
   vi.clearAllMocks()
   resetLoginPrefixCache()
-  translator.current = undefined
   api.getPhonePrefixIds.mockResolvedValue(LIST.map((p) => ({ ...p })))
 })
 
@@ -54,30 +52,5 @@ describe('login-prefixId-select', () => {
     expect(w.emitted('update:modelValue')).toEqual([['7']])
     expect(w.emitted('close')).toHaveLength(1)
     expect(w.find('.popup').exists()).toBe(false)
-  })
-})
-
-describe('useLoginPrefix', () => {
-  it('asks once per visit with prefixType 2 and writes translations back in order', async () => {
-    translator.current = { translateTexts: vi.fn(async (texts: string[]) => ({ result: 1, text: texts.map((t) => `T:${t}`) })) }
-    const a = useLoginPrefix(false)
-    expect(a.prefixIdList.value).toEqual([{ id: '2', prefix: 86, desc: '中国' }])
-    await a.getPrefixIdList()
-    expect(api.getPhonePrefixIds).toHaveBeenCalledWith({ prefixType: 2 })
-    expect(a.prefixIdList.value[1].desc).toBe('T:China Hong Kong')
-    expect(a.prefixIdMap.value.get('7')?.prefix).toBe(1)
-    const b = useLoginPrefix(false)
-    await b.getPrefixIdList()
-    expect(api.getPhonePrefixIds).toHaveBeenCalledTimes(1)
-    expect(b.prefixIdList.value).toHaveLength(4)
-  })
-
-  it('keeps the default entry when the request fails', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    api.getPhonePrefixIds.mockRejectedValue({})
-    const a = useLoginPrefix(false)
-    await a.getPrefixIdList()
-    expect(a.prefixIdList.value).toHaveLength(1)
-    expect(a.loading.value).toBe(false)
   })
 })
