@@ -57,8 +57,10 @@ describe('wangyi-verify', () => {
     expect(host.attributes('id')).toMatch(/^captcha-\d+$/)
     const { options, widget } = vendor.mounts[0]
     expect(options).toMatchObject({ element: host.element, width: '300px', mode: 'popup', locale: 'id' })
-    ;(options.onFail as (e: unknown) => void)(new Error('missed'))
+    const missed = new Error('missed')
+    ;(options.onFail as (e: unknown) => void)(missed)
     ;(options.onSuccess as (d: unknown) => void)({ validate: 'tok' })
+    expect(w.emitted('fail')).toEqual([[missed]])
     expect(w.emitted('success')).toEqual([[{ validate: 'tok' }]])
     expect(w.emitted('error')).toBeUndefined()
     const vm = w.vm as unknown as { ncRefresh(): void; ncPopUp(): void }
