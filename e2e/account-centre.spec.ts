@@ -91,6 +91,24 @@ test.describe('address book', () => {
     expect((await account(double)).addresses.map((a) => a.id)).toEqual([81001])
   })
 
+  test('a mainland address takes the three region levels from the region file and no postal code', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await page.goto(BOOK)
+    await page.locator('[data-test="add-address"]').click()
+    await expect(page.locator('textarea[name="postalCode"]')).toHaveCount(0)
+    await page.locator('input[name="deliveryName"]').fill('王芳')
+    await page.locator('input[name="deliveryPhone"]').fill('13900001111')
+    await page.locator('[data-test="region-picker"]').click()
+    for (const name of ['广东省', '广州市', '天河区']) await page.locator('.van-cascader__option', { hasText: name }).click()
+    await expect(page.locator('[data-test="region-picker"]')).toContainText('广东省 广州市 天河区')
+    await page.locator('textarea[name="address"]').fill('体育西路 1 号')
+    await page.locator('[data-test="save"]').click()
+    await expect(page).toHaveURL(new RegExp(`${BOOK}$`))
+    const body = (await double.requests('/api/user-web/client/user/delivery/address/save'))[0].body
+    expect(body).toMatchObject({ addressType: 1, countryCode: 'CN', deliveryPhoneCode: '86', provinceCode: '440000', cityName: '广州市', areaCode: '440106', areaName: '天河区', userId: 1001, isDefault: 0 })
+    expect(body).not.toHaveProperty('postalCode')
+  })
+
   test('a second user cannot open the first user’s address by id', async ({ page, request, double }) => {
     await loginAs(page, request, 1002)
     await page.goto('/pages-sub/mine-address/address-info?type=edit&id=81001&formType=')
