@@ -9,7 +9,8 @@ vi.mock('./App.vue', () => ({ default: { render: () => null } }))
 vi.mock('@/utils/bridge', () => ({ initNativeCommunication: () => order.push('appToH5') }))
 vi.mock('@/store', () => ({ pinia: plugin('stores') }))
 vi.mock('@/store/user', () => ({ setUserIdentityListener: () => undefined }))
-vi.mock('@/utils/router', () => ({ routeInterceptor: () => order.push('routeGuard') }))
+vi.mock('@/utils/router', () => ({ routeInterceptor: () => order.push('routeGuard'), guardEntryAddress: () => order.push('entryGuard') }))
+vi.mock('@/utils/logout', () => ({ installUserBoundGuard: () => order.push('userBoundGuard') }))
 vi.mock('@/api/interceptor', () => ({ requestInterceptor: plugin('requestInterceptor'), prototypeInterceptor: plugin('prototypeInterceptor') }))
 vi.mock('@/utils/monitoring', () => ({ Monitoring: { init: () => order.push('monitoring'), setUserConfig: vi.fn(), pageView: vi.fn() } }))
 vi.mock('@/locale', () => ({
@@ -40,6 +41,7 @@ describe('start-up', () => {
     expect(order).toEqual([
       'appToH5',
       'stores',
+      'userBoundGuard',
       'routeGuard',
       'requestInterceptor',
       'prototypeInterceptor',

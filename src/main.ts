@@ -9,6 +9,7 @@ import { pinia } from '@/store'
 import { setUserIdentityListener } from '@/store/user'
 import { prototypeInterceptor, requestInterceptor } from '@/api/interceptor'
 import { guardEntryAddress, routeInterceptor } from '@/utils/router'
+import { installUserBoundGuard } from '@/utils/logout'
 import { DEFAULT_TITLE, homePath, runtimePages } from '@/pages'
 import * as locale from '@/locale'
 
@@ -66,6 +67,8 @@ export function createApp(): { app: VueApp } {
   const app = createVueApp(App)
   initNativeCommunication()
   app.use(pinia)
+  // Another account logging in on this device never sees the previous one's histories and drafts.
+  installUserBoundGuard()
   routeInterceptor()
   app.use(requestInterceptor)
   app.use(prototypeInterceptor)
