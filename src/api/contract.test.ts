@@ -11,6 +11,8 @@ const modules = {
   apiIndex: (await import('./index')).apiIndex,
   mineApi: (await import('./mine')).mineApi,
   promotionApi: (await import('./promotion')).promotionApi,
+  orderApi: (await import('./order')).orderApi,
+  shopApi: (await import('./shop')).shopApi,
 }
 const { apiNamespace, getApiByName } = await import('./index')
 
@@ -154,6 +156,9 @@ const ROWS: Row[] = [
   ['promotionApi', 'couponGetCount', 'GET', `${M}user/coupon/getCount`, 'params'],
   ['promotionApi', 'pageTpbSpu', 'POST', `/gateway${G}index/pageSmallShopperSpu`, 'params'],
   ['promotionApi', 'tpbLabelClassify', 'POST', `/gateway${G}scene/title/tree`, 'params'],
+
+  ['orderApi', 'getMineOrderCount', 'GET', `${O}order/getBuyerCount`, 'params'],
+  ['shopApi', 'getShopCategorySpuPage', 'POST', `${G}spu/getShopCategorySpuPage`, 'params'],
 ]
 
 // Functions whose identifier (or key) is written into the path; checked separately below.
@@ -180,7 +185,7 @@ describe('API functions', () => {
     const inPath = present.filter((k) => PATH_ROWS.includes(k.split('.')[1]))
     expect(listed.size).toBe(ROWS.length)
     expect(present.filter((k) => !listed.has(k)).sort()).toEqual(inPath.sort())
-    expect(Object.fromEntries(Object.entries(modules).map(([m, r]) => [m, Object.keys(r).length]))).toEqual({ userApi: 16, coreApi: 68, apiIndex: 20, mineApi: 17, promotionApi: 8 })
+    expect(Object.fromEntries(Object.entries(modules).map(([m, r]) => [m, Object.keys(r).length]))).toEqual({ userApi: 16, coreApi: 68, apiIndex: 20, mineApi: 17, promotionApi: 8, orderApi: 1, shopApi: 1 })
   })
 
   it.each(ROWS)('%s.%s: %s %s (%s)', async (module, name, method, path, form, options) => {
