@@ -1,25 +1,15 @@
-import net from 'node:net'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { createServer, type Plugin, type ViteDevServer } from 'vite'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { harnessPagePlugin, startViteHarness, type ViteHarness } from './helpers/vite-harness'
 
 // The commerce widgets in Chromium against the double: a small test app, served by Vite with the repo's
 // settings, wires the real application (stores, request rules, locale) and places the recommendation
 // feed on a page under a fixed header, and the hot-list swiper on a page of its own. Gateway calls and
 // pictures go through to the double of the fixtures.
 
-const here = path.dirname(fileURLToPath(import.meta.url))
-const repo = path.resolve(here, '..')
 const doublePort = Number(process.env.E2E_PORT || 4417)
 
 const MAIN_ID = '/@commerce-harness/main.ts'
-const HTML = `<!doctype html>
-<html lang="zh"><head><meta charset="UTF-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no, viewport-fit=cover" />
-<title>Commerce harness</title></head>
-<body><div id="commerce-app"></div><script type="module" src="${MAIN_ID}"></script></body></html>`
 
 // The test pages: a feed under a 44 px fixed header with 600 px of page content above it; the hot list.
 const MAIN = `
@@ -52,76 +42,27 @@ installRuntime(app, {
 app.mount('#commerce-app')
 `
 
-function harnessPlugin(): Plugin {
-  return {
-    name: 'commerce-harness',
-    resolveId(id) {
-      return id === MAIN_ID ? '\0commerce-harness-main.ts' : undefined
-    },
-    load(id) {
-      return id === '\0commerce-harness-main.ts' ? MAIN : undefined
-    },
-    configureServer(server) {
-      // Page addresses get the harness page (history mode); everything else goes on to Vite.
-      server.middlewares.use((req, res, next) => {
-        const url = req.url ?? '/'
-        if (req.method !== 'GET' || !(url === '/' || url.startsWith('/pages/'))) return next()
-        server
-          .transformIndexHtml(url, HTML)
-          .then((html) => {
-            res.setHeader('content-type', 'text/html; charset=utf-8')
-            res.end(html)
-          })
-          .catch(next)
-      })
-    },
-  }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as net.AddressInfo
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-let server: ViteDevServer | null = null
+let server: ViteHarness | null = null
 let base = ''
 
 test.beforeAll(async ({ browser }) => {
   test.setTimeout(120_000)
-  const port = await freePort()
   const target = `http://127.0.0.1:${doublePort}`
-  server = await createServer({
-    configFile: path.join(repo, 'vite.config.ts'),
-    root: repo,
+  server = await startViteHarness({
     // A dependency cache of its own, so that other dev servers of the tests do not disturb it.
-    cacheDir: path.join(repo, 'node_modules/.vite-commerce-harness'),
-    logLevel: 'error',
-    clearScreen: false,
-    plugins: [harnessPlugin()],
-    server: {
-      host: '127.0.0.1',
-      port,
-      strictPort: true,
-      hmr: false,
-      watch: null,
-      proxy: {
-        '/gateway': target,
-        '/api': target,
-        '/static': target,
-        '/__double': target,
-        '/captcha-vendor': target,
-      },
+    cacheDir: '.vite-commerce-harness',
+    // Page addresses get the harness page (history mode); everything else goes on to Vite.
+    plugins: [harnessPagePlugin({ name: 'commerce-harness', mainId: MAIN_ID, main: MAIN, title: 'Commerce harness', mountId: 'commerce-app', viewportFit: true, isPage: (url) => url === '/' || url.startsWith('/pages/') })],
+    proxy: {
+      '/gateway': target,
+      '/api': target,
+      '/static': target,
+      '/__double': target,
+      '/captcha-vendor': target,
     },
-    optimizeDeps: { include: ['vue', 'vue-router', 'mitt', 'vant', 'pinia', 'vue-i18n', 'decimal.js', 'qs/lib/stringify', 'dayjs', 'dompurify'] },
+    include: ['vue', 'vue-router', 'mitt', 'vant', 'pinia', 'vue-i18n', 'decimal.js', 'qs/lib/stringify', 'dayjs', 'dompurify'],
   })
-  await server.listen()
-  base = `http://127.0.0.1:${port}`
+  base = server.url
   // The first visit lets Vite find and bundle every dependency; a page served during that work is stale.
   const warm = await browser.newPage()
   for (let attempt = 0; attempt < 3; attempt++) {

@@ -1,23 +1,16 @@
-import net from 'node:net'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { createServer, type Plugin, type ViteDevServer } from 'vite'
+import type { Plugin } from 'vite'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { test, expect } from './fixtures'
 import { loginAs } from './helpers/auth'
+import { harnessPagePlugin, repoRoot as repo, startViteHarness, type ViteHarness } from './helpers/vite-harness'
 
 // The paged list, the schema form and the picture upload in Chromium against the double. The pages
 // are a small app of their own (below), served by Vite with the repo's settings; every gateway,
 // object-store and captcha path is passed through to the double, so the browser sees one origin.
 
-const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-
-const HTML = `<!doctype html><html lang="zh"><head><meta charset="UTF-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no" />
-<title>Data components</title></head><body><div id="app"></div>
-<script type="module" src="/@data-harness/main.js"></script></body></html>`
 
 const MAIN = `
 import { createApp, defineComponent, h, reactive, ref } from 'vue'
@@ -104,68 +97,23 @@ useGlobalStore(pinia).setSystemInfo()
 app.mount('#app')
 `
 
-function harnessPlugin(): Plugin {
-  return {
-    name: 'data-harness',
-    resolveId(id) {
-      return id === '/@data-harness/main.js' ? id : undefined
-    },
-    load(id) {
-      return id === '/@data-harness/main.js' ? MAIN : undefined
-    },
-    configureServer(server) {
-      server.middlewares.use(async (req, res, next) => {
-        const url = req.url ?? ''
-        if (!url.startsWith('/pages/')) return next()
-        res.setHeader('content-type', 'text/html')
-        res.end(await server.transformIndexHtml(url, HTML))
-      })
-    },
-  }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as net.AddressInfo
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
 let base = ''
-let server: ViteDevServer | null = null
+let server: ViteHarness | null = null
 
 test.beforeAll(async ({ browserName: _browser }, info) => {
   const double = String(info.project.use.baseURL)
-  const port = await freePort()
   const through = { target: double, changeOrigin: false }
-  server = await createServer({
-    configFile: path.join(repo, 'vite.config.ts'),
-    root: repo,
+  const page = harnessPagePlugin({ name: 'data-harness', mainId: '/@data-harness/main.js', main: MAIN, title: 'Data components', isPage: (url) => url.startsWith('/pages/') })
+  server = await startViteHarness({
     // its own dependency cache, so that other Vite servers of the run do not rebuild it under us
-    cacheDir: path.join(repo, 'node_modules/.vite-data-harness'),
-    logLevel: 'error',
-    clearScreen: false,
-    plugins: [harnessPlugin(), Components({ dirs: [path.join(repo, 'src/components')], deep: true, directoryAsNamespace: false, dts: false, resolvers: [VantResolver()] }) as Plugin],
-    server: {
-      host: '127.0.0.1',
-      port,
-      strictPort: true,
-      hmr: false,
-      watch: null,
-      proxy: { '/gateway': through, '/api': through, '/oss-bucket': through, '/static/captcha': through, '/captcha-vendor': through, '/static/larkspan-mobile': through },
-    },
+    cacheDir: '.vite-data-harness',
+    plugins: [page, Components({ dirs: [path.join(repo, 'src/components')], deep: true, directoryAsNamespace: false, dts: false, resolvers: [VantResolver()] }) as Plugin],
+    proxy: { '/gateway': through, '/api': through, '/oss-bucket': through, '/static/captcha': through, '/captcha-vendor': through, '/static/larkspan-mobile': through },
     // A dependency found late makes Vite re-bundle mid-run and break the next page load: name them up front.
-    optimizeDeps: {
-      noDiscovery: true,
-      include: ['vue', 'vue-router', 'mitt', 'vant', 'vant/es', 'pinia', 'pinia-plugin-persistedstate', 'vue-i18n', 'qs/lib/stringify', 'dompurify', 'decimal.js', 'dayjs'],
-    },
+    noDiscovery: true,
+    include: ['vue', 'vue-router', 'mitt', 'vant', 'vant/es', 'pinia', 'pinia-plugin-persistedstate', 'vue-i18n', 'qs/lib/stringify', 'dompurify', 'decimal.js', 'dayjs'],
   })
-  await server.listen()
-  base = `http://127.0.0.1:${port}`
+  base = server.url
 })
 
 test.afterAll(async () => {
