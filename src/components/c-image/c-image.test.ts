@@ -52,6 +52,13 @@ describe('address completion', () => {
 })
 
 describe('c-image', () => {
+  it('takes the class and style the page gives it, beside its own picture class', () => {
+    const w = mount(CImage, { props: { src: 'sort.png', imgClass: 'arrow' }, attrs: { class: 'arrow-box', style: 'width: 12px' } })
+    const root = w.find('.c-img-wrap')
+    expect(root.classes()).toEqual(expect.arrayContaining(['arrow', 'arrow-box']))
+    expect(root.attributes('style')).toContain('width: 12px')
+  })
+
   it('retries a failed resized picture once without the resize, then shows the fallback and emits error once', async () => {
     const w = mount(CImage, { props: { src: 'goods/a.png', resizeImg: { w: 250 } } })
     await nextTick()
