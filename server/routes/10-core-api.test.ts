@@ -1,29 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDouble } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import { useTestDouble } from '../lib/test-double.js'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  ;({ app } = await buildDouble())
-  await app.ready()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__double/reset' })
-})
-
-async function login(userId = 1001): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/__double/login', payload: { userId } })
-  return (res.json() as { token: string }).token
-}
-
-async function call(method: 'GET' | 'POST', path: string, opts: { token?: string; payload?: unknown; query?: Record<string, string> } = {}) {
-  const res = await app.inject({ method, url: `/gateway/api/${path}`, query: opts.query, payload: opts.payload as object, headers: opts.token ? { accesstoken: opts.token } : {} })
-  return res.json() as { code: unknown; data: any; msg: string } // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+const double = useTestDouble()
+const { login, call } = double
 
 describe('core endpoints of the double', () => {
   it('logs in with the password, answers the user with a token, and serves the settings', async () => {

@@ -1,35 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDouble } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import { useTestDouble } from '../lib/test-double.js'
 import { convertPrice } from './50-commerce.js'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  ;({ app } = await buildDouble())
-  await app.ready()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__double/reset' })
-})
-
-async function login(userId = 1001): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/__double/login', payload: { userId } })
-  return (res.json() as { token: string }).token
-}
-
-type Answer = { code: unknown; data: any; msg: string } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function call(method: 'GET' | 'POST', path: string, opts: { token?: string; payload?: unknown; query?: Record<string, string>; priceType?: number } = {}): Promise<Answer> {
-  const headers: Record<string, string> = {}
-  if (opts.token) headers.accesstoken = opts.token
-  if (opts.priceType) headers['price-type'] = String(opts.priceType)
-  const res = await app.inject({ method, url: `/gateway/api/${path}`, query: opts.query, payload: opts.payload as object, headers })
-  return res.json() as Answer
-}
+const double = useTestDouble()
+const { login, call } = double
 
 describe('commerce endpoints of the double', () => {
   it('pages the feed with a request id and filters, sorts by price as decimals', async () => {
@@ -81,12 +55,12 @@ describe('commerce endpoints of the double', () => {
   it('serves the goods labels and generated pictures', async () => {
     const labels = await call('POST', 'goods-web/client/label/listLabel', { payload: { labelType: 1, labelNames: ['趋势力', '品牌力', '价格力'] } })
     expect(labels.data.map((l: { labelName: string }) => l.labelName)).toEqual(['趋势力', '品牌力', '价格力'])
-    const pic = await app.inject({ method: 'GET', url: '/static/larkspan-mobile/__img/g80001-1.svg?x-oss-process=image%2Fresize%2Cw_500' })
+    const pic = await double.app.inject({ method: 'GET', url: '/static/larkspan-mobile/__img/g80001-1.svg?x-oss-process=image%2Fresize%2Cw_500' })
     expect(pic.statusCode).toBe(200)
     expect(pic.headers['content-type']).toContain('image/svg+xml')
     expect(pic.body).toContain('毛绒兔子')
-    expect((await app.inject({ method: 'GET', url: '/static/larkspan-mobile/__img/..%2Fx.svg' })).statusCode).toBe(404)
-    const video = await app.inject({ method: 'GET', url: '/static/larkspan-mobile/__video/v80001-zh.webm', headers: { range: 'bytes=0-99' } })
+    expect((await double.app.inject({ method: 'GET', url: '/static/larkspan-mobile/__img/..%2Fx.svg' })).statusCode).toBe(404)
+    const video = await double.app.inject({ method: 'GET', url: '/static/larkspan-mobile/__video/v80001-zh.webm', headers: { range: 'bytes=0-99' } })
     expect(video.statusCode).toBe(206)
     expect(video.headers['content-type']).toContain('video/webm')
     expect(video.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))

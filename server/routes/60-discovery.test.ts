@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDouble } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import { useTestDouble } from '../lib/test-double.js'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  ;({ app } = await buildDouble())
-  await app.ready()
-})
-afterAll(() => app.close())
+const double = useTestDouble({ resetEach: false })
 
 const GW = '/gateway/api/goods-web/client/'
-const post = async (path: string, payload: unknown) => (await app.inject({ method: 'POST', url: GW + path, payload: payload as object })).json()
-const get = async (url: string) => (await app.inject({ method: 'GET', url })).json()
+const post = async (path: string, payload: unknown) => (await double.app.inject({ method: 'POST', url: GW + path, payload: payload as object })).json()
+const get = async (url: string) => (await double.app.inject({ method: 'GET', url })).json()
 
 describe('discovery double', () => {
   it.each([
@@ -61,10 +55,10 @@ describe('discovery double', () => {
   })
 
   it('draws the pictures of the static bases', async () => {
-    const res = await app.inject({ method: 'GET', url: '/static/larkspan-mobile/demo-img/goods-51001.svg?x-oss-process=image/resize,w_328' })
+    const res = await double.app.inject({ method: 'GET', url: '/static/larkspan-mobile/demo-img/goods-51001.svg?x-oss-process=image/resize,w_328' })
     expect(res.headers['content-type']).toContain('image/svg+xml')
     expect(res.body).toContain('可爱毛绒兔子')
-    const odd = await app.inject({ method: 'GET', url: '/static/larkspan/mall-distract-detail/%3Cscript%3E.png' })
+    const odd = await double.app.inject({ method: 'GET', url: '/static/larkspan/mall-distract-detail/%3Cscript%3E.png' })
     expect(odd.body).not.toContain('<script>')
   })
 })

@@ -1,32 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDouble } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import { useTestDouble, type Answer } from '../lib/test-double.js'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  ;({ app } = await buildDouble())
-  await app.ready()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__double/reset' })
-})
-
-type Answer = { code: unknown; data: any; msg: string } // eslint-disable-line @typescript-eslint/no-explicit-any
+const double = useTestDouble()
+const { login } = double
 type Row = { spuName: string; minPrice: string; saleMinNum: number; saleNum: number; userId: number; shopId: number }
 
-async function post(path: string, payload: unknown, token?: string): Promise<Answer> {
-  const res = await app.inject({ method: 'POST', url: `/gateway/api/${path}`, payload: payload as object, headers: token ? { accesstoken: token } : {} })
-  return res.json() as Answer
-}
-
-async function login(userId: number): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/__double/login', payload: { userId } })
-  return (res.json() as { token: string }).token
-}
+const post = (path: string, payload: unknown, token?: string): Promise<Answer> => double.call('POST', path, { payload, token })
 
 const search = (form: Record<string, unknown>) => post('goods-web/client/index/search/new', { pageNum: 1, pageSize: 100, ...form })
 
