@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DemoUser, DoubleContext } from '../context.js'
 import { tokenOf } from '../context.js'
 import { fail, ok, page } from '../envelope.js'
+import { bodyOf, gatewayServe, isDigitId as isId, queryOf, text, type Handler } from '../lib/route-kit.js'
 import {
   AD_GOODS,
   ADS,
@@ -22,9 +23,6 @@ import {
 // regions, categories, adverts and sourcing requests. The routes are added when the double gets ready,
 // after every other module's own routes, and a path another module already serves is left to it.
 
-type Body = Record<string, unknown>
-type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown
-type Method = 'GET' | 'POST'
 
 const BAD_INPUT = 'A0400'
 const NOT_FOUND = 'A0404'
@@ -57,23 +55,6 @@ function lastCode(ctx: DoubleContext, account: string): { code: string; at: numb
   return undefined
 }
 
-function bodyOf(req: FastifyRequest): Body {
-  const b = req.body
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {}
-}
-
-function queryOf(req: FastifyRequest): Record<string, string> {
-  return (req.query ?? {}) as Record<string, string>
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
-}
-
-function isId(v: unknown): boolean {
-  return /^\d{1,12}$/.test(text(v))
-}
-
 function publicUser(user: DemoUser, ctx: DoubleContext): Record<string, unknown> {
   const { password: _pw, ...rest } = user
   const profile = coreBag(ctx).profiles.get(user.id) ?? {}
@@ -104,12 +85,7 @@ function opportunityView(o: OpportunityRecord): Record<string, unknown> {
 
 export default function register(app: FastifyInstance, ctx: DoubleContext): void {
   app.register(async (scope) => {
-    const serve = (method: Method, service: string, path: string, handler: Handler) => {
-      for (const url of ctx.gw(service, path)) {
-        if (scope.hasRoute({ method, url })) continue
-        scope.route({ method, url, handler: async (req, reply) => handler(req, reply) })
-      }
-    }
+    const serve = gatewayServe(scope, ctx)
     const withUser = (handler: (user: DemoUser, req: FastifyRequest, reply: FastifyReply) => unknown): Handler => (req, reply) => {
       const user = ctx.requireUser(req, reply)
       if (!user) return reply

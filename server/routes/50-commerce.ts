@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Decimal } from 'decimal.js'
 import type { DemoUser, DoubleContext } from '../context.js'
 import { fail, ok, page } from '../envelope.js'
+import { bodyOf, gatewayServe, queryOf, type Body, type Handler, type Method } from '../lib/route-kit.js'
 
 // Commerce endpoints: the recommendation feed and its labels, the hot lists, goods detail of these goods,
 // coupon receiving, live-selection goods and the selection car, strength merchants. Goods are Brackmoor
@@ -11,9 +12,6 @@ import { fail, ok, page } from '../envelope.js'
 // The routes are added when the double gets ready, after other modules' own routes; a path that another
 // module already serves is left to it.
 
-type Body = Record<string, unknown>
-type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown
-type Method = 'GET' | 'POST'
 
 const BAD_INPUT = 'A0400'
 const NOT_FOUND = 'A0404'
@@ -294,15 +292,6 @@ export function convertPrice(cny: string | null | undefined, priceType: number):
   return new Decimal(cny).mul(rate).toDecimalPlaces(dp, Decimal.ROUND_HALF_UP).toFixed(dp)
 }
 
-function bodyOf(req: FastifyRequest): Body {
-  const b = req.body
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {}
-}
-
-function queryOf(req: FastifyRequest): Record<string, string> {
-  return (req.query ?? {}) as Record<string, string>
-}
-
 function isId(v: unknown): boolean {
   return (typeof v === 'number' && Number.isInteger(v) && v > 0) || (typeof v === 'string' && /^\d{1,12}$/.test(v))
 }
@@ -495,12 +484,7 @@ const DEMO_VIDEO = Buffer.from(
 
 export default function register(app: FastifyInstance, ctx: DoubleContext): void {
   app.register(async (scope) => {
-    const serve = (method: Method, service: string, path: string, handler: Handler) => {
-      for (const url of ctx.gw(service, path)) {
-        if (scope.hasRoute({ method, url })) continue
-        scope.route({ method, url, handler: async (req, reply) => handler(req, reply) })
-      }
-    }
+    const serve = gatewayServe(scope, ctx)
     const plain = (method: Method, url: string, handler: Handler) => {
       if (scope.hasRoute({ method, url })) return
       scope.route({ method, url, handler: async (req, reply) => handler(req, reply) })

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DoubleContext } from '../context.js'
 import { fail, ok, page } from '../envelope.js'
+import { bodyOf, gatewayServe, text, type Body } from '../lib/route-kit.js'
 import { ADS } from '../data/core.js'
 import {
   buildCategoryTree,
@@ -24,17 +25,6 @@ const BAD_INPUT = 'A0400'
 const BELTS = ['7', '9', '11', '16', '17']
 const HOME_CARD_SIZE = 6
 
-type Body = Record<string, unknown>
-
-function bodyOf(req: FastifyRequest): Body {
-  const b = req.body
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {}
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
-}
-
 function inLabel(g: DemoGoods, label: string): boolean {
   return g.labels.includes(label) || (label === '4' && g.labels.some((l) => BELTS.includes(l)))
 }
@@ -53,12 +43,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   }
 
   // A path already served (the core module yields to this one, other modules may not) is left alone.
-  const serve = (method: 'GET' | 'POST', service: string, path: string, handler: (req: FastifyRequest, reply: FastifyReply) => unknown) => {
-    for (const url of ctx.gw(service, path)) {
-      if (app.hasRoute({ method, url })) continue
-      app.route({ method, url, handler: async (req, reply) => handler(req, reply) })
-    }
-  }
+  const serve = gatewayServe(app, ctx)
 
   serve('GET', 'goods-web', 'index/getHomeLabelGoods', (req) => {
     const label = text((req.query as Body).labelType)

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { DoubleContext } from '../context.js'
 import { fail, ok, page } from '../envelope.js'
+import { bodyOf, gatewayServe, text, type Body } from '../lib/route-kit.js'
 import { goodsView, sortGoods } from '../data/discovery.js'
 import { SHOPS, seedSearchGoods, shopRecord, toFen, type SearchGoods } from '../data/search.js'
 
@@ -11,21 +12,11 @@ import { SHOPS, seedSearchGoods, shopRecord, toFen, type SearchGoods } from '../
 const BAD_INPUT = 'A0400'
 const DELIVERY = new Set(['0', '1', '2', '3', '4'])
 
-type Body = Record<string, unknown>
 
 interface SearchBag {
   goods: SearchGoods[]
   /** Shop ids each user opened from the search pages, newest first. */
   visits: Map<number, number[]>
-}
-
-function bodyOf(req: FastifyRequest): Body {
-  const b = req.body
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {}
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
 function flag(v: unknown): boolean {
@@ -72,12 +63,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   const bag = () => ctx.state.bag<SearchBag>('search', () => ({ goods: seedSearchGoods(), visits: new Map() }))
   const shopIds = new Set(SHOPS.map((s) => s.shopId))
 
-  const serve = (method: 'GET' | 'POST', service: string, path: string, handler: (req: FastifyRequest, reply: FastifyReply) => unknown) => {
-    for (const url of ctx.gw(service, path)) {
-      if (app.hasRoute({ method, url })) continue
-      app.route({ method, url, handler: async (req, reply) => handler(req, reply) })
-    }
-  }
+  const serve = gatewayServe(app, ctx)
 
   serve('POST', 'goods-web', 'index/search/new', (req) => {
     const b = bodyOf(req)

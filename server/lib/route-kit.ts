@@ -1,0 +1,41 @@
+// What the route modules share: reading a request's body and query, plain texts and ids, and
+// registering a gateway path (both forms) only where no other module serves it yet.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { DoubleContext } from '../context.js'
+
+export type Body = Record<string, unknown>
+export type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown
+export type Method = 'GET' | 'POST'
+
+/** The JSON body as a record; anything else (none, a list, text) reads as empty. */
+export function bodyOf(req: FastifyRequest): Body {
+  const b = req.body
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {}
+}
+
+export function queryOf(req: FastifyRequest): Record<string, string> {
+  return (req.query ?? {}) as Record<string, string>
+}
+
+/** A trimmed text, a number as text, anything else empty. */
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}
+
+/** One to twelve digits, as text or number. */
+export function isDigitId(v: unknown): boolean {
+  return /^\d{1,12}$/.test(text(v))
+}
+
+/**
+ * `serve(method, service, path, handler)` for one module: each gateway form of the path is registered
+ * on `scope` unless a module loaded earlier already serves it.
+ */
+export function gatewayServe(scope: FastifyInstance, ctx: DoubleContext): (method: Method, service: string, path: string, handler: Handler) => void {
+  return (method, service, path, handler) => {
+    for (const url of ctx.gw(service, path)) {
+      if (scope.hasRoute({ method, url })) continue
+      scope.route({ method, url, handler: async (req, reply) => handler(req, reply) })
+    }
+  }
+}
