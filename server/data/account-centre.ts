@@ -94,10 +94,13 @@ export interface MessageCategory {
   categoryUrl: string
 }
 
+// The gateway sends message icons as addresses the page shows as they are (under the mobile static base).
+const messageIcon = (id: number) => `/static/larkspan-mobile${picture('msg', id)}`
+
 export const MESSAGE_CATEGORIES: MessageCategory[] = [
-  { categoryId: 1, categoryName: '订单消息', categoryUrl: picture('msg', 1) },
-  { categoryId: 2, categoryName: '系统通知', categoryUrl: picture('msg', 2) },
-  { categoryId: 3, categoryName: '活动消息', categoryUrl: picture('msg', 3) },
+  { categoryId: 1, categoryName: '订单消息', categoryUrl: messageIcon(1) },
+  { categoryId: 2, categoryName: '系统通知', categoryUrl: messageIcon(2) },
+  { categoryId: 3, categoryName: '活动消息', categoryUrl: messageIcon(3) },
 ]
 
 export interface MessageRecord {
