@@ -1,19 +1,13 @@
 // The page's one entry to the message socket: chooses the shared worker, a page socket closed while the
 // page is hidden ("visibility") or a plain page socket ("normal"), and falls back when the worker fails.
-import { DEFAULT_LOG_LEVEL, Logger, type LogLevel } from '@/utils/logger'
+import { Logger, type LogLevel } from '@/utils/logger'
 import { SharedWorkerManager } from './shared-worker-manager'
 import { socketAddress, type CallbackEntry, type ConnectionMode, type SocketCallback, type SocketConfig } from './types'
-import { WebSocketClient } from './websocket-client'
+import { CLIENT_DEFAULTS, WebSocketClient } from './websocket-client'
 
+/** The page socket's defaults, with the choice of connection on top. */
 export const DEFAULT_CONFIG: SocketConfig = Object.freeze({
-  url: '',
-  heartbeatInterval: 25000,
-  maxReconnectAttempts: 10,
-  reconnectDelay: 3000,
-  reconnectDelayMax: 10000,
-  autoReconnect: true,
-  heartbeatMessage: () => ({ type: 'PING', timestamp: Date.now() }),
-  logLevel: DEFAULT_LOG_LEVEL,
+  ...CLIENT_DEFAULTS,
   callbacks: [],
   enableVisibilityManagement: false,
   connectionMode: 'auto',
