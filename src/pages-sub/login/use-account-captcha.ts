@@ -93,7 +93,7 @@ export function useAccountCaptcha(formRef: Ref<AccountFormApi | null>, model: Pi
 }
 
 /** The status bar's height in px; 0 where the runtime cannot tell. */
-export function readStatusBarHeight(): number {
+export function systemStatusBarHeight(): number {
   try {
     return Number(getSystemInfoSync().statusBarHeight) || 0
   } catch {
