@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small components made for the cases */
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import { mount } from '@vue/test-utils'

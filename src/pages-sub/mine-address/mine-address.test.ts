@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- stand-ins for the list and the dialog */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import mitt from 'mitt'
 import { defineComponent, h, nextTick } from 'vue'
