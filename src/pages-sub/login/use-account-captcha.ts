@@ -1,10 +1,10 @@
 // The captcha state of an account form (login, registration): the switch, the passed payload, and the
 // code button's hook. A captcha token is good for one code request: after each request the widget is
 // reset, and the passed check is remembered for the submit that uses the code. `useAccountForm` adds
-// what both pages' scripts share around it: the account, slider and code rows, the calling-code mark,
-// the form check and the agreement tick.
+// what both pages' scripts share around it: the account, slider and code rows, the calling-code picker,
+// the form check and the agreement tick (its row is components/account-agreement.vue).
 import { computed, reactive, ref, useTemplateRef, type Ref } from 'vue'
-import { getSystemInfoSync, hideLoading, navigateTo, showLoading, showToast } from '@/platform'
+import { getSystemInfoSync, hideLoading, showLoading, showToast } from '@/platform'
 import { getCaptchaOpen } from '@/api/user'
 import { useLoginPrefix } from '@/composables/useLoginPrefix'
 import type { CaptchaVerifyData } from '@/utils/captcha'
@@ -199,12 +199,8 @@ export function useAccountForm(model: AccountModel, t: (key: string) => string, 
     prefixSelect.value?.open('bottom')
   }
 
-  function openDocument(path: string): void {
-    navigateTo({ url: path }).catch((err: unknown) => console.warn(`[${tag}] document failed`, err))
-  }
-
   return {
     formRef, captcha, isEmailAccount, prefixText,
-    onAccountTypeChange, accountItem, verifyItem, codeItem, validateForm, agreed, openPrefix, openDocument,
+    onAccountTypeChange, accountItem, verifyItem, codeItem, validateForm, agreed, openPrefix,
   }
 }
