@@ -2,24 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const page = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void>, show: [] as Array<() => void> }))
-const platform = vi.hoisted(() => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => page.load.push(fn),
-  onShow: (fn: () => void) => page.show.push(fn),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  navigateTo: vi.fn(async () => undefined),
-  reLaunch: vi.fn(async () => undefined),
-  switchTab: vi.fn(async () => undefined),
-  redirectTo: vi.fn(async () => undefined),
-  getCurrentPages: () => [],
-  getSystemInfoSync: () => ({ statusBarHeight: 20 }),
-  getStorageSync: () => undefined,
-  setStorageSync: vi.fn(),
-  addInterceptor: vi.fn(),
-  navigateBack: vi.fn(),
-}))
+const { page, platform } = await vi.hoisted(async () => (await import('@/pages-sub/login/page-double')).accountPageDouble({ statusBarHeight: 20 }))
 const userApi = vi.hoisted(() => ({
   userLogin: vi.fn(),
   smsSend: vi.fn(),
