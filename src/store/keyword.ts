@@ -41,6 +41,24 @@ const text = (fallback = '') => (s: unknown) => (typeof s === 'string' && s ? s 
 const id = (s: unknown): CategoryId => (typeof s === 'string' || typeof s === 'number') && s ? s : null
 const history = (s: unknown) => historyText(s, EMPTY_HISTORY)
 
+/** The operations of one search history kept as JSON text in a mirrored field. */
+function historyOps(field: Mirrored<string>) {
+  const get = (): string[] => parseHistory(field.value.value)
+  const set = (list: string[]): void => field.set(JSON.stringify(list))
+  return {
+    get,
+    set,
+    has: (): boolean => get().length > 0,
+    clear: (): void => field.clear(),
+    remove: (word: string): void => set(get().filter((w) => w !== word)),
+    /** Puts a searched word at the front (a blank or known word changes nothing). */
+    add: (word: string): void => {
+      const next = addWord(get(), word)
+      if (next) set(next)
+    },
+  }
+}
+
 /** Store "keyword": goods and shop search of the whole storefront. */
 export const useKeywordStore = defineStore('keyword', () => {
   const kwField = mirror('kw', '', text())
@@ -57,15 +75,8 @@ export const useKeywordStore = defineStore('keyword', () => {
   const historyList = historyField.value
   const shopHistoryList = shopHistoryField.value
 
-  const getHistoryList = (): string[] => parseHistory(historyList.value)
-  const getShopHistoryList = (): string[] => parseHistory(shopHistoryList.value)
-
-  function setHistoryList(list: string[]): void {
-    historyField.set(JSON.stringify(list))
-  }
-  function setShopHistoryList(list: string[]): void {
-    shopHistoryField.set(JSON.stringify(list))
-  }
+  const goods = historyOps(historyField)
+  const shops = historyOps(shopHistoryField)
 
   return {
     kw,
@@ -74,11 +85,11 @@ export const useKeywordStore = defineStore('keyword', () => {
     kIdName,
     historyList,
     shopHistoryList,
-    getHistoryList,
-    getShopHistoryList,
+    getHistoryList: goods.get,
+    getShopHistoryList: shops.get,
     hasKId: (): boolean => kId.value !== null,
-    hasHistoryList: (): boolean => getHistoryList().length > 0,
-    hasShopHistoryList: (): boolean => getShopHistoryList().length > 0,
+    hasHistoryList: goods.has,
+    hasShopHistoryList: shops.has,
     setKw: (value: string): void => kwField.set(typeof value === 'string' ? value : ''),
     clearKw: (): void => kwField.clear(),
     setCategoryId: (value: CategoryId): void => categoryField.set(value),
@@ -90,21 +101,14 @@ export const useKeywordStore = defineStore('keyword', () => {
       categoryField.clear()
     },
     clearKIDName: (): void => kIdNameField.clear(),
-    setHistoryList,
-    clearHistoryList: (): void => historyField.clear(),
-    deleteHistoryKw: (word: string): void => setHistoryList(getHistoryList().filter((w) => w !== word)),
-    /** Puts a searched word at the front of the goods history (a blank or known word changes nothing). */
-    addHistoryKw: (word: string): void => {
-      const next = addWord(getHistoryList(), word)
-      if (next) setHistoryList(next)
-    },
-    setShopHistoryList,
-    clearShopHistoryList: (): void => shopHistoryField.clear(),
-    deleteShopHistoryKw: (word: string): void => setShopHistoryList(getShopHistoryList().filter((w) => w !== word)),
-    addShopHistoryKw: (word: string): void => {
-      const next = addWord(getShopHistoryList(), word)
-      if (next) setShopHistoryList(next)
-    },
+    setHistoryList: goods.set,
+    clearHistoryList: goods.clear,
+    deleteHistoryKw: goods.remove,
+    addHistoryKw: goods.add,
+    setShopHistoryList: shops.set,
+    clearShopHistoryList: shops.clear,
+    deleteShopHistoryKw: shops.remove,
+    addShopHistoryKw: shops.add,
     /**
      * Hands a category over to the result page: an old keyword and category go first, so the search
      * runs on the category alone. `first` is a first-level category, `second` a sub-category.
@@ -176,29 +180,25 @@ function sideStore(keys: SideStoreKeys) {
   const kIdField = mirror<CategoryId>(keys.kId, null, id)
   const kIdNameField = mirror(keys.kIdName, '', text())
   const historyField = mirror(keys.history, EMPTY_HISTORY, history)
-  const getHistoryList = (): string[] => parseHistory(historyField.value.value)
-  const setHistoryList = (list: string[]): void => historyField.set(JSON.stringify(list))
+  const searched = historyOps(historyField)
   return {
     kw: kwField.value,
     kId: kIdField.value,
     kIdName: kIdNameField.value,
     historyList: historyField.value,
-    getHistoryList,
+    getHistoryList: searched.get,
     hasKId: (): boolean => kIdField.value.value !== null,
-    hasHistoryList: (): boolean => getHistoryList().length > 0,
+    hasHistoryList: searched.has,
     setKw: (value: string): void => kwField.set(typeof value === 'string' ? value : ''),
     clearKw: (): void => kwField.clear(),
     setKId: (value: CategoryId): void => kIdField.set(value),
     setKIDName: (value: string): void => kIdNameField.set(typeof value === 'string' ? value : ''),
     clearKID: (): void => kIdField.clear(),
     clearKIDName: (): void => kIdNameField.clear(),
-    setHistoryList,
-    clearHistoryList: (): void => historyField.clear(),
-    deleteHistoryKw: (word: string): void => setHistoryList(getHistoryList().filter((w) => w !== word)),
-    addHistoryKw: (word: string): void => {
-      const next = addWord(getHistoryList(), word)
-      if (next) setHistoryList(next)
-    },
+    setHistoryList: searched.set,
+    clearHistoryList: searched.clear,
+    deleteHistoryKw: searched.remove,
+    addHistoryKw: searched.add,
   }
 }
 
