@@ -1,7 +1,8 @@
-// What the route modules share: reading a request's body and query, plain texts and ids, and
-// registering a gateway path (both forms) only where no other module serves it yet.
+// What the route modules share: reading a request's body and query, plain texts and ids,
+// registering a gateway path (both forms) only where no other module serves it yet, and the
+// logged-in-only handler.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { DoubleContext } from '../context.js'
+import type { DemoUser, DoubleContext } from '../context.js'
 
 export type Body = Record<string, unknown>
 export type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown
@@ -37,5 +38,14 @@ export function gatewayServe(scope: FastifyInstance, ctx: DoubleContext): (metho
       if (scope.hasRoute({ method, url })) continue
       scope.route({ method, url, handler: async (req, reply) => handler(req, reply) })
     }
+  }
+}
+
+/** A handler for logged-in users only: without a valid token the answer is LOGIN_OUT. */
+export function withUser(ctx: DoubleContext, handler: (user: DemoUser, req: FastifyRequest, reply: FastifyReply) => unknown): Handler {
+  return (req, reply) => {
+    const user = ctx.requireUser(req, reply)
+    if (!user) return reply
+    return handler(user, req, reply)
   }
 }

@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoUser, DoubleContext } from '../context.js'
 import { tokenOf } from '../context.js'
 import { fail, ok, page } from '../envelope.js'
-import { bodyOf, gatewayServe, isDigitId as isId, queryOf, text, type Handler } from '../lib/route-kit.js'
+import { bodyOf, gatewayServe, isDigitId as isId, queryOf, text, withUser as withLogin, type Handler } from '../lib/route-kit.js'
 import {
   AD_GOODS,
   ADS,
@@ -86,11 +86,7 @@ function opportunityView(o: OpportunityRecord): Record<string, unknown> {
 export default function register(app: FastifyInstance, ctx: DoubleContext): void {
   app.register(async (scope) => {
     const serve = gatewayServe(scope, ctx)
-    const withUser = (handler: (user: DemoUser, req: FastifyRequest, reply: FastifyReply) => unknown): Handler => (req, reply) => {
-      const user = ctx.requireUser(req, reply)
-      if (!user) return reply
-      return handler(user, req, reply)
-    }
+    const withUser = (handler: Parameters<typeof withLogin>[1]): Handler => withLogin(ctx, handler)
 
     // Log-in, registration, log-out and the user record
     serve('POST', 'user-web', 'user/login', (req) => {
