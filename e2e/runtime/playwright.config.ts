@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 
-// Runs the runtime spec on its own, without the storefront double.
+// Runs the runtime browser tests on their own, without the storefront double.
 export default defineConfig({
   testDir: '..',
   testMatch: 'runtime.spec.ts',
