@@ -22,18 +22,7 @@ vi.mock('@/api/core', () => ({ opportunityAdd: vi.fn() }))
 vi.mock('@/utils/tracking', () => track)
 vi.mock('@/utils/client', () => client)
 vi.mock('@/utils/bridge', () => bridge)
-vi.mock('@/locale', async () => {
-  const { computed } = await import('vue')
-  const t = (k: string) => k
-  const loc = computed(() => 'zh')
-  return {
-    i18n: { global: { t } },
-    useT: () => ({ $t: t, locale: loc }),
-    useLanguage: () => ({ language: loc }),
-    useStorageLocale: () => ({ storageLocale: loc }),
-    translateTextCustom: async (x: string[]) => x,
-  }
-})
+vi.mock('@/locale', async () => (await import('./page-double')).accountLocaleDouble())
 vi.mock('@/utils/captcha', () => ({
   captcha: {
     mount: async (o: { onSuccess(d: { validate: string }): void }) => {

@@ -1,5 +1,7 @@
 // For the account pages' tests: the runtime as those pages use it, with the page hooks collected so a
-// test can run them in order (`page.load`, then `page.show`). Load it through vi.hoisted.
+// test can run them in order (`page.load`, then `page.show`), and the locale module. Load them through
+// vi.hoisted or a vi.mock factory.
+import { computed } from 'vue'
 import { vi } from 'vitest'
 
 export function accountPageDouble(options: { statusBarHeight: number }) {
@@ -22,4 +24,17 @@ export function accountPageDouble(options: { statusBarHeight: number }) {
     navigateBack: vi.fn(),
   }
   return { page, platform }
+}
+
+/** The locale module as the account pages use it: keys for texts, "zh" throughout. */
+export function accountLocaleDouble() {
+  const t = (k: string) => k
+  const loc = computed(() => 'zh')
+  return {
+    i18n: { global: { t } },
+    useT: () => ({ $t: t, locale: loc }),
+    useLanguage: () => ({ language: loc }),
+    useStorageLocale: () => ({ storageLocale: loc }),
+    translateTextCustom: async (x: string[]) => x,
+  }
 }

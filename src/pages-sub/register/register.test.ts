@@ -20,15 +20,8 @@ vi.mock('@/api/core', () => ({ opportunityAdd: vi.fn() }))
 vi.mock('@/utils/tracking', () => ({ trackingData: vi.fn() }))
 vi.mock('@/utils/captcha', () => ({ captcha: { mount: async () => ({ refresh: vi.fn(), popUp: vi.fn(), destroy: vi.fn() }) } }))
 vi.mock('@/locale', async () => {
-  const { computed } = await import('vue')
-  const t = (k: string) => k
-  const loc = computed(() => 'zh')
   return {
-    i18n: { global: { t } },
-    useT: () => ({ $t: t, locale: loc }),
-    useLanguage: () => ({ language: loc }),
-    useStorageLocale: () => ({ storageLocale: loc }),
-    translateTextCustom: async (x: string[]) => x,
+    ...(await import('@/pages-sub/login/page-double')).accountLocaleDouble(),
     setLocale: i18n.setLocale,
     LANGUAGE_MAP_ARRAY: [
       { key: 'chinese_simplified', id: 'zh', name: '中文' },
