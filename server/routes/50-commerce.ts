@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Decimal } from 'decimal.js'
 import type { DemoUser, DoubleContext } from '../context.js'
 import { fail, ok, page } from '../envelope.js'
-import { bodyOf, gatewayServe, queryOf, type Body, type Handler, type Method } from '../lib/route-kit.js'
+import { bodyOf, gatewayServe, queryOf, withUser, type Body, type Handler, type Method } from '../lib/route-kit.js'
 
 // Commerce endpoints: the recommendation feed and its labels, the hot lists, goods detail of these goods,
 // coupon receiving, live-selection goods and the selection car, strength merchants. Goods are Brackmoor
@@ -582,9 +582,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       )
     })
 
-    serve('POST', 'marketing-web', 'coupon/template/receive', (req, reply) => {
-      const user = ctx.requireUser(req, reply)
-      if (!user) return reply
+    serve('POST', 'marketing-web', 'coupon/template/receive', withUser(ctx, (user, req) => {
       const b = bodyOf(req)
       if (!isId(b.couponTemplateId) || ![2, 3, 4].includes(Number(b.receiveSourceType))) return fail(BAD_INPUT, '参数错误')
       if (b.receiveSourceId !== undefined && b.receiveSourceId !== '' && !isId(b.receiveSourceId)) return fail(BAD_INPUT, '参数错误')
@@ -601,7 +599,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       store.stock.set(template.id, left - 1)
       store.receipts.set(key, taken + 1)
       return ok(true)
-    })
+    }))
 
     // Live selection
     serve('GET', 'goods-web', 'live/spu/category', () => ok(LIVE_CATEGORIES))
@@ -640,9 +638,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       })
     })
 
-    serve('POST', 'goods-web', 'live/select/add', (req, reply) => {
-      const user = ctx.requireUser(req, reply)
-      if (!user) return reply
+    serve('POST', 'goods-web', 'live/select/add', withUser(ctx, (user, req) => {
       const b = bodyOf(req)
       const ids = idList(b.liveSpuIdList)
       if (!ids || ids.length === 0 || ids.length > 100) return fail(BAD_INPUT, '参数错误')
@@ -658,11 +654,9 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       for (const id of ids) set.add(id)
       store.selection.set(user.id, set)
       return ok(true)
-    })
+    }))
 
-    serve('GET', 'goods-web', 'live/select/getLiveSelect', (req, reply) => {
-      const user = ctx.requireUser(req, reply)
-      if (!user) return reply
+    serve('GET', 'goods-web', 'live/select/getLiveSelect', withUser(ctx, (user, req) => {
       const categoryId = queryOf(req).categoryId
       if (categoryId !== undefined && categoryId !== '' && !isId(categoryId)) return fail(BAD_INPUT, '参数错误')
       const priceType = priceTypeOf(req, user)
@@ -678,18 +672,16 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
         shops.set(seller.userId, shop)
       }
       return ok({ shopList: [...shops.values()], errorGoodsList: [] })
-    })
+    }))
 
-    serve('POST', 'goods-web', 'live/select/delete', (req, reply) => {
-      const user = ctx.requireUser(req, reply)
-      if (!user) return reply
+    serve('POST', 'goods-web', 'live/select/delete', withUser(ctx, (user, req) => {
       const ids = idList(bodyOf(req).idList ?? bodyOf(req).ids)
       if (!ids || ids.length === 0) return fail(BAD_INPUT, '参数错误')
       const set = bag(ctx).selection.get(user.id)
       // Entry ids are the live goods id times ten; only the user's own entries can go.
       for (const id of ids) set?.delete(id / 10)
       return ok(true)
-    })
+    }))
 
     // Strength merchants and the merchant ranking
     serve('GET', 'goods-web', 'index/strongSupplier/category', () =>
