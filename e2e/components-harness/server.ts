@@ -8,6 +8,7 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 export async function startHarness(): Promise<{ url: string; close: () => Promise<void> }> {
   const { url, close } = await startViteHarness({
     root: here,
+    index: { title: 'Components harness', viewportFit: true, mainId: '/main.ts' },
     fsAllow: [repoRoot],
     // The resolver imports Vant as 'vant/es'; bundling it up front keeps one copy of Vue.
     include: ['vue', 'vue-router', 'mitt', 'vant', 'vant/es', 'pinia', 'vue-i18n', 'dayjs', 'decimal.js', 'qs/lib/stringify'],

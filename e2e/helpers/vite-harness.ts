@@ -35,6 +35,8 @@ export interface ViteHarnessOptions {
   proxy?: Record<string, string | ProxyOptions>
   /** Folders outside the root the app may load files from. */
   fsAllow?: string[]
+  /** The root's page, served for every page address (history mode) in place of an index.html. */
+  index?: HarnessIndexOptions
 }
 
 export interface ViteHarness {
@@ -51,7 +53,7 @@ export async function startViteHarness(options: ViteHarnessOptions): Promise<Vit
     ...(options.cacheDir ? { cacheDir: path.join(repoRoot, 'node_modules', options.cacheDir) } : {}),
     logLevel: 'error',
     clearScreen: false,
-    ...(options.plugins ? { plugins: options.plugins } : {}),
+    ...(options.plugins || options.index ? { plugins: [...(options.plugins ?? []), ...(options.index ? [harnessIndexPlugin(options.index)] : [])] } : {}),
     server: {
       host: '127.0.0.1',
       port,
@@ -83,10 +85,10 @@ export interface HarnessPageOptions {
   isPage(url: string): boolean
 }
 
-export function harnessHtml(options: Pick<HarnessPageOptions, 'mainId' | 'title' | 'mountId' | 'viewportFit'>): string {
+export function harnessHtml(options: Pick<HarnessPageOptions, 'mainId' | 'title' | 'mountId' | 'viewportFit'> & { lang?: string }): string {
   const fit = options.viewportFit ? ', viewport-fit=cover' : ''
   return `<!doctype html>
-<html lang="zh"><head><meta charset="UTF-8" />
+<html lang="${options.lang ?? 'zh'}"><head><meta charset="UTF-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no${fit}" />
 <title>${options.title}</title></head>
 <body><div id="${options.mountId ?? 'app'}"></div><script type="module" src="${options.mainId}"></script></body></html>`
@@ -116,6 +118,41 @@ export function harnessPagePlugin(options: HarnessPageOptions): Plugin {
           })
           .catch(next)
       })
+    },
+  }
+}
+
+export interface HarnessIndexOptions {
+  title: string
+  lang?: string
+  viewportFit?: boolean
+  /** The app's script, from the root ("/main.ts"). */
+  mainId: string
+}
+
+/**
+ * The page of a harness app whose script is a file of its root: every GET for HTML that no file answers
+ * gets it, as Vite's own fallback to index.html would.
+ */
+export function harnessIndexPlugin(options: HarnessIndexOptions): Plugin {
+  const html = harnessHtml(options)
+  return {
+    name: 'harness-index',
+    configureServer(server) {
+      // Returned, so it runs after Vite's own file and module handlers and before its HTML fallback.
+      return () => {
+        server.middlewares.use((req, res, next) => {
+          const accept = req.headers.accept ?? ''
+          if ((req.method !== 'GET' && req.method !== 'HEAD') || !(accept.includes('text/html') || accept.includes('*/*'))) return next()
+          server
+            .transformIndexHtml(req.url ?? '/', html)
+            .then((page) => {
+              res.setHeader('content-type', 'text/html; charset=utf-8')
+              res.end(page)
+            })
+            .catch(next)
+        })
+      }
     },
   }
 }
