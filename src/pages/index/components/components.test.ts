@@ -32,6 +32,7 @@ import RankList from './rank-list.vue'
 import TopPicksList from './top-picks-list.vue'
 import MarketListNew from './market-list-new.vue'
 import ImportPavilionEntrance from './import-pavilion-entrance.vue'
+import PosterSwiperShop from './poster-swiper-shop.vue'
 
 const global = { mocks: { $t: (k: string) => `<${k}>` }, stubs: { 'c-image': true, 'c-symbol': { template: '<span>¥</span>' }, 'c-icon': true } }
 const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 9000 + i, spuImages: `g${i}.png,x.png`, minPrice: i === 1 ? '' : `${i + 1}.50` }))
@@ -164,5 +165,18 @@ describe('import pavilion entry', () => {
     await flushPromises()
     expect(categoryStore.getCategoryList).toHaveBeenCalledTimes(2)
     expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('poster carousel', () => {
+  it.each([
+    [true, 0, false, true],
+    [false, 0, false, false],
+    [true, 2, true, false],
+  ])('loading %s with %i posters: carousel %s, height-keeping blank %s', (loading, n, carousel, blank) => {
+    const list = Array.from({ length: n }, (_, i) => ({ imgUrl: `p${i}.png`, title: `t${i}` }))
+    const w = mount(PosterSwiperShop, { props: { list, loading }, global: { ...global, stubs: { ...global.stubs, 'van-swipe': true, 'van-swipe-item': true } } })
+    expect(w.find('.poster-swiper-shop').exists()).toBe(carousel)
+    expect(w.find('.poster-swiper-placeholder').exists()).toBe(blank)
   })
 })
