@@ -28,7 +28,10 @@ function barHeight(wrapper: ReturnType<typeof mountBar>): string {
   return (wrapper.find('.van-nav-bar').element as HTMLElement).style.height
 }
 
+// The kit's fixed bar measures its height on a 100 ms timer after mounting; fake timers keep that timer
+// from firing after this file's DOM is gone.
 beforeEach(() => {
+  vi.useFakeTimers()
   setActivePinia(createPinia())
   rt.pages = [{ route: 'pages-sub/a/a' }, { route: 'pages-sub/b/b' }]
   rt.storage = {}
@@ -37,6 +40,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.clearAllTimers()
+  vi.useRealTimers()
   document.body.innerHTML = ''
   document.documentElement.scrollTop = 0
 })
