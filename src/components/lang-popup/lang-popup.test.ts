@@ -85,6 +85,7 @@ describe('c-lang-setting', () => {
     expect(w.attributes('style')).toContain('color: #3d3d3d')
     expect(w.find('.popup-stub').exists()).toBe(false)
     await w.trigger('click')
-    expect(w.find('.popup-stub').exists()).toBe(true)
+    // the sheet's code is fetched on the first tap
+    await vi.waitFor(() => expect(w.find('.popup-stub').exists()).toBe(true))
   })
 })
