@@ -8,10 +8,11 @@ vi.mock('@/platform', () => ({
 
 import * as tools from './tools'
 import {
-  deleteEmpty, download, ensureSearchParamValue, formatMinMaxPrice, formatVideoPosterUrl, generateQuickId,
+  deleteEmpty, download, ensureSearchParamValue, formatVideoPosterUrl, generateQuickId,
   generateQuickIdWithTimestamp, getParams, getSpecArr, imageToBase64, isValidJSON, maskEmail, maskPhoneNumber,
   objectToUrlParams, randomString, simpleDeepClone, sleepFn, trimParamsChangeOrigin,
 } from './tools'
+import { formatMinMaxPrice } from './price-range'
 
 describe('getParams', () => {
   it.each([
