@@ -38,10 +38,14 @@ test.describe('home tab', () => {
   test('pull-down reloads the label cards', async ({ page, double }) => {
     await page.goto('/pages/index/index')
     await expect(page.locator('.top-picks-list .grid-item').first()).toBeVisible()
-    const before = (await double.requests(`${GW}index/getHomeLabelGoods`)).length
+    const labelCalls = async () => (await double.requests(`${GW}index/getHomeLabelGoods`)).length
+    const before = await labelCalls()
     expect(before).toBe(5)
-    await pullDown(page)
-    await expect.poll(async () => (await double.requests(`${GW}index/getHomeLabelGoods`)).length).toBe(before + 5)
+    // A gesture that lands while the page is still settling is not a pull; pull again only then.
+    await expect(async () => {
+      if ((await labelCalls()) === before) await pullDown(page)
+      await expect.poll(labelCalls, { timeout: 3000 }).toBe(before + 5)
+    }).toPass({ timeout: 15_000 })
     // posters keep what they loaded
     expect((await double.requests('/api/common-web/client/ad/carousel/getList')).length).toBe(1)
   })
