@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { startFixture } from './runtime/server'
 
-// The runtime on its own fixture app (e2e/runtime), served by Vite from this spec.
+// The runtime on its own fixture app (e2e/runtime), served by Vite from this test file.
 let base = ''
 let close: (() => Promise<void>) | null = null
 

@@ -1,0 +1,57 @@
+// What the goods and shop tabs of the favourites page share: the list reload on every show, opening an
+// entry, and the removal behind a confirm that ignores taps while it runs.
+import { nextTick, onMounted, useTemplateRef } from 'vue'
+import { navigateTo, onShow, showToast } from '@/platform'
+import { useT } from '@/locale'
+import { useUserStore } from '@/store/user'
+
+interface ListHandle {
+  handleSearch: (extra?: unknown, clear?: boolean) => void
+}
+interface ConfirmHandle {
+  open: (payload?: unknown) => void
+  close: () => void
+}
+
+export function useCollectList<Row>(remove: (row: Row) => Promise<unknown>) {
+  const { $t } = useT()
+  const searchForm = { userId: useUserStore().userInfo?.id }
+  // The tab's template names its list "listRef" and its confirm dialog "confirmRef".
+  const listRef = useTemplateRef<ListHandle>('listRef')
+  const confirmRef = useTemplateRef<ConfirmHandle>('confirmRef')
+  let removing = false
+
+  // Loaded when the tab is created, and again whenever the page shows (the two calls of a first showing make one request).
+  const reload = (): void => {
+    void nextTick(() => listRef.value?.handleSearch(searchForm))
+  }
+  onMounted(reload)
+  onShow(reload)
+
+  function openPage(path: string, id: unknown): void {
+    navigateTo({ url: `${path}?${new URLSearchParams({ id: String(id) }).toString()}` }).catch((err: unknown) =>
+      console.warn('[mine-collect] navigation stopped', err),
+    )
+  }
+
+  function askRemove(row: Row): void {
+    setTimeout(() => confirmRef.value?.open(row), 300)
+  }
+
+  async function onRemove(payload: unknown): Promise<void> {
+    if (removing) return
+    removing = true
+    try {
+      await remove(payload as Row)
+      showToast({ title: $t('cancelCollectSuccess'), icon: 'none' })
+      confirmRef.value?.close()
+      listRef.value?.handleSearch(searchForm)
+    } catch (err) {
+      console.warn('[mine-collect] removal failed', err)
+    } finally {
+      removing = false
+    }
+  }
+
+  return { searchForm, openPage, askRemove, onRemove, asRow: (row: unknown) => row as Row }
+}
