@@ -24,7 +24,7 @@ export interface SearchGoods extends DemoGoods {
   delivery: string
   /** Name of the market group the goods are sold in. */
   market: string
-  /** Price of the cheapest specification in fen. */
+  /** Price of the cheapest SKU in fen. */
   fen: number
 }
 
