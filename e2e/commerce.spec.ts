@@ -7,8 +7,6 @@ import { harnessPagePlugin, startViteHarness, type ViteHarness } from './helpers
 // feed on a page under a fixed header, and the hot-list swiper on a page of its own. Gateway calls and
 // pictures go through to the double of the fixtures.
 
-const doublePort = Number(process.env.E2E_PORT || 4417)
-
 const MAIN_ID = '/@commerce-harness/main.ts'
 
 // The test pages: a feed under a 44 px fixed header with 600 px of page content above it; the hot list.
@@ -45,9 +43,12 @@ app.mount('#commerce-app')
 let server: ViteHarness | null = null
 let base = ''
 
-test.beforeAll(async ({ browser }) => {
+// One Vite harness per file: its tests stay together in one worker.
+test.describe.configure({ mode: 'default' })
+
+test.beforeAll(async ({ browser, doubleUrl }) => {
   test.setTimeout(120_000)
-  const target = `http://127.0.0.1:${doublePort}`
+  const target = doubleUrl
   server = await startViteHarness({
     // A dependency cache of its own, so that other dev servers of the tests do not disturb it.
     cacheDir: '.vite-commerce-harness',

@@ -100,8 +100,11 @@ app.mount('#app')
 let base = ''
 let server: ViteHarness | null = null
 
-test.beforeAll(async ({ browserName: _browser }, info) => {
-  const double = String(info.project.use.baseURL)
+// One Vite harness per file: its tests stay together in one worker.
+test.describe.configure({ mode: 'default' })
+
+test.beforeAll(async ({ doubleUrl }) => {
+  const double = doubleUrl
   const through = { target: double, changeOrigin: false }
   const page = harnessPagePlugin({ name: 'data-harness', mainId: '/@data-harness/main.js', main: MAIN, title: 'Data components', isPage: (url) => url.startsWith('/pages/') })
   server = await startViteHarness({

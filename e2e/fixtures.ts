@@ -1,7 +1,22 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test'
+import { startDoubleServer } from './helpers/double-server'
 
-// Every storefront test starts from a freshly seeded double.
-export const test = base.extend<{ double: Double }>({
+// Each worker runs its own double (its own state and port); every storefront test starts from a freshly
+// seeded one. `doubleUrl` is there for the harness specs' beforeAll, which has no `baseURL`.
+export const test = base.extend<{ double: Double }, { doubleUrl: string }>({
+  doubleUrl: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      // The controls are for tests: this double opens them, as the tests drive it.
+      const server = await startDoubleServer({ env: { DOUBLE_CONTROLS: 'open' } })
+      await use(server.url)
+      await server.stop()
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ doubleUrl }, use) => {
+    await use(doubleUrl)
+  },
   double: [
     async ({ request }, use) => {
       const double = new Double(request)

@@ -5,6 +5,9 @@ import { startFixture } from './runtime/server'
 let base = ''
 let close: (() => Promise<void>) | null = null
 
+// One Vite harness per file: its tests stay together in one worker.
+test.describe.configure({ mode: 'default' })
+
 test.beforeAll(async () => {
   const fixture = await startFixture()
   base = fixture.url

@@ -7,10 +7,13 @@ const distDir = process.env.DIST_DIR ?? 'dist'
 
 const { app } = await buildDouble({ distDir })
 await app.listen({ port, host })
+// PORT=0 lets the system pick one (the browser tests do): name the one in use.
+const address = app.server.address()
+const listening = typeof address === 'object' && address ? address.port : port
 
 const lan = Object.values(networkInterfaces())
   .flat()
   .find((i) => i && i.family === 'IPv4' && !i.internal)?.address
 console.log(`Velmora storefront (local gateway double) is up:`)
-console.log(`  on this computer: http://localhost:${port}/  (use the browser's device mode, 375×812)`)
-if (lan && host === '0.0.0.0') console.log(`  on a phone in the same network: http://${lan}:${port}/`)
+console.log(`  on this computer: http://localhost:${listening}/  (use the browser's device mode, 375×812)`)
+if (lan && host === '0.0.0.0') console.log(`  on a phone in the same network: http://${lan}:${listening}/`)
