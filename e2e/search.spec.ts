@@ -39,7 +39,7 @@ test.describe('goods search', () => {
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
       localStorage.setItem('kid', '303')
-      localStorage.setItem('kIdName', JSON.stringify('保温杯'))
+      localStorage.setItem('kIdName', '保温杯')
     })
     await page.goto('/pages-sub/search-result/search-result')
     await expect(page.getByTestId('search-chip')).toContainText('保温杯')

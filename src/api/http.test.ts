@@ -75,6 +75,15 @@ describe('headers', () => {
       expected: { accessToken: 'frame-tok', Authorization: 'frame-tok', 'X-53-Token': 'kf-tok', scene: 'agents' },
     },
     {
+      name: 'console tokens made only of digits',
+      url: '/api/user-web/client/x',
+      setup: () => {
+        localStorage.setItem('iframeToken', '88012345')
+        localStorage.setItem('iframe53Token', '530012345678')
+      },
+      expected: { accessToken: '88012345', Authorization: '88012345', 'X-53-Token': '530012345678' },
+    },
+    {
       name: 'foreign host gets no identity',
       url: 'https://cdn.example.com/json/region-code.json?v=1',
       setup: () => {

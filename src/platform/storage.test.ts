@@ -5,15 +5,19 @@ afterEach(() => localStorage.clear())
 
 describe('storage', () => {
   it.each([
-    ['an object', { a: 1, b: [true, null] }],
-    ['a text', 'hello'],
-    ['a number', 12],
-    ['false', false],
-    ['a text that looks like a number', '12'],
-  ])('stores %s as JSON text and reads it back', (_name, value) => {
+    ['a text', 'hello', 'hello', 'hello'],
+    ['a console token of digits', '530012345678', '530012345678', '530012345678'],
+    ['a text that looks like a number', '12', '12', '12'],
+    ['a quoted text', '"a"', '"a"', '"a"'],
+    ['an empty text', '', '', ''],
+    ['an object', { a: 1, b: [true, null] }, '{"a":1,"b":[true,null]}', { a: 1, b: [true, null] }],
+    ['a list', ['0.3', '0.5'], '["0.3","0.5"]', ['0.3', '0.5']],
+    ['a number', 24, '24', '24'],
+    ['false', false, 'false', 'false'],
+  ])('stores %s as its plain or JSON text and reads it back', (_name, value, raw, back) => {
     expect(setStorageSync('k', value)).toBe(true)
-    expect(localStorage.getItem('k')).toBe(JSON.stringify(value))
-    expect(getStorageSync('k')).toEqual(value)
+    expect(localStorage.getItem('k')).toBe(raw)
+    expect(getStorageSync('k')).toEqual(back)
   })
 
   it.each([
@@ -22,6 +26,7 @@ describe('storage', () => {
     ['a broken list', '[1,', ''],
     ['a plain text written by other code', 'abc-token', 'abc-token'],
     ['a plain text starting with a digit', '12ab', '12ab'],
+    ['a JSON text of a string, as plain text', '"tok"', '"tok"'],
     ['an empty text', '', ''],
   ])('reads %s without throwing', (_name, raw, expected) => {
     if (raw !== null) localStorage.setItem('k', raw)

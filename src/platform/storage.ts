@@ -1,7 +1,10 @@
-// Synchronous local storage holding JSON text. Reads and writes never throw: a missing entry or one
-// that looks like JSON but does not parse reads as '' (as mini-app code expects); a plain text entry
-// written by someone else (not JSON) reads back as that text; a full or blocked storage makes a write
-// return false.
+// Synchronous local storage. A text is kept exactly as written, so the native shells, the console
+// panel and other readers of local storage see the same plain text, and it reads back as that text
+// (a token of digits stays a text). Records and lists are kept as their JSON text and read back
+// parsed (so a text beginning with "{" or "[" counts as one); other values (numbers, booleans) are
+// kept as their JSON text and read back as that text. Reads and writes never throw: a missing entry,
+// or a record or list that does not parse, reads as ''
+// (as mini-app code expects); a full or blocked storage makes a write return false.
 
 function store(): Storage | null {
   try {
@@ -11,11 +14,10 @@ function store(): Storage | null {
   }
 }
 
-function looksLikeJson(text: string): boolean {
-  const t = text.trim()
-  if (!t) return false
-  const c = t[0]
-  return c === '{' || c === '[' || c === '"' || c === '-' || (c >= '0' && c <= '9') || t === 'true' || t === 'false' || t === 'null'
+// Record and list texts are what the persisted stores and caches write; one that does not parse is corrupt.
+function looksLikeRecordOrList(text: string): boolean {
+  const c = text.trimStart()[0]
+  return c === '{' || c === '['
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -27,17 +29,15 @@ export function getStorageSync(key: string): any {
     return ''
   }
   if (raw === null) return ''
-  if (!looksLikeJson(raw)) return raw
+  if (!looksLikeRecordOrList(raw)) return raw
   try {
     return JSON.parse(raw)
   } catch {
-    // A number-like plain text ("12ab") is someone's raw value; broken JSON objects are corrupt.
-    const c = raw.trim()[0]
-    return c === '{' || c === '[' || c === '"' ? '' : raw
+    return ''
   }
 }
 
-/** Stores the JSON text of the value; `undefined` removes the entry. False when it could not be stored. */
+/** Stores a text as it is and anything else as its JSON text; `undefined` removes the entry. False when it could not be stored. */
 export function setStorageSync(key: string, value: unknown): boolean {
   const s = store()
   if (!s) return false
@@ -46,8 +46,7 @@ export function setStorageSync(key: string, value: unknown): boolean {
       s.removeItem(key)
       return true
     }
-    const text = JSON.stringify(value)
-    s.setItem(key, text)
+    s.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
     return true
   } catch (err) {
     console.warn(`[storage] could not store "${key}":`, (err as Error)?.name || err)

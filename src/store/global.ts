@@ -1,5 +1,6 @@
 // Screen metrics, the status-bar height a native shell reports, and the one-shot after-registration flag.
 // Not persisted: it starts afresh with every page load.
+import { customRef, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { getStorageSync, getSystemInfoSync, type SystemInfo } from '@/platform'
 
@@ -11,36 +12,42 @@ function storedStatusHeight(): number {
   return Number.isFinite(n) ? n : 0
 }
 
-export interface GlobalState {
-  statusBarHeight: number
-  systemInfo: Partial<SystemInfo>
-  isFromRegister: boolean
-}
+export const useGlobalStore = defineStore('global', () => {
+  const statusBarHeight = ref(storedStatusHeight())
+  const systemInfo = ref<Partial<SystemInfo>>({})
+  const isFromRegister = ref(false)
 
-export const useGlobalStore = defineStore('global', {
-  state: (): GlobalState => ({
-    statusBarHeight: storedStatusHeight(),
-    systemInfo: {},
-    isFromRegister: false,
-  }),
-  getters: {
-    /** Read from storage each time: the shell may report the height after the store was made. */
-    totalTopHeight: (): number => NAV_BAR_HEIGHT + storedStatusHeight(),
-  },
-  actions: {
-    setSystemInfo(): void {
-      try {
-        this.systemInfo = getSystemInfoSync()
-      } catch (err) {
-        console.warn('[global] system info not read', err)
-      }
-    },
-    setBarHeight(height: number | string): void {
-      const n = Number(height)
-      this.statusBarHeight = Number.isFinite(n) ? n : 0
-    },
-    setIsFromRegister(flag: boolean): void {
-      this.isFromRegister = flag
-    },
-  },
+  // Not a cached getter: the shell may report its height after the store was made, so every read
+  // takes the stored height afresh; a reported height also tells the screens that show it.
+  let topChanged = (): void => undefined
+  const totalTopHeight = customRef<number>((track, trigger) => {
+    topChanged = trigger
+    return {
+      get: () => {
+        track()
+        return NAV_BAR_HEIGHT + storedStatusHeight()
+      },
+      set: () => undefined,
+    }
+  })
+
+  function setSystemInfo(): void {
+    try {
+      systemInfo.value = getSystemInfoSync()
+    } catch (err) {
+      console.warn('[global] system info not read', err)
+    }
+  }
+
+  function setBarHeight(height: number | string): void {
+    const n = Number(height)
+    statusBarHeight.value = Number.isFinite(n) ? n : 0
+    topChanged()
+  }
+
+  function setIsFromRegister(flag: boolean): void {
+    isFromRegister.value = flag
+  }
+
+  return { statusBarHeight, systemInfo, isFromRegister, totalTopHeight, setSystemInfo, setBarHeight, setIsFromRegister }
 })

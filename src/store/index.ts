@@ -8,7 +8,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** The runtime stores values as JSON; the plug-in speaks text. Records go in as records. */
+/** The plug-in speaks text; the runtime keeps a text as written and reads a record text back parsed. */
 export const runtimeStorage: StorageLike = {
   getItem(key: string): string | null {
     const value: unknown = getStorageSync(key)
@@ -21,13 +21,7 @@ export const runtimeStorage: StorageLike = {
     }
   },
   setItem(key: string, text: string): void {
-    let value: unknown
-    try {
-      value = JSON.parse(text)
-    } catch {
-      return
-    }
-    setStorageSync(key, value)
+    setStorageSync(key, text)
   },
 }
 

@@ -53,12 +53,12 @@ describe('history texts', () => {
 
 describe('store "keyword"', () => {
   it.each([
-    ['setKw', ['保温杯'], 'kw', '"保温杯"'],
+    ['setKw', ['保温杯'], 'kw', '保温杯'],
     ['setCategoryId', [7], '__categoryId', '7'],
     ['setKId', [101], 'kid', '101'],
-    ['setKIDName', ['毛绒玩具'], 'kIdName', '"毛绒玩具"'],
-    ['setHistoryList', [['a', 'b']], 'kwHistory', JSON.stringify('["a","b"]')],
-    ['setShopHistoryList', [['s']], 'shopHistoryList', JSON.stringify('["s"]')],
+    ['setKIDName', ['毛绒玩具'], 'kIdName', '毛绒玩具'],
+    ['setHistoryList', [['a', 'b']], 'kwHistory', '["a","b"]'],
+    ['setShopHistoryList', [['s']], 'shopHistoryList', '["s"]'],
   ] as const)('%s mirrors to "%s"', (action, args, key, stored) => {
     const store = useKeywordStore() as unknown as Record<string, (...a: unknown[]) => void>
     store[action](...args)
@@ -80,8 +80,8 @@ describe('store "keyword"', () => {
 
   it('takes false stored values as defaults (a category id 0 starts as null)', () => {
     localStorage.setItem('kid', '0')
-    localStorage.setItem('__categoryId', '""')
-    localStorage.setItem('kw', '""')
+    localStorage.setItem('__categoryId', '')
+    localStorage.setItem('kw', '')
     const s = useKeywordStore()
     expect([s.kId, s.categoryId, s.kw, s.hasKId()]).toEqual([null, null, '', false])
   })
@@ -166,7 +166,7 @@ describe('store "shopKeyword"', () => {
     s.addHistoryKw('9', 'a')
     s.addHistoryKw(8, 'b')
     s.addHistoryKw('9', 'c')
-    expect(JSON.parse(JSON.parse(raw('shopHistoryObject') as string) as string)).toEqual({ 9: ['c', 'a'], 8: ['b'] })
+    expect(JSON.parse(raw('shopHistoryObject') as string)).toEqual({ 9: ['c', 'a'], 8: ['b'] })
     expect(s.getHistoryList('8')).toEqual(['b'])
     expect(s.hasHistoryList('7')).toBe(false)
     s.clearHistoryList('9')

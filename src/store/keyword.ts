@@ -38,7 +38,11 @@ function mirror<T>(key: string, fallback: T, read: (stored: unknown) => T = (s) 
 }
 
 const text = (fallback = '') => (s: unknown) => (typeof s === 'string' && s ? s : typeof s === 'number' && s ? String(s) : fallback)
-const id = (s: unknown): CategoryId => (typeof s === 'string' || typeof s === 'number') && s ? s : null
+// A numeric id is stored as its digits and comes back as text: give it back as the number it was.
+const id = (s: unknown): CategoryId => {
+  if (typeof s === 'string' && /^\d{1,15}$/.test(s)) return Number(s) || null
+  return (typeof s === 'string' || typeof s === 'number') && s ? s : null
+}
 const history = (s: unknown) => historyText(s, EMPTY_HISTORY)
 
 /** The operations of one search history kept as JSON text in a mirrored field. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
-import { createApp, nextTick } from 'vue'
+import { computed, createApp, nextTick } from 'vue'
 
 vi.mock('@/platform', async () => (await import('@/api/__fixtures__/platform')).fakePlatform)
 const userApi = vi.hoisted(() => ({ getUserConfig: vi.fn(), getUserBaseInfo: vi.fn() }))
@@ -191,6 +191,22 @@ describe('global store', () => {
   ])('totalTopHeight with %j stored is %i', (stored, expected) => {
     if (stored !== null) localStorage.setItem('appStatusHeight', stored)
     expect(useGlobalStore().totalTopHeight).toBe(expected)
+  })
+
+  it('reads the stored height afresh: 44, then 68 once the shell has stored 24', () => {
+    const store = useGlobalStore()
+    expect(store.totalTopHeight).toBe(44)
+    localStorage.setItem('appStatusHeight', '24')
+    expect(store.totalTopHeight).toBe(68)
+  })
+
+  it('a reported height reaches a screen that shows the top height', () => {
+    const store = useGlobalStore()
+    const top = computed(() => `${store.totalTopHeight}px`)
+    expect(top.value).toBe('44px')
+    localStorage.setItem('appStatusHeight', '30')
+    store.setBarHeight(30)
+    expect(top.value).toBe('74px')
   })
 })
 
