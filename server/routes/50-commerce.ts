@@ -270,7 +270,7 @@ function bag(ctx: DoubleContext): CommerceBag {
 // ---------------------------------------------------------------- helpers
 
 // CNY → other price types, as the gateway's daily rates would give them.
-const RATES: Record<number, { rate: string; dp: number }> = {
+export const RATES: Record<number, { rate: string; dp: number }> = {
   1: { rate: '1', dp: 2 },
   2: { rate: '0.1389', dp: 2 },
   3: { rate: '0.5102', dp: 2 },
@@ -338,6 +338,51 @@ function goodsDetail(g: DemoGoods, priceType: number): Record<string, unknown> {
     spuInfo: `<p>${g.spuName}，Brackmoor市场源头供货，${g.saleMinNum}${g.measurementUnitName}起批。</p>`,
     userInfoApiVo: seller ? { userId: seller.userId, companyName: seller.companyName, shopLogo: img(`shop${seller.userId}`), market: seller.market, isCollect: 0 } : {},
     collectStatus: 0,
+    publishStatus: 1,
+  }
+}
+
+/** A SKU as the purchase list and the orders price it: the goods, its seller, the CNY price and the stock. */
+export interface OrderableSku {
+  skuId: number
+  spuId: number
+  goodsName: string
+  goodsImage: string
+  /** JSON text of `{ item: { id, value } }` entries. */
+  spec: string
+  priceCny: string
+  stock: number
+  saleMinNum: number
+  measurementUnitName: string
+  sellerId: number
+  companyName: string
+  shopLogo: string
+  showType: number
+  /** 0 once the goods is taken off the shelf. */
+  publishStatus: number
+}
+
+/** The SKU of that id in the demo goods, or null. The cart and order endpoints read SKUs only through this. */
+export function orderableSku(skuId: number): OrderableSku | null {
+  const g = GOODS_BY_ID.get(Math.floor(skuId / 10))
+  if (!g) return null
+  const sku = (goodsDetail(g, 1).skuList as Array<{ id: number; specValue: string; price: string; stock: number }>).find((s) => s.id === skuId)
+  const seller = SELLERS.find((s) => s.userId === g.userId)
+  if (!sku || !seller) return null
+  return {
+    skuId,
+    spuId: g.id,
+    goodsName: g.spuName,
+    goodsImage: g.spuImages.split(',')[0],
+    spec: JSON.stringify([{ item: { id: sku.id, value: sku.specValue } }]),
+    priceCny: sku.price,
+    stock: sku.stock,
+    saleMinNum: g.saleMinNum,
+    measurementUnitName: g.measurementUnitName,
+    sellerId: seller.userId,
+    companyName: seller.companyName,
+    shopLogo: img(`shop${seller.userId}`),
+    showType: 0,
     publishStatus: 1,
   }
 }

@@ -26,7 +26,9 @@ const G = '/api/goods-web/client/'
 const O = '/api/order-web/client/'
 const M = '/api/marketing-web/client/'
 const C = '/api/common-web/client/'
+const P = '/api/payment-web/client/'
 const canEmpty = { canEmpty: true }
+const quiet = { withoutCheck: true, showError: false }
 
 const ROWS: Row[] = [
   ['userApi', 'userRegister', 'POST', `${U}user/register`, 'params'],
@@ -157,7 +159,39 @@ const ROWS: Row[] = [
   ['promotionApi', 'pageTpbSpu', 'POST', `/gateway${G}index/pageSmallShopperSpu`, 'params'],
   ['promotionApi', 'tpbLabelClassify', 'POST', `/gateway${G}scene/title/tree`, 'params'],
 
+  ['orderApi', 'calculate', 'POST', `${O}order/calculateV1`, 'params'],
+  ['orderApi', 'submitOrder', 'POST', `${O}order/submitV1`, 'params'],
+  ['orderApi', 'getUserCartList', 'POST', `${O}shopcart/shopcartV1`, 'params'],
+  ['orderApi', 'addCartOrder', 'POST', `${O}shopcart/add`, 'params', quiet],
+  ['orderApi', 'getCheck', 'POST', `${O}shopcart/check`, 'params', quiet],
+  ['orderApi', 'getCount', 'GET', `${O}shopcart/getCount`, 'params'],
+  ['orderApi', 'getBuyerPage', 'GET', `${O}order/getBuyerPage`, 'params'],
+  ['orderApi', 'getOrderInfo', 'GET', `${O}order/getBuyerOrderInfo`, 'params'],
+  ['orderApi', 'cancelOrder', 'POST', `${O}order/cancel`, 'params'],
+  ['orderApi', 'takeDelivery', 'POST', `${O}order/takeDelivery`, 'params'],
+  ['orderApi', 'takeDeliveryV2', 'POST', `${O}order/takeDeliveryV2`, 'params'],
   ['orderApi', 'getMineOrderCount', 'GET', `${O}order/getBuyerCount`, 'params'],
+  ['orderApi', 'payOrder', 'POST', `${O}order/pay`, 'params'],
+  ['orderApi', 'getPayChannel', 'GET', `${O}pay/channel/getList`, 'params'],
+  ['orderApi', 'updateAddress', 'POST', `${O}order/delivery/address/updateAddress`, 'params'],
+  ['orderApi', 'getOrderPayInfo', 'GET', `${O}order/getOrderPayInfo`, 'params'],
+  ['orderApi', 'getGoodsSkuPriceInfo', 'POST', `${G}spu/getGoodsSkuPriceInfo`, 'params'],
+  ['orderApi', 'getOrderLogistics', 'POST', `${O}order/getLogisticsInfo`, 'params'],
+  ['orderApi', 'getPayChannelList', 'POST', `${P}channel/getChannelListV2`, 'params'],
+  ['orderApi', 'getCalPayAmount', 'POST', `${P}channel/calPayAmountV2`, 'params'],
+  ['orderApi', 'getPayResult', 'GET', `${P}pay/getPayResultV2`, 'params'],
+  ['orderApi', 'queryBuyerContractInfo', 'GET', `${O}order/signContract/queryBuyerContractInfo`, 'params'],
+  ['orderApi', 'getContractPreViewUrl', 'POST', `${O}order/signContract/getContractPreViewUrl`, 'params'],
+  ['orderApi', 'getTradeModeList', 'GET', `${O}order/signContract/getTradeModeList`, 'params'],
+  ['orderApi', 'getSellerTradeContractSignUrl', 'POST', `${O}order/signContract/getSellerTradeContractSignUrl`, 'params'],
+  ['orderApi', 'getSellerForeignTradeContractSignUrl', 'POST', `${O}order/signContract/getSellerForeignTradeContractSignUrl`, 'params'],
+  ['orderApi', 'getBuyerSignUrl', 'POST', `${O}order/signContract/getBuyerSignUrl`, 'params'],
+  ['orderApi', 'querySellerContractInfo', 'GET', `${O}order/signContract/querySellerContractInfo`, 'params'],
+  ['orderApi', 'generateBuyerContract', 'POST', `${O}order/signContract/buyerContract/generate`, 'params'],
+  ['orderApi', 'getSellerSignUrl', 'POST', `${O}order/signContract/getSellerSignUrl`, 'params'],
+  ['orderApi', 'sellerConfirmOrder', 'POST', `${O}order/confirmOrder`, 'params'],
+  ['orderApi', 'getPayDetailList', 'GET', `${P}pay/getPayDetailList`, 'params'],
+  ['orderApi', 'getSellerInfoById', 'GET', `${O}order/getOrderContractInfo`, 'params'],
   ['shopApi', 'getShopCategorySpuPage', 'POST', `${G}spu/getShopCategorySpuPage`, 'params'],
 ]
 
@@ -185,7 +219,7 @@ describe('API functions', () => {
     const inPath = present.filter((k) => PATH_ROWS.includes(k.split('.')[1]))
     expect(listed.size).toBe(ROWS.length)
     expect(present.filter((k) => !listed.has(k)).sort()).toEqual(inPath.sort())
-    expect(Object.fromEntries(Object.entries(modules).map(([m, r]) => [m, Object.keys(r).length]))).toEqual({ userApi: 16, coreApi: 68, apiIndex: 20, mineApi: 17, promotionApi: 8, orderApi: 1, shopApi: 1 })
+    expect(Object.fromEntries(Object.entries(modules).map(([m, r]) => [m, Object.keys(r).length]))).toEqual({ userApi: 16, coreApi: 68, apiIndex: 20, mineApi: 17, promotionApi: 8, orderApi: 33, shopApi: 1 })
   })
 
   it.each(ROWS)('%s.%s: %s %s (%s)', async (module, name, method, path, form, options) => {

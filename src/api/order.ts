@@ -1,8 +1,224 @@
-// Order, cart and payment services. Joins the API namespace as `orderApi`.
-import { api, type Params } from './http'
-import { ORDER_WEB } from './paths'
+// Order, cart and payment services, and the records they carry. Joins the API namespace as `orderApi`.
+import { api, type Params, type RequestOptions } from './http'
+import { GOODS_WEB, ORDER_WEB, PAYMENT_WEB } from './paths'
+import type { DeliveryAddress, PageQuery, PageResult } from './records'
 
-/** Orders waiting in each status group of the buyer, for the mine tab's shortcuts. */
+type Rest = { [key: string]: unknown }
+type Id = number | string
+/** Money as the gateway sends it: a decimal number or its text. */
+export type Amount = number | string
+
+// ---------------------------------------------------------------- cart and checkout
+
+export interface CartLine extends Rest {
+  skuId: Id
+  spuId: Id
+  count: number
+  /** Missing means no limit. */
+  stock?: number | null
+  select?: boolean
+  /** Kept on the screen only: marked for deletion in edit mode. */
+  delSelected?: boolean
+  goodsImage?: string
+  goodsName?: string
+  /** JSON text of a list of entries whose `item` holds `id` and `value`. */
+  spec?: string
+  price?: Amount
+  showType?: number
+  errorCode?: string | null
+  errorMessage?: string | null
+  isPartner?: number
+  tradeMode?: Id | null
+  custodyType?: Id | null
+  /** Invalid lines only. */
+  sellerId?: Id
+}
+
+export interface CartSellerGroup extends Rest {
+  id: Id
+  shopId?: Id
+  shopLogo?: string
+  companyName?: string
+  errorCode?: string | null
+  errorMessage?: string | null
+  openStartOrderPrice?: boolean | number | null
+  smallShopSupplier?: boolean | number | null
+  goodsList: CartLine[]
+}
+
+export interface CartRecalcResult extends Rest {
+  sellerList?: CartSellerGroup[]
+  errorGoodsList?: CartLine[]
+  finalPrice?: Amount
+  goodsCount?: number
+}
+
+/** A line as a request sends it back to the cart or to pricing. */
+export interface CartRequestLine extends Rest {
+  select: boolean
+  spuId: Id
+  skuId: Id
+  count: number
+  errorMessage?: string | null
+}
+
+export interface CartRequestSeller extends Rest {
+  id: Id
+  goodsList: Array<CartRequestLine | CartLine>
+}
+
+export interface CartListBody extends Rest {
+  init: boolean
+  sellerList?: CartRequestSeller[]
+}
+
+/** The order handed to confirmation: sellers with only their chosen lines (the chooser adds address and currency). */
+export interface OrderSubmitParams extends Rest {
+  sellerList: Array<{ id: Id; goodsList: Array<CartRequestLine | CartLine> } & Rest>
+  deliveryAddress?: OrderDeliveryAddress | null
+  priceType?: number
+}
+
+export interface OrderDeliveryAddress extends DeliveryAddress {
+  userDeliveryAddressId?: Id
+}
+
+export interface OrderCalculateSeller extends Rest {
+  id: Id
+  goodsList: CartRequestLine[]
+  transactionType: 1 | 2
+  preRatio?: Amount | null
+  deliveryPrice?: Amount | null
+  servicePrice?: Amount | null
+  feePriceType?: number
+  remarks?: string
+  useCoupon: boolean
+  useCouponId?: Id | null
+}
+
+export interface OrderCalculateBody extends Rest {
+  deliveryAddress: OrderDeliveryAddress | null
+  priceType: number
+  sellerList: OrderCalculateSeller[]
+}
+
+export interface OrderCoupon extends Rest {
+  id: Id
+  canUse?: boolean
+  message?: string
+  currencyType?: number
+  discountPrice?: Amount
+  minPrice?: Amount
+  couponName?: string
+  endTime?: string
+  belongName?: string
+}
+
+export interface OrderCalculateSellerResult extends Rest {
+  id: Id
+  shopId?: Id
+  shopLogo?: string
+  companyName?: string
+  goodsList: CartLine[]
+  orderPrice?: Amount
+  finalPrice?: Amount
+  prePrice?: Amount
+  leftPrice?: Amount
+  deliveryPrice?: Amount | null
+  servicePrice?: Amount | null
+  preRatio?: Amount | null
+  remarks?: string
+  orderShippingType?: number
+  openStartOrderPrice?: boolean | number | null
+  smallShopSupplier?: boolean | number | null
+  errorCode?: string | null
+  errorMessage?: string | null
+  userCouponList?: OrderCoupon[] | null
+  useCoupon?: OrderCoupon | null
+}
+
+export interface OrderCalculateResult extends Rest {
+  orderPrice?: Amount
+  deliveryPrice?: Amount
+  servicePrice?: Amount
+  finalPrice?: Amount
+  prePrice?: Amount
+  leftPrice?: Amount
+  transactionTypeList?: number[]
+  errorGoodsList?: CartLine[]
+  sellerList?: OrderCalculateSellerResult[]
+}
+
+// ---------------------------------------------------------------- orders and payments
+
+export interface OrderLine extends Rest {
+  spuId: Id
+  goodsName?: string
+  goodsImage?: string
+  price?: Amount
+  spec?: string
+  count?: number
+  goodsExt?: { showType?: number } & Rest
+}
+
+export interface PayRecord extends Rest {
+  payId?: Id
+  payNo?: string
+  tradeNo?: string
+  payStatus?: number
+  payChannelName?: string
+  payChannelPaymentType?: number
+  paySourcePriceType?: number
+  paySourcePrice?: Amount
+  receiptAmount?: Amount
+  payTypeName?: string
+  payTime?: string
+  payImages?: string
+  auditMessage?: string
+  payReason?: string
+  payMode?: number
+  paySourceSecondType?: number
+}
+
+export interface OrderRecord extends Rest {
+  id: Id
+  status: number
+  orderType?: number
+  transactionType?: number
+  orderPrice?: Amount
+  deliveryPrice?: Amount
+  servicePrice?: Amount
+  couponPrice?: Amount
+  finalPrice?: Amount
+  prePrice?: Amount
+  leftPrice?: Amount
+  remarks?: string
+  createTime?: string
+  orderTime?: string
+  confirmTime?: string
+  payTime?: string
+  prePayTime?: string
+  sendDeliveryTime?: string
+  finishTime?: string
+  cancelTime?: string
+  cancelType?: number
+  cancelSecondType?: number
+  cancelMessage?: string
+  lastPayTime?: number
+  nowDateTime?: number
+  sellerId?: Id
+  signContractFlag?: boolean | number
+  orderExt?: { priceType?: number; signContractStatus?: number; prepareGoodsImages?: string } & Rest
+  sellerExt?: { companyName?: string; shopLogo?: string } & Rest
+  orderDeliveryAddress?: DeliveryAddress
+  orderLogisticsList?: Rest[]
+  orderGoodsList?: OrderLine[]
+  payList?: PayRecord[]
+  fullPay?: PayRecord | null
+  prePay?: PayRecord | null
+  leftPay?: PayRecord | null
+}
+
 export interface BuyerOrderCount {
   waitPayCount?: number
   waitConfirmCount?: number
@@ -10,8 +226,160 @@ export interface BuyerOrderCount {
   waitTakeDeliveryCount?: number
 }
 
+export interface OrderPayInfo extends Rest {
+  id: Id
+  orderNo?: string
+  status: number
+  transactionType?: number
+  prePrice?: Amount
+  leftPrice?: Amount
+  finalPrice?: Amount
+  /** 1 when absent. */
+  payCurrency?: number
+}
+
+export interface PayChannel extends Rest {
+  id: Id
+  payChannelCode?: string
+  payChannelName?: string
+  setFeeRate?: Amount
+  /** JSON text of the receiving account's fields. */
+  payChannelExt?: string
+  childrenList?: PayChannel[]
+}
+
+export interface PayResult extends Rest {
+  payStatus?: number
+  payAmount?: Amount
+  paySourcePriceType?: number
+  payNo?: string
+  payChannelName?: string
+  payTime?: string
+  payMode?: number
+  payReason?: string
+  auditMessage?: string
+  payOrderList?: Array<{ paySourceId: Id; payAmount?: Amount; paySourcePriceType?: number } & Rest>
+}
+
+export interface Waybill extends Rest {
+  id: Id
+  sendDate?: string
+  weight?: Amount
+  logisticsName?: string
+  logisticsNo?: string
+  recieveStatus?: number
+  lastRecieveTime?: number
+  nowDateTime?: number
+  arrivalTime?: string
+  orderLogisticsTransportationList?: Array<{ state?: Id; stateTitle?: string; ftime?: string; context?: string } & Rest>
+  orderLogisticExtList?: Array<{ spuId?: Id; spuImage?: string; spuName?: string; spec?: string; spuCount?: number } & Rest>
+}
+
+export interface BuyerContractInfo extends Rest {
+  orderId: Id
+  signStatus?: number
+  signContractStatus?: number
+  signerType?: number
+  signerName?: string
+  signerNumber?: string
+  signerContact?: string
+  signerAddress?: string
+}
+
+export interface SkuPriceInfo extends Rest {
+  spec?: string
+  skuList?: Rest[]
+  saleMinNum?: number
+}
+
+export interface PayDetailLine extends Rest {
+  sellerName?: string
+  paySourceId?: Id
+  paySourcePrice?: Amount
+  paySourcePriceType?: number
+  paySourceSecondType?: number
+}
+
+/** The whole answer of a call made with `withoutCheck`. */
+export interface OrderEnvelope extends Rest {
+  code?: string | number
+  data?: unknown
+  msg?: string
+  message?: string
+}
+
+// The chooser reads the codes of these two itself, so they neither check the envelope nor toast.
+const QUIET: RequestOptions = { withoutCheck: true, showError: false }
+
+export const calculate = (body: OrderCalculateBody) => api.post<OrderCalculateResult>(`${ORDER_WEB}order/calculateV1`, body)
+export const submitOrder = (body: OrderCalculateBody) => api.post<Id[]>(`${ORDER_WEB}order/submitV1`, body)
+export const getUserCartList = (body: CartListBody) => api.post<CartRecalcResult>(`${ORDER_WEB}shopcart/shopcartV1`, body)
+export const addCartOrder = (params: Params) => api.post<OrderEnvelope>(`${ORDER_WEB}shopcart/add`, params, QUIET)
+export const getCheck = (params: Params) => api.post<OrderEnvelope>(`${ORDER_WEB}shopcart/check`, params, QUIET)
+export const getCount = (params?: Params) => api.get<number>(`${ORDER_WEB}shopcart/getCount`, params)
+export const getBuyerPage = (params: PageQuery) => api.get<PageResult<OrderRecord>>(`${ORDER_WEB}order/getBuyerPage`, params)
+export const getOrderInfo = (params: Params) => api.get<OrderRecord>(`${ORDER_WEB}order/getBuyerOrderInfo`, params)
+export const cancelOrder = (params: Params) => api.post<unknown>(`${ORDER_WEB}order/cancel`, params)
+export const takeDelivery = (params?: Params) => api.post<unknown>(`${ORDER_WEB}order/takeDelivery`, params)
+export const takeDeliveryV2 = (params: Params) => api.post<unknown>(`${ORDER_WEB}order/takeDeliveryV2`, params)
 export const getMineOrderCount = (params?: Params) => api.get<BuyerOrderCount>(`${ORDER_WEB}order/getBuyerCount`, params)
+export const payOrder = (params: Params) => api.post<{ payNo?: string; payUrl?: string } & Rest>(`${ORDER_WEB}order/pay`, params)
+export const getPayChannel = (params?: Params) => api.get<unknown>(`${ORDER_WEB}pay/channel/getList`, params)
+export const updateAddress = (params: Params) => api.post<unknown>(`${ORDER_WEB}order/delivery/address/updateAddress`, params)
+export const getOrderPayInfo = (params: Params) => api.get<OrderPayInfo>(`${ORDER_WEB}order/getOrderPayInfo`, params)
+export const getGoodsSkuPriceInfo = (params: Params) => api.post<SkuPriceInfo>(`${GOODS_WEB}spu/getGoodsSkuPriceInfo`, params)
+export const getOrderLogistics = (params: Params) => api.post<Waybill[]>(`${ORDER_WEB}order/getLogisticsInfo`, params)
+export const getPayChannelList = (params: Params) =>
+  api.post<{ channelList?: PayChannel[]; orderList?: Array<{ orderId: Id; orderAmount?: Amount } & Rest> }>(`${PAYMENT_WEB}channel/getChannelListV2`, params)
+export const getCalPayAmount = (params: Params) =>
+  api.post<{ feeAmount?: Amount; orderAmount?: Amount; totalAmount?: Amount } & Rest>(`${PAYMENT_WEB}channel/calPayAmountV2`, params)
+export const getPayResult = (params: Params) => api.get<PayResult>(`${PAYMENT_WEB}pay/getPayResultV2`, params)
+export const queryBuyerContractInfo = (params: Params) => api.get<BuyerContractInfo>(`${ORDER_WEB}order/signContract/queryBuyerContractInfo`, params)
+export const getContractPreViewUrl = (params: Params) => api.post<string>(`${ORDER_WEB}order/signContract/getContractPreViewUrl`, params)
+export const getTradeModeList = (params?: Params) => api.get<unknown>(`${ORDER_WEB}order/signContract/getTradeModeList`, params)
+export const getSellerTradeContractSignUrl = (params?: Params) => api.post<unknown>(`${ORDER_WEB}order/signContract/getSellerTradeContractSignUrl`, params)
+export const getSellerForeignTradeContractSignUrl = (params?: Params) =>
+  api.post<unknown>(`${ORDER_WEB}order/signContract/getSellerForeignTradeContractSignUrl`, params)
+export const getBuyerSignUrl = (params: Params) => api.post<{ signerUrl?: string } & Rest>(`${ORDER_WEB}order/signContract/getBuyerSignUrl`, params)
+export const querySellerContractInfo = (params?: Params) => api.get<unknown>(`${ORDER_WEB}order/signContract/querySellerContractInfo`, params)
+export const generateBuyerContract = (params: Params) => api.post<unknown>(`${ORDER_WEB}order/signContract/buyerContract/generate`, params)
+export const getSellerSignUrl = (params?: Params) => api.post<unknown>(`${ORDER_WEB}order/signContract/getSellerSignUrl`, params)
+export const sellerConfirmOrder = (params?: Params) => api.post<unknown>(`${ORDER_WEB}order/confirmOrder`, params)
+export const getPayDetailList = (params: Params) => api.get<PayDetailLine[]>(`${PAYMENT_WEB}pay/getPayDetailList`, params)
+export const getSellerInfoById = (params: Params) => api.get<{ contactPhone?: string } & Rest>(`${ORDER_WEB}order/getOrderContractInfo`, params)
 
 export const orderApi = {
+  calculate,
+  submitOrder,
+  getUserCartList,
+  addCartOrder,
+  getCheck,
+  getCount,
+  getBuyerPage,
+  getOrderInfo,
+  cancelOrder,
+  takeDelivery,
+  takeDeliveryV2,
   getMineOrderCount,
+  payOrder,
+  getPayChannel,
+  updateAddress,
+  getOrderPayInfo,
+  getGoodsSkuPriceInfo,
+  getOrderLogistics,
+  getPayChannelList,
+  getCalPayAmount,
+  getPayResult,
+  queryBuyerContractInfo,
+  getContractPreViewUrl,
+  getTradeModeList,
+  getSellerTradeContractSignUrl,
+  getSellerForeignTradeContractSignUrl,
+  getBuyerSignUrl,
+  querySellerContractInfo,
+  generateBuyerContract,
+  getSellerSignUrl,
+  sellerConfirmOrder,
+  getPayDetailList,
+  getSellerInfoById,
 }

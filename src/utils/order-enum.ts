@@ -1,16 +1,13 @@
-// Order statuses: the status texts and tip lines by id, and the order-list filter groups.
+// Order tables: statuses with their texts and tip lines, the order-list filter groups, and the payment,
+// transaction, delivery and receipt codes.
 import { getKeyToValueMap, getMapToArray, type EnumEntry } from './enum'
 
-interface OrderStatusEntry extends EnumEntry {
-  readonly orderTips: string
-}
-
-function defineStatuses<const T extends Record<string, OrderStatusEntry>>(table: T): { readonly [K in keyof T]: Readonly<T[K]> } {
+function defineTable<const T extends Record<string, EnumEntry>>(table: T): { readonly [K in keyof T]: Readonly<T[K]> } {
   for (const entry of Object.values(table)) Object.freeze(entry)
   return Object.freeze(table)
 }
 
-export const OrderStatus = defineStatuses({
+export const OrderStatus = defineTable({
   ALL: { id: 1, name: 'all', orderTips: 'all' },
   WAIT_CONFIRM: { id: 100, name: 'confirmIng', orderTips: 'confirmIng' },
   WAIT_PAY: { id: 200, name: 'paymentToBePaid', orderTips: 'paymentToBePaid' },
@@ -57,3 +54,58 @@ export const ORDER_STATUS_GROUP = Object.freeze({
   WAIT_RECEIVE: ids('WAIT_RECEIVE'),
   COMPLETED: ids('COMPLETED'),
 } as const)
+
+export const PayWay = defineTable({
+  OFFLINE: { id: 1, name: 'offlineTransfer' },
+})
+
+/** The part of an order a payment covers; `keyName` is the order's price field it pays. */
+export const PaySource = defineTable({
+  PAYSOURCE_1: { id: 1, name: '全款', keyName: 'finalPrice' },
+  PAYSOURCE_2: { id: 2, name: '预付款', keyName: 'prePrice' },
+  PAYSOURCE_3: { id: 3, name: '尾款', keyName: 'leftPrice' },
+})
+export const PaySourceMap = getKeyToValueMap(PaySource)
+
+export const TransactionType = defineTable({
+  TRADE_FULL: { id: 1, name: '全款交易', translateName: 'fullPayment' },
+  TRADE_PHASED: { id: 2, name: '分阶段交易', translateName: 'partialPayment' },
+})
+export const TransactionTypeArray = getMapToArray(TransactionType)
+export const TransactionTypeMap = getKeyToValueMap(TransactionType)
+
+export const PayStatus = defineTable({
+  WAIT_PAY: { id: 0, name: '支付中' },
+  PAY_SUCCESS: { id: 1, name: '支付成功', color: '#1BC44D' },
+  PAY_CANCEL: { id: 2, name: '支付取消' },
+  PAY_FAILD: { id: -1, name: '支付失败', color: '#FA3E3E' },
+})
+export const PayStatusMap = getKeyToValueMap(PayStatus)
+
+export const OrderTradeKind = defineTable({
+  TRADE_FULL: { id: 1, name: '全款订单' },
+  PRE_TRADE_PHASED: { id: 2, name: '分阶段订单' },
+  LEFT_TRADE_PHASED: { id: 3, name: '分阶段订单' },
+})
+export const OrderTradeKindMap = getKeyToValueMap(OrderTradeKind)
+
+export const DeliveryStatus = defineTable({
+  ALL_DELIVERED: { id: 1, name: '全部发货', translateName: 'allDelivered' },
+  PARTIAL_DELIVERED: { id: 2, name: '部分发货', translateName: 'partialDelivered' },
+  NOT_DELIVERED: { id: 0, name: '未发货', translateName: 'notDelivered' },
+})
+export const DeliveryStatusArray = getMapToArray(DeliveryStatus)
+
+export const ReceiveStatus = defineTable({
+  ALL_RECEIVED: { id: 1, name: '全部收货', translateName: 'allReceived' },
+  PARTIAL_RECEIVED: { id: 2, name: '部分收货', translateName: 'partialReceived' },
+  NOT_RECEIVED: { id: 0, name: '未收货', translateName: 'notReceived' },
+})
+export const ReceiveStatusArray = getMapToArray(ReceiveStatus)
+
+/** Keyed by the ids themselves. */
+export const PayMode = defineTable({
+  1: { id: 1, name: '单笔支付' },
+  2: { id: 2, name: '批量支付' },
+})
+export const PayModeMap = getKeyToValueMap(PayMode)

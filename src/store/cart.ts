@@ -1,0 +1,68 @@
+// The purchase-list count shown on badges and the order on its way to confirmation. Persisted under "cart".
+import { defineStore } from 'pinia'
+import { ref, watch } from 'vue'
+import { getCount, type OrderSubmitParams } from '@/api/order'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { useUserStore } from './user'
+
+const logger = new Logger('cart', DEFAULT_LOG_LEVEL)
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export const useCartStore = defineStore(
+  'cart',
+  () => {
+    const cartCount = ref(0)
+    const orderSubmitParams = ref<OrderSubmitParams | null>(null)
+    const user = useUserStore()
+    // Only the newest count request may set the badge: a login followed at once by a logout must end at 0.
+    let asked = 0
+
+    async function getCartCount(): Promise<void> {
+      const ticket = ++asked
+      if (!user.isUserLoggedIn) {
+        cartCount.value = 0
+        return
+      }
+      try {
+        const answer = await getCount()
+        if (ticket !== asked) return
+        cartCount.value = typeof answer === 'number' && Number.isFinite(answer) ? answer : 0
+      } catch (err) {
+        logger.warn('count not loaded', err)
+      }
+    }
+
+    function setOrderSubmitParams(params: OrderSubmitParams | null): void {
+      orderSubmitParams.value = params
+    }
+
+    function updateCartCount(n: number): void {
+      if (cartCount.value !== n) cartCount.value = n
+    }
+
+    watch(
+      () => user.isUserLoggedIn,
+      () => {
+        void getCartCount()
+      },
+      { immediate: true },
+    )
+
+    return { cartCount, orderSubmitParams, getCartCount, setOrderSubmitParams, updateCartCount }
+  },
+  {
+    persist: {
+      key: 'cart',
+      pick: ['cartCount', 'orderSubmitParams'],
+      afterHydrate: ({ store }) => {
+        const count: unknown = store.$state.cartCount
+        if (typeof count !== 'number' || !Number.isFinite(count) || count < 0) store.$state.cartCount = 0
+        const params: unknown = store.$state.orderSubmitParams
+        if (params !== null && !(isRecord(params) && Array.isArray(params.sellerList))) store.$state.orderSubmitParams = null
+      },
+    },
+  },
+)
