@@ -1,11 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
-import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { existsSync, readdirSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createContext, type DoubleContext, type Fault } from './context.js'
 import { fail } from './envelope.js'
+import { sendIndex, serveBuild } from './static.js'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -74,12 +74,10 @@ export async function buildDouble(opts: DoubleOptions = {}): Promise<{ app: Fast
     if (!opts.distDir || req.method !== 'GET') return reply.code(404).send('not found')
     // History fallback: a page address gets index.html, a missing asset gets a 404.
     if (/\.[a-z0-9]{1,8}$/i.test(path) && !path.endsWith('.html')) return reply.code(404).send('not found')
-    return reply.type('text/html').sendFile('index.html')
+    return sendIndex(reply)
   })
 
-  if (opts.distDir) {
-    await app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: '/', wildcard: false, index: ['index.html'] })
-  }
+  if (opts.distDir) await serveBuild(app, opts.distDir)
   return { app, ctx }
 }
 
