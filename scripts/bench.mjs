@@ -1,29 +1,134 @@
-// npm run bench: build, serve with the double, then print the bytes each main route loads and a
-// Lighthouse mobile run of the main routes (Debian chromium).
+// npm run bench: builds the storefront and a bare Vue + Vant page made of the same dependencies, serves
+// both, then prints the gzip bytes each route loads and a Lighthouse mobile run of every main route beside
+// the bare page (three runs, medians), with each page's LCP as a ratio to the bare page's in the same run.
+// Absolute times differ from machine to machine: the ratio is the figure to watch.
 import { spawn } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { createServer as createHttpServer } from 'node:http'
 import { createServer } from 'node:net'
-import { gzipSync } from 'node:zlib'
+import { extname, join, resolve } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
 import { run } from './run.mjs'
 
-const ROUTES = ['/', '/pages/category/category', '/pages/mine/mine', '/pages-sub/search-product/search-product', '/pages-sub/login/login']
-const LIGHTHOUSE_ROUTES = ROUTES.slice(0, 3)
+const RUNS = Number(process.env.BENCH_RUNS) || 3
+const ROOT = resolve(import.meta.dirname, '..')
+const GOODS_PAGE = '/pages-sub/product-details/index'
+const ROUTES = [
+  '/',
+  '/pages/category/category',
+  '/pages/mine/mine',
+  '/pages-sub/search-product/search-product',
+  `${GOODS_PAGE}?goodsId=1`,
+  '/pages-sub/login/login',
+]
+const hasPage = (route) => route === '/' || existsSync(join(ROOT, 'src', `${route.split('?')[0]}.vue`))
+const GOAL = { ratio: 1.3, score: 95, tbt: 100, cls: 0.02, homeKb: 150, switchMs: 100, heapGrowth: 0.1 }
 
 const freePort = () =>
-  new Promise((resolve) => {
+  new Promise((done) => {
     const s = createServer()
     s.listen(0, '127.0.0.1', () => {
       const { port } = s.address()
-      s.close(() => resolve(port))
+      s.close(() => done(port))
     })
   })
 
+// ---- the bare page: navigation bar, search, a three-poster carousel, a ten-entry grid, twenty goods
+// cards and a tab bar, from the project's own Vue and Vant (each component with its own style).
+const BARE_DIR = join(ROOT, 'node_modules', '.cache', 'bench-bare')
+function writeBare() {
+  rmSync(BARE_DIR, { recursive: true, force: true })
+  mkdirSync(BARE_DIR, { recursive: true })
+  const components = ['nav-bar', 'search', 'swipe', 'swipe-item', 'grid', 'grid-item', 'image', 'tabbar', 'tabbar-item']
+  writeFileSync(join(BARE_DIR, 'vite.config.mjs'), `export default { root: ${JSON.stringify(BARE_DIR)}, build: { outDir: 'dist', emptyOutDir: true, target: 'es2022' } }\n`)
+  writeFileSync(
+    join(BARE_DIR, 'index.html'),
+    `<!doctype html><html lang="en"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no" />
+<title>bare</title><script type="module" src="./main.js"></script></head><body><div id="app"></div></body></html>`,
+  )
+  writeFileSync(
+    join(BARE_DIR, 'main.js'),
+    `import { createApp, h } from 'vue'
+import { NavBar, Search, Swipe, SwipeItem, Grid, GridItem, Image as VanImage, Tabbar, TabbarItem } from 'vant'
+${components.map((c) => `import 'vant/es/${c}/style/index'`).join('\n')}
+const pic = (name) => '/static/larkspan-mobile/demo-img/' + name + '.png'
+const style = document.createElement('style')
+style.textContent = 'body{margin:0;background:#f7f8fc;font-family:sans-serif}.cards{display:grid;grid-template-columns:1fr 1fr;gap:8px;padding:8px 8px 66px}.card{background:#fff;border-radius:8px;overflow:hidden}.card p{margin:6px 8px;font-size:13px}.price{color:#fa3e3e}'
+document.head.appendChild(style)
+createApp({
+  render: () => [
+    h(NavBar, { title: 'Velmora' }),
+    h(Search, { placeholder: 'Search goods' }),
+    h(Swipe, { autoplay: 3000, style: 'height:150px' }, () =>
+      [1, 2, 3].map((i) => h(SwipeItem, null, () => h('img', { src: pic('banner-' + i), style: 'width:100%;height:150px;object-fit:cover', alt: '' })))),
+    h(Grid, { columnNum: 5 }, () => Array.from({ length: 10 }, (_, i) => h(GridItem, { icon: pic('icon-' + i), text: 'Entry ' + (i + 1) }))),
+    h('div', { class: 'cards' }, Array.from({ length: 20 }, (_, i) =>
+      h('div', { class: 'card' }, [
+        h(VanImage, { src: pic('goods-' + i), width: '100%', height: '170px', fit: 'cover', lazyLoad: false }),
+        h('p', null, 'Goods ' + (i + 1)),
+        h('p', { class: 'price' }, '¥' + (i + 1) + '.00'),
+      ]))),
+    h(Tabbar, { modelValue: 0 }, () => ['home-o', 'apps-o', 'search', 'cart-o', 'user-o'].map((icon, i) => h(TabbarItem, { icon }, () => 'Tab ' + (i + 1)))),
+  ],
+}).mount('#app')
+`,
+  )
+}
+
+// The bare page is served the way a production host would: compressed, hashed assets cached for good;
+// its pictures come from the double, like the storefront's.
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.svg': 'image/svg+xml' }
+function serveBare(dir, doubleBase) {
+  const files = new Map()
+  const walk = (d) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name)
+      if (statSync(p).isDirectory()) walk(p)
+      else {
+        const body = readFileSync(p)
+        files.set(`/${p.slice(dir.length + 1)}`, { body, gz: gzipSync(body), br: brotliCompressSync(body) })
+      }
+    }
+  }
+  walk(dir)
+  return createHttpServer(async (req, res) => {
+    const path = req.url.split('?')[0]
+    if (path.startsWith('/static/')) {
+      const answer = await fetch(doubleBase + req.url)
+      res.writeHead(answer.status, { 'content-type': answer.headers.get('content-type') ?? 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+      res.end(Buffer.from(await answer.arrayBuffer()))
+      return
+    }
+    const name = path === '/' ? '/index.html' : path
+    const file = files.get(name)
+    if (!file) {
+      res.writeHead(404).end()
+      return
+    }
+    const accept = String(req.headers['accept-encoding'] ?? '')
+    const [body, encoding] = /\bbr\b/.test(accept) ? [file.br, 'br'] : /\bgzip\b/.test(accept) ? [file.gz, 'gzip'] : [file.body, undefined]
+    res.writeHead(200, {
+      'content-type': TYPES[extname(name)] ?? 'application/octet-stream',
+      'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      vary: 'accept-encoding',
+      ...(encoding ? { 'content-encoding': encoding } : {}),
+    })
+    res.end(body)
+  })
+}
+
+// ---- build and serve
 const executablePath = findChromium()
 run('npx', ['vite', 'build'])
+writeBare()
+run('npx', ['vite', 'build', '--config', join(BARE_DIR, 'vite.config.mjs'), '--logLevel', 'warn'])
+
 const port = await freePort()
 const base = `http://127.0.0.1:${port}`
-const server = spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' }, stdio: 'ignore' })
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: ROOT, env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' }, stdio: 'ignore' })
 for (let i = 0; i < 100; i++) {
   try {
     if ((await fetch(`${base}/__double/health`)).ok) break
@@ -31,42 +136,151 @@ for (let i = 0; i < 100; i++) {
     await new Promise((r) => setTimeout(r, 200))
   }
 }
+const barePort = await freePort()
+const bare = serveBare(join(BARE_DIR, 'dist'), base)
+await new Promise((r) => bare.listen(barePort, '127.0.0.1', r))
+const bareBase = `http://127.0.0.1:${barePort}`
 
+const measured = ROUTES.filter(hasPage)
+const skipped = ROUTES.filter((r) => !hasPage(r))
 const kb = (n) => (n / 1024).toFixed(1)
-const rows = []
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+// ---- bytes: what each route loads (gzip size of every JS and CSS body), in a plain browser
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-for (const route of ROUTES) {
+const newPage = async () => {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-  const page = await ctx.newPage()
+  return { ctx, page: await ctx.newPage() }
+}
+const bytes = []
+for (const [origin, route, label] of [[bareBase, '/', 'bare page'], ...measured.map((r) => [base, r, r])]) {
+  const { ctx, page } = await newPage()
   const bodies = []
   page.on('response', (r) => {
     const u = new URL(r.url())
-    if (u.origin === base && /\.(js|css)$/.test(u.pathname)) bodies.push(r.body().then((b) => ({ path: u.pathname, size: gzipSync(b).length })))
+    if (u.origin === origin && /\.(js|css)$/.test(u.pathname)) bodies.push(r.body().then((b) => ({ path: u.pathname, size: gzipSync(b).length, wire: Number(r.headers()['content-length'] ?? b.length) })))
   })
-  await page.goto(base + route, { waitUntil: 'networkidle' })
+  await page.goto(origin + route, { waitUntil: 'networkidle' })
   const files = await Promise.all(bodies)
   const sum = (ext) => files.filter((f) => f.path.endsWith(ext)).reduce((n, f) => n + f.size, 0)
-  rows.push({ route, files: files.length, js: sum('.js'), css: sum('.css') })
+  bytes.push({ label, files: files.length, small: files.filter((f) => f.size < 2048).length, js: sum('.js'), css: sum('.css') })
+  await ctx.close()
+}
+
+// ---- a warm switch between two tabs, and the heap after 30 home → search → back cycles
+let switchMs = NaN
+let heap = { first: NaN, last: NaN }
+{
+  const { ctx, page } = await newPage()
+  await page.goto(base + '/', { waitUntil: 'networkidle' })
+  const tap = (index, route) =>
+    page.evaluate(
+      ([i, r]) =>
+        new Promise((done) => {
+          const started = performance.now()
+          document.querySelectorAll('.rt-page--active .tabbar-item')[i]?.click()
+          const check = () => {
+            if (document.querySelector(`.rt-page--active[data-route="${r}"]`)) requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0))
+            else if (performance.now() - started > 5000) done(NaN)
+            else requestAnimationFrame(check)
+          }
+          check()
+        }),
+      [index, route],
+    )
+  await tap(1, 'pages/category/category')
+  await page.waitForLoadState('networkidle')
+  const warm = []
+  for (let i = 0; i < 3; i++) {
+    warm.push(await tap(0, 'pages/index/index'))
+    warm.push(await tap(1, 'pages/category/category'))
+  }
+  switchMs = median(warm)
+  await tap(0, 'pages/index/index')
+  const cdp = await ctx.newCDPSession(page)
+  const used = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  const cycle = async () => {
+    await page.evaluate(() => document.querySelector('.rt-page--active .search-word, .rt-page--active .search-btn')?.click())
+    await page.waitForSelector('.rt-page--active[data-route="pages-sub/search-product/search-product"], .rt-page--active[data-route="pages-sub/search-result/search-result"]', { timeout: 5000 })
+    await page.goBack()
+    await page.waitForSelector('.rt-page--active[data-route="pages/index/index"]', { timeout: 5000 })
+  }
+  try {
+    await cycle()
+    await page.waitForLoadState('networkidle')
+    heap.first = await used()
+    for (let i = 1; i < 30; i++) await cycle()
+    await page.waitForLoadState('networkidle')
+    heap.last = await used()
+  } catch (e) {
+    console.log(`heap cycles failed: ${e instanceof Error ? e.message : e}`)
+  }
   await ctx.close()
 }
 await browser.close()
 
-console.log('\n| route | files | JS gzip KB | CSS gzip KB | total KB |\n|---|---|---|---|---|')
-for (const r of rows) console.log(`| ${r.route} | ${r.files} | ${kb(r.js)} | ${kb(r.css)} | ${kb(r.js + r.css)} |`)
+console.log('\n| route | files | under 2 KB | JS gzip KB | CSS gzip KB | total KB |\n|---|---|---|---|---|---|')
+for (const r of bytes) console.log(`| ${r.label} | ${r.files} | ${r.small} | ${kb(r.js)} | ${kb(r.css)} | ${kb(r.js + r.css)} |`)
+console.log(`\nwarm tab switch (home ⇄ category, median): ${switchMs.toFixed(0)} ms (goal ≤ ${GOAL.switchMs})`)
+console.log(`JS heap after 30 home → search → back cycles: ${(heap.last / 1048576).toFixed(1)} MB vs ${(heap.first / 1048576).toFixed(1)} MB after the first (${(((heap.last - heap.first) / heap.first) * 100).toFixed(1)} %, goal ≤ ${GOAL.heapGrowth * 100} %)`)
 
+// ---- Lighthouse: every route of every run beside the bare page, runs interleaved so that the machine's
+// drift hits all pages alike.
+const short = []
 try {
   const { default: lighthouse } = await import('lighthouse')
   const { launch } = await import('chrome-launcher')
-  const chrome = await launch({ chromePath: executablePath, chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] })
-  console.log('\n| route (Lighthouse mobile) | performance | FCP ms | LCP ms | TBT ms | CLS |\n|---|---|---|---|---|---|')
-  for (const route of LIGHTHOUSE_ROUTES) {
-    const result = await lighthouse(base + route, { port: chrome.port, output: 'json', onlyCategories: ['performance'], formFactor: 'mobile', logLevel: 'error' })
-    const a = result.lhr.audits
-    const v = (k) => Math.round(a[k]?.numericValue ?? 0)
-    console.log(`| ${route} | ${Math.round(result.lhr.categories.performance.score * 100)} | ${v('first-contentful-paint')} | ${v('largest-contentful-paint')} | ${v('total-blocking-time')} | ${(a['cumulative-layout-shift']?.numericValue ?? 0).toFixed(3)} |`)
+  const chrome = await launch({
+    chromePath: executablePath,
+    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+  const targets = [['bare page', bareBase + '/'], ...measured.map((r) => [r, base + r])]
+  const results = new Map(targets.map(([label]) => [label, []]))
+  for (let i = 0; i < RUNS; i++) {
+    for (const [label, url] of targets) {
+      const result = await lighthouse(url, { port: chrome.port, output: 'json', onlyCategories: ['performance'], formFactor: 'mobile', logLevel: 'error' })
+      const a = result.lhr.audits
+      const v = (k) => a[k]?.numericValue ?? 0
+      results.get(label).push({
+        score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
+        fcp: v('first-contentful-paint'),
+        lcp: v('largest-contentful-paint'),
+        tbt: v('total-blocking-time'),
+        cls: v('cumulative-layout-shift'),
+        kb: v('total-byte-weight') / 1024,
+      })
+    }
   }
   await chrome.kill()
+  const med = (label, k) => median(results.get(label).map((r) => r[k]))
+  const bareLcp = med('bare page', 'lcp')
+  console.log(`\n| page (Lighthouse mobile, median of ${RUNS}) | score | FCP ms | LCP ms | LCP ÷ bare | TBT ms | CLS | transfer KB |\n|---|---|---|---|---|---|---|---|`)
+  for (const [label] of targets) {
+    const ratio = med(label, 'lcp') / bareLcp
+    const row = { score: med(label, 'score'), tbt: med(label, 'tbt'), cls: med(label, 'cls') }
+    console.log(
+      `| ${label} | ${row.score} | ${Math.round(med(label, 'fcp'))} | ${Math.round(med(label, 'lcp'))} | ${ratio.toFixed(2)} | ${Math.round(row.tbt)} | ${row.cls.toFixed(3)} | ${Math.round(med(label, 'kb'))} |`,
+    )
+    const misses = [
+      ratio > GOAL.ratio && `LCP ${ratio.toFixed(2)}× bare`,
+      row.score < GOAL.score && `score ${row.score}`,
+      row.tbt > GOAL.tbt && `TBT ${Math.round(row.tbt)} ms`,
+      row.cls > GOAL.cls && `CLS ${row.cls.toFixed(3)}`,
+    ].filter(Boolean)
+    if (label !== 'bare page' && misses.length) short.push(`${label}: ${misses.join(', ')}`)
+  }
 } catch (e) {
   console.log(`\nLighthouse run failed: ${e instanceof Error ? e.message : e}`)
 }
+const home = bytes.find((b) => b.label === '/')
+if (home && home.js + home.css > GOAL.homeKb * 1024) short.push(`/: ${kb(home.js + home.css)} KB gzip JS+CSS`)
+if (skipped.length) console.log(`\nnot measured (no page file yet): ${skipped.join(', ')}`)
+console.log(short.length ? `\nshort of the goal:\n- ${short.join('\n- ')}` : '\nevery measured page meets the goal')
+bare.close()
 server.kill()
