@@ -1,13 +1,35 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { Decimal } from 'decimal.js'
-import type { DemoUser, DoubleContext } from '../context.js'
+import type { DoubleContext } from '../context.js'
 import { fail, ok, page } from '../envelope.js'
 import { bodyOf, gatewayServe, queryOf, withUser, type Body, type Handler, type Method } from '../lib/route-kit.js'
+import {
+  CATEGORY_NAMES,
+  goodsRow,
+  liveRow,
+  GOODS,
+  GOODS_BY_ID,
+  LABELS,
+  LIVE_BY_ID,
+  LIVE_CATEGORIES,
+  LIVE_GOODS,
+  SELLERS,
+  STATIC_BASE,
+  convertPrice,
+  img,
+  priceTypeOf,
+  RATES,
+  type LiveGoods,
+  type Seller,
+} from '../data/commerce.js'
+import { detailView, findDetailGoods, findSku } from '../data/goods-detail.js'
 
-// Commerce endpoints: the recommendation feed and its labels, the hot lists, goods detail of these goods,
-// coupon receiving, live-selection goods and the selection car, strength merchants. Goods are Brackmoor
-// wholesale items with pictures drawn here as SVG. Prices are kept in CNY as text and answered in the
-// currency of the request's price type.
+export { convertPrice, RATES }
+
+// Commerce endpoints: the recommendation feed and its labels, the hot lists, coupon receiving,
+// live-selection goods and the selection car, strength merchants. The goods (server/data/commerce.ts)
+// are Brackmoor wholesale items with pictures drawn here as SVG; prices are answered in the currency of
+// the request's price type.
 //
 // The routes are added when the double gets ready, after other modules' own routes; a path that another
 // module already serves is left to it.
@@ -15,217 +37,8 @@ import { bodyOf, gatewayServe, queryOf, withUser, type Body, type Handler, type 
 
 const BAD_INPUT = 'A0400'
 const NOT_FOUND = 'A0404'
-const STATIC_BASE = '/static/larkspan-mobile'
 
 // ---------------------------------------------------------------- demo data
-
-interface Seller {
-  userId: number
-  companyName: string
-  market: string
-  strongCategoryId: number
-}
-
-const SELLERS: Seller[] = [
-  { userId: 1003, companyName: '义乌优品贸易有限公司', market: '国际商贸城一区', strongCategoryId: 1 },
-  { userId: 2001, companyName: '义乌市晨光饰品厂', market: '国际商贸城二区', strongCategoryId: 2 },
-  { userId: 2002, companyName: '永康恒达日用品有限公司', market: '国际商贸城三区', strongCategoryId: 3 },
-  { userId: 2003, companyName: '宁波文森文具有限公司', market: '国际商贸城四区', strongCategoryId: 4 },
-  { userId: 2004, companyName: '白沟鑫源箱包厂', market: '白沟箱包城', strongCategoryId: 5 },
-  { userId: 2005, companyName: '义乌喜庆节日用品公司', market: '国际商贸城五区', strongCategoryId: 6 },
-  { userId: 2006, companyName: '汕头澄海乐童玩具厂', market: '篁园市场', strongCategoryId: 1 },
-  { userId: 2007, companyName: '东海县晶品水晶工艺厂', market: '东海水晶城', strongCategoryId: 2 },
-]
-
-// Top-level categories as the category dictionary of the double numbers them.
-const CATEGORY_NAMES: Record<number, string> = { 1: '玩具', 2: '饰品', 3: '日用百货', 4: '文具办公', 5: '箱包', 6: '节庆用品' }
-
-const LABELS = [
-  { id: 11, labelName: '趋势力', labelType: 1 },
-  { id: 12, labelName: '品牌力', labelType: 1 },
-  { id: 13, labelName: '价格力', labelType: 1 },
-]
-
-// [name, CNY price, unit, minimum batch]
-const CATALOGUE: Record<number, Array<[string, string, string, number]>> = {
-  1: [
-    ['可爱毛绒兔子公仔 25cm 儿童安抚玩偶', '6.80', '个', 60],
-    ['儿童磁力片积木 100片装 益智拼搭', '39.90', '套', 12],
-    ['遥控越野车 2.4G 四驱攀爬车', '58.00', '台', 6],
-    ['解压捏捏乐 网红减压玩具', '0.85', '个', 500],
-    ['木制数字拼图 早教认知板', '8.50', '个', 50],
-    ['泡泡机 全自动电动泡泡枪', '12.60', '个', 36],
-    ['仿真恐龙模型 6只套装', '15.80', '套', 24],
-    ['儿童厨房过家家玩具 32件套', '26.00', '套', 12],
-    ['弹力溜溜球 发光悠悠球', '1.20', '个', 300],
-    ['毛绒钥匙扣挂件 小熊款', '2.30', '个', 200],
-  ],
-  2: [
-    ['韩版珍珠发夹 一字夹 10枚卡装', '3.60', '卡', 100],
-    ['S925银耳钉 简约小圆圈', '9.90', '对', 50],
-    ['天然白水晶手链 8mm', '18.50', '条', 20],
-    ['网红大肠发圈 丝绒款 6个装', '4.20', '包', 100],
-    ['不锈钢情侣项链 刻字款', '7.80', '条', 60],
-    ['复古法式抓夹 大号鲨鱼夹', '2.95', '个', 120],
-    ['锆石戒指 开口可调节', '5.50', '个', 80],
-    ['儿童卡通发卡 10只盒装', '3.20', '盒', 100],
-    ['紫水晶原石摆件 小号', '45.00', '个', 10],
-    ['民族风流苏耳环', '2.60', '对', 150],
-  ],
-  3: [
-    ['304不锈钢保温杯 500ml', '12.50', '个', 50],
-    ['厨房沥水篮 双层可伸缩', '9.80', '个', 40],
-    ['硅胶折叠收纳桶 户外便携', '11.20', '个', 30],
-    ['加厚垃圾袋 点断式 50只卷', '1.35', '卷', 300],
-    ['家用密封罐 玻璃储物罐 3件套', '16.90', '套', 24],
-    ['抽屉式收纳箱 透明塑料 大号', '22.00', '个', 12],
-    ['不锈钢厨房剪刀 多功能', '4.80', '把', 100],
-    ['竹纤维洗碗布 10片装', '3.90', '包', 100],
-    ['便携式保鲜盒 微波炉可用 4件套', '13.50', '套', 36],
-    ['北欧风陶瓷马克杯 400ml', '6.60', '个', 48],
-  ],
-  4: [
-    ['按动中性笔 0.5mm 黑色 12支盒装', '5.20', '盒', 100],
-    ['A5活页笔记本 B5加厚', '3.80', '本', 120],
-    ['荧光笔 6色套装 双头', '4.50', '套', 80],
-    ['学生文具盒 多功能大容量', '9.60', '个', 48],
-    ['便利贴 彩色 100张', '0.90', '本', 500],
-    ['办公长尾夹 混装 48只', '3.10', '盒', 100],
-    ['儿童水彩笔 24色 可水洗', '7.40', '盒', 60],
-    ['桌面笔筒 多格收纳', '6.20', '个', 50],
-    ['不锈钢直尺 30cm', '1.60', '把', 200],
-    ['彩色卡纸 A4 100张', '8.80', '包', 40],
-  ],
-  5: [
-    ['双肩包 男女通用 大容量电脑包', '35.00', '个', 20],
-    ['万向轮拉杆箱 20寸登机箱', '128.00', '个', 5],
-    ['帆布托特包 印花购物袋', '6.50', '个', 100],
-    ['真皮短款钱包 女士', '24.00', '个', 30],
-    ['儿童卡通书包 小学生', '29.90', '个', 20],
-    ['防水洗漱包 旅行收纳', '8.90', '个', 50],
-    ['斜挎包 尼龙轻便', '18.00', '个', 30],
-    ['卡包 多卡位 超薄', '4.60', '个', 100],
-    ['手提行李袋 折叠', '15.50', '个', 30],
-    ['腰包 运动跑步手机包', '7.20', '个', 60],
-  ],
-  6: [
-    ['圣诞树装饰球 彩色电镀 24只', '9.50', '盒', 40],
-    ['LED铜线串灯 5米 电池款', '3.30', '条', 100],
-    ['生日派对气球套装 铝膜字母', '5.80', '套', 60],
-    ['大红灯笼 春节装饰 40cm', '12.00', '对', 30],
-    ['万圣节南瓜灯 发光', '6.90', '个', 50],
-    ['彩旗拉花 开业庆典', '2.40', '串', 200],
-    ['圣诞帽 毛绒加厚 成人款', '1.90', '顶', 300],
-    ['婚庆喜字贴 结婚装饰', '3.50', '包', 100],
-    ['派对一次性纸杯 印花 50只', '4.10', '包', 80],
-    ['新年红包 烫金 30个装', '2.80', '包', 150],
-  ],
-}
-
-export interface DemoGoods {
-  id: number
-  spuName: string
-  spuImages: string
-  minPrice: string
-  minDiscountPrice: string
-  saleNum: number
-  saleMinNum: number
-  measurementUnitName: string
-  categoryId: number
-  categoryName: string
-  labelIds: number[]
-  userId: number
-  logo: string
-  videoList: Array<{ languageType: string; videoUrl: string }>
-  hotTypes: number[]
-}
-
-function img(name: string): string {
-  return `__img/${name}.svg`
-}
-
-function buildGoods(): DemoGoods[] {
-  const list: DemoGoods[] = []
-  let n = 0
-  for (const [cat, rows] of Object.entries(CATALOGUE)) {
-    const categoryId = Number(cat)
-    rows.forEach(([spuName, price, unit, min], i) => {
-      const id = 80001 + n
-      const seller = SELLERS[(categoryId + i) % SELLERS.length]
-      // Deterministic spread of sold counts: tens to tens of thousands.
-      const saleNum = [35, 55, 160, 980, 2400, 9999, 12345, 20000, 10500, 62][i]
-      const discount = i % 3 === 0 ? new Decimal(price).mul('0.92').toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2) : ''
-      const hotTypes = [1, 2, 3].filter((t) => (n + t) % 5 !== 0)
-      list.push({
-        id,
-        spuName,
-        spuImages: [img(`g${id}-1`), img(`g${id}-2`)].join(','),
-        minPrice: price,
-        minDiscountPrice: discount,
-        saleNum,
-        saleMinNum: min,
-        measurementUnitName: unit,
-        categoryId,
-        categoryName: CATEGORY_NAMES[categoryId],
-        labelIds: LABELS.filter((_l, k) => (n + k) % 3 === 0).map((l) => l.id),
-        userId: seller.userId,
-        logo: img(`shop${seller.userId}`),
-        videoList:
-          i % 2 === 0
-            ? [
-                { languageType: 'zh', videoUrl: `${STATIC_BASE}/__video/v${id}-zh.webm` },
-                { languageType: 'en', videoUrl: `${STATIC_BASE}/__video/v${id}-en.webm` },
-              ]
-            : [],
-        hotTypes,
-      })
-      n += 1
-    })
-  }
-  return list
-}
-
-const GOODS = buildGoods()
-const GOODS_BY_ID = new Map(GOODS.map((g) => [g.id, g]))
-
-interface LiveGoods {
-  id: number
-  spuId: number
-  spuName: string
-  spuImages: string
-  minPrice: string
-  minLivePrice: string | null
-  liveCategoryId: number
-  userId: number
-  soldOut: boolean
-}
-
-const LIVE_CATEGORIES = [
-  { id: 1, categoryName: '家居日用', sort: 1 },
-  { id: 2, categoryName: '美妆饰品', sort: 2 },
-  { id: 3, categoryName: '母婴玩具', sort: 3 },
-  { id: 4, categoryName: '节日礼品', sort: 4 },
-]
-const LIVE_CATEGORY_OF: Record<number, number> = { 1: 3, 2: 2, 3: 1, 4: 1, 5: 1, 6: 4 }
-
-function buildLiveGoods(): LiveGoods[] {
-  return GOODS.filter((_g, i) => i % 2 === 0).map((g, i) => ({
-    id: 90001 + i,
-    spuId: g.id,
-    spuName: `【直播专供】${g.spuName}`,
-    spuImages: g.spuImages,
-    // One-piece drop-shipping price: a little above the wholesale price.
-    minPrice: new Decimal(g.minPrice).mul('1.3').toDecimalPlaces(2, Decimal.ROUND_UP).toFixed(2),
-    minLivePrice: i % 4 === 3 ? null : new Decimal(g.minPrice).mul('1.15').toDecimalPlaces(2, Decimal.ROUND_UP).toFixed(2),
-    liveCategoryId: LIVE_CATEGORY_OF[g.categoryId],
-    userId: g.userId,
-    soldOut: i === 6,
-  }))
-}
-
-const LIVE_GOODS = buildLiveGoods()
-const LIVE_BY_ID = new Map(LIVE_GOODS.map((g) => [g.id, g]))
-
 interface CouponTemplateRecord {
   id: number
   couponName: string
@@ -268,30 +81,6 @@ function bag(ctx: DoubleContext): CommerceBag {
 }
 
 // ---------------------------------------------------------------- helpers
-
-// CNY → other price types, as the gateway's daily rates would give them.
-export const RATES: Record<number, { rate: string; dp: number }> = {
-  1: { rate: '1', dp: 2 },
-  2: { rate: '0.1389', dp: 2 },
-  3: { rate: '0.5102', dp: 2 },
-  4: { rate: '2234', dp: 0 },
-  5: { rate: '0.6452', dp: 2 },
-}
-
-function priceTypeOf(req: FastifyRequest, user: DemoUser | null): number {
-  const header = Number(req.headers['price-type'])
-  if (RATES[header]) return header
-  return user && RATES[user.priceType] ? user.priceType : 1
-}
-
-/** A CNY price text in the asked currency, as text; empty stays empty. */
-export function convertPrice(cny: string | null | undefined, priceType: number): string {
-  if (cny === null || cny === undefined || cny === '') return ''
-  const { rate, dp } = RATES[priceType] ?? RATES[1]
-  if (priceType === 1) return cny
-  return new Decimal(cny).mul(rate).toDecimalPlaces(dp, Decimal.ROUND_HALF_UP).toFixed(dp)
-}
-
 function isId(v: unknown): boolean {
   return (typeof v === 'number' && Number.isInteger(v) && v > 0) || (typeof v === 'string' && /^\d{1,12}$/.test(v))
 }
@@ -310,45 +99,13 @@ function pageArgs(b: Body): { pageNum: number; pageSize: number } | null {
   return { pageNum, pageSize }
 }
 
-function goodsRow(g: DemoGoods, priceType: number): Record<string, unknown> {
-  const { hotTypes: _h, labelIds: _l, ...rest } = g
-  return {
-    ...rest,
-    minPrice: convertPrice(g.minPrice, priceType),
-    minDiscountPrice: convertPrice(g.minDiscountPrice, priceType),
-    priceType,
-  }
-}
-
-function goodsDetail(g: DemoGoods, priceType: number): Record<string, unknown> {
-  const seller = SELLERS.find((s) => s.userId === g.userId)
-  const price = new Decimal(g.minPrice)
-  const skuList = ['标准款', '加大款', '礼盒装'].map((name, i) => ({
-    id: g.id * 10 + i,
-    specValue: name,
-    price: convertPrice(price.mul(new Decimal(1).plus(new Decimal(i).mul('0.25'))).toFixed(2), priceType),
-    stock: 500 - i * 120,
-  }))
-  return {
-    ...goodsRow(g, priceType),
-    maxPrice: skuList[skuList.length - 1].price,
-    maxDiscountPrice: '',
-    spec: JSON.stringify([{ spec: '款式', items: skuList.map((s) => s.specValue) }]),
-    skuList,
-    spuInfo: `<p>${g.spuName}，Brackmoor市场源头供货，${g.saleMinNum}${g.measurementUnitName}起批。</p>`,
-    userInfoApiVo: seller ? { userId: seller.userId, companyName: seller.companyName, shopLogo: img(`shop${seller.userId}`), market: seller.market, isCollect: 0 } : {},
-    collectStatus: 0,
-    publishStatus: 1,
-  }
-}
-
 /** A SKU as the purchase list and the orders price it: the goods, its seller, the CNY price and the stock. */
 export interface OrderableSku {
   skuId: number
   spuId: number
   goodsName: string
   goodsImage: string
-  /** JSON text of `{ item: { id, value } }` entries. */
+  /** JSON text of `{ spec, item: { id, value } }` entries, one per dimension. */
   spec: string
   priceCny: string
   stock: number
@@ -364,41 +121,33 @@ export interface OrderableSku {
 
 /** The SKU of that id in the demo goods, or null. The cart and order endpoints read SKUs only through this. */
 export function orderableSku(skuId: number): OrderableSku | null {
-  const g = GOODS_BY_ID.get(Math.floor(skuId / 10))
-  if (!g) return null
-  const sku = (goodsDetail(g, 1).skuList as Array<{ id: number; specValue: string; price: string; stock: number }>).find((s) => s.id === skuId)
-  const seller = SELLERS.find((s) => s.userId === g.userId)
-  if (!sku || !seller) return null
+  const found = findSku(skuId)
+  if (!found) return null
+  const { goods, sku } = found
+  const seller = SELLERS.find((s) => s.userId === goods.base.userId)
+  if (!seller) return null
+  const ids = new Set(sku.specValue.split(',').map(Number))
+  const spec = goods.dimensions.flatMap((d) => d.items.filter((v) => ids.has(v.id)).map((v) => ({ spec: d.spec, item: { id: v.id, value: v.value } })))
   return {
     skuId,
-    spuId: g.id,
-    goodsName: g.spuName,
-    goodsImage: g.spuImages.split(',')[0],
-    spec: JSON.stringify([{ item: { id: sku.id, value: sku.specValue } }]),
+    spuId: goods.base.id,
+    goodsName: goods.base.spuName,
+    goodsImage: goods.base.spuImages.split(',')[0],
+    spec: JSON.stringify(spec),
     priceCny: sku.price,
     stock: sku.stock,
-    saleMinNum: g.saleMinNum,
-    measurementUnitName: g.measurementUnitName,
+    saleMinNum: goods.base.saleMinNum,
+    measurementUnitName: goods.base.measurementUnitName,
     sellerId: seller.userId,
     companyName: seller.companyName,
     shopLogo: img(`shop${seller.userId}`),
-    showType: 0,
-    publishStatus: 1,
+    showType: goods.showType,
+    publishStatus: goods.offShelf ? 0 : 1,
   }
 }
 
 function compareDecimal(a: string, b: string): number {
   return new Decimal(a || 0).comparedTo(new Decimal(b || 0))
-}
-
-function liveRow(g: LiveGoods, priceType: number, inCar: Set<number> | undefined): Record<string, unknown> {
-  const { soldOut: _s, liveCategoryId: _c, ...rest } = g
-  return {
-    ...rest,
-    minPrice: convertPrice(g.minPrice, priceType),
-    minLivePrice: g.minLivePrice === null ? null : convertPrice(g.minLivePrice, priceType),
-    addCartStatus: inCar?.has(g.id) ? 1 : 0,
-  }
 }
 
 function merchantCard(s: Seller, priceType: number): Record<string, unknown> {
@@ -600,15 +349,6 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       return ok({ ...answer, rowList: answer.rowList.map((g) => goodsRow(g, priceType)) })
     })
 
-    serve('GET', 'goods-web', 'spu/getGoodsInfo', (req) => {
-      const id = queryOf(req).id
-      if (!isId(id)) return fail(BAD_INPUT, '参数错误')
-      const g = GOODS_BY_ID.get(Number(id))
-      if (!g) return fail(NOT_FOUND, '商品不存在或已下架')
-      const user = ctx.userOf(req)
-      return ok(goodsDetail(g, priceTypeOf(req, user)))
-    })
-
     // Coupons
     serve('GET', 'marketing-web', 'coupon/template/getGoodsInfoCouponList', (req) => {
       const spuId = queryOf(req).spuId
@@ -676,8 +416,9 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       if (!live || !g) return fail(NOT_FOUND, '商品不存在或已下架')
       const user = ctx.userOf(req)
       const priceType = priceTypeOf(req, user)
+      const detail = findDetailGoods(g.id)
       return ok({
-        ...goodsDetail(g, priceType),
+        ...(detail ? detailView(detail, priceType) : goodsRow(g, priceType)),
         ...liveRow(live, priceType, user ? bag(ctx).selection.get(user.id) : undefined),
         publishStatus: live.soldOut ? 0 : 1,
       })

@@ -4,6 +4,7 @@ import { fail, ok, page } from '../envelope.js'
 import { COUNTRIES } from '../data/core.js'
 import { goodsView, seedGoods } from '../data/discovery.js'
 import { SHOPS, shopRecord } from '../data/search.js'
+import { findDetailGoods } from '../data/goods-detail.js'
 import {
   FAVOURITE_GOODS,
   FAVOURITE_SHOPS,
@@ -207,12 +208,16 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   serve('POST', 'goods-web', 'user/spu/collect/getPage', withUser((user, req) => {
     const b = bodyOf(req)
     const rows = goodsOf(user)
-      .map((id) => GOODS_BY_ID.get(id))
-      .filter((g) => g !== undefined)
-      .map((g) => {
-        const view = goodsView(g)
-        return { ...view, spuId: g.id, showType: g.id === 51002 ? 1 : 0, companyName: SELLER_NAME.get(g.userId) ?? '' }
+      .map((id) => {
+        const g = GOODS_BY_ID.get(id)
+        if (g) return { ...goodsView(g), spuId: g.id, showType: g.id === 51002 ? 1 : 0, companyName: SELLER_NAME.get(g.userId) ?? '' }
+        // Goods of the other catalogues, collected on their detail page.
+        const detail = findDetailGoods(id)
+        if (!detail) return undefined
+        const { id: spuId, spuName, spuImages, minPrice, saleMinNum, measurementUnitName, userId } = detail.base
+        return { id: spuId, spuId, spuName, spuImages, minPrice, saleMinNum, measurementUnitName, userId, showType: detail.showType, companyName: SELLER_NAME.get(userId) ?? '' }
       })
+      .filter((row) => row !== undefined)
     return ok(page(rows, b.pageNum, b.pageSize))
   }))
   serve('POST', 'goods-web', 'user/spu/collect/collectCount', withUser((user) => ok(goodsOf(user).length)))
@@ -224,7 +229,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   serve('POST', 'goods-web', 'user/spu/collect', withUser((user, req) => {
     const id = bodyOf(req).spuId
     if (!isId(id)) return fail(BAD_INPUT, '参数错误')
-    if (!GOODS_BY_ID.has(Number(id))) return fail(NOT_FOUND, '商品不存在')
+    if (!GOODS_BY_ID.has(Number(id)) && !findDetailGoods(id)) return fail(NOT_FOUND, '商品不存在')
     const list = goodsOf(user)
     if (!list.includes(Number(id))) list.unshift(Number(id))
     return ok(true)

@@ -37,15 +37,38 @@ export interface GoodsCardItem extends Rest {
   rid?: string
   isAds?: boolean
 }
+/** One variant of a goods: `specValue` holds its value ids, ascending, joined by ",". */
+export interface GoodsSku extends Rest {
+  id: Id
+  spuId?: Id
+  specValue?: string
+  price?: string | number | null
+  stock?: string | number | null
+}
 export interface GoodsDetail extends GoodsCardItem {
   maxPrice?: string | number
   maxDiscountPrice?: string | number
+  /** JSON text of the specification dimensions. */
   spec?: string
-  skuList?: Rest[]
+  skuList?: GoodsSku[]
+  /** The seller's description as markup. */
   spuInfo?: string
-  userInfoApiVo?: Rest
+  userInfoApiVo?: Rest & { isCollect?: number; userId?: Id; companyName?: string }
   priceType?: number
+  /** 1: export-to-domestic resale goods. */
+  showType?: number
+  /** 1: small-shop purchase zone goods. */
+  spuLabelType?: number
+  spuVideo?: string
+  spuVideoEn?: string
+  spuVideoAr?: string
+  spuVideoIdn?: string
+  /** Live goods: the live price, 0 when no longer offered, 1 when already in the selection cart. */
+  minLivePrice?: string | number | null
+  publishStatus?: number
+  addCartStatus?: number
 }
+
 export interface CategoryNode extends Rest { id: Id; categoryName?: string; titleName?: string; categoryIcon?: string; subList?: CategoryNode[] }
 export interface MarketGroup extends Rest { market: string; industryType: number; marketList: Array<{ id: Id; name: string; pic?: string } & Rest> }
 export interface Opportunity extends Rest {
