@@ -173,11 +173,14 @@ test.describe('download pages on an iPhone', () => {
 
   test('the download page reports its exposure and a tap goes to the store', async ({ page, double }) => {
     const visited = await stubOutside(page)
-    await page.goto('/static/htmls/app-download.html?extendValue=agent7&promotionUrl=%2Fpages-sub%2Fregister')
+    await page.goto('/static/htmls/app-download.html?extendValue=agent7&promotionUrl=%2Fpages-sub%2Fregister%3Fa%3D1%26b%3D2')
     await expect.poll(async () => (await double.get<Beacon[]>('beacons/records', { eventName: 'appDownloadExposure' })).length).toBe(1)
     const [exposure] = await double.get<Beacon[]>('beacons/records', { eventName: 'appDownloadExposure' })
     expect(exposure.fields.clientType).toBe('ios')
-    expect(JSON.parse(exposure.fields.jsonData)).toEqual({ promotionUrl: '%2Fpages-sub%2Fregister', promotionChannel: 'agent7', promotionPeople: '' })
+    // The page encodes the address once, so it reaches the log service as one field of the record.
+    expect(exposure.query).toContain('%2Fpages-sub%2Fregister%3Fa%3D1%26b%3D2')
+    expect(exposure.query).not.toContain('%252F')
+    expect(JSON.parse(exposure.fields.jsonData)).toEqual({ promotionUrl: '/pages-sub/register?a=1&b=2', promotionChannel: 'agent7', promotionPeople: '' })
     await page.getByText('下载VelmoraAPP', { exact: true }).click()
     await expect.poll(() => visited.length).toBe(1)
     expect(new URL(visited[0]).searchParams.get('ct')).toBe('channel')

@@ -17,7 +17,9 @@ interface ImportMetaEnv {
   readonly APP_READY_TOKEN: string
   readonly APP_STATIC_HOST: string
   readonly APP_LOG_ENDPOINT: string
-  readonly APP_LOG_PROJECT: string
+  readonly APP_LOG_MALL_PROJECT: string
+  readonly APP_LOG_MALL_TEST_PROJECT: string
+  readonly APP_LOG_EVENT_PROJECT: string
   readonly APP_MONITOR_APP_ID: string
   readonly APP_MONITOR_ENDPOINT: string
   readonly APP_TRANSLATE_URL: string

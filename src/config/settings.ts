@@ -36,9 +36,11 @@ export interface BuildSettings {
   readonly APP_READY_TOKEN: string
   /** Host of the static files (both bases live below it). */
   readonly APP_STATIC_HOST: string
-  /** Cloud log service endpoint and project for beacons. */
+  /** Cloud log service endpoint and its projects: mall clicks and exposures (production, test builds), page events. */
   readonly APP_LOG_ENDPOINT: string
-  readonly APP_LOG_PROJECT: string
+  readonly APP_LOG_MALL_PROJECT: string
+  readonly APP_LOG_MALL_TEST_PROJECT: string
+  readonly APP_LOG_EVENT_PROJECT: string
   readonly APP_MONITOR_APP_ID: string
   readonly APP_MONITOR_ENDPOINT: string
   readonly APP_TRANSLATE_URL: string
@@ -72,7 +74,9 @@ export const settings: BuildSettings = Object.freeze({
   APP_READY_TOKEN: env.APP_READY_TOKEN || '',
   APP_STATIC_HOST: origin(env.APP_STATIC_HOST),
   APP_LOG_ENDPOINT: origin(env.APP_LOG_ENDPOINT),
-  APP_LOG_PROJECT: env.APP_LOG_PROJECT || 'velmora',
+  APP_LOG_MALL_PROJECT: env.APP_LOG_MALL_PROJECT || 'velmora-mall',
+  APP_LOG_MALL_TEST_PROJECT: env.APP_LOG_MALL_TEST_PROJECT || 'velmora-mall-test',
+  APP_LOG_EVENT_PROJECT: env.APP_LOG_EVENT_PROJECT || 'velmora-events',
   APP_MONITOR_APP_ID: env.APP_MONITOR_APP_ID || '',
   APP_MONITOR_ENDPOINT: env.APP_MONITOR_ENDPOINT || '',
   APP_TRANSLATE_URL: origin(env.APP_TRANSLATE_URL),

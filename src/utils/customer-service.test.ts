@@ -177,7 +177,7 @@ describe('handleToCustom', () => {
     expect(bridge.sendToNative).toHaveBeenCalledWith('openChat', {
       envType: 'openChat',
       unique: '',
-      url: new URL('pages-sub/ai-chatbot/custom-service', settings.APP_WEB_URL).toString(),
+      url: `${settings.APP_BASE_URL}/pages-sub/ai-chatbot/custom-service`,
     })
   })
 })

@@ -330,7 +330,8 @@ export function handleToCustom({ redirectTo }: { redirectTo?: string } = {}): vo
   const loggedIn = Boolean(user().token)
   if (loggedIn) {
     if (isIosApp) {
-      const url = new URL(CUSTOM_SERVICE_ROUTE.slice(1), settings.APP_WEB_URL).toString()
+      // The shell opens the page itself: a full address on the site's origin.
+      const url = `${settings.APP_BASE_URL}${CUSTOM_SERVICE_ROUTE}`
       sendToNative('openChat', { envType: 'openChat', unique: '', url })
     } else {
       void navigateTo({ url: CUSTOM_SERVICE_ROUTE }).catch(() => undefined)

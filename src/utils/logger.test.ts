@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { Logger, redact, type LogLevel } from './logger'
+import { DEFAULT_LOG_LEVEL, Logger, redact, type LogLevel } from './logger'
+
+vi.mock('@/config', () => ({ isProduction: true }))
 
 describe('Logger', () => {
   it.each([
@@ -19,10 +21,10 @@ describe('Logger', () => {
     expect(seen).toEqual(printed)
   })
 
-  it('prefixes the name in brackets and defaults to "warn"; an unknown level prints nothing', () => {
+  it('prefixes the name in brackets and defaults to "warn", in a production build too; an unknown level prints nothing', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const log = new Logger('MessageSocket')
-    expect(log.getLevel()).toBe('warn')
+    expect([log.getLevel(), DEFAULT_LOG_LEVEL]).toEqual(['warn', 'warn'])
     log.warn('x', 1)
     expect(warn).toHaveBeenCalledWith('[MessageSocket]', 'x', 1)
     expect(log.shouldLog('verbose' as LogLevel)).toBe(false)

@@ -1,6 +1,6 @@
-// Levelled console logger for the bridge and the socket code. Quiet in production builds; anything that
-// looks like a credential is masked before it reaches the console.
-import { isProduction } from '@/config'
+// Levelled console logger for the bridge and the socket code: warnings and errors by default (in
+// production too, where they are what support reads); anything that looks like a credential is masked
+// before it reaches the console.
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error' | 'silent'
 type ConsoleMethod = 'debug' | 'info' | 'warn' | 'error'
@@ -13,8 +13,8 @@ export const LOG_LEVELS: Readonly<Record<LogLevel, number>> = Object.freeze({
   silent: 50,
 })
 
-/** The level a logger gets when nobody chooses one: "warn", but nothing at all in production. */
-export const DEFAULT_LOG_LEVEL: LogLevel = isProduction ? 'silent' : 'warn'
+/** The level a logger gets when nobody chooses one. */
+export const DEFAULT_LOG_LEVEL: LogLevel = 'warn'
 
 const SECRET_KEY = /token|password|authorization|secret/i
 const SECRET_IN_TEXT = /([?&](?:token|accessToken|tavro_token)=)[^&#\s]*/gi

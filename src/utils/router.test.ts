@@ -222,17 +222,25 @@ describe('handleBannerJump', () => {
     ['kind 1 tab route', { url: '/pages/cart/cart', type: 1 }, 'tab', '/pages/cart/cart'],
     ['kind 1 tab route with a query', { url: '/pages/cart/cart?x=1', type: 1 }, 'nav', '/pages/cart/cart?x=1'],
     ['kind 1 encoded own page', { url: '%2Fpages-sub%2Fshop%2Fshop-detail%3Fid%3D5', type: '1' }, 'nav', '/pages-sub/shop/shop-detail?id=5'],
-    ['kind 1 unknown own route', { url: '/pages-sub/nowhere/nowhere', type: 1 }, 'tab', '/pages/index/index'],
+    ['kind 1 unknown own route', { url: '/pages-sub/nowhere/nowhere', type: 1 }, 'none', ''],
+    ['kind 1 empty url', { url: '', type: 1 }, 'none', ''],
+    ['kind 1 blank url', { url: '  ', type: 1 }, 'none', ''],
+    ['kind 1 without url', { type: 1 }, 'none', ''],
     ['kind 1 malformed own page', { url: '/pages-sub/shop/shop-detail?id=%E0', type: 1 }, 'nav', '/pages-sub/shop/shop-detail?id=%E0'],
     ['kind 2 goods id', { type: 2, goodsIs: 88 }, 'nav', '/pages-sub/product-details/index?id=88'],
     ['kind 2 goods id with odd text', { type: 2, goodsIs: 'a&b' }, 'nav', '/pages-sub/product-details/index?id=a%26b'],
     ['kind 2 tab', { type: 2, goodsIs: '/pages/mine/mine' }, 'tab', '/pages/mine/mine'],
-    ['kind 2 main-package non-tab', { type: 2, goodsIs: '/pages/category/content-market' }, 'tab', '/pages/index/index'],
+    ['kind 2 main-package non-tab', { type: 2, goodsIs: '/pages/category/content-market' }, 'none', ''],
     ['kind 2 own page', { type: 2, goodsIs: '/pages-sub/rank-list/rank-list?type=1' }, 'nav', '/pages-sub/rank-list/rank-list?type=1'],
-    ['kind 2 forged own page', { type: 2, goodsIs: '/pages-sub/x/../../\\evil' }, 'tab', '/pages/index/index'],
+    ['kind 2 forged own page', { type: 2, goodsIs: '/pages-sub/x/../../\\evil' }, 'none', ''],
   ])('%s', (_name, target, how, url) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     handleBannerJump(target)
-    if (how === 'tab') {
+    warn.mockRestore()
+    if (how === 'none') {
+      expect(nav).not.toHaveBeenCalled()
+      expect(tab).not.toHaveBeenCalled()
+    } else if (how === 'tab') {
       expect(tab).toHaveBeenCalledWith({ url })
       expect(nav).not.toHaveBeenCalled()
     } else {
@@ -267,12 +275,13 @@ describe('handleBannerJump', () => {
     ['/\\evil.example', 'production'],
     ['data:text/html,<script>1</script>', 'production'],
     ['http://a.example', 'production'],
-  ])('refuses the outside target %s and goes home', (url, appEnv) => {
+  ])('refuses the outside target %s and stays where it is', (url, appEnv) => {
     env.settings.APP_ENV = appEnv
     const open = openSpy()
     handleBannerJump({ url, type: 1 })
     expect(open).not.toHaveBeenCalled()
-    expect(tab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(tab).not.toHaveBeenCalled()
+    expect(nav).not.toHaveBeenCalled()
   })
 
   it('allows http in a development build', () => {

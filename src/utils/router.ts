@@ -192,9 +192,9 @@ export function isTabbarPage(url: string): boolean {
   return tabbarRouterList.includes(url)
 }
 
+/** A target we will not follow leaves the user where they are. */
 function refuse(kind: string, target: unknown): void {
   console.warn(`[jump] refused ${kind} target`, String(target).slice(0, 80))
-  goHome().catch(() => undefined)
 }
 
 function openInApp(url: string): void {

@@ -66,11 +66,11 @@ describe('download pages: static tracking script', () => {
 
   it("sends the fixed query with the application's visitor id, keeping null fields as \"null\"", () => {
     localStorage.setItem('__UUID__', 'app-visitor')
-    w.trackingData({ eventName: 'appDownloadClick', uid: null, jsonData: '{"a":"x&y"}' }, 'ios')
+    w.trackingData({ eventName: 'appDownloadClick', uid: null, jsonData: '{"a":"x%26y"}' }, 'ios')
     const src = document.body.querySelector('img')!.getAttribute('src')!
     const url = new URL(src, location.href)
-    expect(url.pathname).toBe('/logs/velmora/logstores/web_tracking_log/track.gif')
-    expect(url.search.slice(1)).toBe('APIVersion=0.6.0&v=1.0.0&clientType=ios&env=daily&nationalType=cn&uuid=app-visitor&eventName=appDownloadClick&uid=null&jsonData=%7B%22a%22%3A%22x%26y%22%7D')
+    expect(url.pathname).toBe('/logs/velmora-events/logstores/web_tracking_log/track.gif')
+    expect(src.split('?')[1]).toBe('APIVersion=0.6.0&v=1.0.0&clientType=ios&env=daily&nationalType=cn&uuid=app-visitor&eventName=appDownloadClick&uid=null&jsonData={"a":"x%26y"}')
   })
 
   it('without a stored visitor id makes one from the time and keeps it', () => {

@@ -5,9 +5,13 @@ import { sendExposure } from './tracking-send'
 function beacons(): URL[] {
   return [...document.body.querySelectorAll('img')].map((img) => new URL(img.getAttribute('src')!))
 }
+/** The query exactly as the page wrote it into the picture's address. */
+function rawQueries(): string[] {
+  return [...document.body.querySelectorAll('img')].map((img) => img.getAttribute('src')!.split('?').slice(1).join('?'))
+}
 function lastQuery(): string {
-  const all = beacons()
-  return all[all.length - 1].search.slice(1)
+  const all = rawQueries()
+  return all[all.length - 1]
 }
 
 beforeEach(() => {
@@ -21,14 +25,12 @@ afterEach(() => {
 })
 
 describe('stringify', () => {
-  it('keeps key order, writes objects as JSON and percent-encodes values', () => {
-    expect(stringify({ a: 1, b: [1, 2], c: 'x&y=z#w' })).toBe('a=1&b=%5B1%2C2%5D&c=x%26y%3Dz%23w')
-  })
-
-  it('a keyword holding "&" or "#" stays one field', () => {
-    const q = new URLSearchParams(stringify({ searchKeyword: 'a&evil=1#x', searchType: 'goods' }))
-    expect([...q.keys()]).toEqual(['searchKeyword', 'searchType'])
-    expect(q.get('searchKeyword')).toBe('a&evil=1#x')
+  it.each([
+    ['objects and lists as JSON', { a: 1, b: [1, 2], c: { d: 'e' } }, 'a=1&b=[1,2]&c={"d":"e"}'],
+    ['texts as they are', { searchKeyword: '保温杯 500ml', jsonData: '{"promotionUrl":"http%3A%2F%2Fh%2Fl"}' }, 'searchKeyword=保温杯 500ml&jsonData={"promotionUrl":"http%3A%2F%2Fh%2Fl"}'],
+    ['a value the caller encoded, unchanged', { promotionUrl: encodeURIComponent('/p?a=1&b=2') }, 'promotionUrl=%2Fp%3Fa%3D1%26b%3D2'],
+  ])('writes %s, keys in order, nothing percent-encoded', (_label, record, out) => {
+    expect(stringify(record)).toBe(out)
   })
 })
 
@@ -37,7 +39,7 @@ describe('mall channel', () => {
     trackExposure({ rid: null, goods_ids: JSON.stringify([]), scene: 'home_page' })
     const [url] = beacons()
     expect(url.pathname).toMatch(new RegExp(`/logstores/${MALL_STORE}/track.gif$`))
-    expect(url.search.slice(1)).toBe('APIVersion=0.6.0&env=daily&device_type=mobile&event=Exposure&goods_ids=%5B%5D&scene=home_page')
+    expect(lastQuery()).toBe('APIVersion=0.6.0&env=daily&device_type=mobile&event=Exposure&goods_ids=[]&scene=home_page')
   })
 
   it('the HTTP client hands exposures here', () => {
@@ -83,7 +85,7 @@ describe('buyer-app channel', () => {
     const url = beacons()[0]
     expect(url.pathname).toMatch(new RegExp(`/logstores/${APP_STORE}/track.gif$`))
     const id = localStorage.getItem(UUID)!
-    expect(url.search.slice(1)).toBe(`APIVersion=0.6.0&v=1.0.0&clientType=h5&env=daily&nationalType=cn&appType=buyerApp&eventName=init&uid=1001&userType=1&uuid=${encodeURIComponent(id)}`)
+    expect(lastQuery()).toBe(`APIVersion=0.6.0&v=1.0.0&clientType=h5&env=daily&nationalType=cn&appType=buyerApp&eventName=init&uid=1001&userType=1&uuid=${id}`)
   })
 
   it('query text of one pair: that pair, then uuid, then userType 1', () => {
@@ -117,7 +119,8 @@ describe('visitor id', () => {
 describe('setQueryValue', () => {
   it.each([
     ['', 'uuid', 'x', 'uuid=x'],
-    ['a=1&UUID=old', 'uuid', 'x', 'a=1&uuid=x'],
+    ['a=1&UUID=old', 'uuid', 'x', 'a=1&UUID=x'],
+    ['a=1', 'uuid', 'a b&c', 'a=1&uuid=a b&c'],
     ['a=1', 'userType', '1', 'a=1&userType=1'],
   ])('%s + %s=%s gives %s', (q, k, v, out) => {
     expect(setQueryValue(q, k, v)).toBe(out)

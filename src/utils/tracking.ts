@@ -3,6 +3,7 @@
 import { isProduction, settings } from '@/config'
 import { isAndroidApp, isHarmonyOsApp, isIosApp } from '@/utils/client'
 import { setExposureSender } from '@/utils/tracking-send'
+import { ensureSearchParamValue } from '@/utils/tools'
 
 export type TrackValue = string | number | boolean | null | undefined | object
 export type TrackRecord = Record<string, TrackValue>
@@ -51,12 +52,12 @@ function text(value: TrackValue): string {
 }
 
 /**
- * Record query: keys in insertion order. Values are percent-encoded so that a keyword holding "&" or "#"
- * stays one field and cannot add or cut fields.
+ * Record query: keys in insertion order, values as they are (the log service takes the query as it
+ * comes); a caller whose value must survive as one field encodes it itself.
  */
 export function stringify(record: TrackRecord): string {
   return Object.entries(record)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(text(v))}`)
+    .map(([k, v]) => `${k}=${text(v)}`)
     .join('&')
 }
 
@@ -68,25 +69,11 @@ function dropEmpty(record: TrackRecord): TrackRecord {
 
 /** Sets `key` in a query text: an existing pair (key matched without regard to case) gets the value, else it is appended. */
 export function setQueryValue(query: string, key: string, value: string): string {
-  const pairs = query ? query.split('&') : []
-  const lower = key.toLowerCase()
-  const encoded = `${encodeURIComponent(key)}=${encodeURIComponent(value)}`
-  const index = pairs.findIndex((p) => decodeSafe(p.split('=')[0]).toLowerCase() === lower)
-  if (index >= 0) pairs[index] = encoded
-  else pairs.push(encoded)
-  return pairs.join('&')
-}
-
-function decodeSafe(s: string): string {
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
+  return ensureSearchParamValue(key, value, query)
 }
 
 /** Base of a log project's store: the project as a sub-domain of a configured service, else the local sink. */
-export function logStoreBase(store: string, project = settings.APP_LOG_PROJECT): string {
+export function logStoreBase(store: string, project: string): string {
   const configured = import.meta.env.APP_LOG_ENDPOINT
   if (configured) {
     const host = configured.replace(/^[a-z]+:\/\//i, '').replace(/\/+$/, '')
@@ -112,14 +99,15 @@ export function sendBeacon(url: string): void {
 }
 
 export function handleTrack(project: string, env: string, store: string, query: string): void {
-  sendBeacon(`${logStoreBase(store, project)}?APIVersion=0.6.0&env=${encodeURIComponent(env)}&${query}`)
+  sendBeacon(`${logStoreBase(store, project)}?APIVersion=0.6.0&env=${env}&${query}`)
 }
 
 /** Mall channel. */
 export function tracking(record?: TrackRecord | string | null): void {
   if (record === null || record === undefined) return
   const query = typeof record === 'string' ? record : stringify(dropEmpty(record))
-  handleTrack(settings.APP_LOG_PROJECT, isProduction ? 'prod' : 'daily', MALL_STORE, query)
+  if (isProduction) handleTrack(settings.APP_LOG_MALL_PROJECT, 'prod', MALL_STORE, query)
+  else handleTrack(settings.APP_LOG_MALL_TEST_PROJECT, 'daily', MALL_STORE, query)
 }
 
 function plainCopy(value: unknown): unknown {
@@ -202,7 +190,7 @@ export function trackingData(record: TrackRecord | string = ''): void {
     nationalType: 'cn',
     appType: 'buyerApp',
   })
-  sendBeacon(`${logStoreBase(APP_STORE)}?${fixed}&${query}`)
+  sendBeacon(`${logStoreBase(APP_STORE, settings.APP_LOG_EVENT_PROJECT)}?${fixed}&${query}`)
 }
 
 setExposureSender((record) => trackExposure(record))

@@ -11,9 +11,10 @@ window.VELMORA_DOWNLOAD = {
   apkUrl: '/static/app/apk/velmora.apk',
   /* The app's own URL scheme. */
   appLink: 'tavro://velmora/openApp',
-  /* Cloud log service: empty endpoint means the local sink of this site (/logs/<project>/...). */
+  /* Cloud log service and its page-event project: an empty endpoint means the local sink of this site
+   * (/logs/<project>/...). */
   logEndpoint: '',
-  logProject: 'velmora',
+  logProject: 'velmora-events',
   /* Host name of the production mobile site: beacons from it carry env "prod". */
   productionHost: 'm.velmora.example',
   /* Pictures of the download page. */

@@ -1,5 +1,6 @@
 /* The buyer-app beacon channel for the static pages, which do not load the application. The visitor id
- * "__UUID__" is the one the application keeps in this browser. Values are percent-encoded. */
+ * "__UUID__" is the one the application keeps in this browser. Values go as they are: the page encodes
+ * a value that must stay one field (an address) itself. */
 (function () {
   var UUID = '__UUID__'
   var memoryId = ''
@@ -52,13 +53,13 @@
 
   function stringify(record) {
     return Object.keys(record)
-      .map(function (k) { return encodeURIComponent(k) + '=' + encodeURIComponent(text(record[k])) })
+      .map(function (k) { return k + '=' + text(record[k]) })
       .join('&')
   }
 
   function beaconBase() {
     var store = 'web_tracking_log'
-    var project = encodeURIComponent(config.logProject || 'velmora')
+    var project = encodeURIComponent(config.logProject || 'velmora-events')
     if (config.logEndpoint) {
       var host = String(config.logEndpoint).replace(/^[a-z]+:\/\//i, '').replace(/\/+$/, '')
       return 'https://' + project + '.' + host + '/logstores/' + store + '/track.gif'

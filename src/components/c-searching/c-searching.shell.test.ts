@@ -50,7 +50,7 @@ it('asks the shell to scan and opens no page', async () => {
     global: { mocks: { $t: (k: string) => k }, stubs: { 'c-image': { template: '<i class="img" @click="$emit(\'click\')" />' }, 'c-icon': true, 'c-confirm-popup': Notice, 'van-swipe': true, 'van-button': true } },
   })
   await w.find('.img').trigger('click')
-  expect(send).toHaveBeenCalledWith('scanCode', { envType: 'scanCode', scanType: ['qr'], uniStr: 'scanCode1' })
+  expect(send).toHaveBeenCalledWith('scanCode', { envType: 'scanCode', unique: '', scanType: ['qr'], uniStr: 'scanCode1' })
   expect(navigateTo).not.toHaveBeenCalled()
 })
 
