@@ -1,0 +1,280 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+vi.mock('@/platform', async () => (await import('@/api/__fixtures__/platform')).fakePlatform)
+const orderApi = vi.hoisted(() => ({ getOrderPayInfo: vi.fn() }))
+vi.mock('@/api/order', () => orderApi)
+const mineApi = vi.hoisted(() => ({ getAddressById: vi.fn(), getAddressList: vi.fn(), getDefaultAddress: vi.fn() }))
+vi.mock('@/api/mine', () => mineApi)
+
+const checkout = await import('./checkout')
+const { fakePlatform } = await import('@/api/__fixtures__/platform')
+const { useCouponStore } = await import('@/store/coupon')
+const {
+  buildOrderBody,
+  buildQuickOrderBody,
+  canPayInPhases,
+  checkOrderRules,
+  createLatestGate,
+  createRecalcQueue,
+  formatAmount,
+  goAfterOrderSubmit,
+  minimumNote,
+  normalizeFeeInput,
+  recheckAddress,
+  loadDefaultAddress,
+} = checkout
+
+type ConfirmState = Parameters<typeof buildOrderBody>[0]
+
+const MAINLAND = { id: 81001, addressType: 1, deliveryName: '陈立华', status: 1 }
+const OVERSEAS = { id: 81002, addressType: 0, deliveryName: 'Amira', status: 1 }
+const LINE = { skuId: 800450, spuId: 80045, count: 20, select: true, errorMessage: null, goodsName: '书包' }
+
+function confirmState(patch: Partial<ConfirmState> = {}, seller: Record<string, unknown> = {}): ConfirmState {
+  return {
+    address: MAINLAND,
+    mode: 'full',
+    priceType: 1,
+    feePriceType: 1,
+    sellers: [{ id: 2001, goodsList: [LINE], deliveryPrice: '', servicePrice: '', remarks: '', preRatio: '0.3', couponFlag: true, useCoupon: null, ...seller }],
+    ...patch,
+  }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.clearAllMocks()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('money', () => {
+  it.each([
+    ['1.005', '1.01'],
+    ['12.3456', '12.35'],
+    [7, '7.00'],
+    ['0', '0.00'],
+    [0, '0.00'],
+    ['', '0.00'],
+    [null, '0.00'],
+    ['abc', '0.00'],
+    ['-2.345', '-2.35'],
+  ])('formatAmount(%o) is %s', (value, text) => {
+    expect(formatAmount(value)).toBe(text)
+  })
+
+  it.each([
+    ['1.005', '1.01'],
+    ['12.3456', '12.35'],
+    ['7', '7'],
+    ['0', 0],
+    ['0.001', 0],
+    ['-1', ''],
+    ['abc', ''],
+    ['', ''],
+    ['0.00', ''],
+    ['1e3', ''],
+  ])('normalizeFeeInput(%o) is %o', (text, out) => {
+    expect(normalizeFeeInput(text)).toBe(out)
+  })
+
+  it.each([
+    ['0.05', 1, false],
+    ['0.0999', 1, false],
+    ['0.1', 1, true],
+    ['0', 1, true],
+    ['0.05', 2, true],
+    ['120.00', 1, true],
+  ])('phased payment for %s in currency %i: %s', (price, type, offered) => {
+    expect(canPayInPhases(price, type)).toBe(offered)
+  })
+})
+
+describe('buildOrderBody', () => {
+  it.each([
+    [
+      'mainland, full, typed fee: delivery fee with its currency and the chosen coupon',
+      confirmState({ feePriceType: 2 }, { deliveryPrice: '12.35', servicePrice: '3', useCoupon: { id: 84001 } }),
+      { transactionType: 1, deliveryPrice: '12.35', servicePrice: null, feePriceType: 2, useCoupon: true, useCouponId: 84001, preRatio: '0.3' },
+    ],
+    [
+      'overseas: service fee only',
+      confirmState({ address: OVERSEAS }, { deliveryPrice: '5', servicePrice: '8' }),
+      { deliveryPrice: null, servicePrice: '8', feePriceType: 1 },
+    ],
+    [
+      'a fee of 0 is sent as 0 without a fee currency',
+      confirmState({}, { deliveryPrice: 0 }),
+      { deliveryPrice: 0, feePriceType: undefined },
+    ],
+    [
+      'phase: no coupon, the ratio travels',
+      confirmState({ mode: 'phase' }, { useCoupon: { id: 84001 }, preRatio: '0.5' }),
+      { transactionType: 2, useCoupon: false, useCouponId: null, preRatio: '0.5' },
+    ],
+    [
+      'no address: no fees at all',
+      confirmState({ address: null }, { deliveryPrice: '9' }),
+      { deliveryPrice: null, servicePrice: null, feePriceType: undefined },
+    ],
+    [
+      'the coupon flag cleared: useCoupon false',
+      confirmState({}, { couponFlag: false }),
+      { useCoupon: false, useCouponId: null },
+    ],
+  ])('%s', (_label, state, seller) => {
+    const body = buildOrderBody(state, { sellerList: [], fromChooser: 'kept' })
+    expect(body.fromChooser).toBe('kept')
+    expect(body.priceType).toBe(state.priceType)
+    expect(body.deliveryAddress).toEqual(state.address ? { ...state.address, userDeliveryAddressId: state.address.id } : null)
+    const sent = body.sellerList[0]
+    for (const [key, value] of Object.entries(seller)) expect(sent[key], key).toEqual(value)
+    expect(sent.goodsList).toEqual([{ select: true, spuId: 80045, skuId: 800450, count: 20, errorMessage: undefined }])
+  })
+
+  it('quick order: all lines for pricing, lines with a quantity for submission, fees as numbers', () => {
+    const state = {
+      address: MAINLAND,
+      mode: 'phase' as const,
+      priceType: 1,
+      feePriceType: undefined,
+      sellerId: 2001,
+      lines: [
+        { skuId: 1, spuId: 9, count: 0 },
+        { skuId: 2, spuId: 9, count: 3 },
+      ],
+      deliveryPrice: 'abc',
+      servicePrice: '4',
+      remarks: 'r',
+      preRatio: '0.3',
+      couponFlag: true,
+      useCoupon: null,
+    }
+    const all = buildQuickOrderBody(state, 'all', 2)
+    expect(state.feePriceType).toBe(2)
+    expect(all.sellerList[0]).toMatchObject({ id: 2001, transactionType: 2, preRatio: '0.3', deliveryPrice: 0, servicePrice: null, useCoupon: false })
+    expect(all.sellerList[0].goodsList.map((l) => l.select)).toEqual([false, true])
+    expect(all.sellerList[0].feePriceType).toBeUndefined()
+    expect(buildQuickOrderBody(state, 'submit', 2).sellerList[0].goodsList).toEqual([{ skuId: 2, spuId: 9, count: 3, select: true }])
+  })
+})
+
+describe('checkOrderRules', () => {
+  const body = (state: ConfirmState) => buildOrderBody(state, null)
+  it.each([
+    ['a seller below its minimum', confirmState(), [{ errorMessage: '还差¥88', errorCode: '-101', openStartOrderPrice: true }], 'minimum'],
+    ['an exempt seller does not block', confirmState(), [{ errorMessage: '还差¥88', errorCode: '-103', openStartOrderPrice: true }], null],
+    ['the minimum only counts in CNY', confirmState({ priceType: 2 }), [{ errorMessage: '还差¥88', errorCode: '-101', openStartOrderPrice: true }], null],
+    ['small-shop goods with a foreign fee currency', confirmState({ feePriceType: 2 }), [{ goodsList: [{ ...LINE, isPartner: 1 }] }], 'cnyOnly'],
+    ['no address', confirmState({ address: null }), [], 'address'],
+    ['an incomplete address', confirmState({ address: { ...MAINLAND, status: 0 } }), [], 'address'],
+    ['no sellers', confirmState({ sellers: [] }), [], 'noItems'],
+  ])('%s', (_label, state, held, stop) => {
+    expect(checkOrderRules(state, body(state), held)?.stop ?? null).toBe(stop)
+  })
+
+  it('stops at the first line with an error and gives its message', () => {
+    const state = confirmState({}, { goodsList: [LINE, { ...LINE, skuId: 2, errorMessage: '库存不足' }] })
+    expect(checkOrderRules(state, body(state), [])).toEqual({ stop: 'lineError', message: '库存不足' })
+  })
+
+  it('shows the minimum note only for small-shop sellers that are not exempt', () => {
+    expect(minimumNote({ openStartOrderPrice: true, smallShopSupplier: true, errorMessage: '差¥8' }, 1, 'reached')).toBe('差¥8')
+    expect(minimumNote({ openStartOrderPrice: true, smallShopSupplier: true }, 1, 'reached')).toBe('reached')
+    expect(minimumNote({ openStartOrderPrice: true, smallShopSupplier: true, errorCode: '-103', errorMessage: 'x' }, 1, 'reached')).toBe('')
+    expect(minimumNote({ openStartOrderPrice: true, errorMessage: 'x' }, 1, 'reached')).toBe('')
+  })
+})
+
+describe('goAfterOrderSubmit', () => {
+  it.each([
+    [['501'], { status: 200 }, 'redirect', '/pages-sub/cashier/cashier?id=501'],
+    [['501'], { status: 210 }, 'navigate', '/pages-sub/cashier/cashier?id=501'],
+    [['501'], { status: 100 }, 'redirect', '/pages-sub/order/pay-result?id=501&fromCreateOrder=1'],
+    [['501'], new Error('offline'), 'redirect', '/pages-sub/order/pay-result?id=501&fromCreateOrder=1'],
+    [['501', '502'], { status: 200 }, 'redirect', '/pages-sub/order/pay-result?id=501%2C502&fromCreateOrder=1'],
+  ])('%o answering %o goes (%s) to %s', async (ids, info, how, url) => {
+    vi.useFakeTimers()
+    if (info instanceof Error) orderApi.getOrderPayInfo.mockRejectedValue(info)
+    else orderApi.getOrderPayInfo.mockResolvedValue(info)
+    await goAfterOrderSubmit(ids, how as 'redirect' | 'navigate')
+    const used = how === 'redirect' ? fakePlatform.redirectTo : fakePlatform.navigateTo
+    expect(used).toHaveBeenCalledWith({ url })
+    expect(orderApi.getOrderPayInfo).toHaveBeenCalledTimes(ids.length === 1 ? 1 : 0)
+    expect(decodeURIComponent(url)).toContain(ids.join(','))
+    expect(useCouponStore().receive).toBe(false)
+    vi.advanceTimersByTime(2000)
+    expect(useCouponStore().receive).toBe(true)
+  })
+})
+
+describe('addresses', () => {
+  it('takes the default address, else the first of the book', async () => {
+    mineApi.getDefaultAddress.mockResolvedValue(MAINLAND)
+    expect(await loadDefaultAddress()).toEqual(MAINLAND)
+    mineApi.getDefaultAddress.mockResolvedValue(null)
+    mineApi.getAddressList.mockResolvedValue({ rowList: [OVERSEAS], totalRecord: 1 })
+    expect(await loadDefaultAddress()).toEqual(OVERSEAS)
+    expect(mineApi.getAddressList).toHaveBeenCalledWith({ pageSize: 1, pageNum: 1 })
+    mineApi.getAddressList.mockResolvedValue({ rowList: [], totalRecord: 0 })
+    expect(await loadDefaultAddress()).toBeNull()
+  })
+
+  it.each([
+    ['an edited address is taken fresh', { ...MAINLAND, deliveryName: '新名字', deleted: 0 }, null, { ...MAINLAND, deliveryName: '新名字', deleted: 0 }],
+    ['a deleted one is dropped', { ...MAINLAND, deleted: 1 }, null, null],
+    ['a missing one is dropped', null, null, null],
+    ['a gateway refusal drops it', undefined, { data: { code: 'A0404' } }, null],
+    ['a lost connection keeps it', undefined, { errMsg: 'request:fail' }, MAINLAND],
+  ])('%s', async (_label, answer, failure, held) => {
+    if (failure) mineApi.getAddressById.mockRejectedValue(failure)
+    else mineApi.getAddressById.mockResolvedValue(answer)
+    expect(await recheckAddress(MAINLAND)).toEqual(held)
+    expect(mineApi.getAddressById).toHaveBeenCalledWith({ id: 81001 })
+  })
+})
+
+describe('calculation order', () => {
+  function deferred() {
+    let resolve!: () => void
+    const promise = new Promise<void>((r) => (resolve = r))
+    return { promise, resolve }
+  }
+
+  it('only the newest sequence number counts, whatever order the answers come in', () => {
+    const gate = createLatestGate()
+    const first = gate.take()
+    const second = gate.take()
+    expect(gate.isLatest(second)).toBe(true)
+    expect(gate.isLatest(first)).toBe(false)
+  })
+
+  it('runs a trigger that came during a calculation once after it, never two at a time', async () => {
+    const runs: Array<ReturnType<typeof deferred>> = []
+    let running = 0
+    let most = 0
+    const queue = createRecalcQueue(async () => {
+      running += 1
+      most = Math.max(most, running)
+      const d = deferred()
+      runs.push(d)
+      await d.promise
+      running -= 1
+    })
+    void queue.trigger()
+    void queue.trigger()
+    void queue.trigger()
+    expect(runs).toHaveLength(1)
+    expect(queue.busy).toBe(true)
+    runs[0].resolve()
+    await vi.waitFor(() => expect(runs).toHaveLength(2))
+    runs[1].resolve()
+    await queue.idle()
+    expect(runs).toHaveLength(2)
+    expect(most).toBe(1)
+    expect(queue.busy).toBe(false)
+  })
+})
