@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, nextTick, withDirectives, resolveDirective } from 'vue'
 import { mount } from '@vue/test-utils'
+import type { PageTranslator } from './translator/types'
 
 type Mods = { loc: typeof import('./catalogue'); tr: typeof import('./translate') }
 
@@ -140,9 +141,30 @@ describe('translateTextCustom', () => {
     expect(translate).not.toHaveBeenCalled()
   })
 
-  it('a category name holding a comma is sent and answered as one text', async () => {
-    expect(await mods.tr.translateTextCustom('箱包,皮具')).toEqual(['[french] 箱包,皮具'])
+  it('"a,b,c" goes to the translator as three texts and gives three translations', async () => {
+    const texts = vi.fn(async (list: string[]) => ({ result: 1, text: list.map((t) => t.toUpperCase()) }))
+    mods.tr.setTranslator({ translateTexts: texts } as unknown as PageTranslator)
+    expect(await mods.tr.translateTextCustom('a,b,c')).toEqual(['A', 'B', 'C'])
+    expect(texts).toHaveBeenCalledWith(['a', 'b', 'c'])
+  })
+
+  it.each([
+    ['帽子,围巾,手套', ['帽子', '围巾', '手套']],
+    ['箱包', ['箱包']],
+    ['帽子, 围巾', ['帽子', ' 围巾']],
+  ])('the text %j is split at its commas and each part translated', async (input, parts) => {
+    expect(await mods.tr.translateTextCustom(input)).toEqual(parts.map((p) => `[french] ${p}`))
+    expect(translate).toHaveBeenCalledWith(parts, 'chinese_simplified', 'french')
+  })
+
+  it('a name holding a comma, passed as a list of one, is sent and answered whole', async () => {
+    expect(await mods.tr.translateTextCustom(['箱包,皮具'])).toEqual(['[french] 箱包,皮具'])
     expect(translate).toHaveBeenCalledWith(['箱包,皮具'], 'chinese_simplified', 'french')
+  })
+
+  it('a failed text request gives the whole text back as a list of one', async () => {
+    translate.mockRejectedValue(new Error('down'))
+    expect(await mods.tr.translateTextCustom('帽子,围巾')).toEqual(['帽子,围巾'])
   })
 
   it('a list is translated in order; a failure gives the input back', async () => {

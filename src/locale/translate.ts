@@ -193,19 +193,21 @@ export const translatePlugin = {
 }
 
 /**
- * Translates texts into the current language. A text is sent as one text: a category name may hold a
- * comma and must come back whole. Resolves with the input when no translation can be had.
+ * Translates texts into the current language: a list as it is, a text as the comma-separated list it
+ * holds (a caller whose text may hold commas passes a list of one). Resolves with the input when no
+ * translation can be had: a list unchanged, a text as a list of the whole text.
  */
 export async function translateTextCustom(input: unknown): Promise<string[]> {
   if (!input || (typeof input !== 'string' && !Array.isArray(input)) || (Array.isArray(input) && !input.length)) return ['']
-  const list = typeof input === 'string' ? [input] : input.map((v) => asText(v))
+  const list = typeof input === 'string' ? input.split(',') : input.map((v) => asText(v))
+  const unchanged = typeof input === 'string' ? [input] : list
   const tr = getTranslator()
-  if (!tr) return list
+  if (!tr) return unchanged
   try {
     const answer = await tr.translateTexts(list)
-    return answer.result === 1 ? answer.text : list
+    return answer.result === 1 ? answer.text : unchanged
   } catch {
-    return list
+    return unchanged
   }
 }
 

@@ -6,11 +6,7 @@ import { ossDirKey } from '@/utils/oss'
 
 export type NativeUploadKind = 'uploadImage' | 'uploadVideo'
 
-interface Pending {
-  maxNum: number
-}
-
-const pending = new Map<string, Pending>()
+const pending = new Set<string>()
 
 function pendingKey(kind: NativeUploadKind, uniStr: string): string {
   return `${kind}:${uniStr}`
@@ -26,7 +22,7 @@ export interface NativeUploadRequest {
 /** Asks the shell to pick and upload; the field named by `uniStr` then waits for one answer. */
 export function requestNativeUpload({ uniStr, maxNum, dir, kind = 'uploadImage' }: NativeUploadRequest): void {
   const max = Math.max(0, Math.floor(Number(maxNum) || 0))
-  pending.set(pendingKey(kind, uniStr), { maxNum: max })
+  pending.add(pendingKey(kind, uniStr))
   sendToNative(kind, {
     envType: kind,
     unique: '',
@@ -57,18 +53,17 @@ export interface NativeUploadAnswer {
 }
 
 /**
- * The addresses of an answer for a waiting field, at most as many as that field asked for, and the
- * field stops waiting. Anything else (no field waiting, wrong shape, no usable address) gives null.
+ * The web addresses of an answer for a waiting field, and the field stops waiting (how many it keeps
+ * is the field's rule). Anything else (no field waiting, wrong shape, no usable address) gives null.
  */
 export function takeNativeUpload(message: NativeMessage | null | undefined, kind: NativeUploadKind = 'uploadImage'): NativeUploadAnswer | null {
   if (!message || message.envType !== kind) return null
   const uniStr = typeof message.uniStr === 'string' ? message.uniStr : ''
   const key = pendingKey(kind, uniStr)
-  const wait = pending.get(key)
-  if (!wait) return null
+  if (!pending.has(key)) return null
   if (!Array.isArray(message.urls) || message.urls.length === 0) return null
   pending.delete(key)
-  const urls = (message.urls as unknown[]).filter(isWebAddress).slice(0, wait.maxNum)
+  const urls = (message.urls as unknown[]).filter(isWebAddress)
   return urls.length ? { uniStr, urls } : null
 }
 

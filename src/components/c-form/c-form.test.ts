@@ -218,7 +218,7 @@ describe('verification code', () => {
 describe('native picture answers', () => {
   const answer = (uniStr: string, urls: unknown[]) => bridge.handlers.get('uploadImage')?.forEach((fn) => fn({ envType: 'uploadImage', uniStr, urls }))
 
-  it('takes an answer only for a waiting field, once, up to its limit', async () => {
+  it('takes an answer only for a waiting field, once', async () => {
     client.isSelfApp = true
     const model = reactive<Record<string, unknown>>({ pics: [{ url: 'https://cdn.example.com/0.png' }] })
     const w = mountForm([{ prop: 'pics', widget: 'upload', dir: 'pay_image', widgetProps: { limit: 3 } }], model)
@@ -228,10 +228,26 @@ describe('native picture answers', () => {
 
     requestNativeUpload({ uniStr: 'pics', maxNum: 3, dir: 'pay_image' })
     answer('pics', ['https://cdn.example.com/1.png', 'javascript:alert(1)', 'https://cdn.example.com/2.png', 'https://cdn.example.com/3.png'])
-    expect((model.pics as Array<{ url: string }>).map((p) => p.url)).toEqual(['https://cdn.example.com/0.png', 'https://cdn.example.com/1.png', 'https://cdn.example.com/2.png'])
+    expect((model.pics as Array<{ url: string }>).map((p) => p.url)).toEqual(['https://cdn.example.com/0.png', 'https://cdn.example.com/1.png', 'https://cdn.example.com/2.png', 'https://cdn.example.com/3.png'])
     expect(w.emitted('changeuploadImage')).toHaveLength(1)
     answer('pics', ['https://cdn.example.com/4.png'])
-    expect(model.pics).toHaveLength(3)
+    expect(model.pics).toHaveLength(4)
+  })
+
+  it.each([
+    [3, 3, 4, 5],
+    [3, 0, 7, 5],
+    [9, 5, 1, 5],
+    [1, 1, 2, 3],
+  ])('with limit %i, a field of %i pictures and an answer of %i URLs holds %i', async (limit, held, sent, expected) => {
+    client.isSelfApp = true
+    const url = (i: number) => `https://cdn.example.com/${i}.png`
+    const model = reactive<Record<string, unknown>>({ pics: Array.from({ length: held }, (_, i) => ({ url: url(i) })) })
+    mountForm([{ prop: 'pics', widget: 'upload', dir: 'pay_image', widgetProps: { limit } }], model)
+    await flushPromises()
+    requestNativeUpload({ uniStr: 'pics', maxNum: limit, dir: 'pay_image' })
+    answer('pics', Array.from({ length: sent }, (_, i) => url(100 + i)))
+    expect(model.pics).toHaveLength(expected)
   })
 
   it('shows the add tile while the field holds fewer pictures than its limit', async () => {

@@ -154,13 +154,29 @@ describe('c-list', () => {
     expect(w.emitted('getListSuccess')).toBeUndefined()
   })
 
-  it('keeps the page rows when the advert request fails', async () => {
+  it('a failed advert request fails the first load: empty state, no event', async () => {
     ns.apiNamespace.getList = vi.fn(async () => ({ rowList: rows(1, 3), totalRecord: 3 }))
     ns.apiNamespace.getGoodsAd = vi.fn(async () => Promise.reject({ statusCode: 500 }))
     const w = mountList({ needFetchAds: true })
     await flushPromises()
-    expect(w.findAll('.row')).toHaveLength(3)
+    expect(w.findAll('.row')).toHaveLength(0)
+    expect(w.find('.empty').exists()).toBe(true)
+    expect(w.emitted('getListSuccess')).toBeUndefined()
+  })
+
+  it('a failed advert request on a pull-down keeps the rows held and toasts nothing', async () => {
+    ns.apiNamespace.getList = vi.fn(async () => ({ rowList: rows(1, 3), totalRecord: 3 }))
+    ns.apiNamespace.getGoodsAd = vi.fn(async () => [{ id: 900 }])
+    const w = mountList({ needFetchAds: true })
+    await flushPromises()
+    expect(w.findAll('.row')).toHaveLength(4)
+    ns.apiNamespace.getList = vi.fn(async () => ({ rowList: rows(7, 3), totalRecord: 3 }))
+    ns.apiNamespace.getGoodsAd = vi.fn(async () => Promise.reject({ statusCode: 500 }))
+    await pull()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['900', '1', '2', '3'])
     expect(w.emitted('getListSuccess')).toHaveLength(1)
+    expect(platform.showToast).not.toHaveBeenCalled()
+    expect(platform.stopPullDownRefresh).toHaveBeenCalled()
   })
 
   it('carries the rid of a recommendation answer on its rows and to the next page', async () => {

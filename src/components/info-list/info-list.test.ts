@@ -32,6 +32,18 @@ describe('info-list', () => {
 })
 
 describe('info-row', () => {
+  it.each([
+    ['absent', null, {}],
+    ['null', null, { value: null }],
+    ['the empty text', '', { value: '' }],
+    ['0', '0', { value: 0 }],
+    ['a text', 'V', { value: 'V' }],
+  ])('a value that is %s gives the value part %j (null: none)', (_label, shown, props) => {
+    const wrapper = mount(InfoRow, { props: { label: 'L', ...props } })
+    const part = wrapper.find('.info-row__value')
+    expect(part.exists() ? part.text() : null).toBe(shown)
+  })
+
   it('line clamp and colours', () => {
     const wrapper = mount(InfoRow, { props: { label: 'L', value: 'V', lineClamp: 2, labelColor: 'red' } })
     expect(wrapper.classes()).toEqual(expect.arrayContaining(['info-row', 'is-flex', 'text-ellipsis-2']))

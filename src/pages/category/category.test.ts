@@ -85,10 +85,10 @@ describe('translated sub-category name', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('sends a name with commas as one text and takes the answer whole', async () => {
-    const translate = vi.fn(async (input: unknown) => [`EN(${String(input)})`])
+  it('sends a name with commas as a list of one and takes the answer whole', async () => {
+    const translate = vi.fn(async (input: unknown) => (input as string[]).map((t) => `EN(${t})`))
     await expect(translateNameWithin('帽子,围巾', translate)).resolves.toBe('EN(帽子,围巾)')
-    expect(translate).toHaveBeenCalledWith('帽子,围巾')
+    expect(translate).toHaveBeenCalledWith(['帽子,围巾'])
   })
 
   it('goes on with the untranslated name after 5000 ms and ignores a late answer', async () => {

@@ -86,7 +86,8 @@ export function translateNameWithin(name: string, translate: (input: unknown) =>
       resolve(text)
     }
     const timer = setTimeout(() => finish(name), ms)
-    translate(name).then(
+    // A name may hold commas: it goes as a list of one, so it comes back whole.
+    translate([name]).then(
       (list) => finish(Array.isArray(list) && typeof list[0] === 'string' && list[0] ? list[0] : name),
       () => finish(name),
     )

@@ -51,13 +51,13 @@ describe('category pane', () => {
     expect(w.find('.cc-footer').exists()).toBe(false)
   })
 
-  it('hands the translated name over as one text and opens the search result', async () => {
+  it('hands the translated name over as one list item and opens the search result', async () => {
     translateTextCustom.mockResolvedValue(['Hats, scarves'])
     const w = mountPane()
     await flushPromises()
     await w.find('[data-sub-id="102"]').trigger('click')
     await flushPromises()
-    expect(translateTextCustom).toHaveBeenCalledWith('帽子,围巾')
+    expect(translateTextCustom).toHaveBeenCalledWith(['帽子,围巾'])
     expect(handOverCategory).toHaveBeenCalledWith('second', 102, 'Hats, scarves')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/search-result/search-result' })
     expect(hideLoading).toHaveBeenCalled()
