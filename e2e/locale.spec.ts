@@ -16,13 +16,23 @@ const FIXTURE = `
 `
 
 async function withFixture(page: Page): Promise<void> {
+  // Placed as soon as the body exists, before the app's scripts run: placed at DOMContentLoaded (after
+  // them), it would be text added later on a busy machine, translated by the listener.
   await page.addInitScript((html) => {
-    document.addEventListener('DOMContentLoaded', () => {
+    const place = () => {
+      if (!document.body) return false
       const box = document.createElement('div')
       box.id = 'locale-fixture'
       box.innerHTML = html
       document.body.appendChild(box)
+      ;(window as unknown as { __fxPlacedAt: number }).__fxPlacedAt = performance.now()
+      return true
+    }
+    if (place()) return
+    const watch = new MutationObserver(() => {
+      if (place()) watch.disconnect()
     })
+    watch.observe(document, { childList: true, subtree: true })
   }, FIXTURE)
 }
 
@@ -66,10 +76,23 @@ test('under "fr" the Chinese left on the page is translated, skip-translate text
 
 test('the run starts about 300 ms after the page is ready, not at once', async ({ page, double }) => {
   await withFixture(page)
+  // Timed inside the page: a busy machine may take longer than the delay to answer a read from here.
+  await page.addInitScript(() => {
+    const placed = new MutationObserver(() => {
+      const plain = document.getElementById('fx-plain')
+      if (!plain) return
+      placed.disconnect()
+      new MutationObserver((_changes, observer) => {
+        const w = window as unknown as { __fxPlacedAt: number; __fxAfter: number }
+        w.__fxAfter = performance.now() - w.__fxPlacedAt
+        observer.disconnect()
+      }).observe(plain, { childList: true, characterData: true, subtree: true })
+    })
+    placed.observe(document, { childList: true, subtree: true })
+  })
   await page.goto('/pages/index/index?lang=fr', { waitUntil: 'domcontentloaded' })
-  const early = await page.locator('#fx-plain').textContent({ timeout: 5000 })
-  expect(early).toBe('原文示例')
   await expect(page.locator('#fx-plain')).toHaveText('[fr] 原文示例')
+  expect(await page.evaluate(() => (window as unknown as { __fxAfter: number }).__fxAfter)).toBeGreaterThanOrEqual(290)
   expect((await sentTexts(double)).filter((t) => t === '原文示例')).toHaveLength(1)
 })
 
