@@ -13,6 +13,8 @@ export interface DoubleOptions {
   /** Folder of the built app; omitted, only the API is served. */
   distDir?: string
   logger?: boolean
+  /** Route modules loaded after those of `routes/`, by name (the double's own tests add one). */
+  extraRoutes?: Record<string, RouteModule>
 }
 
 export type RouteModule = (app: FastifyInstance, ctx: DoubleContext) => void | Promise<void>
@@ -24,6 +26,7 @@ function isApiPath(path: string): boolean {
 export async function buildDouble(opts: DoubleOptions = {}): Promise<{ app: FastifyInstance; ctx: DoubleContext }> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
   const ctx = createContext(app)
+  const owners = trackOwners(app)
   await app.register(fastifyWebsocket)
 
   // Bodies of any type reach handlers as text when they are not JSON (uploads use multipart, see routes).
@@ -62,10 +65,19 @@ export async function buildDouble(opts: DoubleOptions = {}): Promise<{ app: Fast
   const files = existsSync(routesDir)
     ? readdirSync(routesDir).filter((f) => /\.(ts|js)$/.test(f) && !/\.test\.(ts|js)$/.test(f) && !f.endsWith('.d.ts')).sort()
     : []
+  const modules: Array<[string, RouteModule]> = []
   for (const f of files) {
     const mod = (await import(join(routesDir, f))) as { default?: RouteModule }
-    if (typeof mod.default === 'function') await mod.default(app, ctx)
+    if (typeof mod.default === 'function') modules.push([`routes/${f}`, mod.default])
   }
+  modules.push(...Object.entries(opts.extraRoutes ?? {}))
+  for (const [name, register] of modules) {
+    // Loaded now and in the root scope, so that each route is set down under the module that owns it.
+    const plugin = Object.assign(async (scope: FastifyInstance) => register(scope, ctx), { [Symbol.for('skip-override')]: true })
+    owners.loading = name
+    await app.register(plugin)
+  }
+  owners.loading = 'server/app.ts'
 
   // Unknown gateway paths answer a business error, like the real gateway.
   app.setNotFoundHandler((req, reply) => {
@@ -79,6 +91,24 @@ export async function buildDouble(opts: DoubleOptions = {}): Promise<{ app: Fast
 
   if (opts.distDir) await serveBuild(app, opts.distDir)
   return { app, ctx }
+}
+
+/**
+ * One handler per method and path: a second one stops the double at start-up, naming both modules,
+ * so which module answers never depends on the order they happen to load in.
+ */
+function trackOwners(app: FastifyInstance): { loading: string } {
+  const owners = { loading: 'server/app.ts' }
+  const served = new Map<string, string>()
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      const key = `${method} ${route.url}`
+      const owner = served.get(key)
+      if (owner) throw new Error(`two handlers for ${key}: ${owner} and ${owners.loading}; one module owns each path`)
+      served.set(key, owners.loading)
+    }
+  })
+  return owners
 }
 
 function record(ctx: DoubleContext, req: FastifyRequest, body: unknown): void {

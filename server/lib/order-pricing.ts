@@ -2,7 +2,8 @@
 // from the currency they were typed in, shop coupons with their thresholds, the prepayment share, the
 // sellers' minimum order amounts. Kept apart from the routes so that it can be tested on its own.
 import { Decimal } from 'decimal.js'
-import { convertPrice, RATES, type OrderableSku } from '../routes/50-commerce.js'
+import { convertPrice, RATES } from '../data/commerce.js'
+import type { OrderableSku } from './commerce.js'
 import { sellerRule, type CheckoutCoupon } from '../data/orders.js'
 
 export type SkuLookup = (skuId: number) => OrderableSku | null

@@ -1,6 +1,5 @@
 // What the route modules share: reading a request's body and query, plain texts and ids,
-// registering a gateway path (both forms) only where no other module serves it yet, and the
-// logged-in-only handler.
+// registering a gateway path in both its forms, and the logged-in-only handler.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DemoUser, DoubleContext } from '../context.js'
 
@@ -30,14 +29,11 @@ export function isDigitId(v: unknown): boolean {
 
 /**
  * `serve(method, service, path, handler)` for one module: each gateway form of the path is registered
- * on `scope` unless a module loaded earlier already serves it.
+ * on `scope`. A path that another module serves already stops the double at start-up.
  */
 export function gatewayServe(scope: FastifyInstance, ctx: DoubleContext): (method: Method, service: string, path: string, handler: Handler) => void {
   return (method, service, path, handler) => {
-    for (const url of ctx.gw(service, path)) {
-      if (scope.hasRoute({ method, url })) continue
-      scope.route({ method, url, handler: async (req, reply) => handler(req, reply) })
-    }
+    for (const url of ctx.gw(service, path)) scope.route({ method, url, handler: async (req, reply) => handler(req, reply) })
   }
 }
 

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { DoubleContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
+import { smsBag, lastCodeFor } from '../lib/sms.js'
 
 // The sliding-captcha stand-in (script and its verify call), the captcha switch, and the
 // verification-code endpoint, which wants a fresh captcha token while the switch is on.
@@ -13,33 +14,6 @@ const here = dirname(fileURLToPath(import.meta.url))
 export const CAPTCHA_SCRIPT_PATH = '/static/captcha/necaptcha-stand-in.js'
 const TOKEN_MS = 2 * 60 * 1000
 const SMS_TYPES = new Set([1, 2, 3, 4, 5])
-
-export interface SentCode {
-  account: string
-  prefixId: string
-  type: number
-  userType: number
-  code: string
-  at: number
-}
-
-/** Shared with the account module: codes sent, per account, newest last. */
-export interface SmsBag {
-  captchaOpen: boolean
-  tokens: Map<string, { issued: number; used: boolean }>
-  sent: SentCode[]
-}
-
-export function smsBag(ctx: DoubleContext): SmsBag {
-  return ctx.state.bag<SmsBag>('sms', () => ({ captchaOpen: true, tokens: new Map(), sent: [] }))
-}
-
-/** The newest code sent to an account (for the login and registration endpoints). */
-export function lastCodeFor(ctx: DoubleContext, account: string): SentCode | undefined {
-  const list = smsBag(ctx).sent
-  for (let i = list.length - 1; i >= 0; i -= 1) if (list[i].account === account) return list[i]
-  return undefined
-}
 
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/
 const PHONE = /^\d+(-\d+)*$/
@@ -70,11 +44,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     return hit ? { ok: true, ...hit } : { ok: false }
   })
 
-  for (const path of ctx.gw('user-web', 'user/getCaptchaOpen')) {
-    // The account module may serve the switch itself; one answer per path.
-    if (app.hasRoute({ method: 'GET', url: path })) continue
-    app.get(path, async () => ok(smsBag(ctx).captchaOpen))
-  }
+  for (const path of ctx.gw('user-web', 'user/getCaptchaOpen')) app.get(path, async () => ok(smsBag(ctx).captchaOpen))
 
   for (const path of ctx.gw('user-web', 'sms/sendCode')) {
     app.post(path, async (req) => {

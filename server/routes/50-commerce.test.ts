@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useTestDouble } from '../lib/test-double.js'
-import { convertPrice } from './50-commerce.js'
+import { convertPrice } from '../data/commerce.js'
 
 const double = useTestDouble()
 const { login, call } = double

@@ -21,7 +21,7 @@ import {
   type PricedLine,
   type SkuOverride,
 } from '../lib/order-pricing.js'
-import { orderableSku } from './50-commerce.js'
+import { orderableSku } from '../lib/commerce.js'
 
 // The purchase list of each user, the checkout's price calculation and the order submission, the count
 // and add/check calls of the chooser, and the pay information of a new order. Every cart belongs to the

@@ -11,7 +11,6 @@ import {
   pictureLabels,
   seedGoods,
   sortGoods,
-  TICKER_PHONES,
   type DemoGoods,
 } from '../data/discovery.js'
 import { iconSvg, LINE_ICON, PLACEHOLDER, posterSvg, SCAN_ICON, STATIC_LABELS, tileSvg } from '../data/discovery-pictures.js'
@@ -42,7 +41,6 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     labels.set(ad.imgUrl.replace(/^\/demo-img\//, '').replace(/\.\w+$/, ''), `${ad.title}|${'subTitle' in ad ? ad.subTitle : ''}`)
   }
 
-  // A path already served (the core module yields to this one, other modules may not) is left alone.
   const serve = gatewayServe(app, ctx)
 
   serve('GET', 'goods-web', 'index/getHomeLabelGoods', (req) => {
@@ -73,21 +71,6 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   })
   serve('GET', 'goods-web', 'index/country/category', () => ok(tree))
 
-  // The ticker of published requests: the gateway sends each sender's phone in full.
-  app.addHook('onSend', async (req, _reply, payload) => {
-    if (!req.url.split('?')[0].endsWith('goods-web/client/opportunity/publicList') || typeof payload !== 'string') return payload
-    if (Number(bodyOf(req).rollData) !== 1) return payload
-    try {
-      const env = JSON.parse(payload) as { data?: { rowList?: Array<Record<string, unknown>> } }
-      env.data?.rowList?.forEach((row, i) => {
-        if (!row.phone) row.phone = TICKER_PHONES[i % TICKER_PHONES.length]
-      })
-      return JSON.stringify(env)
-    } catch {
-      return payload
-    }
-  })
-
   // Pictures of the static bases (mobile and desktop): drawn from the path, whatever its extension.
   const draw = (req: FastifyRequest, reply: FastifyReply) => {
     const rest = decodeURIComponent(String((req.params as Record<string, string>)['*'] ?? ''))
@@ -111,7 +94,5 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     const word = name.split('/').pop() ?? name
     return /banner/.test(word) ? posterSvg(word, word, '') : /icon/.test(name) ? iconSvg(word, word) : tileSvg(word, word)
   }
-  for (const base of ['/static/larkspan-mobile/*', '/static/larkspan/*']) {
-    if (!app.hasRoute({ method: 'GET', url: base })) app.get(base, draw)
-  }
+  for (const base of ['/static/larkspan-mobile/*', '/static/larkspan/*']) app.get(base, draw)
 }
