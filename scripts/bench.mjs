@@ -10,6 +10,7 @@ import { extname, join, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
+import { buildShipped } from './build-mode.mjs'
 import { run } from './run.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
@@ -122,7 +123,7 @@ function serveBare(dir, doubleBase) {
 
 // ---- build and serve
 const executablePath = findChromium()
-run('npx', ['vite', 'build'])
+buildShipped()
 writeBare()
 run('npx', ['vite', 'build', '--config', join(BARE_DIR, 'vite.config.mjs'), '--logLevel', 'warn'])
 

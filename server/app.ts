@@ -15,6 +15,8 @@ export interface DoubleOptions {
   logger?: boolean
   /** Route modules loaded after those of `routes/`, by name (the double's own tests add one). */
   extraRoutes?: Record<string, RouteModule>
+  /** Where the double tells the person running it what it did (verification codes sent); silent by default. */
+  say?: (line: string) => void
 }
 
 export type RouteModule = (app: FastifyInstance, ctx: DoubleContext) => void | Promise<void>
@@ -25,7 +27,7 @@ function isApiPath(path: string): boolean {
 
 export async function buildDouble(opts: DoubleOptions = {}): Promise<{ app: FastifyInstance; ctx: DoubleContext }> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
-  const ctx = createContext(app)
+  const ctx = createContext(app, opts.say)
   const owners = trackOwners(app)
   await app.register(fastifyWebsocket)
 

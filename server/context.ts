@@ -69,6 +69,8 @@ export interface DoubleContext {
   requireUser(req: FastifyRequest, reply: FastifyReply): DemoUser | null
   /** Path under the gateway: `/gateway/api/<service>/client/<path>` (also reachable without "/gateway"). */
   gw(service: string, path: string): string[]
+  /** A line for the terminal of `npm start` (nothing in tests). */
+  say(line: string): void
 }
 
 export function tokenOf(req: FastifyRequest): string {
@@ -77,7 +79,7 @@ export function tokenOf(req: FastifyRequest): string {
   return raw.replace(/^Bearer\s+/i, '').trim()
 }
 
-export function createContext(_app: FastifyInstance): DoubleContext {
+export function createContext(_app: FastifyInstance, say: (line: string) => void = () => undefined): DoubleContext {
   const state = new DoubleState()
   const seeders: Seeder[] = []
   const ctx: DoubleContext = {
@@ -109,6 +111,7 @@ export function createContext(_app: FastifyInstance): DoubleContext {
       const p = `/api/${service}/client/${path.replace(/^\//, '')}`
       return [`/gateway${p}`, p]
     },
+    say,
   }
   return ctx
 }

@@ -5,7 +5,7 @@ const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '0.0.0.0'
 const distDir = process.env.DIST_DIR ?? 'dist'
 
-const { app } = await buildDouble({ distDir })
+const { app } = await buildDouble({ distDir, say: (line) => console.log(line) })
 await app.listen({ port, host })
 // PORT=0 lets the system pick one (the browser tests do): name the one in use.
 const address = app.server.address()

@@ -34,7 +34,28 @@ export const PHONE_PREFIXES = [
   { id: '7', prefix: 7, desc: '俄罗斯' },
 ]
 
-export const PAY_PRICE_TYPES = PRICE_TYPES.slice(0, 2).map(({ id, currency, symbol, currencyCode }) => ({ id, currency, symbol, currencyCode }))
+// The dictionary names its currencies in the request's language (the "language" header): Chinese, else English.
+const CURRENCY_NAMES_EN: Record<string, string> = {
+  CNY: 'Chinese Yuan',
+  USD: 'US Dollar',
+  AED: 'UAE Dirham',
+  IDR: 'Indonesian Rupiah',
+  MYR: 'Malaysian Ringgit',
+}
+
+/** The price-type dictionary as the gateway answers it for a language. */
+export function priceTypesFor(language: string): typeof PRICE_TYPES {
+  if (!language || language.startsWith('zh')) return PRICE_TYPES
+  return PRICE_TYPES.map((p) => {
+    const name = CURRENCY_NAMES_EN[p.currencyCode] ?? p.currencyCode
+    return { ...p, value: name, currency: name }
+  })
+}
+
+/** This site's currencies for a language. */
+export function payPriceTypesFor(language: string): Array<{ id: number; currency: string; symbol: string; currencyCode: string }> {
+  return priceTypesFor(language).slice(0, 2).map(({ id, currency, symbol, currencyCode }) => ({ id, currency, symbol, currencyCode }))
+}
 
 export const PRE_RATIOS = [0.3, 0.5]
 

@@ -51,6 +51,11 @@ export function accountBag(ctx: DoubleContext): AccountBag {
   }))
 }
 
+/** The user's unread messages: what the message socket reports when the user connects. */
+export function unreadCountOf(ctx: DoubleContext, userId: number): number {
+  return accountBag(ctx).messages.filter((m) => m.userId === userId && !m.read).length
+}
+
 /** The small-shop status the login info carries for a user's application. */
 export function smallShopperOf(app: Application | undefined): { showType: number; auditStatus: number; auditMessage: string } {
   if (!app) return { showType: 1, auditStatus: 0, auditMessage: '' }

@@ -18,6 +18,12 @@ export function queryOf(req: FastifyRequest): Record<string, string> {
 }
 
 /** A trimmed text, a number as text, anything else empty. */
+/** The request's interface language (the storefront's "language" header), "zh" without one. */
+export function languageOf(req: FastifyRequest): string {
+  const raw = req.headers.language
+  return (Array.isArray(raw) ? raw[0] : raw)?.trim() || 'zh'
+}
+
 export function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }

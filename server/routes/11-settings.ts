@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DoubleContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
-import { gatewayServe, queryOf, text } from '../lib/route-kit.js'
-import { AD_GOODS, ADS, CATEGORY_TREE, GOODS_DICTS, PAY_PRICE_TYPES, PRE_RATIOS, REGIONS } from '../data/core.js'
+import { gatewayServe, languageOf, queryOf, text } from '../lib/route-kit.js'
+import { AD_GOODS, ADS, CATEGORY_TREE, GOODS_DICTS, payPriceTypesFor, PRE_RATIOS, priceTypesFor, REGIONS } from '../data/core.js'
 
 // Dictionaries and options, regions, the category lists and the adverts.
 
@@ -13,10 +13,11 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
 
   // Dictionaries and options
   serve('GET', 'goods-web', 'dict/getListByKey', (req) => {
-    const list = GOODS_DICTS[text(queryOf(req).dictKey)]
+    const key = text(queryOf(req).dictKey)
+    const list = key === 'price_type' ? priceTypesFor(languageOf(req)) : GOODS_DICTS[key]
     return list ? ok(list) : fail(BAD_INPUT, '字典不存在')
   })
-  serve('GET', 'goods-web', 'dict/getPayPriceTypeByWebsite', () => ok(PAY_PRICE_TYPES))
+  serve('GET', 'goods-web', 'dict/getPayPriceTypeByWebsite', (req) => ok(payPriceTypesFor(languageOf(req))))
   serve('GET', 'order-web', 'order/getPreRatio', () => ok(PRE_RATIOS))
 
   // Countries and regions (mainland China comes from the static region file)

@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { DoubleContext } from '../context.js'
+import { unreadCountOf } from '../lib/account-centre.js'
 
 // The message server: "/api/user-web/websocket/messageServer/<userId>?token=<token>". It checks the token
-// against the user, answers nothing to "PING", and pushes "UNREAD_COUNT" when a test asks it to (and on
-// connect once a count is set). Controls under /__double/socket/.
+// against the user, answers nothing to "PING", sends "UNREAD_COUNT" on connect, as the gateway does (the
+// count a test set, else the user's unread messages), and pushes it again when a test asks. Controls under
+// /__double/socket/.
 
 export const SOCKET_PATH = '/api/user-web/websocket/messageServer/:userId'
 
@@ -60,8 +62,8 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     (socket, req) => {
       const conn: Conn = { userId: userIdOf(req), socket, openedAt: Date.now() }
       live.add(conn)
-      const count = bag(ctx).counts.get(conn.userId)
-      if (count !== undefined) send(conn, { type: 'UNREAD_COUNT', data: { unreadCount: count } })
+      const count = bag(ctx).counts.get(conn.userId) ?? unreadCountOf(ctx, conn.userId)
+      send(conn, { type: 'UNREAD_COUNT', data: { unreadCount: count } })
       socket.on('message', (raw) => {
         bag(ctx).received.push({ userId: conn.userId, text: raw.toString(), at: Date.now() })
       })

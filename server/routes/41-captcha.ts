@@ -15,6 +15,13 @@ export const CAPTCHA_SCRIPT_PATH = '/static/captcha/necaptcha-stand-in.js'
 const TOKEN_MS = 2 * 60 * 1000
 const SMS_TYPES = new Set([1, 2, 3, 4, 5])
 
+/** "138****8001", "d***@example.com". */
+export function maskAccount(account: string): string {
+  const at = account.indexOf('@')
+  if (at >= 0) return `${account.slice(0, 1)}***${account.slice(at)}`
+  return account.length > 7 ? `${account.slice(0, 3)}****${account.slice(-4)}` : '****'
+}
+
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/
 const PHONE = /^\d+(-\d+)*$/
 
@@ -68,6 +75,8 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
       bag.sent.push({ account, prefixId, type, userType, code, at: Date.now() })
+      // A person trying the demo reads the code here; the account stays masked, as in every log.
+      ctx.say(`[double] verification code ${code} sent to ${maskAccount(account)}`)
       return ok(null)
     })
   }

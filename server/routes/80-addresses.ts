@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoUser, DoubleContext } from '../context.js'
 import { fail, ok, page } from '../envelope.js'
 import { bodyOf, gatewayServe, isDigitId as isId, queryOf, text, withUser as withLogin, type Body, type Handler } from '../lib/route-kit.js'
-import { accountBag, BAD_INPUT, NOT_FOUND, NOT_OWNER } from '../lib/account-centre.js'
+import { accountBag, unreadCountOf, BAD_INPUT, NOT_FOUND, NOT_OWNER } from '../lib/account-centre.js'
 import { COUNTRIES } from '../data/core.js'
 import { PHONE_CODES, REGION_TREE, type AddressRecord } from '../data/account-centre.js'
 
@@ -116,7 +116,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       addresses: store.addresses.filter((a) => a.userId === id && a.deleted === 0),
       goods: store.goods.get(id) ?? [],
       shops: store.shops.get(id) ?? [],
-      unread: store.messages.filter((m) => m.userId === id && !m.read).length,
+      unread: unreadCountOf(ctx, id),
     }
   })
 }

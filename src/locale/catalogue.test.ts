@@ -201,3 +201,21 @@ describe('language lists', () => {
     expect(mod.TranslatePluginLanguageMap.deutsch).toBe('de')
   })
 })
+
+describe('joinText', () => {
+  it.each([
+    ['zh', '请输入验证码'],
+    ['ja', '请输入验证码'],
+    ['en', '请输入 验证码'],
+    ['ru', '请输入 验证码'],
+  ])('in %s joins as the language writes', async (code, expected) => {
+    const mod = await freshLocale('/pages/index/index', code)
+    expect(mod.joinText('请输入', '验证码')).toBe(expected)
+  })
+
+  it('puts one blank between English words, none for an empty part', async () => {
+    const mod = await freshLocale('/pages/index/index', 'en')
+    expect(mod.joinText('Go to ', 'Login>>')).toBe('Go to Login>>')
+    expect(mod.joinText('Add', '', 'Receiving Address')).toBe('Add Receiving Address')
+  })
+})

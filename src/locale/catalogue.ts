@@ -3,6 +3,7 @@ import { createI18n } from 'vue-i18n'
 import { compileMessage } from './message-compiler'
 import zh from './lang/zh'
 import { i18n_redirected, normalizeLocale, type LocaleCode } from './languages'
+import { kitTextsFor, loadKitLocale, type KitTexts } from './kit'
 
 export * from './languages'
 
@@ -60,6 +61,23 @@ export function currentLocale(): LocaleCode {
   return localeRef.value
 }
 
+// Scripts written without blanks between words; every other language gets one where texts are joined.
+const WITHOUT_BLANKS = /^(zh|ja|th)(-|$)/i
+
+/** The blank between two joined texts in the language in force: "" in Chinese, " " in English. */
+export function wordGap(): string {
+  return WITHOUT_BLANKS.test(localeRef.value || 'zh') ? '' : ' '
+}
+
+/** Joins texts as the language in force writes them: "请输入验证码", "Please enter Verification Code". */
+export function joinText(...parts: string[]): string {
+  const gap = wordGap()
+  return parts
+    .filter((p) => p !== '')
+    .map((p) => (gap ? p.trim() : p))
+    .join(gap)
+}
+
 // Tables beyond the Chinese fallback (English too) are chunks of their own, fetched only for their locale.
 // Indonesian is the file "id" registered under the code "indonesian".
 const tableLoaders = import.meta.glob<{ default: MessageTable }>([
@@ -70,7 +88,17 @@ const tableLoaders = import.meta.glob<{ default: MessageTable }>([
 const loaded = new Set<string>(['zh'])
 const pending = new Map<string, Promise<void>>()
 
+/** Loads the catalogue table and the kit's texts of a locale. */
 export function loadLocaleMessages(code: string): Promise<void> {
+  return Promise.all([loadTable(code), loadKitLocale(code)]).then(() => undefined)
+}
+
+/** The kit's own texts (the load-more footer) in the language in force. */
+export function kitText(key: keyof KitTexts): string {
+  return kitTextsFor(localeRef.value)[key]
+}
+
+function loadTable(code: string): Promise<void> {
   if (loaded.has(code)) return Promise.resolve()
   const existing = pending.get(code)
   if (existing) return existing

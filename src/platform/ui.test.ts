@@ -7,7 +7,8 @@ const vant = vi.hoisted(() => ({
   showDialog: vi.fn(),
   showConfirmDialog: vi.fn(),
 }))
-vi.mock('vant', () => vant)
+const vantLang = vi.hoisted(() => ({ value: 'zh-CN' }))
+vi.mock('vant', () => ({ ...vant, useCurrentLang: () => vantLang }))
 
 const { showToast, hideToast, showLoading, hideLoading, showModal } = await import('./ui')
 
@@ -53,6 +54,14 @@ describe('showModal', () => {
     expect(vant.showConfirmDialog).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'T', message: 'C', confirmButtonText: '确定', cancelButtonText: '取消', allowHtml: false }),
     )
+  })
+
+  it("leaves the buttons to Vant's locale in another language", async () => {
+    vantLang.value = 'en-US'
+    vant.showConfirmDialog.mockResolvedValueOnce('confirm')
+    await showModal({ title: 'T', content: 'C' })
+    expect(vant.showConfirmDialog).toHaveBeenCalledWith(expect.objectContaining({ confirmButtonText: undefined, cancelButtonText: undefined }))
+    vantLang.value = 'zh-CN'
   })
 
   it('without a cancel button uses the one-button dialog', async () => {

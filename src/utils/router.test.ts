@@ -275,6 +275,7 @@ describe('handleBannerJump', () => {
     ['/\\evil.example', 'production'],
     ['data:text/html,<script>1</script>', 'production'],
     ['http://a.example', 'production'],
+    ['http://a.example', 'demo'],
   ])('refuses the outside target %s and stays where it is', (url, appEnv) => {
     env.settings.APP_ENV = appEnv
     const open = openSpy()
@@ -284,11 +285,14 @@ describe('handleBannerJump', () => {
     expect(nav).not.toHaveBeenCalled()
   })
 
-  it('allows http in a development build', () => {
-    env.settings.APP_ENV = 'development'
+  it.each([
+    ['any http address in a development build', 'development', 'http://localhost:5173/x'],
+    ['an http address on the serving origin in any build', 'demo', `${location.origin}/static/html/pay.html?id=1`],
+  ])('allows %s', (_name, appEnv, url) => {
+    env.settings.APP_ENV = appEnv
     const open = openSpy()
-    handleBannerJump({ url: 'http://localhost:5173/x', type: 1 })
-    expect(open).toHaveBeenCalledWith('http://localhost:5173/x', '_blank', 'noopener,noreferrer')
+    handleBannerJump({ url, type: 1 })
+    expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer')
   })
 
   it.each([

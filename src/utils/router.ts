@@ -64,7 +64,10 @@ export function resolveInAppTarget(url: unknown): InAppTarget | null {
   return { url: query ? `${path}?${query}` : path, path, query, isTab: !!entry.tab }
 }
 
-/** An outside address we may open: https, or http in a development build. */
+/**
+ * An outside address we may open: https; http in a development build, or on the origin the app itself is
+ * served from (the local double's pages), which is no weaker than the page already is.
+ */
 export function isSafeOutsideUrl(url: string): boolean {
   let parsed: URL
   try {
@@ -73,7 +76,8 @@ export function isSafeOutsideUrl(url: string): boolean {
     return false
   }
   if (parsed.protocol === 'https:') return true
-  return parsed.protocol === 'http:' && settings.APP_ENV.startsWith('development')
+  if (parsed.protocol !== 'http:') return false
+  return settings.APP_ENV.startsWith('development') || (typeof location !== 'undefined' && parsed.origin === location.origin)
 }
 
 // ---- referral capture and login guard ----

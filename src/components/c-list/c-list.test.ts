@@ -24,7 +24,7 @@ vi.mock('@/platform', () => ({
 }))
 vi.mock('@/api', () => ns)
 vi.mock('@/utils/client', () => ({ isSelfApp: false }))
-vi.mock('@/locale', () => ({ i18n: { global: { t: (k: string) => k } } }))
+vi.mock('@/locale', () => ({ i18n: { global: { t: (k: string) => k } }, kitText: () => '上拉显示更多' }))
 
 import CList from './c-list.vue'
 

@@ -9,7 +9,7 @@ vi.mock('@/platform', () => platform)
 vi.mock('@/utils/oss', () => oss)
 vi.mock('@/utils/oss-native', () => native)
 vi.mock('@/utils/client', () => client)
-vi.mock('@/locale', () => ({ i18n: { global: { t: (k: string) => `<${k}>` } } }))
+vi.mock('@/locale', () => ({ i18n: { global: { t: (k: string) => `<${k}>` } }, joinText: (...parts: string[]) => parts.join('') }))
 
 import CUploadImg from './c-upload-img.vue'
 

@@ -36,5 +36,7 @@ export function accountLocaleDouble() {
     useLanguage: () => ({ language: loc }),
     useStorageLocale: () => ({ storageLocale: loc }),
     translateTextCustom: async (x: string[]) => x,
+    joinText: (...parts: string[]) => parts.join(''),
+    wordGap: () => '',
   }
 }
