@@ -206,9 +206,8 @@ test.describe('hot list', () => {
   test('plays only the current video, muted', async ({ page }) => {
     await open(page, '/pages/hot/hot')
     await expect(page.locator('.hot-list__card')).toHaveCount(2)
-    // The goods header card of the goods detail draws the video; without it the slides hold no player.
+    // The goods header card draws the video of each slide.
     const videos = page.locator('.hot-list__card video')
-    test.skip((await page.locator('.hot-list__card product-item').count()) > 0, 'the goods header card (product-item) is not part of the build yet')
     await expect(videos.first()).toBeAttached()
     const state = await videos.evaluateAll((els) => els.map((v) => ({ muted: (v as HTMLVideoElement).muted, paused: (v as HTMLVideoElement).paused })))
     expect(state.filter((s) => !s.paused).length).toBeLessThanOrEqual(1)

@@ -237,11 +237,20 @@ export function convertPrice(cny: string | null | undefined, priceType: number):
 }
 
 
+/** The goods' video fields per language; some goods have their English video only. */
+export function languageVideos(id: number, videoList: Array<{ languageType: string; videoUrl: string }> | undefined): Record<string, string> {
+  const zh = videoList?.find((v) => v.languageType === 'zh')?.videoUrl
+  const en = videoList?.find((v) => v.languageType === 'en')?.videoUrl
+  if (id % 4 === 3) return en ? { spuVideoEn: en } : {}
+  return { ...(zh ? { spuVideo: zh } : {}), ...(en ? { spuVideoEn: en } : {}) }
+}
+
 /** A goods record as the lists answer it, prices in the asked currency. */
 export function goodsRow(g: DemoGoods, priceType: number): Record<string, unknown> {
   const { hotTypes: _h, labelIds: _l, ...rest } = g
   return {
     ...rest,
+    ...languageVideos(g.id, g.videoList),
     minPrice: convertPrice(g.minPrice, priceType),
     minDiscountPrice: convertPrice(g.minDiscountPrice, priceType),
     priceType,

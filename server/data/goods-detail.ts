@@ -1,8 +1,9 @@
 // Goods detail of every demo goods: specification dimensions (one, two or three), their SKUs with
 // prices (CNY text) and stock, the seller's HTML description, the per-language videos and the edition
-// flags. Built from the commerce and discovery catalogues, deterministic by goods id.
+// flags. Built from the commerce, discovery and advert goods, deterministic by goods id.
 import { Decimal } from 'decimal.js'
-import { GOODS, SELLERS, convertPrice, img } from './commerce.js'
+import { GOODS, SELLERS, STATIC_BASE, convertPrice, img, languageVideos } from './commerce.js'
+import { AD_GOODS } from './core.js'
 import { seedGoods } from './discovery.js'
 
 export interface DetailBase {
@@ -128,7 +129,7 @@ function descriptionFor(base: DetailBase): string {
   const pictures = base.spuImages
     .split(',')
     .filter(Boolean)
-    .map((src) => `<p><img src="${escapeHtml(src)}" alt="${escapeHtml(base.spuName)}" style="width:100%"></p>`)
+    .map((src) => `<p><img src="${escapeHtml(/^(https?:)?\//.test(src) ? src : `${STATIC_BASE}/${src}`)}" alt="${escapeHtml(base.spuName)}" style="width:100%"></p>`)
     .join('')
   const intro = `<h3>${escapeHtml(base.spuName)}</h3><p>Brackmoor市场源头供货，${base.saleMinNum}${escapeHtml(base.measurementUnitName)}起批，支持混批。</p>`
   const link = base.id % 2 === 0 ? '<p><a href="https://www.example.com/velmora/size-guide">查看尺码与包装说明</a></p>' : ''
@@ -145,14 +146,6 @@ function descriptionFor(base: DetailBase): string {
   ].join('')
 }
 
-function videosFor(base: DetailBase): DetailGoods['videos'] {
-  const zh = base.videoList?.find((v) => v.languageType === 'zh')?.videoUrl
-  const en = base.videoList?.find((v) => v.languageType === 'en')?.videoUrl
-  // Some goods have their English video only.
-  if (base.id % 4 === 3) return en ? { spuVideoEn: en } : {}
-  return { ...(zh ? { spuVideo: zh } : {}), ...(en ? { spuVideoEn: en } : {}) }
-}
-
 export function buildDetailGoods(base: DetailBase): DetailGoods {
   const dimensions = dimensionsFor(base)
   return {
@@ -160,7 +153,7 @@ export function buildDetailGoods(base: DetailBase): DetailGoods {
     dimensions,
     skus: skusFor(base, dimensions),
     spuInfo: descriptionFor(base),
-    videos: videosFor(base),
+    videos: languageVideos(base.id, base.videoList),
     showType: base.id === SPECIAL_GOODS.resale ? 1 : 0,
     spuLabelType: base.id === SPECIAL_GOODS.smallShopZone ? 1 : 0,
     offShelf: base.id === SPECIAL_GOODS.offShelf,
@@ -168,7 +161,7 @@ export function buildDetailGoods(base: DetailBase): DetailGoods {
 }
 
 const CATALOGUE = new Map<number, DetailGoods>()
-for (const base of [...GOODS, ...seedGoods()]) CATALOGUE.set(base.id, buildDetailGoods(base))
+for (const base of [...GOODS, ...seedGoods(), ...AD_GOODS]) CATALOGUE.set(base.id, buildDetailGoods(base))
 const SKUS = new Map<number, { goods: DetailGoods; sku: DemoSku }>()
 for (const goods of CATALOGUE.values()) for (const sku of goods.skus) SKUS.set(sku.id, { goods, sku })
 

@@ -23,7 +23,13 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       const goods = findDetailGoods(id)
       if (!goods) return fail(NOT_FOUND, '商品不存在')
       if (goods.offShelf) return fail(OFF_SHELF, '该商品已下架')
-      return ok(detailView(goods, priceTypeOf(req, ctx.userOf(req))))
+      const user = ctx.userOf(req)
+      const view = detailView(goods, priceTypeOf(req, user))
+      // The shop card's follow mark: the shops this user follows (kept by the account centre).
+      const follows = (ctx.state.store.get('account-centre') as { shops?: Map<number, number[]> } | undefined)?.shops?.get(user?.id ?? -1) ?? []
+      const shop = view.userInfoApiVo as Record<string, unknown>
+      if (shop.userId !== undefined) shop.isCollect = follows.includes(Number(shop.userId)) ? 1 : 0
+      return ok(view)
     })
 
     serve('POST', 'goods-web', 'spu/getGoodsSkuPriceInfo', (req) => {

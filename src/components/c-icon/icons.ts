@@ -23,6 +23,18 @@ export const ICON_NAMES: Readonly<Record<string, string>> = Object.freeze({
   'icon-nav_jhd': 'cart-o',
   'icon-wodeshoucang': 'star-o',
   'icon-dingdan': 'orders-o',
+  // app icon font: goods pages
+  'icon-saoyisao1': 'scan',
+  'icon-nav_s': 'cart-o',
+  'icon-nav_ss': 'share-o',
+  'icon-nav_e': 'font-o',
+  'icon-nav_m': 'ellipsis',
+  'icon-fenxiang': 'share-o',
+  'icon-yuyanqiehuan1': 'font-o',
+  'icon-dianpu': 'shop-o',
+  'icon-shoucang': 'star-o',
+  'icon-shoucang1': 'star',
+  'icon-kefu': 'service-o',
 })
 
 /** The Vant icon for a screen's icon name; unknown names pass through (Vant names, picture URLs). */

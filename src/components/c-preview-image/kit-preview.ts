@@ -1,0 +1,7 @@
+// The kit's picture preview, loaded on the first preview only.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+
+export function kitPreview(images: string[], startPosition: number): void {
+  showImagePreview({ images, startPosition, showIndex: true, closeable: true })
+}
