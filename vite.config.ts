@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx-postcss'
 import { precompress } from './scripts/precompress'
+import { analyticsLoader } from './scripts/analytics-loader'
 
 // Vant inlines its icon font into the icon CSS (about 25 KB gzip on the first screen) and falls back to a
 // font on a third-party host. Serve the same font as a file of ours instead: the CSS stays small, and the
@@ -42,6 +43,7 @@ export default defineConfig({
       dts: 'src/components.d.ts',
       resolvers: [VantResolver()],
     }) as Plugin,
+    analyticsLoader(),
     precompress(),
   ],
   css: { postcss: { plugins: [rpxPostcss()] } },

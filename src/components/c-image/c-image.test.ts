@@ -52,11 +52,14 @@ describe('address completion', () => {
 })
 
 describe('c-image', () => {
-  it('takes the class and style the page gives it, beside its own picture class', () => {
-    const w = mount(CImage, { props: { src: 'sort.png', imgClass: 'arrow' }, attrs: { class: 'arrow-box', style: 'width: 12px' } })
+  it('applies its picture classes but not the class, style or other attributes given to the tag', () => {
+    const w = mount(CImage, { props: { src: 'sort.png', imgClass: 'arrow', loaderClass: 'pic' }, attrs: { class: 'arrow-box', style: 'width: 12px', title: 't' } })
     const root = w.find('.c-img-wrap')
-    expect(root.classes()).toEqual(expect.arrayContaining(['arrow', 'arrow-box']))
-    expect(root.attributes('style')).toContain('width: 12px')
+    expect(root.classes()).toContain('arrow')
+    expect(root.classes()).not.toContain('arrow-box')
+    expect(root.attributes('style')).toBeUndefined()
+    expect(root.attributes('title')).toBeUndefined()
+    expect(w.find('.img-loader').classes()).toContain('pic')
   })
 
   it('retries a failed resized picture once without the resize, then shows the fallback and emits error once', async () => {

@@ -144,11 +144,14 @@ describe('home-recommend', () => {
     expect(handleSearch).toHaveBeenCalledTimes(1)
   })
 
-  it('starts the feed even when the category preferences fail', async () => {
+  it.each([
+    ['with the filter box', true, 1],
+    ['without the filter box', false, 0],
+  ])('failed category preferences %s: no first search, the feed stays empty', async (_n, showTab, labelCalls) => {
     api.getCategoryPreference.mockRejectedValue({ statusCode: 502 })
-    await mountFeed()
-    expect(handleSearch).toHaveBeenCalledTimes(1)
-    expect(lastForm()).toMatchObject({ categoryId: '' })
+    await mountFeed({ showTab })
+    expect(handleSearch).not.toHaveBeenCalled()
+    expect(api.getListLabel).toHaveBeenCalledTimes(labelCalls)
   })
 
   it.each([

@@ -18,9 +18,14 @@ describe('live-goods-card', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it("marks both prices with the user's currency sign", () => {
+  it.each([
+    ['a dollar user', { priceType: 2 }],
+    ['a yuan user', { priceType: 1 }],
+    ['a visitor', null],
+  ])('marks both prices with the fixed "￥" for %s', (_who, info) => {
+    user.userInfo = info
     const prices = mountCard().findAll('.live-goods-card__price').map((p) => p.text().replace(/\s+/g, ''))
-    expect(prices).toEqual(['$3.20', '$2.80'])
+    expect(prices).toEqual(['￥3.20', '￥2.80'])
   })
 
   it('without a live price shows only the one-piece column', () => {

@@ -16,7 +16,8 @@ const mountCard = (minPrice: string | number) =>
 
 describe('product-card', () => {
   it.each([
-    ['1234.99', '￥ 1234.99'],
+    ['1234.99', '￥ 1234'],
+    ['999.5', '￥ 999.5'],
     [123456, '￥ 12.34万'],
   ])('writes %s as %s', (minPrice, text) => {
     expect(mountCard(minPrice).find('.product-card__price').text().replace(/\s+/g, ' ')).toBe(text)

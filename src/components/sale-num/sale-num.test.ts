@@ -33,8 +33,9 @@ describe('sale-num', () => {
     [{ showSaleNum: true, saleNum: 10000 }, '已售1万件'],
     [{ showSaleNum: true, saleNum: 1234567, measurementUnitName: '套' }, '已售123.4万+套'],
     [{ showSaleNum: false, saleNum: 5000, saleMinNum: 10 }, '10件起批'],
-    [{ showSaleNum: false, saleNum: 5000, saleMinNum: 0 }, ''],
-    [{ showSaleNum: true, saleNum: 20 }, ''],
+    [{ showSaleNum: false, saleNum: 5000, saleMinNum: 0 }, '0件起批'],
+    [{ showSaleNum: false }, '0件起批'],
+    [{ showSaleNum: true, saleNum: 20 }, '0件起批'],
   ])('%o shows "%s"', (props, text) => {
     expect(mount(SaleNum, { props }).text()).toBe(text)
   })
