@@ -3,7 +3,8 @@ import { Decimal } from 'decimal.js'
 import type { DemoUser, DoubleContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
 import { PRE_RATIOS } from '../data/core.js'
-import { seedAddresses, type AddressRecord } from '../data/account-centre.js'
+import type { AddressRecord } from '../data/account-centre.js'
+import { accountBag } from '../lib/account-centre.js'
 import { checkoutCoupons, createOrder, getBuyerOrder, orderBook, sellerRule, type OrderLineRecord } from '../data/orders.js'
 import { bodyOf, gatewayServe, isDigitId, queryOf, withUser, type Body } from '../lib/route-kit.js'
 import {
@@ -170,15 +171,9 @@ function parseCheckout(b: Body): Parsed<CheckoutInput> {
 
 // ---------------------------------------------------------------- addresses
 
-interface AccountBook {
-  addresses?: AddressRecord[]
-}
-
 /** The user's own, existing address of that id. */
 function addressOf(ctx: DoubleContext, user: DemoUser, id: number): AddressRecord | undefined {
-  const book = ctx.state.store.get('account-centre') as AccountBook | undefined
-  const list = book?.addresses ?? seedAddresses()
-  return list.find((a) => a.id === id && a.userId === user.id && a.deleted === 0)
+  return accountBag(ctx).addresses.find((a) => a.id === id && a.userId === user.id && a.deleted === 0)
 }
 
 // ---------------------------------------------------------------- the cart

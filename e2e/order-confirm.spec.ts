@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test'
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import { repoRoot } from './helpers/vite-harness'
+import { expect, test, type Double } from './fixtures'
+import { loginAs } from './helpers/auth'
+
+const CART = '/pages/cart/cart'
+const CONFIRM = '/pages-sub/order-confirm/order-confirm'
+const BAG = { skuId: 800450, spuId: 80045, count: 20, select: true } // seller 2001, 29.90 CNY, from 20
+const BLOCKS = { skuId: 800020, spuId: 80002, count: 12, select: true } // seller 2002, 39.90 CNY, from 12
+const CALCULATE = '/order-web/client/order/calculateV1'
+// The cashier is its own page; until its page file is part of the build, its route cannot open.
+const CASHIER_BUILT = existsSync(path.join(repoRoot, 'src/pages-sub/cashier/cashier.vue'))
+
+interface StoredOrder {
+  id: string
+  status: number
+  transactionType: number
+  priceType: number
+  finalPrice: string
+  prePrice: string
+  leftPrice: string
+  deliveryPrice: string
+}
+
+async function addToCart(page: Page, token: string, lines: unknown[]): Promise<void> {
+  for (const line of lines) {
+    const res = await page.request.post('/gateway/api/order-web/client/shopcart/add', { headers: { accesstoken: token }, data: { skuList: [line] } })
+    expect((await res.json()).code).toBe('000000')
+  }
+}
+
+const calculations = async (double: Double) => (await double.requests(CALCULATE)).length
+
+test.describe('order confirmation', () => {
+  test('from the purchase list to the cashier with a fee in another currency and phased payment', async ({ page, request, double }) => {
+    const { token } = await loginAs(page, request, 1001)
+    await addToCart(page, token, [BAG, BLOCKS])
+    await page.goto(CART)
+    await expect(page.locator('[data-test="cart-seller"]')).toHaveCount(2)
+
+    // One more bag, and the blocks go.
+    await page.locator('[data-test="cart-item"][data-sku="800450"] .number-box__btn.plus').click()
+    await page.locator('[data-test="cart-edit"]').click()
+    await page.locator('[data-test="cart-seller"][data-seller="2002"] [data-test="line-radio"]').click()
+    await page.locator('[data-test="cart-action"]').click()
+    await page.locator('.confirm-popup .submit-btn:visible').click()
+    await expect(page.locator('[data-test="cart-seller"]')).toHaveCount(1)
+    await expect(page.locator('[data-test="cart-total"]')).toContainText('627.90')
+
+    await page.locator('[data-test="cart-action"]').click()
+    await expect(page).toHaveURL(/\/pages-sub\/order-confirm\/order-confirm\?from=cart$/)
+    await expect(page.locator('[data-test="confirm-seller"]')).toHaveCount(1)
+    await expect(page.locator('[data-test="confirm-line"]')).toHaveCount(1)
+    // The shop coupon worth most is taken: 10 off 627.90.
+    await expect(page.locator('[data-test="total-money"]')).toContainText('617.90')
+    await expect(page.locator('[data-test="coupon-row"]')).toContainText('满100减10')
+
+    // The mainland address, chosen in the picker.
+    await page.locator('[data-test="address-selector"]').click()
+    await page.locator('[data-test="address-81001"]').click()
+    await page.locator('.confirm-popup .submit-btn:visible').click()
+    await expect(page).toHaveURL(/order-confirm/)
+    await expect(page.locator('[data-test="shipping-row"]')).toBeVisible()
+
+    // A delivery fee typed in CNY, then the order paid in USD: the fee travels in its own currency.
+    await page.locator('input[data-test="delivery-fee"]').fill('20')
+    await expect(page.locator('[data-test="total-money"]')).toContainText('637.90')
+    await page.locator('[data-test="pay-currency"] .currency-field__value').click()
+    await page.locator('.choice-sheet__row', { hasText: '美元' }).click()
+    await expect(page.locator('[data-test="total-money"]')).toContainText('88.54')
+    const sent = (await double.requests(CALCULATE)).at(-1)?.body as { priceType: number; sellerList: Array<{ feePriceType: number; deliveryPrice: string }> }
+    expect(sent.priceType).toBe(2)
+    expect(sent.sellerList[0]).toMatchObject({ feePriceType: 1, deliveryPrice: '20.00' })
+
+    // Phased payment with half paid first.
+    await page.locator('.transaction-tabs__tab[data-mode="phase"]').click()
+    await expect(page.locator('[data-test="footer-sum"]')).toContainText('26.15')
+    await expect(page.locator('[data-test="total-money"]')).toContainText('89.93')
+
+    // A failed calculation keeps the screen; choosing again succeeds.
+    await double.fault(CALCULATE, { code: 'A0500' })
+    await page.locator('[data-test="percent-pill"]').click()
+    await page.locator('[data-test="percent-cell"]', { hasText: '50%' }).click()
+    await page.locator('[data-test="percent-confirm"]').click()
+    await expect.poll(() => calculations(double)).toBeGreaterThan(0)
+    await expect(page.locator('[data-test="footer-sum"]')).toContainText('26.15')
+    await expect(page.locator('[data-test="confirm-seller"]')).toHaveCount(1)
+    await page.locator('[data-test="pay-currency"] .currency-field__value').click()
+    await page.locator('.choice-sheet__row', { hasText: '美元' }).click()
+    await expect(page.locator('[data-test="footer-sum"]')).toContainText('43.58')
+    const footer = await page.locator('[data-test="footer-sum"]').innerText()
+
+    // One tap, one order, and the cashier.
+    await page.locator('[data-test="submit-order"]').dblclick()
+    if (CASHIER_BUILT) await expect(page).toHaveURL(/\/pages-sub\/cashier\/cashier\?id=\d+$/)
+    else await expect.poll(async () => (await double.requests('/order-web/client/order/getOrderPayInfo')).length).toBe(1)
+    expect(await double.requests('/order-web/client/order/submitV1')).toHaveLength(1)
+    const { orders } = await double.get<{ orders: StoredOrder[] }>('orders', { userId: '1001' })
+    expect(orders).toHaveLength(1)
+    expect(orders[0]).toMatchObject({ status: 210, transactionType: 2, priceType: 2, finalPrice: '89.93', prePrice: '43.58', leftPrice: '46.35', deliveryPrice: '2.78' })
+    expect(footer).toContain(orders[0].prePrice)
+    expect(footer).toContain(orders[0].leftPrice)
+    if (CASHIER_BUILT) expect(page.url()).toContain(`id=${orders[0].id}`)
+
+    // Reopening confirmation offers nothing and prices nothing.
+    const before = await calculations(double)
+    await page.goto(CONFIRM)
+    await expect(page.locator('[data-test="submit-order"]')).toBeVisible()
+    await expect(page.locator('[data-test="confirm-seller"]')).toHaveCount(0)
+    expect(await calculations(double)).toBe(before)
+  })
+})
