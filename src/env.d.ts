@@ -28,6 +28,7 @@ interface ImportMetaEnv {
   readonly APP_CAPTCHA_SCRIPT_URL: string
   readonly APP_CAPTCHA_ID: string
   readonly APP_SERVICE_HOTLINE: string
+  readonly APP_DEEP_LINK: string
   readonly APP_ICP_NUMBER: string
   readonly APP_ICP_LOOKUP_URL: string
   readonly APP_INVESTMENT_URL: string

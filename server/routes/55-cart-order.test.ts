@@ -190,10 +190,12 @@ describe('order submission', () => {
     ['nothing chosen', { sellerList: [] }, 'A0400'],
   ])('refuses %s', async (_label, patch, code) => {
     const token = await login(1001)
+    // the demo orders are there from the start; a refused submission adds none
+    const stored = async () => (await double.app.inject({ method: 'GET', url: '/__double/orders?userId=1001' })).json().orders.length as number
+    const before = await stored()
     const res = await call('POST', 'order-web/client/order/submitV1', { token, payload: { priceType: 1, deliveryAddress: MAINLAND, sellerList: [seller(2001, [BAG])], ...patch } })
     expect(res.code).toBe(code)
-    const orders = await double.app.inject({ method: 'GET', url: '/__double/orders?userId=1001' })
-    expect(orders.json().orders).toEqual([])
+    expect(await stored()).toBe(before)
   })
 
   it('refuses the seller-side calls to a buyer', async () => {

@@ -51,6 +51,8 @@ export interface BuildSettings {
   readonly APP_CAPTCHA_ID: string
   /** Shell account pages: customer-service hotline, site filing number and its lookup site. */
   readonly APP_SERVICE_HOTLINE: string
+  /** Deep link that reopens our own app (the payment return address inside the Android and HarmonyOS shells). */
+  readonly APP_DEEP_LINK: string
   readonly APP_ICP_NUMBER: string
   readonly APP_ICP_LOOKUP_URL: string
   /** Investment questionnaire opened from the search result banner. */
@@ -85,6 +87,7 @@ export const settings: BuildSettings = Object.freeze({
   APP_CAPTCHA_SCRIPT_URL: env.APP_CAPTCHA_SCRIPT_URL || '/static/captcha/necaptcha-stand-in.js',
   APP_CAPTCHA_ID: env.APP_CAPTCHA_ID || '',
   APP_SERVICE_HOTLINE: env.APP_SERVICE_HOTLINE || '',
+  APP_DEEP_LINK: env.APP_DEEP_LINK || '',
   APP_ICP_NUMBER: env.APP_ICP_NUMBER || '',
   APP_ICP_LOOKUP_URL: env.APP_ICP_LOOKUP_URL || '',
   APP_INVESTMENT_URL: env.APP_INVESTMENT_URL || '',

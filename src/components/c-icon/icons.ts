@@ -35,6 +35,9 @@ export const ICON_NAMES: Readonly<Record<string, string>> = Object.freeze({
   'icon-shoucang': 'star-o',
   'icon-shoucang1': 'star',
   'icon-kefu': 'service-o',
+  // app icon font: folds
+  'icon-icon-top': 'arrow-up',
+  'icon-a-icon-down': 'arrow-down',
 })
 
 /** The Vant icon for a screen's icon name; unknown names pass through (Vant names, picture URLs). */

@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test'
+import { expect, test, type Double } from './fixtures'
+import { loginAs } from './helpers/auth'
+
+const CASHIER = '/pages-sub/cashier/cashier'
+const RESULT = '/pages-sub/cashier/result'
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+async function orderId(double: Double, key: string): Promise<string> {
+  const { keys } = await double.get<{ keys: Record<string, string> }>('order-keys')
+  return keys[key]
+}
+
+async function openCashier(page: Page, double: Double, key: string): Promise<string> {
+  const id = await orderId(double, key)
+  await page.goto(`${CASHIER}?id=${id}`)
+  await expect(page.locator('[data-test="total"]')).toBeVisible()
+  return id
+}
+
+async function payByTransfer(page: Page): Promise<string> {
+  await page.locator('[data-test="channel-9301"]').click()
+  await page.locator('[data-test="pay"]').click()
+  const popup = page.locator('[data-test="pay-popup"]')
+  await expect(popup).toBeVisible()
+  await page.locator('.pay-popup .van-uploader__input').setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG })
+  await expect(page.locator('.pay-popup .van-uploader__preview')).toHaveCount(1)
+  await page.locator('.pay-popup .submit-btn').click()
+  await expect(page).toHaveURL(new RegExp(`${RESULT}\\?payNo=P\\d+$`))
+  return new URL(page.url()).searchParams.get('payNo')!
+}
+
+test.describe('cashier', () => {
+  test('chooses the group’s first child, asks its fee, and pays online through the channel page to "支付成功"', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    const id = await openCashier(page, double, 'unpaid')
+    await expect(page.locator('[data-test="channel-9102"] .cashier-check')).toHaveClass(/is-checked/)
+    await expect(page.locator('[data-test="channel-9101"] .cashier-check')).toHaveCount(0)
+    await expect(page.locator('[data-test="fee-line"]')).toContainText('3.71')
+    await expect(page.locator('[data-test="total"]')).toContainText('621.71')
+    await expect(page.locator('[data-test="channel-9301"]')).toContainText('协商费率')
+
+    await page.locator('[data-test="channel-9201"]').click()
+    await expect(page.locator('[data-test="total"]')).toContainText('620.35')
+    // a double tap pays once
+    await page.locator('[data-test="pay"]').dblclick()
+    await expect(page).toHaveURL(/\/__pay\/checkout\?payNo=P\d+$/)
+    const pays = await double.requests('/api/order-web/client/order/pay')
+    expect(pays).toHaveLength(1)
+    expect(pays[0].body).toMatchObject({ id, paySourceSecondType: 1, payChannelId: '9201', returnUrl: expect.stringMatching(new RegExp(`${RESULT}$`)) })
+
+    await page.locator('[data-test="pay"]').click()
+    // the channel returns to the bare result address; the page finds its pay number in the session
+    await expect(page).toHaveURL(new RegExp(`${RESULT}$`))
+    await expect(page.locator('[data-test="status-title"]')).toHaveText('支付成功')
+    await expect(page.locator('[data-test="pay-amount"]')).toContainText('620.35')
+    await expect(page.locator(`[data-test="order-${id}"]`)).toBeVisible()
+  })
+
+  test('a fee answer for a channel no longer chosen is dropped', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await double.fault('/api/payment-web/client/channel/calPayAmountV2', { delay: 1200, times: 1 })
+    await openCashier(page, double, 'unpaid')
+    await page.locator('[data-test="channel-9201"]').click()
+    await expect(page.locator('[data-test="total"]')).toContainText('620.35')
+    await page.waitForTimeout(1500)
+    await expect(page.locator('[data-test="total"]')).toContainText('620.35')
+  })
+
+  test('pays by transfer: the voucher is under review until the platform approves it', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await openCashier(page, double, 'unpaid-transfer')
+    await page.locator('[data-test="channel-9301"]').click()
+    await page.locator('[data-test="pay"]').click()
+    await expect(page.locator('.pay-popup .c-popup__title')).toHaveText('对公转账')
+    await expect(page.locator('.pay-popup .bankAccountName')).toContainText('义乌维尔莫拉供应链管理有限公司')
+    // confirming without a voucher asks for one and sends nothing
+    await page.locator('.pay-popup .submit-btn').click()
+    await expect(page.locator('.pay-popup')).toContainText('请上传付款凭证')
+    expect(await double.requests('/api/order-web/client/order/pay')).toHaveLength(0)
+    await page.locator('.pay-popup .c-popup__close').click()
+
+    const payNo = await payByTransfer(page)
+    const sent = await double.requests('/api/order-web/client/order/pay')
+    expect(sent.at(-1)!.body).toMatchObject({ payChannelId: '9301', payImages: expect.stringMatching(/\/oss-bucket\/.+pay_image\/.+\.png$/) })
+    await expect(page.locator('[data-test="status-title"]')).toHaveText('支付中')
+    await expect(page.getByText('支付需审核请耐心等待')).toBeVisible()
+
+    await double.post('voucher', { payNo, approve: true })
+    await page.reload()
+    await expect(page.locator('[data-test="status-title"]')).toHaveText('支付成功')
+  })
+
+  test('a rejected voucher shows its reason', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await openCashier(page, double, 'unpaid-transfer')
+    const payNo = await payByTransfer(page)
+    await double.post('voucher', { payNo, approve: false, reason: '凭证金额与订单金额不符' })
+    await page.reload()
+    await expect(page.locator('[data-test="status-title"]')).toHaveText('支付失败')
+    await expect(page.locator('[data-test="reason"]')).toContainText('支付失败，失败原因：')
+    await expect(page.locator('[data-test="reason"]')).toContainText('凭证金额与订单金额不符')
+  })
+
+  test('a voucher whose upload fails says so and nothing is submitted', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await openCashier(page, double, 'unpaid-transfer')
+    await page.locator('[data-test="channel-9301"]').click()
+    await page.locator('[data-test="pay"]').click()
+    await double.fault('/api/user-web/client/oss/stsToken', { status: 500, times: 1 })
+    await page.locator('.pay-popup .van-uploader__input').setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG })
+    await expect(page.locator('.van-toast')).toBeVisible()
+    await expect(page.locator('.pay-popup .van-uploader__preview')).toHaveCount(0)
+    await page.locator('.pay-popup .submit-btn').click()
+    await expect(page.locator('.pay-popup')).toContainText('请上传付款凭证')
+    expect(await double.requests('/api/order-web/client/order/pay')).toHaveLength(0)
+  })
+
+  test('broken account data shows an error and no account; missing account data blocks the voucher', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await double.post('pay-channels', { transferExt: '{"bankAccountName":"义乌' })
+    await openCashier(page, double, 'unpaid-transfer')
+    await page.locator('[data-test="channel-9301"]').click()
+    await page.locator('[data-test="pay"]').click()
+    await expect(page.locator('.van-toast')).toContainText('收款账户信息有误，请联系客服')
+    await expect(page.locator('[data-test="pay-popup"]')).toBeHidden()
+    await expect(page.locator('[data-test="pay"]')).not.toHaveClass(/van-button--loading/)
+
+    // without account data the dialog says so and takes no voucher
+    await double.post('pay-channels', { transferExt: null })
+    await page.reload()
+    await page.locator('[data-test="channel-9301"]').click()
+    await page.locator('[data-test="pay"]').click()
+    await expect(page.locator('[data-test="no-account"]')).toBeVisible()
+    await expect(page.locator('.pay-popup .van-uploader')).toHaveCount(0)
+    await page.locator('.pay-popup .submit-btn').click()
+    expect(await double.requests('/api/order-web/client/order/pay')).toHaveLength(0)
+  })
+})
