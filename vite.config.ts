@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx-postcss'
 import { precompress } from './scripts/precompress'
 import { analyticsLoader } from './scripts/analytics-loader'
+import { firstScreen, START_PAGE } from './scripts/first-screen'
 
 // Vant inlines its icon font into the icon CSS (about 25 KB gzip on the first screen) and falls back to a
 // font on a third-party host. Serve the same font as a file of ours instead: the CSS stays small, and the
@@ -20,6 +21,8 @@ function vantIconFont(): Plugin {
     },
   }
 }
+
+const startScreen = firstScreen({ startPage: START_PAGE })
 
 // Pages and components are written in rpx (750 per screen width).
 export default defineConfig({
@@ -44,6 +47,7 @@ export default defineConfig({
       resolvers: [VantResolver()],
     }) as Plugin,
     analyticsLoader(),
+    startScreen.plugin,
     precompress(),
   ],
   css: { postcss: { plugins: [rpxPostcss()] } },
@@ -52,6 +56,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 400,
     rollupOptions: {
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)) },
+      output: {
+        codeSplitting: { groups: startScreen.groups },
+      },
     },
   },
   server: { port: 5173 },

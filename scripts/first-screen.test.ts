@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import type { OutputBundle } from 'rolldown'
+import { homePath } from '@/pages'
+import { pageRoute, preloadScript, routeFiles, START_PAGE } from './first-screen'
+
+const chunk = (fileName: string, imports: string[], extra: Record<string, unknown> = {}, css: string[] = []) => ({
+  type: 'chunk',
+  fileName,
+  imports,
+  isEntry: false,
+  isDynamicEntry: false,
+  facadeModuleId: null,
+  viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
+  ...extra,
+})
+
+const bundle = {
+  'assets/core.js': chunk('assets/core.js', ['assets/runtime.js'], { isEntry: true }, ['assets/core.css']),
+  'assets/runtime.js': chunk('assets/runtime.js', []),
+  'assets/first.js': chunk('assets/first.js', ['assets/core.js'], {}, ['assets/first.css']),
+  'assets/home.js': chunk('assets/home.js', ['assets/core.js', 'assets/first.js'], { isDynamicEntry: true, facadeModuleId: '/app/src/pages/index/index.vue' }, ['assets/home.css']),
+  'assets/login.js': chunk('assets/login.js', ['assets/first.js', 'assets/form.js'], { isDynamicEntry: true, facadeModuleId: '/app/src/pages-sub/login/login.vue' }),
+  'assets/form.js': chunk('assets/form.js', ['assets/core.js'], {}, ['assets/form.css']),
+  'assets/feed.js': chunk('assets/feed.js', ['assets/first.js'], { isDynamicEntry: true, facadeModuleId: '/app/src/components/home-recommend/home-recommend.vue' }),
+} as unknown as OutputBundle
+
+describe('route preloads', () => {
+  it.each([
+    ['/app/src/pages/index/index.vue', '/pages/index/index'],
+    ['/app/src/pages/index/index.vue?vue&type=script&setup=true&lang.ts', '/pages/index/index'],
+    ['C:\\app\\src\\pages-sub\\login\\login.vue', '/pages-sub/login/login'],
+    ['/app/src/pages/index/components/rank-list.vue', null],
+    ['/app/src/components/c-image/c-image.vue', null],
+    ['/app/src/pages/index/home.ts', null],
+  ])('%s is the page %s', (id, route) => {
+    expect(pageRoute(id)).toBe(route)
+  })
+
+  it('lists for each page its chunk, then what it imports beyond the entry, then their styles', () => {
+    const { files, routes } = routeFiles(bundle)
+    const named = Object.fromEntries(Object.entries(routes).map(([r, list]) => [r, list.map((i) => files[i])]))
+    expect(named).toEqual({
+      '/pages/index/index': ['assets/home.js', 'assets/first.js', 'assets/home.css', 'assets/first.css'],
+      '/pages-sub/login/login': ['assets/login.js', 'assets/first.js', 'assets/form.js', 'assets/first.css', 'assets/form.css'],
+    })
+    // a file shared by two routes is written once
+    expect(files.filter((f) => f === 'assets/first.js')).toHaveLength(1)
+  })
+
+  it.each([
+    ['/', ['/assets/home.js', '/assets/home.css']],
+    ['/pages/index/index', ['/assets/home.js', '/assets/home.css']],
+    ['/pages-sub/login/login', ['/assets/login.js']],
+    ['/pages/unknown/unknown', []],
+  ])('the inline script at %s preloads the files of its route', (path, hrefs) => {
+    const script = preloadScript({ files: ['home.js', 'home.css', 'login.js'], routes: { '/pages/index/index': [0, 1], '/pages-sub/login/login': [2] } }, '/pages/index/index', '/assets/')
+    document.head.innerHTML = ''
+    new Function('location', script)({ pathname: path })
+    const links = [...document.head.querySelectorAll('link')]
+    expect(links.map((l) => l.getAttribute('href'))).toEqual(hrefs)
+    for (const l of links) expect([l.rel, l.getAttribute('as')]).toEqual(l.href.endsWith('.css') ? ['preload', 'style'] : ['modulepreload', null])
+  })
+
+  it('the build preloads the start page of the page table', () => {
+    expect(START_PAGE).toBe(homePath)
+  })
+})
