@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { addInterceptor, removeInterceptor, runInvoke } from './interceptors'
+import { addInterceptor, CancelledError, removeInterceptor, runInvoke, runInvokeNow } from './interceptors'
 
 afterEach(() => removeInterceptor('request'))
 
@@ -23,6 +23,19 @@ describe('interceptors', () => {
     addInterceptor('request', { invoke: later })
     await expect(runInvoke('request', { url: '/a' })).rejects.toMatchObject({ errMsg: 'request:fail cancelled by interceptor' })
     expect(later).not.toHaveBeenCalled()
+  })
+
+  it('answers at once while the hooks do, and carries on after an asynchronous one', async () => {
+    addInterceptor('request', { invoke: (args: { n: number }) => ({ n: args.n + 1 }) })
+    expect(runInvokeNow('request', { n: 0 })).toEqual({ n: 1 })
+    addInterceptor('request', { invoke: (args: { n: number }) => Promise.resolve({ n: args.n * 10 }) })
+    addInterceptor('request', { invoke: (args: { n: number }) => (args.n === 10 ? false : undefined) })
+    const pending = runInvokeNow('request', { n: 0 })
+    expect(pending).toBeInstanceOf(Promise)
+    await expect(pending).rejects.toMatchObject({ errMsg: 'request:fail cancelled by interceptor' })
+    removeInterceptor('request')
+    addInterceptor('request', { invoke: () => false })
+    expect(() => runInvokeNow('request', { n: 0 })).toThrow(CancelledError)
   })
 
   it('removes one interceptor or all of a name', async () => {

@@ -31,13 +31,31 @@ export class CancelledError {
  * a replacement object; `false` (also from a promise) cancels and makes this reject.
  */
 export async function runInvoke<T extends object>(name: InterceptorName, args: T): Promise<T> {
+  return runInvokeNow(name, args)
+}
+
+/**
+ * The same, but without leaving the caller's task while every hook answers at once: the args come
+ * back directly (a cancel throws), and a promise only once a hook returned one. A request made while
+ * a page is being set up thus goes out then, not after the rest of the page has been drawn.
+ */
+export function runInvokeNow<T extends object>(name: InterceptorName, args: T): T | Promise<T> {
+  return invokeFrom(name, registry.get(name) ?? [], 0, args)
+}
+
+function invokeFrom<T extends object>(name: InterceptorName, list: Interceptor[], from: number, args: T): T | Promise<T> {
   let current = args
-  for (const interceptor of registry.get(name) ?? []) {
-    if (!interceptor.invoke) continue
-    let res: unknown = interceptor.invoke(current)
-    if (res instanceof Promise) res = await res
-    if (res === false) throw new CancelledError(name)
-    if (res && typeof res === 'object') current = res as T
+  for (let i = from; i < list.length; i++) {
+    const invoke = list[i].invoke
+    if (!invoke) continue
+    const res: unknown = invoke(current)
+    if (res instanceof Promise) return res.then((value: unknown) => invokeFrom(name, list, i + 1, next(name, current, value)))
+    current = next(name, current, res)
   }
   return current
+}
+
+function next<T>(name: InterceptorName, current: T, res: unknown): T {
+  if (res === false) throw new CancelledError(name)
+  return res && typeof res === 'object' ? (res as T) : current
 }

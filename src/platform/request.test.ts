@@ -42,6 +42,20 @@ describe('request', () => {
     await expect(request({ url: '/x', dataType })).resolves.toEqual({ statusCode: 200, data, header: expect.objectContaining({ 'x-trace': 't1' }) })
   })
 
+  it('sends within the caller\'s task while every interceptor answers at once, later once one is asynchronous', async () => {
+    answer('{}')
+    addInterceptor('request', { invoke: (args: { header: Record<string, string> }) => void (args.header.a = '1') })
+    void request({ url: '/now' })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(sent().headers.get('a')).toBe('1')
+    answer('{}')
+    addInterceptor('request', { invoke: (args: object) => Promise.resolve({ ...args, url: '/later' }) })
+    const later = request({ url: '/x' })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    await later
+    expect(String(fetchMock.mock.calls[1][0])).toBe('/later')
+  })
+
   it('an HTTP error status resolves with the status and body', async () => {
     answer('{"msg":"no"}', { status: 500 })
     await expect(request({ url: '/x' })).resolves.toMatchObject({ statusCode: 500, data: { msg: 'no' } })

@@ -1,4 +1,4 @@
-import { runInvoke, CancelledError } from './interceptors'
+import { runInvokeNow, CancelledError } from './interceptors'
 import type { RequestOptions, RequestResult, RuntimeError, UploadOptions, UploadResult } from './types'
 
 const DEFAULT_TIMEOUT = 60000
@@ -87,7 +87,9 @@ function rejectCancelled(op: string, err: unknown): never {
 export async function request(options: RequestOptions): Promise<RequestResult> {
   let args: RequestOptions
   try {
-    args = await runInvoke('request', { ...options, header: { ...options.header } })
+    // Awaited only when an interceptor is asynchronous, so that the fetch starts within the caller's task.
+    const prepared = runInvokeNow('request', { ...options, header: { ...options.header } })
+    args = prepared instanceof Promise ? await prepared : prepared
   } catch (err) {
     rejectCancelled('request', err)
   }
@@ -125,7 +127,7 @@ export async function request(options: RequestOptions): Promise<RequestResult> {
 export async function uploadFile(options: UploadOptions): Promise<UploadResult> {
   let args: UploadOptions
   try {
-    args = await runInvoke('uploadFile', { ...options, header: { ...options.header }, formData: { ...options.formData } })
+    args = await runInvokeNow('uploadFile', { ...options, header: { ...options.header }, formData: { ...options.formData } })
   } catch (err) {
     rejectCancelled('uploadFile', err)
   }
