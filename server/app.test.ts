@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { buildDouble, type RouteModule } from './app.js'
 import { gatewayServe } from './lib/route-kit.js'
 import { ok } from './envelope.js'
+import { RECORD_LIMIT } from './context.js'
 
 // One handler per path: which module answers must never depend on the order modules load in.
 describe('the double at start-up', () => {
-  it('serves every path of its route modules from one module', async () => {
+  // The first build of the file imports every route module.
+  it('serves every path of its route modules from one module', { timeout: 30_000 }, async () => {
     const { app } = await buildDouble()
     await expect(app.ready()).resolves.toBeDefined()
     await app.close()
@@ -27,5 +29,47 @@ describe('the double at start-up', () => {
   ])('refuses a second handler for %s, naming both modules', async (_case, extra, message) => {
     const started = buildDouble({ extraRoutes: { 'extra.ts': extra } }).then(({ app }) => app.ready())
     await expect(started).rejects.toThrow(message)
+  })
+})
+
+describe('the test controls', () => {
+  const remote = { remoteAddress: '192.0.2.7' }
+
+  it.each([
+    ['this computer (IPv4)', '127.0.0.1', false, 200],
+    ['this computer (IPv4 as IPv6)', '::ffff:127.0.0.1', false, 200],
+    ['this computer (IPv6)', '::1', false, 200],
+    ['another computer', '192.0.2.7', false, 403],
+    ['another computer with the controls opened', '192.0.2.7', true, 200],
+  ])('answer %s', async (_case, remoteAddress, openControls, status) => {
+    const { app } = await buildDouble({ openControls })
+    const res = await app.inject({ method: 'POST', url: '/__double/login', payload: { userId: 1001 }, remoteAddress })
+    expect(res.statusCode).toBe(status)
+    if (status === 403) expect(res.json()).toEqual({ ok: false, reason: 'the test controls answer only on this computer' })
+    await app.close()
+  })
+
+  it('leave the gateway and the app open to other computers', async () => {
+    const { app } = await buildDouble()
+    const res = await app.inject({ method: 'GET', url: '/gateway/api/common-web/client/country/getList', ...remote })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ code: '000000' })
+    await app.close()
+  })
+})
+
+describe('the request log', () => {
+  it('keeps the newest entries only, readable by path', async () => {
+    const { app } = await buildDouble()
+    const url = (n: number) => `/gateway/api/common-web/client/country/getList?n=${n}`
+    for (let n = 0; n < RECORD_LIMIT + 5; n += 1) await app.inject({ method: 'GET', url: url(n) })
+    await app.inject({ method: 'GET', url: '/gateway/api/goods-web/client/hotWords/list' })
+    const all = (await app.inject({ method: 'GET', url: '/__double/requests' })).json() as Array<{ url: string }>
+    expect(all).toHaveLength(RECORD_LIMIT)
+    expect(all[0].url).toBe(url(6))
+    expect(all[all.length - 1].url).toBe('/gateway/api/goods-web/client/hotWords/list')
+    const some = (await app.inject({ method: 'GET', url: '/__double/requests?path=hotWords/list' })).json() as unknown[]
+    expect(some).toHaveLength(1)
+    await app.close()
   })
 })

@@ -3,7 +3,7 @@ import fastifyWebsocket from '@fastify/websocket'
 import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createContext, type DoubleContext, type Fault } from './context.js'
+import { createContext, remember, type DoubleContext, type Fault } from './context.js'
 import { fail } from './envelope.js'
 import { sendIndex, serveBuild } from './static.js'
 
@@ -13,6 +13,11 @@ export interface DoubleOptions {
   /** Folder of the built app; omitted, only the API is served. */
   distDir?: string
   logger?: boolean
+  /**
+   * The `/__double/` controls answer any address when true; by default only this computer's (they log
+   * anyone in as any demo user). `DOUBLE_CONTROLS=open` sets it for `main.ts`.
+   */
+  openControls?: boolean
   /** Route modules loaded after those of `routes/`, by name (the double's own tests add one). */
   extraRoutes?: Record<string, RouteModule>
   /** Where the double tells the person running it what it did (verification codes sent); silent by default. */
@@ -20,6 +25,13 @@ export interface DoubleOptions {
 }
 
 export type RouteModule = (app: FastifyInstance, ctx: DoubleContext) => void | Promise<void>
+
+/** 127.0.0.0/8 and ::1, also as IPv4-mapped IPv6 addresses. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false
+  const v4 = address.replace(/^::ffff:/i, '')
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4)
+}
 
 function isApiPath(path: string): boolean {
   return path.startsWith('/gateway/') || path.startsWith('/api/')
@@ -35,6 +47,11 @@ export async function buildDouble(opts: DoubleOptions = {}): Promise<{ app: Fast
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)))
+  })
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (opts.openControls || !req.url.startsWith('/__double/') || isLoopback(req.socket.remoteAddress)) return
+    return reply.code(403).send({ ok: false, reason: 'the test controls answer only on this computer' })
   })
 
   app.addHook('onRequest', async (req, reply) => {
@@ -115,7 +132,7 @@ function trackOwners(app: FastifyInstance): { loading: string } {
 
 function record(ctx: DoubleContext, req: FastifyRequest, body: unknown): void {
   const path = req.url.split('?')[0]
-  ctx.state.requests.push({
+  remember(ctx.state.requests, {
     method: req.method,
     url: req.url,
     path: path.replace(/^\/gateway/, ''),

@@ -33,6 +33,15 @@ export interface RecordedRequest {
   at: number
 }
 
+/** How many entries each record of the double keeps: the newest, so a long run stays bounded. */
+export const RECORD_LIMIT = 2000
+
+/** Appends to a record, dropping its oldest entries beyond `limit`. */
+export function remember<T>(list: T[], entry: T, limit = RECORD_LIMIT): void {
+  list.push(entry)
+  if (list.length > limit) list.splice(0, list.length - limit)
+}
+
 /** State that features keep; each feature module adds its own keys through `store`. */
 export class DoubleState {
   users = new Map<number, DemoUser>()

@@ -1,13 +1,14 @@
 // Entry: creates the application with its plug-ins in a fixed order, runs the second start-up stage and mounts.
 import { createApp as createVueApp, type App as VueApp } from 'vue'
 import App from './App.vue'
-import { installRuntime, type PageInfo } from '@/platform'
+import { installRuntime, showToast, type PageInfo } from '@/platform'
 import { isDevConsoleEnv, nationalType, nationalUae, ossUrl, settings } from '@/config'
 import { initNativeCommunication } from '@/utils/bridge'
 import { Monitoring } from '@/utils/monitoring'
 import { pinia } from '@/store'
 import { setUserIdentityListener } from '@/store/user'
 import { prototypeInterceptor, requestInterceptor } from '@/api/interceptor'
+import { NETWORK_ERROR_TEXT } from '@/api/http'
 import { guardEntryAddress, routeInterceptor } from '@/utils/router'
 import { installUserBoundGuard } from '@/utils/logout'
 import { DEFAULT_TITLE, homePath, runtimePages } from '@/pages'
@@ -57,6 +58,11 @@ export function _initConfig(app: VueApp): void {
 }
 
 /** The global page mixin: the runtime calls it when a page becomes ready. */
+/** A page whose code could not be loaded: the user stays where they were and may tap again. */
+export function handlePageLoadFailed(): void {
+  showToast({ title: NETWORK_ERROR_TEXT, icon: 'none' })
+}
+
 export function handlePageReady(page: PageInfo): void {
   onPageReady()
   Monitoring.pageView(`/${page.route}`)
@@ -87,7 +93,7 @@ export function mount(el: string | Element = '#app'): VueApp {
   console.log('当前国家馆：', settings.APP_NATIONAL_TYPE)
   const { app } = createApp()
   guardEntryAddress()
-  installRuntime(app, { pages: runtimePages(), homePath, defaultTitle: DEFAULT_TITLE, onPageReady: handlePageReady })
+  installRuntime(app, { pages: runtimePages(), homePath, defaultTitle: DEFAULT_TITLE, onPageReady: handlePageReady, onPageLoadFailed: handlePageLoadFailed })
   // The table of a locale other than Chinese is a chunk of its own: wait for it so the first screen never
   // flashes Chinese (or gets machine-translated) before it arrives. A failed load shows the fallback.
   void locale.loadLocaleMessages(locale.currentLocale()).finally(() => app.mount(el))

@@ -28,6 +28,13 @@ export function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
 }
 
+/** Characters as the client's fields count them: code points, so an emoji is one, not two. */
+export function textLength(v: string): number {
+  let n = 0
+  for (const _c of v) n += 1
+  return n
+}
+
 /** One to twelve digits, as text or number. */
 export function isDigitId(v: unknown): boolean {
   return /^\d{1,12}$/.test(text(v))

@@ -3,7 +3,7 @@ import type { DemoUser, DoubleContext } from '../context.js'
 import { tokenOf } from '../context.js'
 import { fail, ok } from '../envelope.js'
 import { accountBag, smallShopperOf } from '../lib/account-centre.js'
-import { bodyOf, gatewayServe, isDigitId as isId, queryOf, text, withUser as withLogin, type Handler } from '../lib/route-kit.js'
+import { bodyOf, gatewayServe, isDigitId as isId, queryOf, text, textLength, withUser as withLogin, type Handler } from '../lib/route-kit.js'
 import { lastCodeFor } from '../lib/sms.js'
 import { PHONE_PREFIXES, PROFILES, USER_DICTS } from '../data/core.js'
 
@@ -91,7 +91,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       if (!Array.isArray(b.categoryIdList) || !b.categoryIdList.every(isId)) return fail(BAD_INPUT, '参数错误')
       profile.categoryIds = b.categoryIdList.join(',')
     }
-    if (typeof profile.companyName === 'string' && profile.companyName.length > 100) return fail(BAD_INPUT, '公司名称过长')
+    if (typeof profile.companyName === 'string' && textLength(profile.companyName) > 100) return fail(BAD_INPUT, '公司名称过长')
     profiles(ctx).set(user.id, profile)
     return ok(null)
   }))

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DoubleContext } from '../context.js'
 import { fail, ok, page } from '../envelope.js'
-import { bodyOf, gatewayServe, isDigitId as isId, text, withUser as withLogin, type Handler } from '../lib/route-kit.js'
+import { bodyOf, gatewayServe, isDigitId as isId, text, textLength, withUser as withLogin, type Handler } from '../lib/route-kit.js'
 import { CATEGORY_TREE, seedOpportunities, type OpportunityRecord } from '../data/core.js'
 import { TICKER_PHONES } from '../data/discovery.js'
 
@@ -36,7 +36,8 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     const b = bodyOf(req)
     const title = text(b.title)
     const needCount = Number(b.needCount)
-    if (!title || title.length > 100) return fail(BAD_INPUT, '请填写需求标题')
+    if (!title) return fail(BAD_INPUT, '请填写需求标题')
+    if (textLength(title) > 100) return fail(BAD_INPUT, '需求标题不能超过100个字')
     if (!Number.isInteger(needCount) || needCount <= 0) return fail(BAD_INPUT, '请填写正确的采购数量')
     const categoryId = Number(b.categoryId)
     const category = CATEGORY_TREE.flatMap((c) => [c, ...c.subList]).find((c) => c.id === categoryId)

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { DoubleContext } from '../context.js'
+import { remember, type DoubleContext } from '../context.js'
 
 // Stand-in for the machine-translation service the page translator calls. It knows a small glossary
 // of demo texts; anything else comes back marked with the target ("[fr] 原文"), so a test can tell a
@@ -90,7 +90,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       /^[a-z_]{2,32}$/.test(to)
     if (!valid) return reply.code(400).send({ error: 'texts (1-100 strings) and to are required' })
     const b = bag(ctx)
-    b.calls.push({ texts: texts as string[], from: typeof body.from === 'string' ? body.from : '', to, at: Date.now() })
+    remember(b.calls, { texts: texts as string[], from: typeof body.from === 'string' ? body.from : '', to, at: Date.now() })
     if (b.failNext > 0) {
       b.failNext -= 1
       return reply.code(503).send({ error: 'translation unavailable' })

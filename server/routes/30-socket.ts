@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
-import type { DoubleContext } from '../context.js'
+import { remember, type DoubleContext } from '../context.js'
 import { unreadCountOf } from '../lib/account-centre.js'
 
 // The message server: "/api/user-web/websocket/messageServer/<userId>?token=<token>". It checks the token
@@ -55,7 +55,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
         const token = String((req.query as { token?: string }).token ?? '')
         const owner = ctx.state.tokens.get(token)
         const refused = b.refuse || owner === undefined || owner !== userId
-        b.attempts.push({ userId, at: Date.now(), refused })
+        remember(b.attempts, { userId, at: Date.now(), refused })
         if (refused) return reply.code(b.refuse ? 503 : 401).send({ error: b.refuse ? 'refused' : 'unauthorized' })
       },
     },
@@ -65,7 +65,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       const count = bag(ctx).counts.get(conn.userId) ?? unreadCountOf(ctx, conn.userId)
       send(conn, { type: 'UNREAD_COUNT', data: { unreadCount: count } })
       socket.on('message', (raw) => {
-        bag(ctx).received.push({ userId: conn.userId, text: raw.toString(), at: Date.now() })
+        remember(bag(ctx).received, { userId: conn.userId, text: raw.toString(), at: Date.now() })
       })
       socket.on('close', () => live.delete(conn))
     },
@@ -99,7 +99,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     let closed = 0
     for (const c of [...live]) {
       if (userId !== undefined && c.userId !== Number(userId)) continue
-      bag(ctx).closes.push({ userId: c.userId, code, at: Date.now() })
+      remember(bag(ctx).closes, { userId: c.userId, code, at: Date.now() })
       c.socket.close(Number(code), reason)
       closed += 1
     }

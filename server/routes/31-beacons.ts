@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { DoubleContext } from '../context.js'
+import { remember, type DoubleContext } from '../context.js'
 
 // The cloud log service's beacon pictures and the monitoring endpoint, as sinks: everything is recorded
 // and readable under /__double/beacons and /__double/monitoring.
@@ -27,8 +27,8 @@ function record(ctx: DoubleContext, req: FastifyRequest, project: string, store:
   const raw = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : ''
   const fields: Record<string, string> = {}
   for (const [k, v] of new URLSearchParams(raw)) if (!(k in fields)) fields[k] = v
-  beaconBag(ctx).push({ project, store, query: raw, fields, at: Date.now() })
-  ctx.state.beacons.push({ method: req.method, url: req.url, path: `/logstores/${store}/track.gif`, headers: req.headers, query: fields, body: null, at: Date.now() })
+  remember(beaconBag(ctx), { project, store, query: raw, fields, at: Date.now() })
+  remember(ctx.state.beacons, { method: req.method, url: req.url, path: `/logstores/${store}/track.gif`, headers: req.headers, query: fields, body: null, at: Date.now() })
 }
 
 export default function register(app: FastifyInstance, ctx: DoubleContext): void {
@@ -55,7 +55,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
         // kept as text
       }
     }
-    monitorBag(ctx).push({ body, at: Date.now() })
+    remember(monitorBag(ctx), { body, at: Date.now() })
     return reply.code(204).send()
   })
 

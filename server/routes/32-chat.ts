@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { DoubleContext } from '../context.js'
+import { remember, type DoubleContext } from '../context.js'
 import { ok } from '../envelope.js'
 
 // The hosted customer-service chat, stood in for: its style endpoints, a vendor script that defines `$53`
@@ -61,7 +61,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   for (const path of ctx.gw('common-web', 'kf53/get53Style')) {
     app.post(path, async (req, reply) => {
       const b = bag(ctx)
-      b.styles.push({ body: req.body ?? null, at: Date.now() })
+      remember(b.styles, { body: req.body ?? null, at: Date.now() })
       if (b.failStyle) return reply.send({ code: 'A0500', data: null, msg: '客服样式不可用' })
       const o = origin(req)
       return ok({
@@ -76,7 +76,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     app.post(path, async (req, reply) => {
       const user = ctx.requireUser(req, reply)
       if (!user) return reply
-      bag(ctx).cards.push({ userId: user.id, body: req.body ?? null, at: Date.now() })
+      remember(bag(ctx).cards, { userId: user.id, body: req.body ?? null, at: Date.now() })
       return ok(null)
     })
   }
@@ -85,21 +85,21 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
 
   app.get('/chat/m/:entry/:n', async (req, reply) => {
     const query = Object.fromEntries(new URLSearchParams(req.url.split('?')[1] ?? ''))
-    bag(ctx).pages.push({ kind: 'mobile', entry: (req.params as { entry: string }).entry, query, at: Date.now() })
+    remember(bag(ctx).pages, { kind: 'mobile', entry: (req.params as { entry: string }).entry, query, at: Date.now() })
     return reply.type('text/html').send(page('在线客服', query))
   })
 
   app.get('/chat/pc/:entry/:n', async (req, reply) => {
     const query = Object.fromEntries(new URLSearchParams(req.url.split('?')[1] ?? ''))
-    bag(ctx).pages.push({ kind: 'desktop', entry: (req.params as { entry: string }).entry, query, at: Date.now() })
+    remember(bag(ctx).pages, { kind: 'desktop', entry: (req.params as { entry: string }).entry, query, at: Date.now() })
     return reply.type('text/html').send(page('在线客服', query))
   })
 
   app.post('/__double/chat/record', async (req) => {
     const body = (typeof req.body === 'string' ? JSON.parse(req.body) : req.body) as { kind?: string; key?: string; value?: unknown; pushes?: Array<{ key: string; value: unknown }> }
     const b = bag(ctx)
-    if (body?.kind === 'push' && typeof body.key === 'string') b.pushes.push({ key: body.key, value: body.value, at: Date.now() })
-    if (body?.kind === 'query') b.queries.push({ pushes: body.pushes ?? [], at: Date.now() })
+    if (body?.kind === 'push' && typeof body.key === 'string') remember(b.pushes, { key: body.key, value: body.value, at: Date.now() })
+    if (body?.kind === 'query') remember(b.queries, { pushes: body.pushes ?? [], at: Date.now() })
     return { ok: true }
   })
 

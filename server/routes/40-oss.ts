@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { DoubleContext } from '../context.js'
+import { remember, type DoubleContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
 
 // Upload credentials and a small object store that takes browser form posts signed by them.
@@ -151,7 +151,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
 
     scope.post(STORE_PATH, async (req, reply) => {
       const b = bag(ctx)
-      const record = (key: string, status: number, reason?: string) => b.posts.push({ key, status, reason, headers: req.headers })
+      const record = (key: string, status: number, reason?: string) => remember(b.posts, { key, status, reason, headers: req.headers })
       if (b.refuse > 0) {
         b.refuse -= 1
         record('', 403, 'refused by control')

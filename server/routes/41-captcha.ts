@@ -3,7 +3,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { DoubleContext } from '../context.js'
+import { remember, type DoubleContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
 import { smsBag, lastCodeFor } from '../lib/sms.js'
 
@@ -74,7 +74,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
         rec.used = true
       }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-      bag.sent.push({ account, prefixId, type, userType, code, at: Date.now() })
+      remember(bag.sent, { account, prefixId, type, userType, code, at: Date.now() })
       // A person trying the demo reads the code here; the account stays masked, as in every log.
       ctx.say(`[double] verification code ${code} sent to ${maskAccount(account)}`)
       return ok(null)

@@ -6,7 +6,7 @@ import { PRE_RATIOS } from '../data/core.js'
 import type { AddressRecord } from '../data/account-centre.js'
 import { accountBag } from '../lib/account-centre.js'
 import { checkoutCoupons, createOrder, getBuyerOrder, orderBook, sellerRule, type OrderLineRecord } from '../data/orders.js'
-import { bodyOf, gatewayServe, isDigitId, queryOf, withUser, type Body } from '../lib/route-kit.js'
+import { bodyOf, gatewayServe, isDigitId, queryOf, textLength, withUser, type Body } from '../lib/route-kit.js'
 import {
   chooseCoupon,
   convertAmount,
@@ -148,7 +148,7 @@ function parseCheckout(b: Body): Parsed<CheckoutInput> {
     const ratio = s.preRatio === undefined || s.preRatio === null || s.preRatio === '' ? null : String(s.preRatio)
     if (!isDigitId(s.id) || !lines || (transactionType !== 1 && transactionType !== 2)) return null
     if (deliveryPrice === null || servicePrice === null || !isPriceType(feePriceType) || useCoupon === null) return null
-    if (typeof remarks !== 'string' || remarks.length > 100) return null
+    if (typeof remarks !== 'string' || textLength(remarks) > 100) return null
     if (ratio !== null && !isOfferedRatio(ratio)) return null
     if (transactionType === 2 && ratio === null) return null
     const couponId = s.useCouponId === undefined || s.useCouponId === null || s.useCouponId === '' ? null : s.useCouponId

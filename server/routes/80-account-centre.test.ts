@@ -51,6 +51,18 @@ describe('account centre double', () => {
     expect((await post(`${G}/user-web/client/user/delivery/address/delete`, { id }, a)).data).toEqual({ success: true })
   })
 
+  it.each([
+    ['64 emoji (128 UTF-16 units)', '😀'.repeat(64), '000000', ''],
+    ['64 Chinese characters', '收'.repeat(64), '000000', ''],
+    ['65 emoji', '😀'.repeat(65), 'A0400', '收货人不能超过64个字'],
+    ['only blanks', '   ', 'A0400', '请填写收货人'],
+  ])('counts the receiver name in characters as the form does: %s', async (_case, deliveryName, code, msg) => {
+    const a = await login(1001)
+    const saved = await post(`${G}/user-web/client/user/delivery/address/save`, { ...overseas, deliveryName }, a)
+    expect(saved.code).toBe(code)
+    if (msg) expect(saved.msg).toBe(msg)
+  })
+
   it('answers login-expired without a token', async () => {
     expect((await get(`${G}/user-web/client/user/delivery/address/getPage`, '')).code).toBe('LOGIN_OUT')
   })

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoUser, DoubleContext } from '../context.js'
 import { fail, ok, page } from '../envelope.js'
-import { bodyOf, gatewayServe, isDigitId as isId, queryOf, text, withUser as withLogin, type Body, type Handler } from '../lib/route-kit.js'
+import { bodyOf, gatewayServe, isDigitId as isId, queryOf, text, textLength, withUser as withLogin, type Body, type Handler } from '../lib/route-kit.js'
 import { accountBag, unreadCountOf, BAD_INPUT, NOT_FOUND, NOT_OWNER } from '../lib/account-centre.js'
 import { COUNTRIES } from '../data/core.js'
 import { PHONE_CODES, REGION_TREE, type AddressRecord } from '../data/account-centre.js'
@@ -16,13 +16,15 @@ function readAddress(b: Body): Omit<AddressRecord, 'id' | 'userId' | 'deleted'> 
   if (addressType !== 0 && addressType !== 1) return '地址类型错误'
   const out: Record<string, string> = {}
   for (const k of ADDRESS_FIELDS) out[k] = text(b[k])
-  if (!out.deliveryName || out.deliveryName.length > 64) return '请填写收货人'
+  if (!out.deliveryName) return '请填写收货人'
+  if (textLength(out.deliveryName) > 64) return '收货人不能超过64个字'
   if (!/^\d{1,32}$/.test(out.deliveryPhone)) return '请填写正确的手机号'
-  if (!out.address || out.address.length > 256) return '请填写详细地址'
+  if (!out.address) return '请填写详细地址'
+  if (textLength(out.address) > 256) return '详细地址不能超过256个字'
   if (!out.countryCode) return '请选择国家/地区'
   if (addressType === 1 && out.countryCode !== 'CN') return '地址类型与国家不符'
   const postalCode = addressType === 1 ? null : text(b.postalCode)
-  if (postalCode && postalCode.length > 20) return '邮编过长'
+  if (postalCode && textLength(postalCode) > 20) return '邮编过长'
   const complete = addressType === 1 ? Boolean(out.provinceCode && out.cityCode && out.areaCode) : true
   return {
     ...(out as Record<(typeof ADDRESS_FIELDS)[number], string>),

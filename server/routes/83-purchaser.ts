@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { DoubleContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
-import { bodyOf, gatewayServe, queryOf, text, withUser as withLogin, type Handler } from '../lib/route-kit.js'
+import { bodyOf, gatewayServe, queryOf, text, textLength, withUser as withLogin, type Handler } from '../lib/route-kit.js'
 import { accountBag, BAD_INPUT, smallShopperOf } from '../lib/account-centre.js'
 import type { OrderCounts } from '../data/account-centre.js'
 
@@ -24,7 +24,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     for (const k of ['companyLicenseUrl', 'companyName', 'companyLicenseId', 'areaCode', 'companyAddress', 'contactName', 'contactPhone']) {
       if (!record[k]) return fail(BAD_INPUT, '请完整填写采购商信息')
     }
-    if (Object.values(record).some((v) => v.length > 200)) return fail(BAD_INPUT, '内容过长')
+    if (Object.values(record).some((v) => textLength(v) > 200)) return fail(BAD_INPUT, '内容过长')
     const current = bag(ctx).applications.get(user.id)
     if (current && current.auditStatus === 0) return fail('A0409', '申请审核中，请勿重复提交')
     bag(ctx).applications.set(user.id, { record, auditStatus: 0, auditMessage: '' })

@@ -2,6 +2,7 @@ import { markRaw, nextTick, shallowReactive, shallowRef, type App, type Componen
 import { createRouter, createWebHistory, parseQuery, type LocationQuery, type LocationQueryRaw, type Router, type RouteRecordRaw } from 'vue-router'
 import { runInvoke, CancelledError } from './interceptors'
 import { appHooks, callAppHooks, callHooks, createPageInstance, launchState, type LaunchOptions, type PageInstance } from './page'
+import { loadComponent, reloadForNewBuild } from './page-load'
 import type { NavOptions, PageEntry, PageInfo, RuntimeError, RuntimeOptions } from './types'
 
 // The page stack. Every page on it owns one history entry (its id is kept in the entry's state), so
@@ -95,12 +96,6 @@ function resolveUrl(url: unknown): Resolved | null {
   const routerQuery = parseQuery(parsed.search)
   const fullPath = routerOrThrow().resolve({ path, query: routerQuery }).fullPath
   return { entry, path, query: flatQuery(routerQuery), routerQuery, fullPath }
-}
-
-async function loadComponent(entry: PageEntry): Promise<Component> {
-  const mod = (await entry.load()) as Component | { default: Component }
-  const component = mod && typeof mod === 'object' && 'default' in mod ? mod.default : (mod as Component)
-  return markRaw(component as object) as Component
 }
 
 // Operations run one after another, so two quick taps cannot interleave their history changes.
@@ -233,6 +228,9 @@ function notFound(url: string): void {
 /** Starts a stack of one page on the current history entry. */
 async function startOver(url: string): Promise<void> {
   const r = resolveUrl(url)
+  const cached = r?.entry.isTab ? tabs.get(r.path) : undefined
+  // Loaded first, so that a page that cannot load leaves the stack as it was.
+  const component = r && !cached ? await load('startOver', r) : null
   for (let i = stack.length - 1; i >= 0; i--) close(stack[i])
   stack.length = 0
   if (!r) {
@@ -240,7 +238,6 @@ async function startOver(url: string): Promise<void> {
     notFound(url)
     return
   }
-  const cached = r.entry.isTab ? tabs.get(r.path) : undefined
   if (cached) {
     await writeHistory(r.path, r.routerQuery, cached.id, true)
     cached.position = historyPosition()
@@ -249,10 +246,9 @@ async function startOver(url: string): Promise<void> {
     await reveal(cached)
     return
   }
-  const component = await loadComponent(r.entry)
   const id = newId()
   await writeHistory(r.path, r.routerQuery, id, true)
-  await mountNew(r, component, id)
+  await mountNew(r, component as Component, id)
 }
 
 /** Brings the stack in line with the history entry the browser is on now. */
@@ -271,7 +267,7 @@ async function reconcile(): Promise<void> {
   }
   const r = resolveUrl(here)
   if (current && r && !r.entry.isTab && historyPosition() > current.position) {
-    const component = await loadComponent(r.entry)
+    const component = await load('forward', r)
     const newIdValue = newId()
     await writeHistory(r.path, r.routerQuery, newIdValue, true)
     deactivate(current)
@@ -296,11 +292,23 @@ function resolveOrFail(op: string, url: unknown): Resolved {
   return r
 }
 
-async function load(op: string, entry: PageEntry): Promise<Component> {
+/**
+ * A page's code, loaded before anything changes: when it cannot be loaded the stack and the address
+ * stay as they are, the app is told once (`onPageLoadFailed`) and the next try loads again. A file of
+ * an older build opens the page afresh instead (see page-load.ts).
+ */
+async function load(op: string, r: Resolved): Promise<Component> {
   try {
-    return await loadComponent(entry)
+    return await loadComponent(r.entry)
   } catch (err) {
-    throw fail(op, `page could not be loaded: ${(err as Error)?.message || String(err)}`)
+    if (await reloadForNewBuild(err, r.fullPath)) throw fail(op, 'page is opened again for a newer build')
+    const reported = fail(op, `page could not be loaded: ${(err as Error)?.message || String(err)}`)
+    try {
+      config.options?.onPageLoadFailed?.({ url: r.fullPath, errMsg: reported.errMsg })
+    } catch (hookErr) {
+      console.error('[runtime] onPageLoadFailed failed', hookErr)
+    }
+    throw reported
   }
 }
 
@@ -309,7 +317,7 @@ export async function navigateTo(options: NavOptions): Promise<void> {
   const r = resolveOrFail('navigateTo', args.url)
   if (r.entry.isTab) throw fail('navigateTo', 'can not navigateTo a tabbar page')
   await enqueue(async () => {
-    const component = await load('navigateTo', r.entry)
+    const component = await load('navigateTo', r)
     const id = newId()
     const previous = stack[stack.length - 1]
     await writeHistory(r.path, r.routerQuery, id, false)
@@ -323,7 +331,7 @@ export async function redirectTo(options: NavOptions): Promise<void> {
   const r = resolveOrFail('redirectTo', args.url)
   if (r.entry.isTab) throw fail('redirectTo', 'can not redirectTo a tabbar page')
   await enqueue(async () => {
-    const component = await load('redirectTo', r.entry)
+    const component = await load('redirectTo', r)
     const id = newId()
     await writeHistory(r.path, r.routerQuery, id, true)
     const previous = stack.pop()
@@ -336,7 +344,7 @@ export async function reLaunch(options: NavOptions): Promise<void> {
   const args = await intercept('reLaunch', options)
   const r = resolveOrFail('reLaunch', args.url)
   await enqueue(async () => {
-    const component = await load('reLaunch', r.entry)
+    const component = await load('reLaunch', r)
     if (stack.length > 1) await goBack(stack[stack.length - 1].position - stack[0].position)
     const id = newId()
     await writeHistory(r.path, r.routerQuery, id, true)
@@ -354,7 +362,7 @@ export async function switchTab(options: NavOptions): Promise<void> {
   await enqueue(async () => {
     const cached = tabs.get(r.path)
     if (cached && stack.length === 1 && stack[0] === cached) return
-    const component = cached ? null : await load('switchTab', r.entry)
+    const component = cached ? null : await load('switchTab', r)
     if (stack.length > 1) await goBack(stack[stack.length - 1].position - stack[0].position)
     const id = cached?.id ?? newId()
     // A tab is always opened without a query.

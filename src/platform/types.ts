@@ -16,6 +16,8 @@ export interface RuntimeOptions {
   onPageNotFound?: (res: { path: string; query: Record<string, string> }) => void
   /** runs after every page's first onReady (the app's behaviour shared by all pages) */
   onPageReady?: (page: PageInfo) => void
+  /** a page's code could not be loaded (no network): once per failed opening; the stack and the address stay */
+  onPageLoadFailed?: (res: { url: string; errMsg: string }) => void
 }
 export interface PageInfo {
   route: string
