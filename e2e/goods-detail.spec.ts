@@ -68,3 +68,69 @@ test.describe('goods detail page', () => {
     expect((await double.get<{ goods: number[] }>('account', { userId: '1001' })).goods).not.toContain(80001)
   })
 })
+
+test.describe('specification chooser', () => {
+  async function setQuantity(page: Page, key: string, count: number): Promise<void> {
+    await page.locator(`.sku__row[data-key="${key}"] .number-box__value`).click()
+    const field = page.locator('.c-input-popup__field')
+    await field.fill(String(count))
+    await field.press('Enter')
+    await expect(page.locator(`.sku__row[data-key="${key}"] .number-box__value`)).toHaveText(String(count))
+  }
+
+  test('two colours with quantities go to the purchase list; the detail and tab-bar badges change', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await openDetail(page, 80001)
+    const before = (await double.get<{ lines: unknown[] }>('cart', { userId: '1001' })).lines.length
+
+    await page.locator('.product-item__btn.is-add').click()
+    const sku = page.locator('[data-test="sku"]')
+    await expect(sku).toBeVisible()
+    // Red is selected first: S can be bought, M has little stock, L none.
+    await expect(page.locator('.sku__row[data-key="11,23"] .sku__out')).toHaveText('缺货')
+    await setQuantity(page, '11,21', 40)
+    await page.locator('.spec-normal-list__chip[data-value-id="12"]').click()
+    await expect(page.locator('.sku__row[data-key="12,21"]')).toBeVisible()
+    await setQuantity(page, '12,21', 30)
+    await expect(page.locator('.spec-normal-list__chip[data-value-id="11"] .spec-normal-list__badge')).toHaveText('×40')
+    await expect(page.locator('.spec-normal-list__chip[data-value-id="12"] .spec-normal-list__badge')).toHaveText('×30')
+    await expect(page.locator('[data-test="sku-sum"]')).toContainText('70')
+
+    await page.locator('[data-test="sku-confirm"]').click()
+    await expect(sku).toBeHidden()
+    const after = before + 2
+    await expect.poll(async () => (await double.get<{ lines: unknown[] }>('cart', { userId: '1001' })).lines.length).toBe(after)
+    await expect(page.locator('[data-test="nav-cart"]').locator('xpath=..').locator('.van-badge')).toHaveText(String(after))
+
+    await page.locator('.c-navigation .van-nav-bar__left').click()
+    await expect(page).toHaveURL(/\/pages\/index\/index|\/$/)
+    await expect(page.locator('.c-tabbar .van-badge')).toHaveText(String(after))
+  })
+
+  test('a quick order reaches the cashier with the new order id', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await openDetail(page, 80001)
+    await page.locator('.product-item__btn.is-buy').click()
+    await expect(page.locator('[data-test="address-selector"]')).toContainText('陈立华')
+    await setQuantity(page, '11,21', 60)
+    await page.locator('[data-test="sku-submit"]').click()
+    await expect.poll(async () => (await double.get<{ orders: unknown[] }>('orders', { userId: '1001' })).orders.length).toBeGreaterThan(0)
+    const { orders } = await double.get<{ orders: Array<{ id: string | number }> }>('orders', { userId: '1001' })
+    const id = String(orders.at(-1)!.id)
+    await expect(page).toHaveURL(new RegExp(`/pages-sub/cashier/cashier\\?id=${id}$`))
+  })
+
+  test('an out-of-stock answer to adding refreshes the goods and keeps the chooser open', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await openDetail(page, 80001)
+    await page.locator('.product-item__btn.is-add').click()
+    await setQuantity(page, '11,21', 60)
+    const loads = async () => (await double.requests('/api/goods-web/client/spu/getGoodsInfo')).length
+    const loaded = await loads()
+    await double.post('sku', { skuId: 800010, stock: 0 })
+    await page.locator('[data-test="sku-confirm"]').click()
+    await expect(page.locator('.van-toast')).toContainText('缺货')
+    await expect.poll(loads).toBeGreaterThan(loaded)
+    await expect(page.locator('[data-test="sku"]')).toBeVisible()
+  })
+})
