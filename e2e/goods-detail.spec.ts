@@ -134,3 +134,45 @@ test.describe('specification chooser', () => {
     await expect(page.locator('[data-test="sku"]')).toBeVisible()
   })
 })
+
+test.describe('live goods detail', () => {
+  const liveUrl = (id: number, from?: string) => `/pages-sub/product-details/live-details?${new URLSearchParams({ id: String(id), ...(from ? { from } : {}) })}`
+
+  test('an admitted streamer adds the goods to the selection cart with one request', async ({ page, request, double }) => {
+    await loginAs(page, request, 1002)
+    await page.goto(liveUrl(90001))
+    const add = page.locator('[data-test="live-add"]')
+    await expect(page.locator('.product-item__live-label').first()).toBeVisible()
+    await expect(page.locator('.goods-attr__text')).toHaveText(/\d/)
+    await add.dblclick()
+    await expect(add).toHaveClass(/is-in/)
+    await add.click()
+    expect(await double.requests('/api/goods-web/client/live/select/add')).toHaveLength(1)
+    expect((await double.get<{ selection: number[] }>('commerce', { userId: '1002' })).selection).toEqual([90001])
+  })
+
+  test('a user not admitted to live selection goes to the mine tab without a goods request', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await page.goto(liveUrl(90001))
+    await expect(page).toHaveURL(/\/pages\/mine\/mine/)
+    expect(await double.requests('/api/goods-web/client/live/spu/getGoodsInfo')).toHaveLength(0)
+  })
+
+  test('a sold-out live goods shows only the dialog, and its button goes back once', async ({ page, request }) => {
+    await loginAs(page, request, 1002)
+    await page.goto('/pages/mine/mine')
+    await expect(page.locator('.c-tabbar')).toBeVisible()
+    // Open the live goods on top of the mine tab, as an in-app navigation would.
+    await page.evaluate((url) => {
+      const position = Number((history.state as { position?: number } | null)?.position ?? 0) + 1
+      history.pushState({ position }, '', url)
+      window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
+    }, liveUrl(90007))
+    await expect(page.locator('[data-test="sold-out"]').first()).toBeVisible()
+    await expect(page.locator('.product-item__name')).toHaveCount(0)
+    await page.locator('[data-test="sold-out-known"]').dblclick()
+    await expect(page).toHaveURL(/\/pages\/mine\/mine$/)
+    await page.waitForTimeout(500)
+    await expect(page).toHaveURL(/\/pages\/mine\/mine$/)
+  })
+})

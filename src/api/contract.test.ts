@@ -13,6 +13,7 @@ const modules = {
   promotionApi: (await import('./promotion')).promotionApi,
   orderApi: (await import('./order')).orderApi,
   shopApi: (await import('./shop')).shopApi,
+  liveChooseApi: (await import('./live-choose')).liveChooseApi,
 }
 const { apiNamespace, getApiByName } = await import('./index')
 
@@ -193,6 +194,7 @@ const ROWS: Row[] = [
   ['orderApi', 'getPayDetailList', 'GET', `${P}pay/getPayDetailList`, 'params'],
   ['orderApi', 'getSellerInfoById', 'GET', `${O}order/getOrderContractInfo`, 'params'],
   ['shopApi', 'getShopCategorySpuPage', 'POST', `${G}spu/getShopCategorySpuPage`, 'params'],
+  ['liveChooseApi', 'addCar', 'POST', `${G}live/select/add`, 'params', { showError: false }],
 ]
 
 // Functions whose identifier (or key) is written into the path; checked separately below.
@@ -219,7 +221,7 @@ describe('API functions', () => {
     const inPath = present.filter((k) => PATH_ROWS.includes(k.split('.')[1]))
     expect(listed.size).toBe(ROWS.length)
     expect(present.filter((k) => !listed.has(k)).sort()).toEqual(inPath.sort())
-    expect(Object.fromEntries(Object.entries(modules).map(([m, r]) => [m, Object.keys(r).length]))).toEqual({ userApi: 16, coreApi: 68, apiIndex: 20, mineApi: 17, promotionApi: 8, orderApi: 33, shopApi: 1 })
+    expect(Object.fromEntries(Object.entries(modules).map(([m, r]) => [m, Object.keys(r).length]))).toEqual({ userApi: 16, coreApi: 68, apiIndex: 20, mineApi: 17, promotionApi: 8, orderApi: 33, shopApi: 1, liveChooseApi: 1 })
   })
 
   it.each(ROWS)('%s.%s: %s %s (%s)', async (module, name, method, path, form, options) => {
