@@ -4,6 +4,7 @@ import { loginAs } from './helpers/auth'
 const CART = '/pages/cart/cart'
 const BAG = { skuId: 800450, spuId: 80045, count: 20, select: true } // seller 2001, 29.90, from 20
 const BLOCKS = { skuId: 800020, spuId: 80002, count: 12, select: true } // seller 2002, 39.90, from 12
+const KITCHEN = { skuId: 800080, spuId: 80008, count: 12, select: true } // small-shop seller 1003, minimum order 500 CNY
 
 interface CartLines {
   lines: Array<{ skuId: number; count: number; select: boolean }>
@@ -47,5 +48,36 @@ test.describe('purchase list', () => {
     await page.locator('.confirm-popup .submit-btn').click()
     await expect(page.locator('[data-test="cart-seller"]')).toHaveCount(1)
     expect((await double.get<CartLines>('cart', { userId: '1001' })).lines.map((l) => l.skuId)).toEqual([800450])
+  })
+})
+
+test.describe('purchase list checks', () => {
+  test('a small-shop seller below its minimum blocks settlement; an out-of-stock line opens its goods and invalid lines can be cleared', async ({ page, request, double }) => {
+    const { token } = await loginAs(page, request, 1001)
+    for (const line of [BLOCKS, KITCHEN]) {
+      const res = await request.post('/gateway/api/order-web/client/shopcart/add', { headers: { accesstoken: token }, data: { skuList: [line] } })
+      expect((await res.json()).code).toBe('000000')
+    }
+    await double.post('sku', { skuId: BLOCKS.skuId, stock: 0 })
+    await page.goto(CART)
+    const kitchen = page.locator('[data-test="cart-seller"][data-seller="1003"]')
+    await expect(kitchen).toContainText('还差¥188.00')
+    await expect(kitchen).toContainText('去凑单')
+    await expect(page.locator('[data-test="cart-invalid"] [data-test="cart-item"]')).toHaveCount(1)
+    await expect(page.locator('[data-test="cart-invalid"]')).toContainText('所选规格缺货，请重新选择')
+
+    await page.locator('[data-test="cart-action"]').click()
+    await expect(page.locator('[data-test="min-order-banner"]')).toContainText('1')
+    await expect(page).toHaveURL(new RegExp(`${CART}$`))
+    await expect(page.locator('[data-test="min-order-banner"]')).toHaveCount(0, { timeout: 4000 })
+
+    // Out of stock: the goods page, not the question to clear it.
+    await page.locator('[data-test="cart-invalid"] .cart-item__name').click()
+    await expect(page).toHaveURL(/\/pages-sub\/product-details\/index\?id=80002$/)
+    await page.goBack()
+    await page.locator('[data-test="clear-invalid"]').click()
+    await page.locator('.confirm-popup .submit-btn:visible').click()
+    await expect(page.locator('[data-test="cart-invalid"]')).toHaveCount(0)
+    expect((await double.get<CartLines>('cart', { userId: '1001' })).lines.map((l) => l.skuId)).toEqual([KITCHEN.skuId])
   })
 })

@@ -5,12 +5,13 @@ import { createApp, nextTick, toRaw } from 'vue'
 vi.mock('@/platform', async () => (await import('@/api/__fixtures__/platform')).fakePlatform)
 const orderApi = vi.hoisted(() => ({ getCount: vi.fn() }))
 vi.mock('@/api/order', () => orderApi)
-vi.mock('@/api/user', () => ({ getUserConfig: vi.fn().mockResolvedValue({}), getUserBaseInfo: vi.fn() }))
+vi.mock('@/api/user', () => ({ getUserConfig: vi.fn().mockResolvedValue({}), getUserBaseInfo: vi.fn(), loginOut: vi.fn().mockResolvedValue(null) }))
 
 const { createStoreFacility } = await import('./index')
 const { useUserStore } = await import('./user')
 const { useCartStore } = await import('./cart')
 const { resetFakePlatform } = await import('@/api/__fixtures__/platform')
+const { logout, installUserBoundGuard } = await import('@/utils/logout')
 
 function reload() {
   const facility = createStoreFacility()
@@ -107,5 +108,27 @@ describe('order being confirmed', () => {
     const cart = useCartStore()
     expect(cart.orderSubmitParams).toBeNull()
     expect(typeof cart.cartCount).toBe('number')
+  })
+})
+
+describe('the order being confirmed belongs to its user', () => {
+  const params = () => ({ sellerList: [{ id: 2001, goodsList: [{ skuId: 1, spuId: 2, count: 3, select: true }] }] })
+
+  it('goes on logout', async () => {
+    await useUserStore().setUserInfo({ token: 't1', id: 1001 }, true)
+    useCartStore().setOrderSubmitParams(params())
+    await logout()
+    expect(useCartStore().orderSubmitParams).toBeNull()
+  })
+
+  it('goes when another user logs in', async () => {
+    const user = useUserStore()
+    await user.setUserInfo({ token: 'a', id: 1001 }, true)
+    const stop = installUserBoundGuard()
+    useCartStore().setOrderSubmitParams(params())
+    user.clearUserInfo()
+    await user.setUserInfo({ token: 'b', id: 1002 }, true)
+    expect(useCartStore().orderSubmitParams).toBeNull()
+    stop()
   })
 })
