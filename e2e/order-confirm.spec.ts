@@ -1,7 +1,4 @@
 import type { Page } from '@playwright/test'
-import { existsSync } from 'node:fs'
-import path from 'node:path'
-import { repoRoot } from './helpers/vite-harness'
 import { expect, test, type Double } from './fixtures'
 import { loginAs } from './helpers/auth'
 
@@ -10,8 +7,6 @@ const CONFIRM = '/pages-sub/order-confirm/order-confirm'
 const BAG = { skuId: 800450, spuId: 80045, count: 20, select: true } // seller 2001, 29.90 CNY, from 20
 const BLOCKS = { skuId: 800020, spuId: 80002, count: 12, select: true } // seller 2002, 39.90 CNY, from 12
 const CALCULATE = '/order-web/client/order/calculateV1'
-// The cashier is its own page; until its page file is part of the build, its route cannot open.
-const CASHIER_BUILT = existsSync(path.join(repoRoot, 'src/pages-sub/cashier/cashier.vue'))
 
 interface StoredOrder {
   id: string
@@ -93,16 +88,16 @@ test.describe('order confirmation', () => {
     const footer = await page.locator('[data-test="footer-sum"]').innerText()
 
     // One tap, one order, and the cashier.
+    const held = (await double.get<{ orders: StoredOrder[] }>('orders', { userId: '1001' })).orders.length
     await page.locator('[data-test="submit-order"]').dblclick()
-    if (CASHIER_BUILT) await expect(page).toHaveURL(/\/pages-sub\/cashier\/cashier\?id=\d+$/)
-    else await expect.poll(async () => (await double.requests('/order-web/client/order/getOrderPayInfo')).length).toBe(1)
+    await expect(page).toHaveURL(/\/pages-sub\/cashier\/cashier\?id=\d+$/)
     expect(await double.requests('/order-web/client/order/submitV1')).toHaveLength(1)
     const { orders } = await double.get<{ orders: StoredOrder[] }>('orders', { userId: '1001' })
-    expect(orders).toHaveLength(1)
-    expect(orders[0]).toMatchObject({ status: 210, transactionType: 2, priceType: 2, finalPrice: '89.93', prePrice: '43.58', leftPrice: '46.35', deliveryPrice: '2.78' })
-    expect(footer).toContain(orders[0].prePrice)
-    expect(footer).toContain(orders[0].leftPrice)
-    if (CASHIER_BUILT) expect(page.url()).toContain(`id=${orders[0].id}`)
+    expect(orders).toHaveLength(held + 1)
+    const placed = orders.find((o) => o.id === new URL(page.url()).searchParams.get('id'))
+    expect(placed).toMatchObject({ status: 210, transactionType: 2, priceType: 2, finalPrice: '89.93', prePrice: '43.58', leftPrice: '46.35', deliveryPrice: '2.78' })
+    expect(footer).toContain(placed?.prePrice)
+    expect(footer).toContain(placed?.leftPrice)
 
     // Reopening confirmation offers nothing and prices nothing.
     const before = await calculations(double)
