@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 const flags = vi.hoisted(() => ({ isIosApp: false, isAndroidApp: false, isHarmonyOsApp: false, isSelfApp: false, isAndroid: false }))
 vi.mock('@/utils/client', () => flags)
 
-import { appToH5, initNativeCommunication, logger, publish, resetBridge, sendToNative, subscribe, subscriberCount, useNativeCommunication, type NativeMessage } from './bridge'
+import { appToH5, initNativeCommunication, logger, publish, requestScanCode, resetBridge, sendToNative, subscribe, subscriberCount, useNativeCommunication, type NativeMessage } from './bridge'
 
 type W = Window & {
   webkit?: unknown
@@ -129,6 +129,14 @@ describe('sending', () => {
     ;(window as W).postAppMessage = { handleMessage }
     sendToNative('callApp', { envType: 'callApp', unique: '', phone: '1' })
     expect(handleMessage).toHaveBeenCalledWith('{"envType":"callApp","unique":"","phone":"1"}')
+  })
+
+  it('"scanCode" carries its empty unique', () => {
+    flags.isIosApp = true
+    const postMessage = vi.fn()
+    ;(window as W).webkit = { messageHandlers: { postAppMessage: { postMessage } } }
+    requestScanCode()
+    expect(postMessage).toHaveBeenCalledWith('{"envType":"scanCode","unique":"","scanType":["qr"],"uniStr":"scanCode1"}')
   })
 
   it('a shell without handlers and a throwing shell never reach the caller', () => {

@@ -118,6 +118,11 @@ export function sendToNative(_name: string, payload: Record<string, unknown> = {
   }
 }
 
+/** Asks the shell to scan a QR code (home search box, goods detail); nothing waits for an answer. */
+export function requestScanCode(): void {
+  sendToNative('scanCode', { envType: 'scanCode', unique: '', scanType: ['qr'], uniStr: 'scanCode1' })
+}
+
 export interface NativeCommunication {
   on(name: string, handler: NativeHandler): () => boolean
   send(name: string, payload?: Record<string, unknown>, answerName?: string): Promise<NativeMessage>

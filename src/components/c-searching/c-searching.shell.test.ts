@@ -13,9 +13,9 @@ vi.mock('@/platform', () => ({
 vi.mock('@/api', () => ({ getHotWordsList: () => Promise.resolve({ content: [] }) }))
 vi.mock('@/utils/client', () => ({ isSelfApp: true }))
 const handlers = new Map<string, Set<() => void>>()
-const send = vi.fn((_name: string, _payload: unknown) => undefined)
+const send = vi.fn((_name: string) => undefined)
 vi.mock('@/utils/bridge', () => ({
-  sendToNative: (name: string, payload: unknown) => send(name, payload),
+  requestScanCode: () => send('scanCode'),
   useNativeCommunication: () => ({
     on: (name: string, fn: () => void) => {
       if (!handlers.has(name)) handlers.set(name, new Set())
@@ -50,7 +50,7 @@ it('asks the shell to scan and opens no page', async () => {
     global: { mocks: { $t: (k: string) => k }, stubs: { 'c-image': { template: '<i class="img" @click="$emit(\'click\')" />' }, 'c-icon': true, 'c-confirm-popup': Notice, 'van-swipe': true, 'van-button': true } },
   })
   await w.find('.img').trigger('click')
-  expect(send).toHaveBeenCalledWith('scanCode', { envType: 'scanCode', unique: '', scanType: ['qr'], uniStr: 'scanCode1' })
+  expect(send).toHaveBeenCalledWith('scanCode')
   expect(navigateTo).not.toHaveBeenCalled()
 })
 
