@@ -35,6 +35,35 @@ test.describe('texts that read right', () => {
 })
 
 test.describe('layouts at 375 px', () => {
+  test('the guest bar is opaque and wholly visible above the tab bar and its raised centre tab', async ({ page }) => {
+    await page.goto('/pages/index/index')
+    const bar = page.locator('.home-login-bar .c-bottom-login')
+    await expect(bar).toBeVisible({ timeout: 5000 })
+    await page.waitForTimeout(400) // the slide-in ends
+    const box = await bar.boundingBox()
+    const disc = await page.locator('.c-tabbar .large-circle').boundingBox()
+    const tabbar = await page.locator('.c-tabbar').boundingBox()
+    expect(box && disc && tabbar).toBeTruthy()
+    if (!box || !disc || !tabbar) return
+    expect(box.y + box.height).toBeLessThanOrEqual(disc.y)
+    expect(box.y + box.height).toBeLessThanOrEqual(tabbar.y)
+    expect(box.x).toBeGreaterThanOrEqual(0)
+    expect(box.x + box.width).toBeLessThanOrEqual(375)
+    const background = await bar.evaluate((el) => getComputedStyle(el).backgroundColor)
+    expect(background).toMatch(/^rgb\(/) // no alpha channel
+    // Nothing lies over the bar: its close mark and its middle are what a tap hits.
+    const close = page.locator('.c-bottom-login__close')
+    const mark = await close.boundingBox()
+    if (!mark) throw new Error('no close mark')
+    for (const [x, y] of [[mark.x + mark.width / 2, mark.y + mark.height / 2], [box.x + box.width / 2, box.y + box.height / 2]]) {
+      const hit = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('.c-bottom-login') !== null, [x, y])
+      expect(hit).toBe(true)
+    }
+    expect(await close.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await close.click()
+    await expect(page.locator('.home-login-bar')).toHaveCount(0)
+  })
+
   for (const lang of ['zh', 'en']) {
     for (const [name, path] of [
       ['address form', '/pages-sub/mine-address/address-info'],

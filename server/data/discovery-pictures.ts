@@ -1,5 +1,6 @@
-// Pictures the double draws itself: a coloured tile with the product's or place's label, a wide
-// poster for banners and small round icons for the entry grids. Deterministic by path.
+// Pictures the double draws itself: a still life of a product (or a building for a place) on a soft
+// background, a wide poster for banners and small round icons for the entry grids. Deterministic by path.
+// Pictures carry no text: the screens write names and titles next to or over them.
 
 function hash(text: string): number {
   let h = 2166136261
@@ -25,16 +26,27 @@ function cut(label: string, max: number): string {
   return [...label].length > max ? `${[...label].slice(0, max - 1).join('')}…` : label
 }
 
+// Simple objects a wholesale catalogue shows: a box, a bottle, a cup, a bag, a ball, a shirt, a lamp.
+const OBJECTS = [
+  '<path d="M120 150 L200 115 L280 150 L280 250 L200 290 L120 250 Z" fill="#fff" fill-opacity="0.9"/><path d="M120 150 L200 185 L280 150 M200 185 V290" fill="none" stroke="#000" stroke-opacity="0.12" stroke-width="6"/>',
+  '<rect x="165" y="95" width="70" height="40" rx="10" fill="#fff" fill-opacity="0.75"/><rect x="140" y="130" width="120" height="170" rx="34" fill="#fff" fill-opacity="0.9"/><rect x="140" y="185" width="120" height="50" fill="#000" fill-opacity="0.08"/>',
+  '<path d="M135 130 H255 L240 290 H150 Z" fill="#fff" fill-opacity="0.9"/><path d="M255 160 C 300 160, 300 240, 248 240" fill="none" stroke="#fff" stroke-opacity="0.9" stroke-width="16"/>',
+  '<path d="M120 160 H280 L265 300 H135 Z" fill="#fff" fill-opacity="0.9"/><path d="M165 160 V135 A35 35 0 0 1 235 135 V160" fill="none" stroke="#fff" stroke-opacity="0.9" stroke-width="14"/>',
+  '<circle cx="200" cy="200" r="95" fill="#fff" fill-opacity="0.9"/><path d="M105 200 C 150 160, 250 240, 295 200 M200 105 C 160 150, 240 250, 200 295" fill="none" stroke="#000" stroke-opacity="0.1" stroke-width="8"/>',
+  '<path d="M150 110 L200 130 L250 110 L305 150 L275 190 L255 178 V300 H145 V178 L125 190 L95 150 Z" fill="#fff" fill-opacity="0.9"/>',
+  '<path d="M150 120 H250 L285 210 H115 Z" fill="#fff" fill-opacity="0.9"/><rect x="190" y="210" width="20" height="70" fill="#fff" fill-opacity="0.8"/><rect x="145" y="280" width="110" height="20" rx="10" fill="#fff" fill-opacity="0.9"/>',
+]
+const BUILDING = '<path d="M90 300 V170 L200 105 L310 170 V300 Z" fill="#fff" fill-opacity="0.9"/><path d="M120 300 V200 H170 V300 M230 200 H280 V250 H230 Z M185 140 H215 V170 H185 Z" fill="#000" fill-opacity="0.1"/>'
+const PLACE = /市场|城|广场|馆|带|市|market|mall|city/i
+
 export function tileSvg(seed: string, label: string): string {
   const [a, b] = colours(seed)
-  const glyph = esc([...label][0] ?? '·')
+  const object = PLACE.test(label) ? BUILDING : OBJECTS[hash(`${seed}#`) % OBJECTS.length]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
 <rect width="400" height="400" fill="url(#g)"/>
-<circle cx="200" cy="170" r="105" fill="#fff" fill-opacity="0.28"/>
-<text x="200" y="208" font-size="112" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="700">${glyph}</text>
-<rect y="318" width="400" height="82" fill="#000" fill-opacity="0.22"/>
-<text x="200" y="371" font-size="34" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(cut(label, 10))}</text>
+<ellipse cx="200" cy="318" rx="120" ry="18" fill="#000" fill-opacity="0.12"/>
+${object}
 </svg>`
 }
 
@@ -62,9 +74,6 @@ export const SCAN_ICON = `<svg xmlns="http://www.w3.org/2000/svg" width="40" hei
 <path d="M5 13V7a2 2 0 0 1 2-2h6M27 5h6a2 2 0 0 1 2 2v6M35 27v6a2 2 0 0 1-2 2h-6M13 35H7a2 2 0 0 1-2-2v-6M9 20h22"/></svg>`
 
 export const LINE_ICON = `<svg xmlns="http://www.w3.org/2000/svg" width="4" height="40" viewBox="0 0 4 40"><rect x="1" y="6" width="2" height="28" fill="#ccc"/></svg>`
-
-export const PLACEHOLDER = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="#f2f3f5"/>
-<text x="100" y="118" font-size="56" text-anchor="middle" fill="#c8c9cc" font-family="sans-serif" font-weight="700">V</text></svg>`
 
 /** Names of the static pictures the pages name, for their labels. */
 export const STATIC_LABELS: Record<string, string> = {

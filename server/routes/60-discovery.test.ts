@@ -57,8 +57,26 @@ describe('discovery double', () => {
   it('draws the pictures of the static bases', async () => {
     const res = await double.app.inject({ method: 'GET', url: '/static/larkspan-mobile/demo-img/goods-51001.svg?x-oss-process=image/resize,w_328' })
     expect(res.headers['content-type']).toContain('image/svg+xml')
-    expect(res.body).toContain('可爱毛绒兔子')
+    // A picture, not a caption: the card writes the name beside it.
+    expect(res.body).toMatch(/^<svg[^>]*viewBox="0 0 400 400"/)
+    expect(res.body).not.toContain('<text')
+    expect(res.body).not.toContain('goods-51001')
     const odd = await double.app.inject({ method: 'GET', url: '/static/larkspan/mall-distract-detail/%3Cscript%3E.png' })
     expect(odd.body).not.toContain('<script>')
+  })
+
+  it.each([
+    ['sort.png', 16, 24],
+    ['filter.png', 24, 24],
+    ['address-icon.png', 48, 48],
+    ['mine-wait-confirm.png', 38, 48],
+    ['mine-wait-pay.png', 48, 44],
+    ['cart-empty.png', 176, 138],
+    ['common/close.png', 32, 32],
+  ])('draws %s as a picture of its own at %i × %i', async (name, w, h) => {
+    const res = await double.app.inject({ method: 'GET', url: `/static/larkspan-mobile/${name}` })
+    expect(res.headers['content-type']).toContain('image/svg+xml')
+    expect(res.body).toContain(`viewBox="0 0 ${w} ${h}"`)
+    expect(res.body).not.toContain('<text')
   })
 })

@@ -13,7 +13,8 @@ import {
   sortGoods,
   type DemoGoods,
 } from '../data/discovery.js'
-import { iconSvg, LINE_ICON, PLACEHOLDER, posterSvg, SCAN_ICON, STATIC_LABELS, tileSvg } from '../data/discovery-pictures.js'
+import { iconSvg, LINE_ICON, posterSvg, SCAN_ICON, STATIC_LABELS, tileSvg } from '../data/discovery-pictures.js'
+import { STATIC_PICTURES } from '../data/static-pictures.js'
 
 // Discovery: the featured-label goods of the home cards and the featured lists page, the category
 // tree in three levels, the physical markets, the hot search words, and the pictures of the static
@@ -78,7 +79,8 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     reply.header('cache-control', 'public, max-age=3600').type('image/svg+xml; charset=utf-8')
     if (/home-icon-scan$/.test(name)) return SCAN_ICON
     if (/home-icon-line$/.test(name)) return LINE_ICON
-    if (/(logo-img1|error-img1?|empty)$/.test(name)) return PLACEHOLDER
+    const drawn = STATIC_PICTURES[name.replace(/^\//, '')]
+    if (drawn) return drawn
     const key = name.replace(/^demo-img\//, '')
     const label = labels.get(key)
     // Advert posters: the page lays the advert's own title over the picture.
@@ -92,7 +94,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       return /nation/.test(name) ? tileSvg(name, fixed) : iconSvg(name, fixed)
     }
     const word = name.split('/').pop() ?? name
-    return /banner/.test(word) ? posterSvg(word, word, '') : /icon/.test(name) ? iconSvg(word, word) : tileSvg(word, word)
+    return /banner/.test(word) ? posterSvg(word, '', '') : /icon/.test(name) ? iconSvg(word, word) : tileSvg(word, word)
   }
   for (const base of ['/static/larkspan-mobile/*', '/static/larkspan/*']) app.get(base, draw)
 }

@@ -1,0 +1,101 @@
+// The static pictures the screens name, drawn as what they stand for (a sort arrow, a filter funnel, a map
+// pin, order-state icons, the avatar and the logo, …), each with the proportions its screen gives it.
+
+const RED = '#fa3e3e'
+const GREY = '#999'
+const INK = '#333'
+
+const svg = (w: number, h: number, body: string): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+
+// Line icons of the order shortcuts: red strokes on a light red fill.
+const line = (w: number, h: number, body: string): string =>
+  svg(w, h, `<g fill="none" stroke="${RED}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${body}</g>`)
+
+const LOGO_MARK = `<defs><linearGradient id="lg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff6b5b"/><stop offset="1" stop-color="#e60012"/></linearGradient></defs>
+<rect width="120" height="120" rx="28" fill="url(#lg)"/>
+<path d="M30 36 L60 88 L90 36" fill="none" stroke="#fff" stroke-width="13" stroke-linecap="round" stroke-linejoin="round"/>
+<circle cx="90" cy="36" r="7" fill="#ffd166"/>`
+
+// Entry-grid icons (96 × 96): a white symbol on a coloured rounded square.
+const entry = (colour: string, body: string): string =>
+  svg(96, 96, `<rect x="4" y="4" width="88" height="88" rx="26" fill="${colour}"/><g fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${body}</g>`)
+
+const background = (w: number, h: number, a: string, b: string): string =>
+  svg(
+    w,
+    h,
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#bg)"/>
+<path d="M0 ${h * 0.72} C ${w * 0.3} ${h * 0.6}, ${w * 0.6} ${h * 0.9}, ${w} ${h * 0.7} V ${h} H 0 Z" fill="#fff" fill-opacity="0.12"/>
+<path d="M0 ${h * 0.84} C ${w * 0.35} ${h * 0.74}, ${w * 0.7} ${h}, ${w} ${h * 0.82} V ${h} H 0 Z" fill="#fff" fill-opacity="0.1"/>`,
+  )
+
+const EMPTY_BOX = svg(
+  240,
+  200,
+  `<ellipse cx="120" cy="176" rx="86" ry="12" fill="#f0f0f0"/>
+<path d="M52 78 L120 52 L188 78 L188 150 L120 176 L52 150 Z" fill="#f6f7f9" stroke="#d9dbe0" stroke-width="3" stroke-linejoin="round"/>
+<path d="M52 78 L120 104 L188 78 M120 104 V176" fill="none" stroke="#d9dbe0" stroke-width="3" stroke-linejoin="round"/>
+<path d="M52 78 L34 102 L102 128 L120 104 Z M188 78 L206 102 L138 128 L120 104 Z" fill="#fff" stroke="#d9dbe0" stroke-width="3" stroke-linejoin="round"/>`,
+)
+
+const BROKEN_PICTURE = svg(
+  200,
+  200,
+  `<rect width="200" height="200" fill="#f2f3f5"/>
+<g fill="none" stroke="#c8c9cc" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"><rect x="55" y="62" width="90" height="76" rx="8"/><path d="M62 128 L88 100 L106 118 L118 106 L138 128"/></g>
+<circle cx="120" cy="84" r="8" fill="#c8c9cc"/>`,
+)
+
+/** Pictures by their path under the static bases, without the extension. */
+export const STATIC_PICTURES: Record<string, string> = {
+  // Sort bar: the price order (both arrows grey, or the chosen one red; the page turns it for descending)
+  // and the filter funnel.
+  sort: svg(16, 24, `<path d="M8 3 L13 10 H3 Z" fill="${GREY}"/><path d="M8 21 L3 14 H13 Z" fill="${GREY}"/>`),
+  'sort-arrow': svg(16, 24, `<path d="M8 3 L13 10 H3 Z" fill="${RED}"/><path d="M8 21 L3 14 H13 Z" fill="#d0d0d0"/>`),
+  filter: svg(24, 24, `<path d="M3 5 H21 L14 13 V19 L10 21 V13 Z" fill="none" stroke="${INK}" stroke-width="2" stroke-linejoin="round"/>`),
+  // Address book: a map pin.
+  'address-icon': svg(48, 48, `<path d="M24 44 C 24 44 9 28 9 19 A 15 15 0 0 1 39 19 C 39 28 24 44 24 44 Z" fill="${RED}"/><circle cx="24" cy="19" r="6" fill="#fff"/>`),
+  // Order shortcuts of the mine tab, at their given proportions.
+  'mine-wait-confirm': line(38, 48, `<rect x="4" y="6" width="30" height="38" rx="4"/><path d="M13 6 V3 H25 V6"/><path d="M11 20 H27 M11 28 H22"/><circle cx="26" cy="36" r="1.5" fill="${RED}"/>`),
+  'mine-wait-pay': line(48, 44, `<rect x="4" y="10" width="40" height="30" rx="5"/><path d="M4 18 H44"/><path d="M10 6 L34 3 L36 10"/><rect x="30" y="24" width="14" height="9" rx="3"/>`),
+  'mine-wait-send': line(48, 48, `<path d="M24 4 L43 13 V35 L24 44 L5 35 V13 Z"/><path d="M5 13 L24 22 L43 13 M24 22 V44"/><path d="M14 8.5 L33 17.5"/>`),
+  'mine-wait-recive': line(48, 48, `<path d="M3 12 H30 V34 H3 Z"/><path d="M30 19 H39 L45 26 V34 H30"/><circle cx="12" cy="37" r="4.5" fill="#fff"/><circle cx="37" cy="37" r="4.5" fill="#fff"/>`),
+  'mine-finish': line(48, 48, `<circle cx="24" cy="24" r="19"/><path d="M15 24 L22 31 L34 18"/>`),
+  // The buyer's avatar: a person in a circle.
+  'mine-logo': svg(120, 120, `<circle cx="60" cy="60" r="58" fill="#ffe3e0"/><circle cx="60" cy="46" r="20" fill="${RED}"/><path d="M22 102 C 28 78, 92 78, 98 102 A 58 58 0 0 1 22 102 Z" fill="${RED}"/>`),
+  // The marketplace logo and the light picture shown while a picture loads.
+  'common/logo': svg(120, 120, LOGO_MARK),
+  'login-logo': svg(120, 120, LOGO_MARK),
+  'logo-img1': svg(200, 200, `<rect width="200" height="200" fill="#f2f3f5"/><g transform="translate(70 70) scale(0.5)" opacity="0.35">${LOGO_MARK}</g>`),
+  // The guest bar's close mark: white on the dark bar.
+  'common/close': svg(32, 32, `<circle cx="16" cy="16" r="15" fill="#fff" fill-opacity="0.22"/><path d="M10.5 10.5 L21.5 21.5 M21.5 10.5 L10.5 21.5" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>`),
+  // Header backgrounds that the pages write over.
+  'login-bg': background(750, 530, '#ff7a5c', '#e8365d'),
+  // Home entry grid: market stalls, business, a ranking podium, a video and a small shop.
+  'home/market': entry('#4ea8de', `<path d="M22 40 H74 L70 28 H26 Z"/><path d="M26 40 V70 H70 V40"/><path d="M40 70 V54 H56 V70"/>`),
+  'home/business': entry('#2a9d8f', `<rect x="20" y="34" width="56" height="36" rx="6"/><path d="M38 34 V27 H58 V34"/><path d="M20 48 H76"/>`),
+  'home/rank': entry('#f7b267', `<path d="M20 72 V54 H36 V72 M36 72 V40 H60 V72 M60 72 V60 H76 V72 Z"/><path d="M48 22 L51 28 L57 29 L52.5 33 L54 39 L48 36 L42 39 L43.5 33 L39 29 L45 28 Z" fill="#fff"/>`),
+  'home/video': entry('#c77dff', `<rect x="18" y="28" width="60" height="42" rx="8"/><path d="M43 39 L56 49 L43 59 Z" fill="#fff"/>`),
+  'home/shop': entry('#48bfe3', `<path d="M26 38 H70 L66 74 H30 Z"/><path d="M38 38 V32 A10 10 0 0 1 58 32 V38"/>`),
+  // Empty states and a picture that failed.
+  empty: EMPTY_BOX,
+  'empty-red-1': EMPTY_BOX,
+  'cart-empty': svg(
+    176,
+    138,
+    `<ellipse cx="88" cy="126" rx="62" ry="8" fill="#f0f0f0"/>
+<g fill="none" stroke="#d0d3d9" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"><path d="M24 22 H40 L54 90 H132 L146 40 H46"/></g>
+<circle cx="62" cy="108" r="8" fill="#d0d3d9"/><circle cx="122" cy="108" r="8" fill="#d0d3d9"/>`,
+  ),
+  'error-img': BROKEN_PICTURE,
+  'error-img1': BROKEN_PICTURE,
+  // Small marks of the goods and shop cards.
+  'play-icon': svg(48, 48, `<circle cx="24" cy="24" r="22" fill="#000" fill-opacity="0.45"/><path d="M19 14 L34 24 L19 34 Z" fill="#fff"/>`),
+  'plaza-add-car': svg(48, 48, `<circle cx="24" cy="24" r="22" fill="${RED}"/><path d="M24 14 V34 M14 24 H34" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`),
+  'plaza-add-car-disabled': svg(48, 48, `<circle cx="24" cy="24" r="22" fill="#d0d0d0"/><path d="M24 14 V34 M14 24 H34" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`),
+  shoplogo1: svg(96, 96, `<rect width="96" height="96" rx="16" fill="#ffe3e0"/><path d="M22 40 H74 L70 26 H26 Z M26 40 V70 H70 V40" fill="none" stroke="${RED}" stroke-width="5" stroke-linejoin="round"/>`),
+  'promotion/checking': svg(96, 96, `<circle cx="48" cy="48" r="44" fill="#ffb703"/><path d="M48 24 V50 L64 60" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`),
+  'promotion/check-fail': svg(96, 96, `<circle cx="48" cy="48" r="44" fill="${RED}"/><path d="M34 34 L62 62 M62 34 L34 62" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`),
+}
