@@ -121,6 +121,28 @@ test.describe('specification chooser', () => {
     await expect(page).toHaveURL(new RegExp(`/pages-sub/cashier/cashier\\?id=${id}$`))
   })
 
+  test('the pay currency reloads the prices and recalculates; a failed switch goes back and says so', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await openDetail(page, 80001)
+    await page.locator('.product-item__btn.is-buy').click()
+    await setQuantity(page, '11,21', 60)
+    const currency = page.locator('[data-test="pay-currency"] .currency-field__value')
+    const cnyText = (await currency.textContent())?.trim()
+
+    await currency.click()
+    await page.locator('.currency-popup__row').nth(1).click()
+    await expect.poll(async () => (await double.requests('/api/goods-web/client/spu/getGoodsSkuPriceInfo')).map((r) => (r.body as { payPriceType: number }).payPriceType)).toEqual([2])
+    await expect.poll(async () => ((await double.requests('/api/order-web/client/order/calculateV1')).at(-1)?.body as { priceType?: number })?.priceType).toBe(2)
+    await expect(page.locator('.sku__row[data-key="11,21"] .sku__row-info')).toContainText('$')
+
+    await double.fault('/api/goods-web/client/spu/getGoodsSkuPriceInfo', { code: 'A0500' })
+    await currency.click()
+    await page.locator('.currency-popup__row').nth(0).click()
+    await expect(page.locator('.van-toast')).toContainText('币种切换失败')
+    await expect(currency).not.toHaveText(cnyText ?? '')
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  })
+
   test('an out-of-stock answer to adding refreshes the goods and keeps the chooser open', async ({ page, request, double }) => {
     await loginAs(page, request, 1001)
     await openDetail(page, 80001)
