@@ -21,7 +21,7 @@ const ROUTES = [
   '/pages/category/category',
   '/pages/mine/mine',
   '/pages-sub/search-product/search-product',
-  `${GOODS_PAGE}?goodsId=1`,
+  `${GOODS_PAGE}?id=51001`,
   '/pages-sub/login/login',
 ]
 const hasPage = (route) => route === '/' || existsSync(join(ROOT, 'src', `${route.split('?')[0]}.vue`))
