@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
+import { deferred } from '@/utils/__fixtures__/deferred'
 import { createApp, nextTick, toRaw } from 'vue'
 
 vi.mock('@/platform', async () => (await import('@/api/__fixtures__/platform')).fakePlatform)
@@ -24,11 +25,6 @@ const flush = async () => {
   await nextTick()
 }
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 beforeEach(() => {
   resetFakePlatform()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { deferred, type Deferred } from './__fixtures__/deferred'
 
 vi.mock('@/platform', async () => (await import('@/api/__fixtures__/platform')).fakePlatform)
 const orderApi = vi.hoisted(() => ({ getOrderPayInfo: vi.fn() }))
@@ -238,12 +239,6 @@ describe('addresses', () => {
 })
 
 describe('calculation order', () => {
-  function deferred() {
-    let resolve!: () => void
-    const promise = new Promise<void>((r) => (resolve = r))
-    return { promise, resolve }
-  }
-
   it('only the newest sequence number counts, whatever order the answers come in', () => {
     const gate = createLatestGate()
     const first = gate.take()
@@ -253,13 +248,13 @@ describe('calculation order', () => {
   })
 
   it('runs a trigger that came during a calculation once after it, never two at a time', async () => {
-    const runs: Array<ReturnType<typeof deferred>> = []
+    const runs: Array<Deferred<void>> = []
     let running = 0
     let most = 0
     const queue = createRecalcQueue(async () => {
       running += 1
       most = Math.max(most, running)
-      const d = deferred()
+      const d = deferred<void>()
       runs.push(d)
       await d.promise
       running -= 1

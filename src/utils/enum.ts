@@ -10,7 +10,8 @@ export interface EnumEntry {
 }
 export type EnumTable<K extends string = string, E extends EnumEntry = EnumEntry> = Readonly<Record<K, Readonly<E>>>
 
-function defineTable<const T extends Record<string, EnumEntry>>(table: T): { readonly [K in keyof T]: Readonly<T[K]> } {
+/** A frozen table of frozen entries, keeping each entry's own fields in its type. */
+export function defineTable<const T extends Record<string, EnumEntry>>(table: T): { readonly [K in keyof T]: Readonly<T[K]> } {
   for (const entry of Object.values(table)) Object.freeze(entry)
   return Object.freeze(table)
 }

@@ -1,11 +1,6 @@
 // Order tables: statuses with their texts and tip lines, the order-list filter groups, and the payment,
 // transaction, delivery and receipt codes.
-import { getKeyToValueMap, getMapToArray, type EnumEntry } from './enum'
-
-function defineTable<const T extends Record<string, EnumEntry>>(table: T): { readonly [K in keyof T]: Readonly<T[K]> } {
-  for (const entry of Object.values(table)) Object.freeze(entry)
-  return Object.freeze(table)
-}
+import { defineTable, getKeyToValueMap, getMapToArray } from './enum'
 
 export const OrderStatus = defineTable({
   ALL: { id: 1, name: 'all', orderTips: 'all' },

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { i18n } from '@/locale'
+import { deferred } from '@/utils/__fixtures__/deferred'
 
 const shows: Array<() => void> = []
 vi.mock('@/platform', async () => {
@@ -20,15 +21,6 @@ type Body = { init: boolean; sellerList?: Array<{ id: number; goodsList: Array<{
 const line = (skuId: number, patch: Record<string, unknown> = {}) => ({ skuId, spuId: skuId * 10, count: 2, select: true, price: '1.00', stock: 99, errorMessage: null, ...patch })
 const answer = (total: string, sellers = [{ id: 1, shopId: 1, goodsList: [line(11), line(12, { select: false })] }]) => ({ sellerList: sellers, errorGoodsList: [], finalPrice: total, goodsCount: 2 })
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 const stubs = {
   'c-navigation': { template: '<div><slot name="right" /></div>' },

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { deferred } from '@/utils/__fixtures__/deferred'
 
 vi.mock('@/platform', async () => {
   const { fakePlatform } = await import('@/api/__fixtures__/platform')
@@ -16,15 +17,6 @@ const { useOrderConfirm } = await import('./use-order-confirm')
 const MAINLAND = { id: 81001, addressType: 1, deliveryName: '陈立华', status: 1 }
 const LINE = { skuId: 800450, spuId: 80045, count: 20, select: true }
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 function answer(patch: Record<string, unknown> = {}, seller: Record<string, unknown> = {}) {
   return {
