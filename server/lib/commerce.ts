@@ -40,6 +40,12 @@ export function idList(v: unknown): number[] | null {
   return raw.map(Number)
 }
 
+/** An optional id field: absent or empty is null, a malformed one undefined. */
+export function optionalId(v: unknown): number | null | undefined {
+  if (v === undefined || v === '') return null
+  return isId(v) ? Number(v) : undefined
+}
+
 export function pageArgs(b: Body): { pageNum: number; pageSize: number } | null {
   const pageNum = b.pageNum === undefined ? 1 : Number(b.pageNum)
   const pageSize = b.pageSize === undefined ? 10 : Number(b.pageSize)

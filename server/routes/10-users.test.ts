@@ -63,18 +63,6 @@ describe('core endpoints of the double', () => {
     expect(dict.data.slice(0, 2).map((c) => c.currency)).toEqual(names)
   })
 
-  it.each([
-    ['zh', ['人民币', '美元']],
-    ['en', ['Chinese Yuan', 'US Dollar']],
-    ['', ['人民币', '美元']],
-  ])('names the currencies in the request language %j', async (language, names) => {
-    const headers = language ? { language } : {}
-    const site = (await double.app.inject({ method: 'GET', url: '/gateway/api/goods-web/client/dict/getPayPriceTypeByWebsite', headers })).json() as { data: Array<{ currency: string }> }
-    expect(site.data.map((c) => c.currency)).toEqual(names)
-    const dict = (await double.app.inject({ method: 'GET', url: '/gateway/api/goods-web/client/dict/getListByKey?dictKey=price_type', headers })).json() as { data: Array<{ currency: string }> }
-    expect(dict.data.slice(0, 2).map((c) => c.currency)).toEqual(names)
-  })
-
   it('saves a valid site setting only', async () => {
     const token = await login(1001)
     expect((await call('POST', 'user-web/client/user/config/saveWebsiteConfig', { token, payload: { priceType: 9 } })).code).toBe('A0400')

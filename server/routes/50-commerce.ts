@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DoubleContext } from '../context.js'
 import { fail, ok, page } from '../envelope.js'
 import { bodyOf, gatewayServe, queryOf, withUser } from '../lib/route-kit.js'
-import { BAD_INPUT, commerceBag as bag, compareDecimal, idList, isId, NOT_FOUND, pageArgs } from '../lib/commerce.js'
+import { optionalId, BAD_INPUT, commerceBag as bag, compareDecimal, idList, isId, NOT_FOUND, pageArgs } from '../lib/commerce.js'
 import { GOODS, GOODS_BY_ID, LABELS, goodsRow, priceTypeOf } from '../data/commerce.js'
 import { COUPON_TEMPLATES } from '../data/commerce-coupons.js'
 
@@ -19,8 +19,8 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     const paging = pageArgs(b)
     const labelIds = idList(b.labelIds)
     if (!paging || !labelIds) return fail(BAD_INPUT, '参数错误')
-    const categoryId = b.categoryId === undefined || b.categoryId === '' ? null : b.categoryId
-    if (categoryId !== null && !isId(categoryId)) return fail(BAD_INPUT, '参数错误')
+    const categoryId = optionalId(b.categoryId)
+    if (categoryId === undefined) return fail(BAD_INPUT, '参数错误')
     const orderBy = typeof b.orderBy === 'string' ? b.orderBy : ''
     if (orderBy && orderBy !== 'sale' && orderBy !== 'price') return fail(BAD_INPUT, '参数错误')
     const desc = Number(b.orderAsc) === 2

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DoubleContext } from '../context.js'
 import { fail, ok, page } from '../envelope.js'
 import { bodyOf, gatewayServe, queryOf, withUser } from '../lib/route-kit.js'
-import { BAD_INPUT, commerceBag as bag, compareDecimal, idList, isId, NOT_FOUND, pageArgs } from '../lib/commerce.js'
+import { optionalId, BAD_INPUT, commerceBag as bag, compareDecimal, idList, isId, NOT_FOUND, pageArgs } from '../lib/commerce.js'
 import { GOODS_BY_ID, LIVE_BY_ID, LIVE_CATEGORIES, LIVE_GOODS, SELLERS, convertPrice, goodsRow, img, liveRow, priceTypeOf, type LiveGoods } from '../data/commerce.js'
 import { detailView, findDetailGoods } from '../data/goods-detail.js'
 
@@ -18,8 +18,8 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     const b = bodyOf(req)
     const paging = pageArgs(b)
     if (!paging) return fail(BAD_INPUT, '参数错误')
-    const categoryId = b.categoryId === undefined || b.categoryId === '' ? null : b.categoryId
-    if (categoryId !== null && !isId(categoryId)) return fail(BAD_INPUT, '参数错误')
+    const categoryId = optionalId(b.categoryId)
+    if (categoryId === undefined) return fail(BAD_INPUT, '参数错误')
     const keyword = typeof b.spuName === 'string' ? b.spuName.trim() : typeof b.keyword === 'string' ? b.keyword.trim() : ''
     let rows = LIVE_GOODS.filter((g) => (categoryId === null || g.liveCategoryId === Number(categoryId)) && (!keyword || g.spuName.includes(keyword)))
     if (b.orderBy === 'price') {

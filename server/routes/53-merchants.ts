@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DoubleContext } from '../context.js'
 import { fail, ok, page } from '../envelope.js'
 import { bodyOf, gatewayServe } from '../lib/route-kit.js'
-import { BAD_INPUT, isId, merchantCard, pageArgs } from '../lib/commerce.js'
+import { optionalId, BAD_INPUT, merchantCard, pageArgs } from '../lib/commerce.js'
 import { CATEGORY_NAMES, SELLERS, priceTypeOf } from '../data/commerce.js'
 
 // The strength merchants and the merchant ranking.
@@ -19,8 +19,8 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     const b = bodyOf(req)
     const paging = pageArgs(b)
     if (!paging) return fail(BAD_INPUT, '参数错误')
-    const categoryId = b.categoryId === undefined || b.categoryId === '' ? null : b.categoryId
-    if (categoryId !== null && !isId(categoryId)) return fail(BAD_INPUT, '参数错误')
+    const categoryId = optionalId(b.categoryId)
+    if (categoryId === undefined) return fail(BAD_INPUT, '参数错误')
     const rows = SELLERS.filter((s) => categoryId === null || s.strongCategoryId === Number(categoryId))
     const priceType = priceTypeOf(req, ctx.userOf(req))
     const answer = page(rows, paging.pageNum, paging.pageSize)

@@ -13,6 +13,22 @@ const SELLER_NAME = new Map(SHOPS.map((s) => [s.shopId, s.companyName]))
 
 // Goods and shop favourites of the user of the token.
 
+/** Adds an existing goods or shop to the front of a favourites list (once). */
+function collect(list: number[], id: unknown, exists: (id: unknown) => boolean, missing: string) {
+  if (!isId(id)) return fail(BAD_INPUT, '参数错误')
+  if (!exists(id)) return fail(NOT_FOUND, missing)
+  if (!list.includes(Number(id))) list.unshift(Number(id))
+  return ok(true)
+}
+
+function uncollect(list: number[], id: unknown, notThere: string) {
+  if (!isId(id)) return fail(BAD_INPUT, '参数错误')
+  const at = list.indexOf(Number(id))
+  if (at < 0) return fail(NOT_FOUND, notThere)
+  list.splice(at, 1)
+  return ok(true)
+}
+
 export default function register(app: FastifyInstance, ctx: DoubleContext): void {
   const serve = gatewayServe(app, ctx)
   const bag = accountBag
@@ -52,23 +68,10 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     if (!isId(id)) return fail(BAD_INPUT, '参数错误')
     return ok(goodsOf(user).includes(Number(id)) ? 1 : 0)
   }))
-  serve('POST', 'goods-web', 'user/spu/collect', withUser((user, req) => {
-    const id = bodyOf(req).spuId
-    if (!isId(id)) return fail(BAD_INPUT, '参数错误')
-    if (!GOODS_BY_ID.has(Number(id)) && !findDetailGoods(id)) return fail(NOT_FOUND, '商品不存在')
-    const list = goodsOf(user)
-    if (!list.includes(Number(id))) list.unshift(Number(id))
-    return ok(true)
-  }))
-  serve('POST', 'goods-web', 'user/spu/collect/cancel', withUser((user, req) => {
-    const id = bodyOf(req).spuId
-    if (!isId(id)) return fail(BAD_INPUT, '参数错误')
-    const list = goodsOf(user)
-    const at = list.indexOf(Number(id))
-    if (at < 0) return fail(NOT_FOUND, '未收藏该商品')
-    list.splice(at, 1)
-    return ok(true)
-  }))
+  serve('POST', 'goods-web', 'user/spu/collect', withUser((user, req) =>
+    collect(goodsOf(user), bodyOf(req).spuId, (id) => GOODS_BY_ID.has(Number(id)) || !!findDetailGoods(id), '商品不存在'),
+  ))
+  serve('POST', 'goods-web', 'user/spu/collect/cancel', withUser((user, req) => uncollect(goodsOf(user), bodyOf(req).spuId, '未收藏该商品')))
 
   serve('POST', 'user-web', 'shop/getMyShopCollectPage', withUser((user, req) => {
     const b = bodyOf(req)
@@ -81,21 +84,6 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       })
     return ok(page(rows, b.pageNum, b.pageSize))
   }))
-  serve('POST', 'user-web', 'shop/collect', withUser((user, req) => {
-    const id = bodyOf(req).shopId
-    if (!isId(id)) return fail(BAD_INPUT, '参数错误')
-    if (!SHOP_BY_ID.has(Number(id))) return fail(NOT_FOUND, '店铺不存在')
-    const list = shopsOf(user)
-    if (!list.includes(Number(id))) list.unshift(Number(id))
-    return ok(true)
-  }))
-  serve('POST', 'user-web', 'shop/cancel', withUser((user, req) => {
-    const id = bodyOf(req).shopId
-    if (!isId(id)) return fail(BAD_INPUT, '参数错误')
-    const list = shopsOf(user)
-    const at = list.indexOf(Number(id))
-    if (at < 0) return fail(NOT_FOUND, '未收藏该店铺')
-    list.splice(at, 1)
-    return ok(true)
-  }))
+  serve('POST', 'user-web', 'shop/collect', withUser((user, req) => collect(shopsOf(user), bodyOf(req).shopId, (id) => SHOP_BY_ID.has(Number(id)), '店铺不存在')))
+  serve('POST', 'user-web', 'shop/cancel', withUser((user, req) => uncollect(shopsOf(user), bodyOf(req).shopId, '未收藏该店铺')))
 }
