@@ -72,9 +72,10 @@ test.describe('login', () => {
     expect(logins[0].body).toEqual({ userType: 1, loginType: 2, userName: '13800138001', code: expect.stringMatching(/^\d{6}$/), prefixId: '2' })
     const sends = await double.requests('/api/user-web/client/sms/sendCode')
     expect(sends[0].body).toMatchObject({ account: '13800138001', prefixId: '2', type: 2, userType: 1, validate: expect.stringMatching(/^cv_/) })
-    // Once the order page exists the relaunch lands on it; until then it falls home, after trying it.
-    await expect.poll(() => topRoute(page)).toMatch(new RegExp(`^(${ORDER}|${HOME})$`))
-    if ((await topRoute(page)) === HOME) expect(warnings.some((w) => w.includes('return route not opened') && w.includes(ORDER))).toBe(true)
+    // The relaunch lands on the order list itself, which shows the user's orders.
+    await expect.poll(() => topRoute(page)).toBe(ORDER)
+    await expect(page.locator('.order-row').first()).toBeVisible()
+    expect(warnings.some((w) => w.includes('return route not opened'))).toBe(false)
     const user = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null') as { userInfo?: { id?: number; token?: string } })
     expect(user.userInfo).toMatchObject({ id: 1001, token: expect.stringMatching(/^[0-9a-f]{48}$/) })
   })

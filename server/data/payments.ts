@@ -110,10 +110,12 @@ export interface PaymentBag {
   nextPay: number
   /** The transfer channel's account text as the next channel lists give it: undefined = the real one, null = none. */
   transferExt: string | null | undefined
+  /** Orders the deadline does not close (a closing job that lags behind), by id. */
+  heldOpen: Set<string>
 }
 
 export function paymentBag(state: DoubleState): PaymentBag {
-  return state.bag<PaymentBag>('payments', () => ({ payments: [], nextPay: 1, transferExt: undefined }))
+  return state.bag<PaymentBag>('payments', () => ({ payments: [], nextPay: 1, transferExt: undefined, heldOpen: new Set() }))
 }
 
 export function paymentByNo(state: DoubleState, payNo: unknown): PaymentRecord | undefined {
@@ -206,7 +208,7 @@ export function rejectVoucher(payment: PaymentRecord, order: ServerOrder | undef
 export function closeIfOverdue(state: DoubleState, order: ServerOrder): void {
   if (order.status !== 200 && order.status !== 210) return
   const at = now(state)
-  if (order.lastPayTime > at) return
+  if (order.lastPayTime > at || paymentBag(state).heldOpen.has(order.id)) return
   // A payment still running keeps the order open.
   if (paymentsOf(state, order.id).some((p) => p.payStatus === 0)) return
   order.status = -1

@@ -1,0 +1,88 @@
+// The actions under an order (list) or in its footer (detail): pay through the contract when one is
+// due, cancel, change the address through the picker, logistics and customer service.
+import { ref, type Ref } from 'vue'
+import { navigateTo } from '@/platform'
+import { updateAddress, type OrderRecord } from '@/api/order'
+import { settings } from '@/config'
+import { i18n } from '@/locale'
+import { useChooseAddress } from '@/components/c-address/choose-address'
+import { symbolText, type PriceTypeRecord } from '@/components/c-symbol/symbol-text'
+import { useDictStore } from '@/store/dict'
+import { useUserStore } from '@/store/user'
+import { isIosApp } from '@/utils/client'
+import { sendToNative } from '@/utils/bridge'
+import { CUSTOM_SERVICE_ROUTE, LOGIN_ROUTE } from '@/utils/customer-service'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { cashierUrl } from '../../cashier/cashier'
+import { logisticsUrl, orderServiceUrl, type CancelConfirmMode, type CancelConfirmTarget, type OrderAction } from '../order'
+import { needsContract } from './contract'
+
+interface Dialogs {
+  cancel: Ref<{ open(target: CancelConfirmTarget, mode: CancelConfirmMode): void } | null>
+  contract: Ref<{ open(order: { id?: unknown }): void } | null>
+}
+
+const logger = new Logger('order-actions', DEFAULT_LOG_LEVEL)
+
+function go(url: string): void {
+  navigateTo({ url }).catch((err: unknown) => logger.warn('navigation stopped', err))
+}
+
+/** `refresh` runs after a changed address (successful or not). */
+export function useOrderActions(dialogs: Dialogs, refresh: () => void) {
+  const userStore = useUserStore()
+  const dict = useDictStore()
+  // Set from the picker's answer until the update has ended: a show of the page meanwhile does not reload.
+  const addressUpdating = ref(false)
+  let keptAddressId: unknown = null
+
+  const { choose } = useChooseAddress((address) => {
+    addressUpdating.value = true
+    updateAddress({ id: keptAddressId, addressId: address.id })
+      .catch((err: unknown) => logger.warn('update address', err))
+      .finally(() => {
+        addressUpdating.value = false
+        keptAddressId = null
+        refresh()
+      })
+  })
+
+  function contactService(order: OrderRecord): void {
+    if (!userStore.isUserLoggedIn) return go(LOGIN_ROUTE)
+    if (isIosApp) {
+      sendToNative('openChat', { envType: 'openChat', unique: '', url: `${settings.APP_BASE_URL}${CUSTOM_SERVICE_ROUTE}` })
+      return
+    }
+    const symbol = symbolText(
+      { orderPriceType: order.orderExt?.priceType },
+      dict.priceTypeList,
+      dict.priceTypeMap as Record<string, PriceTypeRecord | undefined>,
+      (userStore.userInfo as { priceType?: number } | null)?.priceType,
+    )
+    go(orderServiceUrl(order, symbol, String(i18n.global.t('exportToDomestic.million'))))
+  }
+
+  function run(action: OrderAction, order: OrderRecord): void {
+    switch (action) {
+      case 'pay':
+      case 'voucher':
+        if (needsContract(order)) dialogs.contract.value?.open(order)
+        else go(cashierUrl(order.id))
+        return
+      case 'cancel':
+        dialogs.cancel.value?.open(order, 'cancel')
+        return
+      case 'editAddress':
+        keptAddressId = order.orderDeliveryAddress?.id
+        choose().catch((err: unknown) => logger.warn('address picker', err))
+        return
+      case 'receipt':
+      case 'logistics':
+        return go(logisticsUrl(order.id))
+      case 'service':
+        return contactService(order)
+    }
+  }
+
+  return { run, addressUpdating }
+}
