@@ -5,9 +5,9 @@ import { bodyOf, gatewayServe, text, type Body } from '../lib/route-kit.js'
 import { goodsView, sortGoods } from '../data/discovery.js'
 import { SHOPS, seedSearchGoods, shopRecord, toFen, type SearchGoods } from '../data/search.js'
 
-// Goods and shop search: the goods search with its filters and sorts, the shop-name search, the goods
-// of one shop, and each user's recently visited shops. Malformed filters are refused, so a page that
-// sends a wrong form sees an error rather than a plausible list.
+// Goods and shop search: the goods search with its filters and sorts, the shop-name search and each
+// user's recently visited shops (the goods of one shop are the shop module's). Malformed filters are
+// refused, so a page that sends a wrong form sees an error rather than a plausible list.
 
 const BAD_INPUT = 'A0400'
 const DELIVERY = new Set(['0', '1', '2', '3', '4'])
@@ -104,20 +104,6 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     const goods = bag().goods
     const shops = SHOPS.filter((s) => !name || s.companyName.toLowerCase().includes(name))
     return ok(page(shops.map((s) => shopRecord(s, goods)), b.pageNum, b.pageSize))
-  })
-
-  serve('POST', 'goods-web', 'spu/getShopCategorySpuPage', (req) => {
-    const b = bodyOf(req)
-    const shop = text(b.userId)
-    if (!/^\d{1,12}$/.test(shop) || !shopIds.has(Number(shop))) return fail(BAD_INPUT, '店铺不存在')
-    const orderBy = sortOf(b)
-    if (orderBy === null) return fail(BAD_INPUT, '排序参数错误')
-    const sortType = text(b.sortType) || '1'
-    if (!['1', '2', '3', '4'].includes(sortType)) return fail(BAD_INPUT, '排序参数错误')
-    const word = text(b.search)
-    let rows = bag().goods.filter((g) => g.shopId === Number(shop) && (!word || nameHas(g, word)))
-    rows = sortType === '4' ? [...rows].sort((x, y) => y.id - x.id) : (sortGoods(rows, orderBy, b.orderAsc) as SearchGoods[])
-    return ok(page(rows.map(view), b.pageNum, b.pageSize))
   })
 
   serve('POST', 'user-web', 'appShopPage/saveSearchGoShopRecord', (req, reply) => {

@@ -4,12 +4,13 @@ import { fail, ok, page } from '../envelope.js'
 import { bodyOf, gatewayServe, isDigitId as isId, queryOf, withUser as withLogin, type Handler } from '../lib/route-kit.js'
 import { accountBag, BAD_INPUT, NOT_FOUND } from '../lib/account-centre.js'
 import { goodsView, seedGoods } from '../data/discovery.js'
-import { SHOPS, shopRecord } from '../data/search.js'
+import { shopRecord } from '../data/search.js'
+import { SHOP_DIRECTORY } from '../data/shops.js'
 import { findDetailGoods } from '../data/goods-detail.js'
 
 const GOODS_BY_ID = new Map(seedGoods().map((g) => [g.id, g]))
-const SHOP_BY_ID = new Map(SHOPS.map((s) => [s.shopId, s]))
-const SELLER_NAME = new Map(SHOPS.map((s) => [s.shopId, s.companyName]))
+const SHOP_BY_ID = SHOP_DIRECTORY
+const SELLER_NAME = new Map([...SHOP_DIRECTORY.values()].map((s) => [s.shopId, s.companyName]))
 
 // Goods and shop favourites of the user of the token.
 

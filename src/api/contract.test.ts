@@ -193,7 +193,13 @@ const ROWS: Row[] = [
   ['orderApi', 'sellerConfirmOrder', 'POST', `${O}order/confirmOrder`, 'params'],
   ['orderApi', 'getPayDetailList', 'GET', `${P}pay/getPayDetailList`, 'params'],
   ['orderApi', 'getSellerInfoById', 'GET', `${O}order/getOrderContractInfo`, 'params'],
+  ['shopApi', 'getShopInfo', 'GET', `${U}shop/getShopInfo`, 'params'],
+  ['shopApi', 'shopCategoryTree', 'GET', `${G}category/shopCategoryTree`, 'params'],
   ['shopApi', 'getShopCategorySpuPage', 'POST', `${G}spu/getShopCategorySpuPage`, 'params'],
+  ['shopApi', 'callPreProcess', 'POST', `${U}shop/call/shopPhoneNumber`, 'params'],
+  ['shopApi', 'bindVirtualNumber', 'POST', `${U}shop/bindVirtualNumber`, 'params'],
+  ['shopApi', 'bindRefresh', 'POST', `/gateway${U}shop/bindRefresh`, 'params'],
+  ['shopApi', 'getShopArchivesList', 'GET', `${U}shop/shopArchivesList`, 'params'],
   ['liveChooseApi', 'addCar', 'POST', `${G}live/select/add`, 'params', { showError: false }],
 ]
 
@@ -221,7 +227,7 @@ describe('API functions', () => {
     const inPath = present.filter((k) => PATH_ROWS.includes(k.split('.')[1]))
     expect(listed.size).toBe(ROWS.length)
     expect(present.filter((k) => !listed.has(k)).sort()).toEqual(inPath.sort())
-    expect(Object.fromEntries(Object.entries(modules).map(([m, r]) => [m, Object.keys(r).length]))).toEqual({ userApi: 16, coreApi: 68, apiIndex: 20, mineApi: 17, promotionApi: 8, orderApi: 33, shopApi: 1, liveChooseApi: 1 })
+    expect(Object.fromEntries(Object.entries(modules).map(([m, r]) => [m, Object.keys(r).length]))).toEqual({ userApi: 16, coreApi: 68, apiIndex: 20, mineApi: 17, promotionApi: 8, orderApi: 33, shopApi: 7, liveChooseApi: 1 })
   })
 
   it.each(ROWS)('%s.%s: %s %s (%s)', async (module, name, method, path, form, options) => {
