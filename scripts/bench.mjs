@@ -202,15 +202,28 @@ let heap = { first: NaN, last: NaN }
   switchMs = median(warm)
   await tap(0, 'pages/index/index')
   const cdp = await ctx.newCDPSession(page)
+  // The heap as a snapshot counts it without the compiled code: the engine compiles more of the app's
+  // functions the more often they run, which is warm-up, not data the app keeps.
   const used = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    let data = ''
+    const chunk = (e) => (data += e.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk)
+    const { snapshot, nodes } = JSON.parse(data)
+    const fields = snapshot.meta.node_fields
+    const [type, size, code] = [fields.indexOf('type'), fields.indexOf('self_size'), snapshot.meta.node_types[0].indexOf('code')]
+    let total = 0
+    for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] !== code) total += nodes[i + size]
+    return total
   }
   const cycle = async () => {
     await page.evaluate(() => document.querySelector('.rt-page--active .search-word, .rt-page--active .search-btn')?.click())
-    await page.waitForSelector('.rt-page--active[data-route="pages-sub/search-product/search-product"], .rt-page--active[data-route="pages-sub/search-result/search-result"]', { timeout: 5000 })
+    // Locators, not element handles: a handle would keep the closed page alive in the heap measured.
+    await page.locator('.rt-page--active[data-route^="pages-sub/search"]').waitFor({ timeout: 5000 })
     await page.goBack()
-    await page.waitForSelector('.rt-page--active[data-route="pages/index/index"]', { timeout: 5000 })
+    await page.locator('.rt-page--active[data-route="pages/index/index"]').waitFor({ timeout: 5000 })
   }
   try {
     await cycle()
@@ -229,7 +242,7 @@ await browser.close()
 console.log('\n| route | files | under 2 KB | JS gzip KB | CSS gzip KB | total KB |\n|---|---|---|---|---|---|')
 for (const r of bytes) console.log(`| ${r.label} | ${r.files} | ${r.small} | ${kb(r.js)} | ${kb(r.css)} | ${kb(r.js + r.css)} |`)
 console.log(`\nwarm tab switch (home ⇄ category, median): ${switchMs.toFixed(0)} ms (goal ≤ ${GOAL.switchMs})`)
-console.log(`JS heap after 30 home → search → back cycles: ${(heap.last / 1048576).toFixed(1)} MB vs ${(heap.first / 1048576).toFixed(1)} MB after the first (${(((heap.last - heap.first) / heap.first) * 100).toFixed(1)} %, goal ≤ ${GOAL.heapGrowth * 100} %)`)
+console.log(`JS heap (without compiled code) after 30 home → search → back cycles: ${(heap.last / 1048576).toFixed(1)} MB vs ${(heap.first / 1048576).toFixed(1)} MB after the first (${(((heap.last - heap.first) / heap.first) * 100).toFixed(1)} %, goal ≤ ${GOAL.heapGrowth * 100} %)`)
 
 // ---- Lighthouse: every route of every run beside the bare page, runs interleaved so that the machine's
 // drift hits all pages alike.
