@@ -36,6 +36,23 @@ test.describe('goods detail page', () => {
       .toContain(String(id))
   })
 
+  test('the section tabs appear past the bar and lead to the description and the bestsellers', async ({ page }) => {
+    await openDetail(page, 80001)
+    const tabs = page.locator('.section-tabs')
+    await expect(tabs).toBeHidden()
+    await page.mouse.wheel(0, 400)
+    await expect(tabs).toBeVisible()
+    await page.locator('[data-test="tab-detail"]').click()
+    await expect(page.locator('[data-test="tab-detail"]')).toHaveClass(/active/)
+    const title = await page.locator('.goods-detail__card-title').boundingBox()
+    expect(Math.round(title!.y)).toBeGreaterThanOrEqual(88)
+    expect(Math.round(title!.y)).toBeLessThan(200)
+    await page.locator('[data-test="tab-hotSale"]').click()
+    await expect(page.locator('[data-test="tab-hotSale"]')).toHaveClass(/active/)
+    await page.locator('[data-test="tab-product"]').click()
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+  })
+
   test('a hostile description renders without running its script or event handlers', async ({ page }) => {
     await openDetail(page, 80002)
     const description = page.locator('[data-test="description"]')
