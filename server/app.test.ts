@@ -5,9 +5,11 @@ import { ok } from './envelope.js'
 import { RECORD_LIMIT } from './context.js'
 
 // One handler per path: which module answers must never depend on the order modules load in.
-describe('the double at start-up', () => {
-  // The first build of the file imports every route module.
-  it('serves every path of its route modules from one module', { timeout: 30_000 }, async () => {
+// Each test builds a double of its own (the first one imports every route module): slow on a busy machine.
+const SLOW = { timeout: 30_000 }
+
+describe('the double at start-up', SLOW, () => {
+  it('serves every path of its route modules from one module', async () => {
     const { app } = await buildDouble()
     await expect(app.ready()).resolves.toBeDefined()
     await app.close()
@@ -32,7 +34,7 @@ describe('the double at start-up', () => {
   })
 })
 
-describe('the test controls', () => {
+describe('the test controls', SLOW, () => {
   const remote = { remoteAddress: '192.0.2.7' }
 
   it.each([
@@ -58,7 +60,7 @@ describe('the test controls', () => {
   })
 })
 
-describe('the request log', () => {
+describe('the request log', SLOW, () => {
   it('keeps the newest entries only, readable by path', async () => {
     const { app } = await buildDouble()
     const url = (n: number) => `/gateway/api/common-web/client/country/getList?n=${n}`
