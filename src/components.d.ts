@@ -66,6 +66,7 @@ declare module 'vue' {
     LiveGoodsCard: typeof import('./components/live-goods-card/live-goods-card.vue')['default']
     LiveTabs: typeof import('./components/live-tabs/live-tabs.vue')['default']
     LoginPrefixIdSelect: typeof import('./components/login-prefixId-select/login-prefixId-select.vue')['default']
+    MenuNavigation: typeof import('./components/menu-navigation/menu-navigation.vue')['default']
     NavPopup: typeof import('./components/nav-popup/nav-popup.vue')['default']
     NavSearch: typeof import('./components/nav-search/nav-search.vue')['default']
     NumberBox: typeof import('./components/number-box/number-box.vue')['default']

@@ -3,11 +3,12 @@ import { Decimal } from 'decimal.js'
 import type { DemoUser, DoubleContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
 import { bodyOf, gatewayServe, queryOf, text, withUser } from '../lib/route-kit.js'
-import { getBuyerOrder, getOrder, type ServerOrder } from '../data/orders.js'
+import { BAD_INPUT, NOT_FOUND, REFUSED, isOrder, ownOrder as ownBuyerOrder } from '../lib/buyer-order.js'
+import { getOrder, type ServerOrder } from '../data/orders.js'
 import { advance, now, setNow } from '../data/clock.js'
 import { seedOrders } from '../data/order-seed.js'
 import {
-  GROUP_CHANNEL, ONLINE_CHANNEL, amountOf, closeIfOverdue, feeOf, findChannel, markPaid, newPayment, payRefusal, paySourceOf,
+  GROUP_CHANNEL, ONLINE_CHANNEL, amountOf, feeOf, findChannel, markPaid, newPayment, payRefusal, paySourceOf,
   paymentBag, paymentByNo, putUnderReview, rejectVoucher, transferChannel, type PaymentRecord,
 } from '../data/payments.js'
 import { GENERATION_POLLS, contractByToken, contractOf, contractView, pollContract, setContractStatus } from '../data/contracts.js'
@@ -19,9 +20,6 @@ import { GENERATION_POLLS, contractByToken, contractOf, contractView, pollContra
 // user's ids answer "not found". Controls: /__double/voucher, /__double/pay-channels, /__double/contract,
 // /__double/clock, /__double/order-keys (the seeded orders by key).
 
-const BAD_INPUT = 'A0400'
-const NOT_FOUND = 'A0404'
-const REFUSED = 'ORDER-0004'
 
 const SELLER_PHONES: Record<number, string> = { 2001: '13905790001', 2002: '13905790002', 2003: '13905790003', 2004: '13905790004' }
 
@@ -30,7 +28,6 @@ function originOf(req: FastifyRequest): string {
   return `${proto}://${req.headers.host ?? 'localhost'}`
 }
 
-const isOrderId = (v: unknown): boolean => /^\d{1,20}$/.test(text(v))
 const isHttpUrl = (v: string): boolean => {
   try {
     const u = new URL(v)
@@ -56,14 +53,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   })
 
   /** The buyer's order of that id after its deadline is applied, or the refusal to answer. */
-  const ownOrder = (user: DemoUser, id: unknown): ServerOrder | ReturnType<typeof fail> => {
-    if (!isOrderId(id)) return fail(BAD_INPUT, '订单号错误')
-    const order = getBuyerOrder(state, user.id, id)
-    if (!order) return fail(NOT_FOUND, '订单不存在')
-    closeIfOverdue(state, order)
-    return order
-  }
-  const isOrder = (v: unknown): v is ServerOrder => Boolean(v && typeof v === 'object' && 'buyerId' in (v as object))
+  const ownOrder = (user: DemoUser, id: unknown) => ownBuyerOrder(state, user.id, id)
   const ownPayment = (user: DemoUser, find: (p: PaymentRecord) => boolean): PaymentRecord | undefined =>
     paymentBag(state).payments.find((p) => find(p) && p.buyerId === user.id)
 

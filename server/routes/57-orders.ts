@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { DemoUser, DoubleContext } from '../context.js'
 import { fail, ok, page } from '../envelope.js'
 import { bodyOf, gatewayServe, queryOf, text, withUser } from '../lib/route-kit.js'
+import { BAD_INPUT, NOT_FOUND, REFUSED, isOrder, isOrderId, ownOrder as ownBuyerOrder } from '../lib/buyer-order.js'
 import { accountBag } from '../lib/account-centre.js'
-import { getBuyerOrder, getOrder, listBuyerOrders, type ServerOrder } from '../data/orders.js'
+import { getOrder, listBuyerOrders, type ServerOrder } from '../data/orders.js'
 import { now, stamp } from '../data/clock.js'
 import { closeIfOverdue, payRecordView, paymentBag, paymentsOf, type PaymentRecord, type TrackedOrder } from '../data/payments.js'
 import { addWaybills, receiveWaybill, waybillView, waybillsOf } from '../data/logistics.js'
@@ -14,11 +15,7 @@ import { addWaybills, receiveWaybill, waybillView, waybillsOf } from '../data/lo
 // (another user's order, waybill or address answers "not found"). Control: /__double/order moves an
 // order on as the supplier and the carrier would (confirm, ready, ship, close).
 
-const BAD_INPUT = 'A0400'
-const NOT_FOUND = 'A0404'
-const REFUSED = 'ORDER-0004'
 
-const isOrderId = (v: unknown): boolean => /^\d{1,20}$/.test(text(v))
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 function latest(list: PaymentRecord[], source: number): Record<string, unknown> | null {
@@ -52,14 +49,7 @@ function orderView(ctx: DoubleContext, order: TrackedOrder): Record<string, unkn
 export default function register(app: FastifyInstance, ctx: DoubleContext): void {
   const state = ctx.state
 
-  const ownOrder = (user: DemoUser, id: unknown): TrackedOrder | ReturnType<typeof fail> => {
-    if (!isOrderId(id)) return fail(BAD_INPUT, '订单号错误')
-    const order = getBuyerOrder(state, user.id, id)
-    if (!order) return fail(NOT_FOUND, '订单不存在')
-    closeIfOverdue(state, order)
-    return order
-  }
-  const isOrder = (v: unknown): v is TrackedOrder => Boolean(v && typeof v === 'object' && 'buyerId' in (v as object))
+  const ownOrder = (user: DemoUser, id: unknown) => ownBuyerOrder(state, user.id, id)
 
   app.register(async (scope) => {
     const serve = gatewayServe(scope, ctx)

@@ -1,0 +1,26 @@
+// What the payment and order modules share: reading an order id from a request and finding that
+// buyer's order (its payment deadline applied), or the refusal to answer.
+import type { DoubleState } from '../context.js'
+import { fail, type Envelope } from '../envelope.js'
+import { text } from './route-kit.js'
+import { getBuyerOrder } from '../data/orders.js'
+import { closeIfOverdue, type TrackedOrder } from '../data/payments.js'
+
+export const BAD_INPUT = 'A0400'
+export const NOT_FOUND = 'A0404'
+export const REFUSED = 'ORDER-0004'
+
+export const isOrderId = (v: unknown): boolean => /^\d{1,20}$/.test(text(v))
+
+/** The buyer's order of that id; another buyer's order reads as missing. */
+export function ownOrder(state: DoubleState, buyerId: number, id: unknown): TrackedOrder | Envelope {
+  if (!isOrderId(id)) return fail(BAD_INPUT, '订单号错误')
+  const order = getBuyerOrder(state, buyerId, id)
+  if (!order) return fail(NOT_FOUND, '订单不存在')
+  closeIfOverdue(state, order)
+  return order
+}
+
+export function isOrder(v: unknown): v is TrackedOrder {
+  return Boolean(v && typeof v === 'object' && 'buyerId' in (v as object))
+}
