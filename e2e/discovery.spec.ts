@@ -32,7 +32,7 @@ test.describe('home tab', () => {
 
     await page.addStyleTag({ content: '#eruda, .eruda-container { display: none !important; }' })
     await page.waitForTimeout(800)
-    await page.screenshot({ path: 'docs/home.png' })
+    await page.screenshot({ path: 'test-results/home.png' })
   })
 
   test('pull-down reloads the label cards', async ({ page, double }) => {
@@ -170,9 +170,11 @@ test.describe('featured lists page', () => {
     await page.evaluate(() => window.scrollTo(0, 400))
     await expect(page.locator('.rank-header')).toHaveCount(0)
     await expect(page.locator('.c-navigation__title')).toHaveText(title)
-    await expect(page.locator('.rank-sort')).toHaveClass(/fixed/)
+    await expect.poll(async () => (await page.locator('.rank-sort').boundingBox())?.y).toBe(44)
     await page.locator('[data-sort="price"]').click()
-    await expect.poll(() => page.evaluate(() => Math.round(window.scrollY))).toBe(48)
+    // The page goes back to where the bar has just stuck: the bar stays under the navigation bar.
+    await expect.poll(() => page.evaluate(() => Math.round(window.scrollY))).toBeGreaterThan(44)
+    await page.waitForTimeout(400)
     const sortBox = await page.locator('.rank-sort').boundingBox()
     expect(sortBox?.y).toBe(44)
   })

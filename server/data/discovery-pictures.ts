@@ -38,10 +38,21 @@ const OBJECTS = [
 ]
 const BUILDING = '<path d="M90 300 V170 L200 105 L310 170 V300 Z" fill="#fff" fill-opacity="0.9"/><path d="M120 300 V200 H170 V300 M230 200 H280 V250 H230 Z M185 140 H215 V170 H185 Z" fill="#000" fill-opacity="0.1"/>'
 const PLACE = /市场|城|广场|馆|带|市|market|mall|city/i
+// Which object a goods name asks for (index into OBJECTS); others get one by their seed.
+const KINDS: Array<[RegExp, number]> = [
+  [/杯|壶|cup|mug/i, 2],
+  [/瓶|水|bottle/i, 1],
+  [/包|袋|伞|bag/i, 3],
+  [/球|ball/i, 4],
+  [/衣|衫|裤|袜|shirt/i, 5],
+  [/灯|lamp/i, 6],
+  [/箱|盒|积木|box/i, 0],
+]
 
 export function tileSvg(seed: string, label: string): string {
   const [a, b] = colours(seed)
-  const object = PLACE.test(label) ? BUILDING : OBJECTS[hash(`${seed}#`) % OBJECTS.length]
+  const kind = KINDS.find(([re]) => re.test(label))?.[1]
+  const object = PLACE.test(label) ? BUILDING : OBJECTS[kind ?? hash(`${seed}#`) % OBJECTS.length]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
 <rect width="400" height="400" fill="url(#g)"/>
@@ -58,6 +69,18 @@ export function posterSvg(seed: string, title: string, subTitle: string): string
 <circle cx="640" cy="90" r="140" fill="#fff" fill-opacity="0.18"/><circle cx="700" cy="290" r="90" fill="#fff" fill-opacity="0.12"/>
 <text x="48" y="150" font-size="54" fill="#fff" font-family="sans-serif" font-weight="700">${esc(cut(title, 12))}</text>
 <text x="48" y="210" font-size="30" fill="#fff" fill-opacity="0.9" font-family="sans-serif">${esc(cut(subTitle, 20))}</text>
+</svg>`
+}
+
+/** A strip advert (the keyword adverts' 120 rpx row): its title, centred in height, on a gradient. */
+export function stripSvg(seed: string, title: string, subTitle: string): string {
+  const [a, b] = colours(seed)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="120" viewBox="0 0 686 120">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="686" height="120" fill="url(#g)"/>
+<circle cx="610" cy="30" r="80" fill="#fff" fill-opacity="0.16"/>
+<text x="32" y="${subTitle ? 58 : 74}" font-size="40" fill="#fff" font-family="sans-serif" font-weight="700">${esc(cut(title, 14))}</text>
+${subTitle ? `<text x="32" y="98" font-size="24" fill="#fff" fill-opacity="0.9" font-family="sans-serif">${esc(cut(subTitle, 24))}</text>` : ''}
 </svg>`
 }
 

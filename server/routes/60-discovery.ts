@@ -13,7 +13,7 @@ import {
   sortGoods,
   type DemoGoods,
 } from '../data/discovery.js'
-import { iconSvg, LINE_ICON, posterSvg, SCAN_ICON, STATIC_LABELS, tileSvg } from '../data/discovery-pictures.js'
+import { iconSvg, LINE_ICON, posterSvg, SCAN_ICON, STATIC_LABELS, stripSvg, tileSvg } from '../data/discovery-pictures.js'
 import { STATIC_PICTURES } from '../data/static-pictures.js'
 
 // Discovery: the featured-label goods of the home cards and the featured lists page, the category
@@ -42,6 +42,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     labels.set(ad.imgUrl.replace(/^\/demo-img\//, '').replace(/\.\w+$/, ''), `${ad.title}|${'subTitle' in ad ? ad.subTitle : ''}`)
   }
 
+  const keywordAdverts = new Set(ADS.keywords.map((ad) => ad.imgUrl.replace(/^\/demo-img\//, '').replace(/\.\w+$/, '')))
   const serve = gatewayServe(app, ctx)
 
   serve('GET', 'goods-web', 'index/getHomeLabelGoods', (req) => {
@@ -83,8 +84,9 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     if (drawn) return drawn
     const key = name.replace(/^demo-img\//, '')
     const label = labels.get(key)
-    // Advert posters: the page lays the advert's own title over the picture.
-    if (label?.includes('|')) return posterSvg(key, '', '')
+    // Advert posters: the carousel lays the advert's own title over the picture; a keyword advert is shown
+    // as the picture alone, so its poster carries its title.
+    if (label?.includes('|')) return keywordAdverts.has(key) ? stripSvg(key, label.split('|')[0], label.split('|')[1] ?? '') : posterSvg(key, '', '')
     if (label) return tileSvg(key, label)
     const fixed = STATIC_LABELS[name]
     // Backgrounds that the pages write their own texts over are drawn without any.
