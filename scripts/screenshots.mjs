@@ -67,7 +67,8 @@ try {
       )
       await page.goto(base + screen.path, { waitUntil: 'load' })
       await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
-      await page.waitForTimeout(1500)
+      // The guest's login bar comes 3 s after the page.
+      await page.waitForTimeout(screen.guest ? 3600 : 1500)
       if (screen.scroll) {
         for (let y = 300; y <= screen.scroll; y += 300) {
           await page.mouse.wheel(0, 300)
