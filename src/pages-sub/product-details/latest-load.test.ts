@@ -1,15 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/utils/__fixtures__/deferred'
 import { latestLoader } from './latest-load'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 describe('sequenced goods loads', () => {
   it('an older answer arriving last does not replace the newer one; waiting callbacks get the newest', async () => {
