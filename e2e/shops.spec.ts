@@ -122,14 +122,15 @@ test.describe('shop page', () => {
     expect(await lastBody(double, '/api/goods-web/client/spu/hotSalesList')).toMatchObject({ userId: '2002', pageNum: 1, pageSize: 10 })
   })
 
-  test('a visitor\'s "客服" opens login; a shop that fails to load shows the empty state', async ({ page, double }) => {
+  test('a visitor\'s "客服" opens login; no banner without pictures', async ({ page }) => {
     await page.goto('/pages-sub/shop/shop-detail?id=2003')
     await expect(page.getByTestId('shop-info-name')).toHaveText('白沟箱包皮具')
     await expect(page.getByTestId('shop-banner')).toHaveCount(0)
     await page.getByTestId('shop-info-service').click()
     await expect(page).toHaveURL(/\/pages-sub\/login\/login$/)
+  })
 
-    await double.reset()
+  test('a shop that fails to load starts nothing else', async ({ page, double }) => {
     await double.fault('/api/user-web/client/shop/getShopInfo', { code: 'B0001' })
     await page.goto('/pages-sub/shop/shop-detail?id=1003')
     await expect(page.locator('.c-empty, [class*=empty]').first()).toBeVisible()
