@@ -114,6 +114,24 @@ describe('order confirmation state', () => {
   })
 })
 
+describe('coupons', () => {
+  it('a coupon taken off stays off through the next answers, so it is not applied again on submission', async () => {
+    handOver()
+    const order = useOrderConfirm()
+    const coupon = { id: 84001, canUse: true, discountPrice: '10', minPrice: '100' }
+    orderApi.calculate.mockResolvedValueOnce(answer({}, { useCoupon: coupon, userCouponList: [coupon] })).mockResolvedValue(answer({}, { useCoupon: null, userCouponList: [coupon] }))
+    await order.recalculateOrder()
+    expect(order.state.sellers[0].useCoupon).toEqual(coupon)
+    order.chooseCoupon(order.state.sellers[0], null)
+    await vi.waitFor(() => expect(orderApi.calculate).toHaveBeenCalledTimes(2))
+    await order.recalculateOrder()
+    expect(sentBodies().slice(1).map((b) => b.sellerList[0].useCoupon)).toEqual([false, false])
+    order.chooseCoupon(order.state.sellers[0], '84001')
+    await vi.waitFor(() => expect(orderApi.calculate).toHaveBeenCalledTimes(4))
+    expect(sentBodies()[3].sellerList[0]).toMatchObject({ useCoupon: true, useCouponId: 84001 })
+  })
+})
+
 describe('submission', () => {
   it('submits once for two taps, the body whose prices are on screen, then forgets the order and goes to the cashier', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

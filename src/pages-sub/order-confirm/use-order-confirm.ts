@@ -32,10 +32,10 @@ export interface SellerView extends ConfirmSeller {
   priced: OrderCalculateSellerResult | null
 }
 
-type Inputs = Pick<SellerView, 'deliveryPrice' | 'servicePrice' | 'remarks' | 'preRatio' | 'couponFlag'> & { couponId: unknown }
+type Inputs = Pick<SellerView, 'deliveryPrice' | 'servicePrice' | 'remarks' | 'preRatio'> & { couponId: unknown }
 
 function inputsOf(s: SellerView): Inputs {
-  return { deliveryPrice: s.deliveryPrice, servicePrice: s.servicePrice, remarks: s.remarks, preRatio: s.preRatio, couponFlag: s.couponFlag, couponId: s.useCoupon?.id ?? null }
+  return { deliveryPrice: s.deliveryPrice, servicePrice: s.servicePrice, remarks: s.remarks, preRatio: s.preRatio, couponId: s.useCoupon?.id ?? null }
 }
 
 function lineOf(raw: unknown): CartLine | null {
@@ -103,7 +103,8 @@ export function useOrderConfirm() {
         servicePrice: edited('servicePrice') && mine ? mine.servicePrice : (priced.servicePrice ?? ''),
         remarks: edited('remarks') && mine ? mine.remarks : (priced.remarks ?? ''),
         preRatio: edited('preRatio') && mine ? mine.preRatio : (priced.preRatio ?? DEFAULT_PRE_RATIO),
-        couponFlag: edited('couponFlag') && mine ? mine.couponFlag : true,
+        // A coupon the buyer took off stays off: turned back on, the gateway would pick one again.
+        couponFlag: mine ? mine.couponFlag : true,
         useCoupon: edited('couponId') && mine ? mine.useCoupon : (priced.useCoupon ?? null),
         priced,
       })
