@@ -5,8 +5,9 @@ import type { CodeSplittingGroup, OutputBundle, OutputChunk } from 'rolldown'
 // - "core": everything the entry runs before the first page (one file instead of dozens);
 // - "first-screen": the start page's shared components (the tab bar, images, icons, search, posters),
 //   which most other pages draw too;
-// - the remaining shared code in chunks by the set of pages that use it, small sets merged into
-//   their neighbours, so that no chunk but a page is tiny;
+// - the remaining shared code in chunks by the set of pages that use it, sets under about 8 KB merged
+//   into their neighbours, so that no chunk but a page is tiny (larger merges made pages load much
+//   code they never run);
 // - every page its own chunk, loaded on demand.
 // index.html gets a small map from each route to its page chunk and that chunk's own imports, and
 // preloads the files of the address it opens with, beside the entry; the icon font starts there too.
@@ -15,7 +16,7 @@ import type { CodeSplittingGroup, OutputBundle, OutputChunk } from 'rolldown'
 export const START_PAGE = '/pages/index/index'
 
 const PAGE = /[\\/]src[\\/](pages|pages-sub|pages-extra)[\\/](?!.*[\\/]components[\\/]).+\.vue$/
-const SHARED_MERGE_BYTES = 24000
+const SHARED_MERGE_BYTES = 8000
 // A library's index that re-exports all of it (vant's, reached from the toast helpers): its imports
 // say nothing about what the page uses.
 const BARREL = /[\\/]node_modules[\\/](@[^\\/]+[\\/])?[^\\/]+[\\/](es[\\/])?index\.m?js$/
