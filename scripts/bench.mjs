@@ -2,14 +2,13 @@
 // both, then prints the gzip bytes each route loads and a Lighthouse mobile run of every main route beside
 // the bare page (three runs, medians), with each page's LCP as a ratio to the bare page's in the same run.
 // Absolute times differ from machine to machine: the ratio is the figure to watch.
-import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer as createHttpServer } from 'node:http'
-import { createServer } from 'node:net'
 import { extname, join, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
+import { freePort, startDouble } from './double-process.mjs'
 import { buildShipped } from './build-mode.mjs'
 import { run } from './run.mjs'
 
@@ -26,15 +25,6 @@ const ROUTES = [
 ]
 const hasPage = (route) => route === '/' || existsSync(join(ROOT, 'src', `${route.split('?')[0]}.vue`))
 const GOAL = { ratio: 1.3, score: 95, tbt: 100, cls: 0.02, homeKb: 150, switchMs: 100, heapGrowth: 0.1 }
-
-const freePort = () =>
-  new Promise((done) => {
-    const s = createServer()
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address()
-      s.close(() => done(port))
-    })
-  })
 
 // ---- the bare page: navigation bar, search, a three-poster carousel, a ten-entry grid, twenty goods
 // cards and a tab bar, from the project's own Vue and Vant (each component with its own style).
@@ -127,16 +117,8 @@ buildShipped()
 writeBare()
 run('npx', ['vite', 'build', '--config', join(BARE_DIR, 'vite.config.mjs'), '--logLevel', 'warn'])
 
-const port = await freePort()
-const base = `http://127.0.0.1:${port}`
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: ROOT, env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' }, stdio: 'ignore' })
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(`${base}/__double/health`)).ok) break
-  } catch {
-    await new Promise((r) => setTimeout(r, 200))
-  }
-}
+const server = await startDouble({ cwd: ROOT })
+const base = server.base
 const barePort = await freePort()
 const bare = serveBare(join(BARE_DIR, 'dist'), base)
 await new Promise((r) => bare.listen(barePort, '127.0.0.1', r))
@@ -297,4 +279,4 @@ if (home && home.js + home.css > GOAL.homeKb * 1024) short.push(`/: ${kb(home.js
 if (skipped.length) console.log(`\nnot measured (no page file yet): ${skipped.join(', ')}`)
 console.log(short.length ? `\nshort of the goal:\n- ${short.join('\n- ')}` : '\nevery measured page meets the goal')
 bare.close()
-server.kill()
+server.stop()

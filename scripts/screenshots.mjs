@@ -1,11 +1,10 @@
 // npm run screenshots: the screens a buyer sees, at 375×812 in Chinese and English, into docs/ (small PNGs).
 // Builds the shipped app when there is no build and serves it with the double on a free port.
-import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { chromium } from '@playwright/test'
 import { buildShipped } from './build-mode.mjs'
 import { findChromium } from './chromium.mjs'
+import { startDouble } from './double-process.mjs'
 
 const SCREENS = [
   { name: 'home', path: '/pages/index/index', guest: true },
@@ -20,28 +19,11 @@ const SCREENS = [
 ]
 const only = process.argv.slice(2)
 
-const freePort = () =>
-  new Promise((done) => {
-    const s = createServer()
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address()
-      s.close(() => done(port))
-    })
-  })
-
 const executablePath = findChromium()
 if (!existsSync('dist/index.html')) buildShipped()
 mkdirSync('docs', { recursive: true })
-const port = await freePort()
-const base = `http://127.0.0.1:${port}`
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' }, stdio: 'ignore' })
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(`${base}/__double/health`)).ok) break
-  } catch {
-    await new Promise((r) => setTimeout(r, 200))
-  }
-}
+const server = await startDouble()
+const base = server.base
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 try {
@@ -84,5 +66,5 @@ try {
   }
 } finally {
   await browser.close()
-  server.kill()
+  server.stop()
 }
