@@ -137,3 +137,25 @@ test.describe('cashier', () => {
     expect(await double.requests('/api/order-web/client/order/pay')).toHaveLength(0)
   })
 })
+
+test.describe('submission result', () => {
+  test('a created order names the seller’s phone and leads to the list tab awaiting confirmation', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    const id = await orderId(double, 'confirming')
+    await page.goto(`/pages-sub/order/pay-result?id=${id}&fromCreateOrder=1`)
+    await expect(page.locator('[data-test="contact"]')).toContainText('供货商确认中')
+    await expect(page.locator('[data-test="phone"]')).toHaveText('13905790001')
+    await page.locator('[data-test="view-order"]').click()
+    await expect(page).toHaveURL(/\/pages-sub\/order\/order\?type=100$/)
+    await expect(page.locator(`[data-test="order-${id}"]`)).toBeVisible()
+  })
+
+  test('after a voucher the result leads to the order detail', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    const id = await openCashier(page, double, 'unpaid-transfer')
+    await payByTransfer(page)
+    await page.locator('[data-test="view-order"]').click()
+    await expect(page).toHaveURL(new RegExp(`/pages-sub/order/order-detail\\?id=${id}$`))
+    await expect(page.locator('[data-test="status-tip"]')).toContainText('支付完成，视为支付成功')
+  })
+})
