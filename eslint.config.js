@@ -3,6 +3,13 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+const ROUTE_TEXT = '/^\\/?pages(-sub|-extra)?\\/[\\w-]+\\//'
+const routeMessage = 'Build page addresses with the route vocabulary (src/utils/routes.ts), not as text.'
+const routeLiteralRules = [
+  { selector: `Literal[value=${ROUTE_TEXT}]`, message: routeMessage },
+  { selector: `TemplateElement[value.raw=${ROUTE_TEXT}]`, message: routeMessage },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'src/components.d.ts', 'test-results/**', 'playwright-report/**', 'src/static/**'] },
   js.configs.recommended,
@@ -27,6 +34,16 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
+    },
+  },
+  {
+    // Routes are named in the page table and built by the route vocabulary only; anywhere else a route
+    // typed out as text would escape the type check.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/pages.ts', 'src/utils/routes.ts', '**/*.test.ts', '**/__fixtures__/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...routeLiteralRules],
+      'vue/no-restricted-syntax': ['error', ...routeLiteralRules],
     },
   },
   {

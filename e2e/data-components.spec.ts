@@ -17,7 +17,9 @@ import { createApp, defineComponent, h, reactive, ref } from 'vue'
 import * as rt from '@/platform'
 import { pinia } from '@/store'
 import { i18n } from '@/locale'
-import { requestInterceptor } from '@/api/interceptor'
+import { requestInterceptor, setIdentitySource } from '@/api/interceptor'
+import { setLoginExpiredHandler } from '@/api/response'
+import { clientIdentity, expireLogin } from '@/store/user'
 import { useGlobalStore } from '@/store/global'
 import CList from '@/components/c-list/c-list.vue'
 import CForm from '@/components/c-form/c-form.vue'
@@ -91,6 +93,9 @@ rt.installRuntime(app, {
   ],
 })
 app.use(pinia)
+// Wired as the app's start-up wires them.
+setIdentitySource(clientIdentity)
+setLoginExpiredHandler(expireLogin)
 app.use(requestInterceptor)
 app.use(i18n)
 useGlobalStore(pinia).setSystemInfo()

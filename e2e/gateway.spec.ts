@@ -39,7 +39,9 @@ test.describe('gateway client in the browser', () => {
       const body = (await res.json().catch(() => null)) as { code?: unknown } | null
       if (body?.code === 'LOGIN_OUT') expired.push(res.url())
     })
-    for (const path of LAUNCH_CALLS) await double.fault(path, { code: 'LOGIN_OUT', delay: 300 })
+    // Late enough that the home page is on the stack when they come, even on a loaded machine: its
+    // address is the login page's `from`.
+    for (const path of LAUNCH_CALLS) await double.fault(path, { code: 'LOGIN_OUT', delay: 1200 })
 
     await page.goto(HOME)
     await expect.poll(() => expired.length).toBe(3)

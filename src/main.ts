@@ -6,8 +6,9 @@ import { isDevConsoleEnv, nationalType, nationalUae, ossUrl, settings } from '@/
 import { initNativeCommunication } from '@/utils/bridge'
 import { Monitoring } from '@/utils/monitoring'
 import { pinia } from '@/store'
-import { setUserIdentityListener } from '@/store/user'
-import { prototypeInterceptor, requestInterceptor } from '@/api/interceptor'
+import { clientIdentity, expireLogin, setUserIdentityListener } from '@/store/user'
+import { prototypeInterceptor, requestInterceptor, setIdentitySource } from '@/api/interceptor'
+import { setLoginExpiredHandler } from '@/api/response'
 import { NETWORK_ERROR_TEXT } from '@/api/http'
 import { guardEntryAddress, routeInterceptor } from '@/utils/router'
 import { installUserBoundGuard } from '@/utils/logout'
@@ -76,6 +77,9 @@ export function createApp(): { app: VueApp } {
   // Another account logging in on this device never sees the previous one's histories and drafts.
   installUserBoundGuard()
   routeInterceptor()
+  // The gateway client reads the user and reports an expired login through these two; it imports no store.
+  setIdentitySource(clientIdentity)
+  setLoginExpiredHandler(expireLogin)
   app.use(requestInterceptor)
   app.use(prototypeInterceptor)
   app.use(locale.i18n)

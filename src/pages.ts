@@ -5,9 +5,9 @@ import type { PageEntry } from '@/platform'
 
 export type TabOrder = 1 | 2 | 3 | 4 | 5
 
-export interface PageRoute {
+export interface PageRoute<Path extends string = string> {
   /** Route with a leading "/", e.g. "/pages-sub/login/login". */
-  readonly path: string
+  readonly path: Path
   /** Document title; without one the default title applies. */
   readonly title?: string
   /** Position in the tab bar, for the five tab pages. */
@@ -44,7 +44,8 @@ export const tabBarStyle = Object.freeze({
   spacing: '3px',
 })
 
-export const pageTable: readonly PageRoute[] = Object.freeze([
+// Declared `as const`, so that `RoutePath` below is the union of the routes: a mistyped route is a type error.
+const table = [
   { path: '/pages/index/index', title: 'Velmora', tab: 1, start: true, pullDown: true },
   { path: '/pages/cart/cart', title: 'Velmora', tab: 4 },
   { path: '/pages/category/category', title: 'Velmora', tab: 2 },
@@ -136,12 +137,22 @@ export const pageTable: readonly PageRoute[] = Object.freeze([
   { path: '/pages-sub/activity/anniversary', title: 'Velmora', root: 'pages-sub/activity' },
   { path: '/pages-sub/message/message', title: '消息', root: 'pages-sub/message' },
   { path: '/pages-sub/message/message-read', title: '消息', root: 'pages-sub/message' },
-])
+] as const satisfies readonly PageRoute[]
 
-export const homePath = pageTable.find((p) => p.start)!.path
+/** A route of the table, with its leading "/". */
+export type RoutePath = (typeof table)[number]['path']
+
+export const pageTable: readonly PageRoute<RoutePath>[] = Object.freeze(table)
+
+/** Whether a text is a route of the table (with its leading "/"). */
+export function isRoutePath(path: unknown): path is RoutePath {
+  return typeof path === 'string' && byPath.has(path)
+}
+
+export const homePath: RoutePath = pageTable.find((p) => p.start)!.path
 
 /** The five tab routes in tab order, with a leading "/". */
-export const tabbarRouterList: readonly string[] = Object.freeze(
+export const tabbarRouterList: readonly RoutePath[] = Object.freeze(
   pageTable
     .filter((p) => p.tab)
     .sort((a, b) => a.tab! - b.tab!)
@@ -169,10 +180,10 @@ export const subPackageRoots: readonly string[] = Object.freeze([
   ...new Set(pageTable.filter((p) => p.root).map((p) => p.root!)),
 ])
 
-const byPath = new Map(pageTable.map((p) => [p.path, p]))
+const byPath = new Map<string, PageRoute<RoutePath>>(pageTable.map((p) => [p.path, p]))
 
 /** The table entry of a route ("/x/y" or "x/y"), if the route exists. */
-export function findRoute(path: string): PageRoute | undefined {
+export function findRoute(path: string): PageRoute<RoutePath> | undefined {
   return byPath.get(path.startsWith('/') ? path : `/${path}`)
 }
 

@@ -10,8 +10,9 @@ const exposure = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/tracking-send', () => ({ sendExposure: exposure }))
 
 const { api, customDefaultFn, httpInterceptor, requestInterceptor, uploadRequest, currentPriceType } = await import('./http')
-const { resetTokenGuard } = await import('./response')
-const { useUserStore } = await import('@/store/user')
+const { resetTokenGuard, setLoginExpiredHandler } = await import('./response')
+const { setIdentitySource } = await import('./interceptor')
+const { clientIdentity, expireLogin, useUserStore } = await import('@/store/user')
 
 const GW = `${baseUrl}/gateway`
 const toast = fakePlatform.showToast
@@ -31,6 +32,9 @@ beforeEach(() => {
   localStorage.clear()
   setActivePinia(createPinia())
   resetTokenGuard()
+  // Wired as the app start wires them.
+  setIdentitySource(clientIdentity)
+  setLoginExpiredHandler(expireLogin)
   client.type = 'h5'
   client.version = null
   exposure.mockReset()

@@ -3,11 +3,9 @@
 // Only the encoder: the parser is never needed in the browser.
 import stringify from 'qs/lib/stringify'
 import { ref, readonly } from 'vue'
-import { getActivePinia } from 'pinia'
 import type { App } from 'vue'
 import { addInterceptor, getStorageSync } from '@/platform'
 import { addGatewayApplicationPrefixName, baseUrl, settings } from '@/config'
-import { useUserStore } from '@/store/user'
 import { clientType, currentLanguage, shellVersion } from './client-env'
 import { deleteEmpty } from './strip'
 import type { OutgoingRecord, RequestOptions } from './types'
@@ -23,14 +21,28 @@ function storedText(key: string): string {
   return typeof v === 'string' ? v : ''
 }
 
-interface LoggedUser {
+/** What the client sends of the logged-in user. */
+export interface ClientIdentity {
   token?: string
   priceType?: number | string
 }
 
-function loggedUser(): LoggedUser | null {
-  if (!getActivePinia()) return null
-  return (useUserStore().userInfo as LoggedUser | null) ?? null
+export type IdentitySource = () => ClientIdentity | null | undefined
+
+// The client is a leaf: it knows nothing of the user store. The app start hands it a reader.
+let identitySource: IdentitySource = () => null
+
+/** Sets where the client reads the logged-in user from at each request. */
+export function setIdentitySource(source: IdentitySource): void {
+  identitySource = source
+}
+
+function loggedUser(): ClientIdentity | null {
+  try {
+    return identitySource() ?? null
+  } catch {
+    return null
+  }
 }
 
 function originOf(url: string): string | null {

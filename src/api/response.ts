@@ -1,17 +1,14 @@
 // What a gateway answer means: the value a call resolves with, or the failure handling (login expired,
 // forbidden, the server's message).
-import { getActivePinia } from 'pinia'
-import { getCurrentPages, redirectTo, showToast, switchTab } from '@/platform'
-import { useUserStore } from '@/store/user'
+import { showToast, switchTab } from '@/platform'
 import { sendExposure, type ExposureRecord } from '@/utils/tracking-send'
 import type { MergedOptions, TransportAnswer } from './types'
+import { ROUTE } from '@/utils/routes'
 
 export const SUCCESS_CODES: readonly unknown[] = Object.freeze(['000000', '00000', 200, '200'])
 export const LOGIN_EXPIRED_CODES: readonly unknown[] = Object.freeze(['LOGIN_OUT', '01002', '04001', '011001', 1005, 1006, 401])
 export const FORBIDDEN_CODES: readonly unknown[] = Object.freeze(['01011', '04002', 403])
 
-export const LOGIN_PAGE = '/pages-sub/login/login'
-export const HOME_PAGE = '/pages/index/index'
 export const REQUEST_ERROR_TEXT = '请求错误'
 /** How long the login-expired guard stays up after it sent the user to the login page. */
 export const TOKEN_GUARD_MS = 2000
@@ -23,6 +20,14 @@ type Envelope = { code?: unknown; data?: unknown; msg?: unknown; message?: unkno
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// What a login-expired answer does beyond the guard (send the user to log in, forget the user) is the
+// app's business: the app start hands it in, so the client does not import the user store.
+let loginExpiredHandler: () => void = () => undefined
+
+export function setLoginExpiredHandler(handler: () => void): void {
+  loginExpiredHandler = handler
 }
 
 function envelopeOf(answer: TransportAnswer | undefined): Envelope | null {
@@ -77,30 +82,6 @@ function trackExposure(payload: unknown, tracking: MergedOptions['webTracking'])
   sendExposure(record)
 }
 
-/**
- * The return address of the top page, for the login page's `from`: its route, "?", and its parameters.
- * Each value is percent-encoded so that a value holding "&" or "=" comes back whole after the login.
- */
-export function currentReturnAddress(): string {
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  if (!top) return ''
-  const route = top.route.replace(/^\/+/, '')
-  const params = Object.entries(top.options ?? {})
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`)
-    .join('&')
-  return `${route}${route.includes('?') ? '&' : '?'}${params}`
-}
-
-export function loginPageUrl(): string {
-  return `${LOGIN_PAGE}?from=${encodeURIComponent(currentReturnAddress())}`
-}
-
-function clearUser(): void {
-  if (!getActivePinia()) return
-  useUserStore().clearUserInfo()
-}
-
 function toast(title: string): void {
   showToast({ title, icon: 'none' })
 }
@@ -108,8 +89,11 @@ function toast(title: string): void {
 function handleLoginExpired(): void {
   if (isTokenHandling) return
   isTokenHandling = true
-  redirectTo({ url: loginPageUrl() }).catch((err: unknown) => console.warn('[request] login redirect failed', err))
-  clearUser()
+  try {
+    loginExpiredHandler()
+  } catch (err) {
+    console.warn('[request] login-expired handling failed', err)
+  }
   setTimeout(() => {
     isTokenHandling = false
   }, TOKEN_GUARD_MS)
@@ -124,7 +108,7 @@ export function responseError(answer: TransportAnswer, _request: unknown, option
   }
   if (envelope && isForbiddenCode(code)) {
     if (options.showError) toast(typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : REQUEST_ERROR_TEXT)
-    switchTab({ url: HOME_PAGE }).catch((err: unknown) => console.warn('[request] home switch failed', err))
+    switchTab({ url: ROUTE.home }).catch((err: unknown) => console.warn('[request] home switch failed', err))
     return
   }
   if (!options.showError) return

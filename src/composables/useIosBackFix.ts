@@ -4,6 +4,7 @@ import { getCurrentPages, navigateBack, onShow, onUnload, reLaunch, switchTab } 
 import { isTabRoute } from '@/pages'
 import { isIosApp } from '@/utils/client'
 import { formatToUrl } from '@/utils/router'
+import { ROUTE } from '@/utils/routes'
 
 export const ENTER_COUNT_PREFIX = '__enter_count__:'
 const SHOW_WINDOW_MS = 100
@@ -38,7 +39,7 @@ function clearCount(key: string): void {
   }
 }
 
-export function useIosBackFix({ home = '/pages/index/index', delay = 16 }: IosBackFixOptions = {}): boolean {
+export function useIosBackFix({ home = ROUTE.home, delay = 16 }: IosBackFixOptions = {}): boolean {
   const pages = getCurrentPages()
   const route = pages[pages.length - 1]?.route ?? ''
   const key = ENTER_COUNT_PREFIX + route

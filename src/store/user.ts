@@ -1,9 +1,10 @@
 // The logged-in user: the one owner of its token, identity, language and price type. Persisted under "user".
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { getCurrentPages, redirectTo, showToast, switchTab } from '@/platform'
 import { getUserBaseInfo, getUserConfig } from '@/api/user'
-import { loginPageUrl } from '@/api/response'
+import type { ClientIdentity } from '@/api/interceptor'
 import type { UserInfo } from '@/api/records'
+import { ROUTE, loginPageUrl } from '@/utils/routes'
 
 export type { UserInfo }
 
@@ -13,7 +14,6 @@ export interface UserState {
 
 /** Milliseconds between a login and loading the user's site settings. */
 export const SETTINGS_DELAY_MS = 300
-export const MINE_TAB = '/pages/mine/mine'
 
 type IdentityListener = (identity: { userName?: string; id?: UserInfo['id'] }) => void
 let identityListener: IdentityListener | null = null
@@ -118,7 +118,7 @@ export const useUserStore = defineStore('user', {
         await this.getUserInfo()
         if (this.userInfo?.userLiveInfo?.auditStatus === 1) return true
         showToast({ title: translate('auditStatusFail'), icon: 'none' })
-        switchTab({ url: MINE_TAB }).catch((err: unknown) => console.warn('[user] mine tab failed', err))
+        switchTab({ url: ROUTE.mineTab }).catch((err: unknown) => console.warn('[user] mine tab failed', err))
         return false
       } catch (err) {
         console.warn('[user] live admission not checked', err)
@@ -136,3 +136,15 @@ export const useUserStore = defineStore('user', {
     },
   },
 })
+
+/** The logged-in user as the gateway client reads it at each request (nothing before the stores exist). */
+export function clientIdentity(): ClientIdentity | null {
+  if (!getActivePinia()) return null
+  return (useUserStore().userInfo as ClientIdentity | null) ?? null
+}
+
+/** A login-expired answer: the login page (coming back to the page in view afterwards), and the user is forgotten. */
+export function expireLogin(): void {
+  redirectTo({ url: loginPageUrl() }).catch((err: unknown) => console.warn('[request] login redirect failed', err))
+  if (getActivePinia()) useUserStore().clearUserInfo()
+}

@@ -8,14 +8,15 @@ import { getAddressById, getAddressList, getDefaultAddress } from '@/api/mine'
 import type { DeliveryAddress } from '@/api/records'
 import { COUPON_RAISE_DELAY_MS, useCouponStore } from '@/store/coupon'
 import { DEFAULT_LOG_LEVEL, Logger } from './logger'
+import { ROUTE, cashierUrl, payResultUrl } from '@/utils/routes'
 
 export const logger = new Logger('checkout', DEFAULT_LOG_LEVEL)
 
 export const CNY = 1
-export const CASHIER_PATH = '/pages-sub/cashier/cashier'
-export const PAY_RESULT_PATH = '/pages-sub/order/pay-result'
-export const ORDER_CONFIRM_PATH = '/pages-sub/order-confirm/order-confirm'
-export const ADDRESS_PICKER_PATH = '/pages-sub/mine-address/mine-address'
+export const CASHIER_PATH = ROUTE.cashier
+export const PAY_RESULT_PATH = ROUTE.payResult
+export const ORDER_CONFIRM_PATH = ROUTE.orderConfirm
+export const ADDRESS_PICKER_PATH = ROUTE.addressBook
 /** Order statuses that are paid at the cashier straight away. */
 export const PAYABLE_STATUSES: readonly number[] = Object.freeze([200, 210])
 
@@ -263,18 +264,14 @@ export function checkOrderRules(state: ConfirmState, body: OrderCalculateBody, h
 
 // ---------------------------------------------------------------- after submission
 
-function withQuery(path: string, query: Record<string, string>): string {
-  return `${path}?${new URLSearchParams(query).toString()}`
-}
-
 /** Where a submission with these new order ids goes: one payable order to the cashier, else the result page. */
 export async function orderTargetAfterSubmit(ids: ReadonlyArray<number | string>): Promise<string> {
   const list = ids.map(String).filter((id) => /^\d{1,20}$/.test(id))
-  const result = withQuery(PAY_RESULT_PATH, { id: list.join(','), fromCreateOrder: '1' })
+  const result = payResultUrl({ id: list.join(','), fromCreateOrder: '1' })
   if (list.length !== 1) return result
   try {
     const info = await getOrderPayInfo({ orderId: list[0] })
-    if (info && PAYABLE_STATUSES.includes(Number(info.status))) return withQuery(CASHIER_PATH, { id: list[0] })
+    if (info && PAYABLE_STATUSES.includes(Number(info.status))) return cashierUrl(list[0])
   } catch (err) {
     logger.warn('pay info not loaded', err)
   }

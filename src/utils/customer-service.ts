@@ -7,6 +7,7 @@ import { isAndroid, isIosApp, isSelfApp } from '@/utils/client'
 import { sendToNative } from '@/utils/bridge'
 import { useUserStore } from '@/store/user'
 import { addTalkImgText, get53Style } from '@/api/core'
+import { ROUTE, loginUrl } from '@/utils/routes'
 
 export interface ChatStyle {
   styleUrl?: string
@@ -53,8 +54,9 @@ export const USER_TYPE_NAMES: Readonly<Record<string, string>> = Object.freeze({
   5: '采购商服务商',
 })
 
-export const CUSTOM_SERVICE_ROUTE = '/pages-sub/ai-chatbot/custom-service'
-export const LOGIN_ROUTE = '/pages-sub/login/login'
+// Route names pages knew here before the route vocabulary; new code uses `ROUTE` (utils/routes).
+export const CUSTOM_SERVICE_ROUTE = ROUTE.customService
+export const LOGIN_ROUTE = ROUTE.login
 export const INJECT_DELAY = 300
 
 function chatWindow(): ChatWindow {
@@ -331,13 +333,13 @@ export function handleToCustom({ redirectTo }: { redirectTo?: string } = {}): vo
   if (loggedIn) {
     if (isIosApp) {
       // The shell opens the page itself: a full address on the site's origin.
-      const url = `${settings.APP_BASE_URL}${CUSTOM_SERVICE_ROUTE}`
+      const url = `${settings.APP_BASE_URL}${ROUTE.customService}`
       sendToNative('openChat', { envType: 'openChat', unique: '', url })
     } else {
-      void navigateTo({ url: CUSTOM_SERVICE_ROUTE }).catch(() => undefined)
+      void navigateTo({ url: ROUTE.customService }).catch(() => undefined)
     }
     return
   }
-  const url = redirectTo ? `${LOGIN_ROUTE}?${new URLSearchParams({ from: redirectTo }).toString()}` : LOGIN_ROUTE
+  const url = loginUrl(redirectTo)
   void navigateTo({ url }).catch(() => undefined)
 }

@@ -7,7 +7,7 @@ import { loginOut } from '@/api/user'
 import { useUserStore } from '@/store/user'
 import { useKeywordStore, useLiveKeywordStore, useShopKeywordStore, useWholesaleKeywordStore } from '@/store/keyword'
 import { useTempDataStore } from '@/store/tempData'
-import { LOGIN_PATH } from './router'
+import { ROUTE } from './routes'
 
 /** Storage keys that hold one user's search histories. */
 export const USER_HISTORY_KEYS = Object.freeze(['kwHistory', 'shopHistoryList', 'shopHistoryObject', 'wholesaleHistory', 'LivekwHistory'])
@@ -81,5 +81,5 @@ export async function logout(): Promise<void> {
   useUserStore().clearUserInfo()
   clearUserBoundData()
   removeStorageSync(USER_BOUND_OWNER_KEY)
-  await reLaunch({ url: LOGIN_PATH })
+  await reLaunch({ url: ROUTE.login })
 }

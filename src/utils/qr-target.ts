@@ -3,8 +3,7 @@
 // host is opened only after the user agreed; anything else is not recognised.
 import { settings } from '@/config'
 import { isSafeOutsideUrl, resolveInAppTarget, type InAppTarget } from './router'
-
-export const HOME_PAGE = '/pages/index/index'
+import { ROUTE } from '@/utils/routes'
 
 export type ScanTarget =
   | { kind: 'inApp'; target: InAppTarget }
@@ -35,7 +34,7 @@ export function classifyScan(text: unknown, origins: Set<string> = siteOrigins()
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return { kind: 'unknown' }
   if (url.username || url.password) return { kind: 'unknown' }
   if (origins.has(url.origin)) {
-    const target = resolveInAppTarget(`${url.pathname}${url.search}`) ?? resolveInAppTarget(HOME_PAGE)
+    const target = resolveInAppTarget(`${url.pathname}${url.search}`) ?? resolveInAppTarget(ROUTE.home)
     return target ? { kind: 'inApp', target } : { kind: 'unknown' }
   }
   if (!isSafeOutsideUrl(url.href)) return { kind: 'unknown' }

@@ -10,6 +10,7 @@ import { useUserStore } from '@/store/user'
 import { isAndroidApp, isHarmonyOsApp, isIosApp, isSelfApp } from '@/utils/client'
 import { sendToNative } from '@/utils/bridge'
 import { getParams, safeDecode } from '@/utils/tools'
+import { ROUTE, goodsDetailUrl, loginUrl } from '@/utils/routes'
 
 export { tabbarRouterList }
 
@@ -18,8 +19,10 @@ export const routeLoginCheckList: readonly string[] = loginOnlyFragments
 
 export const routerTypeMap = Object.freeze({ none: 0, newPage: 1, productDetail: 2, supplierDetail: 3 } as const)
 
-export const LOGIN_PATH = '/pages-sub/login/login'
-export const GOODS_DETAIL_PATH = '/pages-sub/product-details/index'
+// The two route names pages knew here before the route vocabulary; new code uses `ROUTE` (utils/routes).
+export const LOGIN_PATH = ROUTE.login
+export const GOODS_DETAIL_PATH = ROUTE.goodsDetail
+
 export const EXTEND_KEY = '__extendKey'
 export const EXTEND_VALUE = '__extendValue'
 
@@ -102,12 +105,11 @@ export function saveExtendInfo(source: string | ExtendInfo | null | undefined): 
   setStorageSync(EXTEND_VALUE, String(value))
 }
 
-/** The route guard: may the operation to `url` go on? A visitor bound for a login-only area goes to login. */
 /** The login page to show instead of `url` for a visitor without a token, or null when `url` may open. */
 export function loginRedirectFor(url: string): string | null {
   if (!routeLoginCheckList.some((fragment) => url.includes(fragment))) return null
   if (hasToken()) return null
-  return `${LOGIN_PATH}?from=${encodeURIComponent(url)}`
+  return loginUrl(url)
 }
 
 export function navigateToInterceptor(url: string): boolean {
@@ -193,7 +195,7 @@ export function isSelfPage(url: string): boolean {
 }
 
 export function isTabbarPage(url: string): boolean {
-  return tabbarRouterList.includes(url)
+  return (tabbarRouterList as readonly string[]).includes(url)
 }
 
 /** A target we will not follow leaves the user where they are. */
@@ -235,7 +237,7 @@ export function handleBannerJump(target: JumpTarget | string | null | undefined,
       return
     }
     if (typeof goods === 'string' && goods.startsWith('/pages-')) return openInApp(goods)
-    navigateTo({ url: `${GOODS_DETAIL_PATH}?id=${encodeURIComponent(String(goods ?? ''))}` }).catch(() => undefined)
+    navigateTo({ url: goodsDetailUrl(String(goods ?? '')) }).catch(() => undefined)
     return
   }
   if (kind === routerTypeMap.newPage) {

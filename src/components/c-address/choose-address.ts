@@ -1,10 +1,11 @@
 import { $off, $on, $emit, navigateTo, onShow, onUnload } from '@/platform'
 import type { AddressRecord } from './address-line'
+import { ROUTE, pageUrl } from '@/utils/routes'
 
 /** App-wide event by which the address picker hands the chosen address back. */
 export const CHOOSE_ADDRESS = 'CHOOSE_ADDRESS'
 
-export const ADDRESS_PICKER_URL = '/pages-sub/mine-address/mine-address?formType=1'
+export const ADDRESS_PICKER_URL = pageUrl(ROUTE.addressBook, { formType: 1 })
 
 type Handler = (payload?: unknown) => void
 

@@ -1,17 +1,24 @@
+import { tabbarRouterList } from '@/pages'
+import { ROUTE } from '@/utils/routes'
+
 /** The five bottom-bar entries in bar order; `text` is a message key. */
 export interface TabItem {
   icon: string
+  /** The tab's route without its leading "/", as the runtime names the current page. */
   pagePath: string
   text: string
 }
 
-export const TabList: readonly TabItem[] = Object.freeze([
-  { icon: 'icon-a-rongqi191', pagePath: 'pages/index/index', text: 'home' },
-  { icon: 'icon-a-rongqi189', pagePath: 'pages/category/category', text: 'category' },
-  { icon: 'icon-a-rongqi189', pagePath: 'pages/sourcing/sourcing', text: 'searchGoods' },
-  { icon: 'icon-a-rongqi192', pagePath: 'pages/cart/cart', text: 'PO' },
-  { icon: 'icon-a-rongqi190', pagePath: 'pages/mine/mine', text: 'mine' },
-])
+// The looks of the tabs in tab order; the routes come from the page table.
+const looks: ReadonlyArray<Omit<TabItem, 'pagePath'>> = [
+  { icon: 'icon-a-rongqi191', text: 'home' },
+  { icon: 'icon-a-rongqi189', text: 'category' },
+  { icon: 'icon-a-rongqi189', text: 'searchGoods' },
+  { icon: 'icon-a-rongqi192', text: 'PO' },
+  { icon: 'icon-a-rongqi190', text: 'mine' },
+]
 
-export const CART_TAB = 'pages/cart/cart'
-export const SOURCING_TAB = 'pages/sourcing/sourcing'
+export const TabList: readonly TabItem[] = Object.freeze(tabbarRouterList.map((path, i) => ({ ...looks[i], pagePath: path.slice(1) })))
+
+export const CART_TAB = ROUTE.cartTab.slice(1)
+export const SOURCING_TAB = ROUTE.sourcingTab.slice(1)

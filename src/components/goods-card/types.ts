@@ -13,10 +13,6 @@ export function videoForLanguage(list: VideoItem[] | null | undefined, language:
   return list.find((v) => v.languageType === language) ?? list[0]
 }
 
-export function goodsDetailUrl(id: string | number): string {
-  return `/pages-sub/product-details/index?${new URLSearchParams({ id: String(id) }).toString()}`
-}
-
 /** A price the gateway sent as zero ("0", "0.00", 0) counts as absent for the final price. */
 export function isZeroPrice(value: unknown): boolean {
   if (value === null || value === undefined || value === '') return true

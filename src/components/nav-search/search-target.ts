@@ -1,9 +1,8 @@
 // What the storefront search looks for, and the rule that decides whether a confirmed search may run.
+import { searchResultUrl } from '@/utils/routes'
 
 export const SearchTarget = Object.freeze({ GOODS: '商品', SHOP: '店铺' } as const)
 export type SearchTargetValue = (typeof SearchTarget)[keyof typeof SearchTarget]
-
-export const RESULT_PAGE = '/pages-sub/search-result/search-result'
 
 export interface ConfirmState {
   target: SearchTargetValue
@@ -36,5 +35,5 @@ export function confirmSearch(state: ConfirmState): ConfirmedSearch | null {
 
 /** The result page for a target, its query encoded. */
 export function resultUrl(target: SearchTargetValue): string {
-  return `${RESULT_PAGE}?${new URLSearchParams({ formType: target === SearchTarget.SHOP ? 'shop' : 'goods' }).toString()}`
+  return searchResultUrl({ formType: target === SearchTarget.SHOP ? 'shop' : 'goods' })
 }

@@ -1,5 +1,5 @@
 // The goods card handed to the customer-service chat from a goods page.
-import { CUSTOM_SERVICE_ROUTE } from '@/utils/customer-service'
+import { customServiceUrl } from '@/utils/routes'
 import { formatNumberUnit } from '@/utils/format'
 
 export interface ServiceCardGoods {
@@ -14,7 +14,7 @@ export interface ServiceCardGoods {
 export function serviceCardUrl(goods: ServiceCardGoods, symbol: string, millionUnit: string): string {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   const price = goods.minPrice === undefined || goods.minPrice === null || goods.minPrice === '' ? '' : formatNumberUnit(goods.minPrice, millionUnit)
-  const query = new URLSearchParams({
+  return customServiceUrl({
     spuId: text(goods.id),
     userId: text(goods.userId),
     cardTitle: text(goods.spuName),
@@ -24,5 +24,4 @@ export function serviceCardUrl(goods: ServiceCardGoods, symbol: string, millionU
     eventData: text(goods.id),
     from: 'detail',
   })
-  return `${CUSTOM_SERVICE_ROUTE}?${query.toString()}`
 }

@@ -5,9 +5,10 @@ import { PcOssUrl, settings } from '@/config'
 import { isAndroidApp, isHarmonyOsApp } from '@/utils/client'
 import { formatAmount } from '@/utils/checkout'
 import { formatThousands } from '@/utils/format'
+import { ROUTE, cashierResultUrl, cashierUrl as cashierRouteUrl } from '@/utils/routes'
 
-export const RESULT_ROUTE = '/pages-sub/cashier/result'
-export const CASHIER_ROUTE = '/pages-sub/cashier/cashier'
+export const RESULT_ROUTE = ROUTE.cashierResult
+export const CASHIER_ROUTE = ROUTE.cashier
 export const GROUP_CODE = 'umsPay'
 export const WECHAT_CHILD_CODE = 'umsWxH5'
 export const FEE_TIP = '渠道手续费由银联平台收取，小数位处理方式四舍五入，保留2位小数'
@@ -162,11 +163,11 @@ export function isPlainId(v: unknown): v is string {
 }
 
 export function resultUrl(payNo: unknown): string {
-  return `${RESULT_ROUTE}?${new URLSearchParams({ payNo: String(payNo ?? '') }).toString()}`
+  return cashierResultUrl(String(payNo ?? ''))
 }
 
 export function cashierUrl(orderId: unknown): string {
-  return `${CASHIER_ROUTE}?${new URLSearchParams({ id: String(orderId ?? '') }).toString()}`
+  return cashierRouteUrl(String(orderId ?? ''))
 }
 
 // The channel returns to the result page without a query; the pay number waits in this tab's session.

@@ -5,20 +5,18 @@ import { opportunityAdd } from '@/api/core'
 import { homePath } from '@/pages'
 import { useTempDataStore } from '@/store/tempData'
 import { useGlobalStore } from '@/store/global'
-import { LOGIN_PATH, formatToUrl, resolveInAppTarget } from '@/utils/router'
+import { formatToUrl, resolveInAppTarget } from '@/utils/router'
 import { safeDecode } from '@/utils/tools'
 import { isEmail, isPhoneNumber } from '@/utils/validate'
 import type { CaptchaVerifyData } from '@/utils/captcha'
+import { ROUTE, pageUrl, type QueryValue, type RoutePath } from '@/utils/routes'
 
 export const LOGIN_MODE = Object.freeze({ password: 1, code: 2 } as const)
 export type LoginMode = (typeof LOGIN_MODE)[keyof typeof LOGIN_MODE]
 
 export const ACCOUNT_TYPE = Object.freeze({ phone: 0, email: 1 } as const)
 
-export const REGISTER_PATH = '/pages-sub/register/register'
 export const APP_DOWNLOAD_PATH = '/static/htmls/app-download.html'
-export const SOURCING_TAB = '/pages/sourcing/sourcing'
-export const PUBLISH_RESULT_PATH = '/pages-sub/mine-sourcing/publish-result'
 
 export interface AccountModel {
   userName: string
@@ -80,7 +78,7 @@ export function safeFromTarget(from: unknown): string | null {
   const raw = from.trim()
   const text = /^%2f/i.test(raw) || !/[/?]/.test(raw) ? safeDecode(raw) : raw
   const target = resolveInAppTarget(formatToUrl(text))
-  if (!target || target.path === LOGIN_PATH) return null
+  if (!target || target.path === ROUTE.login) return null
   return target.url
 }
 
@@ -100,13 +98,9 @@ export function appDownloadUrl(query: Record<string, string | undefined>, curren
 }
 
 /** The link between the login and registration pages keeps the promotion hand-over when it came. */
-export function accountLinkUrl(path: string, query: Record<string, string | undefined>): string {
+export function accountLinkUrl(path: RoutePath, query: Record<string, string | undefined>): string {
   if (!query.promotionDownload) return path
-  return `${path}?${buildQuery([
-    ['promotionDownload', '1'],
-    ['extendKey', query.extendKey ?? ''],
-    ['extendValue', query.extendValue ?? ''],
-  ])}`
+  return pageUrl(path, { promotionDownload: '1', extendKey: query.extendKey ?? '', extendValue: query.extendValue ?? '' })
 }
 
 export interface SendOnQuery {
@@ -134,10 +128,10 @@ async function publishDraft(): Promise<void> {
   try {
     const id = await opportunityAdd({ ...temp.tempObjData })
     temp.clearTempObjData()
-    await navigateTo({ url: `${PUBLISH_RESULT_PATH}?${buildQuery([['id', id]])}` })
+    await navigateTo({ url: pageUrl(ROUTE.publishResult, { id: id as QueryValue }) })
   } catch (err) {
     console.warn('[login] sourcing draft not published', err)
-    await switchTab({ url: SOURCING_TAB })
+    await switchTab({ url: ROUTE.sourcingTab })
   }
 }
 

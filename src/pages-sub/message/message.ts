@@ -1,4 +1,5 @@
 // Counts on the message pages: "99+" above 99; a title adds the unread total in full-width brackets.
+import { messageReadUrl } from '@/utils/routes'
 
 export function countText(value: unknown): string {
   const n = Number(value)
@@ -15,5 +16,5 @@ export function readPageUrl(categoryId: unknown, name: unknown): string | null {
   const id = typeof categoryId === 'number' || typeof categoryId === 'string' ? String(categoryId) : ''
   const title = typeof name === 'string' ? name : ''
   if (!id || !title) return null
-  return `/pages-sub/message/message-read?${new URLSearchParams({ id, name: title }).toString()}`
+  return messageReadUrl(id, title)
 }

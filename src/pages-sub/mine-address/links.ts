@@ -1,20 +1,19 @@
 // Links between the address book and the address form. The book's own `formType` travels along, empty
 // when it has none, so a form that must return by redirect opens the same mode again.
-const FORM = '/pages-sub/mine-address/address-info'
-const BOOK = '/pages-sub/mine-address/mine-address'
+import { ROUTE, pageUrl } from '@/utils/routes'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function addAddressUrl(formType: unknown): string {
-  return `${FORM}?${new URLSearchParams({ type: 'add', formType: text(formType) }).toString()}`
+  return pageUrl(ROUTE.addressForm, { type: 'add', formType: text(formType) })
 }
 
 export function editAddressUrl(id: unknown, formType: unknown): string {
-  return `${FORM}?${new URLSearchParams({ type: 'edit', id: text(id), formType: text(formType) }).toString()}`
+  return pageUrl(ROUTE.addressForm, { type: 'edit', id: text(id), formType: text(formType) })
 }
 
 export function addressBookUrl(formType: unknown): string {
-  return `${BOOK}?${new URLSearchParams({ formType: text(formType) }).toString()}`
+  return pageUrl(ROUTE.addressBook, { formType: text(formType) })
 }
 
 /** The phone as "+code number": no "+" part without a code, no number part without one. */

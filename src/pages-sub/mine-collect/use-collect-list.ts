@@ -28,8 +28,8 @@ export function useCollectList<Row>(remove: (row: Row) => Promise<unknown>) {
   onMounted(reload)
   onShow(reload)
 
-  function openPage(path: string, id: unknown): void {
-    navigateTo({ url: `${path}?${new URLSearchParams({ id: String(id) }).toString()}` }).catch((err: unknown) =>
+  function openPage(url: string): void {
+    navigateTo({ url }).catch((err: unknown) =>
       console.warn('[mine-collect] navigation stopped', err),
     )
   }

@@ -3,18 +3,18 @@
 // waybill trace and the customer-service card of an order.
 import { formatDate } from '@/utils/date'
 import { formatNumberUnit } from '@/utils/format'
-import { CUSTOM_SERVICE_ROUTE } from '@/utils/customer-service'
 import { ORDER_STATUS_GROUP, OrderStatusTipsMap, OrderTradeKindMap, PaySourceMap } from '@/utils/order-enum'
 import type { OrderRecord, PayRecord } from '@/api/order'
+import { ROUTE, customServiceUrl, pageUrl } from '@/utils/routes'
 
 type Amount = number | string | null | undefined
 
-export const ORDER_LIST_ROUTE = '/pages-sub/order/order'
-export const ORDER_DETAIL_ROUTE = '/pages-sub/order/order-detail'
-export const LOGISTICS_ROUTE = '/pages-sub/order/logistics'
+export const ORDER_LIST_ROUTE = ROUTE.orderList
+export const ORDER_DETAIL_ROUTE = ROUTE.orderDetail
+export const LOGISTICS_ROUTE = ROUTE.logistics
 
-export const orderDetailUrl = (id: unknown): string => `${ORDER_DETAIL_ROUTE}?${new URLSearchParams({ id: String(id ?? '') }).toString()}`
-export const logisticsUrl = (id: unknown): string => `${LOGISTICS_ROUTE}?${new URLSearchParams({ id: String(id ?? '') }).toString()}`
+export const orderDetailUrl = (id: unknown): string => pageUrl(ROUTE.orderDetail, { id: String(id ?? '') })
+export const logisticsUrl = (id: unknown): string => pageUrl(ROUTE.logistics, { id: String(id ?? '') })
 
 // ---------------------------------------------------------------- list
 
@@ -157,7 +157,7 @@ export function orderServiceUrl(order: ServiceCardOrder, symbol: string, million
   const value = (v: unknown) => (v === undefined || v === null ? 'undefined' : String(v))
   const first = order.orderGoodsList?.[0]
   const created = formatDate(order.createTime as string | number | undefined)
-  const query = new URLSearchParams({
+  return customServiceUrl({
     cardTitle: value(first?.goodsName),
     imgUrl: value(first?.goodsImage),
     cardIntr: `订单时间：${created || 'undefined'}`,
@@ -166,7 +166,6 @@ export function orderServiceUrl(order: ServiceCardOrder, symbol: string, million
     userId: value(order.sellerId),
     from: 'order',
   })
-  return `${CUSTOM_SERVICE_ROUTE}?${query.toString()}`
 }
 
 // ---------------------------------------------------------------- detail

@@ -1,9 +1,7 @@
 // The small-shop purchaser application: the form model, the licence recognition and the request body.
 import type { RegionStep } from '@/store/regionCode'
+import { ROUTE } from '@/utils/routes'
 
-export const PURCHASER_FORM = '/pages-sub/purchaser-info/purchaser-info'
-export const PURCHASER_STATUS = '/pages-sub/purchaser-status/purchaser-status'
-export const SMALL_SHOP_ZONE = '/pages-sub/promotion/group-wholesale'
 export const FIRST_PROVINCE = '370000'
 
 export interface Picture {
@@ -92,15 +90,15 @@ export function statusStep(vo: unknown): StatusStep {
   if (!s || s.showType === undefined || s.showType === null || s.showType === '') return { kind: 'stay' }
   const showType = Number(s.showType)
   const audit = Number(s.auditStatus)
-  if (showType === 1) return { kind: 'redirect', url: PURCHASER_FORM }
-  if (showType === 3) return { kind: 'redirect', url: SMALL_SHOP_ZONE }
+  if (showType === 1) return { kind: 'redirect', url: ROUTE.purchaserForm }
+  if (showType === 3) return { kind: 'redirect', url: ROUTE.smallShopZone }
   if (showType === 2) {
     if (audit === 0) return { kind: 'view', view: 'review' }
-    if (audit === 1) return { kind: 'redirect', url: SMALL_SHOP_ZONE }
+    if (audit === 1) return { kind: 'redirect', url: ROUTE.smallShopZone }
     if (audit === 2) return { kind: 'view', view: 'rejected', reason: text(s.auditMessage) }
     return { kind: 'stay' }
   }
   // Replaced, not stacked: going back from the form must not reopen this page, which would send the
   // buyer straight back to the form.
-  return { kind: 'redirect', url: PURCHASER_FORM }
+  return { kind: 'redirect', url: ROUTE.purchaserForm }
 }

@@ -1,8 +1,8 @@
 // Rules of the home tab that do not depend on the screen: the card draw rule, the day stamp of
 // rotating pictures, the fixed poster list of the national editions and the unread badge text.
 import { HotListType, MerchantListType } from '@/utils/home-constants'
+import { ROUTE, merchantListUrl, pageUrl } from '@/utils/routes'
 
-export const RANK_LIST_PATH = '/pages-sub/rank-list/rank-list'
 
 export interface CardRow {
   id: number | string
@@ -52,7 +52,7 @@ export function withDayStamp(url: string, now: Date = new Date()): string {
 }
 
 export function rankListUrl(type: number | string): string {
-  return `${RANK_LIST_PATH}?${new URLSearchParams({ type: String(type) }).toString()}`
+  return pageUrl(ROUTE.rankList, { type: String(type) })
 }
 
 export interface NationPoster {
@@ -80,7 +80,7 @@ const NATION_POSTERS: readonly PosterRow[] = [
   { pictures: THREE('banner-baigou'), jumpUrl: rankListUrl(HotListType.FEATURED_LIST_BAIGOU.id) },
   {
     pictures: { [EVERY_LANGUAGE]: 'home/banner-AXG.png' },
-    jumpUrl: `/pages-sub/business-store/business-store?type=${MerchantListType.MERCHANT_EASEBUY.id}`,
+    jumpUrl: merchantListUrl(MerchantListType.MERCHANT_EASEBUY.id),
     title: 'easeMerchant',
     subTitle: 'easeMerchantTips',
     textClass: 'ease-merchant',

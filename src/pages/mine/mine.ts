@@ -2,6 +2,7 @@
 import { maskEmail, maskPhoneNumber } from '@/utils/tools'
 import { ORDER_STATUS_GROUP } from '@/utils/order-enum'
 import type { BuyerOrderCount } from '@/api/order'
+import { orderListUrl } from '@/utils/routes'
 
 /** An e-mail name keeps the start of its local part, a phone name its first 3 and last 4 digits. */
 export function maskUserName(name: unknown): string {
@@ -43,6 +44,4 @@ export function applyOrderCounts(list: OrderShortcut[], answer: unknown): void {
   for (const item of list) if (item.countKey) item.count = toCount(record[item.countKey])
 }
 
-export function orderListUrl(type?: string): string {
-  return type ? `/pages-sub/order/order?${new URLSearchParams({ type }).toString()}` : '/pages-sub/order/order'
-}
+export { orderListUrl }

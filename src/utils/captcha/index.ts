@@ -2,36 +2,9 @@
 // the adapter behind it starts the vendor's widget (or the double's stand-in with the same shape).
 import { vendorAdapter } from './vendor'
 
-/** What a passed verification hands over; `validate` travels with the code request. */
-export interface CaptchaVerifyData {
-  validate: string
-  [field: string]: unknown
-}
+import type { CaptchaAdapter, CaptchaMountOptions, CaptchaWidget } from './types'
 
-export type CaptchaMode = 'float' | 'popup' | 'embed' | 'bind'
-
-export interface CaptchaMountOptions {
-  element: HTMLElement
-  width: string
-  mode: CaptchaMode | string
-  /** Our locale code ("zh", "en", "indonesian" …). */
-  locale: string
-  onSuccess(data: CaptchaVerifyData): void
-  /** A verification that did not pass (the widget shows its own hint). */
-  onFail?(error: unknown): void
-}
-
-export interface CaptchaWidget {
-  /** Shows a new puzzle. */
-  refresh(): void
-  /** Pops the puzzle up. */
-  popUp(): void
-  destroy(): void
-}
-
-export interface CaptchaAdapter {
-  mount(options: CaptchaMountOptions): Promise<CaptchaWidget>
-}
+export type { CaptchaAdapter, CaptchaMode, CaptchaMountOptions, CaptchaVerifyData, CaptchaWidget } from './types'
 
 let adapter: CaptchaAdapter = vendorAdapter
 

@@ -1,7 +1,7 @@
 // Adapter for the vendor's initialiser `initNECaptcha(config, onload, onerror)`. The script comes from
 // a deployment setting (the double serves a stand-in of the same shape); it is loaded once, on demand,
 // when the entry page has not loaded it already.
-import type { CaptchaAdapter, CaptchaMountOptions, CaptchaWidget } from './index'
+import type { CaptchaAdapter, CaptchaMountOptions, CaptchaWidget } from './types'
 import { captchaLanguage } from './language'
 import { settings } from '@/config'
 

@@ -11,11 +11,11 @@ import { useDictStore } from '@/store/dict'
 import { useUserStore } from '@/store/user'
 import { isIosApp } from '@/utils/client'
 import { sendToNative } from '@/utils/bridge'
-import { CUSTOM_SERVICE_ROUTE, LOGIN_ROUTE } from '@/utils/customer-service'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import { cashierUrl } from '../../cashier/cashier'
 import { logisticsUrl, orderServiceUrl, type CancelConfirmMode, type CancelConfirmTarget, type OrderAction } from '../order'
 import { needsContract } from './contract'
+import { ROUTE } from '@/utils/routes'
 
 interface Dialogs {
   cancel: Ref<{ open(target: CancelConfirmTarget, mode: CancelConfirmMode): void } | null>
@@ -48,9 +48,9 @@ export function useOrderActions(dialogs: Dialogs, refresh: () => void) {
   })
 
   function contactService(order: OrderRecord): void {
-    if (!userStore.isUserLoggedIn) return go(LOGIN_ROUTE)
+    if (!userStore.isUserLoggedIn) return go(ROUTE.login)
     if (isIosApp) {
-      sendToNative('openChat', { envType: 'openChat', unique: '', url: `${settings.APP_BASE_URL}${CUSTOM_SERVICE_ROUTE}` })
+      sendToNative('openChat', { envType: 'openChat', unique: '', url: `${settings.APP_BASE_URL}${ROUTE.customService}` })
       return
     }
     const symbol = symbolText(
