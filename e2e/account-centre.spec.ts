@@ -207,7 +207,7 @@ test.describe('favourites, messages and coupons', () => {
 
     await page.locator('[data-test="tab-shops"]').click()
     const shop = page.locator('[data-test="shop-1003"]')
-    await expect(shop.locator('[data-test="label"]')).toHaveText(['实力商家', '工厂直营', '源头好货'])
+    await expect(shop.locator('[data-test="label"]')).toHaveText(['安心购商家', '实力商家', '工厂直营', '源头好货'])
     await expect(page.locator('[data-test="shop-1003"]')).toContainText('主营产品：-')
   })
 
