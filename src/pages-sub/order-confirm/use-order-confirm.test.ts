@@ -52,6 +52,14 @@ describe('order confirmation state', () => {
     expect(orderApi.calculate).not.toHaveBeenCalled()
   })
 
+  it('starts from the address and currency the chooser handed over', () => {
+    useCartStore().setOrderSubmitParams({ sellerList: [{ id: 2001, goodsList: [LINE] }], deliveryAddress: { ...MAINLAND, userDeliveryAddressId: 81001 }, priceType: 2 })
+    const order = useOrderConfirm()
+    expect(order.state.address?.id).toBe(81001)
+    expect(order.state.priceType).toBe(2)
+    expect(order.body()).toMatchObject({ priceType: 2, deliveryAddress: { id: 81001, userDeliveryAddressId: 81001 } })
+  })
+
   it('runs a change made during a calculation after it, and never lets an answer overwrite a later edit', async () => {
     handOver()
     const order = useOrderConfirm()

@@ -80,6 +80,15 @@ export function useOrderConfirm() {
     priced: null,
   }))
 
+  // The chooser hands over the address and currency the buyer already picked there.
+  const givenAddress = handedOver?.deliveryAddress
+  if (givenAddress && typeof givenAddress === 'object' && givenAddress.deliveryName) state.address = givenAddress
+  const givenCurrency = Number(handedOver?.priceType)
+  if (Number.isInteger(givenCurrency) && givenCurrency > 0) {
+    state.priceType = givenCurrency
+    state.feePriceType = givenCurrency
+  }
+
   const feeRow = computed(() => feeRowOf(state.address))
   const phasesAllowed = computed(() => canPayInPhases(result.value?.finalPrice, state.priceType))
 
