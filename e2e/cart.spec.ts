@@ -1,10 +1,9 @@
 import { expect, test } from './fixtures'
 import { loginAs } from './helpers/auth'
+import { addToCart, CART_GOODS } from './helpers/cart'
 
 const CART = '/pages/cart/cart'
-const BAG = { skuId: 800450, spuId: 80045, count: 20, select: true } // seller 2001, 29.90, from 20
-const BLOCKS = { skuId: 800020, spuId: 80002, count: 12, select: true } // seller 2002, 39.90, from 12
-const KITCHEN = { skuId: 800080, spuId: 80008, count: 12, select: true } // small-shop seller 1003, minimum order 500 CNY
+const { BAG, BLOCKS, KITCHEN } = CART_GOODS
 
 interface CartLines {
   lines: Array<{ skuId: number; count: number; select: boolean }>
@@ -13,11 +12,7 @@ interface CartLines {
 test.describe('purchase list', () => {
   test('changes a quantity, deletes a line and keeps the list when an update fails', async ({ page, request, double }) => {
     const { token } = await loginAs(page, request, 1001)
-    // Added the way the goods page adds them: through the gateway with the buyer's token.
-    for (const line of [BAG, BLOCKS]) {
-      const res = await request.post('/gateway/api/order-web/client/shopcart/add', { headers: { accesstoken: token }, data: { skuList: [line] } })
-      expect((await res.json()).code).toBe('000000')
-    }
+    await addToCart(request, token, [BAG, BLOCKS])
     await page.goto(CART)
     await expect(page.locator('[data-test="cart-seller"]')).toHaveCount(2)
     await expect(page.locator('[data-test="cart-total"]')).toContainText('1076.80')
@@ -54,10 +49,7 @@ test.describe('purchase list', () => {
 test.describe('purchase list checks', () => {
   test('a small-shop seller below its minimum blocks settlement; an out-of-stock line opens its goods and invalid lines can be cleared', async ({ page, request, double }) => {
     const { token } = await loginAs(page, request, 1001)
-    for (const line of [BLOCKS, KITCHEN]) {
-      const res = await request.post('/gateway/api/order-web/client/shopcart/add', { headers: { accesstoken: token }, data: { skuList: [line] } })
-      expect((await res.json()).code).toBe('000000')
-    }
+    await addToCart(request, token, [BLOCKS, KITCHEN])
     await double.post('sku', { skuId: BLOCKS.skuId, stock: 0 })
     await page.goto(CART)
     const kitchen = page.locator('[data-test="cart-seller"][data-seller="1003"]')

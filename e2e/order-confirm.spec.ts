@@ -1,11 +1,10 @@
-import type { Page } from '@playwright/test'
 import { expect, test, type Double } from './fixtures'
 import { loginAs } from './helpers/auth'
+import { addToCart, CART_GOODS } from './helpers/cart'
 
 const CART = '/pages/cart/cart'
 const CONFIRM = '/pages-sub/order-confirm/order-confirm'
-const BAG = { skuId: 800450, spuId: 80045, count: 20, select: true } // seller 2001, 29.90 CNY, from 20
-const BLOCKS = { skuId: 800020, spuId: 80002, count: 12, select: true } // seller 2002, 39.90 CNY, from 12
+const { BAG, BLOCKS } = CART_GOODS
 const CALCULATE = '/order-web/client/order/calculateV1'
 
 interface StoredOrder {
@@ -19,19 +18,12 @@ interface StoredOrder {
   deliveryPrice: string
 }
 
-async function addToCart(page: Page, token: string, lines: unknown[]): Promise<void> {
-  for (const line of lines) {
-    const res = await page.request.post('/gateway/api/order-web/client/shopcart/add', { headers: { accesstoken: token }, data: { skuList: [line] } })
-    expect((await res.json()).code).toBe('000000')
-  }
-}
-
 const calculations = async (double: Double) => (await double.requests(CALCULATE)).length
 
 test.describe('order confirmation', () => {
   test('from the purchase list to the cashier with a fee in another currency and phased payment', async ({ page, request, double }) => {
     const { token } = await loginAs(page, request, 1001)
-    await addToCart(page, token, [BAG, BLOCKS])
+    await addToCart(request, token, [BAG, BLOCKS])
     await page.goto(CART)
     await expect(page.locator('[data-test="cart-seller"]')).toHaveCount(2)
 
