@@ -32,7 +32,8 @@ test.describe('mine tab', () => {
     await expect(page.locator('[data-test="user-name"]')).toHaveText('陈立华')
     await expect(page.locator('[data-test="counter-collect"] .mine-counter__num')).toHaveText('3')
     await expect(page.locator('[data-test="counter-coupon"] .mine-counter__num')).toHaveText('2')
-    await expect(page.locator('[data-test="shortcut-paymentToBePaid"] .van-badge')).toHaveText('2')
+    // the counts follow the demo orders: seven of them wait for a payment or its review
+    await expect(page.locator('[data-test="shortcut-paymentToBePaid"] .van-badge')).toHaveText('7')
     await expect(page.locator('[data-test="shortcut-completed"] .van-badge')).toHaveCount(0)
   })
 })

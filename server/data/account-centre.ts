@@ -154,10 +154,6 @@ export interface OrderCounts {
   waitTakeDeliveryCount: number
 }
 
-export const ORDER_COUNTS: Record<number, OrderCounts> = {
-  1001: { waitPayCount: 2, waitConfirmCount: 1, waitSendDeliveryCount: 0, waitTakeDeliveryCount: 3 },
-}
-
 /** Goods and shops each demo user has saved. */
 export const FAVOURITE_GOODS: Record<number, number[]> = { 1001: [51001, 51002, 51003] }
 export const FAVOURITE_SHOPS: Record<number, number[]> = { 1001: [1003, 2002] }

@@ -2,7 +2,6 @@ import type { DoubleContext } from '../context.js'
 import {
   FAVOURITE_GOODS,
   FAVOURITE_SHOPS,
-  ORDER_COUNTS,
   seedAddresses,
   seedCoupons,
   seedMessages,
@@ -46,7 +45,8 @@ export function accountBag(ctx: DoubleContext): AccountBag {
     shops: new Map(Object.entries(FAVOURITE_SHOPS).map(([id, list]) => [Number(id), [...list]])),
     messages: seedMessages(),
     coupons: seedCoupons(),
-    orderCounts: new Map(Object.entries(ORDER_COUNTS).map(([id, c]) => [Number(id), { ...c }])),
+    // counts set by the test control; otherwise they are read from the buyer's orders
+    orderCounts: new Map(),
     applications: new Map(),
   }))
 }

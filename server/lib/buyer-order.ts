@@ -3,7 +3,8 @@
 import type { DoubleState } from '../context.js'
 import { fail, type Envelope } from '../envelope.js'
 import { text } from './route-kit.js'
-import { getBuyerOrder } from '../data/orders.js'
+import { getBuyerOrder, listBuyerOrders } from '../data/orders.js'
+import type { OrderCounts } from '../data/account-centre.js'
 import { closeIfOverdue, type TrackedOrder } from '../data/payments.js'
 
 export const BAD_INPUT = 'A0400'
@@ -23,4 +24,19 @@ export function ownOrder(state: DoubleState, buyerId: number, id: unknown): Trac
 
 export function isOrder(v: unknown): v is TrackedOrder {
   return Boolean(v && typeof v === 'object' && 'buyerId' in (v as object))
+}
+
+const WAIT_PAY = new Set([200, 210, 300, 301, 350, 351, 370, 380, 390])
+
+/** The mine tab's counters from the buyer's orders as they stand now. */
+export function buyerOrderCounts(state: DoubleState, buyerId: number): OrderCounts {
+  const counts: OrderCounts = { waitPayCount: 0, waitConfirmCount: 0, waitSendDeliveryCount: 0, waitTakeDeliveryCount: 0 }
+  for (const order of listBuyerOrders(state, buyerId)) {
+    closeIfOverdue(state, order)
+    if (WAIT_PAY.has(order.status)) counts.waitPayCount += 1
+    else if (order.status === 100) counts.waitConfirmCount += 1
+    else if (order.status === 400) counts.waitSendDeliveryCount += 1
+    else if (order.status === 500) counts.waitTakeDeliveryCount += 1
+  }
+  return counts
 }

@@ -36,10 +36,13 @@ describe('buyer orders double', () => {
     expect(order).not.toHaveProperty('buyerId')
   })
 
-  it('cancels an unpaid order once; a paid one cannot be cancelled', async () => {
+  it('cancels an unpaid order once, and the mine tab counts follow; a paid one cannot be cancelled', async () => {
     const token = await double.login(1001)
     const k = await keys()
+    const counts = () => double.call('GET', 'order-web/client/order/getBuyerCount', { token })
+    expect((await counts()).data).toEqual({ waitPayCount: 7, waitConfirmCount: 1, waitSendDeliveryCount: 1, waitTakeDeliveryCount: 1 })
     expect((await double.call('POST', 'order-web/client/order/cancel', { token, payload: { id: k.unpaid } })).code).toBe('000000')
+    expect((await counts()).data.waitPayCount).toBe(6)
     expect((await double.call('GET', INFO, { token, query: { orderId: k.unpaid } })).data.status).toBe(-1)
     expect((await double.call('POST', 'order-web/client/order/cancel', { token, payload: { id: k.unpaid } })).code).toBe('ORDER-0004')
     expect((await double.call('POST', 'order-web/client/order/cancel', { token, payload: { id: k['to-ship'] } })).code).toBe('ORDER-0004')

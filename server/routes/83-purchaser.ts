@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope.js'
 import { bodyOf, gatewayServe, queryOf, text, textLength, withUser as withLogin, type Handler } from '../lib/route-kit.js'
 import { accountBag, BAD_INPUT, smallShopperOf } from '../lib/account-centre.js'
 import type { OrderCounts } from '../data/account-centre.js'
+import { buyerOrderCounts } from '../lib/buyer-order.js'
 
 // The small-shop purchaser application (the login info carries its state) and the buyer's order
 // counts. Controls: /__double/purchaser (decide an application), /__double/order-count.
@@ -32,7 +33,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   }))
 
   // ---- the buyer's order counts
-  serve('GET', 'order-web', 'order/getBuyerCount', withUser((user) => ok(bag(ctx).orderCounts.get(user.id) ?? { waitPayCount: 0, waitConfirmCount: 0, waitSendDeliveryCount: 0, waitTakeDeliveryCount: 0 })))
+  serve('GET', 'order-web', 'order/getBuyerCount', withUser((user) => ok(bag(ctx).orderCounts.get(user.id) ?? buyerOrderCounts(ctx.state, user.id))))
 
   // ---- controls
   app.post('/__double/purchaser', async (req) => {
@@ -52,7 +53,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   app.post('/__double/order-count', async (req) => {
     const b = bodyOf(req)
     const id = Number(b.userId)
-    const counts = { waitPayCount: 0, waitConfirmCount: 0, waitSendDeliveryCount: 0, waitTakeDeliveryCount: 0, ...(bag(ctx).orderCounts.get(id) ?? {}) }
+    const counts = { ...(bag(ctx).orderCounts.get(id) ?? buyerOrderCounts(ctx.state, id)) }
     for (const k of Object.keys(counts) as Array<keyof OrderCounts>) if (k in b) counts[k] = Number(b[k]) || 0
     bag(ctx).orderCounts.set(id, counts)
     return { ok: true, counts }
