@@ -53,6 +53,18 @@ test.describe('goods detail page', () => {
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
   })
 
+  test('receiving a coupon in the strip reloads the goods a moment later', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await openDetail(page, 80001)
+    const loads = async () => (await double.requests('/api/goods-web/client/spu/getGoodsInfo')).length
+    const before = await loads()
+    await page.locator('.product-item__coupon .coupon').first().click()
+    await expect.poll(async () => (await double.requests('/api/marketing-web/client/coupon/template/receive')).length).toBe(1)
+    await expect.poll(loads, { timeout: 5000 }).toBe(before + 1)
+    await page.waitForTimeout(800)
+    expect(await loads()).toBe(before + 1)
+  })
+
   test('a hostile description renders without running its script or event handlers', async ({ page }) => {
     await openDetail(page, 80002)
     const description = page.locator('[data-test="description"]')
