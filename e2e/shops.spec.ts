@@ -139,3 +139,136 @@ test.describe('shop page', () => {
     expect(await double.requests(GOODS)).toHaveLength(0)
   })
 })
+
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
+
+/** Navigations to tel: addresses, as the browser is asked for them. */
+function telNavigations(page: Page): string[] {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    if (r.url().startsWith('tel:')) seen.push(r.url())
+  })
+  page.on('requestfailed', (r) => {
+    if (r.url().startsWith('tel:') && !seen.includes(r.url())) seen.push(r.url())
+  })
+  return seen
+}
+
+test.describe('shop archive', () => {
+  test('shows its cards, previews pictures and videos, and opens the tour in a new window', async ({ page }) => {
+    await page.goto('/pages-sub/shop/shop-detail?id=1003')
+    await page.getByTestId('shop-info-open-archive').click()
+    await expect(page).toHaveURL(/\/pages-sub\/shop\/shop-intro\?shopId=1003$/)
+    await expect(page.getByTestId('intro-fact')).toHaveText(['义乌优品贸易', '外贸,内销', '日用百货、文具、节庆用品'])
+    await expect(page.getByTestId('shop-call-entry')).toBeVisible()
+    await expect(page.getByTestId('intro-describe')).toContainText('义乌源头工厂')
+    await expect(page.getByTestId('intro-live-slide').locator('visible=true').first()).toBeVisible()
+    const kinds = await page.getByTestId('intro-live-slide').evaluateAll((els) => [...new Set(els.map((e) => `${e.getAttribute('data-kind')}`))])
+    expect(kinds).toEqual(['tour', 'video', 'picture'])
+    await expect(page.getByTestId('intro-live').locator('iframe').first()).toHaveAttribute('sandbox', 'allow-scripts')
+    await expect(page.getByTestId('intro-factory-slide')).toHaveCount(2)
+    await expect(page.getByTestId('intro-power')).toBeVisible()
+    await expect(page.getByTestId('intro-licence')).toBeVisible()
+
+    const popup = page.waitForEvent('popup')
+    await page.getByTestId('intro-live-open').first().click()
+    const tour = await popup
+    expect(new URL(tour.url()).searchParams.get('ios')).toBe('OPEN_INNER_PAGE')
+    expect(await tour.evaluate(() => window.opener)).toBeNull()
+    await tour.close()
+
+    // the first factory entry is a picture: the viewer holds the production-line pictures only
+    await page.getByTestId('intro-factory').getByTestId('intro-factory-item').filter({ has: page.locator('img') }).first().click()
+    await expect(page.locator('.van-image-preview__index')).toHaveText(/1 \/ 4/)
+    await page.locator('.van-image-preview__close-icon').click()
+    await page.getByTestId('intro-factory').locator('[data-kind=video]').first().click()
+    await expect(page.locator('#previewVideo')).toBeVisible()
+  })
+
+  test('a tour that is no web address is neither framed nor opened; a failed archive still shows the facts', async ({ page, double }) => {
+    await page.goto('/pages-sub/shop/shop-intro?shopId=2002')
+    await expect(page.getByTestId('intro-fact').first()).toHaveText('永康杯壶实业')
+    await expect(page.getByTestId('intro-live-slide').first()).toHaveAttribute('data-kind', 'picture')
+    await expect(page.getByTestId('intro-live').locator('iframe')).toHaveCount(0)
+
+    await double.fault('/api/user-web/client/shop/shopArchivesList', { code: 'B0001' })
+    await page.goto('/pages-sub/shop/shop-intro?shopId=1003')
+    await expect(page.getByTestId('intro-fact').first()).toHaveText('义乌优品贸易')
+    await expect(page.getByTestId('intro-describe')).toBeVisible()
+    await expect(page.getByTestId('intro-live')).toHaveCount(0)
+    await page.goto('/pages-sub/shop/shop-intro?shopId=2003')
+    await expect(page.getByTestId('intro-fact')).toHaveText(['白沟箱包皮具', '-', '-'])
+    await expect(page.getByTestId('shop-call-entry')).toHaveCount(0)
+  })
+})
+
+test.describe('calling a shop', () => {
+  test('bind a number, watch the countdown, call: the browser is sent to tel:', async ({ page, request, double }) => {
+    const tel = telNavigations(page)
+    await loginAs(page, request, 1001)
+    await double.post('shops/call', { expireTime: 3 })
+    await page.goto('/pages-sub/shop/shop-intro?shopId=1003')
+    await page.getByTestId('shop-call-entry').click()
+    await expect(page.getByTestId('bind-phone')).toBeVisible()
+    await page.getByTestId('bind-phone-input').locator('input').fill('12345678901')
+    await page.getByTestId('bind-phone-confirm').click()
+    await expect(page.getByTestId('bind-phone-error')).toHaveText('请输入正确手机号')
+    await page.getByTestId('bind-phone-input').locator('input').fill('13912345678')
+    await page.getByTestId('bind-phone-confirm').click()
+    await expect(page.getByTestId('call-shop')).toBeVisible()
+    expect(await lastBody(double, '/api/user-web/client/shop/bindVirtualNumber')).toMatchObject({ modifyFlag: true, phoneNumber: '13912345678' })
+    await expect(page.getByTestId('call-shop-seconds')).toHaveText(/^0[1-3]$/)
+    await expect(page.getByTestId('call-shop-call')).toBeDisabled({ timeout: 6000 })
+    await double.post('shops/call', { expireTime: null })
+    await page.getByTestId('call-shop-refresh').click()
+    await expect(page.getByTestId('call-shop-call')).toBeEnabled()
+    const number = (await page.getByTestId('call-shop-number').innerText()).trim()
+    await page.getByTestId('call-shop-call').click()
+    await expect.poll(() => tel).toEqual([`tel:${number}`])
+
+    // the number is on file now: the confirm popup, bound with modifyFlag false (a fresh page, as
+    // headless Chromium holds input back after handing a tel: address on)
+    await page.reload()
+    await page.getByTestId('shop-call-entry').click()
+    await expect(page.getByTestId('confirm-phone-number')).toHaveText('13912345678')
+    await page.getByTestId('confirm-phone-confirm').click()
+    await expect(page.getByTestId('call-shop')).toBeVisible()
+    expect(await lastBody(double, '/api/user-web/client/shop/bindVirtualNumber')).toEqual({ id: expect.any(Number), modifyFlag: false })
+  })
+
+  test('the call page asks before dialling and dials nothing for a script address', async ({ page }) => {
+    const tel = telNavigations(page)
+    await page.goto('/pages-sub/shop/call-phone?virtualNumber=javascript:alert(1)')
+    await page.waitForTimeout(800)
+    await expect(page.locator('.van-dialog')).toHaveCount(0)
+    expect(tel).toEqual([])
+
+    await page.goto('/pages-sub/shop/call-phone?virtualNumber=170-0000-0001')
+    await expect(page.locator('.van-dialog')).toContainText('确定拨打电话 17000000001')
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => tel).toEqual(['tel:17000000001'])
+  })
+})
+
+test.describe('calling inside the iOS shell', () => {
+  test.use({ userAgent: `${IPHONE} VelmoraApp [appversion=3.2.0]` })
+
+  test('the shell gets "callApp" with the number; "unKnownEventType" shows the upgrade tip', async ({ page, request }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shellSent: unknown[]; webkit: unknown }
+      w.__shellSent = []
+      w.webkit = { messageHandlers: { postAppMessage: { postMessage: (text: string) => w.__shellSent.push(JSON.parse(text)) } } }
+    })
+    await loginAs(page, request, 1002)
+    await page.goto('/pages-sub/shop/shop-intro?shopId=1003')
+    await page.getByTestId('shop-call-entry').click()
+    await expect(page.getByTestId('confirm-phone-number')).toHaveText('13800138002')
+    await page.getByTestId('confirm-phone-confirm').click()
+    const number = (await page.getByTestId('call-shop-number').innerText()).trim()
+    await page.getByTestId('call-shop-call').click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shellSent: unknown[] }).__shellSent)).toContainEqual({ envType: 'callApp', phone: number })
+
+    await page.evaluate(() => (window as unknown as { appToH5: (m: string) => void }).appToH5('{"envType":"unKnownEventType"}'))
+    await expect(page.getByText('拨打电话功能已上线，但当前版本不支持使用。为了体验最新功能，请升级到最新版本。')).toBeVisible()
+  })
+})
