@@ -226,14 +226,23 @@ test.describe('calling a shop', () => {
     await page.getByTestId('call-shop-call').click()
     await expect.poll(() => tel).toEqual([`tel:${number}`])
 
-    // the number is on file now: the confirm popup, bound with modifyFlag false (a fresh page, as
-    // headless Chromium holds input back after handing a tel: address on)
-    await page.reload()
+  })
+
+  test('a number on file is confirmed, or changed and then kept by cancelling', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await double.post('shops/call', { userId: 1001, phone: '13912345678' })
+    await page.goto('/pages-sub/shop/shop-intro?shopId=1003')
     await page.getByTestId('shop-call-entry').click()
     await expect(page.getByTestId('confirm-phone-number')).toHaveText('13912345678')
+    await page.getByTestId('confirm-phone-change').click()
+    await expect(page.getByTestId('bind-phone')).toBeVisible()
+    await page.getByTestId('bind-phone-cancel').click()
+    await expect(page.getByTestId('confirm-phone-number')).toHaveText('13912345678')
+    expect(await double.requests('/api/user-web/client/shop/call/shopPhoneNumber')).toHaveLength(2)
     await page.getByTestId('confirm-phone-confirm').click()
     await expect(page.getByTestId('call-shop')).toBeVisible()
     expect(await lastBody(double, '/api/user-web/client/shop/bindVirtualNumber')).toEqual({ id: expect.any(Number), modifyFlag: false })
+    await expect(page.getByTestId('confirm-phone')).toBeHidden()
   })
 
   test('the call page asks before dialling and dials nothing for a script address', async ({ page }) => {
