@@ -4,6 +4,7 @@ import { request, showToast, uploadFile } from '@/platform'
 import type { RequestOptions as RuntimeRequest, UploadOptions as RuntimeUpload } from '@/platform'
 import { isAcceptedValue, responseError, responseSuccess } from './response'
 import type { HttpRequestRecord, MergedOptions, Params, RequestOptions, TransportAnswer } from './types'
+import { isRecord } from '@/utils/guards'
 
 export const NETWORK_ERROR_TEXT = '网络错误，换个网络试试'
 export const UPLOAD_ERROR_TEXT = '上传失败'
@@ -17,13 +18,9 @@ const DEFAULT_OPTIONS: Readonly<MergedOptions> = Object.freeze({
   timeout: 15000,
 })
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The caller's options laid over the defaults; a named field wins even when empty; a non-record counts as none. */
 export function customDefaultFn(options?: unknown): MergedOptions {
-  return isPlainRecord(options) ? { ...DEFAULT_OPTIONS, ...(options as RequestOptions) } as MergedOptions : { ...DEFAULT_OPTIONS }
+  return isRecord(options) ? { ...DEFAULT_OPTIONS, ...(options as RequestOptions) } as MergedOptions : { ...DEFAULT_OPTIONS }
 }
 
 export function httpRequest<T = unknown>(req: HttpRequestRecord, options?: RequestOptions): Promise<T> {
@@ -59,7 +56,7 @@ export function httpRequest<T = unknown>(req: HttpRequestRecord, options?: Reque
 
 /** The bare query string record a call sends; nothing when the caller gave none. */
 function queryOf(query: unknown): Params | undefined {
-  return isPlainRecord(query) ? query : undefined
+  return isRecord(query) ? query : undefined
 }
 
 export const api = {

@@ -4,6 +4,7 @@ import { showToast, switchTab } from '@/platform'
 import { sendExposure, type ExposureRecord } from '@/utils/tracking-send'
 import type { MergedOptions, TransportAnswer } from './types'
 import { ROUTE } from '@/utils/routes'
+import { isRecord } from '@/utils/guards'
 
 export const SUCCESS_CODES: readonly unknown[] = Object.freeze(['000000', '00000', 200, '200'])
 export const LOGIN_EXPIRED_CODES: readonly unknown[] = Object.freeze(['LOGIN_OUT', '01002', '04001', '011001', 1005, 1006, 401])
@@ -17,10 +18,6 @@ export const TOKEN_GUARD_MS = 2000
 export let isTokenHandling = false
 
 type Envelope = { code?: unknown; data?: unknown; msg?: unknown; message?: unknown }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 // What a login-expired answer does beyond the guard (send the user to log in, forget the user) is the
 // app's business: the app start hands it in, so the client does not import the user store.

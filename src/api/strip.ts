@@ -1,17 +1,14 @@
 // Empty fields are not sent to the gateway unless a call asks for them (`canEmpty`).
+import { isRecord } from '@/utils/guards'
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
-
-function isRecord(value: unknown): value is Record<string, Json> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function clean(record: Record<string, Json>): Record<string, Json> {
   for (const key of Object.keys(record)) {
     let value = record[key]
     if (typeof value === 'string') value = record[key] = value.trim()
     if (value === null || value === '') delete record[key]
-    else if (isRecord(value)) clean(value)
+    else if (isRecord<Json>(value)) clean(value)
   }
   return record
 }
@@ -29,5 +26,5 @@ export function deleteEmpty<T>(value: T): T {
   } catch {
     return value
   }
-  return (isRecord(copy) ? clean(copy) : copy) as T
+  return (isRecord<Json>(copy) ? clean(copy) : copy) as T
 }

@@ -4,12 +4,9 @@ import { ref, watch } from 'vue'
 import { getCount, type OrderSubmitParams } from '@/api/order'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import { useUserStore } from './user'
+import { isRecord } from '@/utils/guards'
 
 const logger = new Logger('cart', DEFAULT_LOG_LEVEL)
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 export const useCartStore = defineStore(
   'cart',

@@ -3,10 +3,7 @@
 import { createPinia } from 'pinia'
 import { createPersistedState, type Serializer, type StorageLike } from 'pinia-plugin-persistedstate'
 import { getStorageSync, setStorageSync } from '@/platform'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { isRecord } from '@/utils/guards'
 
 /** The plug-in speaks text; the runtime keeps a text as written and reads a record text back parsed. */
 export const runtimeStorage: StorageLike = {

@@ -5,6 +5,7 @@ import { getUserBaseInfo, getUserConfig } from '@/api/user'
 import type { ClientIdentity } from '@/api/interceptor'
 import type { UserInfo } from '@/api/records'
 import { ROUTE, loginPageUrl } from '@/utils/routes'
+import { isRecord } from '@/utils/guards'
 
 export type { UserInfo }
 
@@ -21,10 +22,6 @@ let identityListener: IdentityListener | null = null
 /** Monitoring registers here to learn who is using the app after each merge of a user record. */
 export function setUserIdentityListener(listener: IdentityListener | null): void {
   identityListener = listener
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))

@@ -1,8 +1,6 @@
-const REQUEST_ERROR_TEXT = '请求错误'
+import { isRecord } from '@/utils/guards'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+const REQUEST_ERROR_TEXT = '请求错误'
 
 function envelopeOf(err: unknown): Record<string, unknown> | null {
   if (!isRecord(err)) return null

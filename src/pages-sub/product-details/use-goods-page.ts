@@ -2,12 +2,12 @@
 // the sections' visible shares, the scroll to a section and the page's scroll lock under a popup.
 import { computed, onBeforeUnmount, reactive, ref, watch } from 'vue'
 import { pageScrollTo } from '@/platform'
-import { useGlobalStore } from '@/store/global'
 import { useWindowScrollTop } from '@/components/c-back-top/window-scroll'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import { specSummary } from '@/components/sku/spec-model'
 import { i18n } from '@/locale'
 import { SECTION_TAB_HEIGHT, activeSection, type SectionRatios } from './sections'
+import { readStatusBarHeight } from '@/components/c-navigation/status-bar'
 
 const logger = new Logger('goods-page', DEFAULT_LOG_LEVEL)
 
@@ -18,8 +18,7 @@ export interface SectionTab {
 }
 
 export function useGoodsPage(tabs: readonly SectionTab[]) {
-  const globalStore = useGlobalStore()
-  const navHeight = computed(() => 44 + (Number(globalStore.statusBarHeight) || 0))
+  const navHeight = computed(() => 44 + readStatusBarHeight())
   const sectionTop = computed(() => navHeight.value + SECTION_TAB_HEIGHT)
   const scrollTop = useWindowScrollTop()
   const showTabs = computed(() => scrollTop.value > navHeight.value)

@@ -1,0 +1,6 @@
+// Shape checks for values from outside (the gateway, storage, the URL, native messages).
+
+/** A plain record: an object that is neither null nor a list. */
+export function isRecord<T = unknown>(value: unknown): value is Record<string, T> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
