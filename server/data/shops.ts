@@ -116,43 +116,35 @@ function fenOf(price: string): number {
   return Number(whole) * 100 + Number(part.padEnd(2, '0').slice(0, 2))
 }
 
-function fromSearch(g: DemoGoods & { shopId: number }): ShopGoods {
-  const group = Math.floor(g.categoryId / 100)
+type CatalogueGoods = Pick<ShopGoods, 'id' | 'spuName' | 'spuImages' | 'minPrice' | 'minDiscountPrice' | 'saleNum' | 'saleMinNum' | 'measurementUnitName' | 'videoList'>
+
+/** A catalogue goods as a shop holds it: its seller, logo, place in the shop's tree and zone scene. */
+function shopGoods(g: CatalogueGoods, userId: number, logo: string, categoryId: number, secondCategoryId: number | null): ShopGoods {
+  const { id, spuName, spuImages, minPrice, minDiscountPrice, saleNum, saleMinNum, measurementUnitName, videoList } = g
   return {
-    id: g.id,
-    spuName: g.spuName,
-    spuImages: g.spuImages,
-    minPrice: g.minPrice,
-    minDiscountPrice: g.minDiscountPrice,
-    saleNum: g.saleNum,
-    saleMinNum: g.saleMinNum,
-    measurementUnitName: g.measurementUnitName,
-    userId: g.shopId,
-    logo: img(`shop${g.shopId}`),
-    videoList: g.videoList,
-    categoryId: group,
-    secondCategoryId: g.categoryId,
-    zone: zoneOf({ shopId: g.shopId, id: g.id, fen: fenOf(g.minPrice), group, saleMinNum: g.saleMinNum }),
+    id,
+    spuName,
+    spuImages,
+    minPrice,
+    minDiscountPrice,
+    saleNum,
+    saleMinNum,
+    measurementUnitName,
+    userId,
+    logo,
+    videoList,
+    categoryId,
+    secondCategoryId,
+    zone: zoneOf({ shopId: userId, id, fen: fenOf(minPrice), group: categoryId, saleMinNum }),
   }
 }
 
+function fromSearch(g: DemoGoods & { shopId: number }): ShopGoods {
+  return shopGoods(g, g.shopId, img(`shop${g.shopId}`), Math.floor(g.categoryId / 100), g.categoryId)
+}
+
 function fromTrade(g: (typeof GOODS)[number]): ShopGoods {
-  return {
-    id: g.id,
-    spuName: g.spuName,
-    spuImages: g.spuImages,
-    minPrice: g.minPrice,
-    minDiscountPrice: g.minDiscountPrice,
-    saleNum: g.saleNum,
-    saleMinNum: g.saleMinNum,
-    measurementUnitName: g.measurementUnitName,
-    userId: g.userId,
-    logo: g.logo,
-    videoList: g.videoList,
-    categoryId: g.categoryId,
-    secondCategoryId: null,
-    zone: zoneOf({ shopId: g.userId, id: g.id, fen: fenOf(g.minPrice), group: g.categoryId, saleMinNum: g.saleMinNum }),
-  }
+  return shopGoods(g, g.userId, g.logo, g.categoryId, null)
 }
 
 /** Every shop's goods, in catalogue order. */
