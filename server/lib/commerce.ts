@@ -4,6 +4,7 @@ import type { Body } from './route-kit.js'
 import { GOODS, SELLERS, convertPrice, img, type Seller } from '../data/commerce.js'
 import { COUPON_TEMPLATES } from '../data/commerce-coupons.js'
 import { findSku } from '../data/goods-detail.js'
+import { ACTIVITY_TEMPLATES } from './promotions.js'
 
 // What the commerce route modules share: their state, the argument checks, the merchant card, and the
 // SKU as the cart and order endpoints read it.
@@ -24,7 +25,7 @@ export function commerceBag(ctx: DoubleContext): CommerceBag {
   return ctx.state.bag<CommerceBag>('commerce', () => ({
     selection: new Map(),
     receipts: new Map(),
-    stock: new Map(COUPON_TEMPLATES.map((t) => [t.id, t.stock])),
+    stock: new Map([...COUPON_TEMPLATES, ...ACTIVITY_TEMPLATES].map((t) => [t.id, t.stock])),
     nextRid: 1,
   }))
 }

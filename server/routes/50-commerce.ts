@@ -5,6 +5,7 @@ import { bodyOf, gatewayServe, queryOf, withUser } from '../lib/route-kit.js'
 import { optionalId, BAD_INPUT, commerceBag as bag, compareDecimal, idList, isId, NOT_FOUND, pageArgs } from '../lib/commerce.js'
 import { GOODS, GOODS_BY_ID, LABELS, goodsRow, priceTypeOf } from '../data/commerce.js'
 import { COUPON_TEMPLATES } from '../data/commerce-coupons.js'
+import { ACTIVITY_TEMPLATES, ZONE_TEMPLATE_IDS, zoneAdmitted } from '../lib/promotions.js'
 
 // The recommendation feed and its labels, the hot lists and coupon receiving. The goods
 // (server/data/commerce.ts) are Brackmoor wholesale items; prices are answered in the currency of the
@@ -76,8 +77,10 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     const b = bodyOf(req)
     if (!isId(b.couponTemplateId) || ![2, 3, 4].includes(Number(b.receiveSourceType))) return fail(BAD_INPUT, '参数错误')
     if (b.receiveSourceId !== undefined && b.receiveSourceId !== '' && !isId(b.receiveSourceId)) return fail(BAD_INPUT, '参数错误')
-    const template = COUPON_TEMPLATES.find((t) => t.id === Number(b.couponTemplateId))
+    const template = [...COUPON_TEMPLATES, ...ACTIVITY_TEMPLATES].find((t) => t.id === Number(b.couponTemplateId))
     if (!template) return fail(NOT_FOUND, '优惠券不存在')
+    // The zone's coupons are for admitted buyers only, whichever page asks.
+    if (ZONE_TEMPLATE_IDS.has(template.id) && !zoneAdmitted(ctx, user)) return fail('A0403', '仅限小店进货采购商领取，请先申请成为采购商')
     if (template.ended) return fail('RECEIVE_END_ERROR', '该优惠券已停止领取')
     if (template.receiveUserType === 2 && Number(b.receiveSourceType) !== 4) return fail(BAD_INPUT, '该优惠券仅限小店进货专区领取')
     const store = bag(ctx)

@@ -124,7 +124,8 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       if (!shop) return fail(BAD_INPUT, '店铺不存在')
       return ok(sceneTitleTree(shop.shopId))
     }
-    if (text(b.sceneType) === '0') return ok(sceneTitleTree(null))
+    // The zone's tree leaves out the list of a title without sub-titles, as the gateway does.
+    if (text(b.sceneType) === '0') return ok(sceneTitleTree(null).map(({ subList, ...t }) => (subList.length ? { ...t, subList } : t)))
     return fail(BAD_INPUT, '参数错误')
   })
 
