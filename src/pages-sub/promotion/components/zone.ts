@@ -4,16 +4,17 @@ import { navigateTo } from '@/platform'
 import type { CouponTemplate } from '@/api/records'
 import { COUPON_LOWER_DELAY_MS, useCouponStore } from '@/store/coupon'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { ROUTE } from '@/utils/routes'
 
 export const logger = new Logger('promotion', DEFAULT_LOG_LEVEL)
 
-export const ZONE_PAGE = '/pages-sub/promotion/group-wholesale'
-export const ZONE_SEARCH_PAGE = '/pages-sub/promotion/wholesale-searching'
-export const ZONE_RESULT_PAGE = '/pages-sub/promotion/wholesale-result'
-export const COUPON_LIST_PAGE = '/pages-sub/promotion/coupon-list'
-export const ANNIVERSARY_PAGE = '/pages-sub/activity/anniversary'
-export const PURCHASER_APPLY_PAGE = '/pages-sub/purchaser-info/purchaser-info'
-export const PURCHASER_STATUS_PAGE = '/pages-sub/purchaser-status/purchaser-status'
+export const ZONE_PAGE = ROUTE.smallShopZone
+export const ZONE_SEARCH_PAGE = ROUTE.smallShopZoneSearch
+export const ZONE_RESULT_PAGE = ROUTE.smallShopZoneResult
+export const COUPON_LIST_PAGE = ROUTE.activityCouponList
+export const ANNIVERSARY_PAGE = ROUTE.anniversary
+export const PURCHASER_APPLY_PAGE = ROUTE.purchaserForm
+export const PURCHASER_STATUS_PAGE = ROUTE.purchaserStatus
 
 export interface ZoneFlags {
   /** 3: the city-partner workbench is granted */
