@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { remember, type DoubleContext } from '../context.js'
+import { englishOf } from '../data/english-demo.js'
 
 // Stand-in for the machine-translation service the page translator calls. It knows a small glossary
-// of demo texts; anything else comes back marked with the target ("[fr] 原文"), so a test can tell a
+// of demo texts (in English also the demo data, data/english-demo.ts); anything else comes back marked
+// with the target ("[fr] 原文"), so a test can tell a
 // translated text from one that was never sent.
 
 export const TRANSLATE_PATH = '/__translate/translate'
@@ -71,7 +73,7 @@ function bag(ctx: DoubleContext): TranslateBag {
 }
 
 export function translateOne(text: string, to: string): string {
-  const known = GLOSSARY[to]?.[text]
+  const known = GLOSSARY[to]?.[text] ?? (to === 'english' ? englishOf(text) : undefined)
   if (known) return known
   return `[${SHORT[to] ?? to}] ${text}`
 }
