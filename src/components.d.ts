@@ -41,6 +41,7 @@ declare module 'vue' {
     CLoading: typeof import('./components/c-loading/c-loading.vue')['default']
     CLoadingPage: typeof import('./components/c-loading-page/c-loading-page.vue')['default']
     CNavigation: typeof import('./components/c-navigation/c-navigation.vue')['default']
+    ConferenceLangPopup: typeof import('./components/conference-lang-popup/conference-lang-popup.vue')['default']
     Coupon: typeof import('./components/coupon/coupon.vue')['default']
     CPopup: typeof import('./components/c-popup/c-popup.vue')['default']
     CPopupSelect: typeof import('./components/c-popup-select/c-popup-select.vue')['default']

@@ -25,9 +25,19 @@ const post = (payload: string) => app.inject({ method: 'POST', url: '/oss-bucket
 
 describe('object store double', () => {
   it('grants credentials only to a logged-in user for a known folder', async () => {
-    expect((await app.inject({ url: '/api/user-web/client/oss/stsToken?image=PAY_IMAGE' })).json().code).toBe('LOGIN_OUT')
+    expect((await app.inject({ url: '/api/user-web/client/oss/stsToken?image=OPPORTUNITY_PIC' })).json().code).toBe('LOGIN_OUT')
     expect((await sts('SECRET')).code).not.toBe('000000')
     expect((await sts()).data).toMatchObject({ dir: 'mobile/pay_image' })
+  })
+
+  it('grants a visitor short-lived credentials for the pay_image folder only', async () => {
+    const visitor = (image: string) => app.inject({ url: `/api/user-web/client/oss/stsToken?image=${image}` }).then((r) => r.json())
+    const { data } = await visitor('PAY_IMAGE')
+    expect(data).toMatchObject({ dir: 'mobile/pay_image' })
+    expect(data.expire - Date.now()).toBeLessThanOrEqual(5 * 60 * 1000)
+    for (const image of ['OPPORTUNITY_PIC', 'PARTNER_PIC', 'SECRET']) expect((await visitor(image)).code).toBe('LOGIN_OUT')
+    const key = `${data.dir}/visitor.png`
+    expect((await post(form({ key, policy: data.policy, OSSAccessKeyId: data.accessKeyId, success_action_status: '200', signature: data.signature }))).statusCode).toBe(200)
   })
 
   it('stores a signed post inside the granted folder and serves it back', async () => {

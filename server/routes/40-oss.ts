@@ -16,6 +16,10 @@ const FOLDERS: Record<string, string> = {
 }
 const MAX_BYTES = 50 * 1024 * 1024
 const GRANT_MS = 15 * 60 * 1000
+// A visitor (the conference registration asks for an ID photo without a login) may upload pictures into
+// this one folder only, on credentials that expire sooner.
+const VISITOR_FOLDER = 'PAY_IMAGE'
+const VISITOR_GRANT_MS = 5 * 60 * 1000
 const STORE_PATH = '/oss-bucket'
 
 interface Grant {
@@ -122,16 +126,19 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
 
   for (const path of ctx.gw('user-web', 'oss/stsToken')) {
     app.get(path, async (req, reply) => {
-      const user = ctx.requireUser(req, reply)
-      if (!user) return reply
       const { image } = (req.query ?? {}) as { image?: string }
+      const visitor = !ctx.userOf(req)
+      if (visitor && image !== VISITOR_FOLDER) {
+        ctx.requireUser(req, reply)
+        return reply
+      }
       const folder = image ? FOLDERS[image] : undefined
       if (!folder) return fail('10010', '上传目录不存在')
       const grant: Grant = {
         accessKeyId: `STS.${randomBytes(8).toString('hex')}`,
         secret: randomBytes(18).toString('base64'),
         dir: `mobile/${folder}`,
-        expires: Date.now() + GRANT_MS,
+        expires: Date.now() + (visitor ? VISITOR_GRANT_MS : GRANT_MS),
       }
       bag(ctx).grants.set(grant.accessKeyId, grant)
       const policy = Buffer.from(

@@ -84,6 +84,9 @@ export const ROUTE = Object.freeze({
   livePlaza: '/pages-sub/live-choose/search-live-plaza/search-live-plaza',
   liveChooseCar: '/pages-sub/live-choose/choose-car/choose-car',
   liveSearchResult: '/pages-sub/live-choose/search-live-result/search-live-result',
+  nationEnter: '/pages-extra/nation/enter/enter',
+  nationPurchase: '/pages-extra/nation/purchase/purchase',
+  nationSupplier: '/pages-extra/nation/supplier/supplier',
 } as const satisfies Record<string, RoutePath>)
 
 export type RouteName = keyof typeof ROUTE
