@@ -4,21 +4,15 @@ import { nextTick, onMounted, useTemplateRef } from 'vue'
 import { navigateTo, onShow, showToast } from '@/platform'
 import { useT } from '@/locale'
 import { useUserStore } from '@/store/user'
-
-interface ListHandle {
-  handleSearch: (extra?: unknown, clear?: boolean) => void
-}
-interface ConfirmHandle {
-  open: (payload?: unknown) => void
-  close: () => void
-}
+import { type CListExposed } from '@/components/c-list/types'
+import { type ConfirmPopupExposed } from '@/components/c-confirm-popup/types'
 
 export function useCollectList<Row>(remove: (row: Row) => Promise<unknown>) {
   const { $t } = useT()
   const searchForm = { userId: useUserStore().userInfo?.id }
   // The tab's template names its list "listRef" and its confirm dialog "confirmRef".
-  const listRef = useTemplateRef<ListHandle>('listRef')
-  const confirmRef = useTemplateRef<ConfirmHandle>('confirmRef')
+  const listRef = useTemplateRef<CListExposed>('listRef')
+  const confirmRef = useTemplateRef<ConfirmPopupExposed>('confirmRef')
   let removing = false
 
   // Loaded when the tab is created, and again whenever the page shows (the two calls of a first showing make one request).
