@@ -85,3 +85,47 @@ test.describe('small-shop purchase zone', () => {
     await expect.poll(async () => ((await double.requests(ZONE_GOODS)).at(-1)?.body as Record<string, unknown>).secondTitleId).toBe(910201)
   })
 })
+
+test.describe('activity coupon list', () => {
+  const LIST = '/pages-sub/promotion/coupon-list'
+  const RECEIVE = '/api/marketing-web/client/coupon/template/receive'
+  const card = (page: Page, id: number) => page.locator(`[data-testid="activity-coupon"][data-id="${id}"] .coupon`)
+
+  test('the anniversary list asks with showType 3 and receives with source 4', async ({ page, request, double }) => {
+    await loginAs(page, request, USERS.reviewing)
+    await page.goto(`${LIST}?page=anniversary`)
+    await expect(card(page, 9201)).toBeVisible()
+    expect((await double.requests(COUPONS)).at(-1)?.query).toMatchObject({ showType: '3', pageNum: '1', pageSize: '20' })
+    await card(page, 9201).click()
+    await expect(page.getByText('领取成功')).toBeVisible()
+    expect((await double.requests(RECEIVE)).at(-1)?.body).toMatchObject({ couponTemplateId: 9201, receiveSourceType: 4 })
+  })
+
+  test('the zone list sends no showType; the gateway refuses a zone coupon to a buyer not admitted, with its message', async ({ page, request, double }) => {
+    await loginAs(page, request, USERS.reviewing)
+    await page.goto(LIST)
+    await expect(card(page, 9101)).toBeVisible()
+    expect((await double.requests(COUPONS)).at(-1)?.query).not.toHaveProperty('showType')
+    await card(page, 9101).click()
+    await expect(page.getByText('仅限小店进货采购商领取，请先申请成为采购商')).toBeVisible()
+    expect((await double.requests(RECEIVE)).at(-1)?.body).toMatchObject({ couponTemplateId: 9101, receiveSourceType: 2 })
+    await expect(card(page, 9101)).toContainText('领取')
+  })
+
+  test('a receive refused with RECEIVE_LIMIT_ERROR toasts its message and reloads the list from page 1', async ({ page, request, double }) => {
+    const { token } = await loginAs(page, request, USERS.approved)
+    await page.goto(LIST)
+    await expect(card(page, 9101)).toContainText('立即')
+    // Received meanwhile elsewhere: the card still offers it.
+    const elsewhere = await request.post(`/gateway${RECEIVE}`, { headers: { accessToken: token }, data: { couponTemplateId: 9101, receiveSourceType: 2 } })
+    expect((await elsewhere.json()).data).toBe(true)
+    const before = await count(double, COUPONS)
+    await card(page, 9101).click()
+    await expect(page.getByText('您已达到该优惠券的领取上限')).toBeVisible()
+    await expect.poll(() => count(double, COUPONS)).toBe(before + 1)
+    expect((await double.requests(COUPONS)).at(-1)?.query).toMatchObject({ pageNum: '1' })
+    await expect(card(page, 9101)).toContainText('已领取')
+    await card(page, 9101).click()
+    await expect(page).toHaveURL(new RegExp(`${ZONE}$`))
+  })
+})
