@@ -4,6 +4,8 @@ import { createI18n } from 'vue-i18n'
 import { compileMessage } from '../message-compiler'
 import zh from './zh'
 import en from './en'
+import vi from './vi'
+import { formatNumberUnit } from '../../utils/format'
 import { ALL_MESSAGE_KEYS } from '../__fixtures__/message-keys'
 
 type Table = Record<string, string | Record<string, string>>
@@ -128,4 +130,99 @@ describe('looking texts up', () => {
     i18n.global.locale.value = 'en'
     expect(`${t('totalItem')}3${t('item')}`).toBe('Total: 3 item')
   })
+})
+
+// The further-language tables: each holds the full key set less its absent list.
+interface TableRow {
+  code: string
+  table: Table
+  absent: string[]
+  top: number
+  // Texts the table keeps exactly as written (names, codes, words left in English).
+  fixed: Record<string, string>
+}
+
+const INDUSTRY_BELTS = ['dongHaiTitle', 'dongHaiSubTitle', 'msFoodMachineryTitle', 'msFoodMachinerySubTitle', 'foodMachinery']
+
+const FURTHER_TABLES: TableRow[] = [
+  {
+    code: 'vi',
+    table: vi as Table,
+    absent: ['additionalInformation', ...INDUSTRY_BELTS, 'message', ...INDONESIAN_ONLY],
+    top: 720,
+    fixed: {
+      Ferrowick: 'Brackmoor',
+      velmora: 'Velmora',
+      CNY: 'CNY',
+      USD: 'USD',
+      AED: 'AED',
+      IDR: 'IDR',
+      TikTok2: 'TikTok',
+      'mineInfo.wechat': 'WeChat',
+      'mineInfo.whatsapp': 'WhatsApp',
+      getSubsidy: 'Coupon',
+      'serviceMark.toServicer': 'Join Us',
+      'exportToDomestic.million': 'Vạn',
+      specLenAndSpecName: '{ len } loại { spec }',
+      tempInternationalBuyerConference: 'Hội thảo quốc tế về mua hàng tại Thành phố Dorvane',
+    },
+  },
+]
+
+describe.each(FURTHER_TABLES)('the $code table', ({ code, table, absent, top, fixed }) => {
+  const flat = flatten(table)
+  const HAN = /\p{Script=Han}/u
+
+  it('holds exactly the key set less its absent list, groups one level deep and complete', () => {
+    expect([...flat.keys()].sort()).toEqual(ALL_MESSAGE_KEYS.filter((k) => !absent.includes(k)).sort())
+    expect(flat.size).toBe(ALL_MESSAGE_KEYS.length - absent.length)
+    expect(Object.keys(table)).toHaveLength(top)
+    for (const [group, size] of Object.entries(GROUPS)) {
+      const inner = table[group]
+      if (inner === undefined) continue
+      expect(typeof inner, group).toBe('object')
+      expect(Object.keys(inner as Record<string, string>), group).toHaveLength(size)
+    }
+  })
+
+  it('carries the placeholders of zh and en, each once', () => {
+    for (const [key, text] of flat) {
+      const expected = placeholders((ZH.get(key) ?? EN.get(key))!)
+      expect(placeholders(text), key).toEqual(expected)
+    }
+  })
+
+  it('keeps the given texts letter for letter', () => {
+    for (const [key, text] of Object.entries(fixed)) expect(flat.get(key), key).toBe(text)
+  })
+
+  it('holds plain text of its own: compiles, no stray braces or marks, no copy of zh or en', () => {
+    const sentinels = Object.fromEntries(
+      [...new Set([...flat.values()].flatMap(placeholders))].map((name) => [name, '#']),
+    )
+    const i18n = createI18n({ legacy: false, locale: code, messages: { [code]: table } as Record<string, Table>, messageCompiler: compileMessage })
+    const problems: string[] = []
+    for (const [key, text] of flat) {
+      baseCompile(text, { onError: (err) => problems.push(`${key}: ${err.message}`) })
+      const shown = i18n.global.t(key, sentinels)
+      if (/[{}@|$]/.test(shown)) problems.push(`${key}: stray mark in "${shown}"`)
+      if (text.trim() === '') problems.push(`${key}: empty`)
+      if (/[\r\n]/.test(text) || /<[a-z/][^>]*>/i.test(text)) problems.push(`${key}: line break or markup`)
+      if (HAN.test(text) && !(key in fixed)) problems.push(`${key}: Han characters`)
+      if (!(key in fixed) && (text === ZH.get(key) || text === EN.get(key))) problems.push(`${key}: copy of zh or en`)
+      if (text === key && !(key in fixed)) problems.push(`${key}: key as text`)
+    }
+    expect(problems).toEqual([])
+  })
+})
+
+describe('the ten-thousand unit of the further tables', () => {
+  it.each(FURTHER_TABLES.map((row) => [row.code, (row.table.exportToDomestic as Record<string, string>).million]))(
+    '%s: 25000 reads as 2.5 and the unit, 9999 stays bare',
+    (_code, unit) => {
+      expect(formatNumberUnit(25000, unit)).toBe(`2.5${unit}`)
+      expect(unit).not.toMatch(/^\d/)
+      expect(formatNumberUnit(9999, unit)).toBe('9999')
+    },
+  )
 })
