@@ -5,6 +5,8 @@ import { test, expect } from './fixtures'
 // the supplier registration against the double.
 
 const ENTER = '/pages-extra/nation/enter/enter'
+const PURCHASE = '/pages-extra/nation/purchase/purchase'
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 
 // Read between reloads too: a read that meets a navigation is retried by the polls.
@@ -93,5 +95,107 @@ test.describe('entry page inside the iOS shell', () => {
     await Promise.all([page.waitForEvent('load'), page.locator('[data-lang="korean"]').click()])
     const sent = JSON.parse((await page.evaluate(() => sessionStorage.getItem('shellSent'))) || '[]') as unknown[]
     expect(sent).toContainEqual({ envType: 'changeAppLang', unique: '', lang: 'ko' })
+  })
+})
+
+/** The interface in English from the first page on, as the entry page leaves it. */
+async function inEnglish(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seededLocale')) {
+      sessionStorage.setItem('seededLocale', '1')
+      localStorage.setItem('__i18n_redirected', 'en')
+    }
+  })
+}
+
+const field = (page: Page, prop: string) => page.locator(`input[name="${prop}"], textarea[name="${prop}"]`)
+
+async function fillPurchaser(page: Page): Promise<void> {
+  await page.locator('.profileUrl .van-uploader__input').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+  await expect(page.locator('.profileUrl .van-uploader__preview')).toHaveCount(1)
+  await field(page, 'name').fill('Ann Lee')
+  await page.locator('.gender .van-radio', { hasText: 'Female' }).click()
+  await field(page, 'country').fill('Thailand')
+  await field(page, 'email').fill('ann@example.com')
+  await field(page, 'enterpriseName').fill('Lee Trading')
+  await page.locator('[data-test="intention"]').click()
+  await page.locator('.nation-intention-popup__chip[data-value="1"]').click()
+  await page.locator('.nation-intention-popup__chip[data-value="3"]').click()
+  await page.locator('[data-test="intention-confirm"]').click()
+  await field(page, 'inviteUnit').fill('Chamber of Commerce')
+}
+
+test.describe('purchaser registration', () => {
+  test('a visitor fills the form, finds it restored after a reload, registers and starts empty next time', async ({ page, double }) => {
+    await inEnglish(page)
+    await page.goto(PURCHASE)
+    await fillPurchaser(page)
+    await expect(page.locator('.nation-intention__tag')).toHaveText(['Daily necessities', 'Textiles and clothing'])
+
+    await page.reload()
+    await expect(field(page, 'name')).toHaveValue('Ann Lee')
+    await expect(field(page, 'email')).toHaveValue('ann@example.com')
+    await expect(page.locator('.nation-intention__tag')).toHaveText(['Daily necessities', 'Textiles and clothing'])
+    await expect(page.locator('.profileUrl .van-uploader__preview')).toHaveCount(1)
+    await expect(page.locator('.gender .van-radio[aria-checked="true"]')).toHaveText('Female')
+
+    await page.locator('[data-test="submit"]').dblclick()
+    await expect(page.locator('.van-toast')).toContainText('Registration Successful')
+    await expect(page.locator('[data-test="submit"]')).toHaveClass(/van-button--loading/)
+    await expect(field(page, 'name')).toHaveValue('Ann Lee')
+    const { buyers } = await double.get<{ buyers: Array<Record<string, unknown>> }>('conference')
+    expect(buyers).toHaveLength(1)
+    expect(buyers[0]).toMatchObject({ name: 'Ann Lee', gender: 2, purchase: '1,3', email: 'ann@example.com' })
+    expect(String(buyers[0].profileUrl)).toMatch(/\/oss-bucket\/mobile\/pay_image\/.+\.png$/)
+    expect(buyers[0]).not.toHaveProperty('remark')
+    expect(await stored(page, 'PURCHASE_FORM_CACHE')).toBeNull()
+
+    await expect(page).toHaveURL(new RegExp(`${ENTER}$`), { timeout: 6000 })
+    await page.locator('[data-test="to-purchase"]').click()
+    await expect(field(page, 'name')).toHaveValue('')
+    await expect(page.locator('.nation-intention__tag')).toHaveCount(0)
+  })
+
+  test('cancelling the intention popup drops its taps', async ({ page }) => {
+    await inEnglish(page)
+    await page.goto(PURCHASE)
+    await page.locator('[data-test="intention"]').click()
+    await page.locator('.nation-intention-popup__chip[data-value="2"]').click()
+    await page.locator('[data-test="intention-confirm"]').click()
+    await page.locator('[data-test="intention"]').click()
+    await page.locator('.nation-intention-popup__chip[data-value="4"]').click()
+    await page.locator('[data-test="intention-cancel"]').click()
+    await expect(page.locator('.nation-intention__tag')).toHaveText(['Hardware and tools'])
+    await page.locator('[data-test="intention"]').click()
+    await expect(page.locator('.nation-intention-popup__chip.is-on')).toHaveText(['Hardware and tools'])
+  })
+
+  test('an empty form scrolls to the photo field and sends nothing', async ({ page, double }) => {
+    await inEnglish(page)
+    await page.goto(PURCHASE)
+    await expect(field(page, 'remark')).toBeVisible()
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    const bottom = await page.evaluate(() => window.scrollY)
+    expect(bottom).toBeGreaterThan(50)
+    await page.locator('[data-test="submit"]').click()
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeLessThan(bottom - 20)
+    // The photo field stands below the navigation bar, with its label in view.
+    await expect.poll(async () => (await page.locator('.c-form .profileUrl').boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(44)
+    await expect(page.locator('.van-field__error-message').first()).toBeVisible()
+    expect(await double.requests('/api/common-web/client/survey/buyer/add')).toHaveLength(0)
+  })
+
+  test('a refused registration keeps the form and its draft, and the button works again', async ({ page, double }) => {
+    await inEnglish(page)
+    await page.goto(PURCHASE)
+    await fillPurchaser(page)
+    await double.fault('/api/common-web/client/survey/buyer/add', { code: 'A0500', times: 1 })
+    await page.locator('[data-test="submit"]').click()
+    await expect(page.locator('[data-test="submit"]')).not.toHaveClass(/van-button--loading/)
+    await expect(field(page, 'name')).toHaveValue('Ann Lee')
+    expect(JSON.parse(String(await stored(page, 'PURCHASE_FORM_CACHE')))).toMatchObject({ name: 'Ann Lee', purchase: '1,3' })
+    await page.locator('[data-test="submit"]').click()
+    await expect(page.locator('.van-toast')).toContainText('Registration Successful')
+    await expect(page).toHaveURL(new RegExp(`${ENTER}$`), { timeout: 6000 })
   })
 })
