@@ -5,6 +5,7 @@ import { compileMessage } from '../message-compiler'
 import zh from './zh'
 import en from './en'
 import vi from './vi'
+import tr from './tr'
 import { formatNumberUnit } from '../../utils/format'
 import { ALL_MESSAGE_KEYS } from '../__fixtures__/message-keys'
 
@@ -140,6 +141,8 @@ interface TableRow {
   top: number
   // Texts the table keeps exactly as written (names, codes, words left in English).
   fixed: Record<string, string>
+  // Numbers stated in a text must be those of the English text of the key.
+  digitsAsEn?: boolean
 }
 
 const INDUSTRY_BELTS = ['dongHaiTitle', 'dongHaiSubTitle', 'msFoodMachineryTitle', 'msFoodMachinerySubTitle', 'foodMachinery']
@@ -167,9 +170,48 @@ const FURTHER_TABLES: TableRow[] = [
       tempInternationalBuyerConference: 'Hội thảo quốc tế về mua hàng tại Thành phố Dorvane',
     },
   },
+  {
+    code: 'tr',
+    table: tr as Table,
+    absent: [
+      'nationIdn',
+      'IdnVelmora',
+      'nationIDNIntroduceContent',
+      'enterMerchant',
+      ...INDUSTRY_BELTS,
+      'priceRanking2',
+      'message',
+      ...INDONESIAN_ONLY,
+    ],
+    top: 716,
+    digitsAsEn: true,
+    fixed: {
+      Ferrowick: 'Brackmoor',
+      velmora: 'Velmora',
+      dorvaneMarketTitle2: 'Dorvane实体批发市场',
+      CNY: 'RMB',
+      USD: 'USD',
+      AED: 'AED',
+      IDR: 'IDR',
+      tiktok: 'TikTok',
+      TikTok2: 'TikTok',
+      wechatChannel: 'WeChat Video',
+      publicNum: 'WeChat',
+      'mineInfo.wechat': 'WeChat',
+      DYNum: 'Douyin',
+      video: 'Video',
+      videoNum: 'Video',
+      searchGoods: 'RFQ',
+      bankCodeMYR: 'BANK CODE',
+      getSubsidy: 'Coupon',
+      'serviceMark.toServicer': 'Join Us',
+      pleInput: 'Lütfen girin ',
+      specLenAndSpecName: '{ len } çeşit { spec }',
+    },
+  },
 ]
 
-describe.each(FURTHER_TABLES)('the $code table', ({ code, table, absent, top, fixed }) => {
+describe.each(FURTHER_TABLES)('the $code table', ({ code, table, absent, top, fixed, digitsAsEn }) => {
   const flat = flatten(table)
   const HAN = /\p{Script=Han}/u
 
@@ -190,6 +232,16 @@ describe.each(FURTHER_TABLES)('the $code table', ({ code, table, absent, top, fi
       const expected = placeholders((ZH.get(key) ?? EN.get(key))!)
       expect(placeholders(text), key).toEqual(expected)
     }
+  })
+
+  it.runIf(digitsAsEn)('states the numbers of the English texts', () => {
+    const digits = (text: string) => text.match(/\d+/g) ?? []
+    for (const [key, text] of flat) if (EN.has(key)) expect(digits(text), key).toEqual(digits(EN.get(key)!))
+  })
+
+  it('joins the verification-code hint with one blank', () => {
+    expect(`${flat.get('pleInput')}${flat.get('verify')}`).toMatch(/^\S.*\S \S.*\S$/)
+    expect(flat.get('pleInput')).toMatch(/[^ ] $/)
   })
 
   it('keeps the given texts letter for letter', () => {
