@@ -51,6 +51,16 @@ test('?lang=en-GB shows English, stores "en" and keeps the other query parameter
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr')
 })
 
+test('?lang=id opens the Indonesian table, stored as "indonesian", and a later visit stays Indonesian', async ({ page }) => {
+  await page.goto('/pages/mine/mine?lang=id')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('__i18n_redirected'))).toBe('indonesian')
+  expect(new URL(page.url()).searchParams.get('lang')).toBeNull()
+  await expect(page.locator('.tabbar-text').first()).toHaveText('Beranda')
+  await expect(page.locator('.tabbar-text').last()).toHaveText('Tavro Saya')
+  await page.goto('/pages/index/index')
+  await expect(page.locator('.tabbar-text').first()).toHaveText('Beranda')
+})
+
 test('under "fr" the Chinese left on the page is translated, skip-translate text is left alone', async ({ page, double }) => {
   await withFixture(page)
   await page.goto('/pages/index/index?lang=fr')

@@ -5,9 +5,11 @@ import { compileMessage } from '../message-compiler'
 import zh from './zh'
 import en from './en'
 import vi from './vi'
+import id from './id'
 import tr from './tr'
 import { formatNumberUnit } from '../../utils/format'
 import { ALL_MESSAGE_KEYS } from '../__fixtures__/message-keys'
+import { ABSENT_KEYS } from '../__fixtures__/absent-keys'
 
 type Table = Record<string, string | Record<string, string>>
 
@@ -141,6 +143,8 @@ interface TableRow {
   top: number
   // Texts the table keeps exactly as written (names, codes, words left in English).
   fixed: Record<string, string>
+  // Groups the table holds only in part, with the number of sub-keys it holds.
+  partGroups?: Record<string, number>
   // Numbers stated in a text must be those of the English text of the key.
   digitsAsEn?: boolean
 }
@@ -209,9 +213,59 @@ const FURTHER_TABLES: TableRow[] = [
       specLenAndSpecName: '{ len } çeşit { spec }',
     },
   },
+  {
+    code: 'indonesian',
+    table: id as Table,
+    // The seven keys of its own are in the full key set, so only the absent list is taken off.
+    absent: [...ABSENT_KEYS.id],
+    top: 651,
+    partGroups: { mineInfo: 11 },
+    fixed: {
+      receivingAccount: 'Rekening Tujuan',
+      selectReceivingAccount: 'Pilih rekening',
+      receivingEnterprise: 'Perusahaan Penerima',
+      bankBranch: 'Bank',
+      bankAccount: 'Rekening Bank',
+      corporateTransferLastPayTimeTips: 'Transfer sebelum batas waktu',
+      telegraphicTransferLastPayTimeTips: 'Lakukan T/T sebelum batas waktu',
+      CNY: 'RMB',
+      USD: 'USD',
+      AED: 'AED',
+      IDR: 'IDR',
+      yuan: 'RMB',
+      bankCodeMYR: 'BANK CODE',
+      tiktok: 'TikTok',
+      TikTok2: 'TikTok',
+      quickHand: 'Kwai',
+      DYNum: 'Douyin',
+      publicNum: 'WeChat',
+      'mineInfo.wechat': 'WeChat',
+      velmora: 'Velmora',
+      IdnVelmora: 'Velmora',
+      Ferrowick: 'Brackmoor',
+      marketBrother: 'Tavro Brother',
+      aiBrother: 'AI Tavro Brother',
+      'bottomLogin.tip': 'Selamat datang di Velmora, masuk untuk mendapatkan produk berkualitas dari sumbernya!',
+      walkIntoDorvane: 'Tentang Dorvane',
+      panelTabName: 'Dorvane Boards',
+      dorvaneMarketTitle2: en.dorvaneMarketTitle2,
+      indonesian: 'Bahasa Indonesia',
+      english: 'English',
+      pleInput: 'Masukkan ',
+      default: 'Default',
+      delete: 'Hapus',
+      '01bulkBatch': 'Gratis Ongkir Stok Siap',
+      getSubsidy: 'Coupon',
+      'serviceMark.toServicer': 'Join Us',
+      maxChooseCount: 'Maks. { count } pcs',
+      minimumOrderQuantity: 'Min. {count} pcs',
+      itemForSale: '{count} pcs tersedia',
+      specLenAndSpecName: '{len} jenis {spec}',
+    },
+  },
 ]
 
-describe.each(FURTHER_TABLES)('the $code table', ({ code, table, absent, top, fixed, digitsAsEn }) => {
+describe.each(FURTHER_TABLES)('the $code table', ({ code, table, absent, top, fixed, digitsAsEn, partGroups }) => {
   const flat = flatten(table)
   const HAN = /\p{Script=Han}/u
 
@@ -223,13 +277,14 @@ describe.each(FURTHER_TABLES)('the $code table', ({ code, table, absent, top, fi
       const inner = table[group]
       if (inner === undefined) continue
       expect(typeof inner, group).toBe('object')
-      expect(Object.keys(inner as Record<string, string>), group).toHaveLength(size)
+      expect(Object.keys(inner as Record<string, string>), group).toHaveLength(partGroups?.[group] ?? size)
     }
   })
 
   it('carries the placeholders of zh and en, each once', () => {
     for (const [key, text] of flat) {
-      const expected = placeholders((ZH.get(key) ?? EN.get(key))!)
+      // Keys that neither zh nor en holds (the Indonesian bank-transfer keys) carry none.
+      const expected = placeholders(ZH.get(key) ?? EN.get(key) ?? '')
       expect(placeholders(text), key).toEqual(expected)
     }
   })
@@ -269,7 +324,12 @@ describe.each(FURTHER_TABLES)('the $code table', ({ code, table, absent, top, fi
 })
 
 describe('the ten-thousand unit of the further tables', () => {
-  it.each(FURTHER_TABLES.map((row) => [row.code, (row.table.exportToDomestic as Record<string, string>).million]))(
+  it.each(
+    FURTHER_TABLES.filter((row) => row.table.exportToDomestic !== undefined).map((row) => [
+      row.code,
+      (row.table.exportToDomestic as Record<string, string>).million,
+    ]),
+  )(
     '%s: 25000 reads as 2.5 and the unit, 9999 stays bare',
     (_code, unit) => {
       expect(formatNumberUnit(25000, unit)).toBe(`2.5${unit}`)
@@ -277,4 +337,40 @@ describe('the ten-thousand unit of the further tables', () => {
       expect(formatNumberUnit(9999, unit)).toBe('9999')
     },
   )
+})
+
+describe('looking texts up in Indonesian', () => {
+  const i18n = createI18n({
+    legacy: false,
+    locale: 'indonesian',
+    fallbackLocale: 'zh',
+    messages: { zh, en, indonesian: id } as Record<string, Table>,
+    messageCompiler: compileMessage,
+    missingWarn: false,
+    fallbackWarn: false,
+  })
+  const t = i18n.global.t
+
+  it.each([
+    ['minimumOrderQuantity', { count: 10 }, 'Min. 10 pcs'],
+    ['specLenAndSpecName', { len: 3, spec: 'Warna' }, '3 jenis Warna'],
+    ['mineInfo.maxSelect', { num: 5 }, zh.mineInfo.maxSelect.replace(/\{\s*num\s*\}/, '5')],
+    ['mineInfo.title', {}, 'Kelola Informasi Saya'],
+    ['saleGoodsNum', { count: 4 }, zh.saleGoodsNum.replace(/\{\s*count\s*\}/, '4')],
+    ['exportToDomestic.submit', {}, zh.exportToDomestic.submit],
+    ['commonSetting.loading', {}, zh.commonSetting.loading],
+    ['01bulkBatch', {}, 'Gratis Ongkir Stok Siap'],
+    ['bulkBatch', {}, 'Grosir Hemat'],
+    ['receivingAccount', {}, 'Rekening Tujuan'],
+  ])('%s', (key, values, expected) => {
+    expect(t(key, values as Record<string, unknown>)).toBe(expected)
+  })
+
+  it('the verification-code hint keeps the blank between the joined texts', () => {
+    expect(`${t('pleInput')}${t('verify')}`).toBe('Masukkan Kode Verifikasi')
+  })
+
+  it('the phone lands at the end of the merchant sentence', () => {
+    expect(t('pleaseWaitContacted_1', { phone: '021-555' })).toMatch(/ 021-555$/)
+  })
 })
