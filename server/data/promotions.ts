@@ -3,6 +3,7 @@
 // and demo users in every purchaser state.
 import type { CouponTemplateRecord } from './commerce-coupons.js'
 import { img } from './commerce.js'
+import type { ShopGoods } from './shops.js'
 
 /** Platform coupons carry seller 0, so no goods page offers them. */
 export const ZONE_COUPONS: CouponTemplateRecord[] = [
@@ -31,18 +32,8 @@ export const PURCHASER_USERS = {
 /** Receipts present at start: the approved buyer already holds coupon 9105. */
 export const SEEDED_RECEIPTS: ReadonlyArray<[userId: number, templateId: number]> = [[PURCHASER_USERS.approved, 9105]]
 
-export interface ActivityGoods {
-  id: number
-  spuName: string
-  spuImages: string
-  minPrice: string
-  minDiscountPrice: string
-  saleNum: number
-  saleMinNum: number
-  measurementUnitName: string
-  userId: number
-  spuType: number
-}
+/** An activity goods item: the shop goods card fields and the activity's goods type. */
+export type ActivityGoods = Pick<ShopGoods, 'id' | 'spuName' | 'spuImages' | 'minPrice' | 'minDiscountPrice' | 'saleNum' | 'saleMinNum' | 'measurementUnitName' | 'userId'> & { spuType: number }
 
 const BRAND = '金禾'
 const KINDS: Array<{ spuType: number; word: string; count: number; unit: string }> = [
