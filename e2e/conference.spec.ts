@@ -6,6 +6,7 @@ import { test, expect } from './fixtures'
 
 const ENTER = '/pages-extra/nation/enter/enter'
 const PURCHASE = '/pages-extra/nation/purchase/purchase'
+const SUPPLIER = '/pages-extra/nation/supplier/supplier'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 
@@ -197,5 +198,72 @@ test.describe('purchaser registration', () => {
     await page.locator('[data-test="submit"]').click()
     await expect(page.locator('.van-toast')).toContainText('Registration Successful')
     await expect(page).toHaveURL(new RegExp(`${ENTER}$`), { timeout: 6000 })
+  })
+})
+
+test.describe('supplier registration', () => {
+  test('opens in Chinese after the English entry page; English chosen there stays for it alone', async ({ page }) => {
+    await page.goto(ENTER)
+    await expect(page.locator('[data-test="nation-title"]')).toHaveText('International Buyer Conference')
+    await page.locator('[data-test="to-supplier"]').click()
+    await expect.poll(() => stored(page, '__i18n_redirected')).toBe('zh')
+    await expect(page.locator('.c-navigation')).toContainText('供应商报名')
+    await page.locator('[data-test="nation-lang"]').click()
+    await expect(page.locator('.conference-lang-popup__row')).toHaveText(['中文', 'English'])
+    await Promise.all([page.waitForEvent('load'), page.locator('[data-lang="english"]').click()])
+    expect(await stored(page, 'TEMP_ENTER_SUPPLIER_LANG')).toBe('english')
+    await expect(page.locator('.c-navigation')).toContainText('Supplier Registration')
+    await page.goto(SUPPLIER)
+    await expect(page.locator('.c-navigation')).toContainText('Supplier Registration')
+    expect(await stored(page, 'TEMP_ENTER_LANG')).toBeNull()
+  })
+
+  test('registers with a "No", restores the draft, and returns to the entry page 2 s later', async ({ page, double }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seededSupplier')) {
+        sessionStorage.setItem('seededSupplier', '1')
+        localStorage.setItem('TEMP_ENTER_SUPPLIER_LANG', 'english')
+        localStorage.setItem('__i18n_redirected', 'en')
+        localStorage.setItem('SUPPLIER_FORM_CACHE', JSON.stringify({ intendedActivities: '1,3' }))
+      }
+    })
+    await page.goto(SUPPLIER)
+    await field(page, 'enterpriseName').fill('  Jinhua Toys  ')
+    await field(page, 'hsCode').fill('9503')
+    await field(page, 'name').fill('Wang Qiang')
+    await field(page, 'title').fill('Manager')
+    await field(page, 'contactNumber').fill('13800000000')
+    await field(page, 'mainProducts').fill('toys, stationery')
+    await page.locator('[data-test="district"]').click()
+    await page.locator('.van-picker-column__item', { hasText: '义乌市' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(page.locator('[data-test="district"]')).toContainText('义乌市')
+    await page.locator('.isExportingBusiness .van-radio', { hasText: 'No' }).click()
+
+    await page.reload()
+    await expect(field(page, 'name')).toHaveValue('Wang Qiang')
+    await expect(page.locator('[data-test="district"]')).toContainText('义乌市')
+    await expect(page.locator('.isExportingBusiness .van-radio[aria-checked="true"]')).toHaveText('No')
+    await expect(page.locator('.isManufacturesEnterprise .van-radio[aria-checked="true"]')).toHaveText('Yes')
+
+    await page.locator('[data-test="submit"]').dblclick()
+    await expect(page.locator('.van-toast')).toContainText('Registration Successful')
+    const { suppliers } = await double.get<{ suppliers: Array<Record<string, unknown>> }>('conference')
+    expect(suppliers).toEqual([
+      expect.objectContaining({ enterpriseName: 'Jinhua Toys', district: '330782', isExportingBusiness: 0, isManufacturesEnterprise: 1, intendedActivities: '1,3' }),
+    ])
+    expect(await stored(page, 'SUPPLIER_FORM_CACHE')).toBeNull()
+    await expect(page).toHaveURL(new RegExp(`${ENTER}$`), { timeout: 4000 })
+  })
+
+  test('an empty form scrolls to the enterprise name and sends nothing', async ({ page, double }) => {
+    await page.goto(SUPPLIER)
+    await expect(field(page, 'remark')).toBeVisible()
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    const bottom = await page.evaluate(() => window.scrollY)
+    await page.locator('[data-test="submit"]').click()
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeLessThan(Math.max(bottom - 20, 1))
+    await expect(page.locator('.enterpriseName .van-field__error-message')).toBeVisible()
+    expect(await double.requests('/api/common-web/client/survey/supplier/add')).toHaveLength(0)
   })
 })

@@ -1,8 +1,9 @@
 // What the three conference pages share: the stored language choices and the rule that applies them,
 // the form drafts kept in local storage, the request bodies, and the guarded submission.
-import { ref } from 'vue'
+import { onMounted, ref, shallowRef, watch } from 'vue'
 import { setLocale, TranslatePluginLanguageMap } from '@/locale'
-import { onShow } from '@/platform'
+import { hideLoading, onShow, pageScrollTo, redirectTo, showToast } from '@/platform'
+import { ROUTE } from '@/utils/routes'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import type { SurveyBuyerBody, SurveySupplierBody } from '@/api/nation'
 
@@ -217,6 +218,20 @@ export function useRegistrationSubmit(steps: SubmitSteps) {
   return { busy, submit }
 }
 
+/** Scrolls within 300 ms to the first failing field's error anchor, just below the navigation bar. */
+export function scrollToFirstFailing(errors: unknown): void {
+  const name = firstFailing(errors)
+  if (name && /^[A-Za-z]\w*$/.test(name)) pageScrollTo({ selector: `.c-form .${name} .error-anchor-line`, duration: 300 }).catch(() => undefined)
+}
+
+/** Restores the page's draft once mounted and keeps every later change of the form under `key`. */
+export function useDraft<T extends object>(key: string, form: T, toText: (form: T) => string, restore: (form: T, text: string | null) => boolean): void {
+  onMounted(() => {
+    restore(form, readText(key))
+    watch(form, () => writeText(key, toText(form)), { deep: true })
+  })
+}
+
 /** The first failing field of a validation's failures, by its field name. */
 export function firstFailing(errors: unknown): string | undefined {
   const first = Array.isArray(errors) ? (errors[0] as { name?: unknown; key?: unknown } | undefined) : undefined
@@ -238,4 +253,46 @@ export function useConferenceTitle(title: () => string): void {
 export function applyLanguageRule(storageKey: string, current: string, fallback: string): void {
   const code = localeToApply(readText(storageKey), current, fallback)
   if (code) setLocale(code)
+}
+
+/** Back to the conference entry, which both forms lead to. */
+export function backToEntry(): void {
+  redirectTo({ url: ROUTE.nationEnter }).catch((err: unknown) => logger.warn('[nation] entry page', err))
+}
+
+export interface RegistrationForm<T extends object> {
+  cacheKey: string
+  form: T
+  toText(form: T): string
+  restore(form: T, text: string | null): boolean
+  send(form: T): Promise<unknown>
+  /** The success toast's text. */
+  successText(): string
+  /** How long the form stays after success before the entry page opens. */
+  delay: number
+}
+
+/** A registration form's draft and submission: validate, send once, clear the draft, return to the entry. */
+export function useRegistrationForm<T extends object>(o: RegistrationForm<T>) {
+  const formRef = shallowRef<{ validateField: (names?: string | string[]) => Promise<void> } | null>(null)
+  useDraft(o.cacheKey, o.form, o.toText, o.restore)
+  const { busy, submit } = useRegistrationSubmit({
+    validate: () => (formRef.value ? formRef.value.validateField() : Promise.reject([])),
+    invalid: scrollToFirstFailing,
+    send: () => o.send(o.form),
+    succeeded() {
+      showToast({ title: o.successText(), icon: 'none' })
+      removeText(o.cacheKey)
+    },
+    leave() {
+      hideLoading()
+      backToEntry()
+    },
+    delay: o.delay,
+  })
+  /** The template ref of the page's c-form. */
+  const bindForm = (el: unknown): void => {
+    formRef.value = (el as typeof formRef.value) ?? null
+  }
+  return { bindForm, busy, submit }
 }
