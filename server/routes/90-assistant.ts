@@ -1,0 +1,184 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { tokenOf, type DemoUser, type DoubleContext } from '../context.js'
+import { fail, LOGIN_OUT, ok } from '../envelope.js'
+import { bodyOf, text } from '../lib/route-kit.js'
+import { answerEvents, greetingEvents, historyFor, VISITOR_TOKEN_DEFAULT, type AssistantEvent } from '../data/assistant.js'
+
+// The AI agent service on its own paths (not the gateway): the plan stream with its test modes, the
+// history per user and agent, stop, and a slow translation. A visitor is let in by the test visitor
+// token only; users by their own token.
+
+export const AI_PATHS = {
+  plan: '/api/chatrobot/agents/plan',
+  history: '/api/chatrobot/agents/history',
+  stop: '/api/chatrobot/agents/stopChat',
+  translate: '/api/business/translate/translate',
+}
+
+export type StreamMode = 'normal' | 'slow' | 'error500' | 'drop' | 'no-conversation' | 'json-string' | 'markup'
+const MODES: readonly StreamMode[] = ['normal', 'slow', 'error500', 'drop', 'no-conversation', 'json-string', 'markup']
+const SLOW_MS = 300
+const FAST_MS = 5
+const TRANSLATE_MS = 800
+const MAX_QUESTION = 2000
+
+interface StreamRecord {
+  body: Record<string, unknown>
+  headers: Record<string, unknown>
+  finished: boolean
+  /** The client went away before the last event. */
+  closedEarly: boolean
+}
+
+interface AssistantState {
+  mode: StreamMode
+  modeTimes: number
+  nextId: number
+  streams: StreamRecord[]
+  stops: string[]
+  history: Map<string, Record<string, unknown>[]>
+}
+
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+export function visitorToken(): string {
+  return process.env.DOUBLE_VISITOR_TOKEN || VISITOR_TOKEN_DEFAULT
+}
+
+function picOrigin(req: FastifyRequest): string {
+  return `http://${req.headers.host ?? 'localhost'}/__assistant/pic`
+}
+
+export default function register(app: FastifyInstance, ctx: DoubleContext): void {
+  const st = (): AssistantState =>
+    ctx.state.bag<AssistantState>('assistant', () => ({ mode: 'normal', modeTimes: 0, nextId: 1, streams: [], stops: [], history: new Map() }))
+
+  /** The caller: a user, the visitor, or nobody (refused). */
+  function caller(req: FastifyRequest): DemoUser | 'visitor' | null {
+    const user = ctx.userOf(req)
+    if (user) return user
+    const token = tokenOf(req)
+    return token && token === visitorToken() ? 'visitor' : null
+  }
+
+  function takeMode(): StreamMode {
+    const s = st()
+    const mode = s.mode
+    if (mode !== 'normal' && s.modeTimes > 0) {
+      s.modeTimes -= 1
+      if (s.modeTimes === 0) s.mode = 'normal'
+    }
+    return mode
+  }
+
+  function historyKey(user: DemoUser, agentCode: string): string {
+    return `${user.id}:${agentCode}`
+  }
+
+  function historyOf(req: FastifyRequest, user: DemoUser, agentCode: string): Record<string, unknown>[] {
+    const s = st()
+    const key = historyKey(user, agentCode)
+    if (!s.history.has(key)) s.history.set(key, historyFor(picOrigin(req)))
+    return s.history.get(key) as Record<string, unknown>[]
+  }
+
+  function shape(events: AssistantEvent[], mode: StreamMode, req: FastifyRequest): AssistantEvent[] {
+    if (mode === 'no-conversation') return events.map(({ conversationId: _drop, ...rest }) => rest)
+    if (mode === 'json-string') return events.map((e) => (e.type === 'JSON' ? { ...e, text: JSON.stringify(e.text) } : e))
+    if (mode === 'markup') {
+      const id = events[0]?.conversationId
+      return [{ type: 'TEXT', text: `<img src=x onerror=alert(1)><script>alert(2)</script> ${picOrigin(req)}/cup-a.png 后面的文字`, conversationId: id, messageId: 'm-markup' }]
+    }
+    return events
+  }
+
+  async function stream(req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+    const who = caller(req)
+    if (!who) return reply.code(401).send(fail(LOGIN_OUT, '未授权'))
+    const b = bodyOf(req)
+    const agentCode = text(b.agentCode)
+    const question = typeof b.question === 'string' ? b.question : ''
+    if (!agentCode || question.length > MAX_QUESTION) return reply.code(400).send(fail('400', '参数错误'))
+    const s = st()
+    const mode = takeMode()
+    const record: StreamRecord = { body: b, headers: { ...req.headers }, finished: false, closedEarly: false }
+    s.streams.push(record)
+    if (s.streams.length > 200) s.streams.shift()
+    if (mode === 'error500') return reply.code(500).send('assistant unavailable')
+
+    const given = text(b.conversationId)
+    const conversationId = given || `c-${s.nextId++}`
+    const messageId = `m-${s.nextId++}`
+    const base = question === '' ? greetingEvents(conversationId) : answerEvents(conversationId, messageId, question, picOrigin(req))
+    const events = shape(base, mode, req)
+    const gap = mode === 'slow' ? SLOW_MS : FAST_MS
+
+    reply.hijack()
+    const res = reply.raw
+    let closed = false
+    res.on('close', () => {
+      closed = true
+      if (!record.finished) record.closedEarly = true
+    })
+    res.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache', connection: 'keep-alive' })
+    for (let i = 0; i < events.length; i += 1) {
+      if (closed) return
+      if (mode === 'drop' && i === 3) {
+        res.destroy()
+        return
+      }
+      res.write(`data: ${JSON.stringify(events[i])}\n\n`)
+      await new Promise((r) => setTimeout(r, gap))
+    }
+    if (closed) return
+    record.finished = true
+    if (who !== 'visitor' && question) {
+      const list = historyOf(req, who, agentCode)
+      list.push({ locate: 'right', text: question }, { locate: 'left', dataType: 'text', text: '为您找到保温杯两款', conversationId, messageId })
+    }
+    res.end()
+  }
+
+  app.post(AI_PATHS.plan, stream)
+
+  app.post(AI_PATHS.history, async (req) => {
+    const who = caller(req)
+    if (!who || who === 'visitor') return fail(LOGIN_OUT, '登录已过期，请重新登录')
+    const agentCode = text(bodyOf(req).agentCode)
+    if (!agentCode) return fail('400', '参数错误')
+    return ok(historyOf(req, who, agentCode))
+  })
+
+  app.post(AI_PATHS.stop, async (req) => {
+    if (!caller(req)) return fail(LOGIN_OUT, '登录已过期，请重新登录')
+    const id = text(bodyOf(req).conversationId)
+    if (!id) return fail('400', '参数错误')
+    st().stops.push(id)
+    return ok(null)
+  })
+
+  app.post(AI_PATHS.translate, async (req) => {
+    if (!caller(req)) return fail(LOGIN_OUT, '登录已过期，请重新登录')
+    const b = bodyOf(req)
+    const q = typeof b.q === 'string' ? b.q : ''
+    const to = text(b.to)
+    if (!q || !to || q.length > MAX_QUESTION) return fail('400', '参数错误')
+    await new Promise((r) => setTimeout(r, TRANSLATE_MS))
+    return ok({ text: `[${to}] ${q}` })
+  })
+
+  app.get('/__assistant/pic/:name', async (_req, reply) => reply.type('image/png').send(PIXEL))
+
+  // Test controls: the next `times` plan streams answer in a mode (0 keeps it until changed).
+  app.post('/__double/assistant/mode', async (req) => {
+    const b = bodyOf(req)
+    const mode = MODES.find((m) => m === b.mode)
+    if (!mode) return { ok: false }
+    const s = st()
+    s.mode = mode
+    s.modeTimes = Number(b.times) || 0
+    return { ok: true }
+  })
+  app.get('/__double/assistant/streams', async () => st().streams)
+  app.get('/__double/assistant/stops', async () => st().stops)
+}
