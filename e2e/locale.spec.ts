@@ -143,3 +143,16 @@ test('a failing service leaves the page text as it was', async ({ page, double }
   await page.waitForTimeout(500)
   await expect(page.locator('#fx-plain')).toHaveText('原文示例')
 })
+
+for (const [lang, code, home] of [
+  ['VI', 'vi', 'Trang chủ'],
+  ['turkish', 'tr', 'Ana sayfa'],
+] as const) {
+  test(`?lang=${lang} loads the ${code} table and stores "${code}"`, async ({ page }) => {
+    const sent = page.waitForRequest((req) => req.url().includes('/api/') && req.headers()['language'] === code)
+    await page.goto(`/pages/index/index?lang=${lang}`)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('__i18n_redirected'))).toBe(code)
+    await expect(page.locator('.tabbar-text').first()).toHaveText(home)
+    await sent
+  })
+}
