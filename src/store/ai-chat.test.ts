@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { createApp, nextTick } from 'vue'
+import { nextTick } from 'vue'
 
 vi.mock('@/platform', async () => (await import('@/api/__fixtures__/platform')).fakePlatform)
 
-const { createStoreFacility } = await import('./index')
+const { reloadStores } = await import('./__fixtures__/reload')
 const { useAiChatStore } = await import('./ai-chat')
 const { defaultLocale } = await import('@/locale/languages')
 const { LocalStore } = await import('@/utils/local-store')
 const { resetFakePlatform } = await import('@/api/__fixtures__/platform')
 const { setStorageSync } = await import('@/platform')
 
-function reload() {
-  const facility = createStoreFacility()
-  createApp({}).use(facility)
-  setActivePinia(facility)
-}
+const reload = reloadStores
 
 beforeEach(() => {
   resetFakePlatform()

@@ -1,24 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setActivePinia } from 'pinia'
 import { deferred } from '@/utils/__fixtures__/deferred'
-import { createApp, nextTick, toRaw } from 'vue'
+import { nextTick, toRaw } from 'vue'
 
 vi.mock('@/platform', async () => (await import('@/api/__fixtures__/platform')).fakePlatform)
 const orderApi = vi.hoisted(() => ({ getCount: vi.fn() }))
 vi.mock('@/api/order', () => orderApi)
 vi.mock('@/api/user', () => ({ getUserConfig: vi.fn().mockResolvedValue({}), getUserBaseInfo: vi.fn(), loginOut: vi.fn().mockResolvedValue(null) }))
 
-const { createStoreFacility } = await import('./index')
+const { reloadStores } = await import('./__fixtures__/reload')
 const { useUserStore } = await import('./user')
 const { useCartStore } = await import('./cart')
 const { resetFakePlatform } = await import('@/api/__fixtures__/platform')
 const { logout, installUserBoundGuard } = await import('@/utils/logout')
 
-function reload() {
-  const facility = createStoreFacility()
-  createApp({}).use(facility)
-  setActivePinia(facility)
-}
+const reload = reloadStores
 
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve()

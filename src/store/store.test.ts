@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { computed, createApp, nextTick } from 'vue'
+import { computed, nextTick } from 'vue'
 
 vi.mock('@/platform', async () => (await import('@/api/__fixtures__/platform')).fakePlatform)
 const userApi = vi.hoisted(() => ({ getUserConfig: vi.fn(), getUserBaseInfo: vi.fn() }))
@@ -8,7 +7,7 @@ vi.mock('@/api/user', () => userApi)
 const coreApi = vi.hoisted(() => ({ getDictListByKey: vi.fn(), getPreRatio: vi.fn() }))
 vi.mock('@/api/core', () => coreApi)
 
-const { createStoreFacility } = await import('./index')
+const { reloadStores } = await import('./__fixtures__/reload')
 const { useUserStore } = await import('./user')
 const { useGlobalStore } = await import('./global')
 const { useDictStore } = await import('./dict')
@@ -16,12 +15,7 @@ const { useTempDataStore } = await import('./tempData')
 const { useRatio } = await import('./ratio')
 const { fakePlatform, pages, resetFakePlatform } = await import('@/api/__fixtures__/platform')
 
-/** A fresh page load: a new store facility restoring from what local storage holds. */
-function reload() {
-  const facility = createStoreFacility()
-  createApp({}).use(facility)
-  setActivePinia(facility)
-}
+const reload = reloadStores
 
 beforeEach(() => {
   resetFakePlatform()
