@@ -98,7 +98,7 @@ test.describe('goods detail page', () => {
   })
 })
 
-test.describe('specification chooser', () => {
+test.describe('variant chooser', () => {
   async function setQuantity(page: Page, key: string, count: number): Promise<void> {
     await page.locator(`.sku__row[data-key="${key}"] .number-box__value`).click()
     const field = page.locator('.c-input-popup__field')

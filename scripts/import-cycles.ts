@@ -23,10 +23,10 @@ function scriptOf(file: string): string {
   return [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
 }
 
-function resolve(root: string, from: string, spec: string): string | null {
+function resolve(root: string, from: string, specifier: string): string | null {
   let base: string
-  if (spec.startsWith('@/')) base = path.join(root, spec.slice(2))
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec)
+  if (specifier.startsWith('@/')) base = path.join(root, specifier.slice(2))
+  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier)
   else return null
   for (const ext of EXTENSIONS) {
     const candidate = base + ext

@@ -1,4 +1,4 @@
-// Goods detail of every demo goods: specification dimensions (one, two or three), their SKUs with
+// Goods detail of every demo goods: variant dimensions (one, two or three), their SKUs with
 // prices (CNY text) and stock, the seller's HTML description, the per-language videos and the edition
 // flags. Built from the commerce, discovery and advert goods, deterministic by goods id.
 import { Decimal } from 'decimal.js'
@@ -185,7 +185,7 @@ function priceRange(goods: DetailGoods): { min: string; max: string } {
   return { min: Decimal.min(...prices).toFixed(2), max: Decimal.max(...prices).toFixed(2) }
 }
 
-/** The answer of the SKU price call: the specification and SKUs in the asked currency. */
+/** The answer of the SKU price call: the variant and SKUs in the asked currency. */
 export function skuPriceInfo(goods: DetailGoods, priceType: number): Record<string, unknown> {
   return { spec: JSON.stringify(goods.dimensions), skuList: goods.skus.map((s) => skuView(s, priceType)), saleMinNum: goods.base.saleMinNum }
 }

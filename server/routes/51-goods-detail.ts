@@ -5,7 +5,7 @@ import { bodyOf, gatewayServe, isDigitId, queryOf } from '../lib/route-kit.js'
 import { GOODS, goodsRow, priceTypeOf } from '../data/commerce.js'
 import { detailView, findDetailGoods, skuPriceInfo } from '../data/goods-detail.js'
 
-// Goods detail: the goods record with its specification and SKUs, the SKU prices in another currency
+// Goods detail: the goods record with its variant and SKUs, the SKU prices in another currency
 // and the seller's bestsellers under the detail.
 
 const BAD_INPUT = 'A0400'

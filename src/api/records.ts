@@ -48,7 +48,7 @@ export interface GoodsSku extends Rest {
 export interface GoodsDetail extends GoodsCardItem {
   maxPrice?: string | number
   maxDiscountPrice?: string | number
-  /** JSON text of the specification dimensions. */
+  /** JSON text of the variant dimensions. */
   spec?: string
   skuList?: GoodsSku[]
   /** The seller's description as markup. */

@@ -22,7 +22,7 @@ export const PAYABLE_STATUSES: readonly number[] = Object.freeze([200, 210])
 
 /** Codes of the order service. */
 export const ORDER_CODES = Object.freeze({
-  /** Line: the chosen specification is out of stock. */
+  /** Line: the chosen variant is out of stock. */
   OUT_OF_STOCK: '-4',
   /** Line: below the goods' minimum quantity. */
   BELOW_MINIMUM: '-100',

@@ -103,7 +103,7 @@ describe('texts and numbers', () => {
     expect(getSpecArr(text)).toEqual(out)
   })
 
-  it('lets a specification that stays unreadable reach the caller', () => {
+  it('lets a variant that stays unreadable reach the caller', () => {
     expect(() => getSpecArr('[{oops')).toThrow(SyntaxError)
   })
 

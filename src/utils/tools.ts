@@ -190,7 +190,7 @@ export function isValidJSON(text: string | null | undefined): boolean {
   return (t.startsWith('{') && t.endsWith('}')) || (t.startsWith('[') && t.endsWith(']'))
 }
 
-/** A goods specification text as a list; an empty or empty-valued specification gives []. */
+/** A goods variant text as a list; an empty or empty-valued variant gives []. */
 export function getSpecArr<T = Record<string, unknown>>(text: string | null | undefined): T[] {
   if (!text) return []
   let parsed: unknown

@@ -114,7 +114,7 @@ export function settlementStop(sellers: CartSellerGroup[], userPriceType: number
   return null
 }
 
-/** The values of a line's specification text: `[{ item: { value } }]`. */
+/** The values of a line's variant text: `[{ item: { value } }]`. */
 export function specValues(spec: unknown): string[] {
   if (typeof spec !== 'string' || !spec) return []
   try {

@@ -27,7 +27,7 @@ export interface ChoiceVerdict {
   text: string
   /** Mark the rows without a quantity for a moment. */
   markNothingChosen?: boolean
-  /** The chosen specification went out of stock: reload the goods. */
+  /** The chosen variant went out of stock: reload the goods. */
   refresh?: boolean
 }
 

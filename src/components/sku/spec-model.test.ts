@@ -102,7 +102,7 @@ describe('selection model', () => {
     expect(state.quantities['3']).toBe(100)
   })
 
-  it('leaves the state alone for a specification it cannot read', () => {
+  it('leaves the state alone for a variant it cannot read', () => {
     const state = emptyChooserState()
     expect(initSkuState(state, { spec: '{not json' })).toBe(false)
     expect(initSkuState(state, { spec: '' })).toBe(false)
@@ -151,13 +151,13 @@ describe('selection model', () => {
   })
 })
 
-describe('specification summary', () => {
+describe('variant summary', () => {
   const t = (key: string, v?: Record<string, unknown>) => (v ? `${v.spec} × ${v.len}` : key)
 
   it.each([
     ['two named dimensions', JSON.stringify([colour, size]), '颜色 × 2、尺码 × 2'],
     ['a dimension without values or name adds nothing', JSON.stringify([colour, { spec: '空', items: [] }, { items: [{ id: 1 }] }]), '颜色 × 2'],
-    ['no specification', undefined, 'defaultSpec'],
+    ['no variant', undefined, 'defaultSpec'],
     ['unreadable', '{oops', undefined],
   ])('%s', (_name, spec, text) => {
     expect(specSummary(spec, t)).toBe(text)

@@ -1,4 +1,4 @@
-// The specification chooser's model: one value is selected in every dimension but the last, and a
+// The variant chooser's model: one value is selected in every dimension but the last, and a
 // quantity is kept per combination (key = the selected ids, then a value id of the last dimension).
 // Quantities typed under one selection stay when the buyer switches, so one order holds many variants.
 import Decimal from 'decimal.js'
@@ -56,7 +56,7 @@ export function emptyChooserState(): ChooserState {
   return { dimensions: [], selectedIds: [], skuMap: {}, quantities: {}, chosenPicture: '' }
 }
 
-/** The dimensions of a specification text, or null when it is missing or not a JSON list. */
+/** The dimensions of a variant text, or null when it is missing or not a JSON list. */
 export function parseSpec(text: unknown): SpecDimension[] | null {
   if (typeof text !== 'string' || !text.trim()) return null
   for (const candidate of [text, text.replace(/[\r\n\t]/g, '')]) {
@@ -114,7 +114,7 @@ export function ensureQuantityRows(state: ChooserState): void {
 /**
  * (Re)initialises the chooser for a goods, optionally with a price answer merged over it. The selection
  * starts at the first value of each dimension; quantities already entered stay, lowered to the new stock.
- * Returns false (and leaves the state alone) when the specification cannot be read.
+ * Returns false (and leaves the state alone) when the variant cannot be read.
  */
 export function initSkuState(state: ChooserState, goods: SpecGoods, priceInfo?: Partial<SpecGoods> | null): boolean {
   const source: SpecGoods = priceInfo ? { ...goods, ...priceInfo } : goods
@@ -273,8 +273,8 @@ export function chipRows(values: readonly SpecValue[]): SpecValue[][] {
 type Translate = (key: string, values?: Record<string, unknown>) => string
 
 /**
- * The specification summary of a goods ("Colour × 2、Size × 3"); `defaultKey` names the text for a goods
- * without specification. Undefined when the specification cannot be read.
+ * The variant summary of a goods ("Colour × 2、Size × 3"); `defaultKey` names the text for a goods
+ * without variant. Undefined when the variant cannot be read.
  */
 export function specSummary(spec: unknown, t: Translate, defaultKey = 'defaultSpec'): string | undefined {
   if (spec === undefined || spec === null || spec === '') return t(defaultKey)

@@ -49,7 +49,7 @@ export function useGoodsPage(tabs: readonly SectionTab[]) {
   return { navHeight, sectionTop, showTabs, active, onSectionShow, onTabTap, locked, onPopupChange }
 }
 
-/** The goods record with its specification summary; a summary it cannot read is left out. */
+/** The goods record with its variant summary; a summary it cannot read is left out. */
 export function withSpecText<T extends { spec?: unknown }>(goods: T, defaultKey: string): T & { specText?: string } {
   const text = specSummary(goods.spec, (key, values) => String(values ? i18n.global.t(key, values) : i18n.global.t(key)), defaultKey)
   const { specText: _old, ...rest } = goods as T & { specText?: string }
