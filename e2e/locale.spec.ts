@@ -147,6 +147,7 @@ test('a failing service leaves the page text as it was', async ({ page, double }
 for (const [lang, code, home] of [
   ['VI', 'vi', 'Trang chủ'],
   ['turkish', 'tr', 'Ana sayfa'],
+  ['RU', 'ru', 'Главная'],
 ] as const) {
   test(`?lang=${lang} loads the ${code} table and stores "${code}"`, async ({ page }) => {
     const sent = page.waitForRequest((req) => req.url().includes('/api/') && req.headers()['language'] === code)
@@ -156,3 +157,16 @@ for (const [lang, code, home] of [
     await sent
   })
 }
+
+test('under ru the mine tab and the settings page read in Russian, with no raw key', async ({ page }) => {
+  await page.goto('/pages/mine/mine?lang=russian')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('__i18n_redirected'))).toBe('ru')
+  await expect(page.locator('.tabbar-text').last()).toHaveText('Мой кабинет')
+  await page.goto('/pages-sub/mine-setting/mine-setting')
+  await expect(page.locator('.setting-row__label').first()).toHaveText('Язык')
+  await expect(page.locator('[data-test="row-language"] .setting-row__value')).toHaveText('Русский язык')
+  const labels = await page.locator('.setting-row__label').allTextContents()
+  // Catalogue rows read in Russian; Chinese written into the page itself goes through the translator
+  // double, which marks what it renders. A missing text would show its key or bare Chinese.
+  for (const label of labels) expect(label).toMatch(/^([А-Яа-яЁё][^\u4e00-\u9fff]*|\[ru\] .+)$/)
+})

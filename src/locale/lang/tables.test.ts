@@ -7,6 +7,7 @@ import en from './en'
 import vi from './vi'
 import id from './id'
 import tr from './tr'
+import ru from './ru'
 import { formatNumberUnit } from '../../utils/format'
 import { ALL_MESSAGE_KEYS } from '../__fixtures__/message-keys'
 import { ABSENT_KEYS } from '../__fixtures__/absent-keys'
@@ -152,6 +153,45 @@ interface TableRow {
 const INDUSTRY_BELTS = ['dongHaiTitle', 'dongHaiSubTitle', 'msFoodMachineryTitle', 'msFoodMachinerySubTitle', 'foodMachinery']
 
 const FURTHER_TABLES: TableRow[] = [
+  {
+    code: 'ru',
+    table: ru as Table,
+    absent: [
+      'nationIdn',
+      'IdnVelmora',
+      'atlas',
+      'productInquiry',
+      'enterMerchant',
+      ...INDUSTRY_BELTS,
+      ...ZH_ONLY,
+      ...INDONESIAN_ONLY,
+    ],
+    top: 709,
+    fixed: {
+      Ferrowick: 'Brackmoor',
+      velmora: 'Velmora',
+      CNY: 'CNY',
+      USD: 'USD',
+      AED: 'AED',
+      IDR: 'IDR',
+      PO: 'PO',
+      quickHand: 'Kuaishou',
+      tiktok: 'Douyin',
+      wechatChannel: 'WeChat Channels',
+      publicNum: 'WeChat',
+      'mineInfo.wechat': 'WeChat',
+      'mineInfo.whatsapp': 'WhatsApp',
+      videoNum: 'Video',
+      DYNum: 'Douyin',
+      TikTok2: 'TikTok',
+      aiBrother: 'AI Brother',
+      getSubsidy: 'Coupon',
+      'serviceMark.toServicer': 'Join Us',
+      specLenAndSpecName: '{ spec } × { len }',
+      tempInternationalBuyerConference:
+        'Третья Международная конференция покупателей Brackmoor в рамках инициативы «Пояс и путь»',
+    },
+  },
   {
     code: 'vi',
     table: vi as Table,
@@ -372,5 +412,35 @@ describe('looking texts up in Indonesian', () => {
 
   it('the phone lands at the end of the merchant sentence', () => {
     expect(t('pleaseWaitContacted_1', { phone: '021-555' })).toMatch(/ 021-555$/)
+  })
+})
+
+describe('looking texts up in Russian', () => {
+  const i18n = createI18n({
+    legacy: false,
+    locale: 'ru',
+    fallbackLocale: 'zh',
+    messages: { zh, ru } as Record<string, Table>,
+    messageCompiler: compileMessage,
+    missingWarn: false,
+    fallbackWarn: false,
+  })
+  const t = i18n.global.t
+
+  it.each([
+    ['specLenAndSpecName', { spec: 'Цвет', len: 3 }, 'Цвет × 3'],
+    ['maxChooseCount', { count: 5 }, 'Не более 5 шт.'],
+    ['atlas', {}, zh.atlas],
+    ['message', {}, zh.message],
+    ['goToLiveShop', {}, zh.goToLiveShop],
+  ])('%s', (key, values, expected) => {
+    expect(t(key, values as Record<string, unknown>)).toBe(expected)
+  })
+
+  it('the Emirates overview keeps a left-to-right mark after the Arabic name, and reads on in Russian', () => {
+    const text = ru.nationIntroduceContent
+    expect(text).toMatch(/[\u0600-\u06ff]\u200e\)/)
+    expect(text.split('\u200e')[1]).toMatch(/^\) — [а-я]/)
+    expect(text.split(/(?<=\.) /).length).toBeGreaterThanOrEqual(10)
   })
 })
