@@ -190,11 +190,13 @@ export const LIVE_CATEGORIES = [
   { id: 2, categoryName: '美妆饰品', sort: 2 },
   { id: 3, categoryName: '母婴玩具', sort: 3 },
   { id: 4, categoryName: '节日礼品', sort: 4 },
+  { id: 5, categoryName: '数码配件', sort: 5 },
 ]
-const LIVE_CATEGORY_OF: Record<number, number> = { 1: 3, 2: 2, 3: 1, 4: 1, 5: 1, 6: 4 }
 
+// 45 live goods, nine in each live category: every other wholesale goods first, then the first of the rest.
 function buildLiveGoods(): LiveGoods[] {
-  return GOODS.filter((_g, i) => i % 2 === 0).map((g, i) => ({
+  const picked = [...GOODS.filter((_g, i) => i % 2 === 0), ...GOODS.filter((_g, i) => i % 2 === 1).slice(0, 15)]
+  return picked.map((g, i) => ({
     id: 90001 + i,
     spuId: g.id,
     spuName: `【直播专供】${g.spuName}`,
@@ -202,7 +204,7 @@ function buildLiveGoods(): LiveGoods[] {
     // One-piece drop-shipping price: a little above the wholesale price.
     minPrice: new Decimal(g.minPrice).mul('1.3').toDecimalPlaces(2, Decimal.ROUND_UP).toFixed(2),
     minLivePrice: i % 4 === 3 ? null : new Decimal(g.minPrice).mul('1.15').toDecimalPlaces(2, Decimal.ROUND_UP).toFixed(2),
-    liveCategoryId: LIVE_CATEGORY_OF[g.categoryId],
+    liveCategoryId: (i % LIVE_CATEGORIES.length) + 1,
     userId: g.userId,
     soldOut: i === 6,
   }))

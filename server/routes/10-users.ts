@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope.js'
 import { accountBag, smallShopperOf } from '../lib/account-centre.js'
 import { bodyOf, gatewayServe, isDigitId as isId, queryOf, text, textLength, withUser as withLogin, type Handler } from '../lib/route-kit.js'
 import { lastCodeFor } from '../lib/sms.js'
+import { liveAuditStatus } from '../lib/live.js'
 import { PHONE_PREFIXES, PROFILES, USER_DICTS } from '../data/core.js'
 
 // Log-in, registration, log-out and the user record with its profile, dictionaries and site settings.
@@ -22,7 +23,7 @@ function publicUser(user: DemoUser, ctx: DoubleContext): Record<string, unknown>
   const { password: _pw, ...rest } = user
   const profile = profiles(ctx).get(user.id) ?? {}
   return {
-    userLiveInfo: { auditStatus: user.id === 1002 ? 1 : 0, auditMessage: '' },
+    userLiveInfo: { auditStatus: liveAuditStatus(ctx, user.id), auditMessage: '' },
     userPartnerInfo: { auditStatus: 0, partnerShowType: 0, partnerInviteCode: '' },
     userSmallShopperVO: smallShopperOf(accountBag(ctx).applications.get(user.id)),
     companyName: profile.companyName ?? '',

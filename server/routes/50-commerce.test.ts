@@ -102,6 +102,7 @@ describe('commerce endpoints of the double', () => {
       expect((await call('POST', 'goods-web/client/live/select/add', { token: streamer, payload: { liveSpuIdList: [a.id, b.id] } })).code).toBe('000000')
       const after = await call('POST', 'goods-web/client/live/spu/search', { token: streamer, payload: { pageNum: 1, pageSize: 10 } })
       expect(after.data.rowList.slice(0, 2).map((r: { addCartStatus: number }) => r.addCartStatus)).toEqual([1, 1])
+      await double.app.inject({ method: 'POST', url: '/__double/live', payload: { userId: 1001, auditStatus: 1 } })
       const other = await call('POST', 'goods-web/client/live/spu/search', { token: await login(1001), payload: { pageNum: 1, pageSize: 10 } })
       expect(other.data.rowList[0].addCartStatus).toBe(0)
 

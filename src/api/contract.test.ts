@@ -200,11 +200,18 @@ const ROWS: Row[] = [
   ['shopApi', 'bindVirtualNumber', 'POST', `${U}shop/bindVirtualNumber`, 'params'],
   ['shopApi', 'bindRefresh', 'POST', `/gateway${U}shop/bindRefresh`, 'params'],
   ['shopApi', 'getShopArchivesList', 'GET', `${U}shop/shopArchivesList`, 'params'],
+  ['liveChooseApi', 'saveApplyIn', 'POST', `${U}user/live/info/save`, 'params'],
+  ['liveChooseApi', 'getLiveCategory', 'GET', `${G}live/spu/category`, 'none'],
+  ['liveChooseApi', 'getLiveSearch', 'POST', `${G}live/spu/search`, 'params'],
   ['liveChooseApi', 'addCar', 'POST', `${G}live/select/add`, 'params', { showError: false }],
+  ['liveChooseApi', 'getCartList', 'GET', `${G}live/select/getLiveSelect`, 'params'],
+  ['liveChooseApi', 'deleteCartGoodsItem', 'POST', `${G}live/select/delete`, 'params'],
+  ['liveChooseApi', 'getLiveSelectCategoryList', 'GET', `${G}live/select/getLiveSelectCategoryList`, 'empty'],
+  ['liveChooseApi', 'liveSelectExport', 'POST', `${G}live/select/liveSelectExport`, 'params'],
 ]
 
 // Functions whose identifier (or key) is written into the path; checked separately below.
-const PATH_ROWS = ['getOpportunityById', 'getOpportunityDetail', 'getOpportunityEchoById', 'getCategoryBrand', 'getDropList', 'getAreaListFromJson']
+const PATH_ROWS = ['getOpportunityById', 'getOpportunityDetail', 'getOpportunityEchoById', 'getCategoryBrand', 'getDropList', 'getAreaListFromJson', 'getUserApplyInfoById']
 
 let get: ReturnType<typeof vi.spyOn>
 let post: ReturnType<typeof vi.spyOn>
@@ -227,7 +234,7 @@ describe('API functions', () => {
     const inPath = present.filter((k) => PATH_ROWS.includes(k.split('.')[1]))
     expect(listed.size).toBe(ROWS.length)
     expect(present.filter((k) => !listed.has(k)).sort()).toEqual(inPath.sort())
-    expect(Object.fromEntries(Object.entries(modules).map(([m, r]) => [m, Object.keys(r).length]))).toEqual({ userApi: 16, coreApi: 68, apiIndex: 20, mineApi: 17, promotionApi: 8, orderApi: 33, shopApi: 7, liveChooseApi: 1 })
+    expect(Object.fromEntries(Object.entries(modules).map(([m, r]) => [m, Object.keys(r).length]))).toEqual({ userApi: 16, coreApi: 68, apiIndex: 20, mineApi: 17, promotionApi: 8, orderApi: 33, shopApi: 7, liveChooseApi: 9 })
   })
 
   it.each(ROWS)('%s.%s: %s %s (%s)', async (module, name, method, path, form, options) => {
@@ -295,6 +302,28 @@ describe('identifiers in paths', () => {
       expect(get).not.toHaveBeenCalled()
     },
   )
+})
+
+describe('live selection answers', () => {
+  it('getUserApplyInfoById puts the id straight behind "?id=" and sends no parameters', async () => {
+    await modules.liveChooseApi.getUserApplyInfoById(42)
+    expect(get).toHaveBeenLastCalledWith(`${U}user/live/info/getByUserId?id=42`)
+  })
+
+  it.each([['42&x=1'], ['../1'], [''], [null]])('getUserApplyInfoById(%j) rejects without a request', async (bad) => {
+    await expect(modules.liveChooseApi.getUserApplyInfoById(bad as string)).rejects.toBeInstanceOf(TypeError)
+    expect(get).not.toHaveBeenCalled()
+  })
+
+  it.each([[0], [false]])('an export answered %j rejects as refused', async (answer) => {
+    post.mockResolvedValueOnce(answer)
+    await expect(modules.liveChooseApi.liveSelectExport({ idList: [1] })).rejects.toMatchObject({ name: 'RefusedAnswer', answer })
+  })
+
+  it.each([[7], ['0'], ['exp-1']])('an export answered %j resolves with it', async (answer) => {
+    post.mockResolvedValueOnce(answer)
+    await expect(modules.liveChooseApi.liveSelectExport({ idList: [1] })).resolves.toBe(answer)
+  })
 })
 
 describe('apiNamespace', () => {
