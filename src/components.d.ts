@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     AdBannerBlock: typeof import('./components/ad-banner-block/ad-banner-block.vue')['default']
     AiChatLangPopup: typeof import('./components/ai-chat-lang-popup/ai-chat-lang-popup.vue')['default']
+    AiTalkEntry: typeof import('./components/ai-talk-entry/ai-talk-entry.vue')['default']
     AreaPopup: typeof import('./components/area-popup/area-popup.vue')['default']
     AutoInput: typeof import('./components/auto-input/auto-input.vue')['default']
     BatchCar: typeof import('./components/batch-car/batch-car.vue')['default']

@@ -35,6 +35,7 @@ export const ICON_NAMES: Readonly<Record<string, string>> = Object.freeze({
   'icon-shoucang': 'star-o',
   'icon-shoucang1': 'star',
   'icon-kefu': 'service-o',
+  'icon-kefu1': 'service-o',
   // app icon font: folds
   'icon-icon-top': 'arrow-up',
   'icon-a-icon-down': 'arrow-down',
