@@ -170,3 +170,35 @@ test('under ru the mine tab and the settings page read in Russian, with no raw k
   // double, which marks what it renders. A missing text would show its key or bare Chinese.
   for (const label of labels) expect(label).toMatch(/^([А-Яа-яЁё][^\u4e00-\u9fff]*|\[ru\] .+)$/)
 })
+
+test('under ko the short table gives the buttons; other keys come from the translator, skip-translate aside', async ({ page }) => {
+  await withFixture(page)
+  await page.goto('/pages/index/index?lang=KO')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('__i18n_redirected'))).toBe('ko')
+  // The tab bar is skip-translate: its keys, outside the short set, stay in the Chinese fallback.
+  await expect(page.locator('#fx-plain')).toHaveText('[ko] 原文示例')
+  await expect(page.locator('.tabbar-text').first()).toHaveText('首页')
+  await expect(page.locator('#fx-skip')).toHaveText('保留中文 内部文字')
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr')
+
+  // The conference entry page keeps the Korean choice stored there and is marked skip-translate.
+  await page.evaluate(() => localStorage.setItem('TEMP_ENTER_LANG', 'korean'))
+  await page.goto('/pages-extra/nation/enter/enter')
+  await expect(page.locator('[data-test="nation-title"]')).toHaveText('일대일로 협력 제3회 Brackmoor 국제 바이어 대회')
+  await page.locator('[data-test="nation-lang"]').click()
+  await expect(page.locator('.conference-lang-popup__cancel')).toHaveText('취소')
+})
+
+test('under th the page runs left to right', async ({ page }) => {
+  await page.goto('/pages/index/index?lang=thai')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('__i18n_redirected'))).toBe('th')
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr')
+})
+
+test('with the Russian table refused the app still starts, in Chinese turned by the translator', async ({ page }) => {
+  await withFixture(page)
+  await page.route(/\/assets\/ru-[\w-]+\.js/, (route) => route.abort())
+  await page.goto('/pages/index/index?lang=ru')
+  await expect(page.locator('.tabbar-text').first()).toHaveText('首页')
+  await expect(page.locator('#fx-plain')).toHaveText('[ru] 原文示例')
+})

@@ -33,3 +33,27 @@ export const ABSENT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'message',
   ],
 }
+
+// The 63 keys of the short tables (conference pages, generic buttons, shop notices).
+export const SHORT_SET: readonly string[] = [
+  'tempInternationalBuyerConference', 'tempSupplierRegistration', 'tempPurchaseRegistration', 'tempImageTips',
+  'tempPhoto', 'tempUploadImage', 'tempName', 'tempPleaseEnterName', 'tempSex', 'tempPleaseEnterSex',
+  'tempNation', 'tempPleaseEnterNation', 'tempEmail', 'tempPleaseEnterEmail', 'tempCompanyName',
+  'tempPleaseEnterCompanyName', 'tempIntention', 'tempPleaseEnterIntention', 'tempUnit', 'tempPleaseEnterUnit',
+  'tempPhone', 'tempPleaseEnterPhone', 'tempAddress', 'tempPleaseEnterAddress', 'tempRemark',
+  'tempPleaseEnterRemark', 'tempEnterpriseName', 'tempPleaseEnterEnterpriseName', 'tempCustomsCode',
+  'tempPleaseEnterCustomsCode', 'tempPosition', 'tempPleaseEnterPosition', 'tempPhoneNumber',
+  'tempPleaseEnterPhoneNumber', 'tempMainProduct', 'tempPleaseEnterMainProduct',
+  'tempIntentionToParticipateInTheActivity', 'tempPleaseEnterIntentionToParticipateInTheActivity',
+  'tempCounty', 'tempPleaseEnterCounty', 'tempProductionType', 'tempPleaseEnterProductionType',
+  'tempExportBusiness', 'tempPleaseEnterExportBusiness', 'tempMainHall', 'tempEachField', 'tempYes', 'tempNo',
+  'tempMale', 'tempFemale', 'tempRegistrationSuccess', 'tempPleaseEnterValidEmail', 'cancel',
+  'settingLanguage', 'confirm', 'submit', 'cartGoodsNotMeetMinOrder', 'shopPurchaseAreaCNYOnly',
+  'notMeetMinOrderCannotSubmit', 'goToAddMore', 'goShopping', 'storeReachedMinOrder', 'store',
+]
+
+// The promotion keys the Arabic and Thai tables hold on top of the short set.
+export const PROMOTION_KEYS: readonly string[] = [
+  'bulkBatch', '01bulkBatch', 'bulkViewMore', 'bulkBatchSub', 'promoPrice', 'finalPrice', 'shopPurchase',
+  'getSubsidy', 'shopPurchaseArea', 'shopPurchasSubTitle1', 'shopPurchasSubTitle2', 'shopPurchasSubTitle3',
+]

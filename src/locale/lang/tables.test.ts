@@ -8,9 +8,19 @@ import vi from './vi'
 import id from './id'
 import tr from './tr'
 import ru from './ru'
+import fr from './fr'
+import es from './es'
+import pt from './pt'
+import ko from './ko'
+import ja from './ja'
+import kk from './kk'
+import uz from './uz'
+import ms from './ms'
+import ar from './ar'
+import th from './th'
 import { formatNumberUnit } from '../../utils/format'
 import { ALL_MESSAGE_KEYS } from '../__fixtures__/message-keys'
-import { ABSENT_KEYS } from '../__fixtures__/absent-keys'
+import { ABSENT_KEYS, PROMOTION_KEYS, SHORT_SET } from '../__fixtures__/absent-keys'
 
 type Table = Record<string, string | Record<string, string>>
 
@@ -148,6 +158,10 @@ interface TableRow {
   partGroups?: Record<string, number>
   // Numbers stated in a text must be those of the English text of the key.
   digitsAsEn?: boolean
+  // Japanese is written with Han characters.
+  hanAllowed?: boolean
+  // Where the short tables put the number of the minimum-order notice.
+  numberAt?: 'start' | 'inside' | 'after the first word'
 }
 
 const INDUSTRY_BELTS = ['dongHaiTitle', 'dongHaiSubTitle', 'msFoodMachineryTitle', 'msFoodMachinerySubTitle', 'foodMachinery']
@@ -305,7 +319,43 @@ const FURTHER_TABLES: TableRow[] = [
   },
 ]
 
-describe.each(FURTHER_TABLES)('the $code table', ({ code, table, absent, top, fixed, digitsAsEn, partGroups }) => {
+
+// The short tables hold the short set, Arabic and Thai the promotion keys too, Arabic one belt title more.
+const shortRow = (
+  code: string,
+  table: Table,
+  numberAt: TableRow['numberAt'],
+  extra: readonly string[] = [],
+  fixed: Record<string, string> = {},
+): TableRow => {
+  const kept = [...SHORT_SET, ...extra]
+  return {
+    code,
+    table,
+    absent: ALL_MESSAGE_KEYS.filter((k) => !kept.includes(k)),
+    top: kept.length,
+    fixed: { ...fixed, ...(extra.includes('getSubsidy') ? { getSubsidy: 'Coupon' } : {}) },
+    numberAt,
+    hanAllowed: code === 'ja',
+  }
+}
+
+const SHORT_TABLES: TableRow[] = [
+  shortRow('fr', fr as Table, 'start'),
+  // "No" is the Spanish word as well.
+  shortRow('es', es as Table, 'start', [], { tempNo: 'No' }),
+  shortRow('pt', pt as Table, 'start'),
+  shortRow('ko', ko as Table, 'inside'),
+  // Japanese writes nationality with the same two characters as Chinese.
+  shortRow('ja', ja as Table, 'start', [], { tempNation: '国籍' }),
+  shortRow('kk', kk as Table, 'inside'),
+  shortRow('uz', uz as Table, 'inside'),
+  shortRow('ms', ms as Table, 'start'),
+  shortRow('ar', ar as Table, 'start', [...PROMOTION_KEYS, 'baiGouTitle']),
+  shortRow('th', th as Table, 'after the first word', PROMOTION_KEYS),
+]
+
+describe.each([...FURTHER_TABLES, ...SHORT_TABLES])('the $code table', ({ code, table, absent, top, fixed, digitsAsEn, partGroups, hanAllowed }) => {
   const flat = flatten(table)
   const HAN = /\p{Script=Han}/u
 
@@ -334,7 +384,7 @@ describe.each(FURTHER_TABLES)('the $code table', ({ code, table, absent, top, fi
     for (const [key, text] of flat) if (EN.has(key)) expect(digits(text), key).toEqual(digits(EN.get(key)!))
   })
 
-  it('joins the verification-code hint with one blank', () => {
+  it.runIf(flat.has('pleInput'))('joins the verification-code hint with one blank', () => {
     expect(`${flat.get('pleInput')}${flat.get('verify')}`).toMatch(/^\S.*\S \S.*\S$/)
     expect(flat.get('pleInput')).toMatch(/[^ ] $/)
   })
@@ -355,11 +405,25 @@ describe.each(FURTHER_TABLES)('the $code table', ({ code, table, absent, top, fi
       if (/[{}@|$]/.test(shown)) problems.push(`${key}: stray mark in "${shown}"`)
       if (text.trim() === '') problems.push(`${key}: empty`)
       if (/[\r\n]/.test(text) || /<[a-z/][^>]*>/i.test(text)) problems.push(`${key}: line break or markup`)
-      if (HAN.test(text) && !(key in fixed)) problems.push(`${key}: Han characters`)
+      if (HAN.test(text) && !hanAllowed && !(key in fixed)) problems.push(`${key}: Han characters`)
       if (!(key in fixed) && (text === ZH.get(key) || text === EN.get(key))) problems.push(`${key}: copy of zh or en`)
       if (text === key && !(key in fixed)) problems.push(`${key}: key as text`)
     }
     expect(problems).toEqual([])
+  })
+})
+
+describe.each(SHORT_TABLES)('the short $code table', ({ table, numberAt }) => {
+  it(`puts the number of the minimum-order notice ${numberAt ?? ''} of the sentence`, () => {
+    const text = table.cartGoodsNotMeetMinOrder as string
+    const at = text.indexOf('{number}')
+    if (numberAt === 'start') expect(at).toBe(0)
+    if (numberAt === 'inside') expect(at > 0 && at + '{number}'.length < text.length).toBe(true)
+    if (numberAt === 'after the first word') expect(text).toMatch(/^\S+ \{number\} /)
+  })
+
+  it('names the supplier and the purchaser registrations apart', () => {
+    expect(table.tempSupplierRegistration).not.toBe(table.tempPurchaseRegistration)
   })
 })
 
