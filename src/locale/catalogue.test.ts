@@ -32,6 +32,13 @@ describe('normalizeLocale', () => {
     ['arabic', 'ar'],
     ['ar', 'ar'],
     ['RU', 'ru'],
+    ['russian', 'ru'],
+    ['VI', 'vi'],
+    ['turkish', 'tr'],
+    ['MS', 'ms'],
+    ['malay', 'ms'],
+    // A region-tagged Turkish code is not in the table: it gives the default locale.
+    ['tr-TR', 'zh'],
     ['de', 'de'],
     ['klingon', 'zh'],
     ['', 'zh'],
