@@ -98,4 +98,22 @@ export const STATIC_PICTURES: Record<string, string> = {
   shoplogo1: svg(96, 96, `<rect width="96" height="96" rx="16" fill="#ffe3e0"/><path d="M22 40 H74 L70 26 H26 Z M26 40 V70 H70 V40" fill="none" stroke="${RED}" stroke-width="5" stroke-linejoin="round"/>`),
   'promotion/checking': svg(96, 96, `<circle cx="48" cy="48" r="44" fill="#ffb703"/><path d="M48 24 V50 L64 60" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`),
   'promotion/check-fail': svg(96, 96, `<circle cx="48" cy="48" r="44" fill="${RED}"/><path d="M34 34 L62 62 M62 34 L34 62" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`),
+  // City partners: the programme card, the review states, the ID-card placeholders, the QR mark and the
+  // poster background (white where the code is drawn: 460 square at 90, 200).
+  'city-partener/enter': svg(
+    710,
+    120,
+    `<defs><linearGradient id="cp" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ff8a3d"/><stop offset="1" stop-color="#e8365d"/></linearGradient></defs><rect width="710" height="120" rx="16" fill="url(#cp)"/><circle cx="640" cy="60" r="38" fill="#fff" fill-opacity="0.18"/>`,
+  ),
+  'city-partener/apply-wait': svg(207, 139, `<rect x="38" y="10" width="131" height="119" rx="12" fill="#fff3e0" stroke="#ffb703" stroke-width="4"/><circle cx="103" cy="70" r="32" fill="#ffb703"/><path d="M103 50 V72 L117 80" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`),
+  'city-partener/apply-success': svg(207, 139, `<rect x="38" y="10" width="131" height="119" rx="12" fill="#e8f7ee" stroke="#2a9d8f" stroke-width="4"/><circle cx="103" cy="70" r="32" fill="#2a9d8f"/><path d="M89 70 L99 80 L118 60" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'city-partener/apply-fail': svg(207, 139, `<rect x="38" y="10" width="131" height="119" rx="12" fill="#ffeceb" stroke="${RED}" stroke-width="4"/><circle cx="103" cy="70" r="32" fill="${RED}"/><path d="M91 58 L115 82 M115 58 L91 82" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`),
+  'city-partener/idcard-back': svg(320, 200, `<rect x="4" y="4" width="312" height="192" rx="14" fill="#f5f7fa" stroke="#c8d1dc" stroke-width="3" stroke-dasharray="10 6"/><circle cx="230" cy="92" r="38" fill="#dfe6ee"/><rect x="40" y="60" width="120" height="12" rx="6" fill="#dfe6ee"/><rect x="40" y="90" width="90" height="12" rx="6" fill="#dfe6ee"/><rect x="40" y="120" width="130" height="12" rx="6" fill="#dfe6ee"/>`),
+  'city-partener/idcard-front': svg(320, 200, `<rect x="4" y="4" width="312" height="192" rx="14" fill="#f5f7fa" stroke="#c8d1dc" stroke-width="3" stroke-dasharray="10 6"/><circle cx="80" cy="78" r="34" fill="#f1d7d7"/><rect x="60" y="140" width="200" height="12" rx="6" fill="#dfe6ee"/>`),
+  'city-partener/qrcode': svg(32, 32, `<g fill="${RED}"><rect x="3" y="3" width="11" height="11" rx="2"/><rect x="18" y="3" width="11" height="11" rx="2"/><rect x="3" y="18" width="11" height="11" rx="2"/><rect x="19" y="19" width="4" height="4"/><rect x="25" y="25" width="4" height="4"/></g><g fill="#fff"><rect x="6" y="6" width="5" height="5"/><rect x="21" y="6" width="5" height="5"/><rect x="6" y="21" width="5" height="5"/></g>`),
+  'city-partener/export-bg': svg(
+    640,
+    1000,
+    `<defs><linearGradient id="pb" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff7a45"/><stop offset="1" stop-color="#e8365d"/></linearGradient></defs><rect width="640" height="1000" fill="url(#pb)"/><rect x="70" y="180" width="500" height="500" rx="24" fill="#fff"/><rect x="170" y="760" width="300" height="20" rx="10" fill="#fff" fill-opacity="0.8"/><rect x="210" y="800" width="220" height="16" rx="8" fill="#fff" fill-opacity="0.6"/>`,
+  ),
 }

@@ -24,7 +24,7 @@ function publicUser(user: DemoUser, ctx: DoubleContext): Record<string, unknown>
   const profile = profiles(ctx).get(user.id) ?? {}
   return {
     userLiveInfo: { auditStatus: liveAuditStatus(ctx, user.id), auditMessage: '' },
-    userPartnerInfo: { auditStatus: 0, partnerShowType: 0, partnerInviteCode: '' },
+    userPartnerInfo: { partnerShowType: 0, partnerInviteCode: '' },
     userSmallShopperVO: smallShopperOf(accountBag(ctx).applications.get(user.id)),
     companyName: profile.companyName ?? '',
     ...rest,

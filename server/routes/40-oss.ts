@@ -1,11 +1,13 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { createHmac, randomBytes } from 'node:crypto'
 import { remember, type DoubleContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
+import { isPrivateKey, originOf, ossBag as bag, sameText, signatureHolds, STORE_PATH, type Grant } from '../lib/oss-store.js'
 
 // Upload credentials and a small object store that takes browser form posts signed by them.
 // The store checks what the real one checks: a known access key, the policy's signature and
-// expiry, the key inside the granted folder, the size limit, and the file as the last field.
+// expiry, the key inside the granted folder, the size limit, and the file as the last field. Objects
+// of a private folder are served only through a signed, short-lived address.
 
 /** Folder keys the gateway grants credentials for, and the folder each maps to. */
 const FOLDERS: Record<string, string> = {
@@ -20,47 +22,9 @@ const GRANT_MS = 15 * 60 * 1000
 // this one folder only, on credentials that expire sooner.
 const VISITOR_FOLDER = 'PAY_IMAGE'
 const VISITOR_GRANT_MS = 5 * 60 * 1000
-const STORE_PATH = '/oss-bucket'
-
-interface Grant {
-  accessKeyId: string
-  secret: string
-  dir: string
-  expires: number
-}
-interface StoredObject {
-  key: string
-  type: string
-  size: number
-  body: Buffer
-  fields: Record<string, string>
-  headers: Record<string, string | string[] | undefined>
-}
-interface OssBag {
-  grants: Map<string, Grant>
-  objects: Map<string, StoredObject>
-  /** Posts still to refuse with 403 (test control). */
-  refuse: number
-  posts: Array<{ key: string; status: number; reason?: string; headers: Record<string, string | string[] | undefined> }>
-}
-
-function bag(ctx: DoubleContext): OssBag {
-  return ctx.state.bag<OssBag>('oss', () => ({ grants: new Map(), objects: new Map(), refuse: 0, posts: [] }))
-}
-
-function originOf(req: FastifyRequest): string {
-  const proto = (req.headers['x-forwarded-proto'] as string | undefined) || req.protocol || 'http'
-  return `${proto}://${req.headers.host ?? 'localhost'}`
-}
 
 function sign(policy: string, secret: string): string {
   return createHmac('sha1', secret).update(policy).digest('base64')
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
 }
 
 export interface MultipartPart {
@@ -206,6 +170,9 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       const key = decodeURIComponent((req.params as { '*': string })['*'] ?? '')
       const obj = bag(ctx).objects.get(key)
       if (!obj) return denied(reply, 404, 'NoSuchKey', 'The specified key does not exist.')
+      if (isPrivateKey(key) && !signatureHolds(ctx, key, (req.query ?? {}) as Record<string, unknown>)) {
+        return denied(reply, 403, 'AccessDenied', 'This object is served through a signed address only.')
+      }
       return reply.header('cache-control', 'no-store').type(obj.type).send(obj.body)
     })
   })

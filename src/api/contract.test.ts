@@ -14,6 +14,7 @@ const modules = {
   orderApi: (await import('./order')).orderApi,
   shopApi: (await import('./shop')).shopApi,
   liveChooseApi: (await import('./live-choose')).liveChooseApi,
+  cityPartnerApi: (await import('./city-parteners')).cityPartnerApi,
 }
 const { apiNamespace, getApiByName } = await import('./index')
 
@@ -208,6 +209,11 @@ const ROWS: Row[] = [
   ['liveChooseApi', 'deleteCartGoodsItem', 'POST', `${G}live/select/delete`, 'params'],
   ['liveChooseApi', 'getLiveSelectCategoryList', 'GET', `${G}live/select/getLiveSelectCategoryList`, 'empty'],
   ['liveChooseApi', 'liveSelectExport', 'POST', `${G}live/select/liveSelectExport`, 'params'],
+
+  ['cityPartnerApi', 'userPartnerSave', 'POST', `${U}user/partner/save`, 'params'],
+  ['cityPartnerApi', 'getUserPartnerInfo', 'GET', `${U}user/partner/info`, 'none'],
+  ['cityPartnerApi', 'getUserPartnerInvitedInfo', 'POST', `${U}user/partner/pageInvitedPartner`, 'params'],
+  ['cityPartnerApi', 'getUserPartnerOrderList', 'GET', `${O}order/getPartnerOrderPage`, 'params'],
 ]
 
 // Functions whose identifier (or key) is written into the path; checked separately below.
@@ -234,7 +240,7 @@ describe('API functions', () => {
     const inPath = present.filter((k) => PATH_ROWS.includes(k.split('.')[1]))
     expect(listed.size).toBe(ROWS.length)
     expect(present.filter((k) => !listed.has(k)).sort()).toEqual(inPath.sort())
-    expect(Object.fromEntries(Object.entries(modules).map(([m, r]) => [m, Object.keys(r).length]))).toEqual({ userApi: 16, coreApi: 68, apiIndex: 20, mineApi: 17, promotionApi: 8, orderApi: 33, shopApi: 7, liveChooseApi: 9 })
+    expect(Object.fromEntries(Object.entries(modules).map(([m, r]) => [m, Object.keys(r).length]))).toEqual({ userApi: 16, coreApi: 68, apiIndex: 20, mineApi: 17, promotionApi: 8, orderApi: 33, shopApi: 7, liveChooseApi: 9, cityPartnerApi: 4 })
   })
 
   it.each(ROWS)('%s.%s: %s %s (%s)', async (module, name, method, path, form, options) => {
@@ -332,6 +338,10 @@ describe('apiNamespace', () => {
       for (const [name, fn] of Object.entries(modules[m])) expect(apiNamespace[name], name).toBe(fn)
     }
     expect(Object.isFrozen(apiNamespace)).toBe(true)
+  })
+
+  it('holds the city-partner functions, so that paged lists find them by name', () => {
+    for (const [name, fn] of Object.entries(modules.cityPartnerApi)) expect(getApiByName(name), name).toBe(fn)
   })
 
   it('leaves out the modules that pages import directly', () => {

@@ -139,16 +139,16 @@ describe('user store actions', () => {
     expect(user.userInfo).toBeNull()
   })
 
-  it('getUserInfo reloads the record without asking for the settings; a failure changes nothing', async () => {
+  it('getUserInfo reloads the record without asking for the settings; a failure changes nothing and says so', async () => {
     const user = useUserStore()
     user.userInfo = { token: 't', id: 1 }
     userApi.getUserBaseInfo.mockResolvedValueOnce({ id: 1, userLiveInfo: { auditStatus: 1 } })
-    await user.getUserInfo()
+    await expect(user.getUserInfo()).resolves.toBe(true)
     expect(user.userInfo).toMatchObject({ token: 't', userLiveInfo: { auditStatus: 1 } })
     expect(userApi.getUserConfig).not.toHaveBeenCalled()
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     userApi.getUserBaseInfo.mockRejectedValueOnce({})
-    await user.getUserInfo()
+    await expect(user.getUserInfo()).resolves.toBe(false)
     expect(user.userInfo).toMatchObject({ token: 't' })
   })
 

@@ -76,13 +76,15 @@ export const useUserStore = defineStore('user', {
       this.userInfo = patch
     },
 
-    /** Reloads the logged-in user's record; a failure is logged and changes nothing. */
-    async getUserInfo(): Promise<void> {
+    /** Reloads the logged-in user's record; a failure is logged, changes nothing and gives false. */
+    async getUserInfo(): Promise<boolean> {
       try {
         const info = await getUserBaseInfo()
         await this.setUserInfo(info, true)
+        return true
       } catch (err) {
         console.warn('[user] user record not reloaded', err)
+        return false
       }
     },
 
