@@ -84,6 +84,8 @@ export const ROUTE = Object.freeze({
   livePlaza: '/pages-sub/live-choose/search-live-plaza/search-live-plaza',
   liveChooseCar: '/pages-sub/live-choose/choose-car/choose-car',
   liveSearchResult: '/pages-sub/live-choose/search-live-result/search-live-result',
+  liveSearchProduct: '/pages-sub/live-choose/search-live-product/search-live-product',
+  liveChooseCarExport: '/pages-sub/live-choose/choose-car/choose-car-export',
   nationEnter: '/pages-extra/nation/enter/enter',
   nationPurchase: '/pages-extra/nation/purchase/purchase',
   nationSupplier: '/pages-extra/nation/supplier/supplier',

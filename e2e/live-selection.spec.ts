@@ -1,0 +1,196 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { loginAs } from './helpers/auth'
+
+// Live selection: the goods plaza, the live search and its results, the selection cart.
+
+const PLAZA = '/pages-sub/live-choose/search-live-plaza/search-live-plaza'
+const SEARCH = '/api/goods-web/client/live/spu/search'
+const ADD = '/api/goods-web/client/live/select/add'
+
+type Requests = Array<{ body: unknown; query: Record<string, unknown> }>
+const bodies = (list: Requests) => list.map((r) => r.body as Record<string, unknown>)
+
+// As a finger does: away from the end first, so that reaching it again counts.
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => window.scrollBy(0, -300))
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+}
+
+test.describe('live goods plaza', () => {
+  test('the first body is page 1 of 20 ascending; 45 goods load 20, 20 and 5, then no more', async ({ page, request, double }) => {
+    await loginAs(page, request, 1002)
+    await page.goto(PLAZA)
+    const cards = page.locator('[data-test="plaza-goods"]')
+    await expect(cards).toHaveCount(20)
+    await expect(page.locator('#tab')).toHaveClass(/is-current/)
+    await page.waitForTimeout(400)
+    expect(bodies(await double.requests(SEARCH))).toEqual([{ pageNum: 1, pageSize: '20', orderAsc: '1' }])
+    for (const count of [40, 45]) {
+      await expect.poll(async () => {
+        await scrollToEnd(page)
+        return cards.count()
+      }).toBe(count)
+    }
+    await expect(page.locator('.c-list__footer')).toHaveAttribute('data-status', 'noMore')
+    expect(bodies(await double.requests(SEARCH)).map((b) => b.pageNum)).toEqual([1, 2, 3])
+  })
+
+  test('tabs and the category popup filter; price sorts "1", "2", "1", synthesize then drops orderBy', async ({ page, request, double }) => {
+    await loginAs(page, request, 1002)
+    await page.goto(PLAZA)
+    const cards = page.locator('[data-test="plaza-goods"]')
+    await expect(cards).toHaveCount(20)
+    await page.locator('#tab2').click()
+    await expect(cards).toHaveCount(9)
+    expect((await double.requests(SEARCH)).at(-1)?.body).toEqual({ pageNum: 1, pageSize: '20', orderAsc: '1', categoryId: 2 })
+
+    await page.locator('[data-test="plaza-categories"]').click()
+    await expect(page.locator('.c-popup-select .box-item[data-id="2"]')).toHaveClass(/is-current/)
+    await page.locator('.c-popup-select .box-item[data-id="5"]').click()
+    await page.locator('.c-popup-select__confirm').click()
+    await expect(page.locator('#tab5')).toHaveClass(/is-current/)
+    await expect.poll(async () => (await double.requests(SEARCH)).at(-1)?.body).toMatchObject({ categoryId: 5 })
+
+    const price = page.locator('[data-test="live-sort-1"]')
+    for (const asc of ['1', '2', '1']) {
+      const before = (await double.requests(SEARCH)).length
+      await price.click()
+      await expect.poll(async () => (await double.requests(SEARCH)).length).toBe(before + 1)
+      expect((await double.requests(SEARCH)).at(-1)?.body).toEqual({ pageNum: 1, pageSize: '20', categoryId: 5, orderBy: 'price', orderAsc: asc })
+      await page.waitForTimeout(350)
+    }
+    await expect(price.locator('[data-test="sort-arrow"]')).toBeVisible()
+    await page.locator('[data-test="live-sort-0"]').click()
+    await expect.poll(async () => (await double.requests(SEARCH)).at(-1)?.body).toEqual({ pageNum: 1, pageSize: '20', categoryId: 5, orderAsc: '1' })
+    await expect(price.locator('[data-test="sort-img"]')).toBeVisible()
+  })
+
+  test('select-all skips goods already chosen and the batch add sends the others in list order, once', async ({ page, request, double }) => {
+    await double.post('live', { userId: 1002, selection: [90006] })
+    await loginAs(page, request, 1002)
+    await page.goto(PLAZA)
+    await expect(page.locator('[data-test="plaza-goods"]')).toHaveCount(20)
+    await page.locator('#tab1').click()
+    await expect(page.locator('[data-test="plaza-goods"]')).toHaveCount(9)
+    await page.locator('[data-test="live-batch"]').click()
+    await page.locator('.batch-car__btn').click()
+    await expect(page.locator('.van-toast')).toHaveText('请选择商品')
+    await page.locator('.batch-car .van-checkbox').click()
+    await expect(page.locator('[data-test="plaza-goods"] .van-checkbox--disabled')).toHaveCount(1)
+    await page.locator('.batch-car__btn').dblclick()
+    await expect(page.locator('.batch-car')).toHaveCount(0)
+    const adds = await double.requests(ADD)
+    expect(adds).toHaveLength(1)
+    expect(adds[0].body).toEqual({ liveSpuIdList: [90001, 90011, 90016, 90021, 90026, 90031, 90036, 90041] })
+    await expect(page.locator('[data-test="plaza-goods"] .live-goods-card__btn.is-added')).toHaveCount(9)
+  })
+
+  test('a sold-out add shows the server\'s text; "知道了" reloads, the close mark does not', async ({ page, request, double }) => {
+    await loginAs(page, request, 1002)
+    await page.goto(PLAZA)
+    const soldOut = page.locator('[data-test="plaza-goods"]').nth(6)
+    await expect(soldOut).toBeVisible()
+    await soldOut.locator('.live-goods-card__btn').click()
+    await expect(page.locator('.confirm-popup__text')).toContainText('已售罄，无法加入选品车')
+    const before = (await double.requests(SEARCH)).length
+    await page.locator('[data-test="warning-known"]').click()
+    await expect.poll(async () => (await double.requests(SEARCH)).length).toBe(before + 1)
+
+    await page.waitForTimeout(600)
+    await soldOut.locator('.live-goods-card__btn').click()
+    await expect(page.locator('.confirm-popup__text')).toBeVisible()
+    await page.locator('.confirm-popup .c-popup__close').click()
+    await expect(page.locator('.confirm-popup__text')).toBeHidden()
+    await page.waitForTimeout(500)
+    expect(await double.requests(SEARCH)).toHaveLength(before + 1)
+  })
+
+  test('"refresh" from the live goods detail reloads the plaza', async ({ page, request, double }) => {
+    await loginAs(page, request, 1002)
+    await page.goto(PLAZA)
+    await page.locator('[data-test="plaza-goods"]').nth(6).locator('.live-goods-card__name').click()
+    await expect(page).toHaveURL(/live-details\?id=90007/)
+    const before = (await double.requests(SEARCH)).length
+    await page.locator('[data-test="sold-out-known"]').first().click()
+    await expect(page).toHaveURL(/search-live-plaza/)
+    await expect.poll(async () => (await double.requests(SEARCH)).length).toBe(before + 1)
+  })
+
+  test('a delayed answer for one tab never replaces the next tab\'s', async ({ page, request, double }) => {
+    await loginAs(page, request, 1002)
+    await page.goto(PLAZA)
+    await expect(page.locator('[data-test="plaza-goods"]')).toHaveCount(20)
+    await double.fault(SEARCH, { delay: 1500, times: 1 })
+    await page.locator('#tab2').click()
+    await page.waitForTimeout(400)
+    await page.locator('#tab3').click()
+    await expect(page.locator('[data-test="plaza-goods"]')).toHaveCount(9)
+    const names = () => page.locator('[data-test="plaza-goods"] .live-goods-card__name').allTextContents()
+    const third = await names()
+    await page.waitForTimeout(1500)
+    expect(await names()).toEqual(third)
+    expect(bodies(await double.requests(SEARCH)).slice(-2).map((b) => b.categoryId).sort()).toEqual([2, 3])
+  })
+
+  test('a visitor lands on login with the plaza as from; a user not admitted on the mine tab without a list request', async ({ page, request, double }) => {
+    await page.goto(PLAZA)
+    await expect(page).toHaveURL(/\/pages-sub\/login\/login\?from=/)
+    expect(decodeURIComponent(page.url())).toContain('pages-sub/live-choose/search-live-plaza/search-live-plaza')
+
+    await loginAs(page, request, 1001)
+    await page.goto(PLAZA)
+    await expect(page).toHaveURL(/\/pages\/mine\/mine/)
+    await page.waitForTimeout(500)
+    expect(await double.requests(SEARCH)).toHaveLength(0)
+    expect(await double.requests('/api/goods-web/client/live/spu/category')).toHaveLength(0)
+  })
+})
+
+test.describe('live search', () => {
+  test('a word reaches the result request and the history; leaving the result forgets it, the trash clears the history', async ({ page, request, double }) => {
+    await loginAs(page, request, 1002)
+    await page.goto(PLAZA)
+    await page.locator('[data-test="plaza-search"] input').focus()
+    await expect(page).toHaveURL(/search-live-product/)
+    const field = page.locator('[data-testid="live-search"] input')
+    await field.fill('  杯 ')
+    await page.locator('.live-search__submit').click()
+    await expect(page).toHaveURL(/search-live-result$/)
+    await expect(page.locator('[data-test="result-goods"]').first()).toBeVisible()
+    expect((await double.requests(SEARCH)).at(-1)?.body).toEqual({ pageNum: 1, pageSize: 10, search: '杯', saleOnlyOne: 0, orderAsc: '1', strongSupplier: 0 })
+    expect(await page.evaluate(() => localStorage.getItem('LivekwHistory'))).toBe('["杯"]')
+    expect(await page.evaluate(() => localStorage.getItem('liveKw'))).toBe('杯')
+
+    await page.goBack()
+    await expect(page).toHaveURL(/search-live-product/)
+    expect(await page.evaluate(() => localStorage.getItem('liveKw'))).toBeNull()
+    await expect(page.locator('[data-testid="live-history-word"]')).toHaveText(['杯'])
+    await page.locator('[data-testid="live-history-clear"]').click()
+    await page.locator('.confirm-popup .submit-btn').click()
+    await expect(page.locator('[data-testid="live-history"]')).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('LivekwHistory'))).toBeNull()
+  })
+
+  test('the result page takes a trimmed keyword from its address and pages by 10; a blank confirm only warns', async ({ page, request, double }) => {
+    await loginAs(page, request, 1002)
+    await page.goto('/pages-sub/live-choose/search-live-result/search-live-result?keyword=%20%E6%9D%AF%20')
+    await expect(page.locator('[data-test="result-goods"]').first()).toBeVisible()
+    expect((await double.requests(SEARCH)).at(-1)?.body).toMatchObject({ search: '杯', pageSize: 10 })
+    await page.locator('[data-testid="live-search"] input').fill('   ')
+    const before = (await double.requests(SEARCH)).length
+    await page.locator('.live-search__submit').click()
+    await expect(page.locator('.van-toast')).toHaveText('请输入搜索内容')
+    await page.waitForTimeout(400)
+    expect(await double.requests(SEARCH)).toHaveLength(before)
+  })
+
+  test('a user not admitted is refused by the gateway on the result page', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await page.goto('/pages-sub/live-choose/search-live-result/search-live-result?keyword=%E6%9D%AF')
+    await expect(page.locator('.van-toast')).toHaveText('您未入驻直播选品平台')
+    await expect(page.locator('[data-test="result-goods"]')).toHaveCount(0)
+    expect(await double.requests(SEARCH)).toHaveLength(1)
+  })
+})
