@@ -1,5 +1,5 @@
 // Everything CI runs: lint, type check, unit tests, the build, then the browser tests.
-import { buildShipped } from './build-mode.mjs'
+import { buildForTests } from './build-mode.mjs'
 import { findChromium } from './chromium.mjs'
 import { run } from './run.mjs'
 
@@ -10,6 +10,6 @@ run('npx', ['eslint', '.'])
 run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 run('npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json'])
 run('npx', ['vitest', 'run'])
-buildShipped()
+buildForTests()
 run('node', ['scripts/e2e.mjs'], { CHROMIUM_PATH: chromium })
 console.log(`[test] all green in ${Math.round((Date.now() - started) / 1000)} s`)

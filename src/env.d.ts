@@ -32,6 +32,8 @@ interface ImportMetaEnv {
   readonly APP_ICP_NUMBER: string
   readonly APP_ICP_LOOKUP_URL: string
   readonly APP_INVESTMENT_URL: string
+  readonly APP_MAP_URL: string
+  readonly APP_MAP_SEARCH: string
 }
 
 interface ImportMeta {

@@ -124,6 +124,8 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     for (let i = 0; i < events.length; i += 1) {
       if (closed) return
       if (mode === 'drop' && i === 3) {
+        // Let the client read what came so far: a reset with unread data would discard it.
+        await new Promise((r) => setTimeout(r, SLOW_MS))
         res.destroy()
         return
       }
@@ -168,6 +170,18 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   })
 
   app.get('/__assistant/pic/:name', async (_req, reply) => reply.type('image/png').send(PIXEL))
+
+  // Stand-in for the web map's place search that answer cards link to: shows the place it was given.
+  app.get('/__map/search/*', async (req, reply) => {
+    let place = ''
+    try {
+      place = decodeURIComponent(((req.params as Record<string, string>)['*'] ?? '').split('/')[0] ?? '')
+    } catch {
+      place = ''
+    }
+    const html = place.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+    return reply.type('text/html; charset=utf-8').send(`<!doctype html><meta charset="utf-8"><title>map</title><p id="place">${html}</p>`)
+  })
 
   // Test controls: the next `times` plan streams answer in a mode (0 keeps it until changed).
   app.post('/__double/assistant/mode', async (req) => {

@@ -150,6 +150,7 @@ describe('address and stripping', () => {
     ['a foreign address', 'https://cdn.example.com/a.json?v=1', 'https://cdn.example.com/a.json?v=1'],
     ['a static file on the gateway origin', `${baseUrl}/static/larkspan/json/region-code.json?v=1`, `${baseUrl}/static/larkspan/json/region-code.json?v=1`],
     ['a full gateway address', `${baseUrl}/api/user-web/client/x`, `${GW}/api/user-web/client/x`],
+    ['an assistant address on the same origin', `${settings.APP_AI_API_URL}/api/chatrobot/agents/history`, `${settings.APP_AI_API_URL}/api/chatrobot/agents/history`],
   ])('"/gateway" once: %s', (_label, url, expected) => {
     expect(httpInterceptor({ url }).url).toBe(expected)
   })

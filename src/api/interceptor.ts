@@ -53,6 +53,15 @@ function originOf(url: string): string | null {
   }
 }
 
+// The assistant service's own API paths: a full address there is never a gateway call, even where the
+// service shares the gateway's origin (the local double).
+const ASSISTANT_PATHS = ['/api/chatrobot/', '/api/business/']
+
+function isAssistantAddress(url: string): boolean {
+  const assistant = settings.APP_AI_API_URL
+  return Boolean(assistant) && ASSISTANT_PATHS.some((p) => url.startsWith(`${assistant}${p}`))
+}
+
 /**
  * Identity headers go to the gateway (its "/gateway" path) and to the assistant service's API only;
  * the object store, static files and any other host get none, even when they share an origin.
@@ -97,7 +106,7 @@ export function httpInterceptor(args: OutgoingRecord): OutgoingRecord {
   const language = currentLanguage()
   // Only gateway calls get "/gateway": a full address of a static file stays as it is, even when the
   // static host shares the gateway's origin.
-  if (isPath || url.startsWith(`${baseUrl}/api/`)) url = addGatewayApplicationPrefixName(url)
+  if (isPath || (url.startsWith(`${baseUrl}/api/`) && !isAssistantAddress(url))) url = addGatewayApplicationPrefixName(url)
   args.url = url
 
   const iframeToken = storedText('iframeToken')

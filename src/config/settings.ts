@@ -57,6 +57,9 @@ export interface BuildSettings {
   readonly APP_ICP_LOOKUP_URL: string
   /** Investment questionnaire opened from the search result banner. */
   readonly APP_INVESTMENT_URL: string
+  /** Web map host and its place search form (`{loc}` marks the place; viewport and city code fixed). */
+  readonly APP_MAP_URL: string
+  readonly APP_MAP_SEARCH: string
 }
 
 export const settings: BuildSettings = Object.freeze({
@@ -91,6 +94,8 @@ export const settings: BuildSettings = Object.freeze({
   APP_ICP_NUMBER: env.APP_ICP_NUMBER || '',
   APP_ICP_LOOKUP_URL: env.APP_ICP_LOOKUP_URL || '',
   APP_INVESTMENT_URL: env.APP_INVESTMENT_URL || '',
+  APP_MAP_URL: origin(env.APP_MAP_URL),
+  APP_MAP_SEARCH: env.APP_MAP_SEARCH || '',
 })
 
 export const isProduction = settings.APP_ENV.includes('production')

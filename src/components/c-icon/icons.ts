@@ -39,6 +39,14 @@ export const ICON_NAMES: Readonly<Record<string, string>> = Object.freeze({
   // app icon font: folds
   'icon-icon-top': 'arrow-up',
   'icon-a-icon-down': 'arrow-down',
+  // app icon font: assistant answer cards
+  'icon-shangpinmingcheng': 'shop-o',
+  'icon-jiage': 'gold-coin-o',
+  'icon-biaoqian': 'label-o',
+  'icon-yingyeshijian': 'clock-o',
+  'icon-xianlu': 'guide-o',
+  'icon-jingdianjieshao': 'photo-o',
+  'icon-meishijieshao': 'hot-o',
 })
 
 /** The Vant icon for a screen's icon name; unknown names pass through (Vant names, picture URLs). */
