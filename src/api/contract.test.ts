@@ -16,7 +16,7 @@ const modules = {
   liveChooseApi: (await import('./live-choose')).liveChooseApi,
   cityPartnerApi: (await import('./city-parteners')).cityPartnerApi,
 }
-const { apiNamespace, getApiByName } = await import('./index')
+const { apiNamespace, getApiByName } = await import('./namespace')
 
 type ModuleName = keyof typeof modules
 /** params: the argument object goes through; none: no argument is sent; empty: an explicit {}; tracking: second argument as webTracking. */

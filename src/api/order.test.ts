@@ -4,7 +4,7 @@ vi.mock('@/platform', async () => (await import('./__fixtures__/platform')).fake
 
 const { api } = await import('./http')
 const { orderApi } = await import('./order')
-const { getApiByName } = await import('./index')
+const { getApiByName } = await import('./namespace')
 const { OrderStatusMap, OrderStatusTipsMap, ORDER_STATUS_GROUP, OrderTradeKindMap, PayModeMap, DeliveryStatusArray, ReceiveStatusArray, TransactionTypeArray, PaySourceMap, PayStatusMap } =
   await import('@/utils/order-enum')
 

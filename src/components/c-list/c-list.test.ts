@@ -22,7 +22,7 @@ vi.mock('@/platform', () => ({
   onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
   onPullDownRefresh: (fn: () => void) => hooks.pull.push(fn),
 }))
-vi.mock('@/api', () => ns)
+vi.mock('@/api/namespace', () => ns)
 vi.mock('@/utils/client', () => ({ isSelfApp: false }))
 vi.mock('@/locale', () => ({ i18n: { global: { t: (k: string) => k } }, kitText: () => '上拉显示更多' }))
 
