@@ -15,6 +15,7 @@ const modules = {
   shopApi: (await import('./shop')).shopApi,
   liveChooseApi: (await import('./live-choose')).liveChooseApi,
   cityPartnerApi: (await import('./city-parteners')).cityPartnerApi,
+  surveyApi: (await import('./survey')).surveyApi,
 }
 const { apiNamespace, getApiByName } = await import('./namespace')
 
@@ -214,6 +215,13 @@ const ROWS: Row[] = [
   ['cityPartnerApi', 'getUserPartnerInfo', 'GET', `${U}user/partner/info`, 'none'],
   ['cityPartnerApi', 'getUserPartnerInvitedInfo', 'POST', `${U}user/partner/pageInvitedPartner`, 'params'],
   ['cityPartnerApi', 'getUserPartnerOrderList', 'GET', `${O}order/getPartnerOrderPage`, 'params'],
+  ['surveyApi', 'getSurveyAreaList', 'POST', `${U}survey/areaList`, 'empty'],
+  ['surveyApi', 'getSurveyMarketList', 'POST', `${U}survey/surveyMarketList`, 'params'],
+  ['surveyApi', 'getSurveyCategoryList', 'POST', `${U}survey/categoryList`, 'empty'],
+  ['surveyApi', 'getSurveyInfo', 'POST', `${U}survey/surveyInfo`, 'params'],
+  ['surveyApi', 'saveSurvey', 'POST', `${U}survey/save`, 'params'],
+  ['surveyApi', 'updatePolicy', 'POST', `${U}survey/updatePolicy`, 'params'],
+  ['surveyApi', 'serviceMarketContactApply', 'POST', `${U}serviceMarketContactApply`, 'params'],
 ]
 
 // Functions whose identifier (or key) is written into the path; checked separately below.
@@ -240,7 +248,7 @@ describe('API functions', () => {
     const inPath = present.filter((k) => PATH_ROWS.includes(k.split('.')[1]))
     expect(listed.size).toBe(ROWS.length)
     expect(present.filter((k) => !listed.has(k)).sort()).toEqual(inPath.sort())
-    expect(Object.fromEntries(Object.entries(modules).map(([m, r]) => [m, Object.keys(r).length]))).toEqual({ userApi: 16, coreApi: 68, apiIndex: 20, mineApi: 17, promotionApi: 8, orderApi: 33, shopApi: 7, liveChooseApi: 9, cityPartnerApi: 4 })
+    expect(Object.fromEntries(Object.entries(modules).map(([m, r]) => [m, Object.keys(r).length]))).toEqual({ userApi: 16, coreApi: 68, apiIndex: 20, mineApi: 17, promotionApi: 8, orderApi: 33, shopApi: 7, liveChooseApi: 9, cityPartnerApi: 4, surveyApi: 7 })
   })
 
   it.each(ROWS)('%s.%s: %s %s (%s)', async (module, name, method, path, form, options) => {
@@ -347,6 +355,7 @@ describe('apiNamespace', () => {
   it('leaves out the modules that pages import directly', () => {
     expect(getApiByName('userLogin')).toBeUndefined()
     expect(getApiByName('getPayPrice')).toBeUndefined()
+    for (const name of Object.keys(modules.surveyApi)) expect(getApiByName(name), name).toBeUndefined()
   })
 
   it.each([['constructor'], ['toString'], ['__proto__'], ['hasOwnProperty'], ['valueOf'], [''], [42]])('%j is not a member', (name) => {

@@ -91,6 +91,10 @@ export const ROUTE = Object.freeze({
   nationEnter: '/pages-extra/nation/enter/enter',
   nationPurchase: '/pages-extra/nation/purchase/purchase',
   nationSupplier: '/pages-extra/nation/supplier/supplier',
+  marketQuestionnaire: '/pages-extra/market-questionnaire/index',
+  marketPolicy: '/pages-extra/market-questionnaire/policy',
+  marketIntroduce: '/pages-extra/market-questionnaire/market-introduce',
+  serviceMark: '/pages-extra/service-mark/index',
 } as const satisfies Record<string, RoutePath>)
 
 export type RouteName = keyof typeof ROUTE
