@@ -150,21 +150,12 @@ export interface OpportunityRecord {
   customized: number
   deliveryType: number
   deliveryPlace: string
-  deadline: string
+  /** Epoch milliseconds. */
+  deadline: number
   quoteNum: number
   tradingType: number
   createTime: string
   [key: string]: unknown
-}
-
-export function seedOpportunities(): OpportunityRecord[] {
-  const base = { videoUrl: '', acceptBargaining: 1, customized: 0, deliveryPlace: '浙江省金华市', tradingType: 0 }
-  return [
-    { ...base, id: 70001, userId: 1001, title: '求购500ml不锈钢保温杯 3000个', status: 5, categoryId: 303, categoryName: '保温杯', companyName: '华立百货商行', description: '304内胆，可印logo，需出口中东。', imageUrl: '/demo-img/opp-cup.jpg', needCount: 3000, unitPriceType: 1, unitPriceMin: '10.00', unitPriceMax: '14.00', deliveryType: 1, deadline: '2027-01-20 23:59:59', quoteNum: 3, createTime: '2026-12-20 10:12:00' },
-    { ...base, id: 70002, userId: 1001, title: '圣诞装饰彩灯批发', status: 4, categoryId: 601, categoryName: '圣诞用品', companyName: '华立百货商行', description: '暖白色LED，10米一串。', imageUrl: '', needCount: 1000, unitPriceType: 2, deliveryType: 0, deadline: '2027-01-05 23:59:59', quoteNum: 0, createTime: '2026-12-22 09:30:00' },
-    { ...base, id: 70003, userId: 1002, title: 'Plush toys for Dubai retail, 2000 pcs', status: 5, categoryId: 101, categoryName: '毛绒玩具', companyName: 'Haddad Trading LLC', description: 'Mixed animals, 20-30 cm, CE certified.', imageUrl: '/demo-img/opp-plush.jpg', needCount: 2000, unitPriceType: 1, unitPriceMin: '5.00', unitPriceMax: '8.00', deliveryType: 2, deliveryPlace: '迪拜', deadline: '2027-02-01 23:59:59', quoteNum: 5, createTime: '2026-12-18 15:45:00', tradingType: 0 },
-    { ...base, id: 70004, userId: 1002, title: '学生双肩包 多色可选', status: 6, categoryId: 501, categoryName: '双肩包', companyName: 'Haddad Trading LLC', description: '尼龙面料，防泼水。', imageUrl: '', needCount: 800, unitPriceType: 1, unitPriceMin: '18.00', unitPriceMax: '25.00', deliveryType: 1, deadline: '2026-12-10 23:59:59', quoteNum: 7, createTime: '2026-11-28 11:00:00', tradingType: 1 },
-  ]
 }
 
 /** Extra profile fields of the demo users, by user id. */

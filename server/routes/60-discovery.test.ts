@@ -47,11 +47,12 @@ describe('discovery double', () => {
     expect(markets.data.map((m: { industryType: number }) => m.industryType)).toEqual([1, 2, 3, 4, 5, 6])
   })
 
-  it('sends full phone numbers on the ticker feed only', async () => {
+  it('names the senders of the ticker and the public feed by masked phones only', async () => {
     const roll = await post('opportunity/publicList', { rollData: 1 })
-    expect(roll.data.rowList.every((r: { phone?: string }) => /^1\d{10}$/.test(r.phone ?? ''))).toBe(true)
+    expect(roll.data.rowList.length).toBeGreaterThan(0)
+    expect(roll.data.rowList.every((r: { phone?: string }) => /^1\d{2}\*{4}\d{4}$/.test(r.phone ?? ''))).toBe(true)
     const plain = await post('opportunity/publicList', { pageNum: 1, pageSize: 10 })
-    expect(plain.data.rowList.some((r: { phone?: string }) => r.phone)).toBe(false)
+    expect(plain.data.rowList.every((r: { phone?: string }) => !/\d{11}/.test(r.phone ?? ''))).toBe(true)
   })
 
   it('draws the pictures of the static bases', async () => {

@@ -57,6 +57,9 @@ export const ROUTE = Object.freeze({
   mineCoupon: '/pages-sub/mine-coupon/mine-coupon',
   mineSourcing: '/pages-sub/mine-sourcing/mine-sourcing',
   publishResult: '/pages-sub/mine-sourcing/publish-result',
+  sourcingDetail: '/pages-sub/mine-sourcing/mine-sourcing-detail',
+  quotationDetail: '/pages-sub/mine-sourcing/quotation-detail',
+  quotationProductDetail: '/pages-sub/mine-sourcing/quotation-product-detail',
   aboutUs: '/pages-extra/pages-ios-app/about-us',
   cancelAccount: '/pages-extra/pages-ios-app/cancel-account',
   message: '/pages-sub/message/message',
@@ -125,6 +128,10 @@ export const marketDetailUrl = (id: Id): string => pageUrl(ROUTE.marketDetail, {
 export const marketGuideUrl = (type?: Id): string => pageUrl(ROUTE.marketGuide, type === undefined ? null : { type })
 export const merchantListUrl = (type: Id): string => pageUrl(ROUTE.merchantList, { type })
 export const messageReadUrl = (id: string, name: string): string => pageUrl(ROUTE.messageRead, { id, name })
+/** A sourcing request's detail; `status` only when the opener knows it. */
+export const sourcingDetailUrl = (id: Id, status?: Id | null): string => pageUrl(ROUTE.sourcingDetail, status === undefined || status === null || status === '' ? { id } : { id, status })
+export const quotationDetailUrl = (id: Id): string => pageUrl(ROUTE.quotationDetail, { id })
+export const quotationProductUrl = (id: Id, type: Id): string => pageUrl(ROUTE.quotationProductDetail, { id, type })
 export const customServiceUrl = (query?: RouteQuery): string => pageUrl(ROUTE.customService, query)
 
 /**

@@ -140,6 +140,8 @@ export function tickerPhone(raw: unknown, mask: (text: string) => string): strin
   if (!text) return ''
   const masked = mask(text)
   if (masked !== text) return masked
+  // The gateway may send the number masked already; hiding more of it would say nothing.
+  if (/\d{3}\*{4}\d{2,}/.test(text)) return text
   if (!/\d/.test(text)) return ''
   return text.length >= 8 ? `${text.slice(0, 3)}****${text.slice(-2)}` : '****'
 }
