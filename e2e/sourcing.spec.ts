@@ -9,7 +9,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const WEBM = Buffer.from('1a45dfa3a34286810142f7810142f2810442f381084282847765626d42878102428581021853806701000000000000', 'hex')
 
 const field = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
-const tapTab = (page: Page, text: string) => page.locator('.tabbar-item:visible', { hasText: text }).click()
+const tapTab = (page: Page, text: string) => page.locator('.tabbar-item:not(.active):visible', { hasText: text }).click()
 
 async function pickPictures(page: Page, names: string[]): Promise<void> {
   await page.locator('[data-test="picture-card"] .van-uploader__input').setInputFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
@@ -133,7 +133,7 @@ test.describe('sourcing form', () => {
     await page.waitForTimeout(1600)
     await expect(page.locator('.option-picker__row', { hasText: '迪拜' })).toHaveCount(0)
     await page.locator('.option-picker__row', { hasText: '雅加达' }).click()
-    await tapTab(page, '首页')
+    await tapTab(page, '我的')
     await tapTab(page, '我要找货')
     await expect(field(page, 'country-picker')).toContainText('印度尼西亚')
     await expect(field(page, 'province-picker')).toContainText('雅加达')
