@@ -194,3 +194,144 @@ test.describe('live search', () => {
     expect(await double.requests(SEARCH)).toHaveLength(1)
   })
 })
+
+test.describe('selection cart', () => {
+  const CAR = '/pages-sub/live-choose/choose-car/choose-car?from=liveTabHome'
+  const CART_LIST = '/api/goods-web/client/live/select/getLiveSelect'
+  const DELETE = '/api/goods-web/client/live/select/delete'
+  const CATEGORIES = '/api/goods-web/client/live/select/getLiveSelectCategoryList'
+
+  async function swipeLeft(page: Page, index: number): Promise<void> {
+    await page.locator('[data-test="car-entry"]').nth(index).evaluate(async (el) => {
+      const box = el.getBoundingClientRect()
+      const y = box.top + box.height / 2
+      const fire = (type: string, x: number) => {
+        const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch], changedTouches: [touch] }))
+      }
+      fire('touchstart', box.right - 20)
+      for (let x = box.right - 40; x >= box.right - 200; x -= 20) {
+        fire('touchmove', x)
+        await new Promise((r) => setTimeout(r, 10))
+      }
+      fire('touchend', box.right - 200)
+    })
+  }
+
+  test('an empty cart shows the empty state alone', async ({ page, request }) => {
+    await loginAs(page, request, 1002)
+    await page.goto(CAR)
+    await expect(page.locator('[data-test="car-empty"]')).toBeVisible()
+    await expect(page.locator('.c-navigation__title')).toHaveText('选品车 (0)')
+    await expect(page.locator('[data-test="car-edit"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="car-main"]')).toHaveCount(0)
+    await expect(page.locator('.choose-car__strip')).toHaveCount(0)
+    await page.locator('.live-car-empty__btn').click()
+    await expect(page).toHaveURL(/search-live-plaza/)
+  })
+
+  test('groups by shop with the invalid entries apart; a tab filters; swipe and invalid deletions work', async ({ page, request, double }) => {
+    await double.post('live', { userId: 1002, selection: [90001, 90002, 90006, 90007] })
+    await loginAs(page, request, 1002)
+    await page.goto(CAR)
+    await expect(page.locator('[data-test="car-entry"]')).toHaveCount(3)
+    await expect(page.locator('[data-test="invalid-entry"]')).toHaveCount(1)
+    await expect(page.locator('.c-navigation__title')).toHaveText('选品车 (4)')
+    await expect(page.locator('.choose-car__strip')).toContainText('家居日用')
+
+    await page.locator('.choose-car__strip').getByText('美妆饰品').click()
+    await expect.poll(async () => (await double.requests(CART_LIST)).at(-1)?.query).toEqual({ categoryId: '2' })
+    await expect(page.locator('[data-test="car-entry"]')).toHaveCount(1)
+    await page.locator('.choose-car__strip').getByText('全部').click()
+    await expect(page.locator('[data-test="car-entry"]')).toHaveCount(3)
+
+    await swipeLeft(page, 0)
+    await page.locator('[data-test="swipe-delete"]').first().click()
+    const dialog = page.locator('[data-test="car-dialog"]')
+    await expect(dialog).toContainText('确定')
+    await expect(dialog.locator('.cancel-btn')).toHaveCount(0)
+    await dialog.locator('.submit-btn').dblclick()
+    await expect(page.locator('[data-test="car-entry"]')).toHaveCount(2)
+    expect((await double.requests(DELETE)).map((r) => r.body)).toEqual([{ idList: [900010] }])
+
+    await page.locator('[data-test="invalid-entry"]').click()
+    await expect(dialog.locator('.submit-btn')).toHaveText('知道了')
+    await dialog.locator('.submit-btn').click()
+    await expect(page.locator('[data-test="invalid-entry"]')).toHaveCount(0)
+    expect((await double.requests(DELETE)).at(-1)?.body).toEqual({ idList: [900070] })
+    await expect(page.locator('.c-navigation__title')).toHaveText('选品车 (2)')
+  })
+
+  test('closing the invalid tip deletes nothing; bulk deletion in edit mode empties the cart and reloads the strip', async ({ page, request, double }) => {
+    await double.post('live', { userId: 1002, selection: [90001, 90002, 90007] })
+    await loginAs(page, request, 1002)
+    await page.goto(CAR)
+    await expect(page.locator('[data-test="car-entry"]')).toHaveCount(2)
+    await page.locator('[data-test="invalid-entry"]').click()
+    await page.locator('[data-test="car-dialog"] .c-popup__close').click()
+    await page.waitForTimeout(400)
+    expect(await double.requests(DELETE)).toHaveLength(0)
+
+    await page.locator('[data-test="clear-invalid"]').click()
+    await expect(page.locator('[data-test="car-dialog"] .cancel-btn')).toBeVisible()
+    await page.locator('[data-test="car-dialog"] .submit-btn').click()
+    await expect(page.locator('[data-test="invalid-entry"]')).toHaveCount(0)
+
+    await page.locator('[data-test="car-edit"]').click()
+    await expect(page.locator('[data-test="car-main"]')).toHaveText('删除')
+    await page.locator('[data-test="car-all"]').click()
+    await expect(page.locator('[data-test="shop-mark"].is-on')).toHaveCount(await page.locator('[data-test="car-shop"]').count())
+    const categoryLoads = (await double.requests(CATEGORIES)).length
+    await page.waitForTimeout(350)
+    await page.locator('[data-test="car-main"]').click()
+    await page.locator('[data-test="car-dialog"] .submit-btn').click()
+    await expect(page.locator('[data-test="car-empty"]')).toBeVisible()
+    expect((await double.requests(DELETE)).at(-1)?.body).toEqual({ idList: [900010, 900020] })
+    await expect.poll(async () => (await double.requests(CATEGORIES)).length).toBe(categoryLoads + 1)
+    await expect(page.locator('.choose-car__strip')).toHaveCount(0)
+  })
+
+  test('an export sends the selected entries in list order and clears the marks', async ({ page, request, double }) => {
+    await double.post('live', { userId: 1002, selection: [90001, 90002, 90003] })
+    await loginAs(page, request, 1002)
+    await page.goto(CAR)
+    await expect(page.locator('[data-test="car-entry"]')).toHaveCount(3)
+    await page.locator('[data-test="car-main"]').click()
+    expect(await double.requests('/api/goods-web/client/live/select/liveSelectExport')).toHaveLength(0)
+    await page.locator('[data-test="entry-mark"]').nth(2).click()
+    await page.waitForTimeout(350)
+    await page.locator('[data-test="entry-mark"]').nth(0).click()
+    await page.waitForTimeout(350)
+    await page.locator('[data-test="car-main"]').click()
+    const ids = await page.locator('[data-test="car-entry"]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))
+    await expect.poll(async () => (await double.requests('/api/goods-web/client/live/select/liveSelectExport')).map((r) => r.body)).toEqual([{ idList: [ids[0], ids[2]] }])
+    await expect(page.locator('[data-test="entry-mark"].is-on')).toHaveCount(0)
+  })
+
+  test('"refresh" reloads the cart once the live goods detail has gone back', async ({ page, request, double }) => {
+    await double.post('live', { userId: 1002, selection: [90001] })
+    await loginAs(page, request, 1002)
+    await page.goto(CAR)
+    await expect(page.locator('[data-test="car-entry"]')).toHaveCount(1)
+    const loads = (await double.requests(CART_LIST)).length
+    await page.evaluate((url) => {
+      const position = Number((history.state as { position?: number } | null)?.position ?? 0) + 1
+      history.pushState({ position }, '', url)
+      window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
+    }, '/pages-sub/product-details/live-details?id=90007&from=chooseCar')
+    await page.locator('[data-test="sold-out-known"]').first().click()
+    await expect(page).toHaveURL(/choose-car\?from=liveTabHome/)
+    await expect.poll(async () => (await double.requests(CART_LIST)).length).toBe(loads + 1)
+  })
+
+  test('a visitor goes to login with the cart as from; a user not admitted to the mine tab, with no cart request', async ({ page, request, double }) => {
+    await page.goto(CAR)
+    await expect(page).toHaveURL(/\/pages-sub\/login\/login\?from=/)
+    expect(decodeURIComponent(page.url())).toContain('pages-sub/live-choose/choose-car/choose-car?from=liveTabHome')
+    await loginAs(page, request, 1001)
+    await page.goto(CAR)
+    await expect(page).toHaveURL(/\/pages\/mine\/mine/)
+    await page.waitForTimeout(400)
+    expect(await double.requests(CART_LIST)).toHaveLength(0)
+  })
+})

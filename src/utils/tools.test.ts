@@ -310,3 +310,25 @@ describe('download', () => {
     expect(clicked).toHaveLength(0)
   })
 })
+
+describe('debounce', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    // gaps between calls (ms) → which calls ran
+    ['a lone call runs at once', [], [0]],
+    ['calls inside the wait are one burst', [100, 100, 100], [0]],
+    ['a quiet wait starts a new burst', [300, 299, 300], [0, 1, 3]],
+    ['a burst is measured from its last call', [200, 200, 350], [0, 3]],
+  ])('%s', (_name, gaps, ran) => {
+    const seen: number[] = []
+    const act = tools.debounce((n: number) => seen.push(n), 300)
+    act(0)
+    gaps.forEach((gap, i) => {
+      vi.advanceTimersByTime(gap)
+      act(i + 1)
+    })
+    expect(seen).toEqual(ran)
+  })
+})

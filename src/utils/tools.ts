@@ -228,3 +228,17 @@ export function trimParamsChangeOrigin<T>(value: T): T | undefined {
 export function sleepFn(ms = 300): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
+
+/**
+ * Leading-edge debounce: the first call of a burst runs at once; a call closer than `wait` ms to the
+ * one before it belongs to the same burst and is dropped (so a run of double taps acts once).
+ */
+export function debounce<A extends unknown[]>(fn: (...args: A) => void, wait: number): (...args: A) => void {
+  let last = -Infinity
+  return (...args: A) => {
+    const now = Date.now()
+    const quiet = now - last >= wait
+    last = now
+    if (quiet) fn(...args)
+  }
+}
