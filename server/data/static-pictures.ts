@@ -48,8 +48,29 @@ const BROKEN_PICTURE = svg(
 <circle cx="120" cy="84" r="8" fill="#c8c9cc"/>`,
 )
 
+// Export-to-domestic: the slogan picture in each interface language of the edition (a test tells them
+// apart by their folder), the banner's backdrop, the apply button's arrow and the step badge.
+const slogan = (title: string, sub: string): string =>
+  svg(
+    750,
+    220,
+    `<text x="375" y="110" text-anchor="middle" font-size="76" font-weight="bold" fill="#fff" font-family="sans-serif">${title}</text>
+<text x="375" y="180" text-anchor="middle" font-size="34" fill="#ffe9a8" font-family="sans-serif">${sub}</text>`,
+  )
+const EXPORT_RESALE_PICTURES: Record<string, string> = {
+  'export-to-domestic/banner-text': slogan('出口转内销', '外贸好货 · 内销新机'),
+  'export-to-domestic/en/banner-text': slogan('Export to Domestic', 'Export goods, new domestic chances'),
+  'export-to-domestic/ru/banner-text': slogan('Экспорт — внутрь', 'Новые шансы на внутреннем рынке'),
+  'export-to-domestic/tr/banner-text': slogan('İhracattan İç Pazara', 'İç pazarda yeni fırsatlar'),
+  'export-to-domestic/vi/banner-text': slogan('Xuất khẩu về nội địa', 'Cơ hội mới trong nước'),
+  'export-to-domestic/banner-bg': background(750, 1334, '#d7263d', '#7a0b1c'),
+  'export-to-domestic/icon-arrow-right': svg(32, 32, `<path d="M11 6 L21 16 L11 26" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'export-to-domestic/step_bg': svg(240, 64, `<path d="M16 4 H224 L236 32 L224 60 H16 L4 32 Z" fill="${RED}"/>`),
+}
+
 /** Pictures by their path under the static bases, without the extension. */
 export const STATIC_PICTURES: Record<string, string> = {
+  ...EXPORT_RESALE_PICTURES,
   // Sort bar: the price order (both arrows grey, or the chosen one red; the page turns it for descending)
   // and the filter funnel.
   sort: svg(16, 24, `<path d="M8 3 L13 10 H3 Z" fill="${GREY}"/><path d="M8 21 L3 14 H13 Z" fill="${GREY}"/>`),

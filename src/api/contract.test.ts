@@ -16,6 +16,7 @@ const modules = {
   liveChooseApi: (await import('./live-choose')).liveChooseApi,
   cityPartnerApi: (await import('./city-parteners')).cityPartnerApi,
   surveyApi: (await import('./survey')).surveyApi,
+  exportResaleApi: (await import('./export-to-domestic')).exportResaleApi,
 }
 const { apiNamespace, getApiByName } = await import('./namespace')
 
@@ -222,6 +223,10 @@ const ROWS: Row[] = [
   ['surveyApi', 'saveSurvey', 'POST', `${U}survey/save`, 'params'],
   ['surveyApi', 'updatePolicy', 'POST', `${U}survey/updatePolicy`, 'params'],
   ['surveyApi', 'serviceMarketContactApply', 'POST', `${U}serviceMarketContactApply`, 'params'],
+
+  ['exportResaleApi', 'getExportResaleTop10List', 'GET', `${G}spu/getExportResaleTop10List`, 'none'],
+  ['exportResaleApi', 'getExportResaleList', 'GET', `${G}spu/getExportResaleList`, 'params'],
+  ['exportResaleApi', 'signUpExportResale', 'POST', `${U}leaveMessage/exportResale/signUp`, 'params'],
 ]
 
 // Functions whose identifier (or key) is written into the path; checked separately below.
@@ -248,7 +253,7 @@ describe('API functions', () => {
     const inPath = present.filter((k) => PATH_ROWS.includes(k.split('.')[1]))
     expect(listed.size).toBe(ROWS.length)
     expect(present.filter((k) => !listed.has(k)).sort()).toEqual(inPath.sort())
-    expect(Object.fromEntries(Object.entries(modules).map(([m, r]) => [m, Object.keys(r).length]))).toEqual({ userApi: 16, coreApi: 68, apiIndex: 20, mineApi: 17, promotionApi: 8, orderApi: 33, shopApi: 7, liveChooseApi: 9, cityPartnerApi: 4, surveyApi: 7 })
+    expect(Object.fromEntries(Object.entries(modules).map(([m, r]) => [m, Object.keys(r).length]))).toEqual({ userApi: 16, coreApi: 68, apiIndex: 20, mineApi: 17, promotionApi: 8, orderApi: 33, shopApi: 7, liveChooseApi: 9, cityPartnerApi: 4, surveyApi: 7, exportResaleApi: 3 })
   })
 
   it.each(ROWS)('%s.%s: %s %s (%s)', async (module, name, method, path, form, options) => {
@@ -350,6 +355,10 @@ describe('apiNamespace', () => {
 
   it('holds the city-partner functions, so that paged lists find them by name', () => {
     for (const [name, fn] of Object.entries(modules.cityPartnerApi)) expect(getApiByName(name), name).toBe(fn)
+  })
+
+  it('holds the export-resale functions, so that paged lists find them by name', () => {
+    for (const [name, fn] of Object.entries(modules.exportResaleApi)) expect(getApiByName(name), name).toBe(fn)
   })
 
   it('leaves out the modules that pages import directly', () => {

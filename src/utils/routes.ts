@@ -98,6 +98,9 @@ export const ROUTE = Object.freeze({
   marketPolicy: '/pages-extra/market-questionnaire/policy',
   marketIntroduce: '/pages-extra/market-questionnaire/market-introduce',
   serviceMark: '/pages-extra/service-mark/index',
+  exportToDomestic: '/pages-sub/export-to-domestic/export-to-domestic',
+  exportToDomesticApply: '/pages-sub/export-to-domestic/export-to-domestic-apply',
+  exportToDomesticMore: '/pages-sub/export-to-domestic/export-to-domestic-more',
 } as const satisfies Record<string, RoutePath>)
 
 export type RouteName = keyof typeof ROUTE

@@ -18,6 +18,11 @@ describe('product-card', () => {
   it.each([
     ['1234.99', '￥ 1234'],
     ['999.5', '￥ 999.5'],
+    [999, '￥ 999'],
+    [1000, '￥ 1000'],
+    [9999, '￥ 9999'],
+    [10000, '￥ 1万'],
+    [25000, '￥ 2.5万'],
     [123456, '￥ 12.34万'],
   ])('writes %s as %s', (minPrice, text) => {
     expect(mountCard(minPrice).find('.product-card__price').text().replace(/\s+/g, ' ')).toBe(text)

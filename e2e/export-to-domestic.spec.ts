@@ -1,0 +1,227 @@
+import type { Page } from '@playwright/test'
+import { test, expect, type Double } from './fixtures'
+
+// Export-to-domestic resale: the landing page with its label sections, sticky tab strip, scroll-spy and
+// chooser; a label's full list; the registration form; the banner per language.
+
+const MAIN = '/pages-sub/export-to-domestic/export-to-domestic'
+const APPLY = '/pages-sub/export-to-domestic/export-to-domestic-apply'
+const LABELS = '/api/goods-web/client/spu/getExportResaleTop10List'
+const LIST = '/api/goods-web/client/spu/getExportResaleList'
+const SIGN_UP = '/api/user-web/client/leaveMessage/exportResale/signUp'
+
+// Covered pages stay in the document: every look-up is made in the page on top.
+const shown = (page: Page) => page.locator('.rt-page--active')
+const strip = (page: Page) => page.locator('#tab-cont')
+const sections = (page: Page) => page.getByTestId('resale-section')
+const activeTab = (page: Page) => page.locator('#tab-cont .title-item.active')
+
+async function openMain(page: Page): Promise<void> {
+  await page.goto(MAIN)
+  await expect(sections(page).first()).toBeVisible()
+}
+
+/** How far a section's top lies from the strip's bottom edge, in whole px. */
+async function gapBelowStrip(page: Page, index: number): Promise<number> {
+  const stripBox = await strip(page).boundingBox()
+  const sectionBox = await sections(page).nth(index).boundingBox()
+  return Math.abs(Math.round(sectionBox!.y - (stripBox!.y + stripBox!.height)))
+}
+
+test.describe('main page', () => {
+  test('six labels: the strip sticks with its chooser; a tap puts the section just under it', async ({ page }) => {
+    await openMain(page)
+    await expect(page.locator('#tab-cont .title-item')).toHaveCount(6)
+    await expect(page.getByTestId('resale-chooser')).toBeVisible()
+    await expect(sections(page).nth(2).locator('.product-card')).toHaveCount(0)
+    await expect(sections(page).nth(2).getByTestId('resale-more')).toHaveCount(0)
+    await page.locator('#tab-cont .title-item', { hasText: '文具办公' }).click()
+    await expect.poll(() => gapBelowStrip(page, 3)).toBeLessThanOrEqual(1)
+    const box = await strip(page).boundingBox()
+    expect(Math.round(box!.y)).toBe(44)
+    await expect(activeTab(page)).toHaveText('文具办公')
+  })
+
+  test('scrolling moves the active tab to the section near the top, and back up leaves it', async ({ page }) => {
+    await openMain(page)
+    // Section 4 a little below the stuck strip, so its anchor lies some 30 px down.
+    await page.evaluate(() => {
+      const section = document.querySelectorAll('[data-testid="resale-section"]')[4]
+      const stuckBottom = 44 + document.getElementById('tab-cont')!.getBoundingClientRect().height
+      window.scrollTo(0, window.scrollY + section.getBoundingClientRect().top - stuckBottom - 30)
+    })
+    await expect(activeTab(page)).toHaveText('箱包配饰')
+    await page.evaluate(() => window.scrollBy(0, -400))
+    await expect(activeTab(page)).not.toHaveText('箱包配饰')
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await page.waitForTimeout(200)
+    const stayed = await activeTab(page).textContent()
+    await page.evaluate(() => window.scrollBy(0, 5))
+    await page.waitForTimeout(200)
+    await expect(activeTab(page)).toHaveText(stayed!)
+  })
+
+  test('a chooser jump lands on its label', async ({ page }) => {
+    await openMain(page)
+    await page.getByTestId('resale-chooser').click()
+    const chips = page.locator('.c-popup-select .box-item')
+    await expect(chips).toHaveCount(6)
+    await expect(page.locator('.c-popup-select .box-item.is-current')).toHaveText('家居日用')
+    await chips.filter({ hasText: '箱包配饰' }).click()
+    await page.locator('.c-popup-select__confirm').click()
+    await expect(activeTab(page)).toHaveText('箱包配饰')
+    await expect.poll(() => gapBelowStrip(page, 4)).toBeLessThanOrEqual(1)
+    await page.waitForTimeout(400)
+    await expect(activeTab(page)).toHaveText('箱包配饰')
+  })
+
+  test('four labels show no chooser', async ({ page, double }) => {
+    await double.post('export-resale', { labels: 'four' })
+    await openMain(page)
+    await expect(page.locator('#tab-cont .title-item')).toHaveCount(4)
+    await expect(page.getByTestId('resale-chooser')).toHaveCount(0)
+  })
+
+  test('a label answered without its goods list shows its heading alone', async ({ page, double }) => {
+    await double.post('export-resale', { labels: 'noGoodsList' })
+    await openMain(page)
+    await expect(sections(page)).toHaveCount(1)
+    await expect(sections(page).getByTestId('resale-section-title')).toHaveText('家居日用')
+    await expect(sections(page).locator('.product-card')).toHaveCount(0)
+  })
+
+  for (const [what, arrange] of [
+    ['an empty answer', (double: Double) => double.post('export-resale', { labels: 'none' })],
+    ['a failed request', (double: Double) => double.fault(LABELS, { code: 'A0500' })],
+  ] as const) {
+    test(`${what} shows the empty state without strip`, async ({ page, double }) => {
+      await arrange(double)
+      await page.goto(MAIN)
+      await expect(page.locator('.c-empty')).toBeVisible()
+      await expect(strip(page)).toHaveCount(0)
+      await expect(page.locator('.c-loading')).toHaveCount(0)
+    })
+  }
+
+  test('"more" opens the list titled with the label name, "&" and "#" kept; ten goods are one page', async ({ page, double }) => {
+    await openMain(page)
+    await sections(page).nth(1).getByTestId('resale-more').click()
+    await expect(page).toHaveURL(/export-to-domestic-more\?labelId=502&labelName=/)
+    await expect(shown(page).locator('.c-navigation__title')).toHaveText('节庆&派对 #爆款')
+    await expect(shown(page).locator('.product-card')).toHaveCount(10)
+    await expect(shown(page).locator('.c-list__footer')).toHaveText('没有更多数据了')
+    const sent = await double.requests(LIST)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].query).toMatchObject({ labelType: '502', pageNum: '1', pageSize: '10' })
+  })
+
+  test('eleven goods are fetched in two pages as the list reaches its end', async ({ page, double }) => {
+    await openMain(page)
+    await sections(page).nth(0).getByTestId('resale-more').click()
+    await expect(shown(page).locator('.product-card')).toHaveCount(10)
+    await page.mouse.wheel(0, 6000)
+    await expect(shown(page).locator('.product-card')).toHaveCount(11)
+    expect((await double.requests(LIST)).map((r) => r.query.pageNum)).toEqual(['1', '2'])
+  })
+
+  test('the apply button opens the registration', async ({ page }) => {
+    await openMain(page)
+    await page.getByTestId('banner-apply').click()
+    await expect(page).toHaveURL(new RegExp(`${APPLY}$`))
+    await expect(shown(page).getByTestId('resale-banner')).toBeVisible()
+    await expect(shown(page).getByTestId('banner-apply')).toHaveCount(0)
+  })
+})
+
+test.describe('registration', () => {
+  const messages = (page: Page) => page.locator('.resale-apply .van-field__error-message')
+
+  async function fill(page: Page): Promise<void> {
+    await page.locator('input[name="companyName"]').fill('Acme Trading')
+    await page.getByTestId('resale-industry').click()
+    await page.locator('.resale-popup-select .box-item').first().click()
+    await page.locator('.resale-popup-select .c-popup-select__confirm').click()
+    await page.locator('input[name="tel"]').fill('13800000000')
+    await page.locator('[data-channel="2"]').click()
+    await page.locator('[data-channel="1"]').click()
+  }
+
+  test('an untouched form shows the four messages and sends nothing', async ({ page, double }) => {
+    await page.goto(APPLY)
+    await page.getByTestId('resale-submit').click()
+    await expect(messages(page)).toHaveText(['企业名称不能为空', '所属行业不能为空', '联系电话不能为空', '请选择意向转售渠道'])
+    await expect(page.locator('.van-toast')).toHaveText('报名失败，请稍后再试')
+    expect(await double.requests(SIGN_UP)).toHaveLength(0)
+  })
+
+  test('a company name of blanks is refused here, not sent', async ({ page, double }) => {
+    await page.goto(APPLY)
+    await fill(page)
+    await page.locator('input[name="companyName"]').fill('    ')
+    await page.getByTestId('resale-submit').click()
+    await expect(messages(page)).toHaveText(['企业名称不能为空'])
+    expect(await double.requests(SIGN_UP)).toHaveLength(0)
+  })
+
+  test('a valid form sends both channels, opens a new main page; back shows an empty form', async ({ page, double }) => {
+    await page.goto(APPLY)
+    await fill(page)
+    await page.getByTestId('resale-submit').click()
+    await expect(page).toHaveURL(new RegExp(`${MAIN}$`))
+    await expect(page.locator('.van-toast')).toHaveText('报名成功')
+    const [sent] = await double.requests(SIGN_UP)
+    expect(sent.body).toEqual({ companyName: 'Acme Trading', companySector: expect.any(String), tel: '13800000000', resaleChannel: '1,2' })
+    await expect(shown(page).getByTestId('resale-section').first()).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(new RegExp(`${APPLY}$`))
+    await expect(page.locator('input[name="companyName"]')).toHaveValue('')
+    await expect(page.locator('input[name="tel"]')).toHaveValue('')
+    await expect(page.locator('.resale-apply__placeholder')).toBeVisible()
+    await expect(page.locator('.van-checkbox[aria-checked="true"]')).toHaveCount(0)
+    await page.getByTestId('resale-industry').click()
+    await expect(page.locator('.resale-popup-select .box-item.is-current')).toHaveCount(0)
+  })
+
+  test('a false answer keeps the form as it was', async ({ page, double }) => {
+    await double.post('export-resale', { signUpAnswer: false })
+    await page.goto(APPLY)
+    await fill(page)
+    await page.getByTestId('resale-submit').click()
+    await expect(page.locator('.van-toast')).toHaveText('报名失败，请稍后再试')
+    await expect(page).toHaveURL(new RegExp(`${APPLY}$`))
+    await expect(page.locator('input[name="companyName"]')).toHaveValue('Acme Trading')
+    await expect(page.locator('.van-checkbox[aria-checked="true"]')).toHaveCount(2)
+  })
+
+  test('a gateway error shows exactly one message, the gateway\'s', async ({ page, double }) => {
+    await double.fault(SIGN_UP, { code: 'A0500' })
+    await page.goto(APPLY)
+    await fill(page)
+    await page.getByTestId('resale-submit').click()
+    await expect(page.locator('.van-toast')).toHaveText('fault A0500')
+    await page.waitForTimeout(500)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(1)
+    await expect(page.locator('.van-toast:visible')).toHaveText('fault A0500')
+    await expect(page.locator('input[name="companyName"]')).toHaveValue('Acme Trading')
+  })
+})
+
+test.describe('banner in English', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seededLocale')) {
+        sessionStorage.setItem('seededLocale', '1')
+        localStorage.setItem('__i18n_redirected', 'en')
+      }
+    })
+  })
+
+  test('shows the English slogan picture and a slogan the translator leaves alone', async ({ page }) => {
+    await page.goto(MAIN)
+    await expect(page.locator('.banner__picture img')).toHaveAttribute('src', /\/export-to-domestic\/en\/banner-text\.png/)
+    const slogan = page.getByTestId('banner-slogan')
+    await expect(slogan).toHaveText('Export goods, new domestic chances')
+    await expect(slogan).toHaveClass(/skip-translate/)
+    await expect(page.getByTestId('banner-apply').locator('.apply-btn')).toHaveClass(/skip-translate/)
+  })
+})
