@@ -183,3 +183,55 @@ test.describe('policy page', () => {
     await expect(page).toHaveURL(/\/market-questionnaire\/index$/)
   })
 })
+
+const INTRODUCE = '/pages-extra/market-questionnaire/market-introduce'
+
+test.describe('market introduction', () => {
+  test('forward from the policy page opens the introduction; "是" records the choice and leaves for the desktop registration', async ({ page, double }) => {
+    await seedSurvey(page, double)
+    let registration = ''
+    await page.route('**/register-h5**', async (route) => {
+      registration = route.request().url()
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>desktop registration</body></html>' })
+    })
+    await page.goto(`${POLICY}?uniqueCode=${UNIQUE}`)
+    await page.locator('[data-test="policy-forward"]').click()
+    await expect(page).toHaveURL(new RegExp(`${INTRODUCE}\\?uniqueCode=${UNIQUE}$`))
+    await expect(page.locator('.introduce')).toHaveClass(/skip-translate/)
+    await expect(page.locator('[data-test="intro-question"]')).toHaveCount(5)
+    await expect(page.locator('[data-test="intro-case"]')).toHaveCount(4)
+    await page.locator('[data-test="intro-yes"]').click()
+    await expect(page.locator('body')).toHaveText('desktop registration')
+    const url = new URL(registration)
+    expect(url.pathname.endsWith('/register-h5')).toBe(true)
+    expect([...url.searchParams.entries()]).toEqual([['loginType', '2'], ['userType', '2'], ['uniqueCode', UNIQUE], ['uniqueType', '1']])
+    const steps = await double.get<{ policy: Array<{ uniqueCode: string; type: number }> }>('survey')
+    expect(steps.policy.map((p) => [p.uniqueCode, p.type])).toEqual([[UNIQUE, 1], [UNIQUE, 2]])
+  })
+
+  test('"否" thanks the merchant, lets confetti fall and then opens home, sending nothing', async ({ page, double }) => {
+    await page.goto(`${INTRODUCE}?uniqueCode=${UNIQUE}`)
+    await page.locator('[data-test="intro-no"]').click()
+    const thanks = page.locator('.introduce__thanks')
+    await expect(thanks).toContainText('感谢您配合完成本次调查！')
+    // A tap outside does not close it.
+    await page.mouse.click(10, 10)
+    await expect(thanks).toBeVisible()
+    await page.locator('[data-test="thanks-close"]').click()
+    await expect(page.locator('body > canvas')).toHaveCount(1)
+    await page.waitForTimeout(1500)
+    await expect(page).toHaveURL(new RegExp(INTRODUCE))
+    await expect(page).toHaveURL(/\/(pages\/index\/index)?$/, { timeout: 3000 })
+    expect(await double.requests('survey/updatePolicy')).toEqual([])
+  })
+
+  test('the video shows its controls only from the first play; back returns to the policy page with the id', async ({ page }) => {
+    await page.goto(`${INTRODUCE}?uniqueCode=${UNIQUE}`)
+    const video = page.locator('[data-test="intro-video"]')
+    await expect(video).not.toHaveAttribute('controls', /.*/)
+    await page.locator('[data-test="intro-play"]').click()
+    await expect(video).toHaveAttribute('controls', /.*/)
+    await page.locator('.van-nav-bar__left').click()
+    await expect(page).toHaveURL(new RegExp(`${POLICY}\\?uniqueCode=${UNIQUE}$`))
+  })
+})
