@@ -230,6 +230,33 @@ test.describe('assistant chat', () => {
     await expect(mapPage.locator('#place')).toHaveText('国际商贸城二区')
   })
 
+  test('only the life agent asks for the position, and sends it after a question', async ({ page, context, double }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 29.3, longitude: 120.07 })
+    await page.addInitScript(() => {
+      const geo = navigator.geolocation
+      const ask = geo.getCurrentPosition.bind(geo)
+      ;(window as unknown as { geoAsked: number }).geoAsked = 0
+      geo.getCurrentPosition = (...args: Parameters<Geolocation['getCurrentPosition']>) => {
+        ;(window as unknown as { geoAsked: number }).geoAsked += 1
+        ask(...args)
+      }
+    })
+    const asked = () => page.evaluate(() => (window as unknown as { geoAsked: number }).geoAsked)
+
+    await openChat(page, double)
+    expect(await asked()).toBe(0)
+
+    await page.goto(`${CHAT}?agent=SC_LIFE_BOT`)
+    await expect.poll(async () => (await streams(double)).filter((s) => s.finished).length).toBe(2)
+    expect(await asked()).toBe(1)
+    await ask(page, '附近市场')
+    await expect.poll(async () => (await streams(double)).length).toBe(3)
+    const [, greeting, question] = await streams(double)
+    expect(greeting.body).toMatchObject({ agentCode: 'SC_LIFE_BOT', dataType: 'json', question: '' })
+    expect(question.body).toMatchObject({ agentCode: 'SC_LIFE_BOT', dataType: 'json', question: '附近市场||120.07,29.3' })
+  })
+
   test.describe('faults', () => {
     test('HTTP 500 clears the flags after one request; the user can send again', async ({ page, double }) => {
       await openChat(page, double)
