@@ -118,6 +118,8 @@ export const ADS = {
   banner: [
     { id: 21, adId: 21, imgUrl: '/demo-img/banner-fixed-sourcing.jpg', title: '发布采购需求', routerUrl: '/pages/sourcing/sourcing', routerType: 1, bindId: null, specialPage: 'index' },
     { id: 22, adId: 22, imgUrl: '/demo-img/banner-fixed-shop.jpg', title: '实力商家', routerUrl: '', routerType: 3, bindId: 1003, specialPage: 'index' },
+    { id: 23, adId: 23, imgUrl: '/demo-img/banner-rank-strength.jpg', title: '实力商家榜', routerUrl: '/pages-sub/strength-merchant/strength-merchant', routerType: 1, bindId: null, specialPage: '商家榜单' },
+    { id: 24, adId: 24, imgUrl: '/demo-img/banner-rank-factory.jpg', title: '源头工厂', routerUrl: '', routerType: 3, bindId: 2002, specialPage: '商家榜单' },
   ],
   category: [
     { id: 31, adId: 31, imgUrl: '/demo-img/ad-category-toys.jpg', title: '毛绒玩具新品', routerUrl: '', routerType: 2, bindId: 50001, categoryId: 1 },

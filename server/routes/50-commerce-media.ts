@@ -3,7 +3,7 @@ import type { DoubleContext } from '../context.js'
 import type { Handler } from '../lib/route-kit.js'
 import { STATIC_BASE } from '../data/commerce.js'
 import { pictureSvg } from '../data/commerce-pictures.js'
-import { DEMO_VIDEO } from '../data/commerce-video.js'
+import { sendDemoVideo } from '../lib/video.js'
 
 // The commerce goods' pictures, drawn as SVG from their seed, and their videos.
 
@@ -22,13 +22,6 @@ export default function register(app: FastifyInstance, _ctx: DoubleContext): voi
   app.get(`${STATIC_BASE}/__video/:name`, async (req, reply) => {
     const name = String((req.params as { name?: string }).name ?? '')
     if (!/^v\d{1,8}-[a-z]{2,10}\.webm$/.test(name)) return reply.code(404).send('not found')
-    const size = DEMO_VIDEO.length
-    reply.type('video/webm').header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=86400')
-    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
-    if (!range) return reply.send(DEMO_VIDEO)
-    const start = range[1] ? Number(range[1]) : 0
-    const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1
-    if (start > end || start >= size) return reply.code(416).header('content-range', `bytes */${size}`).send()
-    return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(DEMO_VIDEO.subarray(start, end + 1))
+    return sendDemoVideo(req, reply)
   })
 }

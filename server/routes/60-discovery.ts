@@ -15,6 +15,7 @@ import {
 } from '../data/discovery.js'
 import { iconSvg, LINE_ICON, posterSvg, SCAN_ICON, STATIC_LABELS, stripSvg, tileSvg } from '../data/discovery-pictures.js'
 import { STATIC_PICTURES } from '../data/static-pictures.js'
+import { sendDemoVideo } from '../lib/video.js'
 
 // Discovery: the featured-label goods of the home cards and the featured lists page, the category
 // tree in three levels, the physical markets, the hot search words, and the pictures of the static
@@ -77,7 +78,12 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   const draw = (req: FastifyRequest, reply: FastifyReply) => {
     const rest = decodeURIComponent(String((req.params as Record<string, string>)['*'] ?? ''))
     const name = rest.replace(/\.\w+$/, '')
+    // Videos of the static bases (the pavilion, the market guide, the expo) all play the demo clip; with
+    // the object store's snapshot parameter the address is the video's still picture.
+    const video = /\.(mp4|webm|mov)$/i.test(rest)
+    if (video && !/snapshot/.test(text((req.query as Body)['x-oss-process']))) return sendDemoVideo(req, reply)
     reply.header('cache-control', 'public, max-age=3600').type('image/svg+xml; charset=utf-8')
+    if (video) return posterSvg(name.split('/').pop() ?? name, '', '')
     if (/home-icon-scan$/.test(name)) return SCAN_ICON
     if (/home-icon-line$/.test(name)) return LINE_ICON
     const drawn = STATIC_PICTURES[name.replace(/^\//, '')]

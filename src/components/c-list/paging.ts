@@ -43,3 +43,9 @@ function hasLabels(value: unknown): boolean {
 export function wantsAdverts(query: Record<string, unknown>, needFetchAds: boolean): boolean {
   return needFetchAds && Number(query.pageNum) === 1 && !query.categoryId && !hasLabels(query.labelIds) && !query.orderBy
 }
+
+/** The rows a list in "total" mode hands its default slot. */
+export function rowsOf<T>(scope: unknown): T[] {
+  const rows = (scope as { rowList?: unknown } | null)?.rowList
+  return Array.isArray(rows) ? (rows as T[]) : []
+}

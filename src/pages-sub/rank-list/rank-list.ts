@@ -75,6 +75,7 @@ export const TIP_GLYPHS: Readonly<Record<string, string>> = Object.freeze({
   'icon-icon-platform': 'shop-o',
   'icon-icon-feature': 'gem-o',
   'icon-icon-fature': 'location-o',
+  'icon-icon-List': 'bar-chart-o',
 })
 
 export const INDUSTRY_TYPES: readonly string[] = ['4', '7', '9', '11', '16', '17']

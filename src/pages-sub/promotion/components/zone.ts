@@ -99,8 +99,4 @@ export function useReceiveFlag(reload: () => void): { lower: () => void } {
   return { lower: () => store.setReceive(false) }
 }
 
-/** The rows a paged list hands its slot. */
-export function rowsOf<T>(scope: unknown): T[] {
-  const rows = (scope as { rowList?: unknown } | null)?.rowList
-  return Array.isArray(rows) ? (rows as T[]) : []
-}
+export { rowsOf } from '@/components/c-list/paging'

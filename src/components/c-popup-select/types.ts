@@ -1,0 +1,7 @@
+/** What `c-popup-select` exposes to a page holding it by `ref`. */
+export interface PopupSelectExposed {
+  /** Opens the sheet at a side of the screen with these ids chosen. */
+  open(at?: 'top' | 'bottom' | 'left' | 'right' | 'center', ids?: unknown[]): void
+  setDataList(list: Record<string, unknown>[]): void
+  getCurrentCategoryList(): Record<string, unknown>[]
+}
