@@ -160,6 +160,13 @@ test.describe('market guide and detail', () => {
     await expect(page.getByTestId('guide-toggle')).toHaveCount(0)
     await page.getByTestId('guide-market').first().click()
     await expect(page).toHaveURL(/\/pages-sub\/dorvane\/market-detail\?id=401$/)
+    await expect(page.locator('.ai-talk-entry:visible')).toBeVisible()
+    // a visitor's floating entry goes to the login page
+    await page.locator('.ai-talk-entry:visible').click()
+    await expect(page).toHaveURL(/\/pages-sub\/login\/login/)
+    await page.goBack()
+    await page.goBack()
+    await expect(page.locator('.ai-talk-entry:visible')).toBeVisible()
   })
 
   test('a market detail rebuilds its hot goods on return to the tab, and a merchant opens its shop', async ({ page, double }) => {

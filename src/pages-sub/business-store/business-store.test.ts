@@ -2,6 +2,7 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { labelTypeListOf, merchantHeader, showsBar } from './business-store'
+import GoodsRowCard from './components/goods-row-card.vue'
 
 const navigateTo = vi.fn((_o: { url: string }) => Promise.resolve())
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: (o: { url: string }) => navigateTo(o) }))
@@ -36,8 +37,7 @@ describe('merchant row card', () => {
     localStorage.clear()
   })
 
-  async function mountRow(data: Record<string, unknown>) {
-    const GoodsRowCard = (await import('./components/goods-row-card.vue')).default
+  function mountRow(data: Record<string, unknown>) {
     return mount(GoodsRowCard, {
       props: { data, showArrow: true },
       global: { stubs: { 'c-image': true, 'c-icon': true } },
@@ -45,7 +45,7 @@ describe('merchant row card', () => {
   }
 
   it('draws the easy-buy label first and dark, and "-" for a missing address', async () => {
-    const row = await mountRow({ id: 7, companyName: 'A', companyAddress: '', labelList: [{ labelName: '工厂直营' }, { labelName: '源头好货' }, { labelName: '安心购商家' }] })
+    const row = mountRow({ id: 7, companyName: 'A', companyAddress: '', labelList: [{ labelName: '工厂直营' }, { labelName: '源头好货' }, { labelName: '安心购商家' }] })
     const labels = row.findAll('[data-testid="merchant-label"]')
     expect(labels.map((l) => l.text())).toEqual(['安心购商家', '工厂直营', '源头好货'])
     expect(labels.map((l) => l.classes('is-easebuy'))).toEqual([true, false, false])
@@ -53,7 +53,7 @@ describe('merchant row card', () => {
   })
 
   it('opens the shop on a row tap, and only the login page on a visitor\'s "客服"', async () => {
-    const row = await mountRow({ id: 7, companyName: 'A', labelList: [] })
+    const row = mountRow({ id: 7, companyName: 'A', labelList: [] })
     await row.trigger('click')
     expect(navigateTo.mock.calls.map((c) => c[0].url)).toEqual(['/pages-sub/shop/shop-detail?id=7'])
     navigateTo.mockClear()
