@@ -72,6 +72,12 @@ test.describe('sourcing form', () => {
     for (const url of [...pictures, String(body.videoUrl)]) expect(stored.objects.some((o) => url.endsWith(o.key))).toBe(true)
     expect(String(body.videoUrl)).toContain('/opportunity_video/')
 
+    await field(page, 'view-detail').click()
+    await expect(page).toHaveURL(/\/pages-sub\/mine-sourcing\/mine-sourcing-detail\?id=\d+$/)
+    await expect(field(page, 'detail-header')).toHaveText('待平台审核，请耐心等待')
+    await expect(field(page, 'detail-pictures').locator('.detail-info__tile')).toHaveCount(2)
+    await expect(field(page, 'detail-address')).toContainText('中国 山东省 临沂市 兰山区')
+    await page.goBack()
     await field(page, 'continue-publish').click()
     await expect(page).toHaveURL(new RegExp(`${TAB}$`))
     await expect(field(page, 'title').locator('input')).toHaveValue('')
@@ -159,3 +165,97 @@ test.describe('sourcing form', () => {
   })
 })
 
+
+test.describe('my requests, detail and quotations', () => {
+  test('follows a quoting request to a foreign-trade quotation and a quoted product', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await page.goto('/pages-sub/mine-sourcing/mine-sourcing')
+    const card = field(page, 'request-70001')
+    await expect(card.locator('[data-test="status-badge"]')).toHaveText('报价中')
+    await expect(card.locator('[data-test="countdown"]')).toHaveText(/^剩余\d+天\d+小时\d+分\d+秒结束$/)
+    await expect(card.locator('.info-card__pics .c-img-wrap, .info-card__pics img')).not.toHaveCount(0)
+    await expect(field(page, 'request-70005').locator('[data-test="status-badge"]')).toHaveText('审核不通过')
+    const first = (await double.requests('/api/goods-web/client/opportunity/list'))[0].body as Record<string, unknown>
+    expect(first).not.toHaveProperty('status')
+    await field(page, 'tab-waitcheck').click()
+    await expect(field(page, 'request-70001')).toHaveCount(0)
+    await expect(field(page, 'request-70002')).toBeVisible()
+    expect((await double.requests('/api/goods-web/client/opportunity/list')).at(-1)?.body).toMatchObject({ status: 4 })
+    await field(page, 'tab-all').click()
+    await field(page, 'request-70001').click()
+    await expect(page).toHaveURL(/mine-sourcing-detail\?id=70001&status=5$/)
+    await expect(field(page, 'detail-header')).toContainText('已有 2 家供应商提供报价')
+    await expect(field(page, 'detail-header').locator('[data-test="countdown"]')).toHaveText(/^剩余\d+天/)
+    await expect(field(page, 'detail-pictures').locator('.detail-info__tile')).toHaveCount(7)
+    await expect(field(page, 'detail-videos').locator('.detail-info__tile')).toHaveCount(2)
+    await expect(field(page, 'quote-80001').locator('[data-test="quote-total"]')).toHaveText('$100د.إ50')
+    await expect(field(page, 'quote-80002').locator('[data-test="quote-total"]')).toHaveText('￥150')
+    await field(page, 'quote-80001').click()
+    await expect(page).toHaveURL(/quotation-detail\?id=80001$/)
+    await expect(field(page, 'sum-line')).toHaveText(['$100', 'د.إ50'])
+    await expect(field(page, 'product-81001')).toContainText('产品单价：FOB 宁波港 $0.10')
+    await expect(field(page, 'product-81002')).toContainText('订购金额：CIF Jebel Ali د.إ50.00')
+    await field(page, 'product-81002').locator('[data-test="product-more"]').click()
+    await expect(page).toHaveURL(/quotation-product-detail\?id=81002&type=0$/)
+    await expect(field(page, 'product-pictures').locator('.product-detail__tile')).toHaveCount(3)
+    const prices = field(page, 'price-info')
+    await expect(prices).toContainText('装运条款')
+    await expect(prices).toContainText('CIF Jebel Ali د.إ0.50')
+    await expect(prices).not.toContainText('(不含运费)')
+  })
+
+  test('a domestic quotation sums its yuan once and its product shows the rows without freight', async ({ page, request }) => {
+    await loginAs(page, request, 1001)
+    await page.goto('/pages-sub/mine-sourcing/quotation-detail?id=80002')
+    await expect(field(page, 'quote-sum')).toHaveText('订购总额(不含运费)：￥150')
+    await expect(field(page, 'product-81003')).toContainText('订购数量：10个')
+    await field(page, 'product-81003').locator('[data-test="product-more"]').click()
+    await expect(field(page, 'price-info')).toContainText('产品单价(不含运费)')
+    await expect(field(page, 'price-info')).not.toContainText('装运条款')
+  })
+
+  for (const [name, id, reason] of [
+    ['a refused mainland request', 70005, '图片与描述不符'],
+    ['a refused overseas request', 70006, '-'],
+  ] as const) test(`republishes ${name} with its fields filled`, async ({ page, request }) => {
+    await loginAs(page, request, 1001)
+    await page.goto(`/pages-sub/mine-sourcing/mine-sourcing-detail?id=${id}`)
+    await expect(field(page, 'detail-header')).toHaveText(`审核不通过，拒绝原因：${reason}`)
+    await field(page, 'republish').click()
+    await expect(page).toHaveURL(new RegExp(`${TAB}$`))
+    if (id === 70005) {
+      await expect(field(page, 'title').locator('input')).toHaveValue('儿童发夹 混色')
+      await expect(field(page, 'region-picker')).toContainText('山东省 临沂市 兰山区')
+      await expect(field(page, 'deliveryType')).toContainText('7天')
+      await expect(field(page, 'unitPriceMin').locator('input')).toHaveValue('0.50')
+    } else {
+      await expect(field(page, 'title').locator('input')).toHaveValue('Party balloons for Dubai')
+      await expect(field(page, 'country-picker')).toContainText('阿联酋')
+      await expect(field(page, 'province-picker')).toContainText('迪拜')
+      await expect(field(page, 'city-picker')).toContainText('杰贝阿里')
+      await expect(field(page, 'unitPriceMin')).toHaveCount(0)
+      await expect(field(page, 'phone').locator('input')).toHaveValue('+971 500000001')
+    }
+  })
+
+  test('another buyer sees the request without its phone and quotations, and cannot open them', async ({ page, request, double }) => {
+    await loginAs(page, request, 1002)
+    await page.goto('/pages-sub/mine-sourcing/mine-sourcing-detail?id=70001')
+    await expect(field(page, 'detail-header')).toContainText('报价')
+    await expect(page.locator('.detail-info')).not.toContainText('13800138001')
+    await expect(page.locator('#record .c-empty, #record [class*="empty"]').first()).toBeVisible()
+    await expect(page.locator('[data-test^="quote-"]')).toHaveCount(0)
+    await page.goto('/pages-sub/mine-sourcing/quotation-detail?id=80001')
+    await expect(page.getByText('无权查看该报价')).toBeVisible()
+    expect((await double.requests('/api/goods-web/client/opportunity/getOpportunityQuoteInfo'))[0].query).toMatchObject({ quoteId: '80001' })
+  })
+
+  test('a detail address holding no id sends no request', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await page.goto('/pages-sub/mine-sourcing/mine-sourcing-detail?id=../x')
+    await expect(page.locator('.sourcing-detail')).toBeVisible()
+    await page.waitForTimeout(500)
+    const sent = await double.requests()
+    expect(sent.filter((r) => r.path.includes('/opportunity/'))).toHaveLength(0)
+  })
+})
