@@ -335,3 +335,167 @@ test.describe('selection cart', () => {
     expect(await double.requests(CART_LIST)).toHaveLength(0)
   })
 })
+
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+const EXPORT_PAGE = '/pages-sub/live-choose/choose-car/choose-car-export'
+
+async function recordShell(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shellSent: unknown[]; webkit?: unknown }
+    w.__shellSent = []
+    w.webkit = { messageHandlers: { postAppMessage: { postMessage: (text: string) => w.__shellSent.push(JSON.parse(text)) } } }
+  })
+}
+const shellSent = (page: Page) => page.evaluate(() => (window as unknown as { __shellSent: Array<Record<string, unknown>> }).__shellSent)
+
+/** An export of the streamer's car made through the gateway, as the cart would make it. */
+async function makeExport(request: import('@playwright/test').APIRequestContext, token: string, double: import('./fixtures').Double): Promise<number> {
+  await double.post('live', { userId: 1002, selection: [90001, 90002] })
+  const res = await request.post('/gateway/api/goods-web/client/live/select/liveSelectExport', { headers: { accessToken: token }, data: { idList: [900010] } })
+  return ((await res.json()) as { data: number }).data
+}
+
+test.describe('selection export', () => {
+  test('from the cart the page follows 0, 1, 2 and offers a link named after the file, which downloads it', async ({ page, request, double }) => {
+    await double.post('live', { userId: 1002, selection: [90001, 90002] })
+    await loginAs(page, request, 1002)
+    await page.goto('/pages-sub/live-choose/choose-car/choose-car?from=liveTabHome')
+    await page.locator('[data-test="entry-mark"]').first().click()
+    await page.waitForTimeout(350)
+    await page.locator('[data-test="car-main"]').click()
+    await expect(page).toHaveURL(/choose-car-export\?id=\d+$/)
+    await expect(page.locator('[data-test="export-status"]')).toHaveText('数据准备中，请耐心等待，不要离开')
+    const link = page.locator('[data-test="export-link"]')
+    await expect(link).toBeVisible()
+    await expect(page.locator('[data-test="export-status"]')).toHaveText('数据已准备完成')
+    const id = new URL(page.url()).searchParams.get('id')
+    const name = `直播选品清单_${id}.csv`
+    await expect(page.locator('[data-test="export-name"]')).toHaveText(name)
+    await expect(link).toHaveAttribute('download', name)
+    await expect(link).toHaveAttribute('target', '_blank')
+    await expect(link).toHaveAttribute('rel', 'noopener noreferrer')
+    const [file] = await Promise.all([page.context().waitForEvent('download'), link.click()])
+    expect(file.suggestedFilename()).toBe(name)
+    expect((await double.requests('/api/goods-web/client/export/getById')).length).toBe(3)
+  })
+
+  test('a script address shows the failure and no link', async ({ page, request, double }) => {
+    const { token } = await loginAs(page, request, 1002)
+    const id = await makeExport(request, token, double)
+    await double.post('live-export', { id, statuses: [2], downloadUrl: 'javascript:alert(1)' })
+    await page.goto(`${EXPORT_PAGE}?id=${id}`)
+    await expect(page.locator('[data-test="export-status"]')).toHaveText('导出失败')
+    await expect(page.locator('[data-test="export-btn"]')).toHaveCount(0)
+    await expect(page.locator('a[href^="javascript"]')).toHaveCount(0)
+  })
+
+  test('another user\'s export id is not found and ends as failed after six tries', async ({ page, request, double }) => {
+    const streamer = await request.post('/__double/login', { data: { userId: 1002 } })
+    const id = await makeExport(request, ((await streamer.json()) as { token: string }).token, double)
+    await page.clock.install()
+    await loginAs(page, request, 1001)
+    await page.goto(`${EXPORT_PAGE}?id=${id}`)
+    await expect.poll(async () => (await double.requests('/api/goods-web/client/export/getById')).length).toBe(1)
+    for (let n = 2; n <= 6; n += 1) {
+      await page.clock.runFor((n - 1) * 1000)
+      await expect.poll(async () => (await double.requests('/api/goods-web/client/export/getById')).length).toBe(n)
+    }
+    await expect(page.locator('[data-test="export-status"]')).toHaveText('导出失败')
+    await page.clock.runFor(10000)
+    expect(await double.requests('/api/goods-web/client/export/getById')).toHaveLength(6)
+  })
+
+  test('without an id the page fails at once and asks nothing', async ({ page, request, double }) => {
+    await loginAs(page, request, 1002)
+    await page.goto(EXPORT_PAGE)
+    await expect(page.locator('[data-test="export-status"]')).toHaveText('导出失败')
+    expect(await double.requests('/api/goods-web/client/export/getById')).toHaveLength(0)
+  })
+
+  test.describe('inside the own app', () => {
+    test.use({ userAgent: `${IPHONE} VelmoraApp [appversion=3.2.0]` })
+
+    test('the ready button sends one exportFile with an empty unique and the address', async ({ page, request, double }) => {
+      await recordShell(page)
+      const { token } = await loginAs(page, request, 1002)
+      const id = await makeExport(request, token, double)
+      await double.post('live-export', { id, statuses: [2] })
+      await page.goto(`${EXPORT_PAGE}?id=${id}`)
+      await page.locator('[data-test="export-native"]').click()
+      const sent = (await shellSent(page)).filter((m) => m.envType === 'exportFile')
+      expect(sent).toHaveLength(1)
+      expect(sent[0]).toEqual({ envType: 'exportFile', unique: '', url: expect.stringMatching(/\/__export\/[0-9a-f]{32}\//) })
+    })
+
+    test('the service centre sends one saveToAlbum with a PNG data address', async ({ page }) => {
+      await recordShell(page)
+      await page.goto('/pages-sub/live-choose/service-center/service-center')
+      await expect(page.locator('[data-test="service-code"]')).toBeVisible()
+      await page.locator('[data-test="service-save"]').click()
+      await expect.poll(async () => (await shellSent(page)).filter((m) => m.envType === 'saveToAlbum').length).toBe(1)
+      const [message] = (await shellSent(page)).filter((m) => m.envType === 'saveToAlbum')
+      expect(String(message.url)).toMatch(/^data:image\/png;base64,/)
+    })
+  })
+})
+
+test.describe('live-streamer application', () => {
+  const APPLY = '/pages-sub/live-choose/apply-in/apply-in'
+  const SAVE = '/api/user-web/client/user/live/info/save'
+
+  test('a streamer files "2,4" once, however often the button is tapped, and lands on the mine tab', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await page.goto(APPLY)
+    await page.locator('.nickName input').fill('  小王直播  ')
+    await page.locator('[data-test="apply-platform"]').click()
+    await page.locator('.c-popup-select .box-item').getByText('私域').click()
+    await page.locator('.c-popup-select .box-item').getByText('抖音').click()
+    await page.locator('.c-popup-select__confirm').click()
+    await expect(page.locator('[data-test="apply-platform"]')).toHaveText('抖音,私域')
+    await double.fault(SAVE, { delay: 600, times: 1 })
+    await page.locator('[data-test="apply-submit"]').click()
+    await page.locator('[data-test="apply-submit"]').click({ force: true })
+    await expect(page).toHaveURL(/\/pages\/mine\/mine/)
+    // A delayed call is recorded once on arrival without its body, then with it.
+    const saves = (await double.requests(SAVE)).filter((r) => r.body !== undefined)
+    expect(saves.map((r) => r.body)).toEqual([{ userLiveType: 1, name: '小王直播', platformTypes: '2,4' }])
+  })
+
+  test('a streamer without a platform sees its message and nothing is sent; an organisation sends its name only', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    await page.goto(APPLY)
+    await page.locator('.nickName input').fill('小王')
+    await page.locator('[data-test="apply-submit"]').click()
+    await expect(page.locator('.van-field__error-message')).toHaveText('请选择所属平台')
+    expect(await double.requests(SAVE)).toHaveLength(0)
+
+    await page.getByText('机构', { exact: true }).click()
+    await expect(page.locator('.nickName')).toHaveCount(0)
+    await page.locator('.origaniza input').fill('某某传媒')
+    await page.locator('[data-test="apply-submit"]').click()
+    await expect(page).toHaveURL(/\/pages\/mine\/mine/)
+    expect((await double.requests(SAVE)).map((r) => r.body)).toEqual([{ userLiveType: 2, name: '某某传媒' }])
+  })
+
+  test('"replay" brings the previous application back, platforms in list order', async ({ page, request, double }) => {
+    const { token } = await loginAs(page, request, 1001)
+    await request.post(`/gateway${SAVE}`, { headers: { accessToken: token }, data: { userLiveType: 1, name: '老王', platformTypes: '5,1' } })
+    await page.goto(`${APPLY}?type=replay`)
+    await expect(page.locator('.nickName input')).toHaveValue('老王')
+    await expect(page.locator('[data-test="apply-platform"]')).toHaveText('快手,其他')
+    expect((await double.requests('/api/user-web/client/user/live/info/getByUserId'))[0].query).toEqual({ id: '1001' })
+  })
+})
+
+test.describe('live-selection service centre', () => {
+  test('in a browser the code downloads once, named after the service text', async ({ page }) => {
+    await page.goto('/pages-sub/live-choose/service-center/service-center')
+    await expect(page.locator('[data-test="service-code"]')).toBeVisible()
+    const downloads: string[] = []
+    page.on('download', (d) => downloads.push(d.suggestedFilename()))
+    const [file] = await Promise.all([page.waitForEvent('download'), page.locator('[data-test="service-save"]').click()])
+    expect(file.suggestedFilename()).toBe('客服.png')
+    await page.waitForTimeout(300)
+    expect(downloads).toHaveLength(1)
+  })
+})

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import type { DemoUser, DoubleContext } from '../context.js'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { fail } from '../envelope.js'
@@ -10,10 +11,24 @@ export interface LiveExport {
   id: number
   userId: number
   fileName: string
-  /** Reads of the record so far; the file is ready from the second on. */
+  /** The file's contents (CSV text) and the unguessable name it is served under. */
+  content: string
+  token: string
+  /** The statuses the record answers, one per read; the last one stays. Scripted by the test control. */
+  statuses: number[]
   reads: number
-  /** Set by the test control: the export ends as failed. */
-  failing: boolean
+  /** Test control: `param` answered as text that is not JSON. */
+  badParam: boolean
+  /** Test control: the next reads are refused with a business error. */
+  refusals: number
+  /** Test control: the address answered once ready, in place of the file's own. */
+  downloadUrl?: string
+}
+
+export interface LiveApplication {
+  userLiveType: number
+  name: string
+  platformTypes?: string
 }
 
 export interface LiveBag {
@@ -21,10 +36,12 @@ export interface LiveBag {
   admission: Map<number, number>
   exports: Map<number, LiveExport>
   nextExportId: number
+  /** userId → the one application the user filed last. */
+  applications: Map<number, LiveApplication>
 }
 
 export function liveBag(ctx: DoubleContext): LiveBag {
-  return ctx.state.bag<LiveBag>('live', () => ({ admission: new Map([[1002, 1]]), exports: new Map(), nextExportId: 7001 }))
+  return ctx.state.bag<LiveBag>('live', () => ({ admission: new Map([[1002, 1]]), exports: new Map(), nextExportId: 7001, applications: new Map() }))
 }
 
 export function liveAuditStatus(ctx: DoubleContext, userId: number): number {
@@ -39,4 +56,17 @@ export function withStreamer(ctx: DoubleContext, handler: (user: DemoUser, req: 
     if (liveAuditStatus(ctx, user.id) !== 1) return fail(NOT_ADMITTED, '您未入驻直播选品平台')
     return handler(user, req, reply)
   })
+}
+
+/** A new export of selection entries for their owner: a CSV file behind an unguessable name, preparing at first. */
+export function createExport(ctx: DoubleContext, userId: number, rows: Array<{ spuName: string; minPrice: string; minLivePrice: string | null }>): LiveExport {
+  const store = liveBag(ctx)
+  const id = store.nextExportId++
+  const quote = (v: string) => `"${v.replace(/"/g, '""')}"`
+  const content = ['商品名称,一件代发价,直播价', ...rows.map((r) => [quote(r.spuName), r.minPrice, r.minLivePrice ?? ''].join(','))].join('\r\n')
+  const record: LiveExport = {
+    id, userId, fileName: `直播选品清单_${id}.csv`, content, token: randomBytes(16).toString('hex'), statuses: [0, 1, 2], reads: 0, badParam: false, refusals: 0,
+  }
+  store.exports.set(id, record)
+  return record
 }

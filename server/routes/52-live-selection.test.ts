@@ -89,3 +89,65 @@ describe('live selection endpoints of the double', () => {
     expect(res.message).toContain('已售罄')
   })
 })
+
+describe('live selection files and applications', () => {
+  async function newExport(token: string): Promise<number> {
+    await control({ userId: 1002, selection: [90001, 90002] })
+    return (await call('POST', 'goods-web/client/live/select/liveSelectExport', { token, payload: { idList: [900010, 900020] } })).data
+  }
+
+  it('steps an export 0, 1, 2 for its owner only and serves its file as an attachment', async () => {
+    const token = await login(1002)
+    const id = await newExport(token)
+    const read = () => call('GET', 'goods-web/client/export/getById', { token, query: { id: String(id) } })
+    expect((await read()).data).toMatchObject({ status: 0, downloadUrl: '' })
+    expect((await read()).data.status).toBe(1)
+    const ready = (await read()).data
+    expect(ready.status).toBe(2)
+    expect(JSON.parse(ready.param)).toEqual({ fileName: `直播选品清单_${id}.csv` })
+    const path = new URL(ready.downloadUrl).pathname
+    expect(path).toMatch(/^\/__export\/[0-9a-f]{32}\//)
+    const file = await double.app.inject({ method: 'GET', url: path })
+    expect(file.headers['content-disposition']).toMatch(/^attachment;/)
+    expect(file.body).toContain('【直播专供】')
+    expect((await double.app.inject({ method: 'GET', url: '/__export/0123456789abcdef0123456789abcdef/x.csv' })).statusCode).toBe(404)
+
+    expect((await call('GET', 'goods-web/client/export/getById', { token: await login(1001), query: { id: String(id) } })).code).toBe('A0404')
+    expect((await call('GET', 'goods-web/client/export/getById', { token, query: { id: '1 OR 1' } })).code).toBe('A0400')
+  })
+
+  it('follows the control: a script of statuses, a param that is not JSON, refusals and another address', async () => {
+    const token = await login(1002)
+    const id = await newExport(token)
+    await double.app.inject({ method: 'POST', url: '/__double/live-export', payload: { id, statuses: [3], badParam: true, refusals: 1 } })
+    const read = () => call('GET', 'goods-web/client/export/getById', { token, query: { id: String(id) } })
+    expect((await read()).code).toBe('A0500')
+    const failed = (await read()).data
+    expect(failed.status).toBe(3)
+    expect(() => JSON.parse(failed.param)).toThrow()
+    await double.app.inject({ method: 'POST', url: '/__double/live-export', payload: { id, statuses: [2], downloadUrl: 'javascript:alert(1)' } })
+    expect((await read()).data.downloadUrl).toBe('javascript:alert(1)')
+  })
+
+  it.each([
+    [{ userLiveType: 1, name: '小王', platformTypes: '2,4' }, '000000'],
+    [{ userLiveType: 2, name: '某某传媒' }, '000000'],
+    [{ userLiveType: 1, name: '小王' }, 'A0400'],
+    [{ userLiveType: 1, name: '小王', platformTypes: '2,9' }, 'A0400'],
+    [{ userLiveType: 1, name: '一二三四五六七八九十一二三四五六七八九十一' }, 'A0400'],
+    [{ userLiveType: 2, name: '某某', platformTypes: '1' }, 'A0400'],
+    [{ userLiveType: 3, name: 'x' }, 'A0400'],
+  ])('filing %o answers %s', async (payload, code) => {
+    expect((await call('POST', 'user-web/client/user/live/info/save', { token: await login(1001), payload })).code).toBe(code)
+  })
+
+  it('keeps one application per user, answers it to its owner only and puts the user in review', async () => {
+    const token = await login(1001)
+    await call('POST', 'user-web/client/user/live/info/save', { token, payload: { userLiveType: 1, name: '小王', platformTypes: '5,1' } })
+    await call('POST', 'user-web/client/user/live/info/save', { token, payload: { userLiveType: 2, name: '某某传媒' } })
+    expect((await call('GET', 'user-web/client/user/live/info/getByUserId', { token, query: { id: '1001' } })).data).toEqual({ userLiveType: 2, name: '某某传媒' })
+    expect((await call('GET', 'user-web/client/user/live/info/getByUserId', { token, query: { id: '1002' } })).code).toBe('A0403')
+    expect((await call('GET', 'user-web/client/user/getUserLoginInfo', { token })).data.userLiveInfo.auditStatus).toBe(0)
+    expect((await call('GET', 'user-web/client/user/live/info/getByUserId', { token: await login(1002), query: { id: '1002' } }))).toMatchObject({ code: '000000', data: null })
+  })
+})

@@ -3,7 +3,7 @@ import type { DemoUser, DoubleContext } from '../context.js'
 import { fail, ok, page } from '../envelope.js'
 import { bodyOf, gatewayServe, queryOf, text } from '../lib/route-kit.js'
 import { optionalId, BAD_INPUT, commerceBag as bag, compareDecimal, idList, isId, NOT_FOUND, pageArgs } from '../lib/commerce.js'
-import { liveBag, withStreamer } from '../lib/live.js'
+import { createExport, liveBag, withStreamer } from '../lib/live.js'
 import { GOODS_BY_ID, LIVE_BY_ID, LIVE_CATEGORIES, LIVE_GOODS, SELLERS, convertPrice, goodsRow, img, liveRow, priceTypeOf, type LiveGoods } from '../data/commerce.js'
 import { detailView, findDetailGoods } from '../data/goods-detail.js'
 
@@ -119,9 +119,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     if (!ids || ids.length === 0 || ids.length > 500) return fail(BAD_INPUT, '参数错误')
     const own = new Set(selectionOf(ctx, user).filter((g) => !g.soldOut).map(entryId))
     if (!ids.every((id) => own.has(id))) return fail(NOT_FOUND, '选品不存在')
-    const store = liveBag(ctx)
-    const id = store.nextExportId++
-    store.exports.set(id, { id, userId: user.id, fileName: `直播选品清单_${id}.xlsx`, reads: 0, failing: false })
+    const { id } = createExport(ctx, user.id, selectionOf(ctx, user).filter((g) => ids.includes(entryId(g))))
     return ok(id)
   }))
 
