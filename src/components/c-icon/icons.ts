@@ -47,6 +47,11 @@ export const ICON_NAMES: Readonly<Record<string, string>> = Object.freeze({
   'icon-xianlu': 'guide-o',
   'icon-jingdianjieshao': 'photo-o',
   'icon-meishijieshao': 'hot-o',
+  // app icon font: service market toolbar and dialog
+  'icon-customer': 'service-o',
+  'icon-consult': 'chat-o',
+  'icon-to-top': 'back-top',
+  'icon-close': 'cross',
 })
 
 /** The Vant icon for a screen's icon name; unknown names pass through (Vant names, picture URLs). */
