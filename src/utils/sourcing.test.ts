@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useCountDown } from '@/composables/useCountDown'
-import { isSourcingId } from './links'
-import { countdownLine, dictOptions, dictText, mediaRow, quoteTotals, statusBadge, unitPriceText } from './sourcing-view'
+import { countdownLine, isSourcingId, dictOptions, dictText, mediaRow, quoteTotals, statusBadge, unitPriceText } from './sourcing'
 
 afterEach(() => {
   vi.useRealTimers()

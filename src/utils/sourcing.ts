@@ -1,9 +1,14 @@
-// How the sourcing pages show a request and its quotations: the countdown line, the status colours,
+// How the sourcing pages show a request and its quotations, and the ids they accept: the countdown line, the status colours,
 // the quotation totals (decimal, one line per currency), the dictionaries and the media row.
 import Decimal from 'decimal.js'
 import { ossUrl } from '@/config'
 import { DeliveryTypeMap, OpportunityStatusMap } from '@/utils/enum'
 import { formatMinMaxPrice } from '@/utils/price-range'
+
+/** A request, quotation or quoted product id as the gateway writes it: digits only. */
+export function isSourcingId(value: unknown): value is string | number {
+  return (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) || (typeof value === 'string' && /^\d{1,19}$/.test(value))
+}
 
 export interface CountdownParts {
   days: number
