@@ -30,6 +30,7 @@ function login(info: Record<string, unknown> = { token: 'tok-user', id: 1001, pr
 beforeEach(() => {
   resetFakePlatform()
   localStorage.clear()
+  sessionStorage.clear()
   setActivePinia(createPinia())
   resetTokenGuard()
   // Wired as the app start wires them.
@@ -73,8 +74,8 @@ describe('headers', () => {
       name: 'console tokens',
       url: '/api/user-web/client/x',
       setup: () => {
-        localStorage.setItem('iframeToken', 'frame-tok')
-        localStorage.setItem('iframe53Token', 'kf-tok')
+        sessionStorage.setItem('iframeToken', 'frame-tok')
+        sessionStorage.setItem('iframe53Token', 'kf-tok')
       },
       expected: { accessToken: 'frame-tok', Authorization: 'frame-tok', 'X-53-Token': 'kf-tok', scene: 'agents' },
     },
@@ -82,8 +83,8 @@ describe('headers', () => {
       name: 'console tokens made only of digits',
       url: '/api/user-web/client/x',
       setup: () => {
-        localStorage.setItem('iframeToken', '88012345')
-        localStorage.setItem('iframe53Token', '530012345678')
+        sessionStorage.setItem('iframeToken', '88012345')
+        sessionStorage.setItem('iframe53Token', '530012345678')
       },
       expected: { accessToken: '88012345', Authorization: '88012345', 'X-53-Token': '530012345678' },
     },
@@ -92,11 +93,20 @@ describe('headers', () => {
       url: 'https://cdn.example.com/json/region-code.json?v=1',
       setup: () => {
         login()
-        localStorage.setItem('iframe53Token', 'kf-tok')
+        sessionStorage.setItem('iframe53Token', 'kf-tok')
       },
       expected: { accessToken: undefined, Authorization: undefined, 'X-53-Token': undefined, scene: 'sc', 'price-type': '2' },
     },
     { name: 'static files on the app origin get no identity', url: `${baseUrl}/static/larkspan/json/region-code.json?v=1`, setup: () => login(), expected: { accessToken: undefined, Authorization: undefined } },
+    {
+      name: 'console tokens left in local storage by an old panel are not sent',
+      url: '/api/user-web/client/x',
+      setup: () => {
+        localStorage.setItem('iframeToken', 'old-tok')
+        localStorage.setItem('iframe53Token', 'old-kf')
+      },
+      expected: { accessToken: undefined, Authorization: undefined, 'X-53-Token': undefined },
+    },
     { name: 'shell type and version', url: '/api/x', setup: () => { client.type = 'ios'; client.version = '2.3.1' }, expected: { 'X-Client-Type': 'ios', 'X-version': '2.3.1' } },
   ]
 
@@ -108,7 +118,7 @@ describe('headers', () => {
   })
 
   it('lets the request\'s own headers win, but sets the console token last', () => {
-    localStorage.setItem('iframe53Token', 'kf-tok')
+    sessionStorage.setItem('iframe53Token', 'kf-tok')
     const out = httpInterceptor({ url: '/api/x', header: { scene: 'custom', 'X-53-Token': 'old' } })
     expect(out.header).toMatchObject({ scene: 'custom', 'X-53-Token': 'kf-tok' })
   })

@@ -4,10 +4,11 @@
 import stringify from 'qs/lib/stringify'
 import { ref, readonly } from 'vue'
 import type { App } from 'vue'
-import { addInterceptor, getStorageSync } from '@/platform'
+import { addInterceptor } from '@/platform'
 import { addGatewayApplicationPrefixName, baseUrl, settings } from '@/config'
 import { clientType, currentLanguage, shellVersion } from './client-env'
 import { deleteEmpty } from './strip'
+import { PANEL_CHAT_TOKEN_KEY, PANEL_TOKEN_KEY, readPanelToken } from './panel-tokens'
 import type { OutgoingRecord, RequestOptions } from './types'
 
 export const DEFAULT_TIMEOUT = 15000
@@ -15,11 +16,6 @@ export const DEFAULT_TIMEOUT = 15000
 const priceType = ref(1)
 /** The price type the latest request sent (1 = CNY until a request says otherwise). */
 export const currentPriceType = readonly(priceType)
-
-function storedText(key: string): string {
-  const v: unknown = getStorageSync(key)
-  return typeof v === 'string' ? v : ''
-}
 
 /** What the client sends of the logged-in user. */
 export interface ClientIdentity {
@@ -109,7 +105,7 @@ export function httpInterceptor(args: OutgoingRecord): OutgoingRecord {
   if (isPath || (url.startsWith(`${baseUrl}/api/`) && !isAssistantAddress(url))) url = addGatewayApplicationPrefixName(url)
   args.url = url
 
-  const iframeToken = storedText('iframeToken')
+  const iframeToken = readPanelToken(PANEL_TOKEN_KEY)
   args.timeout = options.timeout || DEFAULT_TIMEOUT
 
   const userToken = user?.token || ''
@@ -134,7 +130,7 @@ export function httpInterceptor(args: OutgoingRecord): OutgoingRecord {
     // A caller's own identity header does not reach a foreign host either.
     for (const k of Object.keys(header)) if (/^(accesstoken|authorization|x-53-token)$/i.test(k)) delete header[k]
   }
-  const consoleToken = storedText('iframe53Token')
+  const consoleToken = readPanelToken(PANEL_CHAT_TOKEN_KEY)
   if (identity && consoleToken) header['X-53-Token'] = consoleToken
   args.header = header
   return args

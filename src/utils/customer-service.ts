@@ -101,14 +101,25 @@ export function chatEntryOf(styleAppUrl: string): string {
   }
 }
 
+/** The static card-redirect page that a chat card opens. */
+export function cardRedirectBase(): string {
+  return `${settings.APP_STATIC_HOST}/static/html/custom-redirect.html`
+}
+
+/** The card-redirect page with its query, keys in the given order, every value encoded. */
+export function cardRedirectUrl(query: Readonly<Record<string, unknown>>): string {
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(query)) params.append(key, str(value))
+  return `${cardRedirectBase()}?${params.toString()}`
+}
+
 export function cardLink(eventData: unknown, from: unknown): string {
-  const query = new URLSearchParams({
-    id: str(eventData),
-    from: str(from),
+  return cardRedirectUrl({
+    id: eventData,
+    from,
     tavro_host: typeof location === 'undefined' ? '' : location.host,
-    tavro_userType: str(user().userType),
+    tavro_userType: user().userType,
   })
-  return `${settings.APP_STATIC_HOST}/static/html/custom-redirect.html?${query.toString()}`
 }
 
 export class CustomerService {

@@ -104,3 +104,20 @@ export const PayMode = defineTable({
   2: { id: 2, name: '批量支付' },
 })
 export const PayModeMap = getKeyToValueMap(PayMode)
+
+/** The status tabs of the order lists: each tab's id is its `statusList` filter (all: none). */
+export interface StatusTab {
+  name: string
+  id: string
+}
+
+export const STATUS_TABS: readonly StatusTab[] = Object.freeze([
+  { name: 'all', id: '' },
+  { name: 'confirmIng', id: ORDER_STATUS_GROUP.WAIT_CONFIRM },
+  { name: 'paymentToBePaid', id: ORDER_STATUS_GROUP.WAIT_PAY },
+  { name: 'pendingStocking', id: '360' },
+  { name: 'waitingForDelivery', id: ORDER_STATUS_GROUP.WAIT_SENT },
+  { name: 'waitingForHarvest', id: ORDER_STATUS_GROUP.WAIT_RECEIVE },
+  { name: 'completed', id: ORDER_STATUS_GROUP.COMPLETED },
+  { name: 'transactionClosed', id: '-1' },
+])

@@ -3,7 +3,7 @@
 // waybill trace and the customer-service card of an order.
 import { formatDate } from '@/utils/date'
 import { formatNumberUnit } from '@/utils/format'
-import { ORDER_STATUS_GROUP, OrderStatusTipsMap, OrderTradeKindMap, PaySourceMap } from '@/utils/order-enum'
+import { OrderStatusTipsMap, OrderTradeKindMap, PaySourceMap, STATUS_TABS } from '@/utils/order-enum'
 import type { OrderRecord, PayRecord } from '@/api/order'
 import { ROUTE, customServiceUrl, pageUrl } from '@/utils/routes'
 
@@ -18,21 +18,7 @@ export const logisticsUrl = (id: unknown): string => pageUrl(ROUTE.logistics, { 
 
 // ---------------------------------------------------------------- list
 
-export interface StatusTab {
-  name: string
-  id: string
-}
-
-export const STATUS_TABS: readonly StatusTab[] = Object.freeze([
-  { name: 'all', id: '' },
-  { name: 'confirmIng', id: ORDER_STATUS_GROUP.WAIT_CONFIRM },
-  { name: 'paymentToBePaid', id: ORDER_STATUS_GROUP.WAIT_PAY },
-  { name: 'pendingStocking', id: '360' },
-  { name: 'waitingForDelivery', id: ORDER_STATUS_GROUP.WAIT_SENT },
-  { name: 'waitingForHarvest', id: ORDER_STATUS_GROUP.WAIT_RECEIVE },
-  { name: 'completed', id: ORDER_STATUS_GROUP.COMPLETED },
-  { name: 'transactionClosed', id: '-1' },
-])
+export { STATUS_TABS, type StatusTab } from '@/utils/order-enum'
 
 /** The tab whose id is exactly the text of `type`; -1 for none. */
 export function tabIndexOf(type: unknown): number {
