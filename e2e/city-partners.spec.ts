@@ -4,10 +4,15 @@ import { loginAs } from './helpers/auth'
 
 const BANNER = '/pages-sub/city-parteners/city-parteners'
 const REVIEW = '/pages-sub/city-parteners/entry-review'
+const SETTLE_IN = '/pages-sub/city-parteners/settle-in'
+const SETTING = '/pages-sub/mine-setting/mine-setting'
+const SAVE = 'user/partner/save'
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 // Demo users of the double, one per application state.
 const APPLICANT = 1051
-const PARTNER = 1052
+const PARTNER = 1052 // approved, with buyers and orders
 const REFUSED = 1053
 const REVIEWING = 1054
 
@@ -82,5 +87,163 @@ test.describe('city partner review', () => {
   })
 })
 
-void APPLICANT
+const field = (page: Page, prop: string) => page.locator(`input[name="${prop}"]`)
+const photo = (page: Page, side: 0 | 1) => page.locator(`[data-test="id-tile-${side}"] [data-test="id-photo"]`)
+
+async function pickPhoto(page: Page, side: 0 | 1, name = side === 0 ? 'front.png' : 'BACK.PNG'): Promise<void> {
+  await page.locator(`[data-test="id-picker-${side}"]`).setInputFiles({ name, mimeType: 'image/png', buffer: PNG })
+  await expect(photo(page, side)).toBeVisible()
+}
+
+async function fillApplication(page: Page): Promise<void> {
+  await field(page, 'contactName').fill('周晓城')
+  await field(page, 'companyPersonId').fill('11010119900307123x')
+  await field(page, 'bankAccountNo').fill('6222021208009876543')
+  await field(page, 'bankAccountName').fill('周晓城')
+  await field(page, 'bankBranchNo').fill('102100000001')
+  await field(page, 'bankBranchName').fill('工商银行北京分行')
+}
+
+test.describe('city partner application', () => {
+  test('from the settings row: both photos, one removed and refused, put back, one save for a double tap, then the review', async ({ page, request, double }) => {
+    await loginAs(page, request, APPLICANT)
+    await page.goto(SETTING)
+    await page.locator('[data-test="row-partner"]').click()
+    await expect(page).toHaveURL(new RegExp(`${SETTLE_IN}$`))
+    await expect(page.locator('.c-navigation', { hasText: '城市拍档入驻' })).toBeVisible()
+    await pickPhoto(page, 0)
+    await expect(toast(page)).toContainText('上传成功')
+    await pickPhoto(page, 1)
+    await fillApplication(page)
+    await expect(field(page, 'companyPersonId')).toHaveValue('11010119900307123X')
+
+    await page.locator('[data-test="id-tile-0"] [data-test="id-remove"]').click()
+    await expect(photo(page, 0)).toHaveCount(0)
+    await expect(photo(page, 1)).toBeVisible()
+    await page.locator('[data-test="submit"]').click()
+    await expect(toast(page)).toContainText('请上传身份证正反面')
+    expect(await double.requests(SAVE)).toHaveLength(0)
+
+    await pickPhoto(page, 0)
+    await double.fault(`/api/user-web/client/${SAVE}`, { delay: 800, times: 1 })
+    await page.locator('[data-test="submit"]').dblclick()
+    await expect(page).toHaveURL(/\/entry-review\?status=wait$/)
+    // a delayed call is recorded once as it comes in, without its body, and once as it is handled
+    const saves = (await double.requests(SAVE)).filter((r) => r.body)
+    expect(saves).toHaveLength(1)
+    expect(saves[0].body).toMatchObject({
+      frontUrl: expect.stringMatching(/\/oss-bucket\/mobile\/partner_pic\/.+\.png$/),
+      backUrl: expect.stringMatching(/\/oss-bucket\/mobile\/partner_pic\/.+\.png$/),
+      companyPersonId: '11010119900307123X',
+      bankAccountNo: '6222021208009876543',
+    })
+    await expect(page.locator('[data-test="review-wait"]')).toBeVisible()
+
+    await move(double, APPLICANT, 'approve')
+    await page.locator('[data-test="review-button"]').click()
+    await expect(toast(page)).toContainText('已刷新...')
+    await expect(page.locator('[data-test="review-success"]')).toBeVisible()
+  })
+
+  test('a refused user sees the application again, masked; an edited field is kept and the stored numbers survive', async ({ page, request, double }) => {
+    await loginAs(page, request, REFUSED)
+    await double.fault('/api/user-web/client/user/partner/info', { delay: 1200, times: 1 })
+    await page.goto(REVIEW)
+    await page.locator('[data-test="review-button"]').click()
+    await expect(page).toHaveURL(new RegExp(`${SETTLE_IN}$`))
+    await field(page, 'contactName').fill('王改过')
+    await expect(field(page, 'companyPersonId')).toHaveValue('3307**********123X')
+    await expect(field(page, 'bankAccountNo')).toHaveValue('6222***********4567')
+    await expect(field(page, 'bankBranchName')).toHaveValue('中国工商银行义乌分行')
+    await expect(field(page, 'contactName')).toHaveValue('王改过')
+    for (const side of [0, 1] as const) {
+      await expect(photo(page, side)).toHaveAttribute('src', /partner_pic\/.+Signature=/)
+      await expect.poll(() => photo(page, side).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    }
+    await page.locator('[data-test="submit"]').click()
+    await expect(page).toHaveURL(/\/entry-review\?status=wait$/)
+    const { application } = await double.get<{ application: Record<string, string> }>('partner', { userId: String(REFUSED) })
+    expect(application).toMatchObject({ contactName: '王改过', companyPersonId: '33078219900101123X', bankAccountNo: '6222021208001234567' })
+  })
+
+  test('a save answering false frees the button with a notice; the next tap files', async ({ page, request, double }) => {
+    await loginAs(page, request, APPLICANT)
+    await page.goto(SETTLE_IN)
+    await pickPhoto(page, 0)
+    await pickPhoto(page, 1)
+    await fillApplication(page)
+    await double.post('partner', { falseSaves: 1 })
+    await page.locator('[data-test="submit"]').click()
+    await expect(toast(page)).toContainText('提交失败')
+    await expect(page).toHaveURL(new RegExp(`${SETTLE_IN}$`))
+    await page.locator('[data-test="submit"]').click()
+    await expect(page).toHaveURL(/\/entry-review\?status=wait$/)
+  })
+
+  test('an empty field shows its rule and sends nothing; oversized and non-picture files are refused', async ({ page, request, double }) => {
+    await loginAs(page, request, APPLICANT)
+    await page.goto(SETTLE_IN)
+    await page.locator('[data-test="id-picker-0"]').setInputFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(10485761) })
+    await expect(toast(page)).toContainText('图片大小不能超过10M')
+    await page.locator('[data-test="id-picker-0"]').setInputFiles({ name: 'note.png', mimeType: 'text/plain', buffer: Buffer.from('hello') })
+    await expect(toast(page)).toContainText('图片格式错误！')
+    await expect(photo(page, 0)).toHaveCount(0)
+    await pickPhoto(page, 0)
+    await pickPhoto(page, 1)
+    await page.locator('[data-test="submit"]').click()
+    await expect(page.locator('.van-field__error-message').first()).toHaveText('请输入姓名')
+    expect(await double.requests(SAVE)).toHaveLength(0)
+  })
+
+  test('a visitor is sent to the login page before typing anything', async ({ page }) => {
+    await page.goto(SETTLE_IN)
+    await expect(page).toHaveURL(/\/pages-sub\/login\/login\?from=/)
+  })
+})
+
+/** The iOS shell: what the page posts is kept in session storage. */
+async function inShell(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { webkit: unknown }
+    w.webkit = {
+      messageHandlers: {
+        postAppMessage: {
+          postMessage: (text: string) => {
+            const sent = JSON.parse(sessionStorage.getItem('shellSent') || '[]') as unknown[]
+            sent.push(JSON.parse(text))
+            sessionStorage.setItem('shellSent', JSON.stringify(sent))
+          },
+        },
+      },
+    }
+  })
+}
+const shellSent = (page: Page, envType: string) =>
+  page.evaluate((type) => (JSON.parse(sessionStorage.getItem('shellSent') || '[]') as Array<Record<string, unknown>>).filter((m) => m.envType === type), envType)
+const answerUpload = (page: Page, message: Record<string, unknown>) =>
+  page.evaluate((m) => (window as unknown as { appToH5(x: unknown): void }).appToH5(JSON.stringify(m)), message)
+
+test.describe('city partner application inside the shell', () => {
+  test.use({ userAgent: `${IPHONE} VelmoraApp [appversion=3.2.0]` })
+
+  test('the shell picks the emblem side first; unasked and foreign answers fill nothing', async ({ page, request, baseURL }) => {
+    await inShell(page)
+    await loginAs(page, request, APPLICANT)
+    await page.goto(SETTLE_IN)
+    const store = `${baseURL}/oss-bucket/mobile/partner_pic`
+    // nothing asked yet
+    await answerUpload(page, { envType: 'uploadImage', uniStr: 'idCardImages0', urls: [`${store}/early.png`] })
+    await page.locator('[data-test="id-tile-1"] .id-tile__box').click()
+    await expect.poll(() => shellSent(page, 'uploadImage')).toEqual([{ envType: 'uploadImage', unique: '', uniStr: 'idCardImages1', maxNum: 1, limitSize: 10, businessType: 'PARTNER_PIC' }])
+    // an address outside the photo folder is no answer
+    await answerUpload(page, { envType: 'uploadImage', uniStr: 'idCardImages1', urls: ['https://evil.example/x.png'] })
+    await expect(photo(page, 1)).toHaveCount(0)
+    await page.locator('[data-test="id-tile-1"] .id-tile__box').click()
+    await answerUpload(page, { envType: 'uploadImage', uniStr: 'idCardImages1', urls: [`${store}/back.png`, `${store}/extra.png`] })
+    await expect(photo(page, 1)).toHaveAttribute('src', `${store}/back.png`)
+    await expect(photo(page, 0)).toHaveCount(0)
+    await page.locator('[data-test="submit"]').click()
+    await expect(toast(page)).toContainText('请上传身份证正反面')
+  })
+})
 void PARTNER

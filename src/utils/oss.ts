@@ -8,6 +8,8 @@ export const OSS_DIR = Object.freeze({
   PAY_IMAGE: 'pay_image',
   OPPORTUNITY_PIC: 'opportunity_pic',
   OPPORTUNITY_VIDEO: 'opportunity_video',
+  /** ID-card photos of partner applications: a private folder, read back only through signed addresses. */
+  PARTNER_PIC: 'partner_pic',
 } as const)
 
 export type OssDirKey = keyof typeof OSS_DIR
