@@ -75,6 +75,23 @@ test.describe('main page', () => {
     await expect(activeTab(page)).toHaveText('箱包配饰')
   })
 
+  test('a tap on the active tab scrolls back to its start; a chooser confirmed with nothing marked moves nothing', async ({ page }) => {
+    await openMain(page)
+    const tab = page.locator('#tab-cont .title-item', { hasText: '文具办公' })
+    await tab.click()
+    await expect.poll(() => gapBelowStrip(page, 3)).toBeLessThanOrEqual(1)
+    await page.evaluate(() => window.scrollBy(0, 150))
+    await tab.click()
+    await expect.poll(() => gapBelowStrip(page, 3)).toBeLessThanOrEqual(1)
+    const before = await page.evaluate(() => window.scrollY)
+    await page.getByTestId('resale-chooser').click()
+    await page.locator('.c-popup-select .box-item.is-current').click()
+    await page.locator('.c-popup-select__confirm').click()
+    await page.waitForTimeout(400)
+    expect(await page.evaluate(() => window.scrollY)).toBe(before)
+    await expect(activeTab(page)).toHaveText('文具办公')
+  })
+
   test('four labels show no chooser', async ({ page, double }) => {
     await double.post('export-resale', { labels: 'four' })
     await openMain(page)
@@ -182,6 +199,36 @@ test.describe('registration', () => {
     await expect(page.locator('.resale-popup-select .box-item.is-current')).toHaveCount(0)
   })
 
+  test('typing stops at 50 and 20 characters; a chooser confirmed with nothing marked keeps the industry', async ({ page }) => {
+    await page.goto(APPLY)
+    await page.locator('input[name="companyName"]').pressSequentially('企'.repeat(55))
+    await expect(page.locator('input[name="companyName"]')).toHaveValue('企'.repeat(50))
+    await page.locator('input[name="tel"]').pressSequentially('1'.repeat(25))
+    await expect(page.locator('input[name="tel"]')).toHaveValue('1'.repeat(20))
+    await page.getByTestId('resale-industry').click()
+    const chosen = page.locator('.resale-popup-select .box-item').nth(1)
+    const name = (await chosen.textContent())!.trim()
+    await chosen.click()
+    await page.locator('.resale-popup-select .c-popup-select__confirm').click()
+    await expect(page.getByTestId('resale-industry')).toHaveText(name)
+    await page.getByTestId('resale-industry').click()
+    await expect(page.locator('.resale-popup-select .box-item.is-current')).toHaveText(name)
+    await page.locator('.resale-popup-select .box-item.is-current').click()
+    await page.locator('.resale-popup-select .c-popup-select__confirm').click()
+    await expect(page.getByTestId('resale-industry')).toHaveText(name)
+  })
+
+  test('without the industry list the chooser is empty and the industry stays unchosen', async ({ page, double }) => {
+    await double.fault('/api/goods-web/client/category/tree', { code: 'A0500' })
+    await page.goto(APPLY)
+    await page.getByTestId('resale-industry').click()
+    await expect(page.locator('.resale-popup-select .c-popup-select__title')).toBeVisible()
+    await expect(page.locator('.resale-popup-select .box-item')).toHaveCount(0)
+    await page.locator('.resale-popup-select .c-popup-select__confirm').click()
+    await page.getByTestId('resale-submit').click()
+    await expect(messages(page)).toContainText(['所属行业不能为空'])
+  })
+
   test('a false answer keeps the form as it was', async ({ page, double }) => {
     await double.post('export-resale', { signUpAnswer: false })
     await page.goto(APPLY)
@@ -203,6 +250,17 @@ test.describe('registration', () => {
     await expect(page.locator('.van-toast:visible')).toHaveCount(1)
     await expect(page.locator('.van-toast:visible')).toHaveText('fault A0500')
     await expect(page.locator('input[name="companyName"]')).toHaveValue('Acme Trading')
+  })
+})
+
+test.describe('banner inside the iOS shell', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 VelmoraApp [appversion=3.2.0]' })
+
+  test('starts 2.5 rem below the page top', async ({ page }) => {
+    await page.goto(APPLY)
+    const rem = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize))
+    const box = await page.getByTestId('resale-banner').boundingBox()
+    expect(box!.y).toBeCloseTo(2.5 * rem, 0)
   })
 })
 

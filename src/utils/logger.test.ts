@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { DEFAULT_LOG_LEVEL, Logger, redact, type LogLevel } from './logger'
+import { DEFAULT_LOG_LEVEL, failureSummary, Logger, redact, type LogLevel } from './logger'
 
 vi.mock('@/config', () => ({ isProduction: true }))
 
@@ -36,5 +36,17 @@ describe('Logger', () => {
     const printed = JSON.stringify(warn.mock.calls[0])
     expect(printed).not.toMatch(/secret123|abc|def/)
     expect(redact({ token: '' })).toEqual({ token: '' })
+  })
+})
+
+describe('failure logs', () => {
+  it.each([
+    ['a refused request', { statusCode: 200, data: { code: 'A0400', msg: '请输入企业名称', data: null }, config: { data: { tel: '13800000000' } } }, { code: 'A0400', message: '请输入企业名称' }],
+    ['a lost connection', { errMsg: 'request:fail timeout' }, { message: 'request:fail timeout' }],
+    ['a thrown error', new TypeError('boom'), { message: 'boom' }],
+    ['nothing usable', 'text', {}],
+  ])('%s: code and message only', (_what, err, summary) => {
+    expect(failureSummary(err)).toEqual(summary)
+    expect(JSON.stringify(failureSummary(err))).not.toContain('13800000000')
   })
 })

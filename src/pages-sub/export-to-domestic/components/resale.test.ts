@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', () => ({ getCurrentPages: () => [] }))
 
-const { clearSignUpForm, createMute, createScroller, emptySignUpForm, failureSummary, isRefused, labelListUrl, signUpBody, signUpFailures, sloganPicture, spyWinner } = await import('./resale')
+const { clearSignUpForm, createMute, createScroller, emptySignUpForm, isRefused, labelListUrl, signUpBody, signUpFailures, sloganPicture, spyWinner } = await import('./resale')
 
 describe('scroll-spy winner', () => {
   it.each([
@@ -88,18 +88,6 @@ describe('registration rules', () => {
     const form = { ...filled }
     clearSignUpForm(form)
     expect(form).toEqual(emptySignUpForm())
-  })
-})
-
-describe('failure logs', () => {
-  it.each([
-    ['a refused request', { statusCode: 200, data: { code: 'A0400', msg: '请输入企业名称', data: null }, config: { data: { tel: '13800000000' } } }, { code: 'A0400', message: '请输入企业名称' }],
-    ['a lost connection', { errMsg: 'request:fail timeout' }, { message: 'request:fail timeout' }],
-    ['a thrown error', new TypeError('boom'), { message: 'boom' }],
-    ['nothing usable', 'text', {}],
-  ])('%s: code and message only', (_what, err, summary) => {
-    expect(failureSummary(err)).toEqual(summary)
-    expect(JSON.stringify(failureSummary(err))).not.toContain('13800000000')
   })
 })
 

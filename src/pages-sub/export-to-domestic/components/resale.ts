@@ -8,15 +8,6 @@ import { isRecord } from '@/utils/guards'
 
 export const logger = new Logger('export-to-domestic', DEFAULT_LOG_LEVEL)
 
-/** What a failure log may say: the code and the message, never the body that was sent. */
-export function failureSummary(err: unknown): { code?: unknown; message?: unknown } {
-  if (err instanceof Error) return { message: err.message }
-  if (!isRecord(err)) return {}
-  const envelope = isRecord(err.data) ? err.data : null
-  if (envelope) return { code: envelope.code, message: envelope.msg ?? envelope.message }
-  return { code: err.statusCode ?? err.code, message: err.errMsg ?? err.message }
-}
-
 // ---- banner ----
 
 /** The slogan picture of a locale: Chinese in the folder itself, every other language in its own folder. */
