@@ -69,10 +69,31 @@ test.describe('side panel in the chat window', () => {
     expect(log.cards).toHaveLength(1)
     expect(log.cards[0]).toMatchObject({ endpoint: 'addGuestMsg', userId: 1001, companyId: '72001' })
     expect(log.cards[0].body).toMatchObject({ msg_type: 2, talk_id: '880000123', card_intr: expect.stringMatching(/^订单时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    // a tap on a line opens the card-redirect page for the order in a new window
+    const opened = page.context().waitForEvent('page')
+    await row.getByTestId('order-line').first().click()
+    const redirect = new URL((await opened).url())
+    expect(redirect.pathname).toBe('/static/html/custom-redirect.html')
+    expect(redirect.searchParams.get('from')).toBe('order')
+
     const link = new URL(String(log.cards[0].body.event_data))
     expect([...link.searchParams.keys()]).toEqual(['id', 'from', 'host', 'userType'])
     expect(link.searchParams.get('from')).toBe('order')
     expect(link.searchParams.get('host')).toBe(new URL(baseURL!).host)
+  })
+
+  test('an estimated order\'s tip opens over a mask that a tap closes', async ({ page, baseURL }) => {
+    const panel = await openConsole(page, baseURL!, { type: 'SendOrder', user: '1001' })
+    await panel.locator('.order-rows__tabs').getByText('确认中', { exact: true }).click()
+    const line = panel.getByTestId('payment-line').first()
+    await expect(line).toContainText('预估')
+    await expect(line.getByRole('tooltip')).toHaveCount(0)
+    await line.getByTestId('payment-tip').click()
+    await expect(line.getByRole('tooltip')).toHaveText('该金额是预估金额，需要确定运费等相关费用，以最终确认的价格为准')
+    await expect(line.getByRole('tooltip')).toBeVisible()
+    await panel.getByTestId('payment-mask').click({ position: { x: 5, y: 5 } })
+    await expect(panel.getByTestId('payment-mask')).toHaveCount(0)
+    await expect(line.getByRole('tooltip')).toBeHidden()
   })
 
   test('a failing relay call shows the server\'s message and no "已发送！"', async ({ page, baseURL, double }) => {
