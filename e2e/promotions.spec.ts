@@ -166,3 +166,84 @@ test.describe('zone search and results', () => {
     expect(await page.evaluate(() => localStorage.getItem('wholesaleHistory'))).toBeNull()
   })
 })
+
+test.describe('anniversary activity', () => {
+  const ANNIVERSARY = '/pages-sub/activity/anniversary'
+  const activeTab = (page: Page) => page.locator('.anniversary__tab.is-active').getAttribute('data-type')
+
+  test('the second tab stays highlighted while the page scrolls to it; the bar sticks; back at the top none is', async ({ page }) => {
+    await page.goto(ANNIVERSARY)
+    await expect(page.getByTestId('anniversary-goods').first()).toBeVisible()
+    expect(await activeTab(page)).toBe('6')
+    await page.locator('.anniversary__tab[data-type="4"]').click()
+    const seen: Array<string | null> = []
+    for (let i = 0; i < 8; i++) {
+      seen.push(await activeTab(page))
+      await page.waitForTimeout(50)
+    }
+    expect(seen.every((t) => t === '4')).toBe(true)
+    const tabs = page.getByTestId('anniversary-tabs')
+    await expect(tabs).toHaveClass(/is-fixed/)
+    // the rice section comes to rest just under the header and the tab bar
+    await expect
+      .poll(async () => {
+        const bar = await tabs.boundingBox()
+        const section = await page.getByTestId('anniversary-section-4').boundingBox()
+        return bar && section ? Math.round(section.y - (bar.y + bar.height)) : null
+      })
+      .toBeLessThanOrEqual(80)
+    await page.waitForTimeout(800)
+    expect(await activeTab(page)).toBe('4')
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await expect(page.locator('.anniversary__tab.is-active')).toHaveCount(0)
+    await expect(tabs).not.toHaveClass(/is-fixed/)
+    // scrolling by hand: the spy follows the section nearest the top
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="anniversary-section-4"]')!
+      window.scrollTo(0, el.getBoundingClientRect().top + window.scrollY - 60)
+    })
+    await expect.poll(() => activeTab(page)).toBe('4')
+  })
+
+  test('a section grows by 6 and folds back to its top; an empty section shows the empty state', async ({ page, double }) => {
+    await page.goto(ANNIVERSARY)
+    const oil = page.getByTestId('anniversary-section-6')
+    await expect(oil.getByTestId('anniversary-goods')).toHaveCount(6)
+    await expect(page.getByTestId('anniversary-section-5').locator('.c-empty')).toBeVisible()
+    await expect(page.getByTestId('anniversary-section-5').getByTestId('anniversary-more')).toHaveCount(0)
+    await oil.getByTestId('anniversary-more').click()
+    await expect(oil.getByTestId('anniversary-goods')).toHaveCount(12)
+    await expect(oil.getByTestId('anniversary-fold')).toBeVisible()
+    await oil.getByTestId('anniversary-more').click()
+    await expect(oil.getByTestId('anniversary-goods')).toHaveCount(13)
+    await expect(oil.getByTestId('anniversary-more')).toHaveCount(0)
+    await oil.getByTestId('anniversary-fold').click()
+    await expect(oil.getByTestId('anniversary-goods')).toHaveCount(6)
+    await expect
+      .poll(async () => {
+        const bar = await page.getByTestId('anniversary-tabs').boundingBox()
+        const section = await oil.boundingBox()
+        return bar && section ? Math.round(section.y - (bar.y + bar.height)) : null
+      })
+      .toBeLessThanOrEqual(80)
+    const pages = (await double.requests('/api/goods-web/client/index/getActivityGoodsPage'))
+      .map((r) => r.body as Record<string, unknown>)
+      .filter((b) => b.spuType === 6)
+      .map((b) => [b.pageNum, b.pageSize])
+    expect(pages).toEqual([[1, 6], [2, 6], [3, 6]])
+    await oil.getByTestId('anniversary-goods').first().click()
+    await expect(page).toHaveURL(/\/pages-sub\/product-details\/index\?id=96601$/)
+  })
+
+  test('barType=1 shows no bar, and the tab bar sticks at the very top', async ({ page }) => {
+    await page.goto(`${ANNIVERSARY}?barType=1`)
+    await expect(page.getByTestId('anniversary-goods').first()).toBeVisible()
+    await expect(page.getByTestId('anniversary-bar')).toHaveCount(0)
+    await expect(page.locator('.c-navigation')).toHaveCount(0)
+    await page.locator('.anniversary__tab[data-type="5"]').click()
+    const tabs = page.getByTestId('anniversary-tabs')
+    await expect(tabs).toHaveClass(/is-fixed/)
+    await expect.poll(async () => (await tabs.boundingBox())?.y).toBe(0)
+    await expect(page.locator('.ai-talk-entry:visible')).toBeVisible()
+  })
+})
