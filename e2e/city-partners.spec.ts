@@ -12,7 +12,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 // Demo users of the double, one per application state.
 const APPLICANT = 1051
-const PARTNER = 1052 // approved, with buyers and orders
+const PARTNER = 1052
 const REFUSED = 1053
 const REVIEWING = 1054
 
@@ -143,6 +143,9 @@ test.describe('city partner application', () => {
     await page.locator('[data-test="review-button"]').click()
     await expect(toast(page)).toContainText('已刷新...')
     await expect(page.locator('[data-test="review-success"]')).toBeVisible()
+    await page.locator('[data-test="review-button"]').click()
+    await expect(page).toHaveURL(/\/workbench$/)
+    await expect(page.locator('[data-test="invite-code"]')).toHaveText(`VCP${APPLICANT}`)
   })
 
   test('a refused user sees the application again, masked; an edited field is kept and the stored numbers survive', async ({ page, request, double }) => {
@@ -246,4 +249,210 @@ test.describe('city partner application inside the shell', () => {
     await expect(toast(page)).toContainText('请上传身份证正反面')
   })
 })
-void PARTNER
+
+const WORKBENCH = '/pages-sub/city-parteners/workbench'
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36'
+const INVITED = 'user/partner/pageInvitedPartner'
+const ORDERS = 'order/getPartnerOrderPage'
+
+// The list asks for its next page when the page arrives at its bottom: come from above it.
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => window.scrollBy(0, -300))
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+}
+
+/** Reads the QR code of a PNG (as a data URL) in the page with the decoder the app ships. */
+async function decodeQr(page: Page, dataUrl: string): Promise<string | null> {
+  await page.addScriptTag({ path: 'node_modules/jsqr/dist/jsQR.js' })
+  return page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
+    const jsQR = (window as unknown as { jsQR(d: Uint8ClampedArray, w: number, h: number): { data: string } | null }).jsQR
+    return jsQR(data.data, data.width, data.height)?.data ?? null
+  }, dataUrl)
+}
+
+test.describe('city partner workbench', () => {
+  test('the code, the copied link, and the invited list that searches and pages on with the submitted text', async ({ page, request, double, baseURL, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await loginAs(page, request, PARTNER)
+    await page.goto(WORKBENCH)
+    await expect(page.locator('[data-test="invite-code"]')).toHaveText('VCP1052')
+    await page.locator('[data-test="copy-link"]').click()
+    await expect(toast(page)).toContainText('复制成功')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/pages-sub/register/register?partnerInviteCode=VCP1052`)
+
+    const rows = page.locator('[data-test="invited-row"]')
+    await expect(rows).toHaveCount(10)
+    await expect(rows.first()).toContainText(/\d{3}\*{4}\d{4}/)
+    await page.locator('[data-test="search-input"]').fill('139')
+    await page.locator('[data-test="search-button"]').click()
+    await expect.poll(async () => (await double.requests(INVITED)).length).toBe(2)
+    await expect(rows).toHaveCount(10)
+    // edited but not submitted: the next page still asks with "139"
+    await page.locator('[data-test="search-input"]').fill('buyer')
+    await scrollToEnd(page)
+    await expect(rows).toHaveCount(18)
+    const asked = (await double.requests(INVITED)).map((r) => r.body as Record<string, unknown>)
+    expect(asked.at(-1)).toMatchObject({ pageNum: 2, pageSize: 10, search: '139' })
+    expect(asked[0]).not.toHaveProperty('search')
+    await expect(page.locator('.c-list__footer')).toContainText('没有更多')
+  })
+
+  test('the orders list: amounts, badges, states, reasons; switching tabs starts each list afresh', async ({ page, request, double }) => {
+    await loginAs(page, request, PARTNER)
+    await page.goto(WORKBENCH)
+    await page.locator('[data-test="search-input"]').fill('139')
+    await page.locator('[data-test="tab-orders"]').click()
+    await expect(page.locator('[data-test="search-input"]')).toHaveValue('')
+    const orders = page.locator('[data-test="order-row"]')
+    await expect(orders).toHaveCount(10)
+    const first = orders.nth(0)
+    await expect(first.locator('[data-test="order-amount"]')).toHaveText(/订单金额：￥\s1280\.00/)
+    await expect(first.locator('[data-test="order-status"]')).toHaveText('订单状态：待确认')
+    await expect(first.locator('[data-test="commission-badge"]')).toHaveText('待结算')
+    await expect(orders.nth(2).locator('[data-test="goods-badge"]')).toHaveText('999')
+    await expect(orders.nth(3).locator('[data-test="goods-badge"]').first()).toHaveText('999+')
+    await expect(orders.nth(1).locator('[data-test="order-goods"]')).toHaveCount(2)
+    await expect(orders.nth(1).locator('[data-test="goods-badge"]')).toHaveCount(1)
+    await expect(orders.nth(2).locator('[data-test="cancel-reason"]')).toHaveText('取消结算原因：协商取消')
+    await expect(orders.nth(4).locator('[data-test="cancel-reason"]')).toHaveText('取消结算原因：买家重复下单')
+    await expect(orders.nth(5).locator('[data-test="cancel-reason"]')).toHaveCount(0)
+    await expect(orders.nth(5).locator('[data-test="order-amount"]')).toHaveText(/\s-$/)
+    // the buyer without a company name: no phone line and a dash
+    await expect(orders.nth(2).locator('[data-test="buyer-account"]')).toHaveCount(0)
+    await expect(orders.nth(2).locator('[data-test="buyer-name"]')).toHaveText('下单人名称：-')
+    await scrollToEnd(page)
+    await expect(orders).toHaveCount(20)
+    await scrollToEnd(page)
+    await expect(orders).toHaveCount(24)
+    await expect(orders.nth(22).locator('[data-test="order-status"]')).toHaveText('订单状态：')
+    await expect(orders.nth(23).locator('[data-test="commission-badge"]')).toHaveCount(0)
+    // the tab bar stays in view past the card
+    await expect(page.locator('[data-test="tabs"]')).toHaveClass(/is-pinned/)
+
+    await page.locator('[data-test="tab-invited"]').click()
+    await expect(page.locator('[data-test="invited-row"]')).toHaveCount(10)
+    const invited = await double.requests(INVITED)
+    expect(invited.at(-1)!.body).toMatchObject({ pageNum: 1 })
+    expect(invited.at(-1)!.body).not.toHaveProperty('search')
+    expect((await double.requests(ORDERS)).at(-1)!.query).toMatchObject({ pageNum: '3' })
+  })
+
+  test('a tap on an order picture previews that order\'s pictures', async ({ page, request }) => {
+    await loginAs(page, request, PARTNER)
+    await page.goto(WORKBENCH)
+    await page.locator('[data-test="tab-orders"]').click()
+    await page.locator('[data-test="order-row"]').nth(3).locator('[data-test="order-goods"]').nth(1).click()
+    await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 3')
+  })
+
+  test('a user not approved lands on the review page; a visitor on the login page', async ({ page, request }) => {
+    await page.goto(WORKBENCH)
+    await expect(page).toHaveURL(/\/pages-sub\/login\/login\?from=/)
+    await loginAs(page, request, REVIEWING)
+    await page.goto(WORKBENCH)
+    await expect(page).toHaveURL(new RegExp(`${REVIEW}$`))
+    await expect(page.locator('[data-test="review-wait"]')).toBeVisible()
+  })
+
+  test('in a phone browser the save asks for a long press', async ({ page, request }) => {
+    await loginAs(page, request, PARTNER)
+    await page.goto(WORKBENCH)
+    await page.locator('[data-test="open-poster"]').click()
+    await expect(page.locator('[data-test="poster-img"]')).toBeVisible()
+    await page.locator('[data-test="save-poster"]').click()
+    await expect(toast(page)).toContainText('长按图片保存图片')
+  })
+
+  test('a code that the reloaded record still lacks disables copy and poster with a notice', async ({ page, request }) => {
+    await loginAs(page, request, PARTNER)
+    await page.route('**/user/getUserLoginInfo', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      body.data.userPartnerInfo.partnerInviteCode = ''
+      await route.fulfill({ response: res, json: body })
+    })
+    await page.addInitScript(() => {
+      const raw = localStorage.getItem('user')
+      if (!raw) return
+      const stored = JSON.parse(raw)
+      stored.userInfo.userPartnerInfo = { auditStatus: 1, partnerShowType: 3, partnerInviteCode: '' }
+      localStorage.setItem('user', JSON.stringify(stored))
+    })
+    await page.goto(WORKBENCH)
+    await expect(page.locator('[data-test="code-missing"]')).toBeVisible()
+    await expect(page.locator('[data-test="copy-link"]')).toBeDisabled()
+    await expect(page.locator('[data-test="open-poster"]')).toBeDisabled()
+  })
+})
+
+test.describe('city partner poster on a desktop', () => {
+  test.use({ userAgent: DESKTOP })
+
+  test('the save downloads partner_<ms>.png whose code reads back as the link; an unloadable background fails and a later save tries again', async ({ page, request, baseURL }) => {
+    await loginAs(page, request, PARTNER)
+    let refuse = true
+    await page.route('**/city-partener/export-bg.png*', (route) => (refuse ? route.fulfill({ status: 404, body: '' }) : route.continue()))
+    await page.goto(WORKBENCH)
+    await page.locator('[data-test="open-poster"]').click()
+    await page.locator('[data-test="save-poster"]').click()
+    await expect(toast(page)).toContainText('生成图片失败')
+    await expect(page.locator('[data-test="poster-img"]')).toHaveCount(0)
+
+    refuse = false
+    const downloading = page.waitForEvent('download')
+    await page.locator('[data-test="save-poster"]').click()
+    const file = await downloading
+    expect(file.suggestedFilename()).toMatch(/^partner_\d{13}\.png$/)
+    const path = await file.path()
+    const { readFile } = await import('node:fs/promises')
+    const png = `data:image/png;base64,${(await readFile(path)).toString('base64')}`
+    expect(await decodeQr(page, png)).toBe(`${baseURL}/pages-sub/register/register?partnerInviteCode=VCP1052`)
+  })
+})
+
+test.describe('city partner poster with an unreadable code', () => {
+  test.use({ userAgent: DESKTOP })
+
+  test('no poster is held and the save says it failed', async ({ page, request }) => {
+    await page.addInitScript(() => {
+      const read = HTMLCanvasElement.prototype.toDataURL
+      HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement, ...args: Parameters<typeof read>) {
+        if (this.width === 220) throw new DOMException('The canvas has been tainted', 'SecurityError')
+        return read.apply(this, args)
+      }
+    })
+    await loginAs(page, request, PARTNER)
+    await page.goto(WORKBENCH)
+    await page.locator('[data-test="open-poster"]').click()
+    await page.locator('[data-test="save-poster"]').click()
+    await expect(toast(page)).toContainText('生成图片失败')
+    await expect(page.locator('[data-test="poster-img"]')).toHaveCount(0)
+  })
+})
+
+test.describe('city partner poster inside the shell', () => {
+  test.use({ userAgent: `${IPHONE} VelmoraApp [appversion=3.2.0]` })
+
+  test('the save sends one "saveToAlbum" with the poster', async ({ page, request }) => {
+    await inShell(page)
+    await loginAs(page, request, PARTNER)
+    await page.goto(WORKBENCH)
+    await page.locator('[data-test="open-poster"]').click()
+    await expect(page.locator('[data-test="poster-img"]')).toBeVisible()
+    await page.locator('[data-test="save-poster"]').click()
+    await expect.poll(() => shellSent(page, 'saveToAlbum')).toHaveLength(1)
+    const [sent] = await shellSent(page, 'saveToAlbum')
+    expect(Object.keys(sent).sort()).toEqual(['envType', 'url'])
+    expect(String(sent.url)).toMatch(/^data:image\/png;base64,/)
+  })
+})

@@ -7,6 +7,8 @@ export interface ClientFlags {
   isHarmonyOsApp: boolean
   isSelfApp: boolean
   isAndroid: boolean
+  /** An Android or an iOS user agent (phone or tablet), shell or browser. */
+  isMobile: boolean
 }
 
 export type ClientType = 'ios' | 'harmonyOs' | 'android' | 'h5'
@@ -21,6 +23,7 @@ export function detectClient(ua: string): ClientFlags {
     isHarmonyOsApp,
     isSelfApp: isIosApp || isAndroidApp || isHarmonyOsApp,
     isAndroid: /\b(?:Android|Adr|YunOS)\b/.test(ua),
+    isMobile: /\b(?:Android|iPhone|iPad|iPod)\b/.test(ua),
   }
 }
 
@@ -38,6 +41,7 @@ export const isIosApp = flags.isIosApp
 export const isAndroidApp = flags.isAndroidApp
 export const isHarmonyOsApp = flags.isHarmonyOsApp
 export const isSelfApp = flags.isSelfApp
+export const isMobile = flags.isMobile
 export const isAndroid = flags.isAndroid
 export const clientType: ClientType = clientTypeOf(flags)
 
