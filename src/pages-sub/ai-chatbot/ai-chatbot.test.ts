@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => unknown)[] }))
+const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => unknown)[], unload: [] as (() => void)[] }))
 const platform = vi.hoisted(() => ({
   onLoad: (fn: (q: Record<string, string>) => unknown) => hooks.load.push(fn),
   onShow: () => undefined,
   onHide: () => undefined,
   onReady: () => undefined,
-  onUnload: () => undefined,
+  onUnload: (fn: () => void) => hooks.unload.push(fn),
   navigateTo: vi.fn(async () => undefined),
   pageScrollTo: vi.fn(async () => undefined),
   setClipboardData: vi.fn(async () => undefined),
@@ -27,9 +27,14 @@ vi.mock('@/locale', () => ({ t: (k: string) => `T(${k})` }))
 import AiChatbot from './ai-chatbot.vue'
 import { useUserStore } from '@/store/user'
 
-async function open(query: Record<string, string> = {}) {
+function mountPage() {
   hooks.load = []
-  const w = mount(AiChatbot, { global: { stubs: { CNavigation: true, CIcon: true, CPreviewImage: true }, mocks: { $t: (k: string) => `T(${k})` } } })
+  hooks.unload = []
+  return mount(AiChatbot, { global: { stubs: { CNavigation: true, CIcon: true, CPreviewImage: true }, mocks: { $t: (k: string) => `T(${k})` } } })
+}
+
+async function open(query: Record<string, string> = {}) {
+  const w = mountPage()
   for (const fn of hooks.load) await fn(query)
   await flushPromises()
   return w
@@ -59,6 +64,19 @@ describe('assistant page', () => {
     ai.getAgentHistory.mockRejectedValueOnce({ data: { code: '500' } })
     const w = await open({ question: '有货吗' })
     expect((w.get('[data-test="chat-input"]').element as HTMLInputElement).value).toBe('')
+    expect(ai.openPlanStream).not.toHaveBeenCalled()
+  })
+
+  it('leaving while the history loads opens no greeting stream', async () => {
+    useUserStore().userInfo = { token: 'u-token', id: 1 }
+    let release: (v: unknown) => void = () => undefined
+    ai.getAgentHistory.mockImplementationOnce(() => new Promise((r) => (release = r)))
+    mountPage()
+    const loading = hooks.load[0]({})
+    for (const fn of hooks.unload) fn()
+    release([])
+    await loading
+    await flushPromises()
     expect(ai.openPlanStream).not.toHaveBeenCalled()
   })
 
