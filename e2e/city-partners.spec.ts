@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type Double } from './fixtures'
 import { loginAs } from './helpers/auth'
+import { recordShellMessages, shellSent } from './helpers/shell'
 
 const BANNER = '/pages-sub/city-parteners/city-parteners'
 const REVIEW = '/pages-sub/city-parteners/entry-review'
@@ -204,25 +205,6 @@ test.describe('city partner application', () => {
   })
 })
 
-/** The iOS shell: what the page posts is kept in session storage. */
-async function inShell(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { webkit: unknown }
-    w.webkit = {
-      messageHandlers: {
-        postAppMessage: {
-          postMessage: (text: string) => {
-            const sent = JSON.parse(sessionStorage.getItem('shellSent') || '[]') as unknown[]
-            sent.push(JSON.parse(text))
-            sessionStorage.setItem('shellSent', JSON.stringify(sent))
-          },
-        },
-      },
-    }
-  })
-}
-const shellSent = (page: Page, envType: string) =>
-  page.evaluate((type) => (JSON.parse(sessionStorage.getItem('shellSent') || '[]') as Array<Record<string, unknown>>).filter((m) => m.envType === type), envType)
 const answerUpload = (page: Page, message: Record<string, unknown>) =>
   page.evaluate((m) => (window as unknown as { appToH5(x: unknown): void }).appToH5(JSON.stringify(m)), message)
 
@@ -230,7 +212,7 @@ test.describe('city partner application inside the shell', () => {
   test.use({ userAgent: `${IPHONE} VelmoraApp [appversion=3.2.0]` })
 
   test('the shell picks the emblem side first; unasked and foreign answers fill nothing', async ({ page, request, baseURL }) => {
-    await inShell(page)
+    await recordShellMessages(page)
     await loginAs(page, request, APPLICANT)
     await page.goto(SETTLE_IN)
     const store = `${baseURL}/oss-bucket/mobile/partner_pic`
@@ -338,13 +320,17 @@ test.describe('city partner workbench', () => {
     await expect(orders.nth(23).locator('[data-test="commission-badge"]')).toHaveCount(0)
     // the tab bar stays in view past the card
     await expect(page.locator('[data-test="tabs"]')).toHaveClass(/is-pinned/)
+    // a search asks again from page 1 with the text
+    await page.locator('[data-test="search-input"]').fill('buyer4@')
+    await page.locator('[data-test="search-button"]').click()
+    await expect(orders).toHaveCount(1)
+    expect((await double.requests(ORDERS)).at(-1)!.query).toMatchObject({ pageNum: '1', search: 'buyer4@' })
 
     await page.locator('[data-test="tab-invited"]').click()
     await expect(page.locator('[data-test="invited-row"]')).toHaveCount(10)
     const invited = await double.requests(INVITED)
     expect(invited.at(-1)!.body).toMatchObject({ pageNum: 1 })
     expect(invited.at(-1)!.body).not.toHaveProperty('search')
-    expect((await double.requests(ORDERS)).at(-1)!.query).toMatchObject({ pageNum: '3' })
   })
 
   test('a tap on an order picture previews that order\'s pictures', async ({ page, request }) => {
@@ -444,7 +430,7 @@ test.describe('city partner poster inside the shell', () => {
   test.use({ userAgent: `${IPHONE} VelmoraApp [appversion=3.2.0]` })
 
   test('the save sends one "saveToAlbum" with the poster', async ({ page, request }) => {
-    await inShell(page)
+    await recordShellMessages(page)
     await loginAs(page, request, PARTNER)
     await page.goto(WORKBENCH)
     await page.locator('[data-test="open-poster"]').click()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { recordShellMessages, shellSent } from './helpers/shell'
 
 // The buyer-conference pages for visitors: the entry page's language rule and popup, the purchaser and
 // the supplier registration against the double.
@@ -76,26 +77,12 @@ test.describe('entry page inside the iOS shell', () => {
   test.use({ userAgent: `${IPHONE} VelmoraApp [appversion=3.2.0]` })
 
   test('a choice tells the shell with "changeAppLang"', async ({ page }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { webkit: unknown }
-      w.webkit = {
-        messageHandlers: {
-          postAppMessage: {
-            postMessage: (text: string) => {
-              const sent = JSON.parse(sessionStorage.getItem('shellSent') || '[]') as unknown[]
-              sent.push(JSON.parse(text))
-              sessionStorage.setItem('shellSent', JSON.stringify(sent))
-            },
-          },
-        },
-      }
-    })
+    await recordShellMessages(page)
     await page.goto(ENTER)
     await expect(page.locator('[data-test="nation-title"]')).toHaveText('International Buyer Conference')
     await page.locator('[data-test="nation-lang"]').click()
     await Promise.all([page.waitForEvent('load'), page.locator('[data-lang="korean"]').click()])
-    const sent = JSON.parse((await page.evaluate(() => sessionStorage.getItem('shellSent'))) || '[]') as unknown[]
-    expect(sent).toContainEqual({ envType: 'changeAppLang', unique: '', lang: 'ko' })
+    expect(await shellSent(page)).toContainEqual({ envType: 'changeAppLang', unique: '', lang: 'ko' })
   })
 })
 
