@@ -120,4 +120,39 @@ test.describe('layouts at 375 px', () => {
     expect(sort && first).toBeTruthy()
     if (sort && first) expect(first.y - (sort.y + sort.height)).toBeLessThan(20)
   })
+
+  test('every page of the build loads first: no two shared files wait on each other', async ({ page, request }) => {
+    // index.html maps each route to its page file (the first of its list) and that file's imports.
+    const html = await (await request.get('/')).text()
+    const m = /\}\)\((\{.*?\}),(\[.*?\]),"[^"]*"\)/.exec(html)
+    expect(m).toBeTruthy()
+    const routes = JSON.parse(m![1]) as Record<string, number[]>
+    const files = JSON.parse(m![2]) as string[]
+    const pages = Object.values(routes).map((list) => files[list[0]])
+    expect(pages.length).toBeGreaterThan(50)
+    await page.goto('/static/no-such-page.txt')
+    // Each page file is the first thing its own document loads, as when an address opens that page:
+    // files that import each other fail only in one order.
+    const failed = await page.evaluate(async (names) => {
+      const load = (name: string) =>
+        new Promise<string>((resolve) => {
+          const frame = document.createElement('iframe')
+          const done = (out: string) => {
+            frame.remove()
+            resolve(out)
+          }
+          window.addEventListener('message', function on(e) {
+            if (e.source !== frame.contentWindow) return
+            window.removeEventListener('message', on)
+            done(String(e.data))
+          })
+          frame.srcdoc = `<script type="module">import('/assets/${name}').then(() => parent.postMessage('ok', '*'), (e) => parent.postMessage('${name}: ' + e.message, '*'))</script>`
+          document.body.appendChild(frame)
+        })
+      const out: string[] = []
+      for (let i = 0; i < names.length; i += 8) out.push(...(await Promise.all(names.slice(i, i + 8).map(load))))
+      return out.filter((o) => o !== 'ok')
+    }, pages)
+    expect(failed).toEqual([])
+  })
 })

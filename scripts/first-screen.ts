@@ -17,6 +17,7 @@ export const START_PAGE = '/pages/index/index'
 
 const PAGE = /[\\/]src[\\/](pages|pages-sub|pages-extra)[\\/](?!.*[\\/]components[\\/]).+\.vue$/
 const SHARED_MERGE_BYTES = 8000
+const VANT = /[\\/]node_modules[\\/]vant[\\/]/
 // A library's index that re-exports all of it (vant's, reached from the toast helpers): its imports
 // say nothing about what the page uses.
 const BARREL = /[\\/]node_modules[\\/](@[^\\/]+[\\/])?[^\\/]+[\\/](es[\\/])?index\.m?js$/
@@ -123,6 +124,10 @@ export function firstScreen(options: { startPage: string }): { plugin: Plugin; g
   const groups: CodeSplittingGroup[] = [
     { name: 'core', tags: ['$initial'], priority: 30 },
     { name: 'first-screen', test: (id: string) => graph.firstScreen.has(id), priority: 20 },
+    // The kit's remaining components in one chunk: cut by page sets, its modules (a radio and the
+    // checker it is built on) could land in two chunks that import each other, and a page then fails
+    // to load when one runs before the other.
+    { name: 'kit', test: (id: string) => VANT.test(id) && !graph.onDemand.has(id), priority: 15 },
     {
       name: 'shared',
       test: (id: string) => !graph.onDemand.has(id) && !pageRoute(id),
