@@ -172,6 +172,28 @@ test.describe('policy page', () => {
     expect((await answered()).map((r) => r.body)).toEqual([{ uniqueCode: UNIQUE, type: 1 }])
   })
 
+  test('without an id in the address the reading is recorded under this device\'s id, which the next page carries', async ({ page, double }) => {
+    await page.goto(QUESTIONNAIRE)
+    let device: string | null = null
+    await expect.poll(async () => (device = await page.evaluate(() => localStorage.getItem('market_fingerprint_uid')))).toBeTruthy()
+    await seedSurvey(page, double, device!)
+    await page.goto(POLICY)
+    await page.locator('[data-test="policy-forward"]').click()
+    await expect(page).toHaveURL(/market-introduce\?uniqueCode=/)
+    expect(new URL(page.url()).searchParams.get('uniqueCode')).toBe(device)
+    const sent = (await double.requests('survey/updatePolicy')).map((r) => r.body)
+    expect(sent).toEqual([{ uniqueCode: device, type: 1 }])
+  })
+
+  test('the application form downloads from the static host', async ({ page }) => {
+    await page.goto(`${POLICY}?uniqueCode=${UNIQUE}`)
+    await page.locator('[data-test="policy-tab"]').nth(1).click()
+    const link = page.locator('[data-test="guide-download"]')
+    await expect(link).toHaveAttribute('download', '扶持政策申请表.pdf')
+    const res = await page.request.get((await link.getAttribute('href'))!)
+    expect(res.headers()['content-type']).toContain('application/pdf')
+  })
+
   test('a refused reading leaves the merchant on the page with the button usable', async ({ page }) => {
     // Nothing was saved under this id: the double refuses the step.
     await page.goto(`${POLICY}?uniqueCode=unknown_device`)

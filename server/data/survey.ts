@@ -70,3 +70,38 @@ const KINDS = ['配件', '成品', '定制', '礼盒', '套装', '原辅料', '�
 
 /** 330 category names, each once. */
 export const SURVEY_CATEGORIES: string[] = INDUSTRIES.flatMap((industry) => KINDS.map((kind) => `${industry}${kind}`))
+
+/** A one-page PDF with a few lines of text (ASCII), its cross-reference offsets counted. */
+function pdf(lines: string[]): Buffer {
+  const text = lines.map((l, i) => `BT /F1 14 Tf 72 ${760 - i * 24} Td (${l.replace(/[()\\]/g, '')}) Tj ET`).join('\n')
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
+  ]
+  let out = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((body, i) => {
+    offsets.push(Buffer.byteLength(out))
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`
+  })
+  const xref = Buffer.byteLength(out)
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return Buffer.from(out, 'latin1')
+}
+
+const PLAN_CSV = [
+  '序号,展会名称,举办时间,举办地,参展意向（是/否）,联系人,联系电话',
+  '1,迪拜国际消费品博览会,2025年3月,迪拜,,,',
+  '2,法兰克福礼品及家居用品展,2025年4月,法兰克福,,,',
+  '3,曼谷五金工具展,2025年6月,曼谷,,,',
+].join('\r\n')
+
+/** The policy page's downloads by file name under extra/doc/. */
+export const SURVEY_DOCUMENTS: Record<string, { type: string; body: Buffer }> = {
+  'Quellstride开拓计划表.csv': { type: 'text/csv; charset=utf-8', body: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(PLAN_CSV)]) },
+  '扶持政策申请表.pdf': { type: 'application/pdf', body: pdf(['Support policy application form', 'Applicant:', 'Market and stall:', 'Item applied for:', 'Amount:']) },
+}

@@ -143,3 +143,31 @@ describe('policy steps and consults', () => {
     expect(seen.consults).toHaveLength(accepted ? 1 : 0)
   })
 })
+
+describe('policy downloads and the joining video', () => {
+  it.each([
+    ['Quellstride开拓计划表.csv', 'text/csv', '序号,展会名称'],
+    ['扶持政策申请表.pdf', 'application/pdf', '%PDF-1.4'],
+  ])('serves %s', async (name, type, start) => {
+    const res = await double.app.inject({ method: 'GET', url: `/static/larkspan-mobile/extra/doc/${encodeURIComponent(name)}` })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain(type)
+    expect(res.body.replace(/^\uFEFF/, '').startsWith(start)).toBe(true)
+  })
+
+  it('the PDF names each object where it stands', async () => {
+    const res = await double.app.inject({ method: 'GET', url: `/static/larkspan-mobile/extra/doc/${encodeURIComponent('扶持政策申请表.pdf')}` })
+    const raw = res.rawPayload.toString('latin1')
+    const offsets = [...raw.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]))
+    expect(offsets).toHaveLength(5)
+    offsets.forEach((o, i) => expect(raw.slice(o).startsWith(`${i + 1} 0 obj\n`)).toBe(true))
+    expect(raw.slice(Number(/startxref\n(\d+)/.exec(raw)![1])).startsWith('xref')).toBe(true)
+  })
+
+  it('refuses another document and answers the video by ranges', async () => {
+    expect((await double.app.inject({ method: 'GET', url: '/static/larkspan-mobile/extra/doc/..%2Fsecret.pdf' })).statusCode).toBe(404)
+    const video = await double.app.inject({ method: 'GET', url: '/static/larkspan-mobile/extra/market-introduce.mp4', headers: { range: 'bytes=0-99' } })
+    expect(video.statusCode).toBe(206)
+    expect(video.headers['content-type']).toContain('video/')
+  })
+})

@@ -3,7 +3,9 @@ import type { DoubleContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
 import { bodyOf, gatewayServe, text, textLength, type Body } from '../lib/route-kit.js'
 import { smsBag } from '../lib/sms.js'
-import { SURVEY_CATEGORIES, SURVEY_DISTRICTS, SURVEY_FALLBACK_MARKETS } from '../data/survey.js'
+import { sendDemoVideo } from '../lib/video.js'
+import { STATIC_BASE } from '../data/commerce.js'
+import { SURVEY_CATEGORIES, SURVEY_DISTRICTS, SURVEY_DOCUMENTS, SURVEY_FALLBACK_MARKETS } from '../data/survey.js'
 
 // The market questionnaire (option lists, saved answers per device id, the reading and joining steps)
 // and the service market's consult requests. Open without a login, like the gateway: the questionnaire
@@ -181,6 +183,14 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     out.serviceContent = services
     surveyBag(ctx).consults.push(out)
     return ok(null)
+  })
+
+  // The introduction's joining video and the policy page's two downloads, under the static base.
+  app.get(`${STATIC_BASE}/extra/market-introduce.mp4`, async (req, reply) => sendDemoVideo(req, reply))
+  app.get(`${STATIC_BASE}/extra/doc/:name`, async (req, reply) => {
+    const doc = SURVEY_DOCUMENTS[String((req.params as { name?: string }).name ?? '')]
+    if (!doc) return reply.code(404).send('not found')
+    return reply.type(doc.type).header('cache-control', 'public, max-age=3600').send(doc.body)
   })
 
   app.get('/__double/survey', async () => {

@@ -166,5 +166,5 @@ export const POLICY_DATA: PolicyTab[] = [
 ]
 
 /** The two documents under extra/doc/: the file on the host and the name it is saved under. */
-export const PLAN_SHEET = { file: 'Quellstride开拓计划表.xlsx', saveAs: '2025年Quellstride开拓计划表.xlsx' }
-export const APPLICATION_GUIDE = { file: '扶持政策申请表.docx', saveAs: '扶持政策申请表.docx' }
+export const PLAN_SHEET = { file: 'Quellstride开拓计划表.csv', saveAs: '2025年Quellstride开拓计划表.csv' }
+export const APPLICATION_GUIDE = { file: '扶持政策申请表.pdf', saveAs: '扶持政策申请表.pdf' }

@@ -205,3 +205,7 @@ export function filterOptions<T extends Record<string, unknown>>(list: readonly 
   if (!word) return [...list]
   return list.filter((item) => String(item[labelKey] ?? '').includes(word))
 }
+
+/** The text fields of a page query (the flow's pages read `uniqueCode` from it). */
+export const textQuery = (query: Record<string, unknown> | null | undefined): Record<string, string> =>
+  Object.fromEntries(Object.entries(query ?? {}).filter(([, v]) => typeof v === 'string')) as Record<string, string>
