@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { test, expect } from './fixtures'
 import { loginAs } from './helpers/auth'
 
@@ -16,6 +18,32 @@ test.describe('the shipped build', () => {
     expect(await page.evaluate(() => navigator.webdriver)).toBe(false)
     await expect(page.locator('#eruda, .eruda-container, .eruda-entry-btn')).toHaveCount(0)
     expect(consoleScripts).toEqual([])
+  })
+})
+
+test.describe('the built chunks', () => {
+  // A chunk that waits on a chunk waiting on it runs before its imports are there: a page that loads
+  // them in the wrong order does not open at all.
+  test('import one another without a cycle', () => {
+    const dir = join(process.cwd(), 'dist', 'assets')
+    const imports = new Map<string, string[]>()
+    for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+      const text = readFileSync(join(dir, file), 'utf8')
+      imports.set(file, [...text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1]))
+    }
+    const cycles: string[] = []
+    const state = new Map<string, 'open' | 'done'>()
+    const visit = (file: string, trail: string[]): void => {
+      state.set(file, 'open')
+      for (const next of imports.get(file) ?? []) {
+        if (state.get(next) === 'open') cycles.push([...trail.slice(trail.indexOf(next)), next].join(' -> '))
+        else if (!state.has(next)) visit(next, [...trail, next])
+      }
+      state.set(file, 'done')
+    }
+    for (const file of imports.keys()) if (!state.has(file)) visit(file, [file])
+    expect(imports.size).toBeGreaterThan(10)
+    expect(cycles).toEqual([])
   })
 })
 

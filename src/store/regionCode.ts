@@ -44,6 +44,45 @@ export function regionPath(tree: RegionNode[], code: string): RegionStep[] {
   return walk(tree, []) ?? []
 }
 
+export interface RegionChoice {
+  /** Mainland China: the district chosen in the region picker, read through the tree. */
+  mainland: boolean
+  path: RegionStep[]
+  provinceCode: unknown
+  cityCode: unknown
+  provinceList: ReadonlyArray<{ regionCode: unknown; regionName?: unknown }>
+  cityList: ReadonlyArray<{ regionCode: unknown; regionName?: unknown }>
+}
+
+/**
+ * The address type with the province, city (and mainland district) codes and names a form sends.
+ * An overseas code that the current list does not hold (left over from another country) goes as "".
+ */
+export function regionFields(choice: RegionChoice): Record<string, unknown> {
+  const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+  if (choice.mainland) {
+    const [province, city, area] = choice.path
+    return {
+      addressType: 1,
+      provinceCode: province?.value ?? '',
+      provinceName: province?.text ?? '',
+      cityCode: city?.value ?? '',
+      cityName: city?.text ?? '',
+      areaCode: area?.value ?? '',
+      areaName: area?.text ?? '',
+    }
+  }
+  const province = choice.provinceList.find((p) => text(p.regionCode) === text(choice.provinceCode))
+  const city = choice.cityList.find((c) => text(c.regionCode) === text(choice.cityCode))
+  return {
+    addressType: 0,
+    provinceCode: province ? text(choice.provinceCode) : '',
+    provinceName: province ? text(province.regionName) : '',
+    cityCode: city ? text(choice.cityCode) : '',
+    cityName: city ? text(city.regionName) : '',
+  }
+}
+
 export const useRegionCodeStore = defineStore('regionCode1', {
   state: (): RegionCodeState => ({ areaList: [], fisrAreaList: [] }),
   actions: {

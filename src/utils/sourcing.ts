@@ -1,8 +1,10 @@
 // How the sourcing pages show a request and its quotations, and the ids they accept: the countdown line, the status colours,
 // the quotation totals (decimal, one line per currency), the dictionaries and the media row.
 import Decimal from 'decimal.js'
+import { getDropList } from '@/api/core'
 import { ossUrl } from '@/config'
 import { DeliveryTypeMap, OpportunityStatusMap } from '@/utils/enum'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import { formatMinMaxPrice } from '@/utils/price-range'
 
 /** A request, quotation or quoted product id as the gateway writes it: digits only. */
@@ -105,6 +107,18 @@ export function dictOptions(answer: unknown): DictOption[] {
   return answer
     .filter((e): e is Record<string, unknown> => Boolean(e) && typeof e === 'object')
     .map((e) => ({ value: Number(e.id), text: typeof e.value === 'string' ? e.value : String(e.value ?? '') }))
+}
+
+const logger = new Logger('sourcing', DEFAULT_LOG_LEVEL)
+
+/** A dictionary's choices; a failed load gives none (the lines it names then show no text). */
+export async function loadDictOptions(key: string): Promise<DictOption[]> {
+  try {
+    return dictOptions(await getDropList(key))
+  } catch (err) {
+    logger.warn('dictionary not loaded', key, err)
+    return []
+  }
 }
 
 /** The display text of a record's dictionary id (digits as text match too); "" when none matches. */

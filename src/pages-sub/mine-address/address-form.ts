@@ -2,7 +2,7 @@
 // and the request body. The page draws it; the gateway calls come in so that the rules can be tested.
 import { reactive } from 'vue'
 import type { CountryItem, RegionItem } from '@/api/records'
-import { regionPath, type RegionStep } from '@/store/regionCode'
+import { regionFields, regionPath, type RegionStep } from '@/store/regionCode'
 
 export { regionPath, type RegionStep }
 
@@ -60,30 +60,9 @@ export function buildAddressBody(input: BodyInput): Record<string, unknown> {
     countryName: input.countryName,
     deliveryPhoneCode: input.phoneCode,
   }
-  if (model.countryCode === MAINLAND) {
-    const [province, city, area] = input.path
-    Object.assign(body, {
-      addressType: 1,
-      provinceCode: province?.value ?? '',
-      provinceName: province?.text ?? '',
-      cityCode: city?.value ?? '',
-      cityName: city?.text ?? '',
-      areaCode: area?.value ?? '',
-      areaName: area?.text ?? '',
-      postalCode: null,
-    })
-  } else {
-    const province = input.provinceList.find((p) => text(p.regionCode) === model.provinceCode)
-    const city = input.cityList.find((c) => text(c.regionCode) === model.cityCode)
-    Object.assign(body, {
-      addressType: 0,
-      provinceCode: province ? model.provinceCode : '',
-      provinceName: province ? text(province.regionName) : '',
-      cityCode: city ? model.cityCode : '',
-      cityName: city ? text(city.regionName) : '',
-      postalCode: model.postalCode,
-    })
-  }
+  const mainland = model.countryCode === MAINLAND
+  Object.assign(body, regionFields({ mainland, path: input.path, provinceCode: model.provinceCode, cityCode: model.cityCode, provinceList: input.provinceList, cityList: input.cityList }))
+  body.postalCode = mainland ? null : model.postalCode
   if (input.id) body.id = input.id
   return body
 }

@@ -3,7 +3,7 @@
 import Decimal from 'decimal.js'
 import dayjs from 'dayjs'
 import type { CountryItem, RegionItem, RegionNode } from '@/api/records'
-import { regionPath } from '@/store/regionCode'
+import { regionFields, regionPath } from '@/store/regionCode'
 
 export const MAINLAND = 'CN'
 export const MAX_MEDIA = 5
@@ -208,30 +208,12 @@ export function buildPayload(model: SourcingModel, ctx: PayloadContext): Record<
     videoUrl: joinUrls(model.videoUrl),
     countryName: ctx.countryName,
   }
-  if (isMainland(model)) {
-    const [province, city, area] = regionPath(ctx.areaList, model.areaCode)
-    Object.assign(body, {
-      addressType: 1,
-      provinceCode: province?.value ?? '',
-      provinceName: province?.text ?? '',
-      cityCode: city?.value ?? '',
-      cityName: city?.text ?? '',
-      areaCode: area?.value ?? '',
-      areaName: area?.text ?? '',
-    })
-  } else {
-    // A code left over from another country is not in the current list and goes as "".
-    const province = ctx.provinceList.find((p) => text(p.regionCode) === text(model.provinceCode))
-    const city = ctx.cityList.find((c) => text(c.regionCode) === text(model.cityCode))
-    Object.assign(body, {
-      addressType: 0,
-      provinceCode: province ? text(model.provinceCode) : '',
-      provinceName: province ? text(province.regionName) : '',
-      cityCode: city ? text(model.cityCode) : '',
-      cityName: city ? text(city.regionName) : '',
-      postalCode: model.postalCode,
-    })
-  }
+  const mainland = isMainland(model)
+  Object.assign(
+    body,
+    regionFields({ mainland, path: mainland ? regionPath(ctx.areaList, model.areaCode) : [], provinceCode: model.provinceCode, cityCode: model.cityCode, provinceList: ctx.provinceList, cityList: ctx.cityList }),
+  )
+  if (!mainland) body.postalCode = model.postalCode
   return body
 }
 
