@@ -1,0 +1,14 @@
+// Where the taps on a merchant card lead: a goods chip to that goods, the rest of the card to the shop.
+import { navigateTo } from '@/platform'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { goodsDetailUrl, shopDetailUrl } from '@/utils/routes'
+import type { MerchantCardItem, MerchantProduct } from './best-merchant.vue'
+
+const logger = new Logger('best-merchant', DEFAULT_LOG_LEVEL)
+
+function go(url: string): void {
+  void navigateTo({ url }).catch((err: unknown) => logger.warn('navigation stopped', err))
+}
+
+export const openMerchantGoods = (chip: MerchantProduct): void => go(goodsDetailUrl(chip.id))
+export const openMerchantShop = (row: MerchantCardItem): void => go(shopDetailUrl(row.userId))

@@ -1,0 +1,11 @@
+import { getCurrentPages, navigateBack, switchTab } from '@/platform'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { ROUTE } from '@/utils/routes'
+
+const logger = new Logger('c-navigation', DEFAULT_LOG_LEVEL)
+
+/** One page back, or to the home tab when the page is the only one on the stack. */
+export function goBack(): void {
+  const go = getCurrentPages().length <= 1 ? switchTab({ url: ROUTE.home }) : navigateBack()
+  go.catch((err: unknown) => logger.warn('back failed', err))
+}
