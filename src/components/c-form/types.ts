@@ -1,3 +1,4 @@
+import type { FormInstance } from 'vant'
 import type { CaptchaVerifyData } from '@/utils/captcha'
 import type { PictureEntry } from '../c-upload-img/types'
 
@@ -47,3 +48,16 @@ export interface FormFieldError {
 }
 
 export type { PictureEntry }
+
+/** What `c-form` exposes to a page holding it by `ref` (refs read as their values). */
+export interface FormExposed {
+  /** Validates every field; emits `onSubmit` with the model or `onError` with the field errors. */
+  submitForm(): Promise<void>
+  /** Stops the code countdown and lets the code be asked for again. */
+  handleResetCode(): void
+  /** Refreshes the captcha. */
+  verifyReset(): void
+  validateField(names?: string | string[]): Promise<void>
+  clearValidate(names?: string | string[]): void
+  formRef: FormInstance | null
+}

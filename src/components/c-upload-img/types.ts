@@ -5,3 +5,10 @@ export interface PictureEntry {
   extname?: string
   [field: string]: unknown
 }
+
+/** What `c-upload-img` exposes (refs read as their values). */
+export interface UploadImgExposed {
+  /** The pictures after the last finished upload, null before the first. */
+  currentUploadedFiles: Array<PictureEntry | null> | null
+  hasUploadingFiles: boolean
+}

@@ -1,0 +1,4 @@
+/** What `nav-popup` exposes to a page holding it by `ref`. */
+export interface NavPopupExposed {
+  open(): void
+}

@@ -1,0 +1,5 @@
+/** What `video-banner` exposes to a page holding it by `ref`. */
+export interface VideoBannerExposed {
+  playVideo(): void
+  pauseVideo(): void
+}
