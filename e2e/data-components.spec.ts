@@ -246,8 +246,10 @@ test.describe('c-upload-img', () => {
     await expect(img).toHaveAttribute('src', /\/oss-bucket\/mobile\/pay_image\/[0-9A-Za-z]{6}_\d+_[0-9a-f-]{36}\.png\?x-oss-process=image%2Fresize%2Cw_250$/)
     await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(1)
     const store = await double.get<{ objects: Array<{ key: string; size: number }>; posts: Array<{ headers: Record<string, string> }> }>('oss')
-    expect(store.objects).toHaveLength(1)
-    expect(store.objects[0].size).toBe(PNG.length)
+    // The double seeds demo objects of other features (partner photos): count this upload's folder only.
+    const uploaded = store.objects.filter((o) => o.key.includes('pay_image/'))
+    expect(uploaded).toHaveLength(1)
+    expect(uploaded[0].size).toBe(PNG.length)
     expect(store.posts[0].headers).not.toHaveProperty('accesstoken')
     expect(store.posts[0].headers).not.toHaveProperty('authorization')
   })
