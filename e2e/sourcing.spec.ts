@@ -102,6 +102,17 @@ test.describe('sourcing form', () => {
     await expect(field(page, 'acceptBargaining')).toHaveCount(0)
   })
 
+  test('the share icon copies the tab address, and the deadline offers nothing before now', async ({ page, request, context, baseURL }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await loginAs(page, request, 1001)
+    await openTab(page)
+    await field(page, 'share').click()
+    await expect(page.getByText('复制成功')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${new URL(baseURL ?? '').origin}${TAB}`)
+    const min = await field(page, 'deadline').getAttribute('min')
+    expect(Math.abs(new Date(min ?? '').getTime() - Date.now())).toBeLessThan(120_000)
+  })
+
   test('a picture refused by the object store toasts "上传失败" and keeps the other', async ({ page, request, double }) => {
     await loginAs(page, request, 1001)
     await openTab(page)
