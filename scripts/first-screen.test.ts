@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rolldown'
 import { homePath } from '@/pages'
-import { pageRoute, preloadScript, routeFiles, START_PAGE } from './first-screen'
+import { chunkRing, pageRoute, preloadScript, routeFiles, START_PAGE } from './first-screen'
 
 const chunk = (fileName: string, imports: string[], extra: Record<string, unknown> = {}, css: string[] = []) => ({
   type: 'chunk',
@@ -63,5 +63,23 @@ describe('route preloads', () => {
 
   it('the build preloads the start page of the page table', () => {
     expect(START_PAGE).toBe(homePath)
+  })
+})
+
+describe('chunk rings', () => {
+  const of = (edges: Record<string, string[]>) =>
+    Object.fromEntries(Object.entries(edges).map(([name, imports]) => [name, chunk(name, imports)])) as unknown as OutputBundle
+
+  it.each([
+    ['a tree of pages over shared chunks', { page: ['a', 'core'], other: ['a', 'b'], a: ['core'], b: ['core'], core: [] }, null],
+    ['two shared chunks importing each other', { page: ['a'], a: ['b'], b: ['a'] }, ['a', 'b', 'a']],
+    ['a longer ring behind a page', { page: ['a'], a: ['b'], b: ['c'], c: ['a'] }, ['a', 'b', 'c', 'a']],
+    ['imports of files outside the bundle', { page: ['vendor.js'] }, null],
+  ])('%s', (_name, edges, ring) => {
+    expect(chunkRing(of(edges))).toEqual(ring)
+  })
+
+  it('the sample bundle has none', () => {
+    expect(chunkRing(bundle)).toBeNull()
   })
 })

@@ -7,7 +7,8 @@ import type { CodeSplittingGroup, OutputBundle, OutputChunk } from 'rolldown'
 //   which most other pages draw too;
 // - the remaining shared code in chunks by the set of pages that use it, sets under about 8 KB merged
 //   into their neighbours, so that no chunk but a page is tiny (larger merges made pages load much
-//   code they never run);
+//   code they never run); chunks that import one another in a ring stop the build, as their modules
+//   could run out of order;
 // - every page its own chunk, loaded on demand.
 // index.html gets a small map from each route to its page chunk and that chunk's own imports, and
 // preloads the files of the address it opens with, beside the entry; the icon font starts there too.
@@ -70,6 +71,33 @@ export function routeFiles(bundle: OutputBundle): { files: string[]; routes: Rec
   return { files, routes }
 }
 
+/** A ring of chunks that import one another (file names, the first repeated at the end), or null. */
+export function chunkRing(bundle: OutputBundle): string[] | null {
+  const chunks = new Map<string, OutputChunk>()
+  for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item)
+  const done = new Set<string>()
+  const path: string[] = []
+  const visit = (name: string): string[] | null => {
+    const at = path.indexOf(name)
+    if (at >= 0) return [...path.slice(at), name]
+    if (done.has(name)) return null
+    path.push(name)
+    for (const next of chunks.get(name)?.imports ?? []) {
+      if (!chunks.has(next)) continue
+      const ring = visit(next)
+      if (ring) return ring
+    }
+    path.pop()
+    done.add(name)
+    return null
+  }
+  for (const name of chunks.keys()) {
+    const ring = visit(name)
+    if (ring) return ring
+  }
+  return null
+}
+
 /** The inline script that preloads the files of the address's route ("/" is the start page). */
 export function preloadScript(map: { files: string[]; routes: Record<string, number[]> }, startRoute: string, base: string): string {
   return `;(function(m,f,s){var p=location.pathname;var r=m[p==='/'?s:p];if(!r)return;for(var i=0;i<r.length;i++){var h=f[r[i]],l=document.createElement('link');if(/\\.css$/.test(h)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=${JSON.stringify(base)}+h;document.head.appendChild(l)}})(${JSON.stringify(map.routes)},${JSON.stringify(map.files)},${JSON.stringify(startRoute)})`
@@ -104,6 +132,10 @@ export function firstScreen(options: { startPage: string }): { plugin: Plugin; g
         if (!route && !id.replace(/\\/g, '/').includes(own)) graph.firstScreen.add(id)
         stack.push(...(this.getModuleInfo(id)?.importedIds ?? []))
       }
+    },
+    generateBundle(_options, bundle) {
+      const ring = chunkRing(bundle)
+      if (ring) this.error(`chunks import one another in a ring, so their modules may run out of order: ${ring.join(' -> ')}`)
     },
     transformIndexHtml: {
       order: 'post',

@@ -72,7 +72,7 @@ describe('batch mode and select-all', () => {
   const searchStep = vi.fn()
   const open = vi.fn()
   function setup() {
-    const list = useLiveGoodsList({ rule: 'plaza', t: (k) => k, listRef: ref(null), warningRef: ref({ open, close: vi.fn() }), searchStep })
+    const list = useLiveGoodsList({ rule: 'plaza', t: (k) => k, warningRef: ref({ open, close: vi.fn() }), searchStep })
     const answer = (rows: unknown[], totalRecord = rows.length, pageNum = 1) => {
       list.formatResponse({ rowList: rows, totalRecord })
       list.onListSuccess({ totalRecord }, { pageNum })

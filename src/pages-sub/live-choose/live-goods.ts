@@ -4,11 +4,10 @@ import { computed, reactive, ref, type Ref } from 'vue'
 import { showToast } from '@/platform'
 import { addCar, type LiveSpuRow } from '@/api/live-choose'
 import { isForbiddenCode, isLoginExpiredCode, REQUEST_ERROR_TEXT } from '@/api/response'
-import type { CListExposed } from '@/components/c-list/types'
 import type { ConfirmPopupExposed } from '@/components/c-confirm-popup/types'
 import { ossUrl } from '@/config'
 import { isRecord } from '@/utils/guards'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, failureSummary, Logger } from '@/utils/logger'
 
 export interface LiveRow extends LiveSpuRow {
   isAddCar: boolean
@@ -84,18 +83,9 @@ export function warningOf(err: unknown): string | null {
   return REQUEST_ERROR_TEXT
 }
 
-/** The code and message of a failure, for the log; never the request or its headers. */
-export function failureSummary(err: unknown): { code?: unknown; message?: unknown } {
-  if (isRecord(err) && isRecord(err.data)) return { code: err.data.code, message: err.data.message ?? err.data.msg }
-  if (err instanceof Error) return { message: err.message }
-  if (isRecord(err)) return { message: err.errMsg }
-  return {}
-}
-
 export interface LiveListOptions {
   rule: DisableRule
   t: (key: string) => string
-  listRef: Ref<CListExposed | null>
   warningRef: Ref<ConfirmPopupExposed | null>
   /** Sets the page's search fields and hands the form to the list. */
   searchStep: () => void

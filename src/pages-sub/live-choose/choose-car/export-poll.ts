@@ -3,8 +3,7 @@
 import { ref } from 'vue'
 import { baseUrl } from '@/config'
 import { isRecord } from '@/utils/guards'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
-import { failureSummary } from '../live-goods'
+import { DEFAULT_LOG_LEVEL, failureSummary, Logger } from '@/utils/logger'
 
 export const PREPARING_WAIT = 1000
 export const MAX_FAILURES = 5

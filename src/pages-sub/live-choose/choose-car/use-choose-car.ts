@@ -3,9 +3,8 @@
 import { computed, reactive, ref } from 'vue'
 import { hideLoading, navigateTo, showLoading, showToast } from '@/platform'
 import { deleteCartGoodsItem, getCartList, getLiveSelectCategoryList, liveSelectExport, RefusedAnswer } from '@/api/live-choose'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, failureSummary, Logger } from '@/utils/logger'
 import { ROUTE, pageUrl } from '@/utils/routes'
-import { failureSummary } from '../live-goods'
 import {
   applyDeletion, CLEAR_ERROR_GOODS, CLEAR_GOODS, CLEAR_SELECT_GOODS, deriveCart, exportIdOf, markAll, takeCart,
   type CartEntry, type CartLists, type CartShop, type DeletionKind,
