@@ -30,6 +30,8 @@ export interface OssBag {
   /** Posts still to refuse with 403 (test control). */
   refuse: number
   posts: Array<{ key: string; status: number; reason?: string; headers: Record<string, string | string[] | undefined> }>
+  /** Demo pictures placed by the seed: served like uploads, not listed among them. */
+  seeded: Map<string, StoredObject>
   /** Signs the addresses of private objects; new with every reset. */
   urlSecret: string
 }
@@ -41,7 +43,7 @@ export function originOf(req: FastifyRequest): string {
 }
 
 export function ossBag(ctx: DoubleContext): OssBag {
-  return ctx.state.bag<OssBag>('oss', () => ({ grants: new Map(), objects: new Map(), refuse: 0, posts: [], urlSecret: randomBytes(18).toString('base64') }))
+  return ctx.state.bag<OssBag>('oss', () => ({ grants: new Map(), objects: new Map(), seeded: new Map(), refuse: 0, posts: [], urlSecret: randomBytes(18).toString('base64') }))
 }
 
 export function sameText(a: string, b: string): boolean {
@@ -88,7 +90,13 @@ export function signatureHolds(ctx: DoubleContext, key: string, query: Record<st
   return sameText(urlSignature(ctx, key, expires), signature)
 }
 
-/** Puts an object into the store directly (demo data). */
+/** Puts a demo picture into the store directly. */
 export function putObject(ctx: DoubleContext, key: string, type: string, body: Buffer): void {
-  ossBag(ctx).objects.set(key, { key, type, size: body.length, body, fields: {}, headers: {} })
+  ossBag(ctx).seeded.set(key, { key, type, size: body.length, body, fields: {}, headers: {} })
+}
+
+/** An uploaded or seeded object. */
+export function storedObject(ctx: DoubleContext, key: string): StoredObject | undefined {
+  const bag = ossBag(ctx)
+  return bag.objects.get(key) ?? bag.seeded.get(key)
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { createHmac, randomBytes } from 'node:crypto'
 import { remember, type DoubleContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
-import { isPrivateKey, originOf, ossBag as bag, sameText, signatureHolds, STORE_PATH, type Grant } from '../lib/oss-store.js'
+import { isPrivateKey, originOf, ossBag as bag, sameText, signatureHolds, STORE_PATH, storedObject, type Grant } from '../lib/oss-store.js'
 
 // Upload credentials and a small object store that takes browser form posts signed by them.
 // The store checks what the real one checks: a known access key, the policy's signature and
@@ -168,7 +168,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
 
     scope.get(`${STORE_PATH}/*`, async (req, reply) => {
       const key = decodeURIComponent((req.params as { '*': string })['*'] ?? '')
-      const obj = bag(ctx).objects.get(key)
+      const obj = storedObject(ctx, key)
       if (!obj) return denied(reply, 404, 'NoSuchKey', 'The specified key does not exist.')
       if (isPrivateKey(key) && !signatureHolds(ctx, key, (req.query ?? {}) as Record<string, unknown>)) {
         return denied(reply, 403, 'AccessDenied', 'This object is served through a signed address only.')
