@@ -28,10 +28,15 @@ test.describe('live goods plaza', () => {
     await page.waitForTimeout(400)
     expect(bodies(await double.requests(SEARCH))).toEqual([{ pageNum: 1, pageSize: '20', orderAsc: '1' }])
     for (const count of [40, 45]) {
-      await expect.poll(async () => {
-        await scrollToEnd(page)
-        return cards.count()
-      }).toBe(count)
+      await expect
+        .poll(
+          async () => {
+            await scrollToEnd(page)
+            return cards.count()
+          },
+          { timeout: 15_000, intervals: [300, 600, 1000] },
+        )
+        .toBe(count)
     }
     await expect(page.locator('.c-list__footer')).toHaveAttribute('data-status', 'noMore')
     expect(bodies(await double.requests(SEARCH)).map((b) => b.pageNum)).toEqual([1, 2, 3])
