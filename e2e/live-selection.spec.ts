@@ -72,6 +72,33 @@ test.describe('live goods plaza', () => {
     await expect(price.locator('[data-test="sort-img"]')).toBeVisible()
   })
 
+  test('a tab tap leaves batch mode and clears select-all; a category from the sheet leaves batch mode and keeps it', async ({ page, request }) => {
+    await loginAs(page, request, 1002)
+    await page.goto(PLAZA)
+    const cards = page.locator('[data-test="plaza-goods"]')
+    await expect(cards).toHaveCount(20)
+    const allBox = page.locator('.batch-car .van-checkbox')
+    await page.locator('[data-test="live-batch"]').click()
+    await allBox.click()
+    await expect(page.locator('[data-test="plaza-goods"] .van-checkbox__icon--checked')).toHaveCount(20)
+    await page.locator('#tab3').click()
+    await expect(page.locator('.batch-car')).toHaveCount(0)
+    await expect(cards).toHaveCount(9)
+    await page.locator('[data-test="live-batch"]').click()
+    await expect(page.locator('.batch-car .van-checkbox__icon--checked')).toHaveCount(0)
+
+    await allBox.click()
+    await page.locator('[data-test="plaza-categories"]').click()
+    await page.locator('.c-popup-select .box-item[data-id="4"]').click()
+    await page.locator('.c-popup-select__confirm').click()
+    await expect(page.locator('.batch-car')).toHaveCount(0)
+    await expect(page.locator('#tab4')).toHaveClass(/is-current/)
+    await page.waitForTimeout(700)
+    await page.locator('[data-test="live-batch"]').click()
+    await expect(page.locator('.batch-car .van-checkbox__icon--checked')).toHaveCount(1)
+    await expect(page.locator('[data-test="plaza-goods"] .van-checkbox__icon--checked')).toHaveCount(9)
+  })
+
   test('select-all skips goods already chosen and the batch add sends the others in list order, once', async ({ page, request, double }) => {
     await double.post('live', { userId: 1002, selection: [90006] })
     await loginAs(page, request, 1002)
