@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { loginAs } from './helpers/auth'
+import { recordShellMessages, shellSent } from './helpers/shell'
 
 const ANDROID_SHELL = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 VelmoraAndroid'
 
@@ -55,16 +56,12 @@ test.describe('floating customer-service entry', () => {
     test.use({ userAgent: `${IPHONE} VelmoraApp [appversion=3.2.0]` })
 
     test('a tap posts "openChat" with the page address and stays', async ({ page, request }) => {
-      await page.addInitScript(() => {
-        const w = window as unknown as { __shellSent: unknown[]; webkit: unknown }
-        w.__shellSent = []
-        w.webkit = { messageHandlers: { postAppMessage: { postMessage: (text: string) => w.__shellSent.push(JSON.parse(text)) } } }
-      })
+      await recordShellMessages(page)
       await loginAs(page, request, 1001)
       await page.goto('/')
       await page.locator('.ai-talk-entry').tap()
       await expect
-        .poll(() => page.evaluate(() => (window as unknown as { __shellSent: Array<{ envType?: string }> }).__shellSent.filter((m) => m.envType === 'openChat')))
+        .poll(() => shellSent(page, 'openChat'))
         .toEqual([{ envType: 'openChat', unique: '', url: expect.stringMatching(/\/pages-sub\/ai-chatbot\/custom-service$/) }])
       await expect(page.locator('.ai-talk-entry')).toBeVisible()
       expect(page.url()).not.toContain('custom-service')
