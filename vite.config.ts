@@ -35,7 +35,9 @@ export default defineConfig({
       { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
     ],
   },
-  define: { __INTLIFY_DROP_MESSAGE_COMPILER__: 'true' },
+  // Code paths the app never takes: every component is written with setup, the catalogue runs in
+  // composition mode and uses no i18n components or directive.
+  define: { __INTLIFY_DROP_MESSAGE_COMPILER__: 'true', __VUE_OPTIONS_API__: 'false', __VUE_I18N_LEGACY_API__: 'false', __VUE_I18N_FULL_INSTALL__: 'false' },
   plugins: [
     vantIconFont(),
     vue(),

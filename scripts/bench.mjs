@@ -12,7 +12,8 @@ import { freePort, startDouble } from './double-process.mjs'
 import { buildShipped } from './build-mode.mjs'
 import { run } from './run.mjs'
 
-const RUNS = Number(process.env.BENCH_RUNS) || 3
+// BENCH_RUNS=0 prints the bytes, the tab switch and the heap only, without Lighthouse.
+const RUNS = process.env.BENCH_RUNS === undefined || process.env.BENCH_RUNS === '' ? 3 : Number(process.env.BENCH_RUNS)
 const ROOT = resolve(import.meta.dirname, '..')
 const GOODS_PAGE = '/pages-sub/product-details/index'
 const ROUTES = [
@@ -229,7 +230,7 @@ console.log(`JS heap (without compiled code) after 30 home → search → back c
 // ---- Lighthouse: every route of every run beside the bare page, runs interleaved so that the machine's
 // drift hits all pages alike.
 const short = []
-try {
+if (RUNS > 0) try {
   const { default: lighthouse } = await import('lighthouse')
   const { launch } = await import('chrome-launcher')
   const chrome = await launch({
