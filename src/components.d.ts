@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AccountAgreement: typeof import('./components/account-agreement/account-agreement.vue')['default']
     AdBannerBlock: typeof import('./components/ad-banner-block/ad-banner-block.vue')['default']
     AiChatLangPopup: typeof import('./components/ai-chat-lang-popup/ai-chat-lang-popup.vue')['default']
     AiTalkEntry: typeof import('./components/ai-talk-entry/ai-talk-entry.vue')['default']
@@ -78,6 +79,7 @@ declare module 'vue' {
     OuterPopup: typeof import('./components/outer-popup/outer-popup.vue')['default']
     PercentChoose: typeof import('./components/percent-choose/percent-choose.vue')['default']
     PopupPreview: typeof import('./components/popup-preview/popup-preview.vue')['default']
+    PrefixMark: typeof import('./components/prefix-mark/prefix-mark.vue')['default']
     PreviewVideo: typeof import('./components/preview-video/preview-video.vue')['default']
     ProductCard: typeof import('./components/product-card/product-card.vue')['default']
     ProductItem: typeof import('./components/product-item/product-item.vue')['default']

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const { page, platform } = await vi.hoisted(async () => (await import('@/pages-sub/login/page-double')).accountPageDouble({ statusBarHeight: 20 }))
+const { page, platform } = await vi.hoisted(async () => (await import('@/utils/account/page-double')).accountPageDouble({ statusBarHeight: 20 }))
 const userApi = vi.hoisted(() => ({
   userLogin: vi.fn(),
   smsSend: vi.fn(),
@@ -22,7 +22,7 @@ vi.mock('@/api/core', () => ({ opportunityAdd: vi.fn() }))
 vi.mock('@/utils/tracking', () => track)
 vi.mock('@/utils/client', () => client)
 vi.mock('@/utils/bridge', () => bridge)
-vi.mock('@/locale', async () => (await import('./page-double')).accountLocaleDouble())
+vi.mock('@/locale', async () => (await import('@/utils/account/page-double')).accountLocaleDouble())
 vi.mock('@/utils/captcha', () => ({
   captcha: {
     mount: async (o: { onSuccess(d: { validate: string }): void }) => {

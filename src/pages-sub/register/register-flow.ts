@@ -2,7 +2,7 @@
 // type in place of the prefix for e-mail, and the referral pair from the link or from storage.
 import { getStorageSync } from '@/platform'
 import { EXTEND_KEY, EXTEND_VALUE } from '@/utils/router'
-import { accountPrefixId } from '@/pages-sub/login/account-flow'
+import { accountPrefixId } from '@/utils/account/account-flow'
 
 export interface RegisterModel {
   userName: string

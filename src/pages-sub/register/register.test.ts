@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const { page, platform } = await vi.hoisted(async () => (await import('@/pages-sub/login/page-double')).accountPageDouble({ statusBarHeight: 0 }))
+const { page, platform } = await vi.hoisted(async () => (await import('@/utils/account/page-double')).accountPageDouble({ statusBarHeight: 0 }))
 const userApi = vi.hoisted(() => ({
   userRegister: vi.fn(),
   setUserConfig: vi.fn(),
@@ -21,7 +21,7 @@ vi.mock('@/utils/tracking', () => ({ trackingData: vi.fn() }))
 vi.mock('@/utils/captcha', () => ({ captcha: { mount: async () => ({ refresh: vi.fn(), popUp: vi.fn(), destroy: vi.fn() }) } }))
 vi.mock('@/locale', async () => {
   return {
-    ...(await import('@/pages-sub/login/page-double')).accountLocaleDouble(),
+    ...(await import('@/utils/account/page-double')).accountLocaleDouble(),
     setLocale: i18n.setLocale,
     LANGUAGE_MAP_ARRAY: [
       { key: 'chinese_simplified', id: 'zh', name: '中文' },
