@@ -2,12 +2,12 @@ import { watch, type App, type Directive } from 'vue'
 import { settings } from '@/config'
 import { i18n_redirected, langMap } from './languages'
 import { useLanguage, useStorageLocale } from './catalogue'
-import { createPageTranslator } from './translator/page-translator'
+import { createLazyTranslator } from './translator/lazy-translator'
 import { createHttpTranslationService, TRANSLATE_SERVICE_PATH } from './translator/service'
 import type { PageTranslator, TermDictionary, TranslatorStorage } from './translator/types'
 
 export type { PageTranslator, TranslationService, TranslatorStorage, TermDictionary } from './translator/types'
-export { evictTranslationCaches } from './translator/page-translator'
+export { evictTranslationCaches } from './translator/storage'
 
 /** Elements carrying this class keep their text as written, with everything inside them. */
 export const ignoreTranslateName = 'skip-translate'
@@ -33,10 +33,13 @@ export function getTranslator(): PageTranslator | undefined {
   if (!translator && !defaultMade) {
     defaultMade = true
     if (typeof document !== 'undefined') {
-      translator = createPageTranslator({
-        service: createHttpTranslationService(`${settings.APP_TRANSLATE_URL}${TRANSLATE_SERVICE_PATH}`),
+      translator = createLazyTranslator(
+        (map) =>
+          import('./translator/page-translator').then(({ createPageTranslator }) =>
+            createPageTranslator({ service: createHttpTranslationService(`${settings.APP_TRANSLATE_URL}${TRANSLATE_SERVICE_PATH}`), langMap: map }),
+          ),
         langMap,
-      })
+      )
     }
   }
   return translator

@@ -1,4 +1,7 @@
 import type { PageTranslator, TermDictionary, TextRequestResult, TranslationService, TranslatorStorage } from './types'
+import { CACHE_KEY_PREFIX, memoryStorage } from './storage'
+
+export { CACHE_KEY_PREFIX, evictTranslationCaches } from './storage'
 
 // Our own page translator: finds the Chinese text left on the page (text nodes and the attributes that
 // show text), fixes registered terms first, answers from its per-language cache and sends the rest to
@@ -9,7 +12,6 @@ const SKIP_TAGS = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE', 'TEXTAREA'
 export const TEXT_ATTRIBUTES = ['placeholder', 'title', 'alt', 'aria-label'] as const
 const BUTTON_INPUTS = new Set(['button', 'submit', 'reset'])
 
-export const CACHE_KEY_PREFIX = 'translate_cache_'
 /** Bounds of one language's cache: it must never crowd the persisted stores out of the storage. */
 export const CACHE_MAX_ENTRIES = 1500
 export const CACHE_MAX_CHARS = 150_000
@@ -20,16 +22,6 @@ const BATCH_MAX_CHARS = 4000
 const LISTENER_DELAY_MS = 60
 
 type Slot = { node: Node; attr: string | null; value: string; lead: string; core: string; trail: string }
-
-function memoryStorage(): TranslatorStorage {
-  const map = new Map<string, string>()
-  return {
-    get: (k) => map.get(k) ?? null,
-    set: (k, v) => void map.set(k, v),
-    remove: (k) => void map.delete(k),
-    keys: () => [...map.keys()],
-  }
-}
 
 function splitBlanks(value: string): { lead: string; core: string; trail: string } {
   const m = /^(\s*)([\s\S]*?)(\s*)$/.exec(value)
@@ -402,21 +394,6 @@ export function trimCache(cache: Map<string, string>, maxEntries: number, maxCha
     if (cache.size <= maxEntries && chars <= maxChars) break
     chars -= k.length + (cache.get(k)?.length ?? 0) + 6
     cache.delete(k)
-  }
-}
-
-/** Removes every translation cache from local storage (to make room for the persisted stores). */
-export function evictTranslationCaches(storage: Storage | undefined = globalThis.localStorage): void {
-  if (!storage) return
-  try {
-    const keys: string[] = []
-    for (let i = 0; i < storage.length; i += 1) {
-      const k = storage.key(i)
-      if (k?.startsWith(CACHE_KEY_PREFIX)) keys.push(k)
-    }
-    for (const k of keys) storage.removeItem(k)
-  } catch {
-    /* storage unavailable: nothing to free */
   }
 }
 
