@@ -229,6 +229,20 @@ test.describe('registration', () => {
     await expect(messages(page)).toContainText(['所属行业不能为空'])
   })
 
+  test('taps while the registration is under way send nothing more', async ({ page, double }) => {
+    await double.fault(SIGN_UP, { delay: 1500 })
+    await page.goto(APPLY)
+    await fill(page)
+    const submit = page.getByTestId('resale-submit')
+    await submit.click()
+    await expect(submit).toBeDisabled()
+    await submit.dispatchEvent('click')
+    await submit.dispatchEvent('click')
+    await expect(page).toHaveURL(new RegExp(`${MAIN}$`), { timeout: 5000 })
+    const { signUps } = await double.get<{ signUps: unknown[] }>('export-resale')
+    expect(signUps).toHaveLength(1)
+  })
+
   test('a false answer keeps the form as it was', async ({ page, double }) => {
     await double.post('export-resale', { signUpAnswer: false })
     await page.goto(APPLY)
