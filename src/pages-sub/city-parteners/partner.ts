@@ -81,14 +81,6 @@ export function isFiled(answer: unknown): boolean {
   return answer !== 0 && answer !== false && answer !== null && answer !== undefined && answer !== ''
 }
 
-/** What a failure may put in the log: the gateway's code and message, never the request or its fields. */
-export function failureSummary(err: unknown): { code?: unknown; msg?: unknown } | string {
-  const envelope = isRecord(err) && isRecord(err.data) ? err.data : null
-  if (envelope) return { code: envelope.code, msg: envelope.msg ?? envelope.message }
-  if (err instanceof Error) return err.message
-  return isRecord(err) && typeof err.errMsg === 'string' ? err.errMsg : 'failed'
-}
-
 // ---- workbench ----
 
 /** The registration link of a partner: the code travels as a query value, encoded. */
