@@ -36,6 +36,26 @@ test.describe('goods detail page', () => {
       .toContain(String(id))
   })
 
+  test('while the record is on its way the choice row and shop keep their room and the description waits', async ({ page }) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((done) => (release = done))
+    await page.route(/\/api\/goods-web\/client\/spu\/getGoodsInfo/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(detailUrl(51001))
+    const description = page.locator('.goods-detail__card')
+    await expect(page.locator('[data-test="goods-attr"]')).toBeVisible()
+    await expect(description).toBeHidden()
+    const before = await description.boundingBox()
+    release()
+    await expect(page.locator('[data-test="shop-card"]')).toBeVisible()
+    await expect(description).toBeVisible()
+    const after = await description.boundingBox()
+    // The card above may settle by a few pixels (its own text); the description does not jump.
+    expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThan(8)
+  })
+
   test('the section tabs appear past the bar and lead to the description and the bestsellers', async ({ page }) => {
     await openDetail(page, 80001)
     const tabs = page.locator('.section-tabs')
