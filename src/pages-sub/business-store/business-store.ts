@@ -1,6 +1,6 @@
 // The merchant lists: the ranking and the easy-buy merchants, each with its own header.
 import { MerchantListType } from '@/utils/home-constants'
-import type { HeaderTip } from '@/pages-sub/rank-list/rank-list'
+import type { HeaderTip } from '@/components/header-tips/tips'
 
 export interface MerchantHeader {
   title: string

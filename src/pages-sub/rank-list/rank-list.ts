@@ -1,12 +1,5 @@
 // The featured lists page: header table by label type, the industry-belt tabs and the sort rules.
-
-export interface HeaderTip {
-  icon?: string
-  picture?: string
-  /** A catalogue key, or a fixed Chinese text when `literal`. */
-  text: string
-  literal?: boolean
-}
+import type { HeaderTip } from '@/components/header-tips/tips'
 
 export interface HeaderEntry {
   title: string
@@ -64,18 +57,6 @@ export const HEADER_TABLE: Readonly<Record<string, HeaderEntry>> = Object.freeze
   '11': { title: 'Dorvane板材', background: BELT_BG, tips: [] },
   '16': { title: '东海水晶', background: BELT_BG, tips: [] },
   '17': { title: '食品机械', background: 'linear-gradient(180deg, #b4d9fd 0%, #b4d9fd 80%)', tips: [] },
-})
-
-/** Drawn glyphs of the header's icon-font names. */
-export const TIP_GLYPHS: Readonly<Record<string, string>> = Object.freeze({
-  'icon-icon-quality1': 'medal-o',
-  'icon-icon-purchase1': 'cart-o',
-  'icon-icon-Production': 'cluster-o',
-  'icon-icon-plant': 'hotel-o',
-  'icon-icon-platform': 'shop-o',
-  'icon-icon-feature': 'gem-o',
-  'icon-icon-fature': 'location-o',
-  'icon-icon-List': 'bar-chart-o',
 })
 
 export const INDUSTRY_TYPES: readonly string[] = ['4', '7', '9', '11', '16', '17']

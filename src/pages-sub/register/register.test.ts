@@ -31,7 +31,7 @@ vi.mock('@/locale', async () => {
 })
 
 import Register from './register.vue'
-import { setAppLang } from './app-lang'
+import { setAppLang } from '@/utils/app-lang'
 import { useUserStore } from '@/store/user'
 
 const stubs = { CNavigation: true, CLangSetting: true, LoginPrefixIdSelect: true, CPopupSelect: true, CPreviewImage: true, CUploadImg: true }
