@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { buildPageQuery, listStatus, wantsAdverts } from './paging'
+import type { ApiName } from '@/api/namespace'
 
 const hooks = vi.hoisted(() => ({
   show: [] as Array<() => void>,
@@ -43,7 +44,8 @@ function deferred<T>() {
 
 function mountList(props: Record<string, unknown>) {
   return mount(CList, {
-    props: { apiName: 'getList', ...props },
+    // The namespace is this file's stand-in, so its names are not the real ones.
+    props: { apiName: 'getList' as ApiName, ...props },
     slots: { default: ({ row }: { row: Record<string, unknown> }) => h('div', { class: 'row', 'data-ads': row.isAds ? '1' : '0' }, String(row.id)) },
     global: { stubs: { 'c-empty': { props: ['pictureName'], template: '<div class="empty">{{ pictureName }}</div>' }, 'van-loading': true } },
   })

@@ -10,7 +10,7 @@ vi.mock('@/platform', async () => {
   return { ...fakePlatform, onShow: (fn: () => void) => shows.push(fn), onHide: vi.fn(), onLoad: vi.fn(), onUnload: vi.fn(), pageScrollTo: vi.fn(() => Promise.resolve()) }
 })
 const orderApi = vi.hoisted(() => ({ getUserCartList: vi.fn(), getCount: vi.fn() }))
-vi.mock('@/api/order', () => orderApi)
+vi.mock('@/api/order', () => ({ ...orderApi, orderApi }))
 
 const platform = await import('@/platform')
 const { useCartStore } = await import('@/store/cart')

@@ -10,6 +10,7 @@ import { cardRedirectBase, cardRedirectUrl } from '@/utils/customer-service'
 import { isRecord } from '@/utils/guards'
 import { resolveInAppTarget } from '@/utils/router'
 import { Logger } from '@/utils/logger'
+import type { ApiName } from '@/api/namespace'
 
 export const logger = new Logger('custom-enter')
 
@@ -427,7 +428,7 @@ export const businessModelStr = (businessModel: unknown): string => idNames(busi
 // ---------------------------------------------------------------- list choices
 
 export interface ListChoice {
-  apiName: string
+  apiName: ApiName
   query: Record<string, string | undefined>
 }
 
@@ -452,7 +453,7 @@ export type WorkbenchTab = {
 }
 
 /** The workbench's tabs and order API, by platform company and guest type. */
-export function workbenchSetup(isPlatform: boolean, userType: string): { tabs: WorkbenchTab[]; orderApi: string } {
+export function workbenchSetup(isPlatform: boolean, userType: string): { tabs: WorkbenchTab[]; orderApi: ApiName } {
   if (!isPlatform) return { tabs: [{ name: '店铺商品', id: 'PRODUCT' }, { name: '客户订单', id: 'ORDER' }], orderApi: 'getBuyerPageByUserId' }
   if (userType === '2') {
     return { tabs: [{ name: '供应商信息', id: 'INFO' }, { name: '商品', id: 'PRODUCT' }, { name: '订单', id: 'ORDER' }], orderApi: 'getSellerPageByUserId' }
