@@ -49,6 +49,14 @@ export default tseslint.config(
     },
   },
   {
+    // One test-id attribute: what tests reach is marked data-test (Playwright's getByTestId reads it too).
+    files: ['src/**/*.vue'],
+    rules: {
+      'vue/no-restricted-static-attribute': ['error', { key: 'data-testid', message: 'Mark test targets with data-test.' }],
+      'vue/no-restricted-v-bind': ['error', { argument: 'data-testid', message: 'Mark test targets with data-test.' }],
+    },
+  },
+  {
     // Tests define small throw-away components inline.
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

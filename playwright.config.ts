@@ -21,6 +21,8 @@ export default defineConfig({
     browserName: 'chromium',
     defaultBrowserType: 'chromium',
     viewport: { width: 375, height: 812 },
+    // The app marks what tests reach with data-test; getByTestId reads the same attribute.
+    testIdAttribute: 'data-test',
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',

@@ -81,7 +81,7 @@ test.describe('customer-service page', () => {
     await expect(frame).toHaveAttribute('sandbox', /allow-scripts/)
     await expect(page.locator('.mask-loading-wrap')).toHaveCount(0)
     expect(await frame.boundingBox()).toMatchObject({ x: 0, y: 0, width: 375, height: 812 })
-    await expect(page.frameLocator('[data-testid="chat-frame"]').locator('h1')).toHaveText('在线客服')
+    await expect(page.frameLocator('[data-test="chat-frame"]').locator('h1')).toHaveText('在线客服')
     const chat = await double.get<ChatLog>('chat')
     expect(chat.pages.at(-1)?.query).toMatchObject({ tavro_userId: '1001', tavro_supplierId: '1003' })
     expect(chat.cards).toHaveLength(1)

@@ -46,7 +46,7 @@ test.describe('main page', () => {
     await openMain(page)
     // Section 4 a little below the stuck strip, so its anchor lies some 30 px down.
     await page.evaluate(() => {
-      const section = document.querySelectorAll('[data-testid="resale-section"]')[4]
+      const section = document.querySelectorAll('[data-test="resale-section"]')[4]
       const stuckBottom = 44 + document.getElementById('tab-cont')!.getBoundingClientRect().height
       window.scrollTo(0, window.scrollY + section.getBoundingClientRect().top - stuckBottom - 30)
     })

@@ -48,7 +48,7 @@ test.describe('small-shop purchase zone', () => {
     await expect(page.getByTestId('zone-goods').first()).not.toContainText('***')
     const coupons = await count(double, COUPONS)
     const goods = await count(double, ZONE_GOODS)
-    const first = page.locator('[data-testid="zone-coupon"][data-id="9101"] .coupon')
+    const first = page.locator('[data-test="zone-coupon"][data-id="9101"] .coupon')
     await first.click()
     await expect(page.getByText('领取成功')).toBeVisible()
     await expect(first).toContainText('去使用')
@@ -89,7 +89,7 @@ test.describe('small-shop purchase zone', () => {
 test.describe('activity coupon list', () => {
   const LIST = '/pages-sub/promotion/coupon-list'
   const RECEIVE = '/api/marketing-web/client/coupon/template/receive'
-  const card = (page: Page, id: number) => page.locator(`[data-testid="activity-coupon"][data-id="${id}"] .coupon`)
+  const card = (page: Page, id: number) => page.locator(`[data-test="activity-coupon"][data-id="${id}"] .coupon`)
 
   test('the anniversary list asks with showType 3 and receives with source 4', async ({ page, request, double }) => {
     await loginAs(page, request, USERS.reviewing)
@@ -199,7 +199,7 @@ test.describe('anniversary activity', () => {
     await expect(tabs).not.toHaveClass(/is-fixed/)
     // scrolling by hand: the spy follows the section nearest the top
     await page.evaluate(() => {
-      const el = document.querySelector('[data-testid="anniversary-section-4"]')!
+      const el = document.querySelector('[data-test="anniversary-section-4"]')!
       window.scrollTo(0, el.getBoundingClientRect().top + window.scrollY - 60)
     })
     await expect.poll(() => activeTab(page)).toBe('4')

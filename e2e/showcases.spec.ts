@@ -207,7 +207,7 @@ test.describe('showcases and the licence', () => {
     await page.goto('/pages-sub/import-pavilion-page/import-pavilion-page')
     await expect(page.getByTestId('expo-member')).toHaveCount(15)
     await expect(page.getByTestId('expo-countdown')).toHaveCount(0)
-    await page.locator('[data-slide="1"] [data-testid="expo-shot"]').nth(2).click()
+    await page.locator('[data-slide="1"] [data-test="expo-shot"]').nth(2).click()
     await expect(page.locator('.van-image-preview__index')).toHaveText(/3 \/ 4/)
     const shown = await page.locator('.van-image-preview img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.split('/').pop()))
     // the kit draws the pictures near the current one: the tapped one, all of its own slide

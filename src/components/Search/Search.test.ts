@@ -40,7 +40,7 @@ describe('in-shop search bar', () => {
   it('adds the word to this shop\'s history and opens the result page with an encoded query', async () => {
     const w = mountBar({ isSearchResult: false, shopId: '2002' })
     await w.find('input').setValue('  x&shopId=9 ')
-    await w.find('[data-testid="shop-search-submit"]').trigger('click')
+    await w.find('[data-test="shop-search-submit"]').trigger('click')
     expect(useShopKeywordStore().getHistoryList('2002')).toEqual(['x&shopId=9'])
     expect(w.emitted('search')).toEqual([['x&shopId=9']])
     expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/shop/search-result?shopId=2002&keyword=x%26shopId%3D9' })
@@ -48,7 +48,7 @@ describe('in-shop search bar', () => {
 
   it('always refuses an empty input', async () => {
     const w = mountBar({ isSearchResult: false, shopId: '2002' })
-    await w.find('[data-testid="shop-search-submit"]').trigger('click')
+    await w.find('[data-test="shop-search-submit"]').trigger('click')
     expect(platform.showToast).toHaveBeenCalledWith({ title: 'pleInputSearchContent', icon: 'none' })
     expect(platform.navigateTo).not.toHaveBeenCalled()
   })
@@ -56,7 +56,7 @@ describe('in-shop search bar', () => {
   it('writes no history without a shop id', async () => {
     const w = mountBar({ isSearchResult: true, shopId: '' })
     await w.find('input').setValue('杯')
-    await w.find('[data-testid="shop-search-submit"]').trigger('click')
+    await w.find('[data-test="shop-search-submit"]').trigger('click')
     expect(useShopKeywordStore().shopHistoryObject).toBe('{}')
     expect(w.emitted('search')).toEqual([['杯']])
   })

@@ -37,13 +37,13 @@ beforeEach(() => {
 })
 
 async function type(w: ReturnType<typeof mountBar>, text: string) {
-  await w.find('[data-testid="search-input"]').setValue(text)
+  await w.find('[data-test="search-input"]').setValue(text)
 }
 
 describe('nav-search', () => {
   it('refuses an empty goods search without category or handed-over word', async () => {
     const w = mountBar()
-    await w.find('[data-testid="search-submit"]').trigger('click')
+    await w.find('[data-test="search-submit"]').trigger('click')
     expect(platform.showToast).toHaveBeenCalledWith({ title: 't:pleInputSearchContent', icon: 'none' })
     expect(platform.navigateTo).not.toHaveBeenCalled()
     expect(w.emitted('search')).toBeUndefined()
@@ -53,7 +53,7 @@ describe('nav-search', () => {
     const w = mountBar({}, { keyword: '保温杯' })
     await flushPromises()
     expect(w.find('input').attributes('placeholder')).toBe('保温杯')
-    await w.find('[data-testid="search-submit"]').trigger('click')
+    await w.find('[data-test="search-submit"]').trigger('click')
     const store = useKeywordStore()
     expect([store.kw, store.getHistoryList()]).toEqual(['保温杯', ['保温杯']])
     expect(w.emitted('search')).toEqual([['保温杯']])
@@ -63,7 +63,7 @@ describe('nav-search', () => {
   it('accepts an empty goods search while a category is chosen', async () => {
     useKeywordStore().handOverCategory('second', 303, '保温杯')
     const w = mountBar({ isJump: false })
-    await w.find('[data-testid="search-submit"]').trigger('click')
+    await w.find('[data-test="search-submit"]').trigger('click')
     expect(w.emitted('search')).toEqual([['']])
     expect(useKeywordStore().getHistoryList()).toEqual([])
   })
@@ -76,7 +76,7 @@ describe('nav-search', () => {
     expect(store.kw).toBe('x'.repeat(50))
     await type(w, ' b ')
     expect(store.kw).toBe('b')
-    await w.find('[data-testid="search-submit"]').trigger('click')
+    await w.find('[data-test="search-submit"]').trigger('click')
     expect(store.getHistoryList()).toEqual(['a', 'b'])
   })
 
@@ -97,16 +97,16 @@ describe('nav-search', () => {
     const store = useKeywordStore()
     const w = mountBar()
     await type(w, '义乌')
-    await w.find('[data-testid="search-target"]').trigger('click')
+    await w.find('[data-test="search-target"]').trigger('click')
     vi.advanceTimersByTime(100)
     await w.vm.$nextTick()
-    await w.find('[data-testid="search-target-store"]').trigger('click')
+    await w.find('[data-test="search-target-store"]').trigger('click')
     vi.advanceTimersByTime(100)
     expect(w.emitted('update:modelValue')).toEqual([['店铺']])
     expect(store.kw).toBe('')
     await w.setProps({ modelValue: '店铺' })
     expect(w.find('input').attributes('placeholder')).toBe('t:pleInputShopName')
-    await w.find('[data-testid="search-submit"]').trigger('click')
+    await w.find('[data-test="search-submit"]').trigger('click')
     expect(store.getShopHistoryList()).toEqual(['义乌'])
     expect(store.kw).toBe('义乌')
     expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/search-result/search-result?formType=shop' })
@@ -114,7 +114,7 @@ describe('nav-search', () => {
 
   it('refuses an empty shop search even with a handed-over word', async () => {
     const w = mountBar({ modelValue: '店铺' }, { keyword: '杯' })
-    await w.find('[data-testid="search-submit"]').trigger('click')
+    await w.find('[data-test="search-submit"]').trigger('click')
     expect(platform.showToast).toHaveBeenCalled()
   })
 })

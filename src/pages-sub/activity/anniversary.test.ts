@@ -89,25 +89,25 @@ describe('a section of 13 goods', () => {
     }
     const stubs = { 'goods-card': { props: ['goodsInfo'], template: '<i class="g" />' }, 'c-icon': true, 'c-empty': { template: '<p class="empty" />' } }
     const list = mount(AnniversaryItemList, { props: { searchForm: { spuType: 6 } }, global: { stubs } })
-    const state = () => [list.findAll('.g').length, list.find('[data-testid="anniversary-more"]').exists(), list.find('[data-testid="anniversary-fold"]').exists()]
+    const state = () => [list.findAll('.g').length, list.find('[data-test="anniversary-more"]').exists(), list.find('[data-test="anniversary-fold"]').exists()]
     await flushPromises()
     expect(state()).toEqual([6, true, false])
-    await list.get('[data-testid="anniversary-more"]').trigger('click')
+    await list.get('[data-test="anniversary-more"]').trigger('click')
     await flushPromises()
     expect(state()).toEqual([12, true, true])
-    await list.get('[data-testid="anniversary-more"]').trigger('click')
+    await list.get('[data-test="anniversary-more"]').trigger('click')
     await flushPromises()
     expect(state()).toEqual([13, false, true])
-    await list.get('[data-testid="anniversary-fold"]').trigger('click')
+    await list.get('[data-test="anniversary-fold"]').trigger('click')
     await flushPromises()
     expect(state()).toEqual([6, true, false])
     expect(platform.pageScrollTo).toHaveBeenCalledWith({ selector: '#item_inner_6', duration: 300 })
-    await list.get('[data-testid="anniversary-more"]').trigger('click')
+    await list.get('[data-test="anniversary-more"]').trigger('click')
     await flushPromises()
     expect(calls.map((c) => [c.pageNum, c.pageSize, c.spuType])).toEqual([[1, 6, 6], [2, 6, 6], [3, 6, 6], [2, 6, 6]])
 
     const empty = mount(AnniversaryItemList, { props: { searchForm: { spuType: 5 } }, global: { stubs } })
     await flushPromises()
-    expect([empty.find('.empty').exists(), empty.find('[data-testid="anniversary-more"]').exists()]).toEqual([true, false])
+    expect([empty.find('.empty').exists(), empty.find('[data-test="anniversary-more"]').exists()]).toEqual([true, false])
   })
 })

@@ -46,10 +46,10 @@ describe('merchant row card', () => {
 
   it('draws the easy-buy label first and dark, and "-" for a missing address', async () => {
     const row = mountRow({ id: 7, companyName: 'A', companyAddress: '', labelList: [{ labelName: '工厂直营' }, { labelName: '源头好货' }, { labelName: '安心购商家' }] })
-    const labels = row.findAll('[data-testid="merchant-label"]')
+    const labels = row.findAll('[data-test="merchant-label"]')
     expect(labels.map((l) => l.text())).toEqual(['安心购商家', '工厂直营', '源头好货'])
     expect(labels.map((l) => l.classes('is-easebuy'))).toEqual([true, false, false])
-    expect(row.get('[data-testid="merchant-address"]').text()).toBe('地址：-')
+    expect(row.get('[data-test="merchant-address"]').text()).toBe('地址：-')
   })
 
   it('opens the shop on a row tap, and only the login page on a visitor\'s "客服"', async () => {
@@ -57,7 +57,7 @@ describe('merchant row card', () => {
     await row.trigger('click')
     expect(navigateTo.mock.calls.map((c) => c[0].url)).toEqual(['/pages-sub/shop/shop-detail?id=7'])
     navigateTo.mockClear()
-    await row.get('[data-testid="merchant-service"]').trigger('click')
+    await row.get('[data-test="merchant-service"]').trigger('click')
     expect(navigateTo.mock.calls.map((c) => c[0].url)).toEqual(['/pages-sub/login/login'])
   })
 })

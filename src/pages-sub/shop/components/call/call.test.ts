@@ -51,8 +51,8 @@ function mountCall() {
   const wrapper = mount(CallShopPhoneNumber, { props: { bindId: 7, shopName: '义乌优品贸易' }, global: { plugins: [i18n] }, attachTo: document.body })
   return { wrapper, open: (wrapper.vm as unknown as CallPopup).open }
 }
-const callButton = () => document.querySelector<HTMLButtonElement>('[data-testid="call-shop-call"]')!
-const refreshLink = () => document.querySelector<HTMLElement>('[data-testid="call-shop-refresh"]')
+const callButton = () => document.querySelector<HTMLButtonElement>('[data-test="call-shop-call"]')!
+const refreshLink = () => document.querySelector<HTMLElement>('[data-test="call-shop-refresh"]')
 
 describe('call popup', () => {
   it('opens lapsed for an expireTime of 0', async () => {
@@ -61,7 +61,7 @@ describe('call popup', () => {
     await flushPromises()
     expect(callButton().disabled).toBe(true)
     expect(refreshLink()).not.toBeNull()
-    expect(document.querySelector('[data-testid="call-shop-countdown"]')).toBeNull()
+    expect(document.querySelector('[data-test="call-shop-countdown"]')).toBeNull()
   })
 
   it('counts down to lapsed, and a refresh brings a new number and a new countdown', async () => {
@@ -69,7 +69,7 @@ describe('call popup', () => {
     const { wrapper, open } = mountCall()
     open('17000000001', 3)
     await flushPromises()
-    expect(document.querySelector('[data-testid="call-shop-seconds"]')?.textContent).toBe('03')
+    expect(document.querySelector('[data-test="call-shop-seconds"]')?.textContent).toBe('03')
     expect(callButton().disabled).toBe(false)
     await vi.advanceTimersByTimeAsync(3000)
     expect(callButton().disabled).toBe(true)
@@ -79,10 +79,10 @@ describe('call popup', () => {
     refreshLink()!.click()
     await flushPromises()
     expect(shopApi.bindRefresh).toHaveBeenCalledWith({ id: 7 })
-    expect(document.querySelector('[data-testid="call-shop-number"]')?.textContent).toBe('17000000002')
-    expect(document.querySelector('[data-testid="call-shop-seconds"]')?.textContent).toBe('120')
+    expect(document.querySelector('[data-test="call-shop-number"]')?.textContent).toBe('17000000002')
+    expect(document.querySelector('[data-test="call-shop-seconds"]')?.textContent).toBe('120')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(document.querySelector('[data-testid="call-shop-seconds"]')?.textContent).toBe('119')
+    expect(document.querySelector('[data-test="call-shop-seconds"]')?.textContent).toBe('119')
     callButton().click()
     await flushPromises()
     expect(wrapper.emitted('confirm')).toEqual([['17000000002']])
@@ -105,15 +105,15 @@ describe('call entry', () => {
     vi.useFakeTimers()
     shopApi.callPreProcess.mockResolvedValue({ id: 11, needInPutPhone: 0, phone: '13800138002' })
     mount(ShopCallEntry, { props: { shopId: 1003, shopName: '义乌优品贸易' }, global: { plugins: [i18n] }, attachTo: document.body })
-    document.querySelector<HTMLElement>('[data-testid="shop-call-entry"]')!.click()
+    document.querySelector<HTMLElement>('[data-test="shop-call-entry"]')!.click()
     await flushPromises()
     expect(platform.showLoading).toHaveBeenCalledTimes(1)
-    expect(document.querySelector('[data-testid="confirm-phone-number"]')?.textContent).toBe('13800138002')
+    expect(document.querySelector('[data-test="confirm-phone-number"]')?.textContent).toBe('13800138002')
 
-    document.querySelector<HTMLElement>('[data-testid="confirm-phone-change"]')!.click()
+    document.querySelector<HTMLElement>('[data-test="confirm-phone-change"]')!.click()
     await flushPromises()
     await vi.advanceTimersByTimeAsync(300)
-    document.querySelector<HTMLElement>('[data-testid="bind-phone-cancel"]')!.click()
+    document.querySelector<HTMLElement>('[data-test="bind-phone-cancel"]')!.click()
     await flushPromises()
     expect(shopApi.callPreProcess).toHaveBeenCalledTimes(2)
     expect(platform.showLoading).toHaveBeenCalledTimes(1)
@@ -123,25 +123,25 @@ describe('call entry', () => {
     shopApi.callPreProcess.mockResolvedValueOnce({ id: 1, needInPutPhone: 1 }).mockResolvedValueOnce({ id: 3, needInPutPhone: 0, phone: '13912345678' })
     shopApi.bindVirtualNumber.mockResolvedValueOnce({ id: 2, virtualNumber: '17000000001', expireTime: 60 }).mockResolvedValueOnce({ id: 4, virtualNumber: '17000000002', expireTime: 60 })
     mount(ShopCallEntry, { props: { shopId: 1003 }, global: { plugins: [i18n] }, attachTo: document.body })
-    document.querySelector<HTMLElement>('[data-testid="shop-call-entry"]')!.click()
+    document.querySelector<HTMLElement>('[data-test="shop-call-entry"]')!.click()
     await flushPromises()
-    const input = document.querySelector<HTMLInputElement>('[data-testid="bind-phone-input"] input')!
+    const input = document.querySelector<HTMLInputElement>('[data-test="bind-phone-input"] input')!
     input.value = '12345678901'
     input.dispatchEvent(new Event('input'))
-    document.querySelector<HTMLElement>('[data-testid="bind-phone-confirm"]')!.click()
+    document.querySelector<HTMLElement>('[data-test="bind-phone-confirm"]')!.click()
     await flushPromises()
-    expect(document.querySelector('[data-testid="bind-phone-error"]')?.textContent).toBe('请输入正确手机号')
+    expect(document.querySelector('[data-test="bind-phone-error"]')?.textContent).toBe('请输入正确手机号')
     expect(shopApi.bindVirtualNumber).not.toHaveBeenCalled()
     input.value = '13912345678'
     input.dispatchEvent(new Event('input'))
-    document.querySelector<HTMLElement>('[data-testid="bind-phone-confirm"]')!.click()
+    document.querySelector<HTMLElement>('[data-test="bind-phone-confirm"]')!.click()
     await flushPromises()
     expect(shopApi.bindVirtualNumber).toHaveBeenLastCalledWith({ id: 1, modifyFlag: true, phoneNumber: '13912345678' })
 
-    document.querySelector<HTMLElement>('[data-testid="call-shop-cancel"]')!.click()
-    document.querySelector<HTMLElement>('[data-testid="shop-call-entry"]')!.click()
+    document.querySelector<HTMLElement>('[data-test="call-shop-cancel"]')!.click()
+    document.querySelector<HTMLElement>('[data-test="shop-call-entry"]')!.click()
     await flushPromises()
-    document.querySelector<HTMLElement>('[data-testid="confirm-phone-confirm"]')!.click()
+    document.querySelector<HTMLElement>('[data-test="confirm-phone-confirm"]')!.click()
     await flushPromises()
     expect(shopApi.bindVirtualNumber).toHaveBeenLastCalledWith({ id: 3, modifyFlag: false })
   })
