@@ -54,6 +54,19 @@ export interface RegionChoice {
   cityList: ReadonlyArray<{ regionCode: unknown; regionName?: unknown }>
 }
 
+/** The codes and names of a mainland province, city and district, "" where the path stops short. */
+export function pathFields(path: readonly RegionStep[]): Record<string, string> {
+  const [province, city, area] = path
+  return {
+    provinceCode: province?.value ?? '',
+    provinceName: province?.text ?? '',
+    cityCode: city?.value ?? '',
+    cityName: city?.text ?? '',
+    areaCode: area?.value ?? '',
+    areaName: area?.text ?? '',
+  }
+}
+
 /**
  * The address type with the province, city (and mainland district) codes and names a form sends.
  * An overseas code that the current list does not hold (left over from another country) goes as "".
@@ -61,16 +74,7 @@ export interface RegionChoice {
 export function regionFields(choice: RegionChoice): Record<string, unknown> {
   const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
   if (choice.mainland) {
-    const [province, city, area] = choice.path
-    return {
-      addressType: 1,
-      provinceCode: province?.value ?? '',
-      provinceName: province?.text ?? '',
-      cityCode: city?.value ?? '',
-      cityName: city?.text ?? '',
-      areaCode: area?.value ?? '',
-      areaName: area?.text ?? '',
-    }
+    return { addressType: 1, ...pathFields(choice.path) }
   }
   const province = choice.provinceList.find((p) => text(p.regionCode) === text(choice.provinceCode))
   const city = choice.cityList.find((c) => text(c.regionCode) === text(choice.cityCode))

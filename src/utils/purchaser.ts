@@ -1,5 +1,5 @@
 // The small-shop purchaser application: the form model, the licence recognition and the request body.
-import type { RegionStep } from '@/store/regionCode'
+import { pathFields, type RegionStep } from '@/store/regionCode'
 import { ROUTE } from '@/utils/routes'
 
 export const FIRST_PROVINCE = '370000'
@@ -36,17 +36,7 @@ export function applyAudit(model: PurchaserModel, answer: unknown): void {
 }
 
 export function applicationBody(model: PurchaserModel, path: RegionStep[]): Record<string, unknown> {
-  const [province, city, area] = path
-  return {
-    ...model,
-    companyLicenseUrl: model.companyLicenseUrl[0]?.url ?? '',
-    provinceCode: province?.value ?? '',
-    provinceName: province?.text ?? '',
-    cityCode: city?.value ?? '',
-    cityName: city?.text ?? '',
-    areaCode: area?.value ?? '',
-    areaName: area?.text ?? '',
-  }
+  return { ...model, companyLicenseUrl: model.companyLicenseUrl[0]?.url ?? '', ...pathFields(path) }
 }
 
 /**
