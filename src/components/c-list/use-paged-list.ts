@@ -202,17 +202,18 @@ export function usePagedList(props: PagedListSource, onLoaded: (answer: unknown,
   })
 
   return {
-    currentPage,
-    pageSize,
     total,
     tableList,
-    loading,
     status,
-    nextPage,
-    handleSearch,
-    handleSetTableList,
-    handleClearTableList,
-    getCurrentPage,
-    customChangeTableList,
+    /** What the component exposes to a page holding it by `ref`. */
+    exposed: {
+      handleSearch,
+      handleSetTableList,
+      handleClearTableList,
+      getCurrentPage,
+      paginationChange: nextPage,
+      total,
+      customChangeTableList,
+    },
   }
 }
