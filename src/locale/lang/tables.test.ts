@@ -114,17 +114,22 @@ describe('key sets of the Chinese and English tables', () => {
   })
 })
 
-describe('looking texts up', () => {
+/** A catalogue of the given tables with the Chinese fallback, as the app builds it. */
+function lookupIn(locale: string, messages: Record<string, unknown>) {
   const i18n = createI18n({
     legacy: false,
-    locale: 'en',
+    locale,
     fallbackLocale: 'zh',
-    messages: { zh, en } as Record<string, Table>,
+    messages: messages as Record<string, Table>,
     messageCompiler: compileMessage,
     missingWarn: false,
     fallbackWarn: false,
   })
-  const t = i18n.global.t
+  return { i18n, t: i18n.global.t }
+}
+
+describe('looking texts up', () => {
+  const { i18n, t } = lookupIn('en', { zh, en })
 
   it.each([
     ['en', 'maxChooseCount', { count: 5 }, 'Max 5 items'],
@@ -444,16 +449,7 @@ describe('the ten-thousand unit of the further tables', () => {
 })
 
 describe('looking texts up in Indonesian', () => {
-  const i18n = createI18n({
-    legacy: false,
-    locale: 'indonesian',
-    fallbackLocale: 'zh',
-    messages: { zh, en, indonesian: id } as Record<string, Table>,
-    messageCompiler: compileMessage,
-    missingWarn: false,
-    fallbackWarn: false,
-  })
-  const t = i18n.global.t
+  const { t } = lookupIn('indonesian', { zh, en, indonesian: id })
 
   it.each([
     ['minimumOrderQuantity', { count: 10 }, 'Min. 10 pcs'],
@@ -480,16 +476,7 @@ describe('looking texts up in Indonesian', () => {
 })
 
 describe('looking texts up in Russian', () => {
-  const i18n = createI18n({
-    legacy: false,
-    locale: 'ru',
-    fallbackLocale: 'zh',
-    messages: { zh, ru } as Record<string, Table>,
-    messageCompiler: compileMessage,
-    missingWarn: false,
-    fallbackWarn: false,
-  })
-  const t = i18n.global.t
+  const { t } = lookupIn('ru', { zh, ru })
 
   it.each([
     ['specLenAndSpecName', { spec: 'Цвет', len: 3 }, 'Цвет × 3'],
