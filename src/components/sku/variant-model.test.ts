@@ -16,13 +16,13 @@ import {
   toggleValue,
   totalQuantity,
   type SpecDimension,
-  type SpecGoods,
-} from './spec-model'
+  type VariantGoods,
+} from './variant-model'
 
 const colour: SpecDimension = { id: 1, spec: '颜色', items: [{ id: 1, value: '红', image: 'red.png' }, { id: 2, value: '蓝', image: 'blue.png' }] }
 const size: SpecDimension = { id: 2, spec: '尺码', items: [{ id: 5, value: 'S' }, { id: 6, value: 'M' }] }
 
-const twoDims: SpecGoods = {
+const twoDims: VariantGoods = {
   spec: JSON.stringify([colour, size]),
   saleMinNum: 10,
   spuImages: 'cover.png,second.png',
@@ -34,7 +34,7 @@ const twoDims: SpecGoods = {
   ],
 }
 
-function started(goods: SpecGoods) {
+function started(goods: VariantGoods) {
   const state = emptyChooserState()
   expect(initSkuState(state, goods)).toBe(true)
   return state
@@ -70,7 +70,7 @@ describe('selection model', () => {
   })
 
   it('finds the Sku whatever the order of the ids in the key, and lowers quantities to a new stock', () => {
-    const goods: SpecGoods = {
+    const goods: VariantGoods = {
       spec: JSON.stringify([{ spec: '尺码', items: [{ id: 30, value: 'L' }] }, { spec: '颜色', items: [{ id: 7, value: '黑' }, { id: 8, value: '白' }] }]),
       skuList: [{ id: 1, specValue: '7,30', stock: 10 }, { id: 2, specValue: '8,30', stock: 10 }],
     }
@@ -111,7 +111,7 @@ describe('selection model', () => {
   })
 
   it('three dimensions key by both selections; a preset replaces the selection and copies quantities', () => {
-    const goods: SpecGoods = {
+    const goods: VariantGoods = {
       spec: JSON.stringify([colour, { spec: '材质', items: [{ id: 11, value: '棉' }, { id: 12, value: '麻' }] }, size]),
       skuList: [{ id: 1, specValue: '1,5,11', stock: 9 }, { id: 2, specValue: '2,6,12', stock: 9 }],
     }

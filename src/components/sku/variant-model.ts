@@ -3,25 +3,25 @@
 // Quantities typed under one selection stay when the buyer switches, so one order holds many variants.
 import Decimal from 'decimal.js'
 
-export type SpecId = number | string
+export type VariantId = number | string
 
 export interface SpecValue {
-  id: SpecId
+  id: VariantId
   value?: string
   image?: string
   [key: string]: unknown
 }
 
 export interface SpecDimension {
-  id?: SpecId
+  id?: VariantId
   spec?: string
   items?: SpecValue[]
   [key: string]: unknown
 }
 
 export interface Sku {
-  id: SpecId
-  spuId?: SpecId
+  id: VariantId
+  spuId?: VariantId
   specValue?: string
   price?: string | number | null
   stock?: string | number | null
@@ -34,7 +34,7 @@ export interface SkuLine extends Sku {
 }
 
 /** The goods fields the chooser reads (a goods record, or a price answer merged over it). */
-export interface SpecGoods {
+export interface VariantGoods {
   spec?: string | null
   skuList?: Sku[] | null
   saleMinNum?: number | string | null
@@ -45,7 +45,7 @@ export interface SpecGoods {
 export interface ChooserState {
   dimensions: SpecDimension[]
   /** One entry per dimension but the last: a value id, or '' when nothing is selected there. */
-  selectedIds: SpecId[]
+  selectedIds: VariantId[]
   /** Keyed by the Sku's value ids in ascending order. */
   skuMap: Record<string, Sku>
   quantities: Record<string, number>
@@ -87,7 +87,7 @@ export function sortedIds(key: string): string {
 }
 
 /** The set selected ids joined by "," with a trailing ",", or '' when none is set. */
-export function keyPrefix(selectedIds: readonly SpecId[]): string {
+export function keyPrefix(selectedIds: readonly VariantId[]): string {
   const set = selectedIds.filter((id) => id !== '' && id !== undefined && id !== null)
   return set.length ? `${set.join(',')},` : ''
 }
@@ -116,8 +116,8 @@ export function ensureQuantityRows(state: ChooserState): void {
  * starts at the first value of each dimension; quantities already entered stay, lowered to the new stock.
  * Returns false (and leaves the state alone) when the variant cannot be read.
  */
-export function initSkuState(state: ChooserState, goods: SpecGoods, priceInfo?: Partial<SpecGoods> | null): boolean {
-  const source: SpecGoods = priceInfo ? { ...goods, ...priceInfo } : goods
+export function initSkuState(state: ChooserState, goods: VariantGoods, priceInfo?: Partial<VariantGoods> | null): boolean {
+  const source: VariantGoods = priceInfo ? { ...goods, ...priceInfo } : goods
   const dimensions = parseSpec(source.spec)
   if (!dimensions) return false
   state.dimensions = dimensions
@@ -158,13 +158,13 @@ export function initSkuState(state: ChooserState, goods: SpecGoods, priceInfo?: 
 }
 
 /** Clears quantities, selection and picture, then initialises again. */
-export function resetSkuState(state: ChooserState, goods: SpecGoods, priceInfo?: Partial<SpecGoods> | null): boolean {
+export function resetSkuState(state: ChooserState, goods: VariantGoods, priceInfo?: Partial<VariantGoods> | null): boolean {
   Object.assign(state, emptyChooserState())
   return initSkuState(state, goods, priceInfo)
 }
 
 /** Replaces the selection and copies quantities in, as a preset from the attribute block. */
-export function applyPreset(state: ChooserState, selectedIds?: readonly SpecId[] | null, quantities?: Record<string, unknown> | null): void {
+export function applyPreset(state: ChooserState, selectedIds?: readonly VariantId[] | null, quantities?: Record<string, unknown> | null): void {
   if (Array.isArray(selectedIds)) state.selectedIds = [...selectedIds]
   if (quantities && typeof quantities === 'object') {
     for (const [key, raw] of Object.entries(quantities)) {
@@ -250,7 +250,7 @@ export function firstPicture(spuImages: unknown): string {
   return typeof spuImages === 'string' ? (spuImages.split(',')[0]?.trim() ?? '') : ''
 }
 
-export function shownPicture(state: ChooserState, goods: SpecGoods): string {
+export function shownPicture(state: ChooserState, goods: VariantGoods): string {
   return state.chosenPicture || firstPicture(goods.spuImages)
 }
 
