@@ -58,7 +58,7 @@ test.describe('live goods plaza', () => {
     await expect(page.locator('#tab5')).toHaveClass(/is-current/)
     await expect.poll(async () => (await double.requests(SEARCH)).at(-1)?.body).toMatchObject({ categoryId: 5 })
 
-    const price = page.locator('[data-test="live-sort-1"]')
+    const price = page.locator('[data-test="live-sort-price"]')
     for (const asc of ['1', '2', '1']) {
       const before = (await double.requests(SEARCH)).length
       await price.click()
@@ -66,10 +66,10 @@ test.describe('live goods plaza', () => {
       expect((await double.requests(SEARCH)).at(-1)?.body).toEqual({ pageNum: 1, pageSize: '20', categoryId: 5, orderBy: 'price', orderAsc: asc })
       await page.waitForTimeout(350)
     }
-    await expect(price.locator('[data-test="sort-arrow"]')).toBeVisible()
-    await page.locator('[data-test="live-sort-0"]').click()
+    await expect(price.locator('[data-test="live-sort-price-picture"]')).toHaveAttribute('data-picture', '/sort-arrow.png')
+    await page.locator('[data-test="live-sort-synthesize"]').click()
     await expect.poll(async () => (await double.requests(SEARCH)).at(-1)?.body).toEqual({ pageNum: 1, pageSize: '20', categoryId: 5, orderAsc: '1' })
-    await expect(price.locator('[data-test="sort-img"]')).toBeVisible()
+    await expect(price.locator('[data-test="live-sort-price-picture"]')).toHaveAttribute('data-picture', '/sort.png')
   })
 
   test('a tab tap leaves batch mode and clears select-all; a category from the sheet leaves batch mode and keeps it', async ({ page, request }) => {

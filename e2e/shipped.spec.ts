@@ -141,7 +141,7 @@ test.describe('layouts at 375 px', () => {
     await expect(page.locator('.rank-goods .goods-card, .rank-goods > *').first()).toBeVisible()
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 300)
     await expect.poll(() => page.evaluate(() => scrollY)).toBeGreaterThan(100)
-    await page.locator('.rank-sort-item').nth(1).click()
+    await page.locator('.rank-sort [data-sort="turnover"]').click()
     await page.waitForTimeout(800)
     const sort = await page.locator('.rank-sort').boundingBox()
     const first = await page.locator('.rank-goods > *').first().boundingBox()

@@ -95,6 +95,7 @@ declare module 'vue' {
     SkeletonItem: typeof import('./components/skeleton-list/skeleton-item.vue')['default']
     SkeletonList: typeof import('./components/skeleton-list/skeleton-list.vue')['default']
     Sku: typeof import('./components/sku/sku.vue')['default']
+    SortBar: typeof import('./components/sort-bar/sort-bar.vue')['default']
     SpecNormal: typeof import('./components/spec-normal/spec-normal.vue')['default']
     SpecNormalList: typeof import('./components/spec-normal-list/spec-normal-list.vue')['default']
     TransactionTabs: typeof import('./components/transaction-tabs/transaction-tabs.vue')['default']

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
+import { sortPicture, tapSort, type SortState } from '@/components/sort-bar/sort'
 
 const addCar = vi.fn()
 const showToast = vi.fn()
 vi.mock('@/api/live-choose', () => ({ addCar: (...args: unknown[]) => addCar(...args) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: (...args: unknown[]) => showToast(...args) }))
 
-const { applyPage, pageRows, tapSort, warningOf, useLiveGoodsList } = await import('./live-goods')
+const { applyPage, LIVE_SORT_START, LIVE_SORT_TABS, liveSortFields, pageRows, warningOf, useLiveGoodsList } = await import('./live-goods')
 
 const row = (id: number, addCartStatus = 0) => ({ id, addCartStatus })
 const state = (rows: ReturnType<typeof pageRows>, selectAll = false) => ({ rows, total: rows.length, selectAll, disabled: false })
@@ -34,24 +35,23 @@ describe('an answered page', () => {
 })
 
 describe('the sort row', () => {
-  const start = { current: 0, orderAsc: '1', arrows: [false, false] }
-  const run = (taps: number[]) => taps.reduce<Array<typeof start>>((out, tap) => [...out, tapSort(out.at(-1) ?? start, tap)], [])
+  const run = (taps: number[]) => taps.reduce<SortState[]>((out, tap) => [...out, tapSort(out.at(-1) ?? LIVE_SORT_START, LIVE_SORT_TABS[tap])], [])
 
   it.each([
-    ['price three times', [1, 1, 1], ['1', '2', '1'], [1, 1, 1]],
-    ['price, then synthesize', [1, 0], ['1', '1'], [1, 0]],
-    ['synthesize again flips too', [0, 0], ['2', '1'], [0, 0]],
-    ['price twice, synthesize', [1, 1, 0], ['1', '2', '1'], [1, 1, 0]],
-  ])('%s', (_name, taps, orders, currents) => {
-    const states = run(taps)
-    expect(states.map((s) => s.orderAsc)).toEqual(orders)
-    expect(states.map((s) => s.current)).toEqual(currents)
+    ['price three times', [1, 1, 1], ['1', '2', '1'], ['price', 'price', 'price']],
+    ['price, then synthesize', [1, 0], ['1', '1'], ['price', '']],
+    ['synthesize again flips too', [0, 0], ['2', '1'], ['', '']],
+    ['price twice, synthesize', [1, 1, 0], ['1', '2', '1'], ['price', 'price', '']],
+  ])('%s', (_name, taps, orders, orderBys) => {
+    const sent = run(taps).map(liveSortFields)
+    expect(sent.map((s) => s.orderAsc)).toEqual(orders)
+    expect(sent.map((s) => s.orderBy)).toEqual(orderBys)
   })
 
   it('the price arrow shows while price is current and goes away with synthesize', () => {
     const [price, synthesize] = run([1, 0])
-    expect(price.arrows).toEqual([false, true])
-    expect(synthesize.arrows).toEqual([true, false])
+    expect(sortPicture(LIVE_SORT_TABS[1], price).src).toBe('/sort-arrow.png')
+    expect(sortPicture(LIVE_SORT_TABS[1], synthesize).src).toBe('/sort.png')
   })
 })
 

@@ -5,7 +5,7 @@ import { showToast } from '@/platform'
 import { addCar, type LiveSpuRow } from '@/api/live-choose'
 import { isForbiddenCode, isLoginExpiredCode, REQUEST_ERROR_TEXT } from '@/api/response'
 import type { ConfirmPopupExposed } from '@/components/c-confirm-popup/types'
-import { ossUrl } from '@/config'
+import { ascText, chosenTab, type SortState, type SortTab } from '@/components/sort-bar/sort'
 import { isRecord } from '@/utils/guards'
 import { DEFAULT_LOG_LEVEL, failureSummary, Logger } from '@/utils/logger'
 
@@ -14,11 +14,20 @@ export interface LiveRow extends LiveSpuRow {
   isCheck: boolean
 }
 
-export interface LiveSortOption {
-  label: string
-  value: string
-  showArrow: boolean
-  imgUrl?: string
+export interface LiveSortTab extends SortTab {
+  orderBy: '' | 'price'
+}
+
+/** A tap on the current tab turns the order round (synthesize too); another tab starts ascending. */
+export const LIVE_SORT_TABS: readonly LiveSortTab[] = Object.freeze([
+  { key: 'synthesize', orderBy: '', first: 1, again: 'flip' },
+  { key: 'price', orderBy: 'price', first: 1, again: 'flip', arrow: true },
+])
+
+export const LIVE_SORT_START: SortState = Object.freeze({ key: 'synthesize', asc: 1 })
+
+export function liveSortFields(state: SortState): { orderBy: string; orderAsc: '' | '1' | '2' } {
+  return { orderBy: chosenTab(LIVE_SORT_TABS, state).orderBy, orderAsc: ascText(state.asc) }
 }
 
 /** plaza: the bar is off for an empty result or when every row is in the selection; result: only for an empty list. */
@@ -51,25 +60,6 @@ export function applyPage(prev: ListState, page: LiveRow[], pageNum: number, tot
   return { rows, total, selectAll: prev.selectAll, disabled }
 }
 
-export function sortOptions(t: (key: string) => string): LiveSortOption[] {
-  return [
-    { label: t('synthesize'), value: ' ', showArrow: false },
-    { label: t('price'), value: 'price', showArrow: false, imgUrl: `${ossUrl}/sort.png` },
-  ]
-}
-
-export interface SortState {
-  current: number
-  orderAsc: string
-  arrows: boolean[]
-}
-
-/** A tap on the current option flips the order; another option takes the arrow alone and starts ascending. */
-export function tapSort(state: SortState, tapped: number): SortState {
-  if (tapped === state.current) return { ...state, orderAsc: state.orderAsc === '1' ? '2' : '1' }
-  return { current: tapped, orderAsc: '1', arrows: state.arrows.map((_a, i) => i === tapped) }
-}
-
 /**
  * What the warning says for a refused add: the answer's `message`, else `msg`, else the request-error
  * text; nothing without an answer (the client's network toast said it) or for a login-expired or
@@ -97,12 +87,9 @@ export function useLiveGoodsList(options: LiveListOptions) {
   const batchMode = ref(false)
   const warningText = ref('')
   const adding = ref(false)
-  const sortList = ref(sortOptions(t))
-  const sort = reactive<SortState>({ current: 0, orderAsc: '1', arrows: [false, false] })
-  const currentSort = computed(() => sortList.value[sort.current])
+  const sort = ref<SortState>({ ...LIVE_SORT_START })
+  const sortFields = computed(() => liveSortFields(sort.value))
   let answered: LiveRow[] = []
-
-  const sortView = computed(() => sortList.value.map((o, i) => ({ ...o, showArrow: sort.arrows[i], isCurrent: i === sort.current })))
 
   function formatResponse(answer: unknown): { rowList: LiveRow[]; totalRecord: unknown } {
     const record = isRecord(answer) ? answer : {}
@@ -116,8 +103,8 @@ export function useLiveGoodsList(options: LiveListOptions) {
     answered = []
   }
 
-  function onSortTap(index: number): void {
-    Object.assign(sort, tapSort(sort, index))
+  function onSortTap(next: SortState): void {
+    sort.value = next
     options.searchStep()
   }
 
@@ -179,8 +166,7 @@ export function useLiveGoodsList(options: LiveListOptions) {
     batchMode,
     warningText,
     sort,
-    sortView,
-    currentSort,
+    sortFields,
     formatResponse,
     onListSuccess,
     onSortTap,

@@ -1,19 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { HEADER_TABLE, SORT_ITEMS, isIndustryType, isSortActive, nextSort, pageTitle, type SortForm } from './rank-list'
+import { tapSort } from '@/components/sort-bar/sort'
+import { HEADER_TABLE, RANK_SORT_START, RANK_SORT_TABS, isIndustryType, pageTitle, rankSortFields, type OrderBy } from './rank-list'
 
-const item = (label: string) => SORT_ITEMS.find((s) => s.label === label)!
-const start: SortForm = { labelType: '1', orderBy: null, orderAsc: null }
+const tab = (key: string) => RANK_SORT_TABS.find((s) => s.key === key)!
+type Sent = [OrderBy, 1 | 2 | null]
 
-function run(taps: string[]): Array<[SortForm['orderBy'], SortForm['orderAsc']]> {
-  let form = start
+function run(taps: string[]): Sent[] {
+  let state = RANK_SORT_START
   return taps.map((t) => {
-    form = nextSort(form, item(t))
-    return [form.orderBy, form.orderAsc]
+    state = tapSort(state, tab(t))
+    const { orderBy, orderAsc } = rankSortFields(state)
+    return [orderBy, orderAsc]
   })
 }
 
 describe('sort sequences', () => {
-  it.each<[string[], Array<[SortForm['orderBy'], SortForm['orderAsc']]>]>([
+  it.each<[string[], Sent[]]>([
     [['price', 'price', 'price'], [['price', 1], ['price', 2], ['price', 1]]],
     [['turnover', 'price'], [['sale', 2], ['price', 1]]],
     [['price', 'price', 'turnover', 'price'], [['price', 1], ['price', 2], ['sale', 2], ['price', 1]]],
@@ -23,18 +25,8 @@ describe('sort sequences', () => {
     expect(run(taps)).toEqual(expected)
   })
 
-  it('keeps the label type', () => {
-    expect(nextSort({ ...start, labelType: '8' }, item('price')).labelType).toBe('8')
-  })
-
-  it.each([
-    ['synthesize', null, true],
-    ['synthesize', 'sale', false],
-    ['turnover', 'sale', true],
-    ['price', 'sale', false],
-    ['price', 'price', true],
-  ] as const)('%s is highlighted for orderBy %s: %s', (label, orderBy, active) => {
-    expect(isSortActive(item(label), orderBy)).toBe(active)
+  it('starts on synthesize with no sort fields', () => {
+    expect(rankSortFields(RANK_SORT_START)).toEqual({ orderBy: null, orderAsc: null })
   })
 })
 

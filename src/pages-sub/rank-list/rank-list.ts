@@ -1,5 +1,6 @@
 // The featured lists page: header table by label type, the industry-belt tabs and the sort rules.
 import type { HeaderTip } from '@/components/header-tips/tips'
+import { chosenTab, type SortAsc, type SortState, type SortTab } from '@/components/sort-bar/sort'
 
 export interface HeaderEntry {
   title: string
@@ -108,32 +109,21 @@ export function pageTitle(labelType: string, currentTab: IndustryTab | undefined
 }
 
 export type OrderBy = 'sale' | 'price' | null
-export type OrderAsc = 1 | 2 | null
 
-export interface SortForm {
-  labelType: string
+export interface RankSortTab extends SortTab {
   orderBy: OrderBy
-  orderAsc: OrderAsc
 }
 
-export interface SortItem {
-  label: string
-  value: OrderBy
-  orderAsc: OrderAsc
-}
-
-export const SORT_ITEMS: readonly SortItem[] = Object.freeze([
-  { label: 'synthesize', value: null, orderAsc: null },
-  { label: 'turnover', value: 'sale', orderAsc: 2 },
-  { label: 'price', value: 'price', orderAsc: 1 },
+/** Turnover sorts descending; price starts ascending and turns round on a repeated tap. */
+export const RANK_SORT_TABS: readonly RankSortTab[] = Object.freeze([
+  { key: 'synthesize', orderBy: null, first: null },
+  { key: 'turnover', orderBy: 'sale', first: 2 },
+  { key: 'price', orderBy: 'price', first: 1, again: 'flip', arrow: true },
 ])
 
-/** The form after a tap on a sort item: price flips its direction when tapped again. */
-export function nextSort(form: SortForm, item: SortItem): SortForm {
-  if (item.value === 'price' && form.orderBy === 'price') return { ...form, orderAsc: form.orderAsc === 1 ? 2 : 1 }
-  return { ...form, orderBy: item.value, orderAsc: item.value ? item.orderAsc : null }
-}
+export const RANK_SORT_START: SortState = Object.freeze({ key: 'synthesize', asc: null })
 
-export function isSortActive(item: SortItem, orderBy: OrderBy): boolean {
-  return (item.value ?? null) === (orderBy ?? null)
+/** The sort fields of the goods query. */
+export function rankSortFields(state: SortState): { orderBy: OrderBy; orderAsc: SortAsc } {
+  return { orderBy: chosenTab(RANK_SORT_TABS, state).orderBy, orderAsc: state.asc }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { initialSort, presetKeyword, searchWord, sortFields, tapSort, type SortState } from './zone-search'
+import { sortPicture, tapSort, type SortState } from '@/components/sort-bar/sort'
+import { presetKeyword, searchWord, ZONE_SORT_START, ZONE_SORT_TABS, zoneSortFields } from './zone-search'
 
 describe('zone search word', () => {
   it.each([
@@ -23,7 +24,7 @@ describe('zone search word', () => {
 })
 
 describe('result sort tabs', () => {
-  const taps = (indexes: number[]): SortState => indexes.reduce((s, i) => tapSort(s, i), initialSort())
+  const taps = (indexes: number[]): SortState => indexes.reduce((s, i) => tapSort(s, ZONE_SORT_TABS[i]), ZONE_SORT_START)
 
   it.each([
     [[1], { orderBy: 'sale', orderAsc: '1' }],
@@ -34,11 +35,13 @@ describe('result sort tabs', () => {
     [[0, 0], { orderBy: '', orderAsc: '' }],
     [[], { orderBy: '', orderAsc: '' }],
   ])('taps %j send %j', (indexes, fields) => {
-    expect(sortFields(taps(indexes))).toEqual(fields)
+    expect(zoneSortFields(taps(indexes))).toEqual(fields)
   })
 
   it('moves the arrow to the tapped tab; a tab that lost it shows the neutral picture', () => {
-    expect(taps([1, 2]).tabs.map((t) => t.showArrow)).toEqual([false, false, true])
-    expect(taps([1, 0]).tabs.map((t) => t.showArrow)).toEqual([true, false, false])
+    const pictures = (state: SortState) => ZONE_SORT_TABS.filter((t) => t.arrow).map((t) => sortPicture(t, state).src)
+    expect(pictures(taps([1, 2]))).toEqual(['/sort.png', '/sort-arrow.png'])
+    expect(pictures(taps([1, 0]))).toEqual(['/sort.png', '/sort.png'])
+    expect(sortPicture(ZONE_SORT_TABS[1], taps([1, 1])).turned).toBe(true)
   })
 })

@@ -1,4 +1,6 @@
 // The zone search: which word a search runs with, and the result page's sort tabs.
+import { ascText, chosenTab, type SortState, type SortTab } from '@/components/sort-bar/sort'
+
 export const SEARCH_PLACEHOLDER = '搜索商品'
 
 export interface SearchInput {
@@ -20,47 +22,20 @@ export function searchWord({ input, preset, hasCategory }: SearchInput): string 
   return !text && preset ? preset : text
 }
 
-export interface SortTab {
-  label: 'synthesize' | 'turnover' | 'price'
-  value: string
-  picture: boolean
-  showArrow: boolean
+export interface ZoneSortTab extends SortTab {
+  orderBy: '' | 'sale' | 'price'
 }
 
-export interface SortState {
-  tabs: SortTab[]
-  active: number
-  orderAsc: '' | '1' | '2'
-}
+/** A tap on the chosen tab reverses its order; another tab starts ascending; the overall tab sorts not at all. */
+export const ZONE_SORT_TABS: readonly ZoneSortTab[] = Object.freeze([
+  { key: 'synthesize', orderBy: '', first: null },
+  { key: 'turnover', orderBy: 'sale', first: 1, again: 'flip', arrow: true },
+  { key: 'price', orderBy: 'price', first: 1, again: 'flip', arrow: true },
+])
 
-export function initialSort(): SortState {
-  return {
-    tabs: [
-      { label: 'synthesize', value: ' ', picture: false, showArrow: false },
-      { label: 'turnover', value: 'sale', picture: true, showArrow: false },
-      { label: 'price', value: 'price', picture: true, showArrow: false },
-    ],
-    active: 0,
-    orderAsc: '',
-  }
-}
-
-/** A tap on the active tab reverses its order; another tab starts ascending; the overall tab sorts not at all. */
-export function tapSort(state: SortState, index: number): SortState {
-  const tab = state.tabs[index]
-  if (!tab) return state
-  let orderAsc: SortState['orderAsc']
-  let tabs = state.tabs
-  if (index === state.active) orderAsc = state.orderAsc === '1' ? '2' : '1'
-  else {
-    tabs = state.tabs.map((t, i) => ({ ...t, showArrow: i === index }))
-    orderAsc = '1'
-  }
-  if (!tab.picture) orderAsc = ''
-  return { tabs, active: index, orderAsc }
-}
+export const ZONE_SORT_START: SortState = Object.freeze({ key: 'synthesize', asc: null })
 
 /** The sort fields of the result query; blanks are left out of the request. */
-export function sortFields(state: SortState): { orderBy: string; orderAsc: string } {
-  return { orderBy: (state.tabs[state.active]?.value ?? '').trim(), orderAsc: state.orderAsc }
+export function zoneSortFields(state: SortState): { orderBy: string; orderAsc: '' | '1' | '2' } {
+  return { orderBy: chosenTab(ZONE_SORT_TABS, state).orderBy, orderAsc: ascText(state.asc) }
 }

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { hasWovenBagWord, isImportCategory, sortTap, SORT_ITEMS, wovenBagPicture } from './goods-rules'
+import { sortPicture, tapSort } from '@/components/sort-bar/sort'
+import { GOODS_SORT_START, GOODS_SORT_TABS, goodsSortFields, hasWovenBagWord, isImportCategory, wovenBagPicture } from './goods-rules'
 
-const [synthesize, turnover, price] = SORT_ITEMS
+const [synthesize, turnover, price] = GOODS_SORT_TABS
 
 /** Runs taps from the opening state and lists the orderAsc each sends. */
-function run(taps: typeof SORT_ITEMS[number][]): string[] {
-  let state = { current: synthesize.key, orderAsc: '1' }
-  return taps.map((item) => {
-    const next = sortTap(state, item)
-    state = { current: item.key, orderAsc: next.orderAsc }
-    return next.orderAsc
+function run(taps: typeof GOODS_SORT_TABS[number][]): string[] {
+  let state = GOODS_SORT_START
+  return taps.map((tab) => {
+    state = tapSort(state, tab)
+    return goodsSortFields(state).orderAsc
   })
 }
 
@@ -23,9 +23,13 @@ describe('sort taps', () => {
     expect(run(taps)).toEqual(sent)
   })
 
-  it('resets the arrows only when another item is tapped', () => {
-    expect(sortTap({ current: 'price', orderAsc: '1' }, price).resetArrows).toBe(false)
-    expect(sortTap({ current: 'synthesize', orderAsc: '1' }, price).resetArrows).toBe(true)
+  it('opens on synthesize, ascending, with no orderBy; price shows its arrow only while chosen', () => {
+    expect(goodsSortFields(GOODS_SORT_START)).toEqual({ orderBy: '', orderAsc: '1' })
+    expect(sortPicture(price, GOODS_SORT_START).src).toBe('/sort.png')
+    const priced = tapSort(GOODS_SORT_START, price)
+    expect(goodsSortFields(priced)).toEqual({ orderBy: 'price', orderAsc: '2' })
+    expect(sortPicture(price, priced)).toEqual({ src: '/sort-arrow.png', turned: true })
+    expect(sortPicture(price, tapSort(priced, turnover)).src).toBe('/sort.png')
   })
 })
 

@@ -1,28 +1,22 @@
 // Rules of the goods results: the sort items and what a tap on one does, and when the campaign banners
 // show.
+import { ascText, chosenTab, type SortState, type SortTab } from '@/components/sort-bar/sort'
 
-export interface SortItem {
-  key: 'synthesize' | 'turnover' | 'price'
-  label: string
-  /** Sent trimmed as `orderBy`. */
-  value: string
+export interface GoodsSortTab extends SortTab {
+  orderBy: '' | 'sale' | 'price'
 }
 
-export const SORT_ITEMS: readonly SortItem[] = Object.freeze([
-  { key: 'synthesize', label: 'synthesize', value: ' ' },
-  { key: 'turnover', label: 'turnover', value: 'sale' },
-  { key: 'price', label: 'price', value: 'price' },
+/** Turnover sorts descending; price turns the direction round on every tap, the first one included; synthesize keeps it. */
+export const GOODS_SORT_TABS: readonly GoodsSortTab[] = Object.freeze([
+  { key: 'synthesize', orderBy: '', first: 'keep' },
+  { key: 'turnover', orderBy: 'sale', first: 2 },
+  { key: 'price', orderBy: 'price', first: 'flip', arrow: true },
 ])
 
-/**
- * Turnover sorts descending; price flips the direction on every tap, the first one included;
- * synthesize keeps it. A tap on another item than the current one resets the arrows.
- */
-export function sortTap(state: { current: SortItem['key']; orderAsc: string }, item: SortItem): { orderAsc: string; resetArrows: boolean } {
-  let orderAsc = state.orderAsc
-  if (item.key === 'turnover') orderAsc = '2'
-  else if (item.key === 'price') orderAsc = orderAsc === '1' ? '2' : '1'
-  return { orderAsc, resetArrows: state.current !== item.key }
+export const GOODS_SORT_START: SortState = Object.freeze({ key: 'synthesize', asc: 1 })
+
+export function goodsSortFields(state: SortState): { orderBy: string; orderAsc: '' | '1' | '2' } {
+  return { orderBy: chosenTab(GOODS_SORT_TABS, state).orderBy, orderAsc: ascText(state.asc) }
 }
 
 interface CategoryLike {

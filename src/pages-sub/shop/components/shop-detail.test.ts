@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/api/records'
 import type { ShopRecord } from '@/api/shop'
-import { chipsOverflow, goodsQuery, hasZoneAccess, isZoneScene, orderShopLabels, priceSortPicture, shopTabs, sideEntries, type ShopTabValue } from './shop-detail'
-import { SHOP_SORT_TABS, tapShopSort, type ShopSortForm } from './shop-sort'
+import { chipsOverflow, goodsQuery, hasZoneAccess, isZoneScene, orderShopLabels, shopTabs, sideEntries, type ShopTabValue } from './shop-detail'
+import { sortPicture, tapSort } from '@/components/sort-bar/sort'
+import { SHOP_SORT_START, SHOP_SORT_TABS, shopSortFields } from './shop-sort'
 
 const both = { tpbSpuCount: 3, shopSpuCount: '5' }
 const zoneOnly = { tpbSpuCount: '4', shopSpuCount: 0 }
@@ -58,11 +59,12 @@ describe('goods query', () => {
 describe('sort bar', () => {
   const [, sales, price] = SHOP_SORT_TABS
   it('price 1, 2, 1, then turnover "sale"/2 with the neutral price picture again', () => {
-    let form: ShopSortForm = { search: '', orderBy: null, orderAsc: null, sortType: 1 }
+    let state = SHOP_SORT_START
     const seen: unknown[] = []
     for (const tab of [price, price, price, sales]) {
-      form = tapShopSort(form, tab)
-      seen.push([form.orderBy, form.orderAsc, priceSortPicture(form)])
+      state = tapSort(state, tab)
+      const { orderBy, orderAsc } = shopSortFields(state)
+      seen.push([orderBy, orderAsc, sortPicture(price, state)])
     }
     expect(seen).toEqual([
       ['price', 1, { src: '/sort-arrow.png', turned: false }],

@@ -2,7 +2,7 @@
 // from either tree, the goods query and the label order.
 import type { CategoryNode, ShopRecord } from '@/api/shop'
 import type { UserInfo } from '@/api/records'
-import type { ShopSortForm } from './shop-sort'
+import type { ShopSortFields } from './shop-sort'
 
 /** 1 the zone goods, null the other goods ("其他"), "" all goods, 3 recommendations, 4 best sellers. */
 export type ShopTabValue = 1 | 3 | 4 | '' | null
@@ -76,7 +76,7 @@ export interface GoodsChoice {
   categoryId: string | number
   secondCategoryId: string | number
   zone: boolean
-  sort: Pick<ShopSortForm, 'orderBy' | 'orderAsc' | 'sortType'>
+  sort: ShopSortFields
 }
 
 /** Empty fields stay in: the request rules drop them, so "all" sends no category. */
@@ -92,12 +92,6 @@ export function goodsQuery(c: GoodsChoice): Record<string, unknown> {
     orderBy: c.sort.orderBy,
     orderAsc: c.sort.orderAsc,
   }
-}
-
-/** The price entry's picture: neutral until price is the chosen order, then the arrow (turned for 2). */
-export function priceSortPicture(sort: Pick<ShopSortForm, 'orderBy' | 'orderAsc'>): { src: string; turned: boolean } {
-  if (sort.orderBy !== 'price') return { src: '/sort.png', turned: false }
-  return { src: '/sort-arrow.png', turned: sort.orderAsc === 2 }
 }
 
 export const FEATURED_SHOP_LABELS = Object.freeze(['安心购商家', '实力商家', '工厂直营'] as const)

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { isActiveTab, SHOP_SORT_TABS, tapShopSort, type ShopSortForm } from './shop-sort'
+import { tapSort } from '@/components/sort-bar/sort'
+import { SHOP_SORT_START, SHOP_SORT_TABS, shopSortFields, type ShopSortFields } from './shop-sort'
 
 const [all, sales, price, fresh] = SHOP_SORT_TABS
-const start: ShopSortForm = { search: '', orderBy: null, orderAsc: null, sortType: 1 }
 
-function run(taps: typeof SHOP_SORT_TABS[number][]): Array<Pick<ShopSortForm, 'orderBy' | 'orderAsc' | 'sortType'>> {
-  let form = start
+function run(taps: typeof SHOP_SORT_TABS[number][]): ShopSortFields[] {
+  let state = SHOP_SORT_START
   return taps.map((t) => {
-    form = tapShopSort(form, t)
-    return { orderBy: form.orderBy, orderAsc: form.orderAsc, sortType: form.sortType }
+    state = tapSort(state, t)
+    return shopSortFields(state)
   })
 }
 
@@ -17,13 +17,12 @@ describe('in-shop sort tabs', () => {
     ['price three times', [price, price, price], [['price', 1, 2], ['price', 2, 2], ['price', 1, 2]]],
     ['turnover then price', [sales, price], [['sale', 2, 3], ['price', 1, 2]]],
     ['new, then synthesize', [fresh, all], [[null, 1, 4], [null, null, 1]]],
+    ['new twice keeps ascending', [fresh, fresh], [[null, 1, 4], [null, 1, 4]]],
   ] as const)('%s', (_name, taps, sent) => {
     expect(run([...taps])).toEqual(sent.map(([orderBy, orderAsc, sortType]) => ({ orderBy, orderAsc, sortType })))
   })
 
-  it('never shows synthesize and new active together', () => {
-    for (const form of [start, tapShopSort(start, fresh)]) {
-      expect(SHOP_SORT_TABS.filter((t) => isActiveTab(form, t))).toHaveLength(1)
-    }
+  it('starts on synthesize, sort type 1 and no order', () => {
+    expect(shopSortFields(SHOP_SORT_START)).toEqual({ orderBy: null, orderAsc: null, sortType: 1 })
   })
 })

@@ -1,39 +1,28 @@
-// Sort tabs of the in-shop results and what a tap does to the form.
+// Sort tabs of the shop's goods and of the in-shop results, and the fields they send.
+import { chosenTab, type SortAsc, type SortState, type SortTab } from '@/components/sort-bar/sort'
 
-export interface ShopSortForm {
-  search: string
+export interface ShopSortFields {
   orderBy: 'sale' | 'price' | null
-  orderAsc: 1 | 2 | null
+  orderAsc: SortAsc
   sortType: 1 | 2 | 3 | 4
 }
 
-export interface ShopSortTab {
-  label: string
-  orderBy: ShopSortForm['orderBy']
-  orderAsc: ShopSortForm['orderAsc']
-  sortType: ShopSortForm['sortType']
-  arrows: boolean
+export interface ShopSortTab extends SortTab {
+  orderBy: ShopSortFields['orderBy']
+  sortType: ShopSortFields['sortType']
 }
 
+/** A repeated tap on price turns its direction round; any other tap takes the tab's order. */
 export const SHOP_SORT_TABS: readonly ShopSortTab[] = Object.freeze([
-  { label: 'synthesize', orderBy: null, orderAsc: null, sortType: 1, arrows: false },
-  { label: 'turnover', orderBy: 'sale', orderAsc: 2, sortType: 3, arrows: false },
-  { label: 'price', orderBy: 'price', orderAsc: 1, sortType: 2, arrows: true },
-  { label: 'newProduct', orderBy: null, orderAsc: 1, sortType: 4, arrows: false },
+  { key: 'synthesize', orderBy: null, first: null, sortType: 1 },
+  { key: 'turnover', orderBy: 'sale', first: 2, sortType: 3 },
+  { key: 'price', orderBy: 'price', first: 1, again: 'flip', sortType: 2, arrow: true },
+  { key: 'newProduct', orderBy: null, first: 1, sortType: 4 },
 ])
 
-export function isActiveTab(form: ShopSortForm, tab: ShopSortTab): boolean {
-  return form.orderBy === tab.orderBy && form.sortType === tab.sortType
-}
+export const SHOP_SORT_START: SortState = Object.freeze({ key: 'synthesize', asc: null })
 
-/** A repeated tap on price flips its direction; any other tap takes the tab's order. */
-export function tapShopSort(form: ShopSortForm, tab: ShopSortTab): ShopSortForm {
-  const next = { ...form }
-  if (tab.orderBy === form.orderBy && tab.orderBy === 'price') next.orderAsc = form.orderAsc === 1 ? 2 : 1
-  else {
-    next.orderBy = tab.orderBy
-    next.orderAsc = tab.orderAsc
-  }
-  next.sortType = tab.sortType
-  return next
+export function shopSortFields(state: SortState): ShopSortFields {
+  const tab = chosenTab(SHOP_SORT_TABS, state)
+  return { orderBy: tab.orderBy, orderAsc: state.asc, sortType: tab.sortType }
 }
