@@ -49,6 +49,15 @@ export default tseslint.config(
     },
   },
   {
+    // Console output goes through the levelled logger (src/utils/logger.ts), which masks credentials and
+    // can be silenced. Scripts print; so does the double's entry (its address line is what the browser
+    // tests read), while its modules speak through the `say` it hands them. The shared worker runs as
+    // plain script text with a levelled logger of its own.
+    files: ['src/**/*.{ts,js,vue}', 'server/**/*.ts'],
+    ignores: ['src/platform/logger.ts', 'src/utils/socket/shared-worker.js', 'server/main.ts', '**/*.test.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // One test-id attribute: what tests reach is marked data-test (Playwright's getByTestId reads it too).
     files: ['src/**/*.vue'],
     rules: {

@@ -55,7 +55,7 @@ vi.mock('@/utils/bridge', async (orig) => {
 })
 
 import { appToH5, resetBridge } from '@/utils/bridge'
-import { appLaunch, appPageNotFound, appShow, appUnload, CHAT_IDENTITY_DELAY } from './App.vue'
+import { appHide, appLaunch, appPageNotFound, appShow, appUnload, CHAT_IDENTITY_DELAY } from './App.vue'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -109,6 +109,17 @@ describe('launch', () => {
     appShow()
     await Promise.resolve()
     expect(socket.started).toBe(1)
+  })
+
+  it('the launch and life-cycle lines are written as they stand, without a tag; a token in the options is masked', () => {
+    const log = vi.mocked(console.log)
+    appLaunch({ path: 'pages/index/index', query: { token: 'tok-in-address' } })
+    appShow()
+    appHide()
+    appUnload()
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['options', 'App Launch', 'App Show', 'App Hide', 'App unloaded'])
+    expect(log.mock.calls[0][1]).toEqual({ path: 'pages/index/index', query: { token: '***' } })
+    expect(log.mock.calls[1]).toEqual(['App Launch', import.meta.env.MODE])
   })
 
   it('outside a shell nothing is sent to a shell', () => {

@@ -14,6 +14,9 @@ import { guardEntryAddress, routeInterceptor } from '@/utils/router'
 import { installUserBoundGuard } from '@/utils/logout'
 import { DEFAULT_TITLE, homePath, runtimePages } from '@/pages'
 import * as locale from '@/locale'
+import { Logger, plainLogger } from '@/utils/logger'
+
+const logger = new Logger('translate')
 
 export interface Translator {
   execute(): unknown
@@ -27,9 +30,9 @@ export function onPageReady(translator: Translator | null | undefined = locale.g
   if (!translator) return
   setTimeout(() => {
     try {
-      void Promise.resolve(translator.execute()).catch((error: unknown) => console.warn('[translate] page translation failed', error))
+      void Promise.resolve(translator.execute()).catch((error: unknown) => logger.warn('page translation failed', error))
     } catch (error) {
-      console.warn('[translate] page translation failed', error)
+      logger.warn('page translation failed', error)
     }
   }, PAGE_TRANSLATE_DELAY)
 }
@@ -94,7 +97,7 @@ export function createApp(): { app: VueApp } {
 }
 
 export function mount(el: string | Element = '#app'): VueApp {
-  console.log('当前国家馆：', settings.APP_NATIONAL_TYPE)
+  plainLogger.log('当前国家馆：', settings.APP_NATIONAL_TYPE)
   const { app } = createApp()
   guardEntryAddress()
   installRuntime(app, { pages: runtimePages(), homePath, defaultTitle: DEFAULT_TITLE, onPageReady: handlePageReady, onPageLoadFailed: handlePageLoadFailed })

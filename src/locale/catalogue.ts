@@ -3,7 +3,7 @@ import { createI18n } from 'vue-i18n'
 import { compileMessage } from './message-compiler'
 import zh from './lang/zh'
 import { i18n_redirected, normalizeLocale, type LocaleCode } from './languages'
-import { kitTextsFor, loadKitLocale, type KitTexts } from './kit'
+import { i18nLogger, kitTextsFor, loadKitLocale, type KitTexts } from './kit'
 
 export * from './languages'
 
@@ -34,7 +34,7 @@ export function writeStoredLocale(code: string): void {
   try {
     globalThis.localStorage?.setItem(i18n_redirected, code)
   } catch (err) {
-    console.warn('[i18n] could not store the locale', err)
+    i18nLogger.warn('could not store the locale', err)
   }
 }
 
@@ -112,7 +112,7 @@ function loadTable(code: string): Promise<void> {
       loaded.add(code)
     })
     .catch((err: unknown) => {
-      console.warn(`[i18n] table "${code}" failed to load`, err)
+      i18nLogger.warn(`table "${code}" failed to load`, err)
     })
     .finally(() => pending.delete(code))
   pending.set(code, job)
@@ -153,7 +153,7 @@ export function setLocale(value: string, options?: SetLocaleOptions): void {
     try {
       callback(code)
     } catch (err) {
-      console.warn('[i18n] setLocale callback failed', err)
+      i18nLogger.warn('setLocale callback failed', err)
     }
   }
 }
@@ -191,7 +191,7 @@ export function setLocaleFromUrl(): string | undefined {
   try {
     globalThis.history.replaceState(globalThis.history.state, '', `${loc.pathname}${search}${loc.hash}`)
   } catch (err) {
-    console.warn('[i18n] could not tidy the address', err)
+    i18nLogger.warn('could not tidy the address', err)
   }
   return raw
 }

@@ -5,6 +5,7 @@ import { useLanguage, useStorageLocale } from './catalogue'
 import { createLazyTranslator } from './translator/lazy-translator'
 import { createHttpTranslationService, TRANSLATE_SERVICE_PATH } from './translator/service'
 import type { PageTranslator, TermDictionary, TranslatorStorage } from './translator/types'
+import { plainLogger } from '@/utils/logger'
 
 export type { PageTranslator, TranslationService, TranslatorStorage, TermDictionary } from './translator/types'
 export { evictTranslationCaches } from './translator/storage'
@@ -14,7 +15,6 @@ export const ignoreTranslateName = 'skip-translate'
 export const SOURCE_LANGUAGE = 'chinese_simplified'
 export const PAGE_TRANSLATE_DELAY_MS = 300
 const MISMATCH_WARNING = '翻译插件与i18n值不匹配，当前值：'
-
 // The product's name, the maker's name and the product's short name keep their fixed forms.
 const FIXED_TERMS = ['Velmora=Velmora', 'Brackmoor=Brackmoor', 'Tavro=Tavro'].join('\n')
 
@@ -71,7 +71,7 @@ export function createStorageBridge(startupLocale: string, table: Record<string,
       if (key !== 'to') return readLocal(key)
       const name = Object.prototype.hasOwnProperty.call(table, startupLocale) ? table[startupLocale] : undefined
       if (!name) {
-        console.warn(MISMATCH_WARNING + startupLocale)
+        plainLogger.warn(MISMATCH_WARNING + startupLocale)
         return null
       }
       return name
@@ -83,7 +83,7 @@ export function createStorageBridge(startupLocale: string, table: Record<string,
       }
       const code = Object.prototype.hasOwnProperty.call(reversed, value) ? reversed[value] : undefined
       if (!code) {
-        console.warn(MISMATCH_WARNING + value)
+        plainLogger.warn(MISMATCH_WARNING + value)
         return
       }
       globalThis.localStorage.setItem(i18n_redirected, code)

@@ -1,3 +1,5 @@
+import { Logger } from './logger'
+
 // Synchronous local storage. A text is kept exactly as written, so the native shells, the console
 // panel and other readers of local storage see the same plain text, and it reads back as that text
 // (a token of digits stays a text). Records and lists are kept as their JSON text and read back
@@ -5,6 +7,8 @@
 // kept as their JSON text and read back as that text. Reads and writes never throw: a missing entry,
 // or a record or list that does not parse, reads as ''
 // (as mini-app code expects); a full or blocked storage makes a write return false.
+
+const logger = new Logger('storage')
 
 function store(): Storage | null {
   try {
@@ -49,7 +53,7 @@ export function setStorageSync(key: string, value: unknown): boolean {
     s.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
     return true
   } catch (err) {
-    console.warn(`[storage] could not store "${key}":`, (err as Error)?.name || err)
+    logger.warn(`could not store "${key}":`, (err as Error)?.name || err)
     return false
   }
 }

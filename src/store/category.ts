@@ -5,6 +5,9 @@ import { ref } from 'vue'
 import { defineStore } from 'pinia'
 import { getNewCategoryTree, queryCategoryTree } from '@/api/core'
 import type { CategoryNode } from '@/api/records'
+import { Logger } from '@/utils/logger'
+
+const logger = new Logger('category')
 
 type Loader = () => Promise<unknown>
 
@@ -26,7 +29,7 @@ function categoryTreeStore(loader: Loader) {
       return running
     }
 
-    getCategoryList().catch((err: unknown) => console.warn('[category] tree not loaded', err))
+    getCategoryList().catch((err: unknown) => logger.warn('tree not loaded', err))
     return { categoryList, getCategoryList }
   }
 }

@@ -2,6 +2,9 @@
 import { defineStore } from 'pinia'
 import { getDictListByKey } from '@/api/core'
 import type { PriceTypeRecord } from '@/api/records'
+import { Logger } from '@/utils/logger'
+
+const logger = new Logger('dict')
 
 export interface DictState {
   priceTypeList: PriceTypeRecord[]
@@ -20,7 +23,7 @@ export const useDictStore = defineStore('dict', {
         this.priceTypeList = entries
         this.priceTypeMap = map
       } catch (err) {
-        console.warn('[dict] price types not loaded', err)
+        logger.warn('price types not loaded', err)
       }
     },
   },

@@ -2,6 +2,9 @@
 import { ref, type Ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { getPreRatio } from '@/api/core'
+import { Logger } from '@/utils/logger'
+
+const logger = new Logger('ratio')
 
 export const RATIO_OPTIONS_KEY = 'RATIO_OPTIONS'
 
@@ -22,7 +25,7 @@ export function useRatio(): { options: Ref<string[]>; initOptions: () => Promise
       options.value = list
       setStorageSync(RATIO_OPTIONS_KEY, list)
     } catch (err) {
-      console.warn('[ratio] options not loaded', err)
+      logger.warn('options not loaded', err)
     }
   }
 

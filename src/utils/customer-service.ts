@@ -8,6 +8,7 @@ import { sendToNative } from '@/utils/bridge'
 import { useUserStore } from '@/store/user'
 import { addTalkImgText, get53Style } from '@/api/core'
 import { ROUTE, loginUrl } from '@/utils/routes'
+import { plainLogger } from '@/utils/logger'
 
 export interface ChatStyle {
   styleUrl?: string
@@ -153,14 +154,14 @@ export class CustomerService {
       try {
         CustomerService.api = w.$53.createApi()
         w.customerServiceApi = CustomerService.api
-        console.log('53客服脚本加载成功，API已创建')
+        plainLogger.log('53客服脚本加载成功，API已创建')
         return CustomerService
       } catch (error) {
-        console.error('创建53客服API失败', error)
+        plainLogger.error('创建53客服API失败', error)
       }
     }
     if (!CustomerService.api) {
-      console.warn('53客服系统未加载')
+      plainLogger.warn('53客服系统未加载')
       return undefined
     }
     return CustomerService
@@ -175,11 +176,11 @@ export class CustomerService {
       api.push('id', member.id)
       api.push('name', name)
       api.push('crm_fields', `{"userType": ${str(member.userType)},"language": ${str(member.language)}},userType: ${str(member.userType)}`)
-      console.log('客服携带用户信息：id: ', member.id, ', name: ', name)
+      plainLogger.log('客服携带用户信息：id: ', member.id, ', name: ', name)
       api.query()
     } catch (error) {
       const left = tries - 1
-      console.warn('insertMember 调用失败，剩余重试次数: ', left, error)
+      plainLogger.warn('insertMember 调用失败，剩余重试次数: ', left, error)
       if (left > 0) {
         await new Promise((resolve) => setTimeout(resolve, delay))
         return CustomerService.insertMember(member, left, delay)
@@ -205,7 +206,7 @@ export class CustomerService {
           card_intr: str(request.cardIntr),
           card_notes: str(request.cardNotes),
           event_data: cardLink(request.eventData, request.from),
-        }).catch((error: unknown) => console.warn('发送卡片消息失败', error))
+        }).catch((error: unknown) => plainLogger.warn('发送卡片消息失败', error))
       }
       const query = new URLSearchParams({
         device: isAndroid ? 'android' : 'ios',
@@ -224,7 +225,7 @@ export class CustomerService {
       base.search = query.toString()
       return base.toString()
     } catch (error) {
-      console.warn('获取移动端地址失败', error)
+      plainLogger.warn('获取移动端地址失败', error)
       if (!settings.APP_SAFE_SERVICE_URL) return ''
       const query = new URLSearchParams({
         u_cust_id: str(u.id),
@@ -249,7 +250,7 @@ export class CustomerService {
       url.search = new URLSearchParams({ u_cust_id: str(u.id), u_cust_name: `${str(u.userName)} ${typeName(u.userType)}` }).toString()
       window.open(url.toString(), '_blank', 'width=1000,height=600,scrollbars=yes,resizable=yes,noopener,noreferrer')
     } catch (error) {
-      console.warn('打开客服窗口失败', error)
+      plainLogger.warn('打开客服窗口失败', error)
     }
   }
 
@@ -294,11 +295,11 @@ export class CustomerService {
     try {
       style = ((await get53Style(request as Record<string, string>)) ?? {}) as ChatStyle
     } catch (error) {
-      console.warn('加载客服样式失败', error)
+      plainLogger.warn('加载客服样式失败', error)
       return
     }
     if (!isChatAddress(style.styleUrl)) {
-      console.warn('加载客服样式失败', 'script not on the chat host')
+      plainLogger.warn('加载客服样式失败', 'script not on the chat host')
       return
     }
     const script = document.createElement('script')
@@ -307,10 +308,10 @@ export class CustomerService {
     script.async = true
     script.onload = () => {
       setTimeout(() => {
-        if (chatWindow().$53) console.log('53客服脚本加载成功，API已创建')
+        if (chatWindow().$53) plainLogger.log('53客服脚本加载成功，API已创建')
       }, 100)
     }
-    script.onerror = () => console.warn('53客服脚本加载失败')
+    script.onerror = () => plainLogger.warn('53客服脚本加载失败')
     document.head.appendChild(script)
   }
 

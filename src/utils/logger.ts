@@ -1,84 +1,13 @@
-// Levelled console logger for the bridge and the socket code: warnings and errors by default (in
-// production too, where they are what support reads); anything that looks like a credential is masked
-// before it reaches the console.
+// The app's logger (the levelled console logger of the runtime) and what a failure log may say.
+import { Logger } from '@/platform/logger'
 
-export type LogLevel = 'debug' | 'info' | 'warn' | 'error' | 'silent'
-type ConsoleMethod = 'debug' | 'info' | 'warn' | 'error'
+export { DEFAULT_LOG_LEVEL, LOG_LEVELS, Logger, redact, type LogLevel } from '@/platform/logger'
 
-export const LOG_LEVELS: Readonly<Record<LogLevel, number>> = Object.freeze({
-  debug: 10,
-  info: 20,
-  warn: 30,
-  error: 40,
-  silent: 50,
-})
-
-/** The level a logger gets when nobody chooses one. */
-export const DEFAULT_LOG_LEVEL: LogLevel = 'warn'
-
-const SECRET_KEY = /token|password|authorization|secret/i
-const SECRET_IN_TEXT = /([?&](?:token|accessToken|tavro_token)=)[^&#\s]*/gi
-
-/** A copy of a log argument with credentials replaced by "***" (objects to a small depth, URLs' token queries). */
-export function redact(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return value.replace(SECRET_IN_TEXT, '$1***')
-  if (value === null || typeof value !== 'object' || depth > 4) return value
-  if (value instanceof Error) return value
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
-  const proto = Object.getPrototypeOf(value)
-  if (proto !== Object.prototype && proto !== null) return value
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEY.test(k) && v != null && v !== '' ? '***' : redact(v, depth + 1)
-  }
-  return out
-}
-
-export class Logger {
-  private level: LogLevel
-
-  constructor(
-    private readonly name: string,
-    level: LogLevel = 'warn',
-  ) {
-    this.level = level
-  }
-
-  setLevel(level: LogLevel): void {
-    this.level = level
-  }
-
-  getLevel(): LogLevel {
-    return this.level
-  }
-
-  shouldLog(level: LogLevel): boolean {
-    if (level === 'silent' || !(level in LOG_LEVELS)) return false
-    const current = LOG_LEVELS[this.level] ?? LOG_LEVELS.warn
-    return LOG_LEVELS[level] >= current
-  }
-
-  logAtLevel(level: LogLevel, method: ConsoleMethod, args: unknown[]): void {
-    if (!this.shouldLog(level)) return
-    console[method](`[${this.name}]`, ...args.map((a) => redact(a)))
-  }
-
-  debug(...args: unknown[]): void {
-    this.logAtLevel('debug', 'debug', args)
-  }
-
-  info(...args: unknown[]): void {
-    this.logAtLevel('info', 'info', args)
-  }
-
-  warn(...args: unknown[]): void {
-    this.logAtLevel('warn', 'warn', args)
-  }
-
-  error(...args: unknown[]): void {
-    this.logAtLevel('error', 'error', args)
-  }
-}
+/**
+ * Lines written as they stand, without a tag, "info" ones included: texts that the native shells, the
+ * log service or tests read as written ("App Launch", "53客服系统未加载", "message error").
+ */
+export const plainLogger = new Logger('', 'info')
 
 const isPlainRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 

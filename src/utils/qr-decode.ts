@@ -1,5 +1,9 @@
 // Reads QR codes from camera frames and pictures with the decoder bundled into the app (jsQR, loaded
 // with the scanner page only).
+import { Logger } from '@/utils/logger'
+
+const logger = new Logger('qrcode')
+
 export interface DetectedCode {
   rawValue: string
 }
@@ -65,7 +69,7 @@ export async function decodePicture(file: Blob): Promise<DetectedCode[]> {
     const data = draw(img, img.naturalWidth, img.naturalHeight)
     return data ? await decodeImageData(data) : []
   } catch (err) {
-    console.warn('[qrcode] picture not decoded', err)
+    logger.warn('picture not decoded', err)
     return []
   }
 }

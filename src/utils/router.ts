@@ -11,6 +11,9 @@ import { isAndroidApp, isHarmonyOsApp, isIosApp, isSelfApp } from '@/utils/clien
 import { sendToNative } from '@/utils/bridge'
 import { getParams, safeDecode } from '@/utils/tools'
 import { ROUTE, goodsDetailUrl, loginUrl } from '@/utils/routes'
+import { Logger } from '@/utils/logger'
+
+const logger = new Logger('jump')
 
 export { tabbarRouterList }
 
@@ -200,7 +203,7 @@ export function isTabbarPage(url: string): boolean {
 
 /** A target we will not follow leaves the user where they are. */
 function refuse(kind: string, target: unknown): void {
-  console.warn(`[jump] refused ${kind} target`, String(target).slice(0, 80))
+  logger.warn(`refused ${kind} target`, String(target).slice(0, 80))
 }
 
 function openInApp(url: string): void {

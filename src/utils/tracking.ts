@@ -2,8 +2,9 @@
 // buyer-app channel (application events). Fire-and-forget: nothing waits, nothing is retried.
 import { isProduction, settings } from '@/config'
 import { isAndroidApp, isHarmonyOsApp, isIosApp } from '@/utils/client'
-import { setExposureSender } from '@/utils/tracking-send'
+import { setExposureSender, trackingLogger } from '@/utils/tracking-send'
 import { ensureSearchParamValue } from '@/utils/tools'
+import { plainLogger } from '@/utils/logger'
 
 export type TrackValue = string | number | boolean | null | undefined | object
 export type TrackRecord = Record<string, TrackValue>
@@ -14,7 +15,6 @@ export const APP_STORE = 'web_tracking_log'
 export const BEACON_LIFETIME = 3000
 
 let memoryUuid = ''
-
 export function clientType(): string {
   if (isIosApp) return 'ios'
   if (isHarmonyOsApp) return 'harmonyOs'
@@ -94,7 +94,7 @@ export function sendBeacon(url: string): void {
     document.body.appendChild(img)
     setTimeout(() => img.remove(), BEACON_LIFETIME)
   } catch (error) {
-    console.warn('[tracking] beacon not sent', error)
+    trackingLogger.warn('beacon not sent', error)
   }
 }
 
@@ -163,7 +163,7 @@ export function trackClick(arg: unknown): void {
   const rec = data as TrackRecord
   const module = rec.module ?? rec.m
   if (module === undefined || module === null || module === '') {
-    console.error('点击埋点module(点击模块)必填')
+    plainLogger.error('点击埋点module(点击模块)必填')
     return
   }
   delete rec.m

@@ -9,6 +9,9 @@ import { isSelfApp } from '@/utils/client'
 import { i18n } from '@/locale'
 import { isRecord } from '@/utils/guards'
 import { buildPageQuery, listStatus, wantsAdverts, type ListRow } from './paging'
+import { Logger } from '@/utils/logger'
+
+const logger = new Logger('c-list')
 
 type AnyFn = (...args: unknown[]) => unknown
 export type ListFn = (query: Record<string, unknown>, config?: unknown) => Promise<unknown>
@@ -114,7 +117,7 @@ export function usePagedList(props: PagedListSource, onLoaded: (answer: unknown,
       onLoaded(answer, query)
       ok = true
     } catch (err) {
-      console.error('[c-list] load failed', props.apiName, err)
+      logger.error('load failed', props.apiName, err)
     } finally {
       if (blocking) hideLoading()
       if (seq === loadSeq) {

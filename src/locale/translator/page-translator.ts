@@ -1,5 +1,8 @@
 import type { PageTranslator, TermDictionary, TextRequestResult, TranslationService, TranslatorStorage } from './types'
 import { CACHE_KEY_PREFIX, memoryStorage } from './storage'
+import { Logger } from '@/utils/logger'
+
+const logger = new Logger('translate')
 
 export { CACHE_KEY_PREFIX, evictTranslationCaches } from './storage'
 
@@ -192,7 +195,7 @@ export class DomPageTranslator implements PageTranslator {
         to,
       )
     } catch (err) {
-      console.warn('[translate] translation failed; the page keeps its text', err)
+      logger.warn('translation failed; the page keeps its text', err)
       return
     }
     slots.forEach((slot, i) => {

@@ -3,6 +3,9 @@
 import { reactive } from 'vue'
 import type { CountryItem, RegionItem } from '@/api/records'
 import { regionFields, regionPath, type RegionStep } from '@/store/regionCode'
+import { Logger } from '@/utils/logger'
+
+const logger = new Logger('address-info')
 
 export { regionPath, type RegionStep }
 
@@ -97,7 +100,7 @@ export function useAddressForm(deps: AddressFormDeps) {
       state.provinceList = list<RegionItem>(await deps.getAreaList({ countryCode: code, parentCode: 0 }))
       state.cityList = []
     } catch (err) {
-      console.warn('[address-info] provinces not loaded', err)
+      logger.warn('provinces not loaded', err)
     }
   }
 
@@ -109,7 +112,7 @@ export function useAddressForm(deps: AddressFormDeps) {
     try {
       state.cityList = list<RegionItem>(await deps.getAreaList({ countryCode, parentCode: provinceCode }))
     } catch (err) {
-      console.warn('[address-info] cities not loaded', err)
+      logger.warn('cities not loaded', err)
     }
   }
 
@@ -122,7 +125,7 @@ export function useAddressForm(deps: AddressFormDeps) {
     try {
       state.countryList = list<CountryItem>(await deps.getCountry())
     } catch (err) {
-      console.warn('[address-info] countries not loaded', err)
+      logger.warn('countries not loaded', err)
       state.countryList = []
     }
     if (!state.isEdit) {
@@ -163,7 +166,7 @@ export function useAddressForm(deps: AddressFormDeps) {
         state.phoneCode = text(answer.deliveryPhoneCode)
         state.isDefault = Boolean(Number(answer.isDefault))
       } catch (err) {
-        console.warn('[address-info] address not loaded', err)
+        logger.warn('address not loaded', err)
       }
     }
     await loadCountries()

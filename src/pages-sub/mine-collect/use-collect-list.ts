@@ -6,6 +6,9 @@ import { useT } from '@/locale'
 import { useUserStore } from '@/store/user'
 import { type CListExposed } from '@/components/c-list/types'
 import { type ConfirmPopupExposed } from '@/components/c-confirm-popup/types'
+import { Logger } from '@/utils/logger'
+
+const logger = new Logger('mine-collect')
 
 export function useCollectList<Row>(remove: (row: Row) => Promise<unknown>) {
   const { $t } = useT()
@@ -24,7 +27,7 @@ export function useCollectList<Row>(remove: (row: Row) => Promise<unknown>) {
 
   function openPage(url: string): void {
     navigateTo({ url }).catch((err: unknown) =>
-      console.warn('[mine-collect] navigation stopped', err),
+      logger.warn('navigation stopped', err),
     )
   }
 
@@ -41,7 +44,7 @@ export function useCollectList<Row>(remove: (row: Row) => Promise<unknown>) {
       confirmRef.value?.close()
       listRef.value?.handleSearch(searchForm)
     } catch (err) {
-      console.warn('[mine-collect] removal failed', err)
+      logger.warn('removal failed', err)
     } finally {
       removing = false
     }
