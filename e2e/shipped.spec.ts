@@ -112,6 +112,32 @@ test.describe('layouts at 375 px', () => {
     }
   }
 
+  for (const [name, path, button] of [
+    ['address form', '/pages-sub/mine-address/address-info', 'save'],
+    ['purchaser form', '/pages-sub/purchaser-info/purchaser-info', 'submit'],
+    ['address list', '/pages-sub/mine-address/mine-address', 'add-address'],
+  ]) {
+    test(`the ${name}'s footer is fixed, opaque and full width at the bottom, and the page's end clears it`, async ({ page, request }) => {
+      await loginAs(page, request)
+      await page.goto(path)
+      const footer = page.locator('.bottom-bar-footer')
+      await expect(footer.getByTestId(button)).toBeVisible()
+      await page.mouse.wheel(0, 5000)
+      await page.waitForTimeout(300)
+      const box = await footer.boundingBox()
+      if (!box) throw new Error('no footer')
+      expect([box.x, box.width, Math.round(box.y + box.height)]).toEqual([0, 375, 812])
+      expect(await footer.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+      // The last thing the page draws above the footer ends where the footer starts, or higher.
+      const end = await page.evaluate(() => {
+        const footerEl = document.querySelector('.bottom-bar-footer')
+        const items = [...document.querySelectorAll('.van-field, .address-row, .c-empty')].filter((el) => !footerEl?.contains(el))
+        return Math.max(...items.map((el) => el.getBoundingClientRect().bottom))
+      })
+      expect(end).toBeLessThanOrEqual(box.y + 1)
+    })
+  }
+
   test('the calling code stands in front of the phone input, not in its label', async ({ page, request }) => {
     await loginAs(page, request)
     await page.goto('/pages-sub/mine-address/address-info')
