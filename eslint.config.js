@@ -58,6 +58,20 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // The kit's parts come from their own folders ("vant/es/toast"): through the kit's index the build
+    // cannot tell which pages use which part, and would cut the shared chunks wrongly.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['vant', 'vant/es'].map((name) => ({ name, allowTypeImports: true, message: 'Import the kit part from its folder, e.g. vant/es/toast.' })),
+        },
+      ],
+    },
+  },
+  {
     // One test-id attribute: what tests reach is marked data-test (Playwright's getByTestId reads it too).
     files: ['src/**/*.vue'],
     rules: {

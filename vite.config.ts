@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx-postcss'
 import { precompress } from './scripts/precompress'
 import { analyticsLoader } from './scripts/analytics-loader'
-import { firstScreen, START_PAGE } from './scripts/first-screen'
+import { firstScreen, fromOwnFolder, START_PAGE } from './scripts/first-screen'
 
 // Vant inlines its icon font into the icon CSS (about 25 KB gzip on the first screen) and falls back to a
 // font on a third-party host. Serve the same font as a file of ours instead: the CSS stays small, and the
@@ -46,7 +46,7 @@ export default defineConfig({
       deep: true,
       directoryAsNamespace: false,
       dts: 'src/components.d.ts',
-      resolvers: [VantResolver()],
+      resolvers: [fromOwnFolder(VantResolver())],
     }) as Plugin,
     analyticsLoader(),
     startScreen.plugin,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rolldown'
 import { homePath } from '@/pages'
-import { chunkRing, pageRoute, preloadScript, routeFiles, START_PAGE } from './first-screen'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { chunkRing, fromOwnFolder, pageRoute, preloadScript, routeFiles, START_PAGE } from './first-screen'
 
 const chunk = (fileName: string, imports: string[], extra: Record<string, unknown> = {}, css: string[] = []) => ({
   type: 'chunk',
@@ -81,5 +82,18 @@ describe('chunk rings', () => {
 
   it('the sample bundle has none', () => {
     expect(chunkRing(bundle)).toBeNull()
+  })
+})
+
+describe("the kit's components", () => {
+  const resolve = fromOwnFolder(VantResolver()) as { resolve: (name: string) => Promise<unknown> }
+
+  it.each([
+    ['VanField', { name: 'Field', from: 'vant/es/field', sideEffects: 'vant/es/field/style/index' }],
+    ['VanCheckboxGroup', { name: 'CheckboxGroup', from: 'vant/es/checkbox-group', sideEffects: 'vant/es/checkbox-group/style/index' }],
+    ['showConfirmDialog', { name: 'showConfirmDialog', from: 'vant/es/dialog', sideEffects: 'vant/es/dialog/style/index' }],
+    ['CImage', undefined],
+  ])('%s comes from its own folder', async (name, found) => {
+    expect(await resolve.resolve(name)).toEqual(found)
   })
 })

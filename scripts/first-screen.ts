@@ -1,14 +1,16 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import type { CodeSplittingGroup, OutputBundle, OutputChunk } from 'rolldown'
+import type { ComponentResolver, ComponentResolverObject } from 'unplugin-vue-components'
+import { cutShared, type CutModule } from './chunk-cut'
 
 // How the build is cut for the network, and what the first page of an address preloads:
 // - "core": everything the entry runs before the first page (one file instead of dozens);
 // - "first-screen": the start page's shared components (the tab bar, images, icons, search, posters),
 //   which most other pages draw too;
-// - the remaining shared code in chunks by the set of pages that use it, sets under about 8 KB merged
-//   into their neighbours, so that no chunk but a page is tiny (larger merges made pages load much
-//   code they never run); chunks that import one another in a ring stop the build, as their modules
-//   could run out of order;
+// - the remaining shared code, the kit's components included, in chunks by the set of pages that use
+//   it, small sets merged where that makes the fewest pages load code they never run
+//   (scripts/chunk-cut.ts), so that no chunk but a page is tiny; chunks that import one another in a
+//   ring stop the build, as their modules could run out of order;
 // - every page its own chunk, loaded on demand.
 // index.html gets a small map from each route to its page chunk and that chunk's own imports, and
 // preloads the files of the address it opens with, beside the entry; the icon font starts there too.
@@ -17,16 +19,43 @@ import type { CodeSplittingGroup, OutputBundle, OutputChunk } from 'rolldown'
 export const START_PAGE = '/pages/index/index'
 
 const PAGE = /[\\/]src[\\/](pages|pages-sub|pages-extra)[\\/](?!.*[\\/]components[\\/]).+\.vue$/
-const SHARED_MERGE_BYTES = 8000
-const VANT = /[\\/]node_modules[\\/]vant[\\/]/
-// A library's index that re-exports all of it (vant's, reached from the toast helpers): its imports
-// say nothing about what the page uses.
+// Shared groups under this much source (about 2.5 KB gzip) are merged into another.
+const SHARED_MERGE_BYTES = 16000
+const STYLE = /\.(css|scss|less)(\?|$)|[?&]type=style\b/
+// A library's index that re-exports all of it: its imports say nothing about what the page uses (lint
+// keeps the kit's out of src/, and its components resolve to their own folders).
 const BARREL = /[\\/]node_modules[\\/](@[^\\/]+[\\/])?[^\\/]+[\\/](es[\\/])?index\.m?js$/
 
 interface Graph {
   firstScreen: Set<string>
   /** Modules that some code imports on demand: they stay their own chunk. */
   onDemand: Set<string>
+  /** Shared module → its chunk's name. */
+  shared: Map<string, string>
+}
+
+/**
+ * The kit's components imported from their own folders ("vant/es/field") rather than the kit's index:
+ * the build then sees which pages use which part (through the index every page seems to use all of it)
+ * and cuts the shared chunks by that. Tree shaking gives the same code either way.
+ */
+export function fromOwnFolder(resolver: ComponentResolverObject): ComponentResolver {
+  return {
+    type: resolver.type,
+    async resolve(name) {
+      const found = await resolver.resolve(name)
+      if (!found || typeof found === 'string' || typeof found.sideEffects !== 'string') return found
+      const folder = /^(vant\/es)\/([a-z-]+)\/style\b/.exec(found.sideEffects)
+      return folder && found.from === folder[1] ? { ...found, from: `${folder[1]}/${folder[2]}` } : found
+    },
+  }
+}
+
+/** A short name of an on-demand module for chunk names: a page's last segment or the file's name. */
+function chunkLabel(id: string): string {
+  const file = (pageRoute(id) ?? id.split('?')[0]).replace(/\\/g, '/')
+  const name = file.slice(file.lastIndexOf('/') + 1).replace(/\.[^.]*$/, '')
+  return name === 'index' ? file.split('/').slice(-2, -1)[0] || name : name
 }
 
 /** Route of a page module or of a block of its file ("/pages/mine/mine"), or null for any other module. */
@@ -104,7 +133,9 @@ export function preloadScript(map: { files: string[]; routes: Record<string, num
 }
 
 export function firstScreen(options: { startPage: string }): { plugin: Plugin; groups: CodeSplittingGroup[] } {
-  const graph: Graph = { firstScreen: new Set(), onDemand: new Set() }
+  const graph: Graph = { firstScreen: new Set(), onDemand: new Set(), shared: new Map() }
+  // A style's size as compiled: by the time the chunks are cut its module holds a stub.
+  const styleBytes = new Map<string, number>()
   let base = '/'
 
   const plugin: Plugin = {
@@ -112,6 +143,10 @@ export function firstScreen(options: { startPage: string }): { plugin: Plugin; g
     apply: 'build',
     configResolved(config) {
       base = config.base
+    },
+    transform(code, id) {
+      if (STYLE.test(id)) styleBytes.set(id, code.length)
+      return null
     },
     buildEnd() {
       graph.firstScreen.clear()
@@ -132,6 +167,24 @@ export function firstScreen(options: { startPage: string }): { plugin: Plugin; g
         if (!route && !id.replace(/\\/g, '/').includes(own)) graph.firstScreen.add(id)
         stack.push(...(this.getModuleInfo(id)?.importedIds ?? []))
       }
+      // What the entry loads before any page: the start-up code, placed whole in "core".
+      const startUp = new Set<string>()
+      const pending = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
+      while (pending.length) {
+        const id = pending.pop()!
+        if (startUp.has(id)) continue
+        startUp.add(id)
+        pending.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+      }
+      const modules = new Map<string, CutModule>()
+      const placed = new Set([...startUp, ...graph.firstScreen])
+      for (const id of this.getModuleIds()) {
+        const info = this.getModuleInfo(id)
+        if (!info) continue
+        if (BARREL.test(id)) placed.add(id)
+        modules.set(id, { imports: info.importedIds, size: styleBytes.get(id) ?? info.code?.length ?? 0 })
+      }
+      graph.shared = cutShared(modules, { entries: graph.onDemand, placed, mergeBelow: SHARED_MERGE_BYTES, label: chunkLabel })
     },
     generateBundle(_options, bundle) {
       const ring = chunkRing(bundle)
@@ -156,17 +209,13 @@ export function firstScreen(options: { startPage: string }): { plugin: Plugin; g
   const groups: CodeSplittingGroup[] = [
     { name: 'core', tags: ['$initial'], priority: 30 },
     { name: 'first-screen', test: (id: string) => graph.firstScreen.has(id), priority: 20 },
-    // The kit's remaining components in one chunk: cut by page sets, its modules (a radio and the
-    // checker it is built on) could land in two chunks that import each other, and a page then fails
-    // to load when one runs before the other.
-    { name: 'kit', test: (id: string) => VANT.test(id) && !graph.onDemand.has(id), priority: 15 },
     {
-      name: 'shared',
-      test: (id: string) => !graph.onDemand.has(id) && !pageRoute(id),
-      minShareCount: 2,
+      name: (id: string) => graph.shared.get(id) ?? null,
+      debugName: 'shared',
+      test: (id: string) => graph.shared.has(id),
       priority: 10,
-      entriesAware: true,
-      entriesAwareMergeThreshold: SHARED_MERGE_BYTES,
+      // the cut is closed already: what a shared module imports is placed or cut itself
+      includeDependenciesRecursively: false,
     },
   ]
   return { plugin, groups }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Locale } from 'vant'
+import { Locale } from 'vant/es/locale'
 import { kitTextsFor, loadKitLocale } from './kit'
 
 describe("the kit's own texts", () => {

@@ -2,7 +2,7 @@
 // texts (dialog buttons, pickers, list and uploader texts). Like our own catalogue, the kit speaks Chinese
 // and English: other languages show the Chinese texts, which the page translator translates with the rest
 // of the page. Vant's English table is a chunk of its own, fetched only for English.
-import { Locale } from 'vant'
+import { Locale } from 'vant/es/locale'
 import { Logger } from '@/utils/logger'
 
 /** The locale's lines ("[i18n] …"), the catalogue's too. */

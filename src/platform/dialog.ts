@@ -1,4 +1,5 @@
-import { showDialog, showConfirmDialog, useCurrentLang } from 'vant'
+import { showDialog, showConfirmDialog } from 'vant/es/dialog'
+import { useCurrentLang } from 'vant/es/locale'
 import 'vant/es/dialog/style'
 import type { ModalOptions } from './types'
 

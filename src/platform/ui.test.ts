@@ -8,7 +8,9 @@ const vant = vi.hoisted(() => ({
   showConfirmDialog: vi.fn(),
 }))
 const vantLang = vi.hoisted(() => ({ value: 'zh-CN' }))
-vi.mock('vant', () => ({ ...vant, useCurrentLang: () => vantLang }))
+vi.mock('vant/es/toast', () => ({ showToast: vant.showToast, showLoadingToast: vant.showLoadingToast, closeToast: vant.closeToast }))
+vi.mock('vant/es/dialog', () => ({ showDialog: vant.showDialog, showConfirmDialog: vant.showConfirmDialog }))
+vi.mock('vant/es/locale', () => ({ useCurrentLang: () => vantLang }))
 
 const { showToast, hideToast, showLoading, hideLoading, showModal } = await import('./ui')
 
