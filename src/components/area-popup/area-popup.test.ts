@@ -5,7 +5,7 @@ import AreaPopup from './area-popup.vue'
 
 async function openSheet(id?: number) {
   const wrapper = mount(AreaPopup, { global: { plugins: [i18n] } })
-  ;(wrapper.vm as unknown as { open: (p?: string, id?: number) => void }).open('bottom', id)
+  wrapper.vm.open('bottom', id)
   await flushPromises()
   return wrapper
 }

@@ -10,7 +10,7 @@ describe('c-confirm-popup', () => {
   it('confirm carries the payload of the last open and leaves closing to the page', async () => {
     const onClose = vi.fn()
     const wrapper = mount(CConfirmPopup, { props: { text: 'Delete?' }, attrs: { onClose }, global: { plugins: [i18n] } })
-    const api = wrapper.vm as unknown as { open: (p?: unknown) => void; close: () => void }
+    const api = wrapper.vm
     api.open({ id: 1 })
     api.open({ id: 2 })
     await flushPromises()
@@ -28,7 +28,7 @@ describe('c-confirm-popup', () => {
     const onCancel = vi.fn()
     const onChange = vi.fn()
     const wrapper = mount(CConfirmPopup, { attrs: { onCancel, onChange }, global: { plugins: [i18n] } })
-    ;(wrapper.vm as unknown as { open: () => void }).open()
+    wrapper.vm.open()
     await flushPromises()
     await wrapper.find('.cancel-btn').trigger('click')
     await flushPromises()
@@ -36,7 +36,7 @@ describe('c-confirm-popup', () => {
     expect(onChange.mock.calls.map((c) => c[0])).toEqual([{ show: true }, { show: false }])
 
     const custom = mount(CConfirmPopup, { slots: { footerBtn: '<button class="known">ok</button>' }, global: { plugins: [i18n] } })
-    ;(custom.vm as unknown as { open: () => void }).open()
+    custom.vm.open()
     await flushPromises()
     expect(custom.find('.known').exists()).toBe(true)
     expect(custom.find('.submit-btn').exists()).toBe(false)

@@ -68,7 +68,7 @@ function mountForm(formItem: FormItem[], model: Record<string, unknown>, slots =
 }
 
 const submit = async (w: ReturnType<typeof mountForm>) => {
-  await (w.vm as unknown as { submitForm(): Promise<void> }).submitForm()
+  await w.vm.submitForm()
   await flushPromises()
 }
 

@@ -5,11 +5,6 @@ import { i18n } from '@/locale'
 import CInputPopup from './c-input-popup.vue'
 import { isNumericInput, normalizeQuantity } from './normalize'
 
-interface InputApi {
-  open: (value?: unknown, cb?: (v: string) => void) => void
-  close: () => void
-}
-
 describe('quantity normalisation', () => {
   it.each([
     { raw: '0', min: 1, out: '' },
@@ -49,7 +44,7 @@ describe('c-input-popup', () => {
   async function openWith(value: unknown, props: Record<string, unknown> = { min: 1 }) {
     const wrapper = mount(CInputPopup, { props, global: { plugins: [i18n] }, attachTo: document.body })
     const cb = vi.fn()
-    ;(wrapper.vm as unknown as InputApi).open(value, cb)
+    wrapper.vm.open(value, cb)
     await flushPromises()
     return { wrapper, cb, field: () => wrapper.find('input') }
   }

@@ -132,7 +132,7 @@ describe('c-list', () => {
     getList.mockRejectedValueOnce({ statusCode: 500 })
     await bottom()
     expect(w.findAll('.row')).toHaveLength(10)
-    expect((w.vm as unknown as { getCurrentPage(): number }).getCurrentPage()).toBe(1)
+    expect(w.vm.getCurrentPage()).toBe(1)
     await bottom()
     expect(getList.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2, 2])
     expect(w.findAll('.row')).toHaveLength(20)
@@ -198,7 +198,7 @@ describe('c-list', () => {
     const getList = vi.fn(async (_q: Record<string, unknown>) => ({ rowList: rows(1, 2), totalRecord: 2 }))
     ns.apiNamespace.getList = getList
     const w = mountList({ autoRequest: false, searchForm: { a: 1 } })
-    const vm = w.vm as unknown as { handleSearch(extra?: unknown, clear?: boolean): void }
+    const vm = w.vm
     vm.handleSearch({ q: 'x' })
     await vi.advanceTimersByTimeAsync(200)
     vm.handleSearch({ q: 'xy' })
@@ -218,7 +218,7 @@ describe('c-list', () => {
     await flushPromises()
     const pending = deferred<unknown>()
     ns.apiNamespace.getList = vi.fn(() => pending.promise)
-    ;(w.vm as unknown as { handleSearch(e?: unknown, c?: boolean): void }).handleSearch(undefined, true)
+    w.vm.handleSearch(undefined, true)
     await vi.advanceTimersByTimeAsync(299)
     expect(w.findAll('.row')).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1)
@@ -234,7 +234,7 @@ describe('c-list', () => {
     const second = deferred<unknown>()
     ns.apiNamespace.getList = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     const w = mountList({ autoRequest: false })
-    const vm = w.vm as unknown as { handleSearch(e?: unknown): void }
+    const vm = w.vm
     vm.handleSearch({ q: 'old' })
     await vi.advanceTimersByTimeAsync(300)
     vm.handleSearch({ q: 'new' })
@@ -291,7 +291,7 @@ describe('c-list', () => {
     ns.apiNamespace.getList = vi.fn(async () => ({ rowList: rows(1, 2), totalRecord: 5 }))
     const w = mountList({})
     await flushPromises()
-    const vm = w.vm as unknown as { customChangeTableList(fn: unknown): void; getCurrentPage(): number; total: number }
+    const vm = w.vm
     vm.customChangeTableList(() => ({ newPageSize: 0, newCurrentPage: '3', newTotal: 9, newTableList: 'x' }))
     expect(vm.getCurrentPage()).toBe(1)
     expect(vm.total).toBe(9)
@@ -304,7 +304,7 @@ describe('c-list rows changed by the page', () => {
     ns.apiNamespace.getList = vi.fn(async () => ({ rowList: rows(1, 3), totalRecord: 3 }))
     const w = mountList({})
     await flushPromises()
-    const vm = w.vm as unknown as { customChangeTableList(fn: (s: { tableList: Row[] }) => unknown): void }
+    const vm = w.vm
     vm.customChangeTableList(({ tableList }) => {
       tableList.splice(0, 1)
       return { newTableList: tableList, newTotal: 2 }

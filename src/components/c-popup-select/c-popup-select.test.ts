@@ -14,17 +14,11 @@ vi.mock('./category-source', () => ({
     hideNoData ? [{ id: 9, categoryName: 'Country' }] : [{ id: 1, categoryName: 'Toys' }, { id: 2, categoryName: 'Bags' }],
 }))
 
-interface SelectApi {
-  open: (position?: string, ids?: unknown[]) => void
-  setDataList: (list: unknown[]) => void
-  getCurrentCategoryList: () => unknown[]
-}
-
 const list = [1, 2, 3, 4, 5].map((id) => ({ id, categoryName: `C${id}` }))
 
 async function openSheet(props: Record<string, unknown>, ids: unknown[] = []) {
   const wrapper = mount(CPopupSelect, { props, global: { plugins: [i18n] } })
-  ;(wrapper.vm as unknown as SelectApi).open('bottom', ids)
+  wrapper.vm.open('bottom', ids)
   await flushPromises()
   const chip = (id: number) => wrapper.find(`.box-item[data-id="${id}"]`)
   const current = () => wrapper.findAll('.box-item.is-current').map((c) => Number(c.attributes('data-id')))
@@ -86,9 +80,9 @@ describe('c-popup-select', () => {
 
   it('setDataList fills a sheet that does not request', async () => {
     const { wrapper } = await openSheet({ autoRequest: false, labelName: 'name', idKey: 'code' })
-    ;(wrapper.vm as unknown as SelectApi).setDataList([{ code: 'a', name: 'A' }])
+    wrapper.vm.setDataList([{ code: 'a', name: 'A' }])
     await flushPromises()
     expect(wrapper.find('.box-item[data-id="a"]').text()).toBe('A')
-    expect((wrapper.vm as unknown as SelectApi).getCurrentCategoryList()).toEqual([{ code: 'a', name: 'A' }])
+    expect(wrapper.vm.getCurrentCategoryList()).toEqual([{ code: 'a', name: 'A' }])
   })
 })

@@ -5,14 +5,9 @@ import { i18n } from '@/locale'
 import { useGlobalStore } from '@/store/global'
 import CPopup from './c-popup.vue'
 
-interface PopupApi {
-  open: () => void
-  close: () => void
-}
-
 async function openPopup(props: Record<string, unknown> = {}) {
   const wrapper = mount(CPopup, { props, slots: { default: '<p class="body">b</p>' }, global: { plugins: [i18n] } })
-  ;(wrapper.vm as unknown as PopupApi).open()
+  wrapper.vm.open()
   await flushPromises()
   return wrapper
 }
@@ -64,8 +59,8 @@ describe('c-popup', () => {
     const wrapper = await openPopup()
     await wrapper.find('.c-popup__close').trigger('click')
     expect(wrapper.emitted('close')).toHaveLength(1)
-    ;(wrapper.vm as unknown as PopupApi).open()
-    ;(wrapper.vm as unknown as PopupApi).close()
+    wrapper.vm.open()
+    wrapper.vm.close()
     expect(wrapper.emitted('close')).toHaveLength(2)
   })
 

@@ -11,7 +11,7 @@ const data = [
 
 function mountStrip() {
   const wrapper = mount(CSlideTab, { props: { data, valueKey: 'label' }, global: { plugins: [i18n] } })
-  const api = wrapper.vm as unknown as { initCurrentTab: (i?: number) => void; getCurrentItemTab: () => unknown }
+  const api = wrapper.vm
   const current = () => wrapper.findAll('.tab-item.is-current').map((t) => t.attributes('id'))
   return { wrapper, api, current }
 }

@@ -70,7 +70,7 @@ describe('c-symbol', () => {
     user.userInfo = { priceType: 2 }
     await w.vm.$nextTick()
     expect(w.text()).toBe('$')
-    expect((w.vm as unknown as { symbol: string }).symbol).toBe('$')
+    expect(w.vm.symbol).toBe('$')
     expect(w.find('.skip-translate').exists()).toBe(true)
   })
 })

@@ -8,17 +8,11 @@ vi.mock('@/platform', async (importOriginal) => ({
   getSystemInfoSync: () => ({ windowWidth: 375 }),
 }))
 
-interface TabsApi {
-  getTabsActive: () => number
-  setTabsActive: (i: number) => void
-  setTabsActiveNoEmitChange: (i: number) => void
-}
-
 const list = [{ name: 'All' }, { name: 'Paid' }, { name: 'Shipped' }]
 
 function mountTabs(props: Record<string, unknown> = {}) {
   const wrapper = mount(CTabs, { props: { list, ...props }, global: { plugins: [i18n] } })
-  const api = wrapper.vm as unknown as TabsApi
+  const api = wrapper.vm
   const active = () => wrapper.findAll('.title-item').findIndex((t) => t.classes().includes('active'))
   return { wrapper, api, active }
 }

@@ -49,7 +49,7 @@ describe('c-upload-img in a browser', () => {
     const [[list, key]] = w.emitted('changeFile') as [[Array<{ url: string; extname: string }>, string]]
     expect(key).toBe('payImages')
     expect(list).toEqual([{ url: 'https://cdn.example.com/A.JPG', name: 'A.JPG', extname: 'jpg' }])
-    const vm = w.vm as unknown as { currentUploadedFiles: unknown[]; hasUploadingFiles: boolean }
+    const vm = w.vm
     expect(vm.currentUploadedFiles).toEqual([list[0], null, null])
     expect(vm.hasUploadingFiles).toBe(true)
   })
@@ -78,7 +78,7 @@ describe('c-upload-img in a browser', () => {
     let finish!: (v: string) => void
     oss.uploadToOss.mockImplementationOnce(() => new Promise<string>((r) => (finish = r)))
     const w = mountUploader()
-    const vm = w.vm as unknown as { currentUploadedFiles: unknown; hasUploadingFiles: boolean }
+    const vm = w.vm
     const afterRead = w.findComponent(Uploader).props('afterRead') as (items: Array<{ file: File }>) => Promise<void>
     const done = afterRead([{ file: file('a.png', 'image/png', MB) }])
     await flushPromises()

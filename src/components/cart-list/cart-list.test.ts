@@ -123,7 +123,7 @@ describe('cart-list', () => {
     await wrapper.find('[data-test="cart-edit"]').trigger('click')
     await wrapper.findAll('[data-test="line-radio"]')[1].trigger('click')
     expect(orderApi.getUserCartList).toHaveBeenCalledTimes(1)
-    const api = wrapper.vm as unknown as { recalcCart: (b: Body) => Promise<boolean>; sellers: Array<{ goodsList: Array<{ delSelected?: boolean }> }> }
+    const api = wrapper.vm
     await api.recalcCart({ init: true })
     await flushPromises()
     expect(api.sellers[0].goodsList.map((l) => Boolean(l.delSelected))).toEqual([false, true])

@@ -58,7 +58,7 @@ describe('conference-lang-popup', () => {
 
   async function opened(props: Record<string, unknown> = {}) {
     const w = mount(ConferenceLangPopup, { props, global })
-    ;(w.vm as unknown as { open: () => void }).open()
+    w.vm.open()
     await w.vm.$nextTick()
     return w
   }
@@ -90,7 +90,7 @@ describe('conference-lang-popup', () => {
     client.isSelfApp = true
     const w = mount(ConferenceLangPopup, { global })
     const thai = TABLE.find((o) => o.key === 'thai')!
-    ;(w.vm as unknown as { changeLang: (o: typeof thai) => void }).changeLang(thai)
+    w.vm.changeLang(thai)
     expect(sendToNative).toHaveBeenCalledWith('changeAppLang', expect.objectContaining({ lang: 'th' }))
     expect(normalizeLocale(thai.id)).toBe('th')
   })

@@ -63,7 +63,7 @@ function mountList(cart = 0) {
   })
 }
 
-const list = (w: ReturnType<typeof mountList>) => w.findComponent(HotList).vm as unknown as { goTo: (i: number) => void }
+const list = (w: ReturnType<typeof mountList>) => w.findComponent(HotList).vm
 const pagesAsked = () => getHotList.mock.calls.map((c) => (c[0] as { pageNum: number }).pageNum)
 
 describe('hot-list', () => {

@@ -44,7 +44,7 @@ describe('lang-popup', () => {
 
   it('opens on request, marks the current language and reports its state', async () => {
     const w = mount(LangPopup, { global })
-    ;(w.vm as unknown as { open: () => void }).open()
+    w.vm.open()
     await w.vm.$nextTick()
     expect(w.findAll('.lang-popup__row').map((r) => r.text())).toEqual(['中文', 'English', 'Русский язык'])
     expect(w.find('.is-current').text()).toBe('English')
@@ -60,7 +60,7 @@ describe('lang-popup', () => {
   ])('choosing switches the locale (own shell %s tells the shell)', async (self, native) => {
     client.isSelfApp = self
     const w = mount(LangPopup, { global })
-    ;(w.vm as unknown as { open: () => void }).open()
+    w.vm.open()
     await w.vm.$nextTick()
     await w.findAll('.lang-popup__row')[2].trigger('click')
     expect(setLocale).toHaveBeenCalledWith('ru')

@@ -36,7 +36,7 @@ describe('login-prefixId-select', () => {
     ['', ['2', '3', '7', '9']],
   ])('search %j shows %o', async (q, ids) => {
     const w = mountPicker()
-    ;(w.vm as unknown as { open(): void }).open()
+    w.vm.open()
     await flushPromises()
     await w.find('.search').setValue(q)
     expect(w.findAll('.login-prefix-select__row').map((r) => r.attributes('data-id'))).toEqual(ids)
@@ -44,7 +44,7 @@ describe('login-prefixId-select', () => {
 
   it('confirms the tapped row and closes; cancel emits only close', async () => {
     const w = mountPicker('2')
-    ;(w.vm as unknown as { open(): void }).open()
+    w.vm.open()
     await flushPromises()
     expect(w.find('.is-active').attributes('data-id')).toBe('2')
     await w.find('[data-id="7"]').trigger('click')

@@ -21,7 +21,7 @@ async function openSheet(count = 0) {
   const wrapper = mount(NavPopup, {
     global: { plugins: [i18n], provide: { [CART_COUNT_KEY as symbol]: ref(count) } },
   })
-  ;(wrapper.vm as unknown as { open: () => void }).open()
+  wrapper.vm.open()
   await wrapper.vm.$nextTick()
   await wrapper.vm.$nextTick()
   return wrapper

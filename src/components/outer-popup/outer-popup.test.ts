@@ -22,7 +22,7 @@ beforeEach(() => {
 describe('outer-popup', () => {
   it('copies the current page with its query when opened without a link, and keeps a given link', async () => {
     const wrapper = mount(OuterPopup, { global: { plugins: [i18n] } })
-    const api = wrapper.vm as unknown as { open: (p?: string, l?: string) => void }
+    const api = wrapper.vm
     api.open()
     await flushPromises()
     await wrapper.find('.outer-popup__action').trigger('click')

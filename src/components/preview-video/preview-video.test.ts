@@ -28,7 +28,7 @@ beforeEach(() => {
 describe('preview-video', () => {
   it('without an address toasts and stays closed', async () => {
     const wrapper = mount(PreviewVideo, { global: { plugins: [i18n] } })
-    ;(wrapper.vm as unknown as { open: (u?: string) => void }).open('')
+    wrapper.vm.open('')
     await flushPromises()
     expect(showToast).toHaveBeenCalledWith({ title: String(i18n.global.t('videoLoadFailed')), icon: 'none' })
     expect(wrapper.emitted('change')).toBeUndefined()
@@ -36,7 +36,7 @@ describe('preview-video', () => {
 
   it('plays the address and pauses and closes on the cross', async () => {
     const wrapper = mount(PreviewVideo, { global: { plugins: [i18n] } })
-    ;(wrapper.vm as unknown as { open: (u?: string) => void }).open('https://v.example/a.mp4')
+    wrapper.vm.open('https://v.example/a.mp4')
     await flushPromises()
     expect(wrapper.find('#previewVideo').attributes('src')).toBe('https://v.example/a.mp4')
     await wrapper.find('#previewVideo').trigger('click')
@@ -51,7 +51,7 @@ describe('preview-video', () => {
 describe('popup-preview', () => {
   it('plays when opened and toggles on a tap', async () => {
     const wrapper = mount(PopupPreview, { props: { url: 'https://v.example/b.mp4' }, global: { plugins: [i18n] } })
-    ;(wrapper.vm as unknown as { open: () => void }).open()
+    wrapper.vm.open()
     await flushPromises()
     expect(play).toHaveBeenCalledTimes(1)
     await wrapper.find('#videoRefId').trigger('click')
@@ -65,7 +65,7 @@ describe('popup-preview', () => {
 describe('c-preview-image', () => {
   it('starts at the given picture and closes on a tap', async () => {
     const wrapper = mount(CPreviewImage, { global: { plugins: [i18n] }, attachTo: document.body })
-    ;(wrapper.vm as unknown as { open: (i?: number, l?: string[]) => void }).open(2, ['a.png', 'b.png', 'c.png'])
+    wrapper.vm.open(2, ['a.png', 'b.png', 'c.png'])
     await flushPromises()
     const imgs = [...document.body.querySelectorAll<HTMLImageElement>('.showimg')].map((i) => i.getAttribute('src'))
     expect(imgs).toEqual(['a.png', 'b.png', 'c.png'])
@@ -78,7 +78,7 @@ describe('c-preview-image', () => {
 
   it('with an empty list shows no box', async () => {
     const wrapper = mount(CPreviewImage, { global: { plugins: [i18n] }, attachTo: document.body })
-    ;(wrapper.vm as unknown as { open: (i?: number, l?: string[]) => void }).open(0, [])
+    wrapper.vm.open(0, [])
     await flushPromises()
     expect(document.body.querySelector('.c-preview-image__box')).toBeNull()
   })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { i18n } from '@/locale'
+import type { OrderCoupon } from '@/api/order'
 
 vi.mock('@/platform', async () => (await import('@/api/__fixtures__/platform')).fakePlatform)
 const platform = await import('@/platform')
@@ -14,9 +15,9 @@ const COUPONS = [
 
 beforeEach(() => setActivePinia(createPinia()))
 
-async function opened(id: unknown) {
+async function opened(id: OrderCoupon['id'] | null) {
   const wrapper = mount(SelectCouponPopup, { global: { plugins: [i18n], stubs: { 'c-symbol': true } }, attachTo: document.body })
-  ;(wrapper.vm as unknown as { open: (id: unknown, list: unknown) => void }).open(id, COUPONS)
+  wrapper.vm.open(id, COUPONS)
   await flushPromises()
   const cards = () => Array.from(document.querySelectorAll<HTMLElement>('[data-test="coupon-card"]'))
   const confirm = async () => {

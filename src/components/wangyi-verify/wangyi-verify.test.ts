@@ -23,7 +23,6 @@ vi.mock('@/utils/captcha', () => ({
 
 import WangyiVerify from './wangyi-verify.vue'
 import { vendorLanguage } from './language'
-import type { WangyiVerifyExposed } from './types'
 
 afterEach(() => {
   vendor.mounts.length = 0
@@ -64,7 +63,7 @@ describe('wangyi-verify', () => {
     expect(w.emitted('fail')).toEqual([[missed]])
     expect(w.emitted('success')).toEqual([[{ validate: 'tok' }]])
     expect(w.emitted('error')).toBeUndefined()
-    const vm = w.vm as unknown as WangyiVerifyExposed
+    const vm = w.vm
     vm.ncRefresh()
     vm.ncPopUp()
     expect(widget.refresh).toHaveBeenCalledTimes(1)
@@ -76,7 +75,7 @@ describe('wangyi-verify', () => {
   it('raises error when the widget cannot be set up; refresh and pop-up do nothing then', async () => {
     vendor.fail = new Error('script blocked')
     const w = mount(WangyiVerify)
-    const vm = w.vm as unknown as WangyiVerifyExposed
+    const vm = w.vm
     expect(() => vm.ncRefresh()).not.toThrow()
     await flushPromises()
     expect(w.emitted('error')).toEqual([[vendor.fail]])

@@ -110,7 +110,7 @@ describe('login page: code request', () => {
     await flushPromises()
     expect(sendButton(w).attributes('disabled')).toBeUndefined()
     expect(sendButton(w).text()).toBe('getVerifyCode')
-    expect((w.vm as unknown as { captchaState: { verifyStatus: unknown } }).captchaState.verifyStatus).toBeNull()
+    expect(w.vm.captchaState.verifyStatus).toBeNull()
     // A refused request does not count as a passed captcha for the login.
     await fill(w, 'code', '123456')
     await w.find('[data-test="login-btn"]').trigger('click')
@@ -163,7 +163,7 @@ describe('login page: submit', () => {
     await vi.waitFor(() => expect(platform.reLaunch).toHaveBeenCalledWith({ url: '/pages-sub/order/order?type=100' }))
     expect(platform.showToast).toHaveBeenCalledWith({ title: 'loginSucess', icon: 'success' })
     expect(track.trackingData).toHaveBeenCalledWith({ eventName: 'login', userType: 1, uid: 1001 })
-    const vm = w.vm as unknown as { model: Record<string, unknown>; busy: boolean }
+    const vm = w.vm
     expect(vm.model).toMatchObject({ userName: '', code: '', prefixId: '2', accountType: 0 })
     expect(vm.busy).toBe(false)
   })
@@ -189,7 +189,7 @@ describe('login page: submit', () => {
     await w.find('[data-test="agreement"]').trigger('click')
     await w.find('[data-test="login-btn"]').trigger('click')
     await flushPromises()
-    const vm = w.vm as unknown as { model: Record<string, unknown>; busy: boolean }
+    const vm = w.vm
     expect(vm.model).toMatchObject({ userName: '13800138001', code: '123456' })
     expect(vm.busy).toBe(false)
     expect(platform.reLaunch).not.toHaveBeenCalled()
@@ -210,7 +210,7 @@ describe('login page: submit', () => {
 
   it('changing tabs empties the texts but keeps the prefix and account type; password login has no captcha', async () => {
     const w = await readyToLogin()
-    const vm = w.vm as unknown as { model: Record<string, unknown> }
+    const vm = w.vm
     vm.model.prefixId = '4'
     await w.find('[data-test="tab-password"]').trigger('click')
     await flushPromises()

@@ -19,7 +19,7 @@ import { SOCIAL_ACCOUNTS } from './social-accounts'
 
 type Card = (typeof SOCIAL_ACCOUNTS)[number] & { title: string }
 const mountPage = () => mount(SocialMedia, { global: { stubs: { CNavigation: true } } })
-const api = (w: ReturnType<typeof mountPage>) => w.vm as unknown as { save(c: Card): Promise<void>; copy(a: string): Promise<void> }
+const api = (w: ReturnType<typeof mountPage>) => w.vm
 const douyin = (): Card => ({ ...SOCIAL_ACCOUNTS[2], title: 'T(DYNum)' })
 
 beforeEach(() => {

@@ -26,7 +26,7 @@ function mountPane(bannerMap = {}) {
     props: { data: DATA, bannerMap },
     global: { mocks: { $t: (k: string) => `<${k}>` }, stubs: { 'c-image': { props: ['src'], template: '<i class="pic" :data-src="src" />' }, 'ad-banner-block': { template: '<div class="banners" />' } } },
   })
-  ;(w.vm as unknown as { initCurrentItemTab: (r: unknown) => void }).initCurrentItemTab(DATA[0])
+  w.vm.initCurrentItemTab(DATA[0])
   return w
 }
 
@@ -83,7 +83,7 @@ describe('category pane', () => {
   it('moves to the next category once for two bottom hits and shows the loading footer meanwhile', async () => {
     const w = mountPane()
     await flushPromises()
-    const vm = w.vm as unknown as { onBottom: () => boolean }
+    const vm = w.vm
     expect(vm.onBottom()).toBe(true)
     expect(vm.onBottom()).toBe(false)
     await flushPromises()

@@ -67,8 +67,6 @@ function mountPage() {
   })
 }
 
-type Exposed = { onPoster: (item: Record<string, unknown>) => void; shopJump: () => Promise<void> }
-
 beforeEach(() => {
   hooks.load.length = 0
   hooks.show.length = 0
@@ -108,7 +106,7 @@ describe('home page', () => {
 
   it('sends a guest tapping the small-shop poster to the login page without the banner jump', async () => {
     const w = mountPage()
-    ;(w.vm as unknown as Exposed).onPoster({ routerUrl: '/pages-sub/promotion/group-wholesale', routerType: 1 })
+    w.vm.onPoster({ routerUrl: '/pages-sub/promotion/group-wholesale', routerType: 1 })
     await flushPromises()
     expect(handleBannerJump).not.toHaveBeenCalled()
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/login/login' })
@@ -118,21 +116,21 @@ describe('home page', () => {
     userStore.isUserLoggedIn = true
     getUserBaseInfo.mockResolvedValueOnce({})
     const w = mountPage()
-    await (w.vm as unknown as Exposed).shopJump()
+    await w.vm.shopJump()
     expect(showLoading).toHaveBeenCalledWith({ title: 'loading...', mask: true })
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/promotion/group-wholesale' })
     expect(hideLoading).toHaveBeenCalledTimes(1)
 
     navigateTo.mockClear()
     getUserBaseInfo.mockRejectedValueOnce({ data: { code: 'LOGIN_OUT' } })
-    await (w.vm as unknown as Exposed).shopJump()
+    await w.vm.shopJump()
     expect(navigateTo).not.toHaveBeenCalled()
     expect(hideLoading).toHaveBeenCalledTimes(2)
   })
 
   it('hands any other poster to the banner jump', () => {
     const w = mountPage()
-    ;(w.vm as unknown as Exposed).onPoster({ routerUrl: '', routerType: 2, bindId: 51001 })
+    w.vm.onPoster({ routerUrl: '', routerType: 2, bindId: 51001 })
     expect(handleBannerJump).toHaveBeenCalledWith({ url: '', type: 2, goodsIs: 51001 })
   })
 

@@ -10,7 +10,7 @@ const LIST = ['玩具配件', '文具成品', '饰品定制', '箱包礼盒'].ma
 
 async function opened(limit: number, names?: string[]) {
   const wrapper = mount(CategoryPopup, { props: { title: '经营类目', limit, list: LIST }, global: { stubs: { teleport: true } }, attachTo: document.body })
-  ;(wrapper.vm as unknown as { open(names?: string[]): void }).open(names)
+  wrapper.vm.open(names)
   await flushPromises()
   return wrapper
 }
@@ -31,7 +31,7 @@ describe('category-popup', () => {
     expect(items.map((i) => i.name)).toEqual(['玩具配件', '文具成品', '箱包礼盒'])
     expect(names).toEqual(['箱包礼盒', '文具成品', '玩具配件'])
     expect(wrapper.emitted('close')).toHaveLength(1)
-    ;(wrapper.vm as unknown as { open(): void }).open()
+    wrapper.vm.open()
     await flushPromises()
     expect(document.querySelectorAll('.category-popup__chip.is-active')).toHaveLength(0)
     wrapper.unmount()

@@ -14,12 +14,10 @@ beforeEach(() => {
   rt.clipboard.mockClear()
 })
 
-type Api = { open(o: Record<string, unknown>): void; record: Record<string, unknown> }
-
 describe('pay-popup', () => {
   it('never shows the account of an earlier opening: each opening starts from empty fields', async () => {
     const wrapper = mount(PayPopup, { global: { plugins: [i18n] }, attachTo: document.body })
-    const api = wrapper.vm as unknown as Api
+    const api = wrapper.vm
     api.open({ id: '1', payCurrency: 1, transactionType: 1, finalPrice: '10.00', payChannelId: '9301', payChannelsInfo: { bankAccountName: '义乌甲公司', bankAccountNo: '111' } })
     await flushPromises()
     expect(document.body.textContent).toContain('义乌甲公司')
@@ -38,7 +36,7 @@ describe('pay-popup', () => {
 
   it('copies the account of the currency in its field order', async () => {
     const wrapper = mount(PayPopup, { global: { plugins: [i18n] }, attachTo: document.body })
-    ;(wrapper.vm as unknown as Api).open({ id: '1', payCurrency: 1, transactionType: 1, payChannelId: '9301', payChannelsInfo: { bankAccountName: '义乌甲公司', bankAccountNo: '111', bankBranchName: '工行', bankBranchNo: '102' } })
+    wrapper.vm.open({ id: '1', payCurrency: 1, transactionType: 1, payChannelId: '9301', payChannelsInfo: { bankAccountName: '义乌甲公司', bankAccountNo: '111', bankBranchName: '工行', bankBranchNo: '102' } })
     await flushPromises()
     ;(document.body.querySelector('[data-test="copy"]') as HTMLElement).click()
     await flushPromises()

@@ -12,8 +12,6 @@ vi.mock('@/api/order', async (importOriginal) => ({
 
 const { default: SignContractPopup } = await import('./sign-contract-popup.vue')
 
-type Api = { open(o: { id: string }): Promise<void>; signStatus: number; poll: { running: boolean } }
-
 function shown(): boolean {
   const el = document.body.querySelector('.sign-contract-popup') as HTMLElement | null
   return Boolean(el && el.style.display !== 'none')
@@ -33,7 +31,7 @@ describe('sign-contract-popup', () => {
     rt.generate.mockResolvedValue({ signStatus: 2 })
     rt.query.mockResolvedValueOnce({ signStatus: 2 }).mockResolvedValueOnce({ signStatus: 3 })
     const wrapper = mount(SignContractPopup, { global: { plugins: [i18n] }, attachTo: document.body })
-    const api = wrapper.vm as unknown as Api
+    const api = wrapper.vm
     await api.open({ id: '7' })
     await flushPromises()
     expect((document.body.querySelector('input[name="signerName"]') as HTMLInputElement).value).toBe('陈立华')
@@ -54,7 +52,7 @@ describe('sign-contract-popup', () => {
     let release: (v: unknown) => void = () => undefined
     rt.query.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)))
     const wrapper = mount(SignContractPopup, { global: { plugins: [i18n] }, attachTo: document.body })
-    const api = wrapper.vm as unknown as Api
+    const api = wrapper.vm
     await api.open({ id: '8' })
     await flushPromises()
     for (const [name, value] of [['signerName', '甲'], ['signerNumber', '1'], ['signerContact', 'a@b.c']]) {

@@ -39,8 +39,8 @@ beforeEach(() => {
 describe('goods filter popup', () => {
   it('reloads the markets at each opening', async () => {
     const w = mountFilter()
-    ;(w.vm as unknown as { open: () => void }).open()
-    ;(w.vm as unknown as { open: () => void }).open()
+    w.vm.open()
+    w.vm.open()
     await flushPromises()
     expect(api.getDorvaneMarketList).toHaveBeenCalledTimes(2)
     expect(api.getDorvaneMarketList).toHaveBeenCalledWith({ market: null })
@@ -62,7 +62,7 @@ describe('goods filter popup', () => {
 
   it('chooses one market at most; a second tap on it leaves none', async () => {
     const w = mountFilter()
-    ;(w.vm as unknown as { open: () => void }).open()
+    w.vm.open()
     await flushPromises()
     const markets = () => w.findAll('[data-test="filter-market"]')
     await markets()[0].trigger('click')
@@ -76,7 +76,7 @@ describe('goods filter popup', () => {
 
   it('reset empties every field and keeps the popup open', async () => {
     const w = mountFilter()
-    ;(w.vm as unknown as { open: () => void }).open()
+    w.vm.open()
     await w.find('[data-test="filter-min-price"]').setValue('5')
     await w.find('[data-test="filter-chip-实力商家"]').trigger('click')
     await w.find('.reset').trigger('click')

@@ -45,11 +45,9 @@ describe('numbers and seconds', () => {
   })
 })
 
-type CallPopup = { open: (n: string, s: unknown) => void }
-
 function mountCall() {
   const wrapper = mount(CallShopPhoneNumber, { props: { bindId: 7, shopName: '义乌优品贸易' }, global: { plugins: [i18n] }, attachTo: document.body })
-  return { wrapper, open: (wrapper.vm as unknown as CallPopup).open }
+  return { wrapper, open: wrapper.vm.open }
 }
 const callButton = () => document.querySelector<HTMLButtonElement>('[data-test="call-shop-call"]')!
 const refreshLink = () => document.querySelector<HTMLElement>('[data-test="call-shop-refresh"]')
