@@ -15,6 +15,7 @@ import type {
   PageResult,
   PriceTypeRecord,
   RegionNode,
+  ShopRecord,
   SupplierIntro,
 } from './records'
 
@@ -100,7 +101,7 @@ export const addGuestMsg = (params: Params) => api.post<Answer>(`${COMMON_WEB}kf
 export const addKfMsg = (params: Params) => api.post<Answer>(`${COMMON_WEB}kf53/addKfMsg`, params)
 
 // User service
-export const getMerchantList = (params: PageQuery) => api.post<PageResult>(`${USER_WEB}user/getSellerRankPage`, params)
+export const getMerchantList = (params: PageQuery) => api.post<PageResult<ShopRecord>>(`${USER_WEB}user/getSellerRankPage`, params)
 export const getSellerIntroById = (params: Params) => api.get<SupplierIntro>(`${USER_WEB}user/getSellerIntroById`, params)
 export const getSearchGoShopRecord = (params?: Params) => api.post<Params[]>(`${USER_WEB}appShopPage/getSearchGoShopRecord`, params)
 export const saveSearchGoShopRecord = (params: Params) => api.post<Answer>(`${USER_WEB}appShopPage/saveSearchGoShopRecord`, params)

@@ -3,7 +3,7 @@
 // in ./namespace, apart, so that a page taking one function here does not load every feature module.
 import { api, type Params, type RequestOptions } from './http'
 import { GOODS_WEB, USER_WEB } from './paths'
-import type { GoodsCardItem, MarketGroup, MessageCategory, MessageRecord, PageQuery, PageResult } from './records'
+import type { GoodsCardItem, MarketGroup, MerchantCardItem, MessageCategory, MessageRecord, PageQuery, PageResult } from './records'
 
 type Answer = unknown
 type Tracking = RequestOptions['webTracking']
@@ -21,7 +21,7 @@ export const getHotWordsList = (params: Params) => api.post<{ content?: string[]
 export const getLabelSpuList = (params: PageQuery) => api.post<PageResult<GoodsCardItem>>(`${GOODS_WEB}index/labelSpu`, params)
 export const getMarketInfo = (params: Params) => api.get<{ name?: string; description?: string; pic?: string }>(`${GOODS_WEB}guideMarket/market/detail/info`, params)
 export const getMessageList = (params: PageQuery) => api.post<PageResult<MessageCategory>>(`${USER_WEB}msgPushRecord/page`, params)
-export const getPowelfulBusiness = (params: PageQuery) => api.post<PageResult>(`${GOODS_WEB}index/strongSupplier`, params)
+export const getPowelfulBusiness = (params: PageQuery) => api.post<PageResult<MerchantCardItem>>(`${GOODS_WEB}index/strongSupplier`, params)
 export const getPowelfulBusinessCategory = (params?: Params) => api.get<Array<{ categoryName: string; [key: string]: unknown }>>(`${GOODS_WEB}index/strongSupplier/category`, params)
 export const getPowelfulBusinessHome = (params?: Params) => api.post<Answer>(`${GOODS_WEB}index/indexStrongSupplier`, params)
 /** The second argument becomes the exposure tracking of the answer's rows. */

@@ -1,7 +1,7 @@
 // Addresses, goods and shop favourites, countries and regions, the shop list.
 import { api, type Params } from './http'
 import { COMMON_WEB, GOODS_WEB, USER_WEB } from './paths'
-import type { CountryItem, DeliveryAddress, PageQuery, PageResult, RegionItem, ShopRecord } from './records'
+import type { CollectedGoods, CountryItem, DeliveryAddress, PageQuery, PageResult, RegionItem, ShopRecord } from './records'
 
 type Answer = unknown
 
@@ -20,7 +20,7 @@ export const postSource = (params?: Params) => api.post<Answer>(`${USER_WEB}user
 export const collect = (params: Params) => api.post<Answer>(`${GOODS_WEB}user/spu/collect`, params)
 export const cancelCollect = (params: Params) => api.post<Answer>(`${GOODS_WEB}user/spu/collect/cancel`, params)
 export const getUserIsCollect = (params: Params) => api.get<number>(`${GOODS_WEB}user/spu/collect/getUserCollect`, params)
-export const getMineCollectList = (params: PageQuery) => api.post<PageResult>(`${GOODS_WEB}user/spu/collect/getPage`, params)
+export const getMineCollectList = (params: PageQuery) => api.post<PageResult<CollectedGoods>>(`${GOODS_WEB}user/spu/collect/getPage`, params)
 export const getMineCollectCount = (params?: Params) => api.post<number>(`${GOODS_WEB}user/spu/collect/collectCount`, params)
 
 export const getCountry = (params?: Params) => api.get<CountryItem[]>(`${COMMON_WEB}country/getList`, params)

@@ -26,6 +26,11 @@ type FunctionNames<G> = G extends unknown ? { [K in keyof G]: G[K] extends ApiFu
 /** The name of an API function in the namespace. */
 export type ApiName = Extract<FunctionNames<Group>, string>
 
+type MemberOf<G, N extends PropertyKey> = G extends Record<N, infer F> ? F : never
+
+/** The API function a name stands for (for a union of names, the union of their functions). */
+export type ApiFunctionOf<N extends ApiName> = N extends unknown ? MemberOf<Group, N> : never
+
 function buildNamespace(list: ReadonlyArray<Record<string, unknown>>): Readonly<Record<string, ApiFunction>> {
   const table: Record<string, ApiFunction> = Object.create(null) as Record<string, ApiFunction>
   for (const group of list) {

@@ -130,6 +130,30 @@ export interface ShopRecord extends Rest {
   market?: string
   isCollect?: number
 }
+/** A strong supplier with a few of its goods. */
+export interface MerchantProduct extends Rest {
+  id: Id
+  spuImages?: string
+  minPrice?: string | number | null
+}
+export interface MerchantCardItem extends Rest {
+  userId: Id
+  shopLogo?: string
+  companyName?: string
+  market?: string
+  spuPageVos?: MerchantProduct[]
+}
+/** A goods among the user's favourites. */
+export interface CollectedGoods extends Rest {
+  spuId: Id
+  spuImages?: string
+  showType?: number
+  spuName?: string
+  minPrice?: string | number
+  saleMinNum?: number
+  measurementUnitName?: string
+  companyName?: string
+}
 export interface MessageCategory extends Rest { categoryId: Id; categoryName: string; categoryUrl?: string; unreadCount?: number }
 export interface MessageRecord extends Rest { pushTitle?: string; pushContent?: string; pushTime?: string }
 export interface CountryItem extends Rest { countryCode: string; countryName: string }

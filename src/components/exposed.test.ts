@@ -30,6 +30,7 @@ import type CUploadImg from './c-upload-img/c-upload-img.vue'
 import type WangyiVerify from './wangyi-verify/wangyi-verify.vue'
 import type CForm from './c-form/c-form.vue'
 import type { CListExposed } from './c-list/types'
+import type { MessageCategory } from '@/api/records'
 import type { ConfirmPopupExposed } from './c-confirm-popup/types'
 import type { TabsExposed } from './c-tabs/types'
 import type { SlideTabExposed } from './c-slide-tab/types'
@@ -59,11 +60,13 @@ import type { WangyiVerifyExposed } from './wangyi-verify/types'
 import type { FormExposed } from './c-form/types'
 
 type Fits<Instance, Exposed> = Instance extends Exposed ? true : false
+// A generic component is a function, not a class: what it exposes is the argument of its `expose`.
+type ExposedOf<C> = C extends (props: never, ctx: never, expose: (exposed: infer E) => void, ...rest: never[]) => unknown ? NonNullable<E> : never
 
 describe('exposed-method types', () => {
   it('describe what the components expose', () => {
     const checks: [
-      Fits<InstanceType<typeof CList>, CListExposed>,
+      Fits<ExposedOf<typeof CList<'getMessageList', MessageCategory>>, CListExposed<MessageCategory>>,
       Fits<InstanceType<typeof CConfirmPopup>, ConfirmPopupExposed>,
       Fits<InstanceType<typeof CTabs>, TabsExposed>,
       Fits<InstanceType<typeof CSlideTab>, SlideTabExposed>,

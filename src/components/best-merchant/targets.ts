@@ -2,7 +2,7 @@
 import { navigateTo } from '@/platform'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import { goodsDetailUrl, shopDetailUrl } from '@/utils/routes'
-import type { MerchantCardItem, MerchantProduct } from './best-merchant.vue'
+import type { MerchantCardItem, MerchantProduct } from '@/api/records'
 
 const logger = new Logger('best-merchant', DEFAULT_LOG_LEVEL)
 

@@ -42,12 +42,19 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
+const stubs = { 'c-empty': { props: ['pictureName'], template: '<div class="empty">{{ pictureName }}</div>' }, 'van-loading': true }
+
+// The namespace is this file's stand-in, so its names are not the real ones and its rows untyped.
+function drawRow(row: unknown) {
+  const { id, isAds } = row as Row
+  return h('div', { class: 'row', 'data-ads': isAds ? '1' : '0' }, String(id))
+}
+
 function mountList(props: Record<string, unknown>) {
   return mount(CList, {
-    // The namespace is this file's stand-in, so its names are not the real ones.
     props: { apiName: 'getList' as ApiName, ...props },
-    slots: { default: ({ row }: { row: Record<string, unknown> }) => h('div', { class: 'row', 'data-ads': row.isAds ? '1' : '0' }, String(row.id)) },
-    global: { stubs: { 'c-empty': { props: ['pictureName'], template: '<div class="empty">{{ pictureName }}</div>' }, 'van-loading': true } },
+    slots: { default: ({ row }: { row: unknown }) => drawRow(row) },
+    global: { stubs },
   })
 }
 
@@ -311,5 +318,34 @@ describe('c-list rows changed by the page', () => {
     })
     await flushPromises()
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['2', '3'])
+  })
+})
+
+describe('c-list drawing all rows at once', () => {
+  it('hands the rows slot every row held, growing page by page, and draws no per-row slot', async () => {
+    ns.apiNamespace.getList = vi.fn(async (q: { pageNum: number }) => ({ rowList: rows(q.pageNum * 10, 2), totalRecord: 4 }))
+    const rowsSlot = vi.fn(({ rowList }: { rowList: unknown[] }) => h('div', { class: 'grid' }, rowList.map(drawRow)))
+    const w = mount(CList, {
+      props: { apiName: 'getList' as ApiName },
+      slots: { rows: rowsSlot, default: ({ row }: { row: unknown }) => h('i', { class: 'single' }, String((row as Row).id)) },
+      global: { stubs },
+    })
+    await flushPromises()
+    expect(w.findAll('.grid')).toHaveLength(1)
+    expect(w.findAll('.grid .row').map((r) => r.text())).toEqual(['10', '11'])
+    await bottom()
+    expect(w.findAll('.grid')).toHaveLength(1)
+    expect(w.findAll('.grid .row').map((r) => r.text())).toEqual(['10', '11', '20', '21'])
+    expect(w.find('.single').exists()).toBe(false)
+    expect(w.find('[data-status]').attributes('data-status')).toBe('noMore')
+  })
+
+  it('hands the rows slot an empty list while nothing is held, beside the empty state', async () => {
+    ns.apiNamespace.getList = vi.fn(async () => ({ rowList: [], totalRecord: 0 }))
+    const rowsSlot = vi.fn(({ rowList }: { rowList: unknown[] }) => h('div', { class: 'grid', 'data-count': String(rowList.length) }))
+    const w = mount(CList, { props: { apiName: 'getList' as ApiName }, slots: { rows: rowsSlot }, global: { stubs } })
+    await flushPromises()
+    expect(w.find('.grid').attributes('data-count')).toBe('0')
+    expect(w.find('.empty').exists()).toBe(true)
   })
 })

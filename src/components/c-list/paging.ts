@@ -1,4 +1,5 @@
 // The arithmetic of the paged list, apart from the component so that it can be read and tested alone.
+import { isRecord } from '@/utils/guards'
 
 export type ListStatus = 'loading' | 'noMore' | 'more'
 
@@ -9,9 +10,9 @@ export interface ListRow {
 }
 
 /** "noMore" once the total is covered by the rows held that are not adverts. */
-export function listStatus(loading: boolean, total: number, rows: readonly ListRow[]): ListStatus {
+export function listStatus(loading: boolean, total: number, rows: readonly unknown[]): ListStatus {
   if (loading) return 'loading'
-  const own = rows.reduce((n, r) => (r && r.isAds ? n : n + 1), 0)
+  const own = rows.reduce<number>((n, r) => (isRecord(r) && r.isAds ? n : n + 1), 0)
   return total <= own ? 'noMore' : 'more'
 }
 
@@ -42,10 +43,4 @@ function hasLabels(value: unknown): boolean {
 /** Adverts go only in front of an unfiltered first page. */
 export function wantsAdverts(query: Record<string, unknown>, needFetchAds: boolean): boolean {
   return needFetchAds && Number(query.pageNum) === 1 && !query.categoryId && !hasLabels(query.labelIds) && !query.orderBy
-}
-
-/** The rows a list in "total" mode hands its default slot. */
-export function rowsOf<T>(scope: unknown): T[] {
-  const rows = (scope as { rowList?: unknown } | null)?.rowList
-  return Array.isArray(rows) ? (rows as T[]) : []
 }

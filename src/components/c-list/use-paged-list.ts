@@ -2,13 +2,14 @@
 // handed in), adverts in front of an unfiltered first page, the recommendation cursor (rid) carried
 // from page to page, a 300 ms debounce on searches, the pull-down and the reach-bottom hooks. Only the
 // newest load may change the rows, so an overtaken answer is dropped.
-import { computed, onBeforeUnmount, onMounted, ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { hideLoading, onPullDownRefresh, onReachBottom, onShow, showLoading, showToast, stopPullDownRefresh } from '@/platform'
 import { apiNamespace } from '@/api/namespace'
 import { isSelfApp } from '@/utils/client'
 import { i18n } from '@/locale'
 import { isRecord } from '@/utils/guards'
-import { buildPageQuery, listStatus, wantsAdverts, type ListRow } from './paging'
+import { buildPageQuery, listStatus, wantsAdverts } from './paging'
+import type { TableChange, TableState } from './types'
 import { Logger } from '@/utils/logger'
 
 const logger = new Logger('c-list')
@@ -16,12 +17,15 @@ const logger = new Logger('c-list')
 type AnyFn = (...args: unknown[]) => unknown
 export type ListFn = (query: Record<string, unknown>, config?: unknown) => Promise<unknown>
 
+/** A page's own reading of an answer: its rows and their total. */
+export type FormatResponse<Row> = (answer: unknown) => { rowList?: Row[]; totalRecord?: unknown } | null | undefined
+
 /** What the list's loading reads of its props (read on every load, so changes take effect on the next). */
-export interface PagedListSource {
+export interface PagedListSource<Row> {
   apiName: string
   searchForm: Record<string, unknown> | null
   formatParams: (() => Record<string, unknown> | null | undefined) | null
-  formatResponse: ((answer: unknown) => { rowList?: unknown; totalRecord?: unknown } | null | undefined) | null
+  formatResponse: FormatResponse<Row> | null
   autoRequest: boolean
   showFirstPageLoading: boolean
   request: ListFn | null
@@ -34,20 +38,14 @@ export interface PagedListSource {
   disabledReachBottom: boolean
 }
 
-/** What a page's change of the held rows hands back; fields left out or invalid stay as they were. */
-interface TableChange {
-  newTableList?: unknown
-  newPageSize?: unknown
-  newTotal?: unknown
-  newCurrentPage?: unknown
-}
-
-export function usePagedList(props: PagedListSource, onLoaded: (answer: unknown, query: Record<string, unknown>) => void) {
+// The rows are the answer's as they came (checked only to be records where a field is added), so `Row` is
+// what the API function or the page's formatResponse declares of them.
+export function usePagedList<Row>(props: PagedListSource<Row>, onLoaded: (answer: unknown, query: Record<string, unknown>) => void) {
   const currentPage = ref(1)
   const pageSize = ref(props.newPageSize)
   const total = ref(0)
   // Deep, as pages change fields of the rows they draw (a favourite mark, a count).
-  const tableList = ref<ListRow[]>([])
+  const tableList = ref([]) as Ref<Row[]>
   const loading = ref(false)
   let searchObj: Record<string, unknown> = {}
   let currentRid: unknown = null
@@ -72,11 +70,12 @@ export function usePagedList(props: PagedListSource, onLoaded: (answer: unknown,
   }
 
   /** The advert rows of an unfiltered first page; a failed request fails the load like the page's own. */
-  async function fetchAdverts(query: Record<string, unknown>): Promise<ListRow[]> {
+  async function fetchAdverts(query: Record<string, unknown>): Promise<Row[]> {
     const getGoodsAd = member('getGoodsAd')
     if (!getGoodsAd) return []
     const ads = (await getGoodsAd({ showTerminal: isSelfApp ? 1 : 2, positionType: props.adsPositionType, keyWords: query.search })) as unknown
-    return Array.isArray(ads) ? ads.filter(isRecord).map((r) => ({ ...r, isAds: true })) : []
+    // Lists with adverts are goods lists; an advert is a goods card marked as such.
+    return Array.isArray(ads) ? ads.filter(isRecord).map((r) => ({ ...r, isAds: true }) as Row) : []
   }
 
   /** Loads one page; the page number becomes current only when its answer is taken. Resolves true on success. */
@@ -110,7 +109,7 @@ export function usePagedList(props: PagedListSource, onLoaded: (answer: unknown,
       if (seq !== loadSeq) return false
 
       if (rid !== undefined && rid !== null) currentRid = rid
-      const pageRows = rows as ListRow[]
+      const pageRows = rows as Row[]
       tableList.value = page === 1 ? [...ads, ...pageRows] : [...tableList.value, ...pageRows]
       total.value = Number(totalRecord) || 0
       currentPage.value = page
@@ -151,7 +150,7 @@ export function usePagedList(props: PagedListSource, onLoaded: (answer: unknown,
     loading.value = false
     stopPullDownRefresh()
     currentPage.value = 1
-    tableList.value = Array.isArray(data?.rowList) ? (data.rowList as ListRow[]) : []
+    tableList.value = Array.isArray(data?.rowList) ? (data.rowList as Row[]) : []
     total.value = Number(data?.totalRecord) || 0
   }
 
@@ -163,12 +162,12 @@ export function usePagedList(props: PagedListSource, onLoaded: (answer: unknown,
     return currentPage.value
   }
 
-  function customChangeTableList(change: (state: { tableList: ListRow[]; pageSize: number; total: number; currentPage: number }) => TableChange | null | undefined): void {
+  function customChangeTableList(change: (state: TableState<Row>) => TableChange | null | undefined): void {
     if (typeof change !== 'function') return
     const res = change({ tableList: tableList.value, pageSize: pageSize.value, total: total.value, currentPage: currentPage.value })
     if (!isRecord(res)) return
     const isNum = (v: unknown): v is number => typeof v === 'number' && !Number.isNaN(v)
-    if (Array.isArray(res.newTableList)) tableList.value = [...(res.newTableList as ListRow[])]
+    if (Array.isArray(res.newTableList)) tableList.value = [...(res.newTableList as Row[])]
     if (isNum(res.newPageSize) && res.newPageSize >= 1) pageSize.value = res.newPageSize
     if (isNum(res.newTotal)) total.value = res.newTotal
     if (isNum(res.newCurrentPage) && res.newCurrentPage >= 1) currentPage.value = res.newCurrentPage

@@ -29,10 +29,10 @@ import HomeRecommend from './home-recommend.vue'
 const handleSearch = vi.fn()
 const ListStub = defineComponent({
   name: 'ListStub',
-  props: ['apiName', 'newPageSize', 'type', 'autoRequest', 'showRefreshToast', 'needFetchAds', 'adsPositionType', 'requestConfig'],
+  props: ['apiName', 'newPageSize', 'autoRequest', 'showRefreshToast', 'needFetchAds', 'adsPositionType', 'requestConfig'],
   setup(_p, { expose, slots }) {
     expose({ handleSearch })
-    return () => h('div', { class: 'list-stub' }, slots.default?.({ rowList: [{ id: 1, spuName: 'a', spuImages: '' }] }))
+    return () => h('div', { class: 'list-stub' }, slots.rows?.({ rowList: [{ id: 1, spuName: 'a', spuImages: '' }] }))
   },
 })
 const tabs = { active: -1, setTabsActive: vi.fn(), setTabsActiveNoEmitChange: vi.fn() }
@@ -113,7 +113,6 @@ describe('home-recommend', () => {
     expect(list.props()).toMatchObject({
       apiName: 'getRecommendList',
       newPageSize: 20,
-      type: 'total',
       autoRequest: false,
       showRefreshToast: false,
       needFetchAds: true,

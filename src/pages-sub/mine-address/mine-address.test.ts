@@ -39,7 +39,7 @@ const handleSearch = vi.fn()
 const ListStub = defineComponent({
   setup(_p, { expose, slots }) {
     expose({ handleSearch })
-    return () => h('div', slots.default?.({ rowList: rows }))
+    return () => h('div', slots.rows?.({ rowList: rows }))
   },
 })
 const popup = { open: vi.fn(), close: vi.fn() }

@@ -14,7 +14,7 @@ export function useCollectList<Row>(remove: (row: Row) => Promise<unknown>) {
   const { $t } = useT()
   const searchForm = { userId: useUserStore().userInfo?.id }
   // The tab's template names its list "listRef" and its confirm dialog "confirmRef".
-  const listRef = useTemplateRef<CListExposed>('listRef')
+  const listRef = useTemplateRef<CListExposed<Row>>('listRef')
   const confirmRef = useTemplateRef<ConfirmPopupExposed>('confirmRef')
   let removing = false
 
@@ -50,5 +50,5 @@ export function useCollectList<Row>(remove: (row: Row) => Promise<unknown>) {
     }
   }
 
-  return { searchForm, openPage, askRemove, onRemove, asRow: (row: unknown) => row as Row }
+  return { searchForm, openPage, askRemove, onRemove }
 }

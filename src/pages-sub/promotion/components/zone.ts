@@ -98,5 +98,3 @@ export function useReceiveFlag(reload: () => void): { lower: () => void } {
   })
   return { lower: () => store.setReceive(false) }
 }
-
-export { rowsOf } from '@/components/c-list/paging'
