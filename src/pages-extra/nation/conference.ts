@@ -1,11 +1,12 @@
 // What the three conference pages share: the stored language choices and the rule that applies them,
 // the form drafts kept in local storage, the request bodies, and the guarded submission.
-import { onMounted, ref, shallowRef, watch } from 'vue'
+import { onMounted, ref, shallowRef, watch, type Ref } from 'vue'
 import { setLocale, TranslatePluginLanguageMap } from '@/locale'
 import { hideLoading, onShow, pageScrollTo, redirectTo, showToast } from '@/platform'
 import { ROUTE } from '@/utils/routes'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
-import type { SurveyBuyerBody, SurveySupplierBody } from '@/api/nation'
+import { nationApi, type ConfigOption, type SurveyBuyerBody, type SurveySupplierBody } from '@/api/nation'
+import type { FormItem } from '@/components/c-form/types'
 
 export const TEMP_ENTER_LANG = 'TEMP_ENTER_LANG'
 export const TEMP_ENTER_SUPPLIER_LANG = 'TEMP_ENTER_SUPPLIER_LANG'
@@ -295,4 +296,31 @@ export function useRegistrationForm<T extends object>(o: RegistrationForm<T>) {
     formRef.value = (el as typeof formRef.value) ?? null
   }
   return { bindForm, busy, submit }
+}
+
+/** Field builders of a registration form: a required rule by its message key, and a required text field. */
+export function registrationFields(t: (key: string) => string, widgetExtra: Record<string, unknown> = {}) {
+  const required = (key: string) => [{ required: true, errorMessage: t(key) }]
+  const input = (prop: string, label: string, placeholder: string, maxlength: number, type?: string): FormItem => ({
+    prop,
+    label: t(label),
+    widget: 'input',
+    ...(type ? { type } : {}),
+    required: true,
+    rules: required(placeholder),
+    widgetProps: { placeholder: t(placeholder), maxlength, ...widgetExtra },
+  })
+  return { required, input }
+}
+
+/** The options of a conference dictionary; empty until it answers, and when it fails. */
+export function useConfigOptions(key: string, what: string): Ref<ConfigOption[]> {
+  const options = ref<ConfigOption[]>([])
+  nationApi
+    .getConfigByKey({ key })
+    .then((list) => {
+      options.value = Array.isArray(list) ? list : []
+    })
+    .catch((err: unknown) => logger.warn(`[nation] ${what} not loaded`, err))
+  return options
 }
