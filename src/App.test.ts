@@ -31,12 +31,12 @@ vi.mock('@/store/message', () => ({
 vi.mock('@/locale', () => ({ startTranslateListener: () => order.push('translateListener') }))
 vi.mock('@/utils/router', () => ({ handleBannerJump: vi.fn((...a: unknown[]) => order.push(`jump:${JSON.stringify(a)}`)), pageNotFound: () => order.push('home') }))
 vi.mock('@/utils/tracking', () => ({ trackingData: (r: Record<string, unknown>) => order.push(`track:${JSON.stringify(r)}`) }))
+vi.mock('@/utils/chat-launch', () => ({
+  insertServiceScript: (r: unknown) => void order.push(`chatScript:${JSON.stringify(r)}`),
+  createChatApi: () => (chat.api ? {} : null),
+}))
 vi.mock('@/utils/customer-service', () => ({
-  CustomerService: {
-    insertServiceScript: async (r: unknown) => void order.push(`chatScript:${JSON.stringify(r)}`),
-    createApi: () => (chat.api ? {} : undefined),
-    insertMember: async (m: { id: unknown }) => void order.push(`member:${m.id}`),
-  },
+  CustomerService: { insertMember: async (m: { id: unknown }) => void order.push(`member:${m.id}`) },
 }))
 vi.mock('pinia', async (orig) => ({ ...(await orig<object>()), getActivePinia: () => ({}) }))
 vi.mock('@/utils/bridge', async (orig) => {

@@ -2,6 +2,9 @@
 import { api, type Params, type RequestOptions } from './http'
 import { GOODS_WEB, ORDER_WEB, PAYMENT_WEB } from './paths'
 import type { DeliveryAddress, PageQuery, PageResult } from './records'
+import { getCount } from './cart-count'
+
+export { getCount }
 
 type Rest = { [key: string]: unknown }
 type Id = number | string
@@ -316,7 +319,6 @@ export const submitOrder = (body: OrderCalculateBody) => api.post<Id[]>(`${ORDER
 export const getUserCartList = (body: CartListBody) => api.post<CartRecalcResult>(`${ORDER_WEB}shopcart/shopcartV1`, body)
 export const addCartOrder = (params: Params) => api.post<OrderEnvelope>(`${ORDER_WEB}shopcart/add`, params, QUIET)
 export const getCheck = (params: Params) => api.post<OrderEnvelope>(`${ORDER_WEB}shopcart/check`, params, QUIET)
-export const getCount = (params?: Params) => api.get<number>(`${ORDER_WEB}shopcart/getCount`, params)
 export const getBuyerPage = (params: PageQuery) => api.get<PageResult<OrderRecord>>(`${ORDER_WEB}order/getBuyerPage`, params)
 export const getOrderInfo = (params: Params) => api.get<OrderRecord>(`${ORDER_WEB}order/getBuyerOrderInfo`, params)
 export const cancelOrder = (params: Params) => api.post<unknown>(`${ORDER_WEB}order/cancel`, params)

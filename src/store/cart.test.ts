@@ -4,7 +4,7 @@ import { nextTick, toRaw } from 'vue'
 
 vi.mock('@/platform', async () => (await import('@/api/__fixtures__/platform')).fakePlatform)
 const orderApi = vi.hoisted(() => ({ getCount: vi.fn() }))
-vi.mock('@/api/order', () => orderApi)
+vi.mock('@/api/cart-count', () => orderApi)
 vi.mock('@/api/user', () => ({ getUserConfig: vi.fn().mockResolvedValue({}), getUserBaseInfo: vi.fn(), loginOut: vi.fn().mockResolvedValue(null) }))
 
 const { reloadStores } = await import('./__fixtures__/reload')

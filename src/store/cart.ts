@@ -1,7 +1,8 @@
 // The purchase-list count shown on badges and the order on its way to confirmation. Persisted under "cart".
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
-import { getCount, type OrderSubmitParams } from '@/api/order'
+import { getCount } from '@/api/cart-count'
+import type { OrderSubmitParams } from '@/api/order'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import { useUserStore } from './user'
 import { isRecord } from '@/utils/guards'

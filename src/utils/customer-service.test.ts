@@ -13,6 +13,8 @@ vi.mock('@/utils/bridge', () => bridge)
 import { settings } from '@/config'
 import { useUserStore } from '@/store/user'
 import { CustomerService, handleToCustom, isChatAddress } from './customer-service'
+import { insertServiceScript } from './chat-launch'
+import { deferred } from './__fixtures__/deferred'
 
 const CHAT = settings.APP_CHAT_HOST
 const STYLE = { styleUrl: `${CHAT}/chat/kf.js`, styleAppUrl: `${CHAT}/m/entry42/index.html`, styleCommonUrl: `${CHAT}/pc/window` }
@@ -54,6 +56,39 @@ describe('script', () => {
     expect(scripts).toHaveLength(1)
     expect((scripts[0] as HTMLScriptElement).src).toBe(STYLE.styleUrl)
     expect((scripts[0] as HTMLScriptElement).async).toBe(true)
+  })
+
+  it("the launch's call (start-up code) and a page's later call share one wait: the page's wins", async () => {
+    insertServiceScript({ spuId: null, userId: null })
+    vi.advanceTimersByTime(250)
+    void CustomerService.insertServiceScript({ spuId: 7, userId: 1001 })
+    await vi.advanceTimersByTimeAsync(299)
+    expect(api.get53Style).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(api.get53Style.mock.calls).toEqual([[{ spuId: 7, userId: 1001 }]])
+    expect(document.head.querySelectorAll('script#service-style-script')).toHaveLength(1)
+  })
+
+  it('a style that answers after a newer call, or after the script was cleared, inserts nothing', async () => {
+    const late = deferred<typeof STYLE>()
+    api.get53Style.mockReturnValueOnce(late.promise).mockResolvedValueOnce({ ...STYLE, styleUrl: `${CHAT}/chat/kf2.js` })
+    insertServiceScript({ userId: 1 })
+    await vi.advanceTimersByTimeAsync(300)
+    void CustomerService.insertServiceScript({ userId: 2 })
+    await vi.advanceTimersByTimeAsync(300)
+    late.resolve(STYLE)
+    await vi.advanceTimersByTimeAsync(0)
+    const scripts = document.head.querySelectorAll('script#service-style-script')
+    expect([...scripts].map((n) => (n as HTMLScriptElement).src)).toEqual([`${CHAT}/chat/kf2.js`])
+
+    const pending = deferred<typeof STYLE>()
+    api.get53Style.mockReturnValueOnce(pending.promise)
+    insertServiceScript({ userId: 3 })
+    await vi.advanceTimersByTimeAsync(300)
+    CustomerService.clearServiceScript()
+    pending.resolve(STYLE)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(document.head.querySelector('script')).toBeNull()
   })
 
   it.each([

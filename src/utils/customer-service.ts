@@ -1,20 +1,17 @@
-// The hosted customer-service chat: its script with the member's identity, the mobile chat address and the
-// one entry that sends a user to the chat. The script and the chat pages come only from the chat host.
+// The hosted customer-service chat: the member's identity, the mobile chat address, the chat windows and
+// cards. The script and the chat pages come only from the chat host. What start-up needs (the script, the
+// vendor's API object, the entry to the chat) is in ./chat-launch and stays in the start-up code; this
+// module comes with the pages that use it.
 import { getActivePinia } from 'pinia'
-import { navigateTo } from '@/platform'
 import { isProduction, settings } from '@/config'
-import { isAndroid, isIosApp, isSelfApp } from '@/utils/client'
-import { sendToNative } from '@/utils/bridge'
+import { isAndroid, isSelfApp } from '@/utils/client'
 import { useUserStore } from '@/store/user'
 import { addTalkImgText, get53Style } from '@/api/core'
-import { ROUTE, loginUrl } from '@/utils/routes'
+import { ROUTE } from '@/utils/routes'
 import { plainLogger } from '@/utils/logger'
+import { chatApi, clearServiceScript, createChatApi, insertServiceScript, isChatAddress, resetChat, SCRIPT_ID, type ChatStyle, type VendorApi } from './chat-launch'
 
-export interface ChatStyle {
-  styleUrl?: string
-  styleAppUrl?: string
-  styleCommonUrl?: string
-}
+export { INJECT_DELAY, handleToCustom, isChatAddress, type ChatStyle } from './chat-launch'
 
 export interface ServiceUrlRequest {
   userId?: string | number | null
@@ -37,16 +34,6 @@ export interface ChatMember {
   [key: string]: unknown
 }
 
-interface VendorApi {
-  push(key: string, value: unknown): void
-  query(): void
-}
-
-interface ChatWindow {
-  $53?: { createApi(): VendorApi }
-  customerServiceApi?: VendorApi | null
-}
-
 export const USER_TYPE_NAMES: Readonly<Record<string, string>> = Object.freeze({
   1: '采购商',
   2: '供应商',
@@ -58,26 +45,6 @@ export const USER_TYPE_NAMES: Readonly<Record<string, string>> = Object.freeze({
 // Route names pages knew here before the route vocabulary; new code uses `ROUTE` (utils/routes).
 export const CUSTOM_SERVICE_ROUTE = ROUTE.customService
 export const LOGIN_ROUTE = ROUTE.login
-export const INJECT_DELAY = 300
-
-function chatWindow(): ChatWindow {
-  return window as unknown as ChatWindow
-}
-
-/** True for an address of the configured chat host over https (http too outside production builds). */
-export function isChatAddress(address: unknown): address is string {
-  if (typeof address !== 'string' || !address) return false
-  let url: URL
-  let host: URL
-  try {
-    url = new URL(address)
-    host = new URL(settings.APP_CHAT_HOST)
-  } catch {
-    return false
-  }
-  const schemeOk = url.protocol === 'https:' || (!isProduction && url.protocol === 'http:')
-  return schemeOk && url.host === host.host
-}
 
 function user(): ChatMember & { token?: string; priceType?: string | number } {
   if (!getActivePinia()) return {}
@@ -124,18 +91,14 @@ export function cardLink(eventData: unknown, from: unknown): string {
 }
 
 export class CustomerService {
-  private static timer: ReturnType<typeof setTimeout> | null = null
-  private static api: VendorApi | null = null
-  static readonly scriptId = 'service-style-script'
+  static readonly scriptId = SCRIPT_ID
 
   constructor() {
     CustomerService.init()
   }
 
   static init(): void {
-    CustomerService.api = null
-    if (CustomerService.timer) clearTimeout(CustomerService.timer)
-    CustomerService.timer = null
+    resetChat()
   }
 
   static isDev(): boolean {
@@ -148,27 +111,11 @@ export class CustomerService {
   }
 
   static createApi(): typeof CustomerService | undefined {
-    if (CustomerService.api) return CustomerService
-    const w = chatWindow()
-    if (w.$53 && typeof w.$53.createApi === 'function') {
-      try {
-        CustomerService.api = w.$53.createApi()
-        w.customerServiceApi = CustomerService.api
-        plainLogger.log('53客服脚本加载成功，API已创建')
-        return CustomerService
-      } catch (error) {
-        plainLogger.error('创建53客服API失败', error)
-      }
-    }
-    if (!CustomerService.api) {
-      plainLogger.warn('53客服系统未加载')
-      return undefined
-    }
-    return CustomerService
+    return createChatApi() ? CustomerService : undefined
   }
 
   static async insertMember(member?: ChatMember | null, tries = 3, delay = 1000): Promise<typeof CustomerService> {
-    const api = CustomerService.api
+    const api = chatApi()
     if (!member || !api) return CustomerService
     const name = `${str(member.userName)}: ${typeName(member.userType)}`
     try {
@@ -255,7 +202,7 @@ export class CustomerService {
   }
 
   static openServiceWindow(options: { group_id?: unknown; worker_id?: unknown; beforeOpenCallback?: (api: VendorApi | null) => void; afterOpenCallback?: (api: VendorApi | null) => void } = {}): typeof CustomerService {
-    const api = CustomerService.api
+    const api = chatApi()
     if (typeof options.beforeOpenCallback === 'function') options.beforeOpenCallback(api)
     if (api) {
       api.push('cmd', 'kfclient')
@@ -269,7 +216,7 @@ export class CustomerService {
   }
 
   sendCustomMessage(message: unknown, type = '1'): this {
-    const api = CustomerService.api
+    const api = chatApi()
     if (api) {
       api.push('cmd', 'custmsg')
       api.push('msg', message)
@@ -281,50 +228,12 @@ export class CustomerService {
 
   /** Loads the vendor script, debounced: of several quick calls only the last runs, 300 ms after it. */
   static insertServiceScript(request: Record<string, unknown> = {}): Promise<typeof CustomerService> {
-    if (CustomerService.timer) clearTimeout(CustomerService.timer)
-    CustomerService.timer = setTimeout(() => {
-      CustomerService.timer = null
-      void CustomerService.injectScript(request)
-    }, INJECT_DELAY)
+    insertServiceScript(request)
     return Promise.resolve(CustomerService)
   }
 
-  private static async injectScript(request: Record<string, unknown>): Promise<void> {
-    CustomerService.removeScript()
-    let style: ChatStyle
-    try {
-      style = ((await get53Style(request as Record<string, string>)) ?? {}) as ChatStyle
-    } catch (error) {
-      plainLogger.warn('加载客服样式失败', error)
-      return
-    }
-    if (!isChatAddress(style.styleUrl)) {
-      plainLogger.warn('加载客服样式失败', 'script not on the chat host')
-      return
-    }
-    const script = document.createElement('script')
-    script.id = CustomerService.scriptId
-    script.src = style.styleUrl
-    script.async = true
-    script.onload = () => {
-      setTimeout(() => {
-        if (chatWindow().$53) plainLogger.log('53客服脚本加载成功，API已创建')
-      }, 100)
-    }
-    script.onerror = () => plainLogger.warn('53客服脚本加载失败')
-    document.head.appendChild(script)
-  }
-
-  private static removeScript(): void {
-    document.getElementById(CustomerService.scriptId)?.remove()
-    CustomerService.api = null
-    if (typeof window !== 'undefined') chatWindow().customerServiceApi = null
-  }
-
   static clearServiceScript(): typeof CustomerService {
-    if (CustomerService.timer) clearTimeout(CustomerService.timer)
-    CustomerService.timer = null
-    CustomerService.removeScript()
+    clearServiceScript()
     return CustomerService
   }
 
@@ -337,21 +246,4 @@ export class CustomerService {
     }
     return CustomerService
   }
-}
-
-/** Sends the user to the chat: natively in the iOS shell, else to the service page; the login page first. */
-export function handleToCustom({ redirectTo }: { redirectTo?: string } = {}): void {
-  const loggedIn = Boolean(user().token)
-  if (loggedIn) {
-    if (isIosApp) {
-      // The shell opens the page itself: a full address on the site's origin.
-      const url = `${settings.APP_BASE_URL}${ROUTE.customService}`
-      sendToNative('openChat', { envType: 'openChat', unique: '', url })
-    } else {
-      void navigateTo({ url: ROUTE.customService }).catch(() => undefined)
-    }
-    return
-  }
-  const url = loginUrl(redirectTo)
-  void navigateTo({ url }).catch(() => undefined)
 }

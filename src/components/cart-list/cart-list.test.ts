@@ -11,6 +11,7 @@ vi.mock('@/platform', async () => {
 })
 const orderApi = vi.hoisted(() => ({ getUserCartList: vi.fn(), getCount: vi.fn() }))
 vi.mock('@/api/order', () => ({ ...orderApi, orderApi }))
+vi.mock('@/api/cart-count', () => ({ getCount: orderApi.getCount }))
 
 const platform = await import('@/platform')
 const { useCartStore } = await import('@/store/cart')

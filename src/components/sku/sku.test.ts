@@ -19,6 +19,7 @@ const orderApi = vi.hoisted(() => ({
   getOrderPayInfo: vi.fn(),
 }))
 vi.mock('@/api/order', () => orderApi)
+vi.mock('@/api/cart-count', () => ({ getCount: orderApi.getCount }))
 const mineApi = vi.hoisted(() => ({ getDefaultAddress: vi.fn(), getAddressList: vi.fn(), getAddressById: vi.fn() }))
 vi.mock('@/api/mine', () => mineApi)
 

@@ -8,6 +8,7 @@ vi.mock('@/platform', async () => {
 })
 const orderApi = vi.hoisted(() => ({ calculate: vi.fn(), submitOrder: vi.fn(), getOrderPayInfo: vi.fn(), getCount: vi.fn() }))
 vi.mock('@/api/order', () => orderApi)
+vi.mock('@/api/cart-count', () => ({ getCount: orderApi.getCount }))
 vi.mock('@/api/mine', () => ({ getAddressById: vi.fn(), getAddressList: vi.fn(), getDefaultAddress: vi.fn() }))
 
 const platform = await import('@/platform')
