@@ -99,6 +99,7 @@ declare module 'vue' {
     SpecNormal: typeof import('./components/spec-normal/spec-normal.vue')['default']
     SpecNormalList: typeof import('./components/spec-normal-list/spec-normal-list.vue')['default']
     TransactionTabs: typeof import('./components/transaction-tabs/transaction-tabs.vue')['default']
+    UpdateNotice: typeof import('./components/c-searching/update-notice.vue')['default']
     VanBadge: typeof import('vant/es/badge')['Badge']
     VanButton: typeof import('vant/es/button')['Button']
     VanCalendar: typeof import('vant/es/calendar')['Calendar']

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { effectScope, nextTick } from 'vue'
+import { defineComponent, effectScope, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 
 const runtime = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined) }))
@@ -11,6 +11,7 @@ import { getImgUrl } from '@/config'
 import { useUserStore } from '@/store/user'
 import { useCountDown, useLockOverflow, useNation, useShowLogin, useT } from '.'
 import CBottomLogin from '@/components/c-bottom-login/c-bottom-login.vue'
+import { useOnDemand } from './useOnDemand'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -130,5 +131,50 @@ describe('c-bottom-login', () => {
     expect(runtime.navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/login/login' })
     await wrapper.find('.c-bottom-login__close').trigger('click')
     expect(wrapper.emitted('close')).toHaveLength(1)
+  })
+})
+
+describe('useOnDemand', () => {
+  const Sheet = defineComponent({
+    setup(_p, { expose }) {
+      expose({ open: () => 'opened' })
+      return () => h('div', { class: 'sheet' })
+    },
+  })
+  // A host drawing the component once its code is there, as the pages do.
+  function host(load: () => Promise<{ default: typeof Sheet }>) {
+    let api!: ReturnType<typeof useOnDemand<{ open(): string }>>
+    const w = mount(
+      defineComponent({
+        setup() {
+          api = useOnDemand<{ open(): string }>(load)
+          return () => (api.component.value ? h(api.component.value, { ref: api.instance }) : null)
+        },
+      }),
+    )
+    return { w, api: () => api }
+  }
+
+  it('fetches the code once, on the first call, and hands back the drawn instance to every caller', async () => {
+    const load = vi.fn(async () => ({ default: Sheet }))
+    const { w, api } = host(load)
+    expect(load).not.toHaveBeenCalled()
+    expect(w.find('.sheet').exists()).toBe(false)
+    const [a, b] = await Promise.all([api().ready(), api().ready()])
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(a?.open()).toBe('opened')
+    expect(b).toBe(a)
+    expect(w.find('.sheet').exists()).toBe(true)
+    expect(await api().ready()).toBe(a)
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed fetch gives null and the next call tries again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ default: Sheet })
+    const { api } = host(load)
+    expect(await api().ready()).toBeNull()
+    expect((await api().ready())?.open()).toBe('opened')
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })

@@ -7,7 +7,7 @@ import { limitY, startPosition } from './position'
 import AiTalkEntry from './ai-talk-entry.vue'
 
 const service = vi.hoisted(() => ({ handleToCustom: vi.fn() }))
-vi.mock('@/utils/customer-service', () => service)
+vi.mock('@/utils/chat-launch', () => service)
 
 describe('position', () => {
   it.each([

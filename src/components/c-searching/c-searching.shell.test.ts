@@ -59,10 +59,12 @@ it('shows the update notice for an old shell until its page has once been left',
   await flushPromises()
   expect(handlers.get('unKnownEventType')?.size).toBe(1)
   shellSays()
-  expect(open).toHaveBeenCalledTimes(1)
+  // The notice's code comes when the shell first asks for it; it opens as soon as it is there.
+  await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1))
   hooks.hide.forEach((fn) => fn())
   hooks.show.forEach((fn) => fn())
   shellSays()
+  await flushPromises()
   expect(open).toHaveBeenCalledTimes(1)
 })
 
@@ -74,5 +76,5 @@ it('keeps the notice while the app is only sent to the background', async () => 
   hooks.hide.forEach((fn) => fn())
   state.mockRestore()
   shellSays()
-  expect(open).toHaveBeenCalledTimes(1)
+  await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1))
 })

@@ -22,7 +22,12 @@ const globalStore = reactive({ isFromRegister: false, setIsFromRegister: vi.fn((
 const userStore = reactive({ isUserLoggedIn: false })
 vi.mock('@/store/global', () => ({ useGlobalStore: () => globalStore }))
 vi.mock('@/store/user', () => ({ useUserStore: () => userStore }))
-vi.mock('@/composables/useShowLogin', () => ({ useShowLogin: () => ({ showLoginEntry: { value: false }, handleCloseLoginEntry: vi.fn() }) }))
+const loginEntry = vi.hoisted(() => ({ shown: null as null | { value: boolean } }))
+vi.mock('@/composables/useShowLogin', async () => {
+  const { ref } = await import('vue')
+  loginEntry.shown = ref(false)
+  return { useShowLogin: () => ({ showLoginEntry: loginEntry.shown, handleCloseLoginEntry: vi.fn() }) }
+})
 const handleBannerJump = vi.fn()
 const saveExtendInfo = vi.fn()
 vi.mock('@/utils/router', () => ({ handleBannerJump: (t: unknown) => handleBannerJump(t), saveExtendInfo: (q: unknown) => saveExtendInfo(q) }))
@@ -77,6 +82,7 @@ beforeEach(() => {
   getUserBaseInfo.mockReset()
   geBannerList.mockReset()
   popupOpen.mockClear()
+  if (loginEntry.shown) loginEntry.shown.value = false
   userStore.isUserLoggedIn = false
   globalStore.isFromRegister = false
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -138,9 +144,8 @@ describe('home page', () => {
     const w = mountPage()
     globalStore.isFromRegister = true
     hooks.show.forEach((fn) => fn())
-    await nextTick()
-    await nextTick()
-    expect(popupOpen).toHaveBeenCalledTimes(1)
+    // The prompt's code is fetched when it first opens; it opens as soon as it is there.
+    await vi.waitFor(() => expect(popupOpen).toHaveBeenCalledTimes(1))
     expect(globalStore.isFromRegister).toBe(false)
     hooks.show.forEach((fn) => fn())
     await nextTick()
@@ -148,5 +153,20 @@ describe('home page', () => {
     expect(popupOpen).toHaveBeenCalledTimes(1)
     await w.find('.profile-btn').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/mine-setting/mine-setting' })
+  })
+
+  it('draws neither the login bar nor the profile prompt at start; the bar shows, whole, once its code is there', async () => {
+    const w = mountPage()
+    await flushPromises()
+    expect(w.find('.confirm-stub').exists()).toBe(false)
+    expect(w.find('.home-login-bar').exists()).toBe(false)
+    loginEntry.shown!.value = true
+    await nextTick()
+    // never an empty bar while the code is on its way
+    expect(w.find('.home-login-bar').exists()).toBe(w.find('.home-login-bar .c-bottom-login').exists())
+    await vi.waitFor(() => expect(w.find('.home-login-bar .c-bottom-login').exists()).toBe(true))
+    loginEntry.shown!.value = false
+    await nextTick()
+    expect(w.find('.home-login-bar').exists()).toBe(false)
   })
 })
