@@ -87,6 +87,23 @@ test.describe('home tab', () => {
     await expect(page.locator('.home-login-bar')).toHaveCount(0)
     await expect(page.locator('.home-login-bar')).toBeVisible({ timeout: 4000 })
   })
+
+  test("the popups' code comes when they first show, and they show on that first time", async ({ page }) => {
+    const fetched: string[] = []
+    page.on('request', (r) => {
+      const name = new URL(r.url()).pathname.split('/').pop() ?? ''
+      const popup = /^(c-bottom-login|lang-popup|profile-prompt|update-notice|outer-popup)-[\w-]+\.js$/.exec(name)
+      if (popup) fetched.push(popup[1])
+    })
+    await page.goto('/pages/index/index')
+    await expect(page.locator('.top-picks-list')).toBeVisible()
+    expect(fetched).toEqual([])
+    await expect(page.locator('.home-login-bar .c-bottom-login__btn')).toBeVisible({ timeout: 5000 })
+    expect(fetched).toContain('c-bottom-login')
+    await page.locator('.c-lang-setting').click()
+    await expect(page.locator('.lang-popup__row').first()).toBeVisible()
+    expect([...new Set(fetched)]).toEqual(['c-bottom-login', 'lang-popup'])
+  })
 })
 
 test.describe('category tab', () => {
