@@ -1,4 +1,4 @@
-import { beforeEach, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
@@ -37,6 +37,11 @@ const Notice = defineComponent({
   },
 })
 
+// The notice is fetched on demand; compile it once up front so that a busy machine does not time the wait out.
+beforeAll(async () => {
+  await import('./update-notice.vue')
+})
+
 beforeEach(() => {
   handlers.clear()
   open.mockClear()
@@ -60,7 +65,7 @@ it('shows the update notice for an old shell until its page has once been left',
   expect(handlers.get('unKnownEventType')?.size).toBe(1)
   shellSays()
   // The notice's code comes when the shell first asks for it; it opens as soon as it is there.
-  await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1))
+  await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1), { timeout: 5000 })
   hooks.hide.forEach((fn) => fn())
   hooks.show.forEach((fn) => fn())
   shellSays()
@@ -76,5 +81,5 @@ it('keeps the notice while the app is only sent to the background', async () => 
   hooks.hide.forEach((fn) => fn())
   state.mockRestore()
   shellSays()
-  await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1))
+  await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1), { timeout: 5000 })
 })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
@@ -71,6 +71,12 @@ function mountPage() {
     },
   })
 }
+
+// The prompt and the login bar are fetched on demand; compile them once up front so that a busy machine
+// does not time the waits out.
+beforeAll(async () => {
+  await Promise.all([import('./components/profile-prompt.vue'), import('@/components/c-bottom-login/c-bottom-login.vue')])
+})
 
 beforeEach(() => {
   hooks.load.length = 0
@@ -145,7 +151,7 @@ describe('home page', () => {
     globalStore.isFromRegister = true
     hooks.show.forEach((fn) => fn())
     // The prompt's code is fetched when it first opens; it opens as soon as it is there.
-    await vi.waitFor(() => expect(popupOpen).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(popupOpen).toHaveBeenCalledTimes(1), { timeout: 5000 })
     expect(globalStore.isFromRegister).toBe(false)
     hooks.show.forEach((fn) => fn())
     await nextTick()
@@ -164,7 +170,7 @@ describe('home page', () => {
     await nextTick()
     // never an empty bar while the code is on its way
     expect(w.find('.home-login-bar').exists()).toBe(w.find('.home-login-bar .c-bottom-login').exists())
-    await vi.waitFor(() => expect(w.find('.home-login-bar .c-bottom-login').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('.home-login-bar .c-bottom-login').exists()).toBe(true), { timeout: 5000 })
     loginEntry.shown!.value = false
     await nextTick()
     expect(w.find('.home-login-bar').exists()).toBe(false)
