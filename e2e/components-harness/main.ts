@@ -4,6 +4,8 @@ import * as runtime from '@/platform'
 import { i18n } from '@/locale'
 import { useGlobalStore } from '@/store/global'
 import App from './App.vue'
+// The components draw in the app's colours, which live in its theme file.
+import '@/static/styles/theme.css'
 
 declare global {
   interface Window {
