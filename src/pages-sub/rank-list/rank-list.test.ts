@@ -67,6 +67,6 @@ describe('label types', () => {
 
   it('type 9 has no header entry of its own; 17 has the light-blue background', () => {
     expect(HEADER_TABLE['9']).toBeUndefined()
-    expect(HEADER_TABLE['17'].background).toContain('#b4d9fd')
+    expect(HEADER_TABLE['17'].background).toContain('var(--vm-blue-85)')
   })
 })

@@ -10,7 +10,7 @@ export interface HeaderEntry {
   tips: HeaderTip[]
 }
 
-const BELT_BG = 'linear-gradient(180deg, #EDF5F9 0%, #F7F8FC 80%)'
+const BELT_BG = 'linear-gradient(180deg, var(--vm-teal-95) 0%, var(--vm-bg-page) 80%)'
 const BELT_TIPS: HeaderTip[] = [
   { icon: 'icon-icon-feature', text: '甄选非遗匠心', literal: true },
   { icon: 'icon-icon-fature', text: '地域特色精选', literal: true },
@@ -20,7 +20,7 @@ const BELT_TIPS: HeaderTip[] = [
 export const HEADER_TABLE: Readonly<Record<string, HeaderEntry>> = Object.freeze({
   '1': {
     title: '尖货榜单',
-    background: 'linear-gradient(180deg, #F9F7F6 0%, #F7F8FC 80%)',
+    background: 'linear-gradient(180deg, var(--vm-neutral-97d) 0%, var(--vm-bg-page) 80%)',
     tips: [
       { icon: 'icon-icon-quality1', text: 'hotListTitle1' },
       { icon: 'icon-icon-purchase1', text: 'hotListTitle2' },
@@ -28,16 +28,16 @@ export const HEADER_TABLE: Readonly<Record<string, HeaderEntry>> = Object.freeze
   },
   '2': {
     title: '视频好货',
-    background: 'linear-gradient(180deg, #F1F0F2 0%, #F7F8FC 80%)',
+    background: 'linear-gradient(180deg, var(--vm-neutral-95) 0%, var(--vm-bg-page) 80%)',
     tips: [
       { picture: '/mall-distract-detail/5-icon-01.png', text: '商品视频展示', literal: true },
       { picture: '/mall-distract-detail/5-icon-02.png', text: '全方面了解', literal: true },
     ],
   },
-  '8': { title: '01bulkBatch', titleKey: true, background: 'linear-gradient(180deg, #ECF1FB 0%, #F7F8FC 80%)', tips: [] },
+  '8': { title: '01bulkBatch', titleKey: true, background: 'linear-gradient(180deg, var(--vm-blue-95c) 0%, var(--vm-bg-page) 80%)', tips: [] },
   '5': {
     title: '工厂直销',
-    background: 'linear-gradient(180deg, rgba(114, 46, 209, 0.1) 0%, rgba(114, 46, 209, 0) 100%)',
+    background: 'linear-gradient(180deg, var(--vm-purple-50-a10) 0%, var(--vm-purple-50-a0) 100%)',
     tips: [
       { icon: 'icon-icon-Production', text: 'factoryListTitle1' },
       { icon: 'icon-icon-plant', text: 'factoryListTitle2' },
@@ -46,7 +46,7 @@ export const HEADER_TABLE: Readonly<Record<string, HeaderEntry>> = Object.freeze
   },
   '6': {
     title: '奇物研究社',
-    background: 'linear-gradient(180deg, #F7F0EF 0%, #F7F8FC 80%)',
+    background: 'linear-gradient(180deg, var(--vm-red-95) 0%, var(--vm-bg-page) 80%)',
     tips: [
       { picture: '/mall-distract-detail/8-icon-01.png', text: '创新优选', literal: true },
       { picture: '/mall-distract-detail/8-icon-02.png', text: '低价尝鲜', literal: true },
@@ -57,7 +57,7 @@ export const HEADER_TABLE: Readonly<Record<string, HeaderEntry>> = Object.freeze
   '7': { title: '漯河食品', background: BELT_BG, tips: BELT_TIPS },
   '11': { title: 'Dorvane板材', background: BELT_BG, tips: [] },
   '16': { title: '东海水晶', background: BELT_BG, tips: [] },
-  '17': { title: '食品机械', background: 'linear-gradient(180deg, #b4d9fd 0%, #b4d9fd 80%)', tips: [] },
+  '17': { title: '食品机械', background: 'linear-gradient(180deg, var(--vm-blue-85) 0%, var(--vm-blue-85) 80%)', tips: [] },
 })
 
 export const INDUSTRY_TYPES: readonly string[] = ['4', '7', '9', '11', '16', '17']
@@ -82,12 +82,12 @@ export interface IndustryTab {
 }
 
 export const INDUSTRY_TABS: readonly IndustryTab[] = Object.freeze([
-  { name: '全部', literalName: true, title: '特色产业带', literalTitle: true, color: '#1a1a1a', minHeight: '160rpx', titleSize: '44rpx', type: 4 },
-  { name: 'panelTabName', title: 'panelTitle', subTitle: 'panelSubTitle', background: '/home/panel-bg.png', color: '#09381C', minHeight: '240rpx', titleSize: '60rpx', type: 11 },
-  { name: 'baiGouTitle', title: 'baiGouTitle', subTitle: 'baiGouSubTitle', background: '/home/baigou-bg.png', color: 'rgba(0, 0, 0, 0.82)', minHeight: '240rpx', titleSize: '64rpx', type: 9 },
-  { name: 'industryluohe', title: 'industryluohe', background: '/home/header-luohe.png', color: '#e45c1f', minHeight: '240rpx', titleSize: '64rpx', type: 7 },
-  { name: 'dongHaiTitle', title: 'dongHaiTitle', subTitle: 'dongHaiSubTitle', background: '/home/donghai-bg.png', color: '#F13D55', minHeight: '240rpx', titleSize: '60rpx', type: 16 },
-  { name: 'foodMachinery', title: 'msFoodMachineryTitle', subTitle: 'msFoodMachinerySubTitle', background: '/home/ms-food-machinery-m1.png', color: '#007AFF', minHeight: '240rpx', titleSize: '52rpx', type: 17 },
+  { name: '全部', literalName: true, title: '特色产业带', literalTitle: true, color: 'var(--vm-text-strong)', minHeight: '160rpx', titleSize: '44rpx', type: 4 },
+  { name: 'panelTabName', title: 'panelTitle', subTitle: 'panelSubTitle', background: '/home/panel-bg.png', color: 'var(--vm-green-13)', minHeight: '240rpx', titleSize: '60rpx', type: 11 },
+  { name: 'baiGouTitle', title: 'baiGouTitle', subTitle: 'baiGouSubTitle', background: '/home/baigou-bg.png', color: 'var(--vm-mask-82)', minHeight: '240rpx', titleSize: '64rpx', type: 9 },
+  { name: 'industryluohe', title: 'industryluohe', background: '/home/header-luohe.png', color: 'var(--vm-orange-51)', minHeight: '240rpx', titleSize: '64rpx', type: 7 },
+  { name: 'dongHaiTitle', title: 'dongHaiTitle', subTitle: 'dongHaiSubTitle', background: '/home/donghai-bg.png', color: 'var(--vm-red-59)', minHeight: '240rpx', titleSize: '60rpx', type: 16 },
+  { name: 'foodMachinery', title: 'msFoodMachineryTitle', subTitle: 'msFoodMachinerySubTitle', background: '/home/ms-food-machinery-m1.png', color: 'var(--vm-blue-50)', minHeight: '240rpx', titleSize: '52rpx', type: 17 },
 ])
 
 export function industryTabOf(type: unknown): IndustryTab | undefined {
