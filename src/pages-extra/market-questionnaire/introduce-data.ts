@@ -16,7 +16,7 @@ export interface IntroCase {
   content: string
 }
 
-const lead = (text: string): string => `<span style="color: #333;">${text}</span>`
+const lead = (text: string): string => `<span style="color: var(--vm-text-primary);">${text}</span>`
 
 export const PLATFORM_INTRO =
   'Velmora是Brackmoor市场集群官方的B2B批发采购平台，由市场运营集团建设运营，汇聚各大批发市场和物流园区的实体商户，面向国内外采购商提供找货、下单、支付、物流的一站式服务。'

@@ -4,9 +4,9 @@ import { getImgUrl } from '@/config'
 export const pic = (name: string): string => getImgUrl(`extra/service-mark/${name}`)
 
 export const CUSTOMS_CARDS = [
-  { title: '智能报关', content: '单证自动生成与校验\n报关数据一键申报\n平均通关时长缩短40%', tip: '【通关更快 申报更准】', bg: 'linear-gradient(180deg, rgba(29,91,245,0) 0%, rgba(29,91,245,0.85) 100%)', img: 'swiper-card-1.png' },
-  { title: '风控预审', content: '申报要素智能比对\n归类与估价风险提示\n降低查验与退单概率', tip: '【事前预审 风险可控】', bg: 'linear-gradient(180deg, rgba(29,91,245,0) 0%, rgba(29,91,245,0.85) 100%)', img: 'swiper-card-2.png' },
-  { title: '关务状态追踪', content: '申报、查验、放行节点实时推送\n异常状态即时预警', tip: '【全程可视 心中有数】', bg: 'linear-gradient(180deg, rgba(255,122,0,0) 0%, rgba(255,122,0,0.85) 100%)', img: 'swiper-card-3.png' },
+  { title: '智能报关', content: '单证自动生成与校验\n报关数据一键申报\n平均通关时长缩短40%', tip: '【通关更快 申报更准】', bg: 'linear-gradient(180deg, var(--vm-blue-54-a0) 0%, var(--vm-blue-54-a85) 100%)', img: 'swiper-card-1.png' },
+  { title: '风控预审', content: '申报要素智能比对\n归类与估价风险提示\n降低查验与退单概率', tip: '【事前预审 风险可控】', bg: 'linear-gradient(180deg, var(--vm-blue-54-a0) 0%, var(--vm-blue-54-a85) 100%)', img: 'swiper-card-2.png' },
+  { title: '关务状态追踪', content: '申报、查验、放行节点实时推送\n异常状态即时预警', tip: '【全程可视 心中有数】', bg: 'linear-gradient(180deg, var(--vm-orange-50d-a0) 0%, var(--vm-orange-50d-a85) 100%)', img: 'swiper-card-3.png' },
 ]
 
 export const CHECK_CARDS = [
