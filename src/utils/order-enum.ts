@@ -71,9 +71,9 @@ export const TransactionTypeMap = getKeyToValueMap(TransactionType)
 
 export const PayStatus = defineTable({
   WAIT_PAY: { id: 0, name: '支付中' },
-  PAY_SUCCESS: { id: 1, name: '支付成功', color: '#1BC44D' },
+  PAY_SUCCESS: { id: 1, name: '支付成功', color: 'var(--vm-state-paid)' },
   PAY_CANCEL: { id: 2, name: '支付取消' },
-  PAY_FAILD: { id: -1, name: '支付失败', color: '#FA3E3E' },
+  PAY_FAILD: { id: -1, name: '支付失败', color: 'var(--vm-brand)' },
 })
 export const PayStatusMap = getKeyToValueMap(PayStatus)
 

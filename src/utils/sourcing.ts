@@ -23,7 +23,7 @@ export function countdownLine({ days, hours, minutes, seconds }: CountdownParts)
   return `剩余${days}天${hours}小时${minutes}分${seconds}秒结束`
 }
 
-const STATUS_COLOURS: Record<number, string> = { 4: '#FAAD14', 7: '#FAAD14', 5: '#fa3e3e', 6: '#888b94' }
+const STATUS_COLOURS: Record<number, string> = { 4: 'var(--vm-state-pending)', 7: 'var(--vm-state-pending)', 5: 'var(--vm-brand)', 6: 'var(--vm-state-closed)' }
 
 /** The status badge: its name and colour; none for a state the table does not know. */
 export function statusBadge(status: unknown): { name: string; colour: string } | null {
