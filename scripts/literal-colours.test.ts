@@ -50,6 +50,8 @@ describe('findLiteralColours', () => {
       { file: 'd.vue', line: 2, text: '#f5f9ff' },
     ]],
     ['a script string', 'e.ts', "export const ACTIVE = 'hsl(0, 95%, 61%)'\n", [{ file: 'e.ts', line: 1, text: 'hsl(0, 95%, 61%)' }]],
+    ['a named colour in a style block', 'g.css', '.g {\n  white-space: nowrap;\n  background: white;\n}\n', [{ file: 'g.css', line: 3, text: 'white' }]],
+    ['a named colour prop', 'h.vue', '<template>\n  <c-navigation theme="white" background-color="white" />\n</template>\n', [{ file: 'h.vue', line: 2, text: 'white' }]],
     ['a custom property outside the theme file', 'f.css', ':root { --brand: #fa3e3e; }\n', [{ file: 'f.css', line: 1, text: '#fa3e3e' }]],
   ])('finds a literal in %s', (_label, name, text, found) => {
     expect(findLiteralColours(tree({ [name]: text }))).toEqual(found)

@@ -1,4 +1,4 @@
-// Finds literal colours (#hex, rgb(), rgba(), hsl(), hsla()) in a source folder outside its theme file, so
+// Finds literal colours (#hex, rgb(), rgba(), hsl(), hsla(), and white or black as a style value) in a source folder outside its theme file, so
 // that every screen takes its colours from the tokens of `static/styles/theme.css` and a change of colour
 // is made in one place. Tests are left out: the colours they expect are data.
 import fs from 'node:fs'
@@ -20,6 +20,9 @@ const DEFAULTS_ONLY = ['platform/']
 const SOURCE = /\.(ts|vue|css)$/
 const HEX = /(?<![\w&#/-])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi
 const COLOUR_FUNCTION = /(?<![\w-])(?:rgba?|hsla?)\(/gi
+// Named colours as a style value or a colour prop; in scripts a word like 'white' is too often a name.
+const NAMED_IN_STYLE = /(?<![\w-])(?:white|black)(?![\w-])/gi
+const NAMED_IN_TEMPLATE = /(?<=\b(?:color|background|background-color)=")(?:white|black)(?=")/gi
 
 export interface LiteralColour {
   file: string
@@ -86,7 +89,8 @@ export function findLiteralColours(root: string): LiteralColour[] {
     const text = fs.readFileSync(full, 'utf8')
     for (const [from, to, kind] of parts(file, text)) {
       const body = text.slice(from, to)
-      const hits = [...body.matchAll(HEX), ...body.matchAll(COLOUR_FUNCTION)].sort((a, b) => (a.index ?? 0) - (b.index ?? 0))
+      const named = kind === 'style' ? NAMED_IN_STYLE : kind === 'template' ? NAMED_IN_TEMPLATE : null
+      const hits = [...body.matchAll(HEX), ...body.matchAll(COLOUR_FUNCTION), ...(named ? body.matchAll(named) : [])].sort((a, b) => (a.index ?? 0) - (b.index ?? 0))
       for (const hit of hits) {
         const at = from + (hit.index ?? 0)
         if (inComment(text, from, at, kind)) continue
@@ -97,7 +101,7 @@ export function findLiteralColours(root: string): LiteralColour[] {
           if (decl.startsWith('--') && DEFAULTS_ONLY.some((dir) => file.startsWith(dir))) continue
         }
         const line = text.slice(0, at).split('\n').length
-        const end = hit[0].startsWith('#') ? hit[0].length : text.indexOf(')', at) + 1 - at
+        const end = hit[0].endsWith('(') ? text.indexOf(')', at) + 1 - at : hit[0].length
         found.push({ file, line, text: text.slice(at, at + end) })
       }
     }

@@ -129,7 +129,7 @@ describe('c-navigation transparent mode', () => {
     expect(bar().classes()).toContain('is-transparent-navigation')
 
     await scrollTo(81)
-    expect((bar().element as HTMLElement).style.background).toBe('white')
+    expect((bar().element as HTMLElement).style.background).toBe('var(--vm-white)')
     expect(bar().classes()).not.toContain('is-transparent-navigation')
     expect(bar().classes()).not.toContain('transparent-navigation')
     expect(wrapper.find('.c-navigation__title').text()).toBe('Goods')
