@@ -3,19 +3,11 @@
 // loaded on demand may import what loads it.
 import fs from 'node:fs'
 import path from 'node:path'
+import { sourceFiles } from './source-files'
 
 const SOURCE = /\.(ts|vue|js)$/
 const EXTENSIONS = ['', '.ts', '.vue', '.js', '/index.ts']
 const IMPORT = /^\s*(?:import|export)\s+(?:type\s+)?(?:[^'"`;]*?\s+from\s+)?['"]([^'"]+)['"]/gm
-
-function sourceFiles(dir: string, out: string[] = []): string[] {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name)
-    if (entry.isDirectory()) sourceFiles(full, out)
-    else if (SOURCE.test(entry.name) && !entry.name.endsWith('.test.ts') && !entry.name.endsWith('.d.ts')) out.push(full)
-  }
-  return out
-}
 
 function scriptOf(file: string): string {
   const text = fs.readFileSync(file, 'utf8')
@@ -39,7 +31,7 @@ function resolve(root: string, from: string, specifier: string): string | null {
 export function findImportCycles(root: string): string[][] {
   const dir = path.resolve(root)
   const graph = new Map<string, string[]>()
-  for (const file of sourceFiles(dir)) {
+  for (const file of sourceFiles(dir, SOURCE)) {
     const deps = new Set<string>()
     for (const m of scriptOf(file).matchAll(IMPORT)) {
       const target = resolve(dir, file, m[1])

@@ -1,24 +1,11 @@
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { useTestTree } from './test-tree'
+import { sourceFiles } from './source-files'
 import { findLiteralColours, THEME_FILE } from './literal-colours'
 
-const made: string[] = []
-
-function tree(files: Record<string, string>): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'colours-'))
-  made.push(dir)
-  for (const [name, text] of Object.entries(files)) {
-    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true })
-    fs.writeFileSync(path.join(dir, name), text)
-  }
-  return dir
-}
-
-afterEach(() => {
-  for (const dir of made.splice(0)) fs.rmSync(dir, { recursive: true, force: true })
-})
+const tree = useTestTree('colours-')
 
 describe('findLiteralColours', () => {
   it('keeps src free of literal colours outside the theme file', () => {
@@ -29,15 +16,7 @@ describe('findLiteralColours', () => {
     const src = path.resolve(__dirname, '../src')
     const theme = fs.readFileSync(path.join(src, THEME_FILE), 'utf8')
     const defined = new Set([...theme.matchAll(/(--vm-[\w-]+):/g)].map((m) => m[1]))
-    const used = new Set<string>()
-    const walk = (dir: string): void => {
-      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-        const full = path.join(dir, entry.name)
-        if (entry.isDirectory()) walk(full)
-        else if (/\.(vue|ts|css)$/.test(entry.name)) for (const m of fs.readFileSync(full, 'utf8').matchAll(/var\((--vm-[\w-]+)\)/g)) used.add(m[1])
-      }
-    }
-    walk(src)
+    const used = new Set(sourceFiles(src, /\.(vue|ts|css)$/).flatMap((file) => [...fs.readFileSync(file, 'utf8').matchAll(/var\((--vm-[\w-]+)\)/g)].map((m) => m[1])))
     expect([...used].filter((name) => !defined.has(name))).toEqual([])
   })
 

@@ -3,6 +3,7 @@
 // is made in one place. Tests are left out: the colours they expect are data.
 import fs from 'node:fs'
 import path from 'node:path'
+import { sourceFiles } from './source-files'
 
 /** The one file that holds colour values, relative to the source folder. */
 export const THEME_FILE = 'static/styles/theme.css'
@@ -28,15 +29,6 @@ export interface LiteralColour {
   file: string
   line: number
   text: string
-}
-
-function sourceFiles(dir: string, out: string[] = []): string[] {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name)
-    if (entry.isDirectory()) sourceFiles(full, out)
-    else if (SOURCE.test(entry.name) && !entry.name.endsWith('.test.ts') && !entry.name.endsWith('.d.ts')) out.push(full)
-  }
-  return out
 }
 
 type Kind = 'style' | 'template' | 'script'
@@ -83,7 +75,7 @@ function declaration(text: string, from: number, at: number): string {
 /** Every literal colour under `root` that is neither in the theme file nor allowed above. */
 export function findLiteralColours(root: string): LiteralColour[] {
   const found: LiteralColour[] = []
-  for (const full of sourceFiles(root).sort()) {
+  for (const full of sourceFiles(root, SOURCE).sort()) {
     const file = path.relative(root, full).split(path.sep).join('/')
     if (file === THEME_FILE || file in ALLOWED) continue
     const text = fs.readFileSync(full, 'utf8')
