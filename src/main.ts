@@ -15,9 +15,7 @@ import { guardEntryAddress, routeInterceptor } from '@/utils/router'
 import { installUserBoundGuard } from '@/utils/logout'
 import { DEFAULT_TITLE, homePath, runtimePages } from '@/pages'
 import * as locale from '@/locale'
-import { Logger, plainLogger } from '@/utils/logger'
-
-const logger = new Logger('translate')
+import { logger } from '@/utils/logger'
 
 export interface Translator {
   execute(): unknown
@@ -31,9 +29,9 @@ export function onPageReady(translator: Translator | null | undefined = locale.g
   if (!translator) return
   setTimeout(() => {
     try {
-      void Promise.resolve(translator.execute()).catch((error: unknown) => logger.warn('page translation failed', error))
+      void Promise.resolve(translator.execute()).catch((error: unknown) => logger.warn('[translate] page translation failed', error))
     } catch (error) {
-      logger.warn('page translation failed', error)
+      logger.warn('[translate] page translation failed', error)
     }
   }, PAGE_TRANSLATE_DELAY)
 }
@@ -98,7 +96,7 @@ export function createApp(): { app: VueApp } {
 }
 
 export function mount(el: string | Element = '#app'): VueApp {
-  plainLogger.log('当前国家馆：', settings.APP_NATIONAL_TYPE)
+  logger.log('当前国家馆：', settings.APP_NATIONAL_TYPE)
   const { app } = createApp()
   guardEntryAddress()
   installRuntime(app, { pages: runtimePages(), homePath, defaultTitle: DEFAULT_TITLE, onPageReady: handlePageReady, onPageLoadFailed: handlePageLoadFailed })

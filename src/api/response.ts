@@ -5,10 +5,7 @@ import { sendExposure, type ExposureRecord } from '@/utils/tracking-send'
 import type { MergedOptions, TransportAnswer } from './types'
 import { ROUTE } from '@/utils/routes'
 import { isRecord } from '@/utils/guards'
-import { Logger } from '@/utils/logger'
-
-/** The client's lines ("[request] …"), the login-expired handling's included. */
-export const requestLogger = new Logger('request')
+import { logger } from '@/utils/logger'
 
 export const SUCCESS_CODES: readonly unknown[] = Object.freeze(['000000', '00000', 200, '200'])
 export const LOGIN_EXPIRED_CODES: readonly unknown[] = Object.freeze(['LOGIN_OUT', '01002', '04001', '011001', 1005, 1006, 401])
@@ -93,7 +90,7 @@ function handleLoginExpired(): void {
   try {
     loginExpiredHandler()
   } catch (err) {
-    requestLogger.warn('login-expired handling failed', err)
+    logger.warn('[request] login-expired handling failed', err)
   }
   setTimeout(() => {
     isTokenHandling = false
@@ -109,7 +106,7 @@ export function responseError(answer: TransportAnswer, _request: unknown, option
   }
   if (envelope && isForbiddenCode(code)) {
     if (options.showError) toast(typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : REQUEST_ERROR_TEXT)
-    switchTab({ url: ROUTE.home }).catch((err: unknown) => requestLogger.warn('home switch failed', err))
+    switchTab({ url: ROUTE.home }).catch((err: unknown) => logger.warn('[request] home switch failed', err))
     return
   }
   if (!options.showError) return

@@ -4,9 +4,7 @@ import { computed, getCurrentInstance, onMounted, ref } from 'vue'
 import { getPhonePrefixIds } from '@/api/user'
 import type { PhonePrefix } from '@/api/records'
 import { translateTextCustom } from '@/locale'
-import { Logger } from '@/utils/logger'
-
-const logger = new Logger('useLoginPrefix')
+import { logger } from '@/utils/logger'
 
 export const DEFAULT_PREFIX_ID = '2'
 const BUILT_IN: readonly PhonePrefix[] = Object.freeze([{ id: DEFAULT_PREFIX_ID, prefix: 86, desc: '中国' }])
@@ -51,7 +49,7 @@ export function useLoginPrefix(autoLoad = true) {
       cache = translated
     } catch (err) {
       prefixIdList.value = await translateDescs(prefixIdList.value)
-      logger.error('prefix list not loaded', err)
+      logger.error('[useLoginPrefix] prefix list not loaded', err)
     } finally {
       loading.value = false
     }

@@ -3,7 +3,8 @@ import { createI18n } from 'vue-i18n'
 import { compileMessage } from './message-compiler'
 import zh from './lang/zh'
 import { i18n_redirected, normalizeLocale, type LocaleCode } from './languages'
-import { i18nLogger, kitTextsFor, loadKitLocale, type KitTexts } from './kit'
+import { kitTextsFor, loadKitLocale, type KitTexts } from './kit'
+import { logger } from '@/utils/logger'
 
 export * from './languages'
 
@@ -34,7 +35,7 @@ export function writeStoredLocale(code: string): void {
   try {
     globalThis.localStorage?.setItem(i18n_redirected, code)
   } catch (err) {
-    i18nLogger.warn('could not store the locale', err)
+    logger.warn('[i18n] could not store the locale', err)
   }
 }
 
@@ -112,7 +113,7 @@ function loadTable(code: string): Promise<void> {
       loaded.add(code)
     })
     .catch((err: unknown) => {
-      i18nLogger.warn(`table "${code}" failed to load`, err)
+      logger.warn(`[i18n] table "${code}" failed to load`, err)
     })
     .finally(() => pending.delete(code))
   pending.set(code, job)
@@ -153,7 +154,7 @@ export function setLocale(value: string, options?: SetLocaleOptions): void {
     try {
       callback(code)
     } catch (err) {
-      i18nLogger.warn('setLocale callback failed', err)
+      logger.warn('[i18n] setLocale callback failed', err)
     }
   }
 }
@@ -191,7 +192,7 @@ export function setLocaleFromUrl(): string | undefined {
   try {
     globalThis.history.replaceState(globalThis.history.state, '', `${loc.pathname}${search}${loc.hash}`)
   } catch (err) {
-    i18nLogger.warn('could not tidy the address', err)
+    logger.warn('[i18n] could not tidy the address', err)
   }
   return raw
 }

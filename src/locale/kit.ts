@@ -3,10 +3,7 @@
 // and English: other languages show the Chinese texts, which the page translator translates with the rest
 // of the page. Vant's English table is a chunk of its own, fetched only for English.
 import { Locale } from 'vant/es/locale'
-import { Logger } from '@/utils/logger'
-
-/** The locale's lines ("[i18n] …"), the catalogue's too. */
-export const i18nLogger = new Logger('i18n')
+import { logger } from '@/utils/logger'
 
 export interface KitTexts {
   /** The load-more footer while more can be loaded. */
@@ -31,6 +28,6 @@ export async function loadKitLocale(code: string): Promise<void> {
   try {
     Locale.use('en-US', (await import('vant/es/locale/lang/en-US')).default)
   } catch (err) {
-    i18nLogger.warn('the kit\'s English texts failed to load', err)
+    logger.warn('[i18n] the kit\'s English texts failed to load', err)
   }
 }

@@ -5,7 +5,7 @@ import { useLanguage, useStorageLocale } from './catalogue'
 import { createLazyTranslator } from './translator/lazy-translator'
 import { createHttpTranslationService, TRANSLATE_SERVICE_PATH } from './translator/service'
 import type { PageTranslator, TermDictionary, TranslatorStorage } from './translator/types'
-import { plainLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 
 export type { PageTranslator, TranslationService, TranslatorStorage, TermDictionary } from './translator/types'
 export { evictTranslationCaches } from './translator/storage'
@@ -71,7 +71,7 @@ export function createStorageBridge(startupLocale: string, table: Record<string,
       if (key !== 'to') return readLocal(key)
       const name = Object.prototype.hasOwnProperty.call(table, startupLocale) ? table[startupLocale] : undefined
       if (!name) {
-        plainLogger.warn(MISMATCH_WARNING + startupLocale)
+        logger.warn(MISMATCH_WARNING + startupLocale)
         return null
       }
       return name
@@ -83,7 +83,7 @@ export function createStorageBridge(startupLocale: string, table: Record<string,
       }
       const code = Object.prototype.hasOwnProperty.call(reversed, value) ? reversed[value] : undefined
       if (!code) {
-        plainLogger.warn(MISMATCH_WARNING + value)
+        logger.warn(MISMATCH_WARNING + value)
         return
       }
       globalThis.localStorage.setItem(i18n_redirected, code)

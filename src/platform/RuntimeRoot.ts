@@ -2,14 +2,14 @@ import { defineComponent, h, onMounted } from 'vue'
 import { RuntimePage } from './RuntimePage'
 import { boot, live, top } from './stack'
 import './runtime.css'
-import { runtimeLogger as logger } from './logger'
+import { logger } from './logger'
 
 /** Renders the page stack; the app's root component renders this once. */
 export const RuntimeRoot = defineComponent({
   name: 'RuntimeRoot',
   setup() {
     onMounted(() => {
-      boot().catch((err) => logger.error('start failed', err))
+      boot().catch((err) => logger.error('[runtime] start failed', err))
     })
     return () => h('div', { class: 'rt-root' }, live.map((page) => h(RuntimePage, { key: page.id, page, active: page === top.value })))
   },

@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import type { LocationQuery } from 'vue-router'
 import { close, deactivate, enqueue, historyPosition, load, mountNew, newId, resolveUrl, reveal, routerOrThrow, stack, tabs, top } from './page-stack'
-import { runtimeLogger as logger } from './logger'
+import { logger } from './logger'
 
 // The page stack and the browser's history kept in step. Every page on the stack owns one history
 // entry (its id is kept in the entry's state), so the browser's back and forward buttons and a reload
@@ -98,6 +98,6 @@ export function listenHistory(onNotFound: (url: string) => void): void {
     void enqueue(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0))
       await reconcile(onNotFound)
-    }).catch((err) => logger.error('back/forward failed', err))
+    }).catch((err) => logger.error('[runtime] back/forward failed', err))
   })
 }

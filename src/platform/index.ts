@@ -11,4 +11,4 @@ export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } f
 export { showToast, hideToast, showModal, showLoading, hideLoading } from './ui'
 export { getSystemInfoSync, pageScrollTo, createSelectorQuery, createIntersectionObserver, setClipboardData, rpx } from './system'
 export { $on, $once, $off, $emit } from './bus'
-export { DEFAULT_LOG_LEVEL, LOG_LEVELS, Logger, redact, type LogLevel } from './logger'
+export { DEFAULT_LOG_LEVEL, LOG_LEVELS, Logger, logger, redact, type LogLevel } from './logger'

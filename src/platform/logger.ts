@@ -84,5 +84,9 @@ export class Logger {
   }
 }
 
-/** The runtime's own lines ("[runtime] …"). */
-export const runtimeLogger = new Logger('runtime')
+/**
+ * The app's logger: each line names its module first ("[hot-list] page not loaded"); "info" lines are
+ * written too, so the lines that the native shells, the log service or tests read as they stand ("App
+ * Launch", "53客服系统未加载") go through it unchanged.
+ */
+export const logger = new Logger('', 'info')

@@ -3,7 +3,7 @@ import { parseQuery, type LocationQuery, type Router } from 'vue-router'
 import { callHooks, createPageInstance, type PageInstance } from './page'
 import { loadComponent, reloadForNewBuild } from './page-load'
 import type { PageEntry, PageInfo, RuntimeError, RuntimeOptions } from './types'
-import { runtimeLogger as logger } from './logger'
+import { logger } from './logger'
 
 // The page stack itself: which pages are on it and alive, resolving an address to a page of the table,
 // loading a page's code, and a page's life as it is opened, covered, shown again and closed. The
@@ -112,7 +112,7 @@ export function activate(page: PageInstance, first: boolean): void {
       try {
         config.options?.onPageReady?.(pageInfo(page))
       } catch (err) {
-        logger.error('onPageReady failed', err)
+        logger.error('[runtime] onPageReady failed', err)
       }
     }, 0)
   }
@@ -175,7 +175,7 @@ export async function load(op: string, r: Resolved): Promise<Component> {
     try {
       config.options?.onPageLoadFailed?.({ url: r.fullPath, errMsg: reported.errMsg })
     } catch (hookErr) {
-      logger.error('onPageLoadFailed failed', hookErr)
+      logger.error('[runtime] onPageLoadFailed failed', hookErr)
     }
     throw reported
   }

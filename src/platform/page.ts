@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, onUnmounted, reactive, type Component, type ComponentPublicInstance, type InjectionKey } from 'vue'
 import type { PageEntry } from './types'
-import { runtimeLogger as logger } from './logger'
+import { logger } from './logger'
 
 export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -60,7 +60,7 @@ export function callHooks(page: PageInstance, name: HookName, arg?: unknown): vo
     try {
       hook(arg)
     } catch (err) {
-      logger.error(`${name} hook of ${page.path} failed`, err)
+      logger.error(`[runtime] ${name} hook of ${page.path} failed`, err)
     }
   }
 }
@@ -69,7 +69,7 @@ function register(name: HookName, hook: Hook): void {
   const instance = getCurrentInstance()
   const page = instance ? inject(PAGE_KEY, null) : null
   if (!page) {
-    if (import.meta.env.DEV && !import.meta.env.VITEST) logger.warn(`on${name[0].toUpperCase()}${name.slice(1)} outside a page is ignored`)
+    if (import.meta.env.DEV && !import.meta.env.VITEST) logger.warn(`[runtime] on${name[0].toUpperCase()}${name.slice(1)} outside a page is ignored`)
     return
   }
   page.hooks[name].add(hook)
@@ -104,7 +104,7 @@ export function callAppHooks<T>(set: Set<(arg: T) => void>, arg: T, what: string
     try {
       hook(arg)
     } catch (err) {
-      logger.error(`app ${what} hook failed`, err)
+      logger.error(`[runtime] app ${what} hook failed`, err)
     }
   }
 }

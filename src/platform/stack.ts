@@ -6,7 +6,7 @@ import { activate, close, config, deactivate, enqueue, fail, historyPosition, li
 import { goBack, listenHistory, reconcile, startOver, writeHistory } from './history'
 import { listenGestures } from './gestures'
 import type { NavOptions, PageInfo, RuntimeOptions } from './types'
-import { runtimeLogger as logger } from './logger'
+import { logger } from './logger'
 
 // The stack operations (navigateTo, redirectTo, reLaunch, switchTab, navigateBack), the router they run
 // on, and the start of the app. Each operation loads the page's code before it changes anything, then
@@ -47,9 +47,9 @@ function notFound(url: string): void {
   try {
     config.options?.onPageNotFound?.(info)
   } catch (err) {
-    logger.error('onPageNotFound failed', err)
+    logger.error('[runtime] onPageNotFound failed', err)
   }
-  if (!hooks) void switchTab({ url: config.homePath }).catch((e) => logger.error(e))
+  if (!hooks) void switchTab({ url: config.homePath }).catch((e) => logger.error('[runtime]', e))
 }
 
 async function intercept(name: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', options: NavOptions): Promise<NavOptions> {

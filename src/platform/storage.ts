@@ -1,4 +1,4 @@
-import { Logger } from './logger'
+import { logger } from './logger'
 
 // Synchronous local storage. A text is kept exactly as written, so the native shells, the console
 // panel and other readers of local storage see the same plain text, and it reads back as that text
@@ -7,8 +7,6 @@ import { Logger } from './logger'
 // kept as their JSON text and read back as that text. Reads and writes never throw: a missing entry,
 // or a record or list that does not parse, reads as ''
 // (as mini-app code expects); a full or blocked storage makes a write return false.
-
-const logger = new Logger('storage')
 
 function store(): Storage | null {
   try {
@@ -53,7 +51,7 @@ export function setStorageSync(key: string, value: unknown): boolean {
     s.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
     return true
   } catch (err) {
-    logger.warn(`could not store "${key}":`, (err as Error)?.name || err)
+    logger.warn(`[storage] could not store "${key}":`, (err as Error)?.name || err)
     return false
   }
 }

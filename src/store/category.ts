@@ -5,9 +5,7 @@ import { ref } from 'vue'
 import { defineStore } from 'pinia'
 import { getNewCategoryTree, queryCategoryTree } from '@/api/core'
 import type { CategoryNode } from '@/api/records'
-import { Logger } from '@/utils/logger'
-
-const logger = new Logger('category')
+import { logger } from '@/utils/logger'
 
 type Loader = () => Promise<unknown>
 
@@ -29,7 +27,7 @@ function categoryTreeStore(loader: Loader) {
       return running
     }
 
-    getCategoryList().catch((err: unknown) => logger.warn('tree not loaded', err))
+    getCategoryList().catch((err: unknown) => logger.warn('[category] tree not loaded', err))
     return { categoryList, getCategoryList }
   }
 }

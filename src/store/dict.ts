@@ -2,9 +2,7 @@
 import { defineStore } from 'pinia'
 import { getDictListByKey } from '@/api/core'
 import type { PriceTypeRecord } from '@/api/records'
-import { Logger } from '@/utils/logger'
-
-const logger = new Logger('dict')
+import { logger } from '@/utils/logger'
 
 export interface DictState {
   priceTypeList: PriceTypeRecord[]
@@ -23,7 +21,7 @@ export const useDictStore = defineStore('dict', {
         this.priceTypeList = entries
         this.priceTypeMap = map
       } catch (err) {
-        logger.warn('price types not loaded', err)
+        logger.warn('[dict] price types not loaded', err)
       }
     },
   },

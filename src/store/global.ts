@@ -3,9 +3,7 @@
 import { customRef, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { getStorageSync, getSystemInfoSync, type SystemInfo } from '@/platform'
-import { Logger } from '@/utils/logger'
-
-const logger = new Logger('global')
+import { logger } from '@/utils/logger'
 
 /** Height of a page's navigation bar under the status bar. */
 export const NAV_BAR_HEIGHT = 44
@@ -38,7 +36,7 @@ export const useGlobalStore = defineStore('global', () => {
     try {
       systemInfo.value = getSystemInfoSync()
     } catch (err) {
-      logger.warn('system info not read', err)
+      logger.warn('[global] system info not read', err)
     }
   }
 

@@ -3,7 +3,7 @@ import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import { settings } from '@/config'
 import { useUserStore } from './user'
-import { plainLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 
 export const MESSAGE_SERVER_PATH = '/api/user-web/websocket/messageServer'
 
@@ -54,7 +54,7 @@ export const useMessageStore = defineStore('message', () => {
   watch(
     () => user.userInfo?.token || '',
     (token) => {
-      if (token) void start().catch((error: unknown) => plainLogger.error('message error', error))
+      if (token) void start().catch((error: unknown) => logger.error('message error', error))
       else {
         stop()
         setUnReadCount(0)

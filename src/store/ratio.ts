@@ -2,9 +2,7 @@
 import { ref, type Ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { getPreRatio } from '@/api/core'
-import { Logger } from '@/utils/logger'
-
-const logger = new Logger('ratio')
+import { logger } from '@/utils/logger'
 
 export const RATIO_OPTIONS_KEY = 'RATIO_OPTIONS'
 
@@ -25,7 +23,7 @@ export function useRatio(): { options: Ref<string[]>; initOptions: () => Promise
       options.value = list
       setStorageSync(RATIO_OPTIONS_KEY, list)
     } catch (err) {
-      logger.warn('options not loaded', err)
+      logger.warn('[ratio] options not loaded', err)
     }
   }
 

@@ -9,7 +9,7 @@ import { sendToNative } from '@/utils/bridge'
 import { useUserStore } from '@/store/user'
 import { get53Style } from '@/api/core'
 import { ROUTE, loginUrl } from '@/utils/routes'
-import { plainLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 
 export interface ChatStyle {
   styleUrl?: string
@@ -67,13 +67,13 @@ export function createChatApi(): VendorApi | null {
     try {
       api = w.$53.createApi()
       w.customerServiceApi = api
-      plainLogger.log('53客服脚本加载成功，API已创建')
+      logger.log('53客服脚本加载成功，API已创建')
       return api
     } catch (error) {
-      plainLogger.error('创建53客服API失败', error)
+      logger.error('创建53客服API失败', error)
     }
   }
-  plainLogger.warn('53客服系统未加载')
+  logger.warn('53客服系统未加载')
   return null
 }
 
@@ -93,12 +93,12 @@ async function injectScript(request: Record<string, unknown>, mine: number): Pro
   try {
     style = ((await get53Style(request as Record<string, string>)) ?? {}) as ChatStyle
   } catch (error) {
-    plainLogger.warn('加载客服样式失败', error)
+    logger.warn('加载客服样式失败', error)
     return
   }
   if (mine !== round) return
   if (!isChatAddress(style.styleUrl)) {
-    plainLogger.warn('加载客服样式失败', 'script not on the chat host')
+    logger.warn('加载客服样式失败', 'script not on the chat host')
     return
   }
   const script = document.createElement('script')
@@ -107,10 +107,10 @@ async function injectScript(request: Record<string, unknown>, mine: number): Pro
   script.async = true
   script.onload = () => {
     setTimeout(() => {
-      if (chatWindow().$53) plainLogger.log('53客服脚本加载成功，API已创建')
+      if (chatWindow().$53) logger.log('53客服脚本加载成功，API已创建')
     }, 100)
   }
-  script.onerror = () => plainLogger.warn('53客服脚本加载失败')
+  script.onerror = () => logger.warn('53客服脚本加载失败')
   document.head.appendChild(script)
 }
 

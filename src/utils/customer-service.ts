@@ -8,7 +8,7 @@ import { isAndroid, isSelfApp } from '@/utils/client'
 import { useUserStore } from '@/store/user'
 import { addTalkImgText, get53Style } from '@/api/core'
 import { ROUTE } from '@/utils/routes'
-import { plainLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 import { chatApi, clearServiceScript, createChatApi, insertServiceScript, isChatAddress, resetChat, SCRIPT_ID, type ChatStyle, type VendorApi } from './chat-launch'
 
 export { INJECT_DELAY, handleToCustom, isChatAddress, type ChatStyle } from './chat-launch'
@@ -123,11 +123,11 @@ export class CustomerService {
       api.push('id', member.id)
       api.push('name', name)
       api.push('crm_fields', `{"userType": ${str(member.userType)},"language": ${str(member.language)}},userType: ${str(member.userType)}`)
-      plainLogger.log('客服携带用户信息：id: ', member.id, ', name: ', name)
+      logger.log('客服携带用户信息：id: ', member.id, ', name: ', name)
       api.query()
     } catch (error) {
       const left = tries - 1
-      plainLogger.warn('insertMember 调用失败，剩余重试次数: ', left, error)
+      logger.warn('insertMember 调用失败，剩余重试次数: ', left, error)
       if (left > 0) {
         await new Promise((resolve) => setTimeout(resolve, delay))
         return CustomerService.insertMember(member, left, delay)
@@ -153,7 +153,7 @@ export class CustomerService {
           card_intr: str(request.cardIntr),
           card_notes: str(request.cardNotes),
           event_data: cardLink(request.eventData, request.from),
-        }).catch((error: unknown) => plainLogger.warn('发送卡片消息失败', error))
+        }).catch((error: unknown) => logger.warn('发送卡片消息失败', error))
       }
       const query = new URLSearchParams({
         device: isAndroid ? 'android' : 'ios',
@@ -172,7 +172,7 @@ export class CustomerService {
       base.search = query.toString()
       return base.toString()
     } catch (error) {
-      plainLogger.warn('获取移动端地址失败', error)
+      logger.warn('获取移动端地址失败', error)
       if (!settings.APP_SAFE_SERVICE_URL) return ''
       const query = new URLSearchParams({
         u_cust_id: str(u.id),
@@ -197,7 +197,7 @@ export class CustomerService {
       url.search = new URLSearchParams({ u_cust_id: str(u.id), u_cust_name: `${str(u.userName)} ${typeName(u.userType)}` }).toString()
       window.open(url.toString(), '_blank', 'width=1000,height=600,scrollbars=yes,resizable=yes,noopener,noreferrer')
     } catch (error) {
-      plainLogger.warn('打开客服窗口失败', error)
+      logger.warn('打开客服窗口失败', error)
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { DEFAULT_LOG_LEVEL, failureSummary, Logger, plainLogger, redact, type LogLevel } from './logger'
+import { DEFAULT_LOG_LEVEL, failureSummary, Logger, logger, redact, type LogLevel } from './logger'
 
 vi.mock('@/config', () => ({ isProduction: true }))
 
@@ -30,11 +30,11 @@ describe('Logger', () => {
     expect(log.shouldLog('verbose' as LogLevel)).toBe(false)
   })
 
-  it('a logger without a name prints the arguments as written; log() is an "info" line on console.log', () => {
+  it('the app logger prints the arguments as written, "info" lines too; log() is an "info" line on console.log', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    plainLogger.log('App Launch', 'production')
-    plainLogger.warn('翻译插件与i18n值不匹配，当前值：xx', { token: 'abc' })
+    logger.log('App Launch', 'production')
+    logger.warn('翻译插件与i18n值不匹配，当前值：xx', { token: 'abc' })
     expect(log).toHaveBeenCalledWith('App Launch', 'production')
     expect(warn).toHaveBeenCalledWith('翻译插件与i18n值不匹配，当前值：xx', { token: '***' })
     log.mockClear()

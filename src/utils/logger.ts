@@ -1,13 +1,5 @@
 // The app's logger (the levelled console logger of the runtime) and what a failure log may say.
-import { Logger } from '@/platform/logger'
-
-export { DEFAULT_LOG_LEVEL, LOG_LEVELS, Logger, redact, type LogLevel } from '@/platform/logger'
-
-/**
- * Lines written as they stand, without a tag, "info" ones included: texts that the native shells, the
- * log service or tests read as written ("App Launch", "53客服系统未加载", "message error").
- */
-export const plainLogger = new Logger('', 'info')
+export { DEFAULT_LOG_LEVEL, LOG_LEVELS, Logger, logger, redact, type LogLevel } from '@/platform/logger'
 
 const isPlainRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 

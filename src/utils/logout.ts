@@ -8,9 +8,7 @@ import { useUserStore } from '@/store/user'
 import { useKeywordStore, useLiveKeywordStore, useShopKeywordStore, useWholesaleKeywordStore } from '@/store/keyword'
 import { useTempDataStore } from '@/store/tempData'
 import { ROUTE } from './routes'
-import { Logger } from '@/utils/logger'
-
-const logger = new Logger('logout')
+import { logger } from '@/utils/logger'
 
 /** Storage keys that hold one user's search histories. */
 export const USER_HISTORY_KEYS = Object.freeze(['kwHistory', 'shopHistoryList', 'shopHistoryObject', 'wholesaleHistory', 'LivekwHistory'])
@@ -28,7 +26,7 @@ function attempt(what: string, fn: () => void): void {
   try {
     fn()
   } catch (err) {
-    logger.warn(`${what} not cleared`, err)
+    logger.warn(`[logout] ${what} not cleared`, err)
   }
 }
 
@@ -79,7 +77,7 @@ export async function logout(): Promise<void> {
   try {
     await loginOut()
   } catch (err) {
-    logger.warn('server log-out failed', err)
+    logger.warn('[logout] server log-out failed', err)
   }
   useUserStore().clearUserInfo()
   clearUserBoundData()

@@ -3,7 +3,7 @@
 import { showToast, uploadFile } from '@/platform'
 import { api } from '@/api/http'
 import { randomString } from '@/utils/tools'
-import { plainLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 
 export const OSS_DIR = Object.freeze({
   PAY_IMAGE: 'pay_image',
@@ -130,7 +130,7 @@ function failUpload(reason: unknown): Promise<never> {
  */
 export async function uploadToOss(file: OssFile, dir: string, options: UploadOptions = {}): Promise<string> {
   if (!dir) {
-    plainLogger.error('请指定文件夹')
+    logger.error('请指定文件夹')
     return failUpload(new Error('upload folder missing'))
   }
   const key = ossDirKey(dir)

@@ -1,9 +1,7 @@
 // The small-shop purchaser application: the form model, the licence recognition and the request body.
 import { pathFields, type RegionStep } from '@/store/regionCode'
 import { ROUTE } from '@/utils/routes'
-import { Logger } from '@/utils/logger'
-
-const logger = new Logger('purchaser-info')
+import { logger } from '@/utils/logger'
 
 export const FIRST_PROVINCE = '370000'
 
@@ -59,7 +57,7 @@ export function createLicenceReader(recognise: (query: { companyLicenseUrl: stri
     try {
       answer = await recognise({ companyLicenseUrl: url })
     } catch (err) {
-      logger.warn('licence not recognised', err)
+      logger.warn('[purchaser-info] licence not recognised', err)
       return
     }
     if (mine !== round || currentUrl !== url || model.companyLicenseUrl[0]?.url !== url) return

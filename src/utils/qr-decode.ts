@@ -1,8 +1,6 @@
 // Reads QR codes from camera frames and pictures with the decoder bundled into the app (jsQR, loaded
 // with the scanner page only).
-import { Logger } from '@/utils/logger'
-
-const logger = new Logger('qrcode')
+import { logger } from '@/utils/logger'
 
 export interface DetectedCode {
   rawValue: string
@@ -69,7 +67,7 @@ export async function decodePicture(file: Blob): Promise<DetectedCode[]> {
     const data = draw(img, img.naturalWidth, img.naturalHeight)
     return data ? await decodeImageData(data) : []
   } catch (err) {
-    logger.warn('picture not decoded', err)
+    logger.warn('[qrcode] picture not decoded', err)
     return []
   }
 }

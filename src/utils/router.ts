@@ -11,9 +11,7 @@ import { isAndroidApp, isHarmonyOsApp, isIosApp, isSelfApp } from '@/utils/clien
 import { sendToNative } from '@/utils/bridge'
 import { getParams, safeDecode } from '@/utils/tools'
 import { ROUTE, goodsDetailUrl, loginUrl } from '@/utils/routes'
-import { Logger } from '@/utils/logger'
-
-const logger = new Logger('jump')
+import { logger } from '@/utils/logger'
 
 export { tabbarRouterList }
 
@@ -203,7 +201,7 @@ export function isTabbarPage(url: string): boolean {
 
 /** A target we will not follow leaves the user where they are. */
 function refuse(kind: string, target: unknown): void {
-  logger.warn(`refused ${kind} target`, String(target).slice(0, 80))
+  logger.warn(`[jump] refused ${kind} target`, String(target).slice(0, 80))
 }
 
 function openInApp(url: string): void {

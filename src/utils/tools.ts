@@ -1,7 +1,6 @@
 import { getStorageSync, setStorageSync } from '@/platform'
-import { Logger, plainLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 
-const logger = new Logger('download')
 const ALPHA = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
 const DIGITS = '0123456789'
 
@@ -58,7 +57,7 @@ export async function getFingerprint(callback?: (id: string) => void): Promise<s
       fingerprintId = `${visitorId}_${generateQuickIdWithTimestamp(8)}_${Date.now()}`
       setStorageSync(FINGERPRINT_KEY, fingerprintId)
     } catch (err) {
-      plainLogger.error('getFingerprint', err)
+      logger.error('getFingerprint', err)
       callback?.(loadFallbackId)
       return loadFallbackId
     }
@@ -103,7 +102,7 @@ export function download(source: string | Blob, name = '', ext = ''): void {
   const isBlob = typeof source !== 'string'
   // A link from outside must not run script when clicked.
   if (!isBlob && /^[a-z][a-z\d+.-]*:/i.test(source.trim()) && !DOWNLOADABLE.test(source.trim())) {
-    logger.warn('refused', source.slice(0, 40))
+    logger.warn('[download] refused', source.slice(0, 40))
     return
   }
   const href = isBlob ? URL.createObjectURL(source) : source

@@ -1,10 +1,7 @@
 // Where the HTTP client hands exposure records (goods shown by a recommendation list). The tracking
 // module installs the real sender; until then records are dropped.
 
-import { Logger } from '@/utils/logger'
-
-/** The tracking lines ("[tracking] …"), the beacons' too. */
-export const trackingLogger = new Logger('tracking')
+import { logger } from '@/utils/logger'
 
 export type ExposureRecord = Record<string, string | number | boolean | null | undefined>
 export type ExposureSender = (record: ExposureRecord) => void
@@ -20,6 +17,6 @@ export function sendExposure(record: ExposureRecord): void {
   try {
     sender(record)
   } catch (err) {
-    trackingLogger.warn('exposure not sent', err)
+    logger.warn('[tracking] exposure not sent', err)
   }
 }

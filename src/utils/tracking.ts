@@ -2,9 +2,9 @@
 // buyer-app channel (application events). Fire-and-forget: nothing waits, nothing is retried.
 import { isProduction, settings } from '@/config'
 import { isAndroidApp, isHarmonyOsApp, isIosApp } from '@/utils/client'
-import { setExposureSender, trackingLogger } from '@/utils/tracking-send'
+import { setExposureSender } from '@/utils/tracking-send'
 import { ensureSearchParamValue } from '@/utils/tools'
-import { plainLogger } from '@/utils/logger'
+import { logger } from '@/utils/logger'
 
 export type TrackValue = string | number | boolean | null | undefined | object
 export type TrackRecord = Record<string, TrackValue>
@@ -94,7 +94,7 @@ export function sendBeacon(url: string): void {
     document.body.appendChild(img)
     setTimeout(() => img.remove(), BEACON_LIFETIME)
   } catch (error) {
-    trackingLogger.warn('beacon not sent', error)
+    logger.warn('[tracking] beacon not sent', error)
   }
 }
 
@@ -163,7 +163,7 @@ export function trackClick(arg: unknown): void {
   const rec = data as TrackRecord
   const module = rec.module ?? rec.m
   if (module === undefined || module === null || module === '') {
-    plainLogger.error('点击埋点module(点击模块)必填')
+    logger.error('点击埋点module(点击模块)必填')
     return
   }
   delete rec.m

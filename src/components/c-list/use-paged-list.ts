@@ -10,9 +10,7 @@ import { i18n } from '@/locale'
 import { isRecord } from '@/utils/guards'
 import { buildPageQuery, listStatus, wantsAdverts } from './paging'
 import type { TableChange, TableState } from './types'
-import { Logger } from '@/utils/logger'
-
-const logger = new Logger('c-list')
+import { logger } from '@/utils/logger'
 
 type AnyFn = (...args: unknown[]) => unknown
 export type ListFn = (query: Record<string, unknown>, config?: unknown) => Promise<unknown>
@@ -116,7 +114,7 @@ export function usePagedList<Row>(props: PagedListSource<Row>, onLoaded: (answer
       onLoaded(answer, query)
       ok = true
     } catch (err) {
-      logger.error('load failed', props.apiName, err)
+      logger.error('[c-list] load failed', props.apiName, err)
     } finally {
       if (blocking) hideLoading()
       if (seq === loadSeq) {

@@ -1,8 +1,6 @@
 import type { PageTranslator, TermDictionary, TextRequestResult, TranslationService, TranslatorStorage } from './types'
 import { CACHE_KEY_PREFIX, memoryStorage } from './storage'
-import { Logger } from '@/utils/logger'
-
-const logger = new Logger('translate')
+import { logger } from '@/utils/logger'
 
 export { CACHE_KEY_PREFIX, evictTranslationCaches } from './storage'
 
@@ -195,7 +193,7 @@ export class DomPageTranslator implements PageTranslator {
         to,
       )
     } catch (err) {
-      logger.warn('translation failed; the page keeps its text', err)
+      logger.warn('[translate] translation failed; the page keeps its text', err)
       return
     }
     slots.forEach((slot, i) => {

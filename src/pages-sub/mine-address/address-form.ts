@@ -3,9 +3,7 @@
 import { reactive } from 'vue'
 import type { CountryItem, RegionItem } from '@/api/records'
 import { regionFields, regionPath, type RegionStep } from '@/store/regionCode'
-import { Logger } from '@/utils/logger'
-
-const logger = new Logger('address-info')
+import { logger } from '@/utils/logger'
 
 export { regionPath, type RegionStep }
 
@@ -100,7 +98,7 @@ export function useAddressForm(deps: AddressFormDeps) {
       state.provinceList = list<RegionItem>(await deps.getAreaList({ countryCode: code, parentCode: 0 }))
       state.cityList = []
     } catch (err) {
-      logger.warn('provinces not loaded', err)
+      logger.warn('[address-info] provinces not loaded', err)
     }
   }
 
@@ -112,7 +110,7 @@ export function useAddressForm(deps: AddressFormDeps) {
     try {
       state.cityList = list<RegionItem>(await deps.getAreaList({ countryCode, parentCode: provinceCode }))
     } catch (err) {
-      logger.warn('cities not loaded', err)
+      logger.warn('[address-info] cities not loaded', err)
     }
   }
 
@@ -125,7 +123,7 @@ export function useAddressForm(deps: AddressFormDeps) {
     try {
       state.countryList = list<CountryItem>(await deps.getCountry())
     } catch (err) {
-      logger.warn('countries not loaded', err)
+      logger.warn('[address-info] countries not loaded', err)
       state.countryList = []
     }
     if (!state.isEdit) {
@@ -166,7 +164,7 @@ export function useAddressForm(deps: AddressFormDeps) {
         state.phoneCode = text(answer.deliveryPhoneCode)
         state.isDefault = Boolean(Number(answer.isDefault))
       } catch (err) {
-        logger.warn('address not loaded', err)
+        logger.warn('[address-info] address not loaded', err)
       }
     }
     await loadCountries()

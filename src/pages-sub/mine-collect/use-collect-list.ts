@@ -6,9 +6,7 @@ import { useT } from '@/locale'
 import { useUserStore } from '@/store/user'
 import { type CListExposed } from '@/components/c-list/types'
 import { type ConfirmPopupExposed } from '@/components/c-confirm-popup/types'
-import { Logger } from '@/utils/logger'
-
-const logger = new Logger('mine-collect')
+import { logger } from '@/utils/logger'
 
 export function useCollectList<Row>(remove: (row: Row) => Promise<unknown>) {
   const { $t } = useT()
@@ -27,7 +25,7 @@ export function useCollectList<Row>(remove: (row: Row) => Promise<unknown>) {
 
   function openPage(url: string): void {
     navigateTo({ url }).catch((err: unknown) =>
-      logger.warn('navigation stopped', err),
+      logger.warn('[mine-collect] navigation stopped', err),
     )
   }
 
@@ -44,7 +42,7 @@ export function useCollectList<Row>(remove: (row: Row) => Promise<unknown>) {
       confirmRef.value?.close()
       listRef.value?.handleSearch(searchForm)
     } catch (err) {
-      logger.warn('removal failed', err)
+      logger.warn('[mine-collect] removal failed', err)
     } finally {
       removing = false
     }

@@ -10,9 +10,7 @@ import { useLoginPrefix } from '@/composables/useLoginPrefix'
 import type { CaptchaVerifyData } from '@/utils/captcha'
 import type { FormItem } from '@/components/c-form/types'
 import { ACCOUNT_TYPE, applyCaptcha, isAccountValid, type AccountModel } from './account-flow'
-import { Logger } from '@/utils/logger'
-
-const logger = new Logger('account')
+import { logger } from '@/utils/logger'
 
 export interface AccountFormApi {
   validateField(names?: string | string[]): Promise<void>
@@ -88,7 +86,7 @@ export function useAccountCaptcha(formRef: Ref<AccountFormApi | null>, model: Pi
     try {
       state.captchaOpen = Boolean(await getCaptchaOpen())
     } catch (err) {
-      logger.warn('captcha switch not read', err)
+      logger.warn('[account] captcha switch not read', err)
     }
   }
 
@@ -119,7 +117,6 @@ export interface CodeItemOptions {
  * Must be called in a page's setup (the calling codes load on mount).
  */
 export function useAccountForm(model: AccountModel, t: (key: string) => string, tag: string) {
-  const formLogger = new Logger(tag)
   const formRef = ref<AccountFormApi | null>(null)
   const captcha = useAccountCaptcha(formRef, model, t)
   // The page's `<login-prefixId-select ref="prefixSelect">`.
@@ -185,7 +182,7 @@ export function useAccountForm(model: AccountModel, t: (key: string) => string, 
       await formRef.value?.validateField()
       return true
     } catch (err) {
-      if (err instanceof Error) formLogger.error('validation failed', err)
+      if (err instanceof Error) logger.error(`[${tag}] validation failed`, err)
       return false
     } finally {
       hideLoading()
