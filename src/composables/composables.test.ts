@@ -71,12 +71,15 @@ describe('useCountDown', () => {
 
 describe('small composables', () => {
   it('useLockOverflow starts unlocked and follows each change event', () => {
-    const { show, change } = useLockOverflow()
+    const { show, change, lockStyle } = useLockOverflow()
     expect(show.value).toBe(false)
+    expect(lockStyle.value).toBeUndefined()
     change({ show: true })
     expect(show.value).toBe(true)
+    expect(lockStyle.value).toEqual({ height: '100vh', overflow: 'hidden' })
     change({ show: false })
     expect(show.value).toBe(false)
+    expect(lockStyle.value).toBeUndefined()
   })
 
   it('useNation: this build is the cn edition', () => {

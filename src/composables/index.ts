@@ -1,5 +1,5 @@
 export { useCountDown } from './useCountDown'
-export { useLockOverflow } from './useLockOverflow'
+export { LOCKED_PAGE_STYLE, useLockOverflow } from './useLockOverflow'
 export { useNation } from './useNation'
 export { useShowLogin } from './useShowLogin'
 export { useT } from './useT'
