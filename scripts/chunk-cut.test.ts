@@ -62,6 +62,14 @@ describe('the shared chunk cut', () => {
       50,
       [['g', 'm', 'n']],
     ],
+    [
+      'a small group stays apart when every merge would make other pages load too much they never run',
+      // s (a, b; 10 bytes) into p (a, b, c, d, e: 30 bytes) costs c, d and e 10 bytes each: 3 per byte
+      { a: [1, ['s', 'p']], b: [1, ['s', 'p']], c: [1, ['p']], d: [1, ['p']], e: [1, ['p']], s: [10, []], p: [30, []] },
+      20,
+      [['p'], ['s']],
+      2,
+    ],
     ['start-up and first-screen code is not cut, nor followed', { a: [1, ['core', 'x']], b: [1, ['core', 'x']], core: [100, ['deep']], deep: [100, []], x: [100, []] }, 0, [['x']]],
     [
       'a page that other pages import directly is cut with what uses it',
@@ -69,9 +77,9 @@ describe('the shared chunk cut', () => {
       0,
       [['b'], ['x']],
     ],
-  ] as const)('%s', (_name, lines, mergeBelow, expected) => {
+  ] as const)('%s', (_name, lines, mergeBelow, expected, wastePerByte?: number) => {
     const modules = graph(lines as unknown as Record<string, [number, string[]]>)
-    const cut = cutShared(modules, { entries: ['a', 'b', 'c', 'd', 'e'], placed: new Set(['core']), mergeBelow })
+    const cut = cutShared(modules, { entries: ['a', 'b', 'c', 'd', 'e'], placed: new Set(['core']), mergeBelow, wastePerByte })
     expect(chunks(cut)).toEqual(expected)
   })
 

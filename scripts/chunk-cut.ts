@@ -4,9 +4,9 @@
 // load it. Such groups never import one another in a ring: every entry that loads a module loads what
 // it imports, so imports only run from a group to one loaded by at least the same entries. Groups
 // below a size are then merged, each into the group that makes the entries load the fewest bytes they
-// never run (counting what the merged group imports in turn), and only where the merge leaves the
-// chunks free of rings: a ring lets a chunk run a module before the one it is built on (a form field
-// before its form).
+// never run (counting what the merged group imports in turn), the cheapest merge per byte first; a
+// merge that costs too much is left undone, as is one that would close a ring among the chunks: a
+// ring lets a chunk run a module before the one it is built on (a form field before its form).
 
 export interface CutModule {
   /** What the module imports statically. */
@@ -22,6 +22,11 @@ export interface CutOptions {
   placed?: ReadonlySet<string>
   /** Groups smaller than this (in the sizes given) are merged into another where one fits. */
   mergeBelow: number
+  /**
+   * A merge may make the entries load at most this many bytes they never run, summed, per byte of the
+   * small group (2: the small group's code reaches two entries that do not run it, or the like).
+   */
+  wastePerByte?: number
   /** A short name for an entry, for the chunk names. */
   label?: (entry: string) => string
 }
@@ -127,34 +132,37 @@ export function cutShared(modules: ReadonlyMap<string, CutModule>, options: CutO
   }
 
   const groups = new Set(nodes.filter((n) => n.shared))
-  const stuck = new Set<Node>()
-  for (;;) {
-    let small: Node | undefined
-    for (const g of groups) {
-      if (g.size >= options.mergeBelow || stuck.has(g)) continue
-      if (!small || g.size < small.size || (g.size === small.size && g.order < small.order)) small = g
-    }
-    if (!small) break
+  /** The partner for `small` that wastes the fewest bytes without closing a ring. */
+  const partnerOf = (small: Node): { into: Node; bytes: number } | undefined => {
     // Merging two nodes makes a ring exactly when one reaches the other through a third.
     const after = reach(small, outOf, true)
     const before = reach(small, inOf, true)
-    let best: Node | undefined
-    let bestWaste = Infinity
+    let found: { into: Node; bytes: number } | undefined
     for (const g of groups) {
       if (g === small || after.has(g) || before.has(g)) continue
       let shares = false
       for (const u of g.users) if (small.users.has(u)) shares = true
       if (!shares) continue
       const bytes = waste(small, g)
-      if (bytes < bestWaste || (bytes === bestWaste && best && g.order < best.order)) [best, bestWaste] = [g, bytes]
+      if (!found || bytes < found.bytes || (bytes === found.bytes && g.order < found.into.order)) found = { into: g, bytes }
     }
-    if (!best) {
-      stuck.add(small)
-      continue
+    return found
+  }
+  const limit = options.wastePerByte ?? Infinity
+  for (;;) {
+    // the cheapest merge first, per byte of the small group
+    let pick: { small: Node; into: Node; ratio: number } | undefined
+    for (const g of groups) {
+      if (g.size >= options.mergeBelow) continue
+      const partner = partnerOf(g)
+      if (!partner) continue
+      const ratio = partner.bytes / Math.max(g.size, 1)
+      if (ratio > limit) continue
+      if (!pick || ratio < pick.ratio || (ratio === pick.ratio && g.order < pick.small.order)) pick = { small: g, into: partner.into, ratio }
     }
-    merge(small, best)
-    groups.delete(small)
-    stuck.clear()
+    if (!pick) break
+    merge(pick.small, pick.into)
+    groups.delete(pick.small)
   }
 
   // Names: the entries that load the group, as far as they are short, made unique.

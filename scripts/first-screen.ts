@@ -19,8 +19,10 @@ import { cutShared, type CutModule } from './chunk-cut'
 export const START_PAGE = '/pages/index/index'
 
 const PAGE = /[\\/]src[\\/](pages|pages-sub|pages-extra)[\\/](?!.*[\\/]components[\\/]).+\.vue$/
-// Shared groups under this much source (about 2.5 KB gzip) are merged into another.
-const SHARED_MERGE_BYTES = 16000
+// Shared groups under this much source (about 5 KB gzip) are merged into another, as long as that makes
+// the pages load at most 16 times the group's bytes in code they never run (summed over the pages).
+const SHARED_MERGE_BYTES = 32000
+const SHARED_WASTE_PER_BYTE = 16
 const STYLE = /\.(css|scss|less)(\?|$)|[?&]type=style\b/
 // A library's index that re-exports all of it: its imports say nothing about what the page uses (lint
 // keeps the kit's out of src/, and its components resolve to their own folders).
@@ -184,7 +186,7 @@ export function firstScreen(options: { startPage: string }): { plugin: Plugin; g
         if (BARREL.test(id)) placed.add(id)
         modules.set(id, { imports: info.importedIds, size: styleBytes.get(id) ?? info.code?.length ?? 0 })
       }
-      graph.shared = cutShared(modules, { entries: graph.onDemand, placed, mergeBelow: SHARED_MERGE_BYTES, label: chunkLabel })
+      graph.shared = cutShared(modules, { entries: graph.onDemand, placed, mergeBelow: SHARED_MERGE_BYTES, wastePerByte: SHARED_WASTE_PER_BYTE, label: chunkLabel })
     },
     generateBundle(_options, bundle) {
       const ring = chunkRing(bundle)
