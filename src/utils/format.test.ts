@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatMoneyUnit, formatNumberUnit, formatThousands } from './format'
+import { formatMoneyUnit, formatNumberUnit, formatThousands, groupedHotline } from './format'
 
 describe('formatNumberUnit', () => {
   it.each([
@@ -55,5 +55,16 @@ describe('formatThousands', () => {
     ['1234.56789', '1,234.56789'],
   ])('%s gives %s', (value, expected) => {
     expect(formatThousands(value)).toBe(expected)
+  })
+})
+
+describe('groupedHotline', () => {
+  it.each([
+    ['4008123456', '400 812 3456'],
+    ['400 812 3456', '400 812 3456'],
+    ['95188', '95188'],
+    ['', ''],
+  ])('%j → %j', (number, shown) => {
+    expect(groupedHotline(number)).toBe(shown)
   })
 })

@@ -48,3 +48,9 @@ export function formatThousands(value: NumericInput): string {
   const rest = dot === -1 ? '' : text.slice(dot)
   return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + rest
 }
+
+/** A ten-digit hotline written in groups of three, three and four digits; any other number as it is. */
+export function groupedHotline(number: string): string {
+  const digits = number.replace(/\s+/g, '')
+  return /^\d{10}$/.test(digits) ? `${digits.slice(0, 3)} ${digits.slice(3, 6)} ${digits.slice(6)}` : digits
+}

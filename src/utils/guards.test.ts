@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isRecord } from './guards'
+import { isPlainId, isRecord } from './guards'
 
 describe('isRecord', () => {
   it.each([
@@ -13,5 +13,22 @@ describe('isRecord', () => {
     [0, false],
   ])('%j → %s', (value, expected) => {
     expect(isRecord(value)).toBe(expected)
+  })
+})
+
+describe('isPlainId', () => {
+  it.each([
+    ['880000001', true],
+    ['PAY_2024-01', true],
+    ['a'.repeat(64), true],
+    ['a'.repeat(65), false],
+    ['', false],
+    ['1 OR 1=1', false],
+    ['../admin', false],
+    ['id?x=1', false],
+    [880000001, false],
+    [undefined, false],
+  ])('%j → %s', (value, expected) => {
+    expect(isPlainId(value)).toBe(expected)
   })
 })

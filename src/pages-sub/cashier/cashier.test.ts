@@ -4,7 +4,7 @@ import {
   paySourceOf, pendingPayNo, readAccountData, returnAddress,
 } from './cashier'
 import { ALL_ACCOUNT_PROPS, accountFieldsOf, copyText, currencyShortLabel, noteText, notesOf, transferTitleKey } from './components/transfer'
-import { groupedHotline, reasonText, reasonTitle, statusView } from './result'
+import { reasonText, reasonTitle, statusView } from './result'
 
 const info = { finalPrice: '1000.00', prePrice: '300.00', leftPrice: '700.00' }
 
@@ -173,6 +173,5 @@ describe('payment result texts', () => {
     expect(reasonText({ payReason: '', auditMessage: '凭证不清晰' })).toBe('凭证不清晰')
     expect(reasonText({ payReason: '余额不足', auditMessage: 'x' })).toBe('余额不足')
     expect(reasonText({})).toBe('-')
-    expect(groupedHotline('4008123456')).toBe('400 812 3456')
   })
 })

@@ -5,7 +5,8 @@ import { PcOssUrl, settings } from '@/config'
 import { isAndroidApp, isHarmonyOsApp } from '@/utils/client'
 import { formatAmount } from '@/utils/checkout'
 import { formatThousands } from '@/utils/format'
-import { ROUTE, cashierResultUrl, cashierUrl as cashierRouteUrl } from '@/utils/routes'
+import { isPlainId } from '@/utils/guards'
+import { ROUTE, cashierResultUrl } from '@/utils/routes'
 
 export const RESULT_ROUTE = ROUTE.cashierResult
 export const CASHIER_ROUTE = ROUTE.cashier
@@ -157,17 +158,8 @@ export function returnAddress(flags = { android: isAndroidApp, harmony: isHarmon
   return `${settings.APP_BASE_URL}${RESULT_ROUTE}`
 }
 
-/** An order or pay number from the address: letters, digits, "_" and "-" only. */
-export function isPlainId(v: unknown): v is string {
-  return typeof v === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(v)
-}
-
 export function resultUrl(payNo: unknown): string {
   return cashierResultUrl(String(payNo ?? ''))
-}
-
-export function cashierUrl(orderId: unknown): string {
-  return cashierRouteUrl(String(orderId ?? ''))
 }
 
 // The channel returns to the result page without a query; the pay number waits in this tab's session.

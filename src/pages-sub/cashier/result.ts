@@ -33,9 +33,3 @@ export function reasonText(result: { payReason?: unknown; auditMessage?: unknown
   for (const v of [result?.payReason, result?.auditMessage]) if (typeof v === 'string' && v.trim()) return v
   return '-'
 }
-
-/** A ten-digit hotline written in groups of three, three and four digits. */
-export function groupedHotline(number: string): string {
-  const digits = number.replace(/\s+/g, '')
-  return /^\d{10}$/.test(digits) ? `${digits.slice(0, 3)} ${digits.slice(3, 6)} ${digits.slice(6)}` : digits
-}

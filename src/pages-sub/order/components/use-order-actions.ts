@@ -12,10 +12,9 @@ import { useUserStore } from '@/store/user'
 import { isIosApp } from '@/utils/client'
 import { sendToNative } from '@/utils/bridge'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
-import { cashierUrl } from '../../cashier/cashier'
 import { logisticsUrl, orderServiceUrl, type CancelConfirmMode, type CancelConfirmTarget, type OrderAction } from '../order'
 import { needsContract } from './contract'
-import { ROUTE } from '@/utils/routes'
+import { ROUTE, cashierUrl } from '@/utils/routes'
 
 interface Dialogs {
   cancel: Ref<{ open(target: CancelConfirmTarget, mode: CancelConfirmMode): void } | null>
