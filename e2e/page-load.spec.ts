@@ -110,6 +110,22 @@ test.describe('a page that cannot be loaded', () => {
     await expect(page).toHaveURL(/\/pages-sub\/search-result\/search-result/)
   })
 
+  test('the toast comes after start-up, so a tap made once the network is gone still shows the network toast', async ({ page }) => {
+    const kit: string[] = []
+    page.on('request', (r) => {
+      if (/\/toast-kit-[\w-]+\.js$/.test(new URL(r.url()).pathname)) kit.push(r.url())
+    })
+    await openHome(page)
+    expect(kit).toEqual([])
+    await expect.poll(() => kit.length, { timeout: 6000 }).toBeGreaterThan(0)
+    await page.waitForLoadState('networkidle')
+    await page.context().setOffline(true)
+    await page.locator('.tabbar-item').nth(1).click()
+    await expect(page.locator('.van-toast')).toContainText(NETWORK_ERROR)
+    await expect(page).toHaveURL(/\/pages\/index\/index$/)
+    await page.context().setOffline(false)
+  })
+
   test('a file that a newer build replaced opens the page afresh at its address, once', async ({ page }) => {
     const file = await breakFile(page, '/pages/category/category', 'gone')
     await openHome(page)

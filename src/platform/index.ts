@@ -8,7 +8,7 @@ export { onLoad, onShow, onHide, onReady, onUnload, onPullDownRefresh, onReachBo
 export type { LaunchOptions } from './page'
 export { request, uploadFile } from './request'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage'
-export { showToast, hideToast, showModal, showLoading, hideLoading } from './ui'
+export { showToast, hideToast, showModal, showLoading, hideLoading, prefetchToast } from './ui'
 export { getSystemInfoSync, pageScrollTo, createSelectorQuery, createIntersectionObserver, setClipboardData, rpx } from './system'
 export { $on, $once, $off, $emit } from './bus'
 export { DEFAULT_LOG_LEVEL, LOG_LEVELS, Logger, logger, redact, type LogLevel } from './logger'

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const vant = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -12,13 +12,32 @@ vi.mock('vant/es/toast', () => ({ showToast: vant.showToast, showLoadingToast: v
 vi.mock('vant/es/dialog', () => ({ showDialog: vant.showDialog, showConfirmDialog: vant.showConfirmDialog }))
 vi.mock('vant/es/locale', () => ({ useCurrentLang: () => vantLang }))
 
-const { showToast, hideToast, showLoading, hideLoading, showModal } = await import('./ui')
+const { showToast, hideToast, showLoading, hideLoading, showModal, prefetchToast } = await import('./ui')
 
 beforeEach(() => {
   Object.values(vant).forEach((fn) => fn.mockReset())
 })
 
+// Runs first: the toast's code has not been fetched yet.
+describe('before the toast code has arrived', () => {
+  it('calls wait for it in order, and a loading indicator hidden meanwhile never shows', async () => {
+    showLoading({ title: 'Loading' })
+    hideLoading()
+    showToast({ title: 'Saved' })
+    expect(vant.showToast).not.toHaveBeenCalled()
+    await prefetchToast()
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+    expect(vant.showToast).toHaveBeenCalledTimes(1)
+    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'Saved' }))
+    // once it is there, calls act at once
+    hideToast()
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('toasts and loading', () => {
+  beforeAll(() => prefetchToast())
+
   it.each([
     [undefined, 'text'],
     ['none', 'text'],

@@ -1,5 +1,4 @@
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
+import { runtimeLogger as logger } from './logger'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
 // Toast and loading share the kit's single toast, as in mini-apps: a toast replaces the loading
@@ -8,33 +7,79 @@ let showing: 'toast' | 'loading' | null = null
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail' } as const
 
+// The kit's toast (its popup, overlay and loading icon with their styles) is code the first screen never
+// runs: it loads on first use, on the first touch (most toasts answer one) or when prefetchToast asks.
+// Until it is there the calls wait in order; a later call supersedes a waiting one, so a loading
+// indicator hidden before the kit arrived never flashes.
+type ToastKit = typeof import('./toast-kit')
+let kit: ToastKit | null = null
+let loading: Promise<ToastKit> | null = null
+let latest = 0
+
+function loadKit(): Promise<ToastKit> {
+  loading ??= import('./toast-kit').then(
+    (m) => (kit = m),
+    (err: unknown) => {
+      loading = null
+      throw err
+    },
+  )
+  return loading
+}
+
+function withKit(call: (k: ToastKit) => void): void {
+  const mine = ++latest
+  if (kit) {
+    call(kit)
+    return
+  }
+  loadKit().then(
+    (k) => {
+      if (mine === latest) call(k)
+    },
+    (err: unknown) => logger.warn('toast not loaded', err),
+  )
+}
+
+/** Fetches the toast's code ahead of its first use, so that a toast shows at once even offline. */
+export function prefetchToast(): Promise<void> {
+  return loadKit().then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+if (typeof window !== 'undefined') window.addEventListener('pointerdown', () => void prefetchToast(), { once: true, capture: true, passive: true })
+
 export function showToast(options: ToastOptions): void {
   showing = 'toast'
-  vantToast({
-    message: options.title ?? '',
-    type: TOAST_TYPE[options.icon ?? 'none'] ?? 'text',
-    duration: options.duration ?? 1500,
-    onClose: () => {
-      if (showing === 'toast') showing = null
-    },
-  })
+  withKit((k) =>
+    k.showToast({
+      message: options.title ?? '',
+      type: TOAST_TYPE[options.icon ?? 'none'] ?? 'text',
+      duration: options.duration ?? 1500,
+      onClose: () => {
+        if (showing === 'toast') showing = null
+      },
+    }),
+  )
 }
 
 export function hideToast(): void {
   if (showing !== 'toast') return
   showing = null
-  closeToast()
+  withKit((k) => k.closeToast())
 }
 
 export function showLoading(options: LoadingOptions = {}): void {
   showing = 'loading'
-  showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 })
+  withKit((k) => k.showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 }))
 }
 
 export function hideLoading(): void {
   if (showing !== 'loading') return
   showing = null
-  closeToast()
+  withKit((k) => k.closeToast())
 }
 
 /** The dialog part of the kit loads on first use. */

@@ -14,6 +14,6 @@ declare module 'vue' {
     CFixtureBadge: typeof import('./components/c-fixture-badge/c-fixture-badge.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
-    VanButton: typeof import('vant/es')['Button']
+    VanButton: typeof import('vant/es/button')['Button']
   }
 }
