@@ -3,9 +3,7 @@
 // :ref="instance">`; `ready()` fetches the code once, waits for the component to be drawn and hands back
 // what it exposes, so a popup opened through it still opens on the first tap.
 import { markRaw, nextTick, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
-
-const logger = new Logger('on-demand', DEFAULT_LOG_LEVEL)
+import { logger } from '@/utils/logger'
 
 export interface OnDemand<Exposed> {
   /** The component once its code has arrived. */
@@ -29,7 +27,7 @@ export function useOnDemand<Exposed>(load: () => Promise<{ default: Component }>
           return true
         },
         (err: unknown) => {
-          logger.warn('component not loaded', err)
+          logger.warn('[on-demand] component not loaded', err)
           loading = null
           return false
         },

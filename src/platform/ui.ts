@@ -1,4 +1,4 @@
-import { runtimeLogger as logger } from './logger'
+import { logger } from './logger'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
 // Toast and loading share the kit's single toast, as in mini-apps: a toast replaces the loading
@@ -37,7 +37,7 @@ function withKit(call: (k: ToastKit) => void): void {
     (k) => {
       if (mine === latest) call(k)
     },
-    (err: unknown) => logger.warn('toast not loaded', err),
+    (err: unknown) => logger.warn('[runtime] toast not loaded', err),
   )
 }
 
