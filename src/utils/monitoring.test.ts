@@ -1,9 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+// The endpoint is a build setting; the tests choose it.
+const endpoint = vi.hoisted(() => ({ value: '' }))
+vi.mock('@/config', async (orig) => {
+  const real = await orig<typeof import('@/config')>()
+  const settings = Object.create(real.settings, { APP_MONITOR_ENDPOINT: { get: () => endpoint.value } }) as typeof real.settings
+  return { ...real, settings }
+})
+
 import { Monitoring, monitoringConfig } from './monitoring'
 import { MonitoringClient, stripQuery } from './monitoring-client'
 
 beforeEach(() => {
   localStorage.clear()
+  endpoint.value = ''
   Monitoring.reset()
 })
 afterEach(() => Monitoring.reset())
@@ -12,19 +22,42 @@ describe('Monitoring', () => {
   it('tags the persisted user at start', () => {
     localStorage.setItem('user', JSON.stringify({ userInfo: { userName: '陈立华', id: 1001, userType: 1 } }))
     Monitoring.init()
-    expect(Monitoring.client().getConfig().user).toEqual({ name: '陈立华', tags: 1001, userType: 1 })
+    expect(Monitoring.user()).toEqual({ name: '陈立华', tags: 1001, userType: 1 })
   })
 
   it.each([['{'], ['not json'], ['[1]'], ['null']])('an unreadable entry %s gives an untagged start', (raw) => {
     localStorage.setItem('user', raw)
     expect(() => Monitoring.init()).not.toThrow()
-    expect(Monitoring.client().getConfig().user).toMatchObject({ name: null, tags: null })
+    expect(Monitoring.user()).toMatchObject({ name: null, tags: null })
   })
 
   it('setUserConfig takes a record or name, tags and extra fields, over the current user', () => {
     Monitoring.setUserConfig({ name: 'a', tags: 1, userType: 2 })
     Monitoring.setUserConfig('b', 2, { vip: true })
-    expect(Monitoring.client().getConfig().user).toEqual({ name: 'b', tags: 2, userType: 2, vip: true })
+    expect(Monitoring.user()).toEqual({ name: 'b', tags: 2, userType: 2, vip: true })
+  })
+
+  it('without an endpoint no client is loaded; with one it loads at start and gets what came meanwhile', async () => {
+    Monitoring.init()
+    Monitoring.pageView('/pages/index/index')
+    expect(await Monitoring.ready()).toBeNull()
+
+    Monitoring.reset()
+    endpoint.value = 'http://monitor.example/collect'
+    localStorage.setItem('user', JSON.stringify({ userInfo: { userName: '陈立华', id: 1001, userType: 1 } }))
+    Monitoring.init()
+    Monitoring.pageView('/pages/mine/mine?token=x')
+    Monitoring.setUserConfig('陈立华', 1001, { vip: true })
+    const client = await Monitoring.ready()
+    expect(client?.getConfig()).toMatchObject({ endpoint: 'http://monitor.example/collect', user: { name: '陈立华', tags: 1001, userType: 1, vip: true } })
+    const sent: string[] = []
+    vi.spyOn(navigator, 'sendBeacon').mockImplementation((_url, body) => {
+      void (body as Blob).text().then((t) => sent.push(t))
+      return true
+    })
+    client?.flush()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(JSON.parse(sent[0]).events).toEqual([expect.objectContaining({ t: 'pv', page: '/pages/mine/mine' })])
   })
 
   it('the environment follows the build', () => {
