@@ -1,9 +1,11 @@
-// Pictures live in the object store: address resizing, and the direct form-post upload under a
-// short-lived policy that the gateway signs for one folder.
+// Pictures live in the object store: the direct form-post upload under a short-lived policy that the
+// gateway signs for one folder. Address resizing is in ./oss-resize (every picture needs it, few pages upload).
 import { showToast, uploadFile } from '@/platform'
 import { api } from '@/api/http'
 import { randomString } from '@/utils/tools'
 import { logger } from '@/utils/logger'
+
+export { OSS_RESIZE_KEY, withOssResize, type OssResizeKey, type ResizeImg } from './oss-resize'
 
 export const OSS_DIR = Object.freeze({
   PAY_IMAGE: 'pay_image',
@@ -15,10 +17,6 @@ export const OSS_DIR = Object.freeze({
 
 export type OssDirKey = keyof typeof OSS_DIR
 export type OssDir = (typeof OSS_DIR)[OssDirKey]
-
-export const OSS_RESIZE_KEY = Object.freeze({ p: 'p', w: 'w', h: 'h', m: 'm', l: 'l', s: 's', limit: 'limit', color: 'color' } as const)
-export type OssResizeKey = keyof typeof OSS_RESIZE_KEY
-export type ResizeImg = Partial<Record<OssResizeKey, string | number>> & Record<string, unknown>
 
 export interface OssStsToken {
   accessKeyId: string
@@ -50,25 +48,6 @@ export interface UploadOptions {
 export const UPLOAD_FAILED_TEXT = '上传失败'
 const UPLOAD_TIMEOUT = 30000
 const STS_TOKEN_PATH = '/api/user-web/client/oss/stsToken'
-
-/** Adds the object store's resize request to an address; anything it cannot read stays as it is. */
-export function withOssResize(url: string, resize?: unknown): string {
-  if (!resize || typeof resize !== 'object' || Array.isArray(resize)) return url
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(resize as Record<string, unknown>)) {
-    if (!Object.prototype.hasOwnProperty.call(OSS_RESIZE_KEY, key)) continue
-    if (value || value === 0) parts.push(`${key}_${String(value)}`)
-  }
-  if (!parts.length || !url) return url
-  let parsed: URL
-  try {
-    parsed = new URL(url)
-  } catch {
-    return url
-  }
-  parsed.searchParams.set('x-oss-process', `image/resize,${parts.join(',')}`)
-  return parsed.toString()
-}
 
 export function ossDirKey(dir: string): OssDirKey | undefined {
   return (Object.keys(OSS_DIR) as OssDirKey[]).find((k) => OSS_DIR[k] === dir)

@@ -1,5 +1,5 @@
 // Where a picture path points: completed on the static-file base and resized by the object store.
-import { withOssResize } from '@/utils/oss'
+import { withOssResize } from '@/utils/oss-resize'
 
 export interface CompleteOptions {
   ossDomain: string
