@@ -36,6 +36,20 @@ test.describe('goods detail page', () => {
       .toContain(String(id))
   })
 
+  test('opened by address it asks for the record and the collect status once each', async ({ page, request }) => {
+    await loginAs(page, request)
+    const asked: Record<string, number> = {}
+    page.on('request', (r) => {
+      const name = /spu\/getGoodsInfo|getUserCollect/.exec(r.url())?.[0]
+      if (name) asked[name] = (asked[name] ?? 0) + 1
+    })
+    await openDetail(page, 51001)
+    await expect.poll(() => asked.getUserCollect).toBe(1)
+    // The bestsellers ask last, after the record.
+    await expect(page.locator('.recommend__title')).toBeVisible()
+    expect(asked).toEqual({ 'spu/getGoodsInfo': 1, getUserCollect: 1 })
+  })
+
   test('while the record is on its way the choice row and shop keep their room and the description waits', async ({ page }) => {
     let release: () => void = () => undefined
     const held = new Promise<void>((done) => (release = done))

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PAGE_KEY, callHooks, createPageInstance, onLaunch, onLoad, onShow, launchState } from './page'
+import { PAGE_KEY, callHooks, createPageInstance, onLaunch, onLoad, onShow, launchState, usePageQuery } from './page'
 
 const entry = { path: '/pages/a/a', load: async () => ({}) }
 const newPage = () => createPageInstance({ id: 'p1', entry, path: '/pages/a/a', query: {}, fullPath: '/pages/a/a', component: {}, position: 0 })
@@ -45,6 +45,23 @@ describe('page life-cycle hooks', () => {
       ),
     ).not.toThrow()
     expect(() => onShow(() => undefined)).not.toThrow()
+  })
+
+  it('setup reads the query the page was opened with, as a copy; outside a page there is none', () => {
+    const page = createPageInstance({ id: 'p2', entry, path: '/pages/a/a', query: { id: '42' }, fullPath: '/pages/a/a?id=42', component: {}, position: 0 })
+    const seen: Array<Record<string, string> | null> = []
+    const Reader = defineComponent({
+      setup() {
+        const query = usePageQuery()
+        seen.push(query)
+        if (query) query.id = 'changed'
+        return () => h('i')
+      },
+    })
+    mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(Reader)) }))
+    mount(Reader)
+    expect(seen).toEqual([{ id: 'changed' }, null])
+    expect(page.query).toEqual({ id: '42' })
   })
 
   it('one failing hook does not stop the others', () => {

@@ -77,6 +77,15 @@ function register(name: HookName, hook: Hook): void {
   onUnmounted(() => page.hooks[name].delete(hook))
 }
 
+/**
+ * The query the page was opened with, already in setup (onLoad runs only once the page is mounted):
+ * a page can send its first requests from setup. Null outside a page.
+ */
+export function usePageQuery(): Record<string, string> | null {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  return page ? { ...page.query } : null
+}
+
 export const onLoad = (fn: (query: Record<string, string>) => void): void => register('load', fn)
 export const onShow = (fn: () => void): void => register('show', fn)
 export const onHide = (fn: () => void): void => register('hide', fn)
