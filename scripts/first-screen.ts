@@ -19,9 +19,9 @@ import { cutShared, type CutModule } from './chunk-cut'
 export const START_PAGE = '/pages/index/index'
 
 const PAGE = /[\\/]src[\\/](pages|pages-sub|pages-extra)[\\/](?!.*[\\/]components[\\/]).+\.vue$/
-// Shared groups under this much source (about 5 KB gzip) are merged into another, as long as that makes
+// Shared groups under this much source (about 4 KB gzip) are merged into another, as long as that makes
 // the pages load at most 16 times the group's bytes in code they never run (summed over the pages).
-const SHARED_MERGE_BYTES = 32000
+const SHARED_MERGE_BYTES = 24000
 const SHARED_WASTE_PER_BYTE = 16
 const STYLE = /\.(css|scss|less)(\?|$)|[?&]type=style\b/
 // A library's index that re-exports all of it: its imports say nothing about what the page uses (lint
