@@ -83,6 +83,22 @@ describe('the shared chunk cut', () => {
     expect(chunks(cut)).toEqual(expected)
   })
 
+  it('counts no waste for a page that comes with another page anyway', () => {
+    // s (a, c) could join p, which b1 and b2 load too, or r, which d loads too; b1 and b2 are parts of a
+    const modules = graph({
+      a: [1, ['s', 'b1', 'b2', 'r']],
+      b1: [1, ['p']],
+      b2: [1, ['p']],
+      c: [1, ['s', 'p', 'r']],
+      d: [1, ['r']],
+      s: [10, []],
+      p: [100, []],
+      r: [100, []],
+    })
+    const cut = cutShared(modules, { entries: ['a', 'b1', 'b2', 'c', 'd'], mergeBelow: 50 })
+    expect(cut.get('s')).toBe(cut.get('p'))
+  })
+
   it('names chunks by the pages that load them, uniquely', () => {
     const modules = graph({ a: [1, ['x', 'y']], b: [1, ['x', 'y']], c: [1, ['y']], x: [100, []], y: [100, []] })
     const cut = cutShared(modules, { entries: ['a', 'b', 'c'], mergeBelow: 0, label: (e) => `page-${e}` })

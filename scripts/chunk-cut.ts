@@ -120,8 +120,10 @@ export function cutShared(modules: ReadonlyMap<string, CutModule>, options: CutO
     return seen
   }
   /** Bytes loaded and never run, summed over the entries, if `a` and `b` became one chunk. */
+  // An entry that other entries import statically comes with them, as a rule: what it loads counts for them.
+  const alone = new Set(entries.filter((e) => users.get(e)!.size === 1))
   const waste = (a: Node, b: Node): number => {
-    const all = new Set([...a.users, ...b.users])
+    const all = new Set([...a.users, ...b.users].filter((u) => alone.has(u)))
     let bytes = 0
     for (const n of new Set([a, b, ...reach(a, outOf), ...reach(b, outOf)])) {
       let extra = 0

@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs'
 import net from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -7,6 +8,17 @@ import { createServer, type Plugin, type PluginOption, type ProxyOptions, type V
 // specs that drive parts of the app outside the built storefront.
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
+
+// The app imports each kit part from its own folder (vant/es/field): a spec that bundles the kit up
+// front gets every folder bundled too, or Vite finds them late and reloads the page mid-test.
+const KIT = path.join(repoRoot, 'node_modules', 'vant', 'es')
+function withKitFolders(include: string[]): string[] {
+  if (!include.includes('vant') && !include.includes('vant/es')) return include
+  const folders = readdirSync(KIT, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && existsSync(path.join(KIT, d.name, 'index.mjs')))
+    .map((d) => `vant/es/${d.name}`)
+  return [...new Set([...include, ...folders])]
+}
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -63,7 +75,7 @@ export async function startViteHarness(options: ViteHarnessOptions): Promise<Vit
       ...(options.proxy ? { proxy: options.proxy } : {}),
       ...(options.fsAllow ? { fs: { allow: options.fsAllow } } : {}),
     },
-    optimizeDeps: { ...(options.noDiscovery ? { noDiscovery: true } : {}), include: options.include },
+    optimizeDeps: { ...(options.noDiscovery ? { noDiscovery: true } : {}), include: withKitFolders(options.include) },
   })
   await server.listen()
   return { url: `http://127.0.0.1:${port}`, server, close: () => server.close() }
