@@ -36,4 +36,16 @@ describe('c-back-top', () => {
     expect(pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0 })
     wrapper.unmount()
   })
+
+  it('mounted on a page already scrolled down, it reads the offset by the next frame, not during mount', async () => {
+    const read = vi.fn(() => 900)
+    Object.defineProperty(window, 'scrollY', { get: read, configurable: true })
+    const wrapper = mount(CBackTop, { global: { plugins: [i18n] } })
+    expect(read).not.toHaveBeenCalled()
+    await new Promise((done) => requestAnimationFrame(done))
+    await Promise.resolve()
+    expect(read).toHaveBeenCalled()
+    expect(wrapper.find('.c-back-top').exists()).toBe(true)
+    wrapper.unmount()
+  })
 })

@@ -107,6 +107,22 @@ describe('home-recommend', () => {
     document.body.innerHTML = ''
   })
 
+  it.each([
+    ['answer', () => Promise.resolve(CATEGORIES), 1],
+    ['failure', () => Promise.reject(new Error('down')), 0],
+  ])('the preferences go out with the switch; their early %s waits for the switch to apply', async (_case, preference, searches) => {
+    let answerSwitch: (v: unknown) => void = () => undefined
+    api.getDictListByKey.mockReturnValue(new Promise((done) => (answerSwitch = done)))
+    api.getCategoryPreference.mockImplementation(preference)
+    const w = await mountFeed()
+    expect(api.getCategoryPreference).toHaveBeenCalledTimes(1)
+    expect(handleSearch).not.toHaveBeenCalled()
+    answerSwitch([{ al_recommend_switch: '1' }])
+    await flushPromises()
+    expect(w.find('.home-recommend__box').exists()).toBe(true)
+    expect(handleSearch).toHaveBeenCalledTimes(searches)
+  })
+
   it('binds the paged list to the recommendation endpoint and starts with the initial form', async () => {
     const w = await mountFeed()
     const list = w.findComponent(ListStub)
