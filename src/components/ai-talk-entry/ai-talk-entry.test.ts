@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount, type DOMWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { i18n } from '@/locale'
@@ -95,6 +96,36 @@ describe('ai-talk-entry', () => {
     await dragBy(button, 4)
     expect(service.handleToCustom).toHaveBeenCalledTimes(2)
     expect(offset(button.element as HTMLElement)).toBe('translate(351px, 492px)')
+  })
+
+  it('reads no layout while it is drawn; the room across comes from a resize observer', async () => {
+    const observed: Array<() => void> = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(fn: () => void) {
+          observed.push(fn)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const reads = vi.fn(() => 300)
+    const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth')!
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: reads })
+    try {
+      const wrapper = mountEntry()
+      await nextTick()
+      expect(reads).not.toHaveBeenCalled()
+      expect(offset(wrapper.find('.ai-talk-entry').element as HTMLElement)).toBe('translate(351px, 492px)')
+      // laid out in an area narrower than the screen: kept inside it
+      observed.forEach((fn) => fn())
+      await nextTick()
+      expect(offset(wrapper.find('.ai-talk-entry').element as HTMLElement)).toBe('translate(276px, 492px)')
+    } finally {
+      Object.defineProperty(HTMLElement.prototype, 'clientWidth', width)
+      vi.unstubAllGlobals()
+    }
   })
 
   it('the tap after a drag opens the chat again', async () => {
