@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import prettierOff from 'eslint-config-prettier/flat'
 
 const ROUTE_TEXT = '/^\\/?pages(-sub|-extra)?\\/[\\w-]+\\//'
 const routeMessage = 'Build page addresses with the route vocabulary (src/utils/routes.ts), not as text.'
@@ -11,7 +12,16 @@ const routeLiteralRules = [
 ]
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'src/components.d.ts', 'test-results/**', 'playwright-report/**', 'src/static/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'src/components.d.ts',
+      'test-results/**',
+      'playwright-report/**',
+      'src/static/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -66,7 +76,11 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: ['vant', 'vant/es'].map((name) => ({ name, allowTypeImports: true, message: 'Import the kit part from its folder, e.g. vant/es/toast.' })),
+          paths: ['vant', 'vant/es'].map((name) => ({
+            name,
+            allowTypeImports: true,
+            message: 'Import the kit part from its folder, e.g. vant/es/toast.',
+          })),
         },
       ],
     },
@@ -75,7 +89,10 @@ export default tseslint.config(
     // One test-id attribute: what tests reach is marked data-test (Playwright's getByTestId reads it too).
     files: ['src/**/*.vue'],
     rules: {
-      'vue/no-restricted-static-attribute': ['error', { key: 'data-testid', message: 'Mark test targets with data-test.' }],
+      'vue/no-restricted-static-attribute': [
+        'error',
+        { key: 'data-testid', message: 'Mark test targets with data-test.' },
+      ],
       'vue/no-restricted-v-bind': ['error', { argument: 'data-testid', message: 'Mark test targets with data-test.' }],
     },
   },
@@ -84,4 +101,6 @@ export default tseslint.config(
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
+  // Layout is the formatter's job; lint keeps to what it can check.
+  prettierOff,
 )

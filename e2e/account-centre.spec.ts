@@ -21,11 +21,15 @@ async function chooseOption(page: Page, picker: string, text: string): Promise<v
 }
 
 test.describe('mine tab', () => {
-  test('a visitor sees zeros and the register/login entry; a user sees a masked name and the counts', async ({ page, request }) => {
+  test('a visitor sees zeros and the register/login entry; a user sees a masked name and the counts', async ({
+    page,
+    request,
+  }) => {
     await page.goto(MINE)
     await expect(page.locator('[data-test="login-entry"]')).toBeVisible()
     await expect(page.locator('[data-test="setting-entry"]')).toHaveCount(0)
-    for (const c of ['records', 'collect', 'coupon']) await expect(page.locator(`[data-test="counter-${c}"] .mine-counter__num`)).toHaveText('0')
+    for (const c of ['records', 'collect', 'coupon'])
+      await expect(page.locator(`[data-test="counter-${c}"] .mine-counter__num`)).toHaveText('0')
 
     await loginAs(page, request, 1001)
     await page.reload()
@@ -62,7 +66,15 @@ test.describe('address book', () => {
     let rows = (await account(double)).addresses
     expect(rows.filter((a) => a.deliveryName === 'Omar Saleh')).toHaveLength(1)
     const added = rows.find((a) => a.deliveryName === 'Omar Saleh')!
-    expect(added).toMatchObject({ addressType: 0, countryCode: 'AE', deliveryPhoneCode: '971', provinceName: '迪拜', cityName: '杰贝阿里', postalCode: '00000', isDefault: 0 })
+    expect(added).toMatchObject({
+      addressType: 0,
+      countryCode: 'AE',
+      deliveryPhoneCode: '971',
+      provinceName: '迪拜',
+      cityName: '杰贝阿里',
+      postalCode: '00000',
+      isDefault: 0,
+    })
     const row = page.locator(`[data-test="address-${added.id}"]`)
     await expect(row).toContainText('+971 501112222')
 
@@ -77,7 +89,12 @@ test.describe('address book', () => {
     await expect(row.locator('[data-test="default-tag"]')).toBeVisible()
     await expect(page.locator('[data-test="address-81001"] [data-test="default-tag"]')).toHaveCount(0)
     rows = (await account(double)).addresses
-    expect(rows.find((a) => a.id === added.id)).toMatchObject({ deliveryName: 'Omar S.', isDefault: 1, provinceCode: 'AE-DU', cityCode: 'AE-DU-2' })
+    expect(rows.find((a) => a.id === added.id)).toMatchObject({
+      deliveryName: 'Omar S.',
+      isDefault: 1,
+      provinceCode: 'AE-DU',
+      cityCode: 'AE-DU-2',
+    })
 
     // Delete by sliding the row open.
     const box = (await row.boundingBox())!
@@ -92,7 +109,11 @@ test.describe('address book', () => {
     expect((await account(double)).addresses.map((a) => a.id)).toEqual([81001])
   })
 
-  test('a mainland address takes the three region levels from the region file and no postal code', async ({ page, request, double }) => {
+  test('a mainland address takes the three region levels from the region file and no postal code', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await page.goto(BOOK)
     await page.locator('[data-test="add-address"]').click()
@@ -100,13 +121,24 @@ test.describe('address book', () => {
     await page.locator('input[name="deliveryName"]').fill('王芳')
     await page.locator('input[name="deliveryPhone"]').fill('13900001111')
     await page.locator('[data-test="region-picker"]').click()
-    for (const name of ['广东省', '广州市', '天河区']) await page.locator('.van-cascader__option', { hasText: name }).click()
+    for (const name of ['广东省', '广州市', '天河区'])
+      await page.locator('.van-cascader__option', { hasText: name }).click()
     await expect(page.locator('[data-test="region-picker"]')).toContainText('广东省 广州市 天河区')
     await page.locator('textarea[name="address"]').fill('体育西路 1 号')
     await page.locator('[data-test="save"]').click()
     await expect(page).toHaveURL(new RegExp(`${BOOK}$`))
     const body = (await double.requests('/api/user-web/client/user/delivery/address/save'))[0].body
-    expect(body).toMatchObject({ addressType: 1, countryCode: 'CN', deliveryPhoneCode: '86', provinceCode: '440000', cityName: '广州市', areaCode: '440106', areaName: '天河区', userId: 1001, isDefault: 0 })
+    expect(body).toMatchObject({
+      addressType: 1,
+      countryCode: 'CN',
+      deliveryPhoneCode: '86',
+      provinceCode: '440000',
+      cityName: '广州市',
+      areaCode: '440106',
+      areaName: '天河区',
+      userId: 1001,
+      isDefault: 0,
+    })
     expect(body).not.toHaveProperty('postalCode')
   })
 
@@ -124,7 +156,11 @@ test.describe('address book', () => {
 })
 
 test.describe('settings', () => {
-  test('a currency change is saved, and after the reload prices and the price-type header follow', async ({ page, request, double }) => {
+  test('a currency change is saved, and after the reload prices and the price-type header follow', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await page.goto(SETTING)
     await page.locator('[data-test="row-currency"] .currency-field__value').click()
@@ -148,7 +184,11 @@ test.describe('settings', () => {
     await expect(page.locator('[data-test="row-currency"] .currency-field__value')).toContainText('人民币')
   })
 
-  test('logout ends the login, empties every search history and the sourcing draft, and relaunches at the login page', async ({ page, request, double }) => {
+  test('logout ends the login, empties every search history and the sourcing draft, and relaunches at the login page', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await page.goto(SETTING)
     await page.evaluate(() => {
@@ -157,7 +197,10 @@ test.describe('settings', () => {
       localStorage.setItem('shopHistoryObject', '{"1003":["玩具"]}')
       localStorage.setItem('wholesaleHistory', '["发夹"]')
       localStorage.setItem('LivekwHistory', '["雨伞"]')
-      localStorage.setItem('TEMP_DATA', JSON.stringify({ tempObjData: { title: '求购', phone: '13800138001' }, isClearSourcingForm: false }))
+      localStorage.setItem(
+        'TEMP_DATA',
+        JSON.stringify({ tempObjData: { title: '求购', phone: '13800138001' }, isClearSourcingForm: false }),
+      )
     })
     await page.locator('[data-test="logout"]').click()
     await page.locator('.van-dialog__confirm').click()
@@ -165,7 +208,9 @@ test.describe('settings', () => {
     expect(await double.requests('/api/user-web/client/user/loginOut')).toHaveLength(1)
     const left = await page.evaluate(() => ({
       user: localStorage.getItem('user'),
-      histories: ['kwHistory', 'shopHistoryList', 'shopHistoryObject', 'wholesaleHistory', 'LivekwHistory'].map((k) => localStorage.getItem(k)),
+      histories: ['kwHistory', 'shopHistoryList', 'shopHistoryObject', 'wholesaleHistory', 'LivekwHistory'].map((k) =>
+        localStorage.getItem(k),
+      ),
       draft: localStorage.getItem('TEMP_DATA'),
     }))
     expect(left.user ?? '').not.toContain('token')
@@ -176,7 +221,10 @@ test.describe('settings', () => {
   })
 })
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 // A finger swipe, as touch events: a mouse drag would end in a click on the row, which a phone never sends.
 async function swipeOpen(page: Page, selector: string): Promise<void> {
@@ -244,11 +292,17 @@ test.describe('favourites, messages and coupons', () => {
 })
 
 test.describe('small-shop purchaser', () => {
-  test('apply, approve through the double and see the status page change; back leads home, never into the form', async ({ page, request, double }) => {
+  test('apply, approve through the double and see the status page change; back leads home, never into the form', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await page.goto('/pages-sub/purchaser-info/purchaser-info')
     await page.locator('input[name="companyName"]').fill('我填的店名')
-    await page.locator('.van-uploader__input').setInputFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG })
+    await page
+      .locator('.van-uploader__input')
+      .setInputFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG })
     await expect(page.locator('input[name="companyName"]')).toHaveValue('义乌市华立百货商行')
     await expect(page.locator('input[name="companyLicenseId"]')).toHaveValue('92330782MA2HX1A23K')
     await page.locator('[data-test="region-picker"]').click()
@@ -264,7 +318,12 @@ test.describe('small-shop purchaser', () => {
     await expect(page.locator('[data-test="view-review"]')).toContainText('审核中，请等待')
     const sent = await double.requests('/api/user-web/client/user/audit/add')
     expect(sent).toHaveLength(1)
-    expect(sent[0].body).toMatchObject({ provinceCode: '370000', cityName: '临沂市', areaCode: '371302', companyName: '义乌市华立百货商行' })
+    expect(sent[0].body).toMatchObject({
+      provinceCode: '370000',
+      cityName: '临沂市',
+      areaCode: '371302',
+      companyName: '义乌市华立百货商行',
+    })
 
     await double.post('purchaser', { userId: 1001, auditStatus: 2, auditMessage: '执照照片模糊' })
     await page.locator('[data-test="refresh"]').click()
@@ -285,13 +344,21 @@ test.describe('small-shop purchaser', () => {
     // An approved buyer is redirected to the zone (while the zone page is not built, the runtime refuses
     // the redirect by its route).
     await expect
-      .poll(() => /group-wholesale/.test(page.url()) || warnings.some((w) => w.includes('redirectTo:fail') && w.includes('/pages-sub/promotion/group-wholesale')))
+      .poll(
+        () =>
+          /group-wholesale/.test(page.url()) ||
+          warnings.some((w) => w.includes('redirectTo:fail') && w.includes('/pages-sub/promotion/group-wholesale')),
+      )
       .toBe(true)
   })
 })
 
 test.describe('profile, live counts and the floating bar', () => {
-  test('profile: at most three categories, shop types with the own text, and the account stays read-only', async ({ page, request, double }) => {
+  test('profile: at most three categories, shop types with the own text, and the account stays read-only', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await page.goto('/pages-sub/mine-info/index')
     await expect(page.locator('input[name="mobile"]')).toHaveValue('13800138001')
@@ -323,15 +390,28 @@ test.describe('profile, live counts and the floating bar', () => {
     await page.locator('[data-test="update"]').click()
     await expect(page.locator('.van-toast')).toContainText('更新成功')
     const sent = (await double.requests('/api/user-web/client/user/info/update'))[0].body as Record<string, unknown>
-    expect(sent).toMatchObject({ mobile: '13800138001', shopTypes: '1,2', shopOtherType: '社区团购', contactName: '陈立华' })
+    expect(sent).toMatchObject({
+      mobile: '13800138001',
+      shopTypes: '1,2',
+      shopOtherType: '社区团购',
+      contactName: '陈立华',
+    })
     expect(sent.categoryIdList).toHaveLength(3)
   })
 
-  test('the message centre follows the unread total of the socket and reloads its rows', async ({ page, request, double }) => {
+  test('the message centre follows the unread total of the socket and reloads its rows', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await page.goto('/pages-sub/message/message')
     await expect(page.locator('[data-test="category-1"]')).toBeVisible()
-    await expect.poll(async () => (await double.post<{ delivered: number }>('socket/push', { userId: 1001, count: 120 })).delivered).toBeGreaterThan(0)
+    await expect
+      .poll(
+        async () => (await double.post<{ delivered: number }>('socket/push', { userId: 1001, count: 120 })).delivered,
+      )
+      .toBeGreaterThan(0)
     await expect(page.locator('.c-navigation')).toContainText('（99+）')
     await expect.poll(async () => (await double.requests('/api/user-web/client/msgPushRecord/page')).length).toBe(2)
   })

@@ -6,7 +6,13 @@ const LOGIN = '/pages-sub/login/login'
 const HOME = '/pages/index/index'
 const ORDER = '/pages-sub/order/order'
 
-interface SentCode { ok: boolean; code?: string; account?: string; type?: number; prefixId?: string }
+interface SentCode {
+  ok: boolean
+  code?: string
+  account?: string
+  type?: number
+  prefixId?: string
+}
 
 /** Counts the moves to the login page (history changes whose address is the login route). */
 async function countLoginMoves(page: Page): Promise<void> {
@@ -52,7 +58,10 @@ async function topRoute(page: Page): Promise<string> {
 }
 
 test.describe('login', () => {
-  test('a visitor bound for the order list logs in with a code from the double and is sent back there', async ({ page, double }) => {
+  test('a visitor bound for the order list logs in with a code from the double and is sent back there', async ({
+    page,
+    double,
+  }) => {
     const warnings: string[] = []
     page.on('console', (m) => {
       if (m.type() === 'warning') warnings.push(m.text())
@@ -61,7 +70,10 @@ test.describe('login', () => {
     await page.goto('/pages-sub/policy/policy')
     await expect(page.locator('[data-test="legal-frame"]')).toBeVisible()
     await page.evaluate((url) => {
-      ;(window as unknown as { appToH5(m: unknown): void }).appToH5({ envType: 'onRouterPush', data: { routerUrl: url, routerType: 1 } })
+      ;(window as unknown as { appToH5(m: unknown): void }).appToH5({
+        envType: 'onRouterPush',
+        data: { routerUrl: url, routerType: 1 },
+      })
     }, ORDER)
     await expect(page).toHaveURL(/\/pages-sub\/login\/login\?from=/)
     expect(new URL(page.url()).searchParams.get('from')).toBe(ORDER)
@@ -69,14 +81,28 @@ test.describe('login', () => {
 
     const logins = await double.requests('/api/user-web/client/user/login')
     expect(logins).toHaveLength(1)
-    expect(logins[0].body).toEqual({ userType: 1, loginType: 2, userName: '13800138001', code: expect.stringMatching(/^\d{6}$/), prefixId: '2' })
+    expect(logins[0].body).toEqual({
+      userType: 1,
+      loginType: 2,
+      userName: '13800138001',
+      code: expect.stringMatching(/^\d{6}$/),
+      prefixId: '2',
+    })
     const sends = await double.requests('/api/user-web/client/sms/sendCode')
-    expect(sends[0].body).toMatchObject({ account: '13800138001', prefixId: '2', type: 2, userType: 1, validate: expect.stringMatching(/^cv_/) })
+    expect(sends[0].body).toMatchObject({
+      account: '13800138001',
+      prefixId: '2',
+      type: 2,
+      userType: 1,
+      validate: expect.stringMatching(/^cv_/),
+    })
     // The relaunch lands on the order list itself, which shows the user's orders.
     await expect.poll(() => topRoute(page)).toBe(ORDER)
     await expect(page.locator('.order-row').first()).toBeVisible()
     expect(warnings.some((w) => w.includes('return route not opened'))).toBe(false)
-    const user = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null') as { userInfo?: { id?: number; token?: string } })
+    const user = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('user') ?? 'null') as { userInfo?: { id?: number; token?: string } },
+    )
     expect(user.userInfo).toMatchObject({ id: 1001, token: expect.stringMatching(/^[0-9a-f]{48}$/) })
   })
 
@@ -86,7 +112,11 @@ test.describe('login', () => {
     await expect(page).toHaveURL(new RegExp(`^http://127\\.0\\.0\\.1:\\d+${HOME}$`))
   })
 
-  test('an expired token sends a logged-in user to login once and back after logging in', async ({ page, request, double }) => {
+  test('an expired token sends a logged-in user to login once and back after logging in', async ({
+    page,
+    request,
+    double,
+  }) => {
     const back = '/pages-extra/pages-ios-app/cancel-account'
     await loginAs(page, request)
     await countLoginMoves(page)
@@ -101,7 +131,10 @@ test.describe('login', () => {
     expect(moves).toHaveLength(1)
   })
 
-  test('without a passed captcha no code is asked for; a second code request needs a fresh slide', async ({ page, double }) => {
+  test('without a passed captcha no code is asked for; a second code request needs a fresh slide', async ({
+    page,
+    double,
+  }) => {
     await page.goto(LOGIN)
     await page.locator('input[name="userName"]').fill('13800138001')
     await page.locator('.send-btn').click()
@@ -112,7 +145,10 @@ test.describe('login', () => {
     await expect(page.locator('.stand-in-captcha[data-captcha-state="done"]')).toHaveCount(0)
   })
 
-  test('password login with a wrong password keeps what was typed; the password field is one from the start', async ({ page, double }) => {
+  test('password login with a wrong password keeps what was typed; the password field is one from the start', async ({
+    page,
+    double,
+  }) => {
     await page.goto(LOGIN)
     await page.locator('[data-test="tab-password"]').click()
     const pw = page.locator('input[name="password"]')
@@ -129,7 +165,13 @@ test.describe('login', () => {
     await page.locator('[data-test="login-btn"]').click()
     await expect(page).toHaveURL(new RegExp(`${HOME}$`))
     const logins = await double.requests('/api/user-web/client/user/login')
-    expect(logins[1].body).toEqual({ userType: 1, loginType: 1, userName: '13800138001', password: 'Velmora123', prefixId: '2' })
+    expect(logins[1].body).toEqual({
+      userType: 1,
+      loginType: 1,
+      userName: '13800138001',
+      password: 'Velmora123',
+      prefixId: '2',
+    })
   })
 })
 
@@ -154,7 +196,9 @@ test.describe('registration', () => {
     const [reg] = await double.requests('/api/user-web/client/user/register')
     expect(reg.body).toEqual({ userType: 1, userName: account, code, prefixId: '2', inviteCode: 'VM8899' })
     expect((await double.get<SentCode>('last-code', { account })).type).toBe(1)
-    const user = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null') as { userInfo?: { userName?: string; token?: string } })
+    const user = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('user') ?? 'null') as { userInfo?: { userName?: string; token?: string } },
+    )
     expect(user.userInfo).toMatchObject({ userName: account, token: expect.stringMatching(/^[0-9a-f]{48}$/) })
   })
 
@@ -173,7 +217,9 @@ test.describe('registration', () => {
     expect(reg.body).not.toHaveProperty('accountType')
   })
 
-  test('the redirect page with lang=arabic and a referral code opens registration in English with the code locked', async ({ page }) => {
+  test('the redirect page with lang=arabic and a referral code opens registration in English with the code locked', async ({
+    page,
+  }) => {
     await page.goto('/pages-sub/redirect-page/redirect-page?pageName=register&lang=arabic&referralCode=VM8899')
     await expect(page).toHaveURL(/\/pages-sub\/register\/register\?referralCode=VM8899$/)
     await expect(page.locator('[data-test="register-tab-0"]')).toHaveText('Phone Registration')
@@ -190,7 +236,9 @@ test.describe('registration', () => {
 })
 
 test.describe('legal, shell and social pages', () => {
-  test('the policy frame loads the English document of the day in locale en, and the double serves it', async ({ page }) => {
+  test('the policy frame loads the English document of the day in locale en, and the double serves it', async ({
+    page,
+  }) => {
     await page.addInitScript(() => localStorage.setItem('lang', JSON.stringify('en')))
     await page.goto('/pages-sub/policy/policy?lang=en')
     const frame = page.locator('[data-test="legal-frame"]')
@@ -200,11 +248,17 @@ test.describe('legal, shell and social pages', () => {
 
   test('the agreement frame carries agent=h5 in a phone browser', async ({ page }) => {
     await page.goto('/pages-sub/protocol/protocol')
-    await expect(page.locator('[data-test="legal-frame"]')).toHaveAttribute('src', /\/file\/protocol\.html\?v=\d{8}&agent=h5$/)
+    await expect(page.locator('[data-test="legal-frame"]')).toHaveAttribute(
+      'src',
+      /\/file\/protocol\.html\?v=\d{8}&agent=h5$/,
+    )
     await expect(page.frameLocator('[data-test="legal-frame"]').locator('h1')).toHaveText('注册服务协议')
   })
 
-  test('a visitor opens the cancellation dialog without an account line; any code leads to the tip', async ({ page, double }) => {
+  test('a visitor opens the cancellation dialog without an account line; any code leads to the tip', async ({
+    page,
+    double,
+  }) => {
     await page.goto('/pages-extra/pages-ios-app/cancel-account')
     await page.locator('[data-test="apply-cancel"]').click()
     await expect(page.locator('[data-test="cancel-code"]')).toBeVisible()
@@ -214,7 +268,9 @@ test.describe('legal, shell and social pages', () => {
     await page.locator('[data-test="cancel-code"]').fill('1')
     await page.locator('[data-test="cancel-confirm"]').click()
     await expect(page.getByText('若您需要注销Velmora账号，请去')).toBeVisible()
-    expect((await double.requests()).filter((r) => r.path.includes('sms/') || r.path.includes('cancel'))).toHaveLength(0)
+    expect((await double.requests()).filter((r) => r.path.includes('sms/') || r.path.includes('cancel'))).toHaveLength(
+      0,
+    )
   })
 
   test('a logged-in user sees the masked account name', async ({ page, request }) => {
@@ -237,7 +293,10 @@ test.describe('legal, shell and social pages', () => {
 })
 
 test.describe('phone prefix', () => {
-  test('the chosen prefix shows beside the phone and travels with the code request; the list is asked for once', async ({ page, double }) => {
+  test('the chosen prefix shows beside the phone and travels with the code request; the list is asked for once', async ({
+    page,
+    double,
+  }) => {
     await page.goto(LOGIN)
     await expect(page.locator('[data-test="prefix-mark"]')).toContainText('+ 86')
     await page.locator('[data-test="prefix-mark"]').click()
@@ -252,8 +311,10 @@ test.describe('phone prefix', () => {
   })
 })
 
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
-const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 
 async function recordShell(page: Page, kind: 'ios' | 'android'): Promise<void> {
   await page.addInitScript((k) => {
@@ -265,7 +326,8 @@ async function recordShell(page: Page, kind: 'ios' | 'android'): Promise<void> {
   }, kind)
 }
 
-const shellSent = (page: Page) => page.evaluate(() => (window as unknown as { __shellSent: Array<Record<string, unknown>> }).__shellSent)
+const shellSent = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shellSent: Array<Record<string, unknown>> }).__shellSent)
 
 test.describe('inside the iOS shell', () => {
   test.use({ userAgent: `${IPHONE} VelmoraApp [appversion=3.2.0]` })
@@ -273,7 +335,10 @@ test.describe('inside the iOS shell', () => {
   test('the legal pages have no title; logging in tells the shell who it is', async ({ page, double }) => {
     await recordShell(page, 'ios')
     await page.goto('/pages-sub/policy/policy')
-    await expect(page.locator('[data-test="legal-frame"]')).toHaveAttribute('src', /\/file\/policyApp-zh\.html\?v=\d{8}1$/)
+    await expect(page.locator('[data-test="legal-frame"]')).toHaveAttribute(
+      'src',
+      /\/file\/policyApp-zh\.html\?v=\d{8}1$/,
+    )
     await expect(page.locator('.c-navigation__title')).toHaveText('')
     await page.goto(LOGIN)
     await loginByCode(page, double)
@@ -296,7 +361,10 @@ test.describe('inside the Android shell', () => {
 
   test('the agreement frame carries agent=app and the title is shown', async ({ page }) => {
     await page.goto('/pages-sub/protocol/protocol')
-    await expect(page.locator('[data-test="legal-frame"]')).toHaveAttribute('src', /\/file\/protocol\.html\?v=\d{8}&agent=app$/)
+    await expect(page.locator('[data-test="legal-frame"]')).toHaveAttribute(
+      'src',
+      /\/file\/protocol\.html\?v=\d{8}&agent=app$/,
+    )
     await expect(page.locator('.c-navigation__title')).toContainText('注册服务协议')
   })
 })

@@ -22,13 +22,21 @@ interface ChatState {
 
 function unreadCount(page: Page): Promise<unknown> {
   return page.evaluate(() => {
-    const app = (document.getElementById('app') as unknown as { __vue_app__?: { config: { globalProperties: { $pinia?: { state: { value: Record<string, { unReadCount?: number }> } } } } } }).__vue_app__
+    const app = (
+      document.getElementById('app') as unknown as {
+        __vue_app__?: {
+          config: { globalProperties: { $pinia?: { state: { value: Record<string, { unReadCount?: number }> } } } }
+        }
+      }
+    ).__vue_app__
     return app?.config.globalProperties.$pinia?.state.value.message?.unReadCount
   })
 }
 
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
-const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 const WECHAT = `${ANDROID} MicroMessenger/8.0.40`
 
 test.describe('message socket', () => {
@@ -67,7 +75,9 @@ test.describe('message socket', () => {
     await double.post('socket/refuse', { refuse: true })
     await loginAs(page, request, 1001)
     await page.goto('/')
-    await expect.poll(async () => (await double.get<SocketState>('socket')).attempts.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3)
+    await expect
+      .poll(async () => (await double.get<SocketState>('socket')).attempts.length, { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(3)
     const at = (await double.get<SocketState>('socket')).attempts.map((a) => a.at)
     expect(at[1] - at[0]).toBeGreaterThanOrEqual(2800)
     expect(at[1] - at[0]).toBeLessThan(4500)
@@ -77,13 +87,19 @@ test.describe('message socket', () => {
 })
 
 test.describe('launch', () => {
-  test('the "init" beacon arrives behind the fixed query of the buyer-app channel', async ({ page, request, double }) => {
+  test('the "init" beacon arrives behind the fixed query of the buyer-app channel', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await page.goto('/')
     await expect.poll(async () => (await double.get<Beacon[]>('beacons/records', { eventName: 'init' })).length).toBe(1)
     const [init] = await double.get<Beacon[]>('beacons/records', { eventName: 'init' })
     expect(init.store).toBe('web_tracking_log')
-    expect(init.query).toMatch(/^APIVersion=0\.6\.0&v=1\.0\.0&clientType=h5&env=(daily|prod)&nationalType=cn&appType=buyerApp&eventName=init&/)
+    expect(init.query).toMatch(
+      /^APIVersion=0\.6\.0&v=1\.0\.0&clientType=h5&env=(daily|prod)&nationalType=cn&appType=buyerApp&eventName=init&/,
+    )
     expect(init.fields).toMatchObject({ uid: '1001', userType: '1' })
     const uuid = await page.evaluate(() => localStorage.getItem('__UUID__'))
     expect(init.fields.uuid).toBe(uuid)
@@ -107,7 +123,9 @@ test.describe('launch', () => {
     await loginAs(page, request, 1001)
     const start = Date.now()
     await page.goto('/')
-    await expect.poll(async () => (await double.get<ChatState>('chat')).queries.length, { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect
+      .poll(async () => (await double.get<ChatState>('chat')).queries.length, { timeout: 10_000 })
+      .toBeGreaterThan(0)
     const [first] = (await double.get<ChatState>('chat')).queries
     expect(first.at - start).toBeGreaterThanOrEqual(3000)
     expect(first.pushes).toEqual([
@@ -132,12 +150,18 @@ test.describe('inside the iOS shell', () => {
     await page.addInitScript(() => {
       const w = window as unknown as { __shellSent: unknown[]; webkit: unknown }
       w.__shellSent = []
-      w.webkit = { messageHandlers: { postAppMessage: { postMessage: (text: string) => w.__shellSent.push(JSON.parse(text)) } } }
+      w.webkit = {
+        messageHandlers: { postAppMessage: { postMessage: (text: string) => w.__shellSent.push(JSON.parse(text)) } },
+      }
     })
     await loginAs(page, request, 1001)
     await page.goto('/')
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __shellSent: unknown[] }).__shellSent)).toContainEqual({ envType: 'sendUserInfo', id: 1001 })
-    await page.evaluate(() => (window as unknown as { appToH5: (m: string) => void }).appToH5('{"envType":"onStatusBarHeight","data":24}'))
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shellSent: unknown[] }).__shellSent))
+      .toContainEqual({ envType: 'sendUserInfo', id: 1001 })
+    await page.evaluate(() =>
+      (window as unknown as { appToH5: (m: string) => void }).appToH5('{"envType":"onStatusBarHeight","data":24}'),
+    )
     expect(await page.evaluate(() => localStorage.getItem('appStatusHeight'))).toBe('24')
   })
 })
@@ -158,7 +182,10 @@ async function stubOutside(page: Page): Promise<string[]> {
 test.describe('download pages on an iPhone', () => {
   test.use({ userAgent: IPHONE })
 
-  test('the marketing page goes to the App Store at once with one beacon of client type "h5"', async ({ page, double }) => {
+  test('the marketing page goes to the App Store at once with one beacon of client type "h5"', async ({
+    page,
+    double,
+  }) => {
     const visited = await stubOutside(page)
     await page.goto('/static/htmls/app-download-marketing.html?channel=spring')
     await expect.poll(() => visited.length).toBe(1)
@@ -166,25 +193,42 @@ test.describe('download pages on an iPhone', () => {
     expect(store.host).toBe('apps.apple.com')
     expect(store.searchParams.get('ct')).toBe('spring')
     expect(store.searchParams.get('mt')).toBe('8')
-    await expect.poll(async () => (await double.get<Beacon[]>('beacons/records', { store: 'web_tracking_log' })).length).toBe(1)
+    await expect
+      .poll(async () => (await double.get<Beacon[]>('beacons/records', { store: 'web_tracking_log' })).length)
+      .toBe(1)
     const [beacon] = await double.get<Beacon[]>('beacons/records', { store: 'web_tracking_log' })
-    expect(beacon.fields).toMatchObject({ eventName: 'app_download_marketing_ios', eventFrom: 'spring', clientType: 'h5', nationalType: 'cn' })
+    expect(beacon.fields).toMatchObject({
+      eventName: 'app_download_marketing_ios',
+      eventFrom: 'spring',
+      clientType: 'h5',
+      nationalType: 'cn',
+    })
   })
 
   test('the download page reports its exposure and a tap goes to the store', async ({ page, double }) => {
     const visited = await stubOutside(page)
-    await page.goto('/static/htmls/app-download.html?extendValue=agent7&promotionUrl=%2Fpages-sub%2Fregister%3Fa%3D1%26b%3D2')
-    await expect.poll(async () => (await double.get<Beacon[]>('beacons/records', { eventName: 'appDownloadExposure' })).length).toBe(1)
+    await page.goto(
+      '/static/htmls/app-download.html?extendValue=agent7&promotionUrl=%2Fpages-sub%2Fregister%3Fa%3D1%26b%3D2',
+    )
+    await expect
+      .poll(async () => (await double.get<Beacon[]>('beacons/records', { eventName: 'appDownloadExposure' })).length)
+      .toBe(1)
     const [exposure] = await double.get<Beacon[]>('beacons/records', { eventName: 'appDownloadExposure' })
     expect(exposure.fields.clientType).toBe('ios')
     // The page encodes the address once, so it reaches the log service as one field of the record.
     expect(exposure.query).toContain('%2Fpages-sub%2Fregister%3Fa%3D1%26b%3D2')
     expect(exposure.query).not.toContain('%252F')
-    expect(JSON.parse(exposure.fields.jsonData)).toEqual({ promotionUrl: '/pages-sub/register?a=1&b=2', promotionChannel: 'agent7', promotionPeople: '' })
+    expect(JSON.parse(exposure.fields.jsonData)).toEqual({
+      promotionUrl: '/pages-sub/register?a=1&b=2',
+      promotionChannel: 'agent7',
+      promotionPeople: '',
+    })
     await page.getByText('下载VelmoraAPP', { exact: true }).click()
     await expect.poll(() => visited.length).toBe(1)
     expect(new URL(visited[0]).searchParams.get('ct')).toBe('channel')
-    await expect.poll(async () => (await double.get<Beacon[]>('beacons/records', { eventName: 'appDownloadClick' })).length).toBe(1)
+    await expect
+      .poll(async () => (await double.get<Beacon[]>('beacons/records', { eventName: 'appDownloadClick' })).length)
+      .toBe(1)
   })
 })
 
@@ -198,7 +242,11 @@ test.describe('download pages on Android', () => {
     await expect(page.locator('#loadingOverlay')).toBeVisible()
     await expect.poll(() => visited.length, { timeout: 6000 }).toBe(1)
     expect(visited[0]).toContain('/static/app/apk/')
-    const events = (await double.get<Beacon[]>('beacons/records', { store: 'web_tracking_log' })).map((b) => [b.fields.eventName, b.fields.clientType, b.fields.eventFrom])
+    const events = (await double.get<Beacon[]>('beacons/records', { store: 'web_tracking_log' })).map((b) => [
+      b.fields.eventName,
+      b.fields.clientType,
+      b.fields.eventFrom,
+    ])
     expect(events).toEqual([
       ['app_download_open_marketing', 'android', 'c9'],
       ['app_download_marketing', 'android', 'c9'],
@@ -229,7 +277,9 @@ test.describe("download pages in the chat app's browser", () => {
 })
 
 test.describe('download pages on a computer', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36' })
+  test.use({
+    userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
+  })
 
   test('the marketing page asks for a phone', async ({ page }) => {
     await page.goto('/static/htmls/app-download-marketing.html')

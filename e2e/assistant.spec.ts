@@ -62,13 +62,23 @@ test.describe('assistant chat', () => {
     const [greeting] = await streams(double)
     expect(greeting.headers.accesstoken).toBe(VISITOR_TOKEN)
     expect(greeting.headers.scene).toBe('agents')
-    expect(greeting.body).toMatchObject({ conversationId: null, scene: 'agents', agentCode: 'KOVA_BOT_DEV', question: '', language: 'zh' })
+    expect(greeting.body).toMatchObject({
+      conversationId: null,
+      scene: 'agents',
+      agentCode: 'KOVA_BOT_DEV',
+      question: '',
+      language: 'zh',
+    })
     // The greeting carries neither Stop nor Regenerate; a visitor has no history call.
     await expect(page.locator('[data-test="regenerate"], [data-test="stop"]')).toHaveCount(0)
     expect(await double.requests('/api/chatrobot/agents/history')).toHaveLength(0)
   })
 
-  test('a user sees the folded history, asks, and gets status, reasoning, text with two images and a card', async ({ page, request, double }) => {
+  test('a user sees the folded history, asks, and gets status, reasoning, text with two images and a card', async ({
+    page,
+    request,
+    double,
+  }) => {
     const { token } = await loginAs(page, request)
     await double.post('assistant/mode', { mode: 'slow', times: 2 })
     await page.goto(CHAT)
@@ -111,7 +121,9 @@ test.describe('assistant chat', () => {
     await double.post('assistant/mode', { mode: 'markup', times: 1 })
     await ask(page, '再来')
     const last = lastAnswer(page)
-    await expect(last.locator('[data-test="answer-text"]')).toContainText('<img src=x onerror=alert(1)><script>alert(2)</script>')
+    await expect(last.locator('[data-test="answer-text"]')).toContainText(
+      '<img src=x onerror=alert(1)><script>alert(2)</script>',
+    )
     await expect(last.locator('[data-test="answer-text"]')).toContainText('后面的文字')
     await expect(last.locator('[data-test="answer-img"]')).toHaveCount(1)
     await expect(last.locator('script, img:not([data-test="answer-img"])')).toHaveCount(0)
@@ -132,7 +144,10 @@ test.describe('assistant chat', () => {
     await expect.poll(async () => (await streams(double)).at(-1)?.closedEarly).toBe(true)
   })
 
-  test('Regenerate replaces the last answer with the same question under its conversation', async ({ page, double }) => {
+  test('Regenerate replaces the last answer with the same question under its conversation', async ({
+    page,
+    double,
+  }) => {
     await openChat(page, double)
     await ask(page, '保温杯')
     await expect(lastAnswer(page).locator('[data-test="regenerate"]')).toBeVisible()
@@ -149,7 +164,10 @@ test.describe('assistant chat', () => {
     await expect(page.locator('[data-test="chat-input"]')).toHaveValue('不该发送')
   })
 
-  test('settings on with Arabic: Arabic labels, and the next plan asks "ar" in a new conversation', async ({ page, double }) => {
+  test('settings on with Arabic: Arabic labels, and the next plan asks "ar" in a new conversation', async ({
+    page,
+    double,
+  }) => {
     await openChat(page, double)
     await ask(page, '保温杯')
     await expect(lastAnswer(page).locator('[data-test="regenerate"]')).toHaveText('重新生成')
@@ -181,7 +199,10 @@ test.describe('assistant chat', () => {
     expect(await streams(double)).toHaveLength(0)
   })
 
-  test('the address prefills a goods inquiry (digits only) or a question, without a greeting', async ({ page, double }) => {
+  test('the address prefills a goods inquiry (digits only) or a question, without a greeting', async ({
+    page,
+    double,
+  }) => {
     await page.goto(`${CHAT}?productId=42`)
     const input = page.locator('[data-test="chat-input"]')
     await expect(input).toHaveValue(/^商品咨询: http:\/\/127\.0\.0\.1:\d+\/pages-sub\/product-details\/index\?id=42$/)
@@ -194,7 +215,10 @@ test.describe('assistant chat', () => {
     await expect(input).toHaveValue('')
   })
 
-  test('the input: blank Send toasts, Enter sends, Shift+Enter does not, 300 characters at most', async ({ page, double }) => {
+  test('the input: blank Send toasts, Enter sends, Shift+Enter does not, 300 characters at most', async ({
+    page,
+    double,
+  }) => {
     await openChat(page, double)
     const input = page.locator('[data-test="chat-input"]')
     await page.locator('[data-test="send"]').click()
@@ -210,7 +234,11 @@ test.describe('assistant chat', () => {
     await expect.poll(async () => (await streams(double)).length).toBe(2)
   })
 
-  test('a question is copied; a card opens our own search and the map in new windows', async ({ page, context, double }) => {
+  test('a question is copied; a card opens our own search and the map in new windows', async ({
+    page,
+    context,
+    double,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await openChat(page, double)
     await ask(page, '保温杯')
@@ -222,7 +250,9 @@ test.describe('assistant chat', () => {
     const origin = new URL(page.url()).origin
     const search = page.waitForEvent('popup')
     await lastAnswer(page).locator('[data-test="card-title"]').click()
-    expect((await search).url()).toBe(`${origin}/pages-sub/search-result/search-result?keyword=%E4%BF%9D%E6%B8%A9%E6%9D%AF`)
+    expect((await search).url()).toBe(
+      `${origin}/pages-sub/search-result/search-result?keyword=%E4%BF%9D%E6%B8%A9%E6%9D%AF`,
+    )
     const map = page.waitForEvent('popup')
     await lastAnswer(page).locator('[data-test="card-loc"]').click()
     const mapPage = await map
@@ -230,7 +260,11 @@ test.describe('assistant chat', () => {
     await expect(mapPage.locator('#place')).toHaveText('国际商贸城二区')
   })
 
-  test('only the life agent asks for the position, and sends it after a question', async ({ page, context, double }) => {
+  test('only the life agent asks for the position, and sends it after a question', async ({
+    page,
+    context,
+    double,
+  }) => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 29.3, longitude: 120.07 })
     await page.addInitScript(() => {
@@ -254,7 +288,11 @@ test.describe('assistant chat', () => {
     await expect.poll(async () => (await streams(double)).length).toBe(3)
     const [, greeting, question] = await streams(double)
     expect(greeting.body).toMatchObject({ agentCode: 'SC_LIFE_BOT', dataType: 'json', question: '' })
-    expect(question.body).toMatchObject({ agentCode: 'SC_LIFE_BOT', dataType: 'json', question: '附近市场||120.07,29.3' })
+    expect(question.body).toMatchObject({
+      agentCode: 'SC_LIFE_BOT',
+      dataType: 'json',
+      question: '附近市场||120.07,29.3',
+    })
   })
 
   test.describe('faults', () => {

@@ -10,7 +10,11 @@ interface CartLines {
 }
 
 test.describe('purchase list', () => {
-  test('changes a quantity, deletes a line and keeps the list when an update fails', async ({ page, request, double }) => {
+  test('changes a quantity, deletes a line and keeps the list when an update fails', async ({
+    page,
+    request,
+    double,
+  }) => {
     const { token } = await loginAs(page, request, 1001)
     await addToCart(request, token, [BAG, BLOCKS])
     await page.goto(CART)
@@ -22,9 +26,13 @@ test.describe('purchase list', () => {
     await bagRow.locator('.number-box__btn.plus').click()
     await bagRow.locator('.number-box__btn.plus').click()
     await expect(page.locator('[data-test="cart-total"]')).toContainText('1136.60')
-    const updates = (await double.requests('/order-web/client/shopcart/shopcartV1')).filter((r) => (r.body as { init?: boolean })?.init === false)
+    const updates = (await double.requests('/order-web/client/shopcart/shopcartV1')).filter(
+      (r) => (r.body as { init?: boolean })?.init === false,
+    )
     expect(updates).toHaveLength(1)
-    expect((await double.get<CartLines>('cart', { userId: '1001' })).lines.find((l) => l.skuId === 800450)?.count).toBe(22)
+    expect((await double.get<CartLines>('cart', { userId: '1001' })).lines.find((l) => l.skuId === 800450)?.count).toBe(
+      22,
+    )
 
     // A failed update keeps what is on screen and can be tried again.
     await double.fault('/order-web/client/shopcart/shopcartV1', { code: 'A0500' })
@@ -47,7 +55,11 @@ test.describe('purchase list', () => {
 })
 
 test.describe('purchase list checks', () => {
-  test('a small-shop seller below its minimum blocks settlement; an out-of-stock line opens its goods and invalid lines can be cleared', async ({ page, request, double }) => {
+  test('a small-shop seller below its minimum blocks settlement; an out-of-stock line opens its goods and invalid lines can be cleared', async ({
+    page,
+    request,
+    double,
+  }) => {
     const { token } = await loginAs(page, request, 1001)
     await addToCart(request, token, [BLOCKS, KITCHEN])
     await double.post('sku', { skuId: BLOCKS.skuId, stock: 0 })

@@ -4,7 +4,10 @@ import { loginAs } from './helpers/auth'
 
 const CASHIER = '/pages-sub/cashier/cashier'
 const RESULT = '/pages-sub/cashier/result'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 async function orderId(double: Double, key: string): Promise<string> {
   const { keys } = await double.get<{ keys: Record<string, string> }>('order-keys')
@@ -23,7 +26,9 @@ async function payByTransfer(page: Page): Promise<string> {
   await page.locator('[data-test="pay"]').click()
   const popup = page.locator('[data-test="pay-popup"]')
   await expect(popup).toBeVisible()
-  await page.locator('.pay-popup .van-uploader__input').setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG })
+  await page
+    .locator('.pay-popup .van-uploader__input')
+    .setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG })
   await expect(page.locator('.pay-popup .van-uploader__preview')).toHaveCount(1)
   await page.locator('.pay-popup .submit-btn').click()
   await expect(page).toHaveURL(new RegExp(`${RESULT}\\?payNo=P\\d+$`))
@@ -31,7 +36,11 @@ async function payByTransfer(page: Page): Promise<string> {
 }
 
 test.describe('cashier', () => {
-  test('chooses the group’s first child, asks its fee, and pays online through the channel page to "支付成功"', async ({ page, request, double }) => {
+  test('chooses the group’s first child, asks its fee, and pays online through the channel page to "支付成功"', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     const id = await openCashier(page, double, 'unpaid')
     await expect(page.locator('[data-test="channel-9102"] .cashier-check')).toHaveClass(/is-checked/)
@@ -47,7 +56,12 @@ test.describe('cashier', () => {
     await expect(page).toHaveURL(/\/__pay\/checkout\?payNo=P\d+$/)
     const pays = await double.requests('/api/order-web/client/order/pay')
     expect(pays).toHaveLength(1)
-    expect(pays[0].body).toMatchObject({ id, paySourceSecondType: 1, payChannelId: '9201', returnUrl: expect.stringMatching(new RegExp(`${RESULT}$`)) })
+    expect(pays[0].body).toMatchObject({
+      id,
+      paySourceSecondType: 1,
+      payChannelId: '9201',
+      returnUrl: expect.stringMatching(new RegExp(`${RESULT}$`)),
+    })
 
     await page.locator('[data-test="pay"]').click()
     // the channel returns to the bare result address; the page finds its pay number in the session
@@ -67,7 +81,11 @@ test.describe('cashier', () => {
     await expect(page.locator('[data-test="total"]')).toContainText('620.35')
   })
 
-  test('pays by transfer: the voucher is under review until the platform approves it', async ({ page, request, double }) => {
+  test('pays by transfer: the voucher is under review until the platform approves it', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await openCashier(page, double, 'unpaid-transfer')
     await page.locator('[data-test="channel-9301"]').click()
@@ -82,7 +100,10 @@ test.describe('cashier', () => {
 
     const payNo = await payByTransfer(page)
     const sent = await double.requests('/api/order-web/client/order/pay')
-    expect(sent.at(-1)!.body).toMatchObject({ payChannelId: '9301', payImages: expect.stringMatching(/\/oss-bucket\/.+pay_image\/.+\.png$/) })
+    expect(sent.at(-1)!.body).toMatchObject({
+      payChannelId: '9301',
+      payImages: expect.stringMatching(/\/oss-bucket\/.+pay_image\/.+\.png$/),
+    })
     await expect(page.locator('[data-test="status-title"]')).toHaveText('支付中')
     await expect(page.getByText('支付需审核请耐心等待')).toBeVisible()
 
@@ -108,7 +129,9 @@ test.describe('cashier', () => {
     await page.locator('[data-test="channel-9301"]').click()
     await page.locator('[data-test="pay"]').click()
     await double.fault('/api/user-web/client/oss/stsToken', { status: 500, times: 1 })
-    await page.locator('.pay-popup .van-uploader__input').setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG })
+    await page
+      .locator('.pay-popup .van-uploader__input')
+      .setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG })
     await expect(page.locator('.van-toast')).toBeVisible()
     await expect(page.locator('.pay-popup .van-uploader__preview')).toHaveCount(0)
     await page.locator('.pay-popup .submit-btn').click()
@@ -116,7 +139,11 @@ test.describe('cashier', () => {
     expect(await double.requests('/api/order-web/client/order/pay')).toHaveLength(0)
   })
 
-  test('broken account data shows an error and no account; missing account data blocks the voucher', async ({ page, request, double }) => {
+  test('broken account data shows an error and no account; missing account data blocks the voucher', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await double.post('pay-channels', { transferExt: '{"bankAccountName":"义乌' })
     await openCashier(page, double, 'unpaid-transfer')
@@ -139,7 +166,11 @@ test.describe('cashier', () => {
 })
 
 test.describe('submission result', () => {
-  test('a created order names the seller’s phone and leads to the list tab awaiting confirmation', async ({ page, request, double }) => {
+  test('a created order names the seller’s phone and leads to the list tab awaiting confirmation', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     const id = await orderId(double, 'confirming')
     await page.goto(`/pages-sub/order/pay-result?id=${id}&fromCreateOrder=1`)

@@ -8,8 +8,12 @@ const REVIEW = '/pages-sub/city-parteners/entry-review'
 const SETTLE_IN = '/pages-sub/city-parteners/settle-in'
 const SETTING = '/pages-sub/mine-setting/mine-setting'
 const SAVE = 'user/partner/save'
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 // Demo users of the double, one per application state.
 const APPLICANT = 1051
@@ -18,8 +22,12 @@ const REFUSED = 1053
 const REVIEWING = 1054
 
 const toast = (page: Page) => page.locator('.van-toast')
-const move = (double: Double, userId: number, action: 'approve' | 'refuse' | 'review', extra: Record<string, unknown> = {}) =>
-  double.post('partner', { userId, action, ...extra })
+const move = (
+  double: Double,
+  userId: number,
+  action: 'approve' | 'refuse' | 'review',
+  extra: Record<string, unknown> = {},
+) => double.post('partner', { userId, action, ...extra })
 
 test.describe('city partner banner', () => {
   for (const [lang, title, sub] of [
@@ -50,7 +58,11 @@ test.describe('city partner review', () => {
     await expect(toast(page)).toContainText('请稍后再试...')
   })
 
-  test('the stored state shows at once and an approval found by the reload replaces it without a tap', async ({ page, request, double }) => {
+  test('the stored state shows at once and an approval found by the reload replaces it without a tap', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, REVIEWING)
     await move(double, REVIEWING, 'approve')
     await double.fault('/api/user-web/client/user/getUserLoginInfo', { delay: 1200, times: 1 })
@@ -71,7 +83,10 @@ test.describe('city partner review', () => {
     await expect(page.locator('[data-test="review-wait"]')).toBeVisible()
   })
 
-  test('a refused application shows its reason whatever the address says, and leads back to the form', async ({ page, request }) => {
+  test('a refused application shows its reason whatever the address says, and leads back to the form', async ({
+    page,
+    request,
+  }) => {
     await loginAs(page, request, REFUSED)
     await page.goto(`${REVIEW}?status=wait`)
     await expect(page.locator('[data-test="review-fail"]')).toContainText('商家入驻审核不通过')
@@ -106,7 +121,11 @@ async function fillApplication(page: Page): Promise<void> {
 }
 
 test.describe('city partner application', () => {
-  test('from the settings row: both photos, one removed and refused, put back, one save for a double tap, then the review', async ({ page, request, double }) => {
+  test('from the settings row: both photos, one removed and refused, put back, one save for a double tap, then the review', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, APPLICANT)
     await page.goto(SETTING)
     await page.locator('[data-test="row-partner"]').click()
@@ -149,7 +168,11 @@ test.describe('city partner application', () => {
     await expect(page.locator('[data-test="invite-code"]')).toHaveText(`VCP${APPLICANT}`)
   })
 
-  test('a refused user sees the application again, masked; an edited field is kept and the stored numbers survive', async ({ page, request, double }) => {
+  test('a refused user sees the application again, masked; an edited field is kept and the stored numbers survive', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, REFUSED)
     await double.fault('/api/user-web/client/user/partner/info', { delay: 1200, times: 1 })
     await page.goto(REVIEW)
@@ -162,15 +185,27 @@ test.describe('city partner application', () => {
     await expect(field(page, 'contactName')).toHaveValue('王改过')
     for (const side of [0, 1] as const) {
       await expect(photo(page, side)).toHaveAttribute('src', /partner_pic\/.+Signature=/)
-      await expect.poll(() => photo(page, side).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+      await expect
+        .poll(() => photo(page, side).evaluate((img) => (img as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0)
     }
     await page.locator('[data-test="submit"]').click()
     await expect(page).toHaveURL(/\/entry-review\?status=wait$/)
-    const { application } = await double.get<{ application: Record<string, string> }>('partner', { userId: String(REFUSED) })
-    expect(application).toMatchObject({ contactName: '王改过', companyPersonId: '33078219900101123X', bankAccountNo: '6222021208001234567' })
+    const { application } = await double.get<{ application: Record<string, string> }>('partner', {
+      userId: String(REFUSED),
+    })
+    expect(application).toMatchObject({
+      contactName: '王改过',
+      companyPersonId: '33078219900101123X',
+      bankAccountNo: '6222021208001234567',
+    })
   })
 
-  test('a save answering false frees the button with a notice; the next tap files', async ({ page, request, double }) => {
+  test('a save answering false frees the button with a notice; the next tap files', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, APPLICANT)
     await page.goto(SETTLE_IN)
     await pickPhoto(page, 0)
@@ -184,12 +219,20 @@ test.describe('city partner application', () => {
     await expect(page).toHaveURL(/\/entry-review\?status=wait$/)
   })
 
-  test('an empty field shows its rule and sends nothing; oversized and non-picture files are refused', async ({ page, request, double }) => {
+  test('an empty field shows its rule and sends nothing; oversized and non-picture files are refused', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, APPLICANT)
     await page.goto(SETTLE_IN)
-    await page.locator('[data-test="id-picker-0"]').setInputFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(10485761) })
+    await page
+      .locator('[data-test="id-picker-0"]')
+      .setInputFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(10485761) })
     await expect(toast(page)).toContainText('图片大小不能超过10M')
-    await page.locator('[data-test="id-picker-0"]').setInputFiles({ name: 'note.png', mimeType: 'text/plain', buffer: Buffer.from('hello') })
+    await page
+      .locator('[data-test="id-picker-0"]')
+      .setInputFiles({ name: 'note.png', mimeType: 'text/plain', buffer: Buffer.from('hello') })
     await expect(toast(page)).toContainText('图片格式错误！')
     await expect(photo(page, 0)).toHaveCount(0)
     await pickPhoto(page, 0)
@@ -211,7 +254,11 @@ const answerUpload = (page: Page, message: Record<string, unknown>) =>
 test.describe('city partner application inside the shell', () => {
   test.use({ userAgent: `${IPHONE} VelmoraApp [appversion=3.2.0]` })
 
-  test('the shell picks the emblem side first; unasked and foreign answers fill nothing', async ({ page, request, baseURL }) => {
+  test('the shell picks the emblem side first; unasked and foreign answers fill nothing', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
     await recordShellMessages(page)
     await loginAs(page, request, APPLICANT)
     await page.goto(SETTLE_IN)
@@ -219,12 +266,27 @@ test.describe('city partner application inside the shell', () => {
     // nothing asked yet
     await answerUpload(page, { envType: 'uploadImage', uniStr: 'idCardImages0', urls: [`${store}/early.png`] })
     await page.locator('[data-test="id-tile-1"] .id-tile__box').click()
-    await expect.poll(() => shellSent(page, 'uploadImage')).toEqual([{ envType: 'uploadImage', unique: '', uniStr: 'idCardImages1', maxNum: 1, limitSize: 10, businessType: 'PARTNER_PIC' }])
+    await expect
+      .poll(() => shellSent(page, 'uploadImage'))
+      .toEqual([
+        {
+          envType: 'uploadImage',
+          unique: '',
+          uniStr: 'idCardImages1',
+          maxNum: 1,
+          limitSize: 10,
+          businessType: 'PARTNER_PIC',
+        },
+      ])
     // an address outside the photo folder is no answer
     await answerUpload(page, { envType: 'uploadImage', uniStr: 'idCardImages1', urls: ['https://evil.example/x.png'] })
     await expect(photo(page, 1)).toHaveCount(0)
     await page.locator('[data-test="id-tile-1"] .id-tile__box').click()
-    await answerUpload(page, { envType: 'uploadImage', uniStr: 'idCardImages1', urls: [`${store}/back.png`, `${store}/extra.png`] })
+    await answerUpload(page, {
+      envType: 'uploadImage',
+      uniStr: 'idCardImages1',
+      urls: [`${store}/back.png`, `${store}/extra.png`],
+    })
     await expect(photo(page, 1)).toHaveAttribute('src', `${store}/back.png`)
     await expect(photo(page, 0)).toHaveCount(0)
     await page.locator('[data-test="submit"]').click()
@@ -257,20 +319,29 @@ async function decodeQr(page: Page, dataUrl: string): Promise<string | null> {
     const ctx = canvas.getContext('2d')!
     ctx.drawImage(img, 0, 0)
     const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
-    const jsQR = (window as unknown as { jsQR(d: Uint8ClampedArray, w: number, h: number): { data: string } | null }).jsQR
+    const jsQR = (window as unknown as { jsQR(d: Uint8ClampedArray, w: number, h: number): { data: string } | null })
+      .jsQR
     return jsQR(data.data, data.width, data.height)?.data ?? null
   }, dataUrl)
 }
 
 test.describe('city partner workbench', () => {
-  test('the code, the copied link, and the invited list that searches and pages on with the submitted text', async ({ page, request, double, baseURL, context }) => {
+  test('the code, the copied link, and the invited list that searches and pages on with the submitted text', async ({
+    page,
+    request,
+    double,
+    baseURL,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await loginAs(page, request, PARTNER)
     await page.goto(WORKBENCH)
     await expect(page.locator('[data-test="invite-code"]')).toHaveText('VCP1052')
     await page.locator('[data-test="copy-link"]').click()
     await expect(toast(page)).toContainText('复制成功')
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/pages-sub/register/register?partnerInviteCode=VCP1052`)
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${baseURL}/pages-sub/register/register?partnerInviteCode=VCP1052`,
+    )
 
     const rows = page.locator('[data-test="invited-row"]')
     await expect(rows).toHaveCount(10)
@@ -289,7 +360,11 @@ test.describe('city partner workbench', () => {
     await expect(page.locator('.c-list__footer')).toContainText('没有更多')
   })
 
-  test('the orders list: amounts, badges, states, reasons; switching tabs starts each list afresh', async ({ page, request, double }) => {
+  test('the orders list: amounts, badges, states, reasons; switching tabs starts each list afresh', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, PARTNER)
     await page.goto(WORKBENCH)
     await page.locator('[data-test="search-input"]').fill('139')
@@ -333,7 +408,7 @@ test.describe('city partner workbench', () => {
     expect(invited.at(-1)!.body).not.toHaveProperty('search')
   })
 
-  test('a tap on an order picture previews that order\'s pictures', async ({ page, request }) => {
+  test("a tap on an order picture previews that order's pictures", async ({ page, request }) => {
     await loginAs(page, request, PARTNER)
     await page.goto(WORKBENCH)
     await page.locator('[data-test="tab-orders"]').click()
@@ -359,7 +434,10 @@ test.describe('city partner workbench', () => {
     await expect(toast(page)).toContainText('长按图片保存图片')
   })
 
-  test('a code that the reloaded record still lacks disables copy and poster with a notice', async ({ page, request }) => {
+  test('a code that the reloaded record still lacks disables copy and poster with a notice', async ({
+    page,
+    request,
+  }) => {
     await loginAs(page, request, PARTNER)
     await page.route('**/user/getUserLoginInfo', async (route) => {
       const res = await route.fetch()
@@ -384,10 +462,16 @@ test.describe('city partner workbench', () => {
 test.describe('city partner poster on a desktop', () => {
   test.use({ userAgent: DESKTOP })
 
-  test('the save downloads partner_<ms>.png whose code reads back as the link; an unloadable background fails and a later save tries again', async ({ page, request, baseURL }) => {
+  test('the save downloads partner_<ms>.png whose code reads back as the link; an unloadable background fails and a later save tries again', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
     await loginAs(page, request, PARTNER)
     let refuse = true
-    await page.route('**/city-partener/export-bg.png*', (route) => (refuse ? route.fulfill({ status: 404, body: '' }) : route.continue()))
+    await page.route('**/city-partener/export-bg.png*', (route) =>
+      refuse ? route.fulfill({ status: 404, body: '' }) : route.continue(),
+    )
     await page.goto(WORKBENCH)
     await page.locator('[data-test="open-poster"]').click()
     await page.locator('[data-test="save-poster"]').click()

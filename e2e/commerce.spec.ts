@@ -53,7 +53,17 @@ test.beforeAll(async ({ browser, doubleUrl }) => {
     // A dependency cache of its own, so that other dev servers of the tests do not disturb it.
     cacheDir: '.vite-commerce-harness',
     // Page addresses get the harness page (history mode); everything else goes on to Vite.
-    plugins: [harnessPagePlugin({ name: 'commerce-harness', mainId: MAIN_ID, main: MAIN, title: 'Commerce harness', mountId: 'commerce-app', viewportFit: true, isPage: (url) => url === '/' || url.startsWith('/pages/') })],
+    plugins: [
+      harnessPagePlugin({
+        name: 'commerce-harness',
+        mainId: MAIN_ID,
+        main: MAIN,
+        title: 'Commerce harness',
+        mountId: 'commerce-app',
+        viewportFit: true,
+        isPage: (url) => url === '/' || url.startsWith('/pages/'),
+      }),
+    ],
     proxy: {
       '/gateway': target,
       '/api': target,
@@ -61,7 +71,18 @@ test.beforeAll(async ({ browser, doubleUrl }) => {
       '/__double': target,
       '/captcha-vendor': target,
     },
-    include: ['vue', 'vue-router', 'mitt', 'vant', 'pinia', 'vue-i18n', 'decimal.js', 'qs/lib/stringify', 'dayjs', 'dompurify'],
+    include: [
+      'vue',
+      'vue-router',
+      'mitt',
+      'vant',
+      'pinia',
+      'vue-i18n',
+      'decimal.js',
+      'qs/lib/stringify',
+      'dayjs',
+      'dompurify',
+    ],
   })
   base = server.url
   // The first visit lets Vite find and bundle every dependency; a page served during that work is stale.
@@ -84,14 +105,25 @@ async function open(page: Page, route: string) {
   await expect(page.locator(`[data-page]`).first()).toBeVisible({ timeout: 30_000 })
 }
 
-type RecommendBody = { pageNum: number; pageSize: number; categoryId?: unknown; orderBy?: string; orderAsc?: number; labelIds?: unknown; rid?: string }
+type RecommendBody = {
+  pageNum: number
+  pageSize: number
+  categoryId?: unknown
+  orderBy?: string
+  orderAsc?: number
+  labelIds?: unknown
+  rid?: string
+}
 
-async function recommendCalls(double: { requests: (p?: string) => Promise<Array<{ body: unknown }>> }): Promise<RecommendBody[]> {
+async function recommendCalls(double: {
+  requests: (p?: string) => Promise<Array<{ body: unknown }>>
+}): Promise<RecommendBody[]> {
   return (await double.requests('/api/goods-web/client/index/recommend')).map((r) => r.body as RecommendBody)
 }
 
 // Goods rows of the feed; advert rows come in front of the first page on this edition.
-const cards = (page: Page) => page.locator('.home-recommend .goods-card').filter({ hasNot: page.locator('.goods-card__ad') })
+const cards = (page: Page) =>
+  page.locator('.home-recommend .goods-card').filter({ hasNot: page.locator('.goods-card__ad') })
 const adverts = (page: Page) => page.locator('.home-recommend .goods-card__ad')
 const filterBox = (page: Page) => page.locator('.home-recommend__box')
 
@@ -128,7 +160,9 @@ test.describe('recommendation feed', () => {
     await page.locator('.home-recommend__sort').click()
     await page.locator('.home-recommend__menu-item', { hasText: '价格升序' }).click()
     await expect(page.locator('.home-recommend__sort')).toContainText('价格升序')
-    await expect.poll(async () => (await recommendCalls(double)).at(-1)).toMatchObject({ pageNum: 1, orderBy: 'price', orderAsc: 1 })
+    await expect
+      .poll(async () => (await recommendCalls(double)).at(-1))
+      .toMatchObject({ pageNum: 1, orderBy: 'price', orderAsc: 1 })
     // cards with a final price show that one; the order follows the minimum price
     const plain = cards(page).filter({ hasNot: page.locator('.goods-card__label') })
     const numbers = (await plain.locator('.goods-card__amount').allInnerTexts()).slice(0, 10).map(Number)
@@ -195,11 +229,17 @@ test.describe('hot list', () => {
       expect(await page.locator('.hot-list__card').count()).toBeLessThanOrEqual(3)
     }
     await expect(page.locator('.hot-list__slide')).toHaveCount(20)
-    const pages = (await double.requests('/api/goods-web/client/index/labelSpu')).map((r) => (r.body as { pageNum: number }).pageNum)
+    const pages = (await double.requests('/api/goods-web/client/index/labelSpu')).map(
+      (r) => (r.body as { pageNum: number }).pageNum,
+    )
     expect(pages).toEqual([1, 2])
     await expect(page.locator('.hot-list__card')).toHaveCount(3)
-    const ids = await page.locator('.hot-list__card').evaluateAll((els) => els.map((e) => e.getAttribute('data-goods-id')))
-    const slides = await page.locator('.hot-list__slide').evaluateAll((els) => els.map((e) => e.querySelector('.hot-list__card')?.getAttribute('data-goods-id') ?? null))
+    const ids = await page
+      .locator('.hot-list__card')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-goods-id')))
+    const slides = await page
+      .locator('.hot-list__slide')
+      .evaluateAll((els) => els.map((e) => e.querySelector('.hot-list__card')?.getAttribute('data-goods-id') ?? null))
     expect(slides.slice(8, 11)).toEqual(ids)
   })
 
@@ -209,7 +249,9 @@ test.describe('hot list', () => {
     // The goods header card draws the video of each slide.
     const videos = page.locator('.hot-list__card video')
     await expect(videos.first()).toBeAttached()
-    const state = await videos.evaluateAll((els) => els.map((v) => ({ muted: (v as HTMLVideoElement).muted, paused: (v as HTMLVideoElement).paused })))
+    const state = await videos.evaluateAll((els) =>
+      els.map((v) => ({ muted: (v as HTMLVideoElement).muted, paused: (v as HTMLVideoElement).paused })),
+    )
     expect(state.filter((s) => !s.paused).length).toBeLessThanOrEqual(1)
     expect(state.every((s) => s.muted)).toBe(true)
   })

@@ -8,8 +8,12 @@ import { recordShellMessages, shellSent } from './helpers/shell'
 const ENTER = '/pages-extra/nation/enter/enter'
 const PURCHASE = '/pages-extra/nation/purchase/purchase'
 const SUPPLIER = '/pages-extra/nation/supplier/supplier'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 
 // Read between reloads too: a read that meets a navigation is retried by the polls.
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key).catch(() => undefined)
@@ -99,7 +103,9 @@ async function inEnglish(page: Page): Promise<void> {
 const field = (page: Page, prop: string) => page.locator(`input[name="${prop}"], textarea[name="${prop}"]`)
 
 async function fillPurchaser(page: Page): Promise<void> {
-  await page.locator('.profileUrl .van-uploader__input').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+  await page
+    .locator('.profileUrl .van-uploader__input')
+    .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
   await expect(page.locator('.profileUrl .van-uploader__preview')).toHaveCount(1)
   await field(page, 'name').fill('Ann Lee')
   await page.locator('.gender .van-radio', { hasText: 'Female' }).click()
@@ -114,7 +120,10 @@ async function fillPurchaser(page: Page): Promise<void> {
 }
 
 test.describe('purchaser registration', () => {
-  test('a visitor fills the form, finds it restored after a reload, registers and starts empty next time', async ({ page, double }) => {
+  test('a visitor fills the form, finds it restored after a reload, registers and starts empty next time', async ({
+    page,
+    double,
+  }) => {
     await inEnglish(page)
     await page.goto(PURCHASE)
     await fillPurchaser(page)
@@ -168,7 +177,9 @@ test.describe('purchaser registration', () => {
     await page.locator('[data-test="submit"]').click()
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeLessThan(bottom - 20)
     // The photo field stands below the navigation bar, with its label in view.
-    await expect.poll(async () => (await page.locator('.c-form .profileUrl').boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(44)
+    await expect
+      .poll(async () => (await page.locator('.c-form .profileUrl').boundingBox())?.y ?? -1)
+      .toBeGreaterThanOrEqual(44)
     await expect(page.locator('.van-field__error-message').first()).toBeVisible()
     expect(await double.requests('/api/common-web/client/survey/buyer/add')).toHaveLength(0)
   })
@@ -181,7 +192,10 @@ test.describe('purchaser registration', () => {
     await page.locator('[data-test="submit"]').click()
     await expect(page.locator('[data-test="submit"]')).not.toHaveClass(/van-button--loading/)
     await expect(field(page, 'name')).toHaveValue('Ann Lee')
-    expect(JSON.parse(String(await stored(page, 'PURCHASE_FORM_CACHE')))).toMatchObject({ name: 'Ann Lee', purchase: '1,3' })
+    expect(JSON.parse(String(await stored(page, 'PURCHASE_FORM_CACHE')))).toMatchObject({
+      name: 'Ann Lee',
+      purchase: '1,3',
+    })
     await page.locator('[data-test="submit"]').click()
     await expect(page.locator('.van-toast')).toContainText('Registration Successful')
     await expect(page).toHaveURL(new RegExp(`${ENTER}$`), { timeout: 6000 })
@@ -205,7 +219,10 @@ test.describe('supplier registration', () => {
     expect(await stored(page, 'TEMP_ENTER_LANG')).toBeNull()
   })
 
-  test('registers with a "No", restores the draft, and returns to the entry page 2 s later', async ({ page, double }) => {
+  test('registers with a "No", restores the draft, and returns to the entry page 2 s later', async ({
+    page,
+    double,
+  }) => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('seededSupplier')) {
         sessionStorage.setItem('seededSupplier', '1')
@@ -237,7 +254,13 @@ test.describe('supplier registration', () => {
     await expect(page.locator('.van-toast')).toContainText('Registration Successful')
     const { suppliers } = await double.get<{ suppliers: Array<Record<string, unknown>> }>('conference')
     expect(suppliers).toEqual([
-      expect.objectContaining({ enterpriseName: 'Jinhua Toys', district: '330782', isExportingBusiness: 0, isManufacturesEnterprise: 1, intendedActivities: '1,3' }),
+      expect.objectContaining({
+        enterpriseName: 'Jinhua Toys',
+        district: '330782',
+        isExportingBusiness: 0,
+        isManufacturesEnterprise: 1,
+        intendedActivities: '1,3',
+      }),
     ])
     expect(await stored(page, 'SUPPLIER_FORM_CACHE')).toBeNull()
     await expect(page).toHaveURL(new RegExp(`${ENTER}$`), { timeout: 4000 })

@@ -3,14 +3,16 @@ import type { Page } from '@playwright/test'
 import { loginAs } from './helpers/auth'
 import { recordShellMessages, shellSent } from './helpers/shell'
 
-const ANDROID_SHELL = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 VelmoraAndroid'
+const ANDROID_SHELL =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 VelmoraAndroid'
 
 interface ChatLog {
   cards: Array<{ userId: number; body: Record<string, string> }>
   pages: Array<{ kind: string; query: Record<string, string> }>
 }
 
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 
 async function entryBox(page: Page) {
   const box = await page.locator('.ai-talk-entry').boundingBox()
@@ -19,7 +21,9 @@ async function entryBox(page: Page) {
 }
 
 test.describe('floating customer-service entry', () => {
-  test('rests on the right edge, drags only vertically within its limits, and sends a visitor to login', async ({ page }) => {
+  test('rests on the right edge, drags only vertically within its limits, and sends a visitor to login', async ({
+    page,
+  }) => {
     await page.goto('/')
     const start = await entryBox(page)
     // 6.25rem below the top plus 812 − 320, on the right edge
@@ -62,7 +66,9 @@ test.describe('floating customer-service entry', () => {
       await page.locator('.ai-talk-entry').tap()
       await expect
         .poll(() => shellSent(page, 'openChat'))
-        .toEqual([{ envType: 'openChat', unique: '', url: expect.stringMatching(/\/pages-sub\/ai-chatbot\/custom-service$/) }])
+        .toEqual([
+          { envType: 'openChat', unique: '', url: expect.stringMatching(/\/pages-sub\/ai-chatbot\/custom-service$/) },
+        ])
       await expect(page.locator('.ai-talk-entry')).toBeVisible()
       expect(page.url()).not.toContain('custom-service')
     })
@@ -70,8 +76,18 @@ test.describe('floating customer-service entry', () => {
 })
 
 test.describe('customer-service page', () => {
-  const CARD = { spuId: '50001', userId: '1003', cardTitle: '可爱毛绒兔子公仔 25cm', imgUrl: '/demo-img/goods-50001.jpg', cardIntr: '', cardNotes: '¥6.80', eventData: '50001', from: 'detail' }
-  const address = (query: Record<string, string>) => `/pages-sub/ai-chatbot/custom-service?${new URLSearchParams(query).toString()}`
+  const CARD = {
+    spuId: '50001',
+    userId: '1003',
+    cardTitle: '可爱毛绒兔子公仔 25cm',
+    imgUrl: '/demo-img/goods-50001.jpg',
+    cardIntr: '',
+    cardNotes: '¥6.80',
+    eventData: '50001',
+    from: 'detail',
+  }
+  const address = (query: Record<string, string>) =>
+    `/pages-sub/ai-chatbot/custom-service?${new URLSearchParams(query).toString()}`
 
   test('frames the chat page with the user and posts the goods card', async ({ page, request, double }) => {
     await loginAs(page, request, 1001)
@@ -85,7 +101,11 @@ test.describe('customer-service page', () => {
     const chat = await double.get<ChatLog>('chat')
     expect(chat.pages.at(-1)?.query).toMatchObject({ tavro_userId: '1001', tavro_supplierId: '1003' })
     expect(chat.cards).toHaveLength(1)
-    expect(chat.cards[0].body).toMatchObject({ card_title: CARD.cardTitle, card_notes: CARD.cardNotes, img_url: expect.stringMatching(/\/demo-img\/goods-50001\.jpg$/) })
+    expect(chat.cards[0].body).toMatchObject({
+      card_title: CARD.cardTitle,
+      card_notes: CARD.cardNotes,
+      img_url: expect.stringMatching(/\/demo-img\/goods-50001\.jpg$/),
+    })
     expect(new URL(chat.cards[0].body.event_data).searchParams.get('id')).toBe('50001')
   })
 
@@ -102,7 +122,11 @@ test.describe('customer-service page', () => {
     })
   }
 
-  test('the chat address failing leaves the page empty without the loading picture', async ({ page, request, double }) => {
+  test('the chat address failing leaves the page empty without the loading picture', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await double.post('chat/style-fault', { fail: true })
     await page.goto(address({}))

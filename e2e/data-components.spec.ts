@@ -11,7 +11,6 @@ import { harnessPagePlugin, repoRoot as repo, startViteHarness, type ViteHarness
 // are a small app of their own (below), served by Vite with the repo's settings; every gateway,
 // object-store and captcha path is passed through to the double, so the browser sees one origin.
 
-
 const MAIN = `
 import { createApp, defineComponent, h, reactive, ref } from 'vue'
 import * as rt from '@/platform'
@@ -111,15 +110,50 @@ test.describe.configure({ mode: 'default' })
 test.beforeAll(async ({ doubleUrl }) => {
   const double = doubleUrl
   const through = { target: double, changeOrigin: false }
-  const page = harnessPagePlugin({ name: 'data-harness', mainId: '/@data-harness/main.js', main: MAIN, title: 'Data components', isPage: (url) => url.startsWith('/pages/') })
+  const page = harnessPagePlugin({
+    name: 'data-harness',
+    mainId: '/@data-harness/main.js',
+    main: MAIN,
+    title: 'Data components',
+    isPage: (url) => url.startsWith('/pages/'),
+  })
   server = await startViteHarness({
     // its own dependency cache, so that other Vite servers of the run do not rebuild it under us
     cacheDir: '.vite-data-harness',
-    plugins: [page, Components({ dirs: [path.join(repo, 'src/components')], deep: true, directoryAsNamespace: false, dts: false, resolvers: [VantResolver()] }) as Plugin],
-    proxy: { '/gateway': through, '/api': through, '/oss-bucket': through, '/static/captcha': through, '/captcha-vendor': through, '/static/larkspan-mobile': through },
+    plugins: [
+      page,
+      Components({
+        dirs: [path.join(repo, 'src/components')],
+        deep: true,
+        directoryAsNamespace: false,
+        dts: false,
+        resolvers: [VantResolver()],
+      }) as Plugin,
+    ],
+    proxy: {
+      '/gateway': through,
+      '/api': through,
+      '/oss-bucket': through,
+      '/static/captcha': through,
+      '/captcha-vendor': through,
+      '/static/larkspan-mobile': through,
+    },
     // A dependency found late makes Vite re-bundle mid-run and break the next page load: name them up front.
     noDiscovery: true,
-    include: ['vue', 'vue-router', 'mitt', 'vant', 'vant/es', 'pinia', 'pinia-plugin-persistedstate', 'vue-i18n', 'qs/lib/stringify', 'dompurify', 'decimal.js', 'dayjs'],
+    include: [
+      'vue',
+      'vue-router',
+      'mitt',
+      'vant',
+      'vant/es',
+      'pinia',
+      'pinia-plugin-persistedstate',
+      'vue-i18n',
+      'qs/lib/stringify',
+      'dompurify',
+      'decimal.js',
+      'dayjs',
+    ],
   })
   base = server.url
 })
@@ -154,7 +188,8 @@ test.describe('c-list', () => {
     await expect(page.locator('.c-list__footer')).toHaveText('没有更多数据了')
     await toBottom()
     await page.waitForTimeout(200)
-    const asked = async () => (await double.requests('index/labelSpu')).map((r) => (r.body as { pageNum: number }).pageNum)
+    const asked = async () =>
+      (await double.requests('index/labelSpu')).map((r) => (r.body as { pageNum: number }).pageNum)
     expect(await asked()).toEqual([1, 2, 3])
 
     await page.evaluate(() => window.scrollTo(0, 0))
@@ -203,7 +238,13 @@ test.describe('c-form', () => {
     await expect(button).toBeDisabled()
     const sent = await double.requests('sms/sendCode')
     expect(sent).toHaveLength(1)
-    expect(sent[0].body).toMatchObject({ account: '13800138001', prefixId: '2', type: 2, userType: 1, validate: expect.stringMatching(/^cv_/) })
+    expect(sent[0].body).toMatchObject({
+      account: '13800138001',
+      prefixId: '2',
+      type: 2,
+      userType: 1,
+      validate: expect.stringMatching(/^cv_/),
+    })
     const before = await button.textContent()
     await expect.poll(() => button.textContent(), { timeout: 3000 }).not.toBe(before)
 
@@ -234,18 +275,29 @@ test.describe('c-form', () => {
 })
 
 // Smallest valid PNG (1×1).
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 test.describe('c-upload-img', () => {
   test('uploads a picture to the object store and shows it from its address', async ({ page, request, double }) => {
     await loginAs(page, request)
     await open(page, '/pages/dh/upload')
-    await page.locator('.van-uploader__input').setInputFiles({ name: 'voucher.PNG', mimeType: 'image/png', buffer: PNG })
+    await page
+      .locator('.van-uploader__input')
+      .setInputFiles({ name: 'voucher.PNG', mimeType: 'image/png', buffer: PNG })
     const img = page.locator('.dh-pic img')
     await expect(img).toHaveCount(1)
-    await expect(img).toHaveAttribute('src', /\/oss-bucket\/mobile\/pay_image\/[0-9A-Za-z]{6}_\d+_[0-9a-f-]{36}\.png\?x-oss-process=image%2Fresize%2Cw_250$/)
+    await expect(img).toHaveAttribute(
+      'src',
+      /\/oss-bucket\/mobile\/pay_image\/[0-9A-Za-z]{6}_\d+_[0-9a-f-]{36}\.png\?x-oss-process=image%2Fresize%2Cw_250$/,
+    )
     await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(1)
-    const store = await double.get<{ objects: Array<{ key: string; size: number }>; posts: Array<{ headers: Record<string, string> }> }>('oss')
+    const store = await double.get<{
+      objects: Array<{ key: string; size: number }>
+      posts: Array<{ headers: Record<string, string> }>
+    }>('oss')
     // The double seeds demo objects of other features (partner photos): count this upload's folder only.
     const uploaded = store.objects.filter((o) => o.key.includes('pay_image/'))
     expect(uploaded).toHaveLength(1)
@@ -258,7 +310,9 @@ test.describe('c-upload-img', () => {
     await loginAs(page, request)
     await open(page, '/pages/dh/upload')
     await double.post('oss', { refuse: 1 })
-    await page.locator('.van-uploader__input').setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG })
+    await page
+      .locator('.van-uploader__input')
+      .setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG })
     await expect(toast(page, '上传失败')).toBeVisible()
     await page.waitForTimeout(300)
     await expect(page.locator('.dh-pic')).toHaveCount(0)
@@ -267,7 +321,9 @@ test.describe('c-upload-img', () => {
   test('refuses a picture that is not of an allowed kind before uploading', async ({ page, request, double }) => {
     await loginAs(page, request)
     await open(page, '/pages/dh/upload')
-    await page.locator('.van-uploader__input').setInputFiles({ name: 'photo.heic', mimeType: 'image/heic', buffer: PNG })
+    await page
+      .locator('.van-uploader__input')
+      .setInputFiles({ name: 'photo.heic', mimeType: 'image/heic', buffer: PNG })
     await expect(toast(page, '图片格式')).toBeVisible()
     expect(await double.requests('oss/stsToken')).toHaveLength(0)
   })

@@ -27,7 +27,9 @@ test.describe('home tab', () => {
     await expect(page.locator('.slide-tips')).not.toContainText('13812345678')
     // pictures load from the drawn static base
     const firstPic = picks.first().locator('img')
-    await expect.poll(() => firstPic.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => firstPic.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0)
     await expect.poll(() => firstPic.getAttribute('src')).toContain('goods-')
 
     await page.addStyleTag({ content: '#eruda, .eruda-container { display: none !important; }' })
@@ -57,8 +59,22 @@ test.describe('home tab', () => {
           code: '000000',
           msg: 'ok',
           data: [
-            { imgUrl: '/demo-img/banner-toys.jpg', title: '工厂直销', subTitle: '一件起批', routerUrl: '/pages-sub/rank-list/rank-list?type=5', routerType: 1, bindId: null },
-            { imgUrl: '/demo-img/banner-export.jpg', title: 'x', subTitle: '', routerUrl: 'javascript:alert(1)', routerType: 1, bindId: null },
+            {
+              imgUrl: '/demo-img/banner-toys.jpg',
+              title: '工厂直销',
+              subTitle: '一件起批',
+              routerUrl: '/pages-sub/rank-list/rank-list?type=5',
+              routerType: 1,
+              bindId: null,
+            },
+            {
+              imgUrl: '/demo-img/banner-export.jpg',
+              title: 'x',
+              subTitle: '',
+              routerUrl: 'javascript:alert(1)',
+              routerType: 1,
+              bindId: null,
+            },
           ],
         },
       }),
@@ -147,7 +163,8 @@ test.describe('category tab', () => {
 })
 
 test.describe('featured lists page', () => {
-  const prices = (page: Page) => page.locator('.rank-goods .goods-card').evaluateAll((cards) => cards.map((c) => c.textContent ?? ''))
+  const prices = (page: Page) =>
+    page.locator('.rank-goods .goods-card').evaluateAll((cards) => cards.map((c) => c.textContent ?? ''))
 
   test('sorts by price both ways and by turnover', async ({ page, double }) => {
     await page.goto('/pages-sub/rank-list/rank-list?type=1')
@@ -156,7 +173,8 @@ test.describe('featured lists page', () => {
     const first = await double.requests(`${GW}index/labelGoodsList`)
     expect(first[0].body).toMatchObject({ labelType: '1', pageNum: 1, pageSize: 10 })
 
-    const sortBodies = async () => (await double.requests(`${GW}index/labelGoodsList`)).map((r) => r.body as Record<string, unknown>)
+    const sortBodies = async () =>
+      (await double.requests(`${GW}index/labelGoodsList`)).map((r) => r.body as Record<string, unknown>)
     await page.locator('[data-sort="price"]').click()
     await expect.poll(async () => (await sortBodies()).at(-1)).toMatchObject({ orderBy: 'price', orderAsc: 1 })
     await page.locator('[data-sort="price"]').click()
@@ -173,7 +191,9 @@ test.describe('featured lists page', () => {
     await expect(page.locator('.rank-goods .goods-card').first()).toBeVisible()
     expect((await double.requests(`${GW}index/labelGoodsList`))[0].body).toMatchObject({ labelType: '7' })
     await page.locator('.rih-tabs').getByText('全部').click()
-    await expect.poll(async () => (await double.requests(`${GW}index/labelGoodsList`)).at(-1)?.body).toMatchObject({ labelType: '4' })
+    await expect
+      .poll(async () => (await double.requests(`${GW}index/labelGoodsList`)).at(-1)?.body)
+      .toMatchObject({ labelType: '4' })
     await expect(page.locator('.rih-title')).toHaveText('特色产业带')
     await expect(page.locator('.header-tips')).toContainText('甄选非遗匠心')
   })

@@ -9,7 +9,8 @@ const RECORD_LIMIT = 2000
 
 test('the request log keeps only its newest entries, readable by path', async ({ request, double }) => {
   const call = (n: number) => request.get(`/gateway/api/common-web/client/country/getList?n=${n}`)
-  for (let n = 0; n < RECORD_LIMIT + 100; n += 100) await Promise.all(Array.from({ length: 100 }, (_x, i) => call(n + i)))
+  for (let n = 0; n < RECORD_LIMIT + 100; n += 100)
+    await Promise.all(Array.from({ length: 100 }, (_x, i) => call(n + i)))
   await request.post('/gateway/api/goods-web/client/hotWords/list', { data: {} })
 
   const log = await double.requests()
@@ -28,11 +29,19 @@ test('a control call from another computer is refused; the storefront still answ
   const server = await startDoubleServer({ env: { HOST: '0.0.0.0', DOUBLE_CONTROLS: '' } })
   try {
     const port = new URL(server.url).port
-    const fromNetwork = await fetch(`http://${lan}:${port}/__double/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"userId":1001}' })
+    const fromNetwork = await fetch(`http://${lan}:${port}/__double/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"userId":1001}',
+    })
     expect(fromNetwork.status).toBe(403)
     expect(await fromNetwork.json()).toEqual({ ok: false, reason: 'the test controls answer only on this computer' })
     expect((await fetch(`http://${lan}:${port}/pages/index/index`)).status).toBe(200)
-    const local = await fetch(`http://127.0.0.1:${port}/__double/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"userId":1001}' })
+    const local = await fetch(`http://127.0.0.1:${port}/__double/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"userId":1001}',
+    })
     expect(await local.json()).toMatchObject({ ok: true })
   } finally {
     await server.stop()

@@ -75,7 +75,9 @@ test.describe('main page', () => {
     await expect(activeTab(page)).toHaveText('箱包配饰')
   })
 
-  test('a tap on the active tab scrolls back to its start; a chooser confirmed with nothing marked moves nothing', async ({ page }) => {
+  test('a tap on the active tab scrolls back to its start; a chooser confirmed with nothing marked moves nothing', async ({
+    page,
+  }) => {
     await openMain(page)
     const tab = page.locator('#tab-cont .title-item', { hasText: '文具办公' })
     await tab.click()
@@ -120,7 +122,10 @@ test.describe('main page', () => {
     })
   }
 
-  test('"more" opens the list titled with the label name, "&" and "#" kept; ten goods are one page', async ({ page, double }) => {
+  test('"more" opens the list titled with the label name, "&" and "#" kept; ten goods are one page', async ({
+    page,
+    double,
+  }) => {
     await openMain(page)
     await sections(page).nth(1).getByTestId('resale-more').click()
     await expect(page).toHaveURL(/export-to-domestic-more\?labelId=502&labelName=/)
@@ -166,7 +171,12 @@ test.describe('registration', () => {
   test('an untouched form shows the four messages and sends nothing', async ({ page, double }) => {
     await page.goto(APPLY)
     await page.getByTestId('resale-submit').click()
-    await expect(messages(page)).toHaveText(['企业名称不能为空', '所属行业不能为空', '联系电话不能为空', '请选择意向转售渠道'])
+    await expect(messages(page)).toHaveText([
+      '企业名称不能为空',
+      '所属行业不能为空',
+      '联系电话不能为空',
+      '请选择意向转售渠道',
+    ])
     await expect(page.locator('.van-toast')).toHaveText('报名失败，请稍后再试')
     expect(await double.requests(SIGN_UP)).toHaveLength(0)
   })
@@ -180,14 +190,22 @@ test.describe('registration', () => {
     expect(await double.requests(SIGN_UP)).toHaveLength(0)
   })
 
-  test('a valid form sends both channels, opens a new main page; back shows an empty form', async ({ page, double }) => {
+  test('a valid form sends both channels, opens a new main page; back shows an empty form', async ({
+    page,
+    double,
+  }) => {
     await page.goto(APPLY)
     await fill(page)
     await page.getByTestId('resale-submit').click()
     await expect(page).toHaveURL(new RegExp(`${MAIN}$`))
     await expect(page.locator('.van-toast')).toHaveText('报名成功')
     const [sent] = await double.requests(SIGN_UP)
-    expect(sent.body).toEqual({ companyName: 'Acme Trading', companySector: expect.any(String), tel: '13800000000', resaleChannel: '1,2' })
+    expect(sent.body).toEqual({
+      companyName: 'Acme Trading',
+      companySector: expect.any(String),
+      tel: '13800000000',
+      resaleChannel: '1,2',
+    })
     await expect(shown(page).getByTestId('resale-section').first()).toBeVisible()
     await page.goBack()
     await expect(page).toHaveURL(new RegExp(`${APPLY}$`))
@@ -199,7 +217,9 @@ test.describe('registration', () => {
     await expect(page.locator('.resale-popup-select .box-item.is-current')).toHaveCount(0)
   })
 
-  test('typing stops at 50 and 20 characters; a chooser confirmed with nothing marked keeps the industry', async ({ page }) => {
+  test('typing stops at 50 and 20 characters; a chooser confirmed with nothing marked keeps the industry', async ({
+    page,
+  }) => {
     await page.goto(APPLY)
     await page.locator('input[name="companyName"]').pressSequentially('企'.repeat(55))
     await expect(page.locator('input[name="companyName"]')).toHaveValue('企'.repeat(50))
@@ -254,7 +274,7 @@ test.describe('registration', () => {
     await expect(page.locator('.van-checkbox[aria-checked="true"]')).toHaveCount(2)
   })
 
-  test('a gateway error shows exactly one message, the gateway\'s', async ({ page, double }) => {
+  test("a gateway error shows exactly one message, the gateway's", async ({ page, double }) => {
     await double.fault(SIGN_UP, { code: 'A0500' })
     await page.goto(APPLY)
     await fill(page)
@@ -268,7 +288,10 @@ test.describe('registration', () => {
 })
 
 test.describe('banner inside the iOS shell', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 VelmoraApp [appversion=3.2.0]' })
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 VelmoraApp [appversion=3.2.0]',
+  })
 
   test('starts 2.5 rem below the page top', async ({ page }) => {
     await page.goto(APPLY)
@@ -290,7 +313,10 @@ test.describe('banner in English', () => {
 
   test('shows the English slogan picture and a slogan the translator leaves alone', async ({ page }) => {
     await page.goto(MAIN)
-    await expect(page.locator('.banner__picture img')).toHaveAttribute('src', /\/export-to-domestic\/en\/banner-text\.png/)
+    await expect(page.locator('.banner__picture img')).toHaveAttribute(
+      'src',
+      /\/export-to-domestic\/en\/banner-text\.png/,
+    )
     const slogan = page.getByTestId('banner-slogan')
     await expect(slogan).toHaveText('Export goods, new domestic chances')
     await expect(slogan).toHaveClass(/skip-translate/)

@@ -35,11 +35,23 @@ export class Double {
   }
 
   /** The next `times` calls of a gateway path answer with a code, an HTTP status, a delay or a dropped connection. */
-  async fault(path: string, fault: { code?: string | number; status?: number; delay?: number; drop?: boolean; times?: number }): Promise<void> {
+  async fault(
+    path: string,
+    fault: { code?: string | number; status?: number; delay?: number; drop?: boolean; times?: number },
+  ): Promise<void> {
     await this.request.post('/__double/fault', { data: { path, ...fault } })
   }
 
-  async requests(path?: string): Promise<Array<{ method: string; path: string; url: string; headers: Record<string, string>; query: Record<string, unknown>; body: unknown }>> {
+  async requests(path?: string): Promise<
+    Array<{
+      method: string
+      path: string
+      url: string
+      headers: Record<string, string>
+      query: Record<string, unknown>
+      body: unknown
+    }>
+  > {
     const res = await this.request.get('/__double/requests', { params: path ? { path } : {} })
     return res.json()
   }

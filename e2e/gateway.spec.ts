@@ -4,7 +4,11 @@ import { loginAs, USER_STORE_KEY } from './helpers/auth'
 
 // The calls every launch makes in parallel on a fresh visit: the price-type dictionary, the prepayment
 // ratios and the customer-service chat style.
-const LAUNCH_CALLS = ['/api/goods-web/client/dict/getListByKey', '/api/order-web/client/order/getPreRatio', '/api/common-web/client/kf53/get53Style']
+const LAUNCH_CALLS = [
+  '/api/goods-web/client/dict/getListByKey',
+  '/api/order-web/client/order/getPreRatio',
+  '/api/common-web/client/kf53/get53Style',
+]
 const HOME = '/pages/index/index'
 
 /** Counts the page-stack moves to the login page (history changes whose address is the login route). */
@@ -30,7 +34,11 @@ async function storedUser(page: Page): Promise<unknown> {
 }
 
 test.describe('gateway client in the browser', () => {
-  test('three parallel login-expired answers move once to the login page and clear the user', async ({ page, request, double }) => {
+  test('three parallel login-expired answers move once to the login page and clear the user', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request)
     await countLoginMoves(page)
     const expired: string[] = []

@@ -32,7 +32,13 @@ test.describe('goods detail page', () => {
     await expect(page.locator('.recommend__title')).toBeVisible()
     const id = Number(new URL(page.url()).searchParams.get('id'))
     await expect
-      .poll(async () => (await double.get<Array<{ fields: Record<string, string> }>>('beacons/records', { eventName: 'goodsDetailInit' })).map((b) => b.fields.goodsId))
+      .poll(async () =>
+        (
+          await double.get<Array<{ fields: Record<string, string> }>>('beacons/records', {
+            eventName: 'goodsDetailInit',
+          })
+        ).map((b) => b.fields.goodsId),
+      )
       .toContain(String(id))
   })
 
@@ -50,7 +56,9 @@ test.describe('goods detail page', () => {
     expect(asked).toEqual({ 'spu/getGoodsInfo': 1, getUserCollect: 1 })
   })
 
-  test('while the record is on its way the choice row and shop keep their room and the description waits', async ({ page }) => {
+  test('while the record is on its way the choice row and shop keep their room and the description waits', async ({
+    page,
+  }) => {
     let release: () => void = () => undefined
     const held = new Promise<void>((done) => (release = done))
     await page.route(/\/api\/goods-web\/client\/spu\/getGoodsInfo/, async (route) => {
@@ -93,7 +101,9 @@ test.describe('goods detail page', () => {
     const loads = async () => (await double.requests('/api/goods-web/client/spu/getGoodsInfo')).length
     const before = await loads()
     await page.locator('.product-item__coupon .coupon').first().click()
-    await expect.poll(async () => (await double.requests('/api/marketing-web/client/coupon/template/receive')).length).toBe(1)
+    await expect
+      .poll(async () => (await double.requests('/api/marketing-web/client/coupon/template/receive')).length)
+      .toBe(1)
     await expect.poll(loads, { timeout: 5000 }).toBe(before + 1)
     await page.waitForTimeout(800)
     expect(await loads()).toBe(before + 1)
@@ -104,12 +114,16 @@ test.describe('goods detail page', () => {
     const description = page.locator('[data-test="description"]')
     await expect(description.locator('h3')).toBeVisible()
     await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as unknown as { __descriptionRan?: number }).__descriptionRan)).toBeUndefined()
+    expect(
+      await page.evaluate(() => (window as unknown as { __descriptionRan?: number }).__descriptionRan),
+    ).toBeUndefined()
     await expect(description.locator('script, iframe, [onerror], [onclick]')).toHaveCount(0)
     const hrefs = await description.locator('a').evaluateAll((els) => els.map((a) => a.getAttribute('href')))
     expect(hrefs.filter(Boolean).every((h) => h!.startsWith('https://'))).toBe(true)
     await description.locator('p[onclick], p').filter({ hasText: '点击查看' }).click()
-    expect(await page.evaluate(() => (window as unknown as { __descriptionRan?: number }).__descriptionRan)).toBeUndefined()
+    expect(
+      await page.evaluate(() => (window as unknown as { __descriptionRan?: number }).__descriptionRan),
+    ).toBeUndefined()
   })
 
   test('a guest collecting is sent to log in; a user collects and uncollects', async ({ page, request, double }) => {
@@ -141,7 +155,11 @@ test.describe('variant chooser', () => {
     await expect(page.locator(`.sku__row[data-key="${key}"] .number-box__value`)).toHaveText(String(count))
   }
 
-  test('two colours with quantities go to the purchase list; the detail and tab-bar badges change', async ({ page, request, double }) => {
+  test('two colours with quantities go to the purchase list; the detail and tab-bar badges change', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await openDetail(page, 80001)
     const before = (await double.get<{ lines: unknown[] }>('cart', { userId: '1001' })).lines.length
@@ -162,8 +180,12 @@ test.describe('variant chooser', () => {
     await page.locator('[data-test="sku-confirm"]').click()
     await expect(sku).toBeHidden()
     const after = before + 2
-    await expect.poll(async () => (await double.get<{ lines: unknown[] }>('cart', { userId: '1001' })).lines.length).toBe(after)
-    await expect(page.locator('[data-test="nav-cart"]').locator('xpath=..').locator('.van-badge')).toHaveText(String(after))
+    await expect
+      .poll(async () => (await double.get<{ lines: unknown[] }>('cart', { userId: '1001' })).lines.length)
+      .toBe(after)
+    await expect(page.locator('[data-test="nav-cart"]').locator('xpath=..').locator('.van-badge')).toHaveText(
+      String(after),
+    )
 
     await page.locator('.c-navigation .van-nav-bar__left').click()
     await expect(page).toHaveURL(/\/pages\/index\/index|\/$/)
@@ -176,7 +198,10 @@ test.describe('variant chooser', () => {
     await page.locator('.product-item__btn.is-buy').click()
     await expect(page.locator('[data-test="address-selector"]')).toContainText('陈立华')
     await setQuantity(page, '11,21', 60)
-    const orderIds = async () => (await double.get<{ orders: Array<{ id: string | number }> }>('orders', { userId: '1001' })).orders.map((o) => String(o.id))
+    const orderIds = async () =>
+      (await double.get<{ orders: Array<{ id: string | number }> }>('orders', { userId: '1001' })).orders.map((o) =>
+        String(o.id),
+      )
     const before = await orderIds()
     await page.locator('[data-test="sku-submit"]').click()
     await expect.poll(async () => (await orderIds()).length).toBe(before.length + 1)
@@ -184,7 +209,11 @@ test.describe('variant chooser', () => {
     await expect(page).toHaveURL(new RegExp(`/pages-sub/cashier/cashier\\?id=${id}$`))
   })
 
-  test('the pay currency reloads the prices and recalculates; a failed switch goes back and says so', async ({ page, request, double }) => {
+  test('the pay currency reloads the prices and recalculates; a failed switch goes back and says so', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await openDetail(page, 80001)
     await page.locator('.product-item__btn.is-buy').click()
@@ -194,8 +223,20 @@ test.describe('variant chooser', () => {
 
     await currency.click()
     await page.locator('.currency-popup__row').nth(1).click()
-    await expect.poll(async () => (await double.requests('/api/goods-web/client/spu/getGoodsSkuPriceInfo')).map((r) => (r.body as { payPriceType: number }).payPriceType)).toEqual([2])
-    await expect.poll(async () => ((await double.requests('/api/order-web/client/order/calculateV1')).at(-1)?.body as { priceType?: number })?.priceType).toBe(2)
+    await expect
+      .poll(async () =>
+        (await double.requests('/api/goods-web/client/spu/getGoodsSkuPriceInfo')).map(
+          (r) => (r.body as { payPriceType: number }).payPriceType,
+        ),
+      )
+      .toEqual([2])
+    await expect
+      .poll(
+        async () =>
+          ((await double.requests('/api/order-web/client/order/calculateV1')).at(-1)?.body as { priceType?: number })
+            ?.priceType,
+      )
+      .toBe(2)
     await expect(page.locator('.sku__row[data-key="11,21"] .sku__row-info')).toContainText('$')
 
     await double.fault('/api/goods-web/client/spu/getGoodsSkuPriceInfo', { code: 'A0500' })
@@ -206,7 +247,11 @@ test.describe('variant chooser', () => {
     await expect(page.locator('.van-toast--loading')).toHaveCount(0)
   })
 
-  test('an out-of-stock answer to adding refreshes the goods and keeps the chooser open', async ({ page, request, double }) => {
+  test('an out-of-stock answer to adding refreshes the goods and keeps the chooser open', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await openDetail(page, 80001)
     await page.locator('.product-item__btn.is-add').click()
@@ -222,9 +267,14 @@ test.describe('variant chooser', () => {
 })
 
 test.describe('live goods detail', () => {
-  const liveUrl = (id: number, from?: string) => `/pages-sub/product-details/live-details?${new URLSearchParams({ id: String(id), ...(from ? { from } : {}) })}`
+  const liveUrl = (id: number, from?: string) =>
+    `/pages-sub/product-details/live-details?${new URLSearchParams({ id: String(id), ...(from ? { from } : {}) })}`
 
-  test('an admitted streamer adds the goods to the selection cart with one request', async ({ page, request, double }) => {
+  test('an admitted streamer adds the goods to the selection cart with one request', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1002)
     await page.goto(liveUrl(90001))
     const add = page.locator('[data-test="live-add"]')
@@ -237,7 +287,11 @@ test.describe('live goods detail', () => {
     expect((await double.get<{ selection: number[] }>('commerce', { userId: '1002' })).selection).toEqual([90001])
   })
 
-  test('a user not admitted to live selection goes to the mine tab without a goods request', async ({ page, request, double }) => {
+  test('a user not admitted to live selection goes to the mine tab without a goods request', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await page.goto(liveUrl(90001))
     await expect(page).toHaveURL(/\/pages\/mine\/mine/)

@@ -19,7 +19,11 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 test.describe('live goods plaza', () => {
-  test('the first body is page 1 of 20 ascending; 45 goods load 20, 20 and 5, then no more', async ({ page, request, double }) => {
+  test('the first body is page 1 of 20 ascending; 45 goods load 20, 20 and 5, then no more', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1002)
     await page.goto(PLAZA)
     const cards = page.locator('[data-test="plaza-goods"]')
@@ -42,14 +46,23 @@ test.describe('live goods plaza', () => {
     expect(bodies(await double.requests(SEARCH)).map((b) => b.pageNum)).toEqual([1, 2, 3])
   })
 
-  test('tabs and the category popup filter; price sorts "1", "2", "1", synthesize then drops orderBy', async ({ page, request, double }) => {
+  test('tabs and the category popup filter; price sorts "1", "2", "1", synthesize then drops orderBy', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1002)
     await page.goto(PLAZA)
     const cards = page.locator('[data-test="plaza-goods"]')
     await expect(cards).toHaveCount(20)
     await page.locator('#tab2').click()
     await expect(cards).toHaveCount(9)
-    expect((await double.requests(SEARCH)).at(-1)?.body).toEqual({ pageNum: 1, pageSize: '20', orderAsc: '1', categoryId: 2 })
+    expect((await double.requests(SEARCH)).at(-1)?.body).toEqual({
+      pageNum: 1,
+      pageSize: '20',
+      orderAsc: '1',
+      categoryId: 2,
+    })
 
     await page.locator('[data-test="plaza-categories"]').click()
     await expect(page.locator('.c-popup-select .box-item[data-id="2"]')).toHaveClass(/is-current/)
@@ -63,16 +76,30 @@ test.describe('live goods plaza', () => {
       const before = (await double.requests(SEARCH)).length
       await price.click()
       await expect.poll(async () => (await double.requests(SEARCH)).length).toBe(before + 1)
-      expect((await double.requests(SEARCH)).at(-1)?.body).toEqual({ pageNum: 1, pageSize: '20', categoryId: 5, orderBy: 'price', orderAsc: asc })
+      expect((await double.requests(SEARCH)).at(-1)?.body).toEqual({
+        pageNum: 1,
+        pageSize: '20',
+        categoryId: 5,
+        orderBy: 'price',
+        orderAsc: asc,
+      })
       await page.waitForTimeout(350)
     }
-    await expect(price.locator('[data-test="live-sort-price-picture"]')).toHaveAttribute('data-picture', '/sort-arrow.png')
+    await expect(price.locator('[data-test="live-sort-price-picture"]')).toHaveAttribute(
+      'data-picture',
+      '/sort-arrow.png',
+    )
     await page.locator('[data-test="live-sort-synthesize"]').click()
-    await expect.poll(async () => (await double.requests(SEARCH)).at(-1)?.body).toEqual({ pageNum: 1, pageSize: '20', categoryId: 5, orderAsc: '1' })
+    await expect
+      .poll(async () => (await double.requests(SEARCH)).at(-1)?.body)
+      .toEqual({ pageNum: 1, pageSize: '20', categoryId: 5, orderAsc: '1' })
     await expect(price.locator('[data-test="live-sort-price-picture"]')).toHaveAttribute('data-picture', '/sort.png')
   })
 
-  test('a tab tap leaves batch mode and clears select-all; a category from the sheet leaves batch mode and keeps it', async ({ page, request }) => {
+  test('a tab tap leaves batch mode and clears select-all; a category from the sheet leaves batch mode and keeps it', async ({
+    page,
+    request,
+  }) => {
     await loginAs(page, request, 1002)
     await page.goto(PLAZA)
     const cards = page.locator('[data-test="plaza-goods"]')
@@ -99,7 +126,11 @@ test.describe('live goods plaza', () => {
     await expect(page.locator('[data-test="plaza-goods"] .van-checkbox__icon--checked')).toHaveCount(9)
   })
 
-  test('select-all skips goods already chosen and the batch add sends the others in list order, once', async ({ page, request, double }) => {
+  test('select-all skips goods already chosen and the batch add sends the others in list order, once', async ({
+    page,
+    request,
+    double,
+  }) => {
     await double.post('live', { userId: 1002, selection: [90006] })
     await loginAs(page, request, 1002)
     await page.goto(PLAZA)
@@ -119,7 +150,11 @@ test.describe('live goods plaza', () => {
     await expect(page.locator('[data-test="plaza-goods"] .live-goods-card__btn.is-added')).toHaveCount(9)
   })
 
-  test('a sold-out add shows the server\'s text; "知道了" reloads, the close mark does not', async ({ page, request, double }) => {
+  test('a sold-out add shows the server\'s text; "知道了" reloads, the close mark does not', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1002)
     await page.goto(PLAZA)
     const soldOut = page.locator('[data-test="plaza-goods"]').nth(6)
@@ -150,7 +185,7 @@ test.describe('live goods plaza', () => {
     await expect.poll(async () => (await double.requests(SEARCH)).length).toBe(before + 1)
   })
 
-  test('a delayed answer for one tab never replaces the next tab\'s', async ({ page, request, double }) => {
+  test("a delayed answer for one tab never replaces the next tab's", async ({ page, request, double }) => {
     await loginAs(page, request, 1002)
     await page.goto(PLAZA)
     await expect(page.locator('[data-test="plaza-goods"]')).toHaveCount(20)
@@ -163,10 +198,19 @@ test.describe('live goods plaza', () => {
     const third = await names()
     await page.waitForTimeout(1500)
     expect(await names()).toEqual(third)
-    expect(bodies(await double.requests(SEARCH)).slice(-2).map((b) => b.categoryId).sort()).toEqual([2, 3])
+    expect(
+      bodies(await double.requests(SEARCH))
+        .slice(-2)
+        .map((b) => b.categoryId)
+        .sort(),
+    ).toEqual([2, 3])
   })
 
-  test('a visitor lands on login with the plaza as from; a user not admitted on the mine tab without a list request', async ({ page, request, double }) => {
+  test('a visitor lands on login with the plaza as from; a user not admitted on the mine tab without a list request', async ({
+    page,
+    request,
+    double,
+  }) => {
     await page.goto(PLAZA)
     await expect(page).toHaveURL(/\/pages-sub\/login\/login\?from=/)
     expect(decodeURIComponent(page.url())).toContain('pages-sub/live-choose/search-live-plaza/search-live-plaza')
@@ -181,7 +225,11 @@ test.describe('live goods plaza', () => {
 })
 
 test.describe('live search', () => {
-  test('a word reaches the result request and the history; leaving the result forgets it, the trash clears the history', async ({ page, request, double }) => {
+  test('a word reaches the result request and the history; leaving the result forgets it, the trash clears the history', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1002)
     await page.goto(PLAZA)
     await page.locator('[data-test="plaza-search"] input').focus()
@@ -191,7 +239,14 @@ test.describe('live search', () => {
     await page.locator('.live-search__submit').click()
     await expect(page).toHaveURL(/search-live-result$/)
     await expect(page.locator('[data-test="result-goods"]').first()).toBeVisible()
-    expect((await double.requests(SEARCH)).at(-1)?.body).toEqual({ pageNum: 1, pageSize: 10, search: '杯', saleOnlyOne: 0, orderAsc: '1', strongSupplier: 0 })
+    expect((await double.requests(SEARCH)).at(-1)?.body).toEqual({
+      pageNum: 1,
+      pageSize: 10,
+      search: '杯',
+      saleOnlyOne: 0,
+      orderAsc: '1',
+      strongSupplier: 0,
+    })
     expect(await page.evaluate(() => localStorage.getItem('LivekwHistory'))).toBe('["杯"]')
     expect(await page.evaluate(() => localStorage.getItem('liveKw'))).toBe('杯')
 
@@ -205,7 +260,11 @@ test.describe('live search', () => {
     expect(await page.evaluate(() => localStorage.getItem('LivekwHistory'))).toBeNull()
   })
 
-  test('the result page takes a trimmed keyword from its address and pages by 10; a blank confirm only warns', async ({ page, request, double }) => {
+  test('the result page takes a trimmed keyword from its address and pages by 10; a blank confirm only warns', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1002)
     await page.goto('/pages-sub/live-choose/search-live-result/search-live-result?keyword=%20%E6%9D%AF%20')
     await expect(page.locator('[data-test="result-goods"]').first()).toBeVisible()
@@ -234,20 +293,30 @@ test.describe('selection cart', () => {
   const CATEGORIES = '/api/goods-web/client/live/select/getLiveSelectCategoryList'
 
   async function swipeLeft(page: Page, index: number): Promise<void> {
-    await page.locator('[data-test="car-entry"]').nth(index).evaluate(async (el) => {
-      const box = el.getBoundingClientRect()
-      const y = box.top + box.height / 2
-      const fire = (type: string, x: number) => {
-        const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch], changedTouches: [touch] }))
-      }
-      fire('touchstart', box.right - 20)
-      for (let x = box.right - 40; x >= box.right - 200; x -= 20) {
-        fire('touchmove', x)
-        await new Promise((r) => setTimeout(r, 10))
-      }
-      fire('touchend', box.right - 200)
-    })
+    await page
+      .locator('[data-test="car-entry"]')
+      .nth(index)
+      .evaluate(async (el) => {
+        const box = el.getBoundingClientRect()
+        const y = box.top + box.height / 2
+        const fire = (type: string, x: number) => {
+          const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+          el.dispatchEvent(
+            new TouchEvent(type, {
+              bubbles: true,
+              cancelable: true,
+              touches: type === 'touchend' ? [] : [touch],
+              changedTouches: [touch],
+            }),
+          )
+        }
+        fire('touchstart', box.right - 20)
+        for (let x = box.right - 40; x >= box.right - 200; x -= 20) {
+          fire('touchmove', x)
+          await new Promise((r) => setTimeout(r, 10))
+        }
+        fire('touchend', box.right - 200)
+      })
   }
 
   test('an empty cart shows the empty state alone', async ({ page, request }) => {
@@ -262,7 +331,11 @@ test.describe('selection cart', () => {
     await expect(page).toHaveURL(/search-live-plaza/)
   })
 
-  test('groups by shop with the invalid entries apart; a tab filters; swipe and invalid deletions work', async ({ page, request, double }) => {
+  test('groups by shop with the invalid entries apart; a tab filters; swipe and invalid deletions work', async ({
+    page,
+    request,
+    double,
+  }) => {
     await double.post('live', { userId: 1002, selection: [90001, 90002, 90006, 90007] })
     await loginAs(page, request, 1002)
     await page.goto(CAR)
@@ -294,7 +367,11 @@ test.describe('selection cart', () => {
     await expect(page.locator('.c-navigation__title')).toHaveText('选品车 (2)')
   })
 
-  test('closing the invalid tip deletes nothing; bulk deletion in edit mode empties the cart and reloads the strip', async ({ page, request, double }) => {
+  test('closing the invalid tip deletes nothing; bulk deletion in edit mode empties the cart and reloads the strip', async ({
+    page,
+    request,
+    double,
+  }) => {
     await double.post('live', { userId: 1002, selection: [90001, 90002, 90007] })
     await loginAs(page, request, 1002)
     await page.goto(CAR)
@@ -312,7 +389,9 @@ test.describe('selection cart', () => {
     await page.locator('[data-test="car-edit"]').click()
     await expect(page.locator('[data-test="car-main"]')).toHaveText('删除')
     await page.locator('[data-test="car-all"]').click()
-    await expect(page.locator('[data-test="shop-mark"].is-on')).toHaveCount(await page.locator('[data-test="car-shop"]').count())
+    await expect(page.locator('[data-test="shop-mark"].is-on')).toHaveCount(
+      await page.locator('[data-test="car-shop"]').count(),
+    )
     const categoryLoads = (await double.requests(CATEGORIES)).length
     await page.waitForTimeout(350)
     await page.locator('[data-test="car-main"]').click()
@@ -334,9 +413,15 @@ test.describe('selection cart', () => {
     await page.waitForTimeout(350)
     await page.locator('[data-test="entry-mark"]').nth(0).click()
     await page.waitForTimeout(350)
-    const ids = await page.locator('[data-test="car-entry"]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))
+    const ids = await page
+      .locator('[data-test="car-entry"]')
+      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))
     await page.locator('[data-test="car-main"]').click()
-    await expect.poll(async () => (await double.requests('/api/goods-web/client/live/select/liveSelectExport')).map((r) => r.body)).toEqual([{ idList: [ids[0], ids[2]] }])
+    await expect
+      .poll(async () =>
+        (await double.requests('/api/goods-web/client/live/select/liveSelectExport')).map((r) => r.body),
+      )
+      .toEqual([{ idList: [ids[0], ids[2]] }])
     await expect(page.locator('[data-test="entry-mark"].is-on')).toHaveCount(0)
   })
 
@@ -356,7 +441,11 @@ test.describe('selection cart', () => {
     await expect.poll(async () => (await double.requests(CART_LIST)).length).toBe(loads + 1)
   })
 
-  test('a visitor goes to login with the cart as from; a user not admitted to the mine tab, with no cart request', async ({ page, request, double }) => {
+  test('a visitor goes to login with the cart as from; a user not admitted to the mine tab, with no cart request', async ({
+    page,
+    request,
+    double,
+  }) => {
     await page.goto(CAR)
     await expect(page).toHaveURL(/\/pages-sub\/login\/login\?from=/)
     expect(decodeURIComponent(page.url())).toContain('pages-sub/live-choose/choose-car/choose-car?from=liveTabHome')
@@ -368,27 +457,42 @@ test.describe('selection cart', () => {
   })
 })
 
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 const EXPORT_PAGE = '/pages-sub/live-choose/choose-car/choose-car-export'
 
 async function recordShell(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { __shellSent: unknown[]; webkit?: unknown }
     w.__shellSent = []
-    w.webkit = { messageHandlers: { postAppMessage: { postMessage: (text: string) => w.__shellSent.push(JSON.parse(text)) } } }
+    w.webkit = {
+      messageHandlers: { postAppMessage: { postMessage: (text: string) => w.__shellSent.push(JSON.parse(text)) } },
+    }
   })
 }
-const shellSent = (page: Page) => page.evaluate(() => (window as unknown as { __shellSent: Array<Record<string, unknown>> }).__shellSent)
+const shellSent = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shellSent: Array<Record<string, unknown>> }).__shellSent)
 
 /** An export of the streamer's car made through the gateway, as the cart would make it. */
-async function makeExport(request: import('@playwright/test').APIRequestContext, token: string, double: import('./fixtures').Double): Promise<number> {
+async function makeExport(
+  request: import('@playwright/test').APIRequestContext,
+  token: string,
+  double: import('./fixtures').Double,
+): Promise<number> {
   await double.post('live', { userId: 1002, selection: [90001, 90002] })
-  const res = await request.post('/gateway/api/goods-web/client/live/select/liveSelectExport', { headers: { accessToken: token }, data: { idList: [900010] } })
+  const res = await request.post('/gateway/api/goods-web/client/live/select/liveSelectExport', {
+    headers: { accessToken: token },
+    data: { idList: [900010] },
+  })
   return ((await res.json()) as { data: number }).data
 }
 
 test.describe('selection export', () => {
-  test('from the cart the page follows 0, 1, 2 and offers a link named after the file, which downloads it', async ({ page, request, double }) => {
+  test('from the cart the page follows 0, 1, 2 and offers a link named after the file, which downloads it', async ({
+    page,
+    request,
+    double,
+  }) => {
     await double.post('live', { userId: 1002, selection: [90001, 90002] })
     await loginAs(page, request, 1002)
     await page.goto('/pages-sub/live-choose/choose-car/choose-car?from=liveTabHome')
@@ -421,7 +525,11 @@ test.describe('selection export', () => {
     await expect(page.locator('a[href^="javascript"]')).toHaveCount(0)
   })
 
-  test('another user\'s export id is not found and ends as failed after six tries', async ({ page, request, double }) => {
+  test("another user's export id is not found and ends as failed after six tries", async ({
+    page,
+    request,
+    double,
+  }) => {
     const streamer = await request.post('/__double/login', { data: { userId: 1002 } })
     const id = await makeExport(request, ((await streamer.json()) as { token: string }).token, double)
     await page.clock.install()
@@ -447,7 +555,11 @@ test.describe('selection export', () => {
   test.describe('inside the own app', () => {
     test.use({ userAgent: `${IPHONE} VelmoraApp [appversion=3.2.0]` })
 
-    test('the ready button sends one exportFile with an empty unique and the address', async ({ page, request, double }) => {
+    test('the ready button sends one exportFile with an empty unique and the address', async ({
+      page,
+      request,
+      double,
+    }) => {
       await recordShell(page)
       const { token } = await loginAs(page, request, 1002)
       const id = await makeExport(request, token, double)
@@ -456,7 +568,11 @@ test.describe('selection export', () => {
       await page.locator('[data-test="export-native"]').click()
       const sent = (await shellSent(page)).filter((m) => m.envType === 'exportFile')
       expect(sent).toHaveLength(1)
-      expect(sent[0]).toEqual({ envType: 'exportFile', unique: '', url: expect.stringMatching(/\/__export\/[0-9a-f]{32}\//) })
+      expect(sent[0]).toEqual({
+        envType: 'exportFile',
+        unique: '',
+        url: expect.stringMatching(/\/__export\/[0-9a-f]{32}\//),
+      })
     })
 
     test('the service centre sends one saveToAlbum with a PNG data address', async ({ page }) => {
@@ -475,7 +591,11 @@ test.describe('live-streamer application', () => {
   const APPLY = '/pages-sub/live-choose/apply-in/apply-in'
   const SAVE = '/api/user-web/client/user/live/info/save'
 
-  test('a streamer files "2,4" once, however often the button is tapped, and lands on the mine tab', async ({ page, request, double }) => {
+  test('a streamer files "2,4" once, however often the button is tapped, and lands on the mine tab', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await page.goto(APPLY)
     await page.locator('.nickName input').fill('  小王直播  ')
@@ -493,7 +613,11 @@ test.describe('live-streamer application', () => {
     expect(saves.map((r) => r.body)).toEqual([{ userLiveType: 1, name: '小王直播', platformTypes: '2,4' }])
   })
 
-  test('a streamer without a platform sees its message and nothing is sent; an organisation sends its name only', async ({ page, request, double }) => {
+  test('a streamer without a platform sees its message and nothing is sent; an organisation sends its name only', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await page.goto(APPLY)
     await page.locator('.nickName input').fill('小王')
@@ -511,7 +635,10 @@ test.describe('live-streamer application', () => {
 
   test('"replay" brings the previous application back, platforms in list order', async ({ page, request, double }) => {
     const { token } = await loginAs(page, request, 1001)
-    await request.post(`/gateway${SAVE}`, { headers: { accessToken: token }, data: { userLiveType: 1, name: '老王', platformTypes: '5,1' } })
+    await request.post(`/gateway${SAVE}`, {
+      headers: { accessToken: token },
+      data: { userLiveType: 1, name: '老王', platformTypes: '5,1' },
+    })
     await page.goto(`${APPLY}?type=replay`)
     await expect(page.locator('.nickName input')).toHaveValue('老王')
     await expect(page.locator('[data-test="apply-platform"]')).toHaveText('快手,其他')
@@ -525,7 +652,10 @@ test.describe('live-selection service centre', () => {
     await expect(page.locator('[data-test="service-code"]')).toBeVisible()
     const downloads: string[] = []
     page.on('download', (d) => downloads.push(d.suggestedFilename()))
-    const [file] = await Promise.all([page.waitForEvent('download'), page.locator('[data-test="service-save"]').click()])
+    const [file] = await Promise.all([
+      page.waitForEvent('download'),
+      page.locator('[data-test="service-save"]').click(),
+    ])
     expect(file.suggestedFilename()).toBe('客服.png')
     await page.waitForTimeout(300)
     expect(downloads).toHaveLength(1)

@@ -51,7 +51,9 @@ test('?lang=en-GB shows English, stores "en" and keeps the other query parameter
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr')
 })
 
-test('?lang=id opens the Indonesian table, stored as "indonesian", and a later visit stays Indonesian', async ({ page }) => {
+test('?lang=id opens the Indonesian table, stored as "indonesian", and a later visit stays Indonesian', async ({
+  page,
+}) => {
   await page.goto('/pages/mine/mine?lang=id')
   await expect.poll(() => page.evaluate(() => localStorage.getItem('__i18n_redirected'))).toBe('indonesian')
   expect(new URL(page.url()).searchParams.get('lang')).toBeNull()
@@ -61,7 +63,10 @@ test('?lang=id opens the Indonesian table, stored as "indonesian", and a later v
   await expect(page.locator('.tabbar-text').first()).toHaveText('Beranda')
 })
 
-test('under "fr" the Chinese left on the page is translated, skip-translate text is left alone', async ({ page, double }) => {
+test('under "fr" the Chinese left on the page is translated, skip-translate text is left alone', async ({
+  page,
+  double,
+}) => {
   await withFixture(page)
   await page.goto('/pages/index/index?lang=fr')
   await expect(page.locator('#fx-hot')).toHaveText('Produits populaires')
@@ -171,7 +176,9 @@ test('under ru the mine tab and the settings page read in Russian, with no raw k
   for (const label of labels) expect(label).toMatch(/^([А-Яа-яЁё][^\u4e00-\u9fff]*|\[ru\] .+)$/)
 })
 
-test('under ko the short table gives the buttons; other keys come from the translator, skip-translate aside', async ({ page }) => {
+test('under ko the short table gives the buttons; other keys come from the translator, skip-translate aside', async ({
+  page,
+}) => {
   await withFixture(page)
   await page.goto('/pages/index/index?lang=KO')
   await expect.poll(() => page.evaluate(() => localStorage.getItem('__i18n_redirected'))).toBe('ko')

@@ -21,7 +21,11 @@ interface StoredOrder {
 const calculations = async (double: Double) => (await double.requests(CALCULATE)).length
 
 test.describe('order confirmation', () => {
-  test('from the purchase list to the cashier with a fee in another currency and phased payment', async ({ page, request, double }) => {
+  test('from the purchase list to the cashier with a fee in another currency and phased payment', async ({
+    page,
+    request,
+    double,
+  }) => {
     const { token } = await loginAs(page, request, 1001)
     await addToCart(request, token, [BAG, BLOCKS])
     await page.goto(CART)
@@ -57,7 +61,10 @@ test.describe('order confirmation', () => {
     await page.locator('[data-test="pay-currency"] .currency-field__value').click()
     await page.locator('.choice-sheet__row', { hasText: '美元' }).click()
     await expect(page.locator('[data-test="total-money"]')).toContainText('88.54')
-    const sent = (await double.requests(CALCULATE)).at(-1)?.body as { priceType: number; sellerList: Array<{ feePriceType: number; deliveryPrice: string }> }
+    const sent = (await double.requests(CALCULATE)).at(-1)?.body as {
+      priceType: number
+      sellerList: Array<{ feePriceType: number; deliveryPrice: string }>
+    }
     expect(sent.priceType).toBe(2)
     expect(sent.sellerList[0]).toMatchObject({ feePriceType: 1, deliveryPrice: '20.00' })
 
@@ -87,7 +94,15 @@ test.describe('order confirmation', () => {
     const { orders } = await double.get<{ orders: StoredOrder[] }>('orders', { userId: '1001' })
     expect(orders).toHaveLength(held + 1)
     const placed = orders.find((o) => o.id === new URL(page.url()).searchParams.get('id'))
-    expect(placed).toMatchObject({ status: 210, transactionType: 2, priceType: 2, finalPrice: '89.93', prePrice: '43.58', leftPrice: '46.35', deliveryPrice: '2.78' })
+    expect(placed).toMatchObject({
+      status: 210,
+      transactionType: 2,
+      priceType: 2,
+      finalPrice: '89.93',
+      prePrice: '43.58',
+      leftPrice: '46.35',
+      deliveryPrice: '2.78',
+    })
     expect(footer).toContain(placed?.prePrice)
     expect(footer).toContain(placed?.leftPrice)
 

@@ -22,13 +22,28 @@ async function openDetail(page: Page, double: Double, key: string): Promise<stri
 async function addAddress(request: APIRequestContext, token: string): Promise<number> {
   const res = await request.post('/gateway/api/user-web/client/user/delivery/address/save', {
     headers: { accesstoken: token },
-    data: { addressType: 0, countryCode: 'AE', countryName: '阿联酋', deliveryName: 'Omar Saleh', deliveryPhoneCode: '971', deliveryPhone: '501112222', address: 'Sheikh Zayed Road 8', provinceCode: 'AE-DU', provinceName: '迪拜', postalCode: '00000' },
+    data: {
+      addressType: 0,
+      countryCode: 'AE',
+      countryName: '阿联酋',
+      deliveryName: 'Omar Saleh',
+      deliveryPhoneCode: '971',
+      deliveryPhone: '501112222',
+      address: 'Sheikh Zayed Road 8',
+      provinceCode: 'AE-DU',
+      provinceName: '迪拜',
+      postalCode: '00000',
+    },
   })
   return ((await res.json()) as { data: number }).data
 }
 
 test.describe('order list', () => {
-  test('the mine tab’s "待付款" shortcut opens the list on its tab with the unpaid orders only', async ({ page, request, double }) => {
+  test('the mine tab’s "待付款" shortcut opens the list on its tab with the unpaid orders only', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await page.goto('/pages/mine/mine')
     await page.locator('[data-test="shortcut-paymentToBePaid"]').click()
@@ -58,7 +73,11 @@ test.describe('order list', () => {
     await expect(page.locator(`[data-test="order-${id}"] [data-test^="action-"]`)).toHaveCount(0)
   })
 
-  test('the filter sends the whole days of the chosen range and the transaction type', async ({ page, request, double }) => {
+  test('the filter sends the whole days of the chosen range and the transaction type', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await page.goto(LIST)
     await expect(page.locator('.order-row').first()).toBeVisible()
@@ -67,7 +86,9 @@ test.describe('order list', () => {
     await page.locator('[data-test="filter-trade-2"]').click()
     await page.locator('[data-test="filter-status-360"]').click()
     await page.locator('.order-filter .submit-btn').click()
-    await expect.poll(async () => (await double.requests('/api/order-web/client/order/getBuyerPage')).at(-1)?.query).toMatchObject({ statusList: '360', transactionType: '2', search: '8800' })
+    await expect
+      .poll(async () => (await double.requests('/api/order-web/client/order/getBuyerPage')).at(-1)?.query)
+      .toMatchObject({ statusList: '360', transactionType: '2', search: '8800' })
     await expect(page.locator('.order-page__tabs .title-item.active')).toHaveText('待备货')
   })
 })
@@ -99,7 +120,9 @@ test.describe('order detail and actions', () => {
     await expect(popup.locator('[data-test="record-payStatusName"]')).toContainText('支付成功')
     const paid = (await popup.locator('[data-test="record-receiptAmount"]').textContent()) ?? ''
     expect(paid).toMatch(/实付金额[¥￥]\d[\d,]*\.\d{2}/)
-    await expect(popup.locator('[data-test="record-amount"]')).toContainText(paid.replace('实付金额', '').replace(/^[¥￥]/, ''))
+    await expect(popup.locator('[data-test="record-amount"]')).toContainText(
+      paid.replace('实付金额', '').replace(/^[¥￥]/, ''),
+    )
     await expect(popup.locator('[data-test="record-payTypeName"]')).toContainText('分阶段订单-预付款')
     await popup.locator('[data-test="record-details"]').click()
     await expect(popup.locator('[data-test="record-detail"]')).toContainText('业务类型:分阶段订单-预付款')
@@ -113,7 +136,11 @@ test.describe('order detail and actions', () => {
     await expect(page.locator('[data-test="record-reason"]')).toContainText('拒绝原因 ：凭证金额与订单金额不符')
   })
 
-  test("a second user opening the first user's order gets a refusal, not the order", async ({ page, request, double }) => {
+  test("a second user opening the first user's order gets a refusal, not the order", async ({
+    page,
+    request,
+    double,
+  }) => {
     const id = await orderId(double, 'shipped')
     await loginAs(page, request, 1002)
     await page.goto(`${DETAIL}?id=${id}`)
@@ -124,21 +151,30 @@ test.describe('order detail and actions', () => {
     await expect(page.locator('[data-test="waybill-data"]')).toHaveCount(0)
   })
 
-  test('the closing countdown reloads once at the deadline and tells a closed order', async ({ page, request, double }) => {
+  test('the closing countdown reloads once at the deadline and tells a closed order', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     const id = await orderId(double, 'unpaid')
     // put the deadline three seconds ahead of the double's clock
-    const { orders } = await double.get<{ orders: Array<{ id: string; lastPayTime: number }> }>('orders', { userId: '1001' })
+    const { orders } = await double.get<{ orders: Array<{ id: string; lastPayTime: number }> }>('orders', {
+      userId: '1001',
+    })
     const { now } = await double.post<{ now: number }>('clock', {})
     await double.post('clock', { advanceMs: orders.find((o) => o.id === id)!.lastPayTime - now - 3000 })
     await page.goto(`${DETAIL}?id=${id}`)
     await expect(page.locator('[data-test="close-countdown"]')).toBeVisible()
     await expect(page.locator('.van-toast')).toContainText('订单已取消', { timeout: 10_000 })
     await expect(page.locator('[data-test="status-tip"]')).toContainText('超时未支付，交易关闭')
-
   })
 
-  test('no reload loop while the server still shows an order unpaid after its deadline', async ({ page, request, double }) => {
+  test('no reload loop while the server still shows an order unpaid after its deadline', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     const id = await orderId(double, 'unpaid-transfer')
     await double.post('order', { orderId: id, action: 'hold' })
@@ -146,7 +182,9 @@ test.describe('order detail and actions', () => {
     await page.goto(`${DETAIL}?id=${id}`)
     await expect(page.locator('[data-test="status-tip"]')).toContainText('订单将在')
     await page.waitForTimeout(3000)
-    const reads = (await double.requests('/api/order-web/client/order/getBuyerOrderInfo')).filter((r) => (r.query as { orderId?: string }).orderId === id)
+    const reads = (await double.requests('/api/order-web/client/order/getBuyerOrderInfo')).filter(
+      (r) => (r.query as { orderId?: string }).orderId === id,
+    )
     // the show, and the one reload at the deadline
     expect(reads).toHaveLength(2)
     await expect(page.locator('.van-toast')).toBeHidden()
@@ -154,7 +192,11 @@ test.describe('order detail and actions', () => {
 })
 
 test.describe('logistics and receipt', () => {
-  test('a shipped order with two waybills is received one waybill at a time and ends completed', async ({ page, request, double }) => {
+  test('a shipped order with two waybills is received one waybill at a time and ends completed', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     const id = await openDetail(page, double, 'shipped')
     await page.locator('[data-test="action-receipt"]').click()
@@ -184,7 +226,12 @@ test.describe('logistics and receipt', () => {
 })
 
 test.describe('contract before paying', () => {
-  test('sign a contract: identity, generation, the e-signing page, the supplier, then "立即付款" leads to the cashier', async ({ page, request, double, context }) => {
+  test('sign a contract: identity, generation, the e-signing page, the supplier, then "立即付款" leads to the cashier', async ({
+    page,
+    request,
+    double,
+    context,
+  }) => {
     await loginAs(page, request, 1001)
     const id = await openDetail(page, double, 'contract')
     await page.locator('[data-test="action-pay"]').click()
@@ -198,16 +245,23 @@ test.describe('contract before paying', () => {
     expect(await double.requests('/api/order-web/client/order/signContract/buyerContract/generate')).toHaveLength(0)
     await popup.locator('input[name="signerContact"]').fill('13800138001')
     await popup.locator('[data-test="contract-submit"]').click()
-    await expect(popup.locator('[data-test="sign-state-3"]')).toContainText('合同已生成，请尽快签署', { timeout: 10_000 })
+    await expect(popup.locator('[data-test="sign-state-3"]')).toContainText('合同已生成，请尽快签署', {
+      timeout: 10_000,
+    })
     const polls = (await double.requests('/api/order-web/client/order/signContract/queryBuyerContractInfo')).length
 
-    const [signing] = await Promise.all([context.waitForEvent('page'), popup.locator('[data-test="contract-sign"]').click()])
+    const [signing] = await Promise.all([
+      context.waitForEvent('page'),
+      popup.locator('[data-test="contract-sign"]').click(),
+    ])
     await signing.waitForLoadState()
     expect(new URL(signing.url()).pathname).toBe('/__sign/buyer')
     await expect(popup).toBeHidden()
     // polling ended with the generated contract
     await page.waitForTimeout(2500)
-    expect((await double.requests('/api/order-web/client/order/signContract/queryBuyerContractInfo')).length).toBe(polls)
+    expect((await double.requests('/api/order-web/client/order/signContract/queryBuyerContractInfo')).length).toBe(
+      polls,
+    )
     await signing.locator('[data-test="sign"]').click()
     await expect(signing.locator('[data-test="signed"]')).toBeVisible()
     await signing.close()

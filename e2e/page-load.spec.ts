@@ -31,7 +31,9 @@ async function breakFile(page: Page, route: string, how: 'drop' | 'gone') {
     (r: Route) => {
       state.requests += 1
       if (!state.broken) return r.fallback()
-      return how === 'drop' ? r.abort('internetdisconnected') : r.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' })
+      return how === 'drop'
+        ? r.abort('internetdisconnected')
+        : r.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' })
     },
   )
   return {
@@ -52,9 +54,19 @@ async function watchToasts(page: Page): Promise<() => Promise<number>> {
     new MutationObserver((records) => {
       for (const r of records) {
         r.addedNodes.forEach((n) => {
-          if (n instanceof HTMLElement && (n.matches('.van-toast') || n.querySelector('.van-toast')) && n.textContent?.includes(text)) w.__networkToasts += 1
+          if (
+            n instanceof HTMLElement &&
+            (n.matches('.van-toast') || n.querySelector('.van-toast')) &&
+            n.textContent?.includes(text)
+          )
+            w.__networkToasts += 1
         })
-        if (r.type === 'characterData' && r.target.textContent?.includes(text) && r.target.parentElement?.closest('.van-toast')) w.__networkToasts += 1
+        if (
+          r.type === 'characterData' &&
+          r.target.textContent?.includes(text) &&
+          r.target.parentElement?.closest('.van-toast')
+        )
+          w.__networkToasts += 1
       }
     }).observe(document, { childList: true, subtree: true, characterData: true })
   }, NETWORK_ERROR)
@@ -67,7 +79,9 @@ async function openHome(page: Page) {
 }
 
 test.describe('a page that cannot be loaded', () => {
-  test('a tab tap without the network shows the network toast once and stays; the next tap opens the tab', async ({ page }) => {
+  test('a tab tap without the network shows the network toast once and stays; the next tap opens the tab', async ({
+    page,
+  }) => {
     const file = await breakFile(page, '/pages/category/category', 'drop')
     const toasts = await watchToasts(page)
     await openHome(page)
@@ -89,7 +103,9 @@ test.describe('a page that cannot be loaded', () => {
     await expect(page.locator('.tabbar-item:visible').nth(1)).toHaveClass(/active/)
   })
 
-  test('a link tap without the network shows the network toast once and stays; the next tap opens the page', async ({ page }) => {
+  test('a link tap without the network shows the network toast once and stays; the next tap opens the page', async ({
+    page,
+  }) => {
     const file = await breakFile(page, '/pages-sub/search-result/search-result', 'drop')
     const toasts = await watchToasts(page)
     await openHome(page)
@@ -110,7 +126,9 @@ test.describe('a page that cannot be loaded', () => {
     await expect(page).toHaveURL(/\/pages-sub\/search-result\/search-result/)
   })
 
-  test('the toast comes after start-up, so a tap made once the network is gone still shows the network toast', async ({ page }) => {
+  test('the toast comes after start-up, so a tap made once the network is gone still shows the network toast', async ({
+    page,
+  }) => {
     const kit: string[] = []
     page.on('request', (r) => {
       if (/\/toast-kit-[\w-]+\.js$/.test(new URL(r.url()).pathname)) kit.push(r.url())
@@ -142,7 +160,9 @@ test.describe('a page that cannot be loaded', () => {
     expect(documents).toEqual(['/pages/category/category'])
   })
 
-  test('a file still missing after that reload is reported like a network failure, without another reload', async ({ page }) => {
+  test('a file still missing after that reload is reported like a network failure, without another reload', async ({
+    page,
+  }) => {
     await breakFile(page, '/pages/category/category', 'gone')
     const toasts = await watchToasts(page)
     await openHome(page)

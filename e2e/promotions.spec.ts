@@ -17,7 +17,10 @@ async function openZone(page: Page): Promise<void> {
 const count = async (double: Double, path: string) => (await double.requests(path)).length
 
 test.describe('small-shop purchase zone', () => {
-  test('a buyer whose application is under review is sent to the status page by every gated action', async ({ page, request }) => {
+  test('a buyer whose application is under review is sent to the status page by every gated action', async ({
+    page,
+    request,
+  }) => {
     await loginAs(page, request, USERS.reviewing)
     await openZone(page)
     await expect(page.getByTestId('zone-goods').first()).toContainText('***')
@@ -42,7 +45,11 @@ test.describe('small-shop purchase zone', () => {
     await expect(page).toHaveURL(/\/pages-sub\/purchaser-info\/purchaser-info$/)
   })
 
-  test('an admitted buyer receives a coupon; about 2 s later the strip and the grid reload once', async ({ page, request, double }) => {
+  test('an admitted buyer receives a coupon; about 2 s later the strip and the grid reload once', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, USERS.approved)
     await openZone(page)
     await expect(page.getByTestId('zone-goods').first()).not.toContainText('***')
@@ -62,7 +69,11 @@ test.describe('small-shop purchase zone', () => {
     await expect(first).toContainText('已领取')
   })
 
-  test('a city partner sees prices; a scene change while scrolled brings the grid back under the tabs', async ({ page, request, double }) => {
+  test('a city partner sees prices; a scene change while scrolled brings the grid back under the tabs', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, USERS.partner)
     await openZone(page)
     await page.mouse.wheel(0, 1500)
@@ -82,7 +93,9 @@ test.describe('small-shop purchase zone', () => {
       })
       .toBe(true)
     await page.getByTestId('zone-second-tabs').getByText('饰品').click()
-    await expect.poll(async () => ((await double.requests(ZONE_GOODS)).at(-1)?.body as Record<string, unknown>).secondTitleId).toBe(910201)
+    await expect
+      .poll(async () => ((await double.requests(ZONE_GOODS)).at(-1)?.body as Record<string, unknown>).secondTitleId)
+      .toBe(910201)
   })
 })
 
@@ -95,29 +108,50 @@ test.describe('activity coupon list', () => {
     await loginAs(page, request, USERS.reviewing)
     await page.goto(`${LIST}?page=anniversary`)
     await expect(card(page, 9201)).toBeVisible()
-    expect((await double.requests(COUPONS)).at(-1)?.query).toMatchObject({ showType: '3', pageNum: '1', pageSize: '20' })
+    expect((await double.requests(COUPONS)).at(-1)?.query).toMatchObject({
+      showType: '3',
+      pageNum: '1',
+      pageSize: '20',
+    })
     await card(page, 9201).click()
     await expect(page.getByText('领取成功')).toBeVisible()
-    expect((await double.requests(RECEIVE)).at(-1)?.body).toMatchObject({ couponTemplateId: 9201, receiveSourceType: 4 })
+    expect((await double.requests(RECEIVE)).at(-1)?.body).toMatchObject({
+      couponTemplateId: 9201,
+      receiveSourceType: 4,
+    })
   })
 
-  test('the zone list sends no showType; the gateway refuses a zone coupon to a buyer not admitted, with its message', async ({ page, request, double }) => {
+  test('the zone list sends no showType; the gateway refuses a zone coupon to a buyer not admitted, with its message', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, USERS.reviewing)
     await page.goto(LIST)
     await expect(card(page, 9101)).toBeVisible()
     expect((await double.requests(COUPONS)).at(-1)?.query).not.toHaveProperty('showType')
     await card(page, 9101).click()
     await expect(page.getByText('仅限小店进货采购商领取，请先申请成为采购商')).toBeVisible()
-    expect((await double.requests(RECEIVE)).at(-1)?.body).toMatchObject({ couponTemplateId: 9101, receiveSourceType: 2 })
+    expect((await double.requests(RECEIVE)).at(-1)?.body).toMatchObject({
+      couponTemplateId: 9101,
+      receiveSourceType: 2,
+    })
     await expect(card(page, 9101)).toContainText('领取')
   })
 
-  test('a receive refused with RECEIVE_LIMIT_ERROR toasts its message and reloads the list from page 1', async ({ page, request, double }) => {
+  test('a receive refused with RECEIVE_LIMIT_ERROR toasts its message and reloads the list from page 1', async ({
+    page,
+    request,
+    double,
+  }) => {
     const { token } = await loginAs(page, request, USERS.approved)
     await page.goto(LIST)
     await expect(card(page, 9101)).toContainText('立即')
     // Received meanwhile elsewhere: the card still offers it.
-    const elsewhere = await request.post(`/gateway${RECEIVE}`, { headers: { accessToken: token }, data: { couponTemplateId: 9101, receiveSourceType: 2 } })
+    const elsewhere = await request.post(`/gateway${RECEIVE}`, {
+      headers: { accessToken: token },
+      data: { couponTemplateId: 9101, receiveSourceType: 2 },
+    })
     expect((await elsewhere.json()).data).toBe(true)
     const before = await count(double, COUPONS)
     await card(page, 9101).click()
@@ -131,7 +165,11 @@ test.describe('activity coupon list', () => {
 })
 
 test.describe('zone search and results', () => {
-  test('search a word, sort by sales twice, go back and find the word first in the history', async ({ page, request, double }) => {
+  test('search a word, sort by sales twice, go back and find the word first in the history', async ({
+    page,
+    request,
+    double,
+  }) => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('__seeded_history')) localStorage.setItem('wholesaleHistory', '["保温杯"]')
       sessionStorage.setItem('__seeded_history', '1')
@@ -152,16 +190,23 @@ test.describe('zone search and results', () => {
     expect(first).not.toHaveProperty('orderBy')
     expect(first).not.toHaveProperty('orderAsc')
     await page.getByTestId('zone-sort-turnover').click()
-    await expect.poll(async () => ((await double.requests(ZONE_GOODS)).at(-1)?.body as Record<string, unknown>).orderAsc).toBe('1')
+    await expect
+      .poll(async () => ((await double.requests(ZONE_GOODS)).at(-1)?.body as Record<string, unknown>).orderAsc)
+      .toBe('1')
     await page.getByTestId('zone-sort-turnover').click()
-    await expect.poll(async () => ((await double.requests(ZONE_GOODS)).at(-1)?.body as Record<string, unknown>).orderAsc).toBe('2')
+    await expect
+      .poll(async () => ((await double.requests(ZONE_GOODS)).at(-1)?.body as Record<string, unknown>).orderAsc)
+      .toBe('2')
     expect((await double.requests(ZONE_GOODS)).at(-1)?.body).toMatchObject({ orderBy: 'sale', search: '毛绒' })
     await page.goBack()
     await expect(page).toHaveURL(/\/pages-sub\/promotion\/wholesale-searching$/)
     await expect(page.getByTestId('zone-history-word')).toHaveText(['毛绒', '保温杯'])
     // Clearing asks first and removes the stored history.
     await page.getByTestId('zone-history-clear').click()
-    await page.locator('.confirm-popup').getByText(/^\s*(确定|确认)\s*$/).click()
+    await page
+      .locator('.confirm-popup')
+      .getByText(/^\s*(确定|确认)\s*$/)
+      .click()
     await expect(page.getByTestId('zone-history')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('wholesaleHistory'))).toBeNull()
   })
@@ -171,7 +216,9 @@ test.describe('anniversary activity', () => {
   const ANNIVERSARY = '/pages-sub/activity/anniversary'
   const activeTab = (page: Page) => page.locator('.anniversary__tab.is-active').getAttribute('data-type')
 
-  test('the second tab stays highlighted while the page scrolls to it; the bar sticks; back at the top none is', async ({ page }) => {
+  test('the second tab stays highlighted while the page scrolls to it; the bar sticks; back at the top none is', async ({
+    page,
+  }) => {
     await page.goto(ANNIVERSARY)
     await expect(page.getByTestId('anniversary-goods').first()).toBeVisible()
     expect(await activeTab(page)).toBe('6')
@@ -205,7 +252,10 @@ test.describe('anniversary activity', () => {
     await expect.poll(() => activeTab(page)).toBe('4')
   })
 
-  test('a section grows by 6 and folds back to its top; an empty section shows the empty state', async ({ page, double }) => {
+  test('a section grows by 6 and folds back to its top; an empty section shows the empty state', async ({
+    page,
+    double,
+  }) => {
     await page.goto(ANNIVERSARY)
     const oil = page.getByTestId('anniversary-section-6')
     await expect(oil.getByTestId('anniversary-goods')).toHaveCount(6)
@@ -230,7 +280,11 @@ test.describe('anniversary activity', () => {
       .map((r) => r.body as Record<string, unknown>)
       .filter((b) => b.spuType === 6)
       .map((b) => [b.pageNum, b.pageSize])
-    expect(pages).toEqual([[1, 6], [2, 6], [3, 6]])
+    expect(pages).toEqual([
+      [1, 6],
+      [2, 6],
+      [3, 6],
+    ])
     await oil.getByTestId('anniversary-goods').first().click()
     await expect(page).toHaveURL(/\/pages-sub\/product-details\/index\?id=96601$/)
   })

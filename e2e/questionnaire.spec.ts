@@ -7,7 +7,10 @@ import { test, expect, type Double } from './fixtures'
 const QUESTIONNAIRE = '/pages-extra/market-questionnaire/index'
 const PHONE = '13900001111'
 
-interface SentCode { ok: boolean; code?: string }
+interface SentCode {
+  ok: boolean
+  code?: string
+}
 
 const question = (page: Page, prop: string) => page.locator(`[data-test="q-${prop}"]`)
 
@@ -41,7 +44,13 @@ async function answerWholesale(page: Page): Promise<void> {
   await chips.nth(3).click()
   await chips.nth(0).click()
   await page.locator('[data-test="category-confirm"]').click()
-  for (const [prop, text] of [['isKnow', '否'], ['businessSituation', '正在开展'], ['isForeignTradeTalents', '是'], ['isOnline', '否'], ['isCommerce', '是']]) {
+  for (const [prop, text] of [
+    ['isKnow', '否'],
+    ['businessSituation', '正在开展'],
+    ['isForeignTradeTalents', '是'],
+    ['isOnline', '否'],
+    ['isCommerce', '是'],
+  ]) {
     await question(page, prop).locator('.van-radio', { hasText: text }).click()
   }
   await page.locator('textarea[name="exportCountries"]').fill('泰国，越南')
@@ -68,7 +77,10 @@ test.describe('market questionnaire', () => {
     await expect(question(page, 'gjBusinessSituation')).toContainText('9、国际物流业务开展情况')
   })
 
-  test('the code read from the double saves the answers and opens the policy page; a wrong code is refused first', async ({ page, double }) => {
+  test('the code read from the double saves the answers and opens the policy page; a wrong code is refused first', async ({
+    page,
+    double,
+  }) => {
     await page.goto(QUESTIONNAIRE)
     const code = await fillBase(page, double)
     await answerWholesale(page)
@@ -84,7 +96,14 @@ test.describe('market questionnaire', () => {
     await expect(page).toHaveURL(/\/pages-extra\/market-questionnaire\/policy\?uniqueCode=/)
     const saved = await double.get<{ saved: Record<string, Record<string, unknown>> }>('survey')
     const [record] = Object.values(saved.saved)
-    expect(record).toMatchObject({ companyName: '澜溪某饰品商行', contactPhone: PHONE, marketType: 1, isKnow: 0, businessSituation: 1, exportGoods: '发夹' })
+    expect(record).toMatchObject({
+      companyName: '澜溪某饰品商行',
+      contactPhone: PHONE,
+      marketType: 1,
+      isKnow: 0,
+      businessSituation: 1,
+      exportGoods: '发夹',
+    })
     // In the order of the list, not of the taps.
     expect(String(record.categoryName).split(',')).toHaveLength(2)
     const saves = await double.requests('survey/save')
@@ -131,14 +150,28 @@ async function seedSurvey(page: Page, double: Double, uniqueCode = UNIQUE): Prom
   await page.request.post(`${gw}sms/sendCode`, { data: { account: PHONE, prefixId: '2', type: 4, userType: -1 } })
   const { code } = await double.get<SentCode>('last-code', { account: PHONE })
   const body = {
-    uniqueCode, companyName: '青岙某物流', contactName: '王强', contactPhone: PHONE, code, areaName: '青岙县', marketName: '青岙公路港物流园',
-    marketType: 2, isKnow: 1, logisticsRoute: '阿拉木图', gjBusinessSituation: 2, prefixId: '2', type: 4, userType: -1,
+    uniqueCode,
+    companyName: '青岙某物流',
+    contactName: '王强',
+    contactPhone: PHONE,
+    code,
+    areaName: '青岙县',
+    marketName: '青岙公路港物流园',
+    marketType: 2,
+    isKnow: 1,
+    logisticsRoute: '阿拉木图',
+    gjBusinessSituation: 2,
+    prefixId: '2',
+    type: 4,
+    userType: -1,
   }
   expect((await (await page.request.post(`${gw}survey/save`, { data: body })).json()).code).toBe('000000')
 }
 
 test.describe('policy page', () => {
-  test('the exhibitions tab lists the exhibitions of three tables; the download boxes sit where they belong', async ({ page }) => {
+  test('the exhibitions tab lists the exhibitions of three tables; the download boxes sit where they belong', async ({
+    page,
+  }) => {
     await page.goto(`${POLICY}?uniqueCode=${UNIQUE}`)
     await expect(page.locator('.policy')).toHaveClass(/skip-translate/)
     await expect(page.locator('[data-test="policy-tab"]')).toHaveCount(4)
@@ -172,10 +205,15 @@ test.describe('policy page', () => {
     expect((await answered()).map((r) => r.body)).toEqual([{ uniqueCode: UNIQUE, type: 1 }])
   })
 
-  test('without an id in the address the reading is recorded under this device\'s id, which the next page carries', async ({ page, double }) => {
+  test("without an id in the address the reading is recorded under this device's id, which the next page carries", async ({
+    page,
+    double,
+  }) => {
     await page.goto(QUESTIONNAIRE)
     let device: string | null = null
-    await expect.poll(async () => (device = await page.evaluate(() => localStorage.getItem('market_fingerprint_uid')))).toBeTruthy()
+    await expect
+      .poll(async () => (device = await page.evaluate(() => localStorage.getItem('market_fingerprint_uid'))))
+      .toBeTruthy()
     await seedSurvey(page, double, device!)
     await page.goto(POLICY)
     await page.locator('[data-test="policy-forward"]').click()
@@ -209,12 +247,19 @@ test.describe('policy page', () => {
 const INTRODUCE = '/pages-extra/market-questionnaire/market-introduce'
 
 test.describe('market introduction', () => {
-  test('forward from the policy page opens the introduction; "是" records the choice and leaves for the desktop registration', async ({ page, double }) => {
+  test('forward from the policy page opens the introduction; "是" records the choice and leaves for the desktop registration', async ({
+    page,
+    double,
+  }) => {
     await seedSurvey(page, double)
     let registration = ''
     await page.route('**/register-h5**', async (route) => {
       registration = route.request().url()
-      await route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>desktop registration</body></html>' })
+      await route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<html><body>desktop registration</body></html>',
+      })
     })
     await page.goto(`${POLICY}?uniqueCode=${UNIQUE}`)
     await page.locator('[data-test="policy-forward"]').click()
@@ -226,12 +271,23 @@ test.describe('market introduction', () => {
     await expect(page.locator('body')).toHaveText('desktop registration')
     const url = new URL(registration)
     expect(url.pathname.endsWith('/register-h5')).toBe(true)
-    expect([...url.searchParams.entries()]).toEqual([['loginType', '2'], ['userType', '2'], ['uniqueCode', UNIQUE], ['uniqueType', '1']])
+    expect([...url.searchParams.entries()]).toEqual([
+      ['loginType', '2'],
+      ['userType', '2'],
+      ['uniqueCode', UNIQUE],
+      ['uniqueType', '1'],
+    ])
     const steps = await double.get<{ policy: Array<{ uniqueCode: string; type: number }> }>('survey')
-    expect(steps.policy.map((p) => [p.uniqueCode, p.type])).toEqual([[UNIQUE, 1], [UNIQUE, 2]])
+    expect(steps.policy.map((p) => [p.uniqueCode, p.type])).toEqual([
+      [UNIQUE, 1],
+      [UNIQUE, 2],
+    ])
   })
 
-  test('"否" thanks the merchant, lets confetti fall and then opens home, sending nothing', async ({ page, double }) => {
+  test('"否" thanks the merchant, lets confetti fall and then opens home, sending nothing', async ({
+    page,
+    double,
+  }) => {
     await page.goto(`${INTRODUCE}?uniqueCode=${UNIQUE}`)
     await page.locator('[data-test="intro-no"]').click()
     const thanks = page.locator('.introduce__thanks')
@@ -247,7 +303,9 @@ test.describe('market introduction', () => {
     expect(await double.requests('survey/updatePolicy')).toEqual([])
   })
 
-  test('the video shows its controls only from the first play; back returns to the policy page with the id', async ({ page }) => {
+  test('the video shows its controls only from the first play; back returns to the policy page with the id', async ({
+    page,
+  }) => {
     await page.goto(`${INTRODUCE}?uniqueCode=${UNIQUE}`)
     const video = page.locator('[data-test="intro-video"]')
     await expect(video).not.toHaveAttribute('controls', /.*/)

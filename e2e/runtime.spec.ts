@@ -22,7 +22,14 @@ const pages = (page: Page) => page.evaluate(() => window.rt.getCurrentPages().ma
 const log = (page: Page) => page.evaluate(() => window.__log)
 const clearLog = (page: Page) => page.evaluate(() => void (window.__log.length = 0))
 const rt = (page: Page, op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string) =>
-  page.evaluate(([op, url]) => window.rt[op as 'navigateTo']({ url: url as string }).then(() => 'ok', (e: { errMsg: string }) => e.errMsg), [op, url])
+  page.evaluate(
+    ([op, url]) =>
+      window.rt[op as 'navigateTo']({ url: url as string }).then(
+        () => 'ok',
+        (e: { errMsg: string }) => e.errMsg,
+      ),
+    [op, url],
+  )
 const visible = (page: Page, label: string) => page.locator(`[data-label="${label}"]`)
 
 async function open(page: Page, path: string) {
@@ -31,7 +38,9 @@ async function open(page: Page, path: string) {
   await page.waitForFunction(() => window.__log.some((l) => l.endsWith(':ready')))
 }
 
-test('the root opens the home tab: launch, then onLoad → onShow → onReady, title and a c- component', async ({ page }) => {
+test('the root opens the home tab: launch, then onLoad → onShow → onReady, title and a c- component', async ({
+  page,
+}) => {
   await open(page, '/?from=outside')
   expect(new URL(page.url()).pathname).toBe('/pages/home/home')
   expect(await log(page)).toEqual([
@@ -48,10 +57,15 @@ test('the root opens the home tab: launch, then onLoad → onShow → onReady, t
   await expect(badge).toHaveText('3')
   // 75rpx of a 375px screen
   expect(await badge.evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(37.5, 0)
-  expect(await page.evaluate(() => window.rt.getCurrentPages()[0])).toMatchObject({ route: 'pages/home/home', options: { from: 'outside' } })
+  expect(await page.evaluate(() => window.rt.getCurrentPages()[0])).toMatchObject({
+    route: 'pages/home/home',
+    options: { from: 'outside' },
+  })
 })
 
-test('push keeps the pages below alive with their state and scroll; back (browser and API) closes the top', async ({ page }) => {
+test('push keeps the pages below alive with their state and scroll; back (browser and API) closes the top', async ({
+  page,
+}) => {
   await open(page, '/')
   await page.click('#to-detail')
   await expect(visible(page, 'detail#1')).toBeVisible()
@@ -63,7 +77,15 @@ test('push keeps the pages below alive with their state and scroll; back (browse
   await clearLog(page)
   expect(await rt(page, 'navigateTo', '/pages/detail/detail?id=2')).toBe('ok')
   await expect(visible(page, 'detail#2')).toBeVisible()
-  await expect.poll(() => log(page)).toEqual(['detail#1:hide', 'detail#2:load {"id":"2"}', 'detail#2:show', 'detail#2:ready', 'app:pageReady pages/detail/detail'])
+  await expect
+    .poll(() => log(page))
+    .toEqual([
+      'detail#1:hide',
+      'detail#2:load {"id":"2"}',
+      'detail#2:show',
+      'detail#2:ready',
+      'app:pageReady pages/detail/detail',
+    ])
   // Two instances of one route, the lower one still mounted.
   await expect(page.locator('.detail')).toHaveCount(2)
   expect(await pages(page)).toEqual(['/pages/home/home', '/pages/detail/detail?id=1', '/pages/detail/detail?id=2'])
@@ -102,7 +124,9 @@ test('redirect replaces the top page, relaunch empties the stack', async ({ page
   await rt(page, 'navigateTo', '/pages/detail/detail?id=1')
   await clearLog(page)
   expect(await rt(page, 'redirectTo', '/pages/pull/pull')).toBe('ok')
-  await expect.poll(() => log(page)).toEqual(['detail#1:unload', 'pull#1:load {}', 'pull#1:show', 'pull#1:ready', 'app:pageReady pages/pull/pull'])
+  await expect
+    .poll(() => log(page))
+    .toEqual(['detail#1:unload', 'pull#1:load {}', 'pull#1:show', 'pull#1:ready', 'app:pageReady pages/pull/pull'])
   expect(await pages(page)).toEqual(['/pages/home/home', '/pages/pull/pull'])
   await expect(page).toHaveTitle('Fixture')
   await page.goBack()
@@ -116,7 +140,15 @@ test('redirect replaces the top page, relaunch empties the stack', async ({ page
   expect(await rt(page, 'reLaunch', '/pages/detail/detail?id=9')).toBe('ok')
   await expect
     .poll(() => log(page))
-    .toEqual(['detail#3:unload', 'detail#2:unload', 'home#1:unload', 'detail#4:load {"id":"9"}', 'detail#4:show', 'detail#4:ready', 'app:pageReady pages/detail/detail'])
+    .toEqual([
+      'detail#3:unload',
+      'detail#2:unload',
+      'home#1:unload',
+      'detail#4:load {"id":"9"}',
+      'detail#4:show',
+      'detail#4:ready',
+      'app:pageReady pages/detail/detail',
+    ])
   expect(await pages(page)).toEqual(['/pages/detail/detail?id=9'])
   await expect(page.locator('.rt-page')).toHaveCount(1)
   // The one page sits on the stack's first history entry.
@@ -129,7 +161,9 @@ test('tabs stay alive; switchTab closes the pages above and accepts only tabs', 
   await rt(page, 'navigateTo', '/pages/detail/detail?id=1')
   await clearLog(page)
   expect(await rt(page, 'switchTab', '/pages/tab2/tab2')).toBe('ok')
-  await expect.poll(() => log(page)).toEqual(['detail#1:unload', 'tab2#1:load {}', 'tab2#1:show', 'tab2#1:ready', 'app:pageReady pages/tab2/tab2'])
+  await expect
+    .poll(() => log(page))
+    .toEqual(['detail#1:unload', 'tab2#1:load {}', 'tab2#1:show', 'tab2#1:ready', 'app:pageReady pages/tab2/tab2'])
   expect(await pages(page)).toEqual(['/pages/tab2/tab2'])
   await expect(visible(page, 'tab2#1')).toBeVisible()
   await expect(page.locator('.home')).toBeHidden()
@@ -171,7 +205,10 @@ test('an interceptor can cancel a navigation or change its target', async ({ pag
   // A guard that redirects to a login page and cancels: the login page replaces the current one.
   expect(await rt(page, 'navigateTo', '/pages/detail/detail?members=1')).toContain('cancelled')
   await expect(page.locator('.detail:visible h1')).toHaveText('Detail login')
-  expect(await pages(page)).toEqual(['/pages/home/home', '/pages/detail/detail?id=login&from=%2Fpages%2Fdetail%2Fdetail%3Fmembers%3D1'])
+  expect(await pages(page)).toEqual([
+    '/pages/home/home',
+    '/pages/detail/detail?id=login&from=%2Fpages%2Fdetail%2Fdetail%3Fmembers%3D1',
+  ])
   expect(await page.evaluate(() => window.rt.getCurrentPages()[1].options.from)).toBe('/pages/detail/detail?members=1')
 })
 
@@ -213,7 +250,9 @@ test('pull-down refresh at the top of a page, then reach-bottom when scrolled ne
   expect((await log(page)).filter((l) => l.endsWith(':reachBottom'))).toHaveLength(1)
 })
 
-test('a reload of a deep link opens that page alone; back from it starts over on the earlier entry', async ({ page }) => {
+test('a reload of a deep link opens that page alone; back from it starts over on the earlier entry', async ({
+  page,
+}) => {
   await open(page, '/pages/detail/detail?id=7&from=%2Fpages%2Fhome%2Fhome%3Fa%3D1')
   // The address keeps the encoding it was opened with; the page reads the decoded value.
   expect(new URL(page.url()).search).toBe('?id=7&from=%2Fpages%2Fhome%2Fhome%3Fa%3D1')
@@ -259,7 +298,10 @@ test('the app going to the background hides the top page and shows it again on r
   expect(await log(page)).toEqual(['home#1:hide', 'app:hide', 'app:show', 'home#1:show', 'badge:show'])
 })
 
-test('selector query and intersection observer work in the scope of a page; clipboard, toast and modal', async ({ page, context }) => {
+test('selector query and intersection observer work in the scope of a page; clipboard, toast and modal', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await open(page, '/pages/detail/detail?id=1')
   await rt(page, 'navigateTo', '/pages/detail/detail?id=2')
@@ -286,7 +328,14 @@ test('selector query and intersection observer work in the scope of a page; clip
   expect(heading.width).toBeGreaterThan(0)
   // Without a component the query looks in the page on top too (the covered one measures 0 wide).
   const unscoped = await page.evaluate(
-    () => new Promise<number>((resolve) => window.rt.createSelectorQuery().select('h1').boundingClientRect((r) => resolve((r as { width: number }).width)).exec()),
+    () =>
+      new Promise<number>((resolve) =>
+        window.rt
+          .createSelectorQuery()
+          .select('h1')
+          .boundingClientRect((r) => resolve((r as { width: number }).width))
+          .exec(),
+      ),
   )
   expect(unscoped).toBeGreaterThan(0)
 
@@ -298,8 +347,14 @@ test('selector query and intersection observer work in the scope of a page; clip
     w.seen = []
     const pages = window.rt.getCurrentPages()
     const vm = pages[pages.length - 1].$vm
-    window.rt.createIntersectionObserver(vm).relativeToViewport({ bottom: 100 }).observe('.detail-end', (r) => w.seen.push(`margin ${r.intersectionRatio > 0}`))
-    window.rt.createIntersectionObserver(vm).relativeToViewport().observe('.detail-end', (r) => w.seen.push(`plain ${r.intersectionRatio > 0}`))
+    window.rt
+      .createIntersectionObserver(vm)
+      .relativeToViewport({ bottom: 100 })
+      .observe('.detail-end', (r) => w.seen.push(`margin ${r.intersectionRatio > 0}`))
+    window.rt
+      .createIntersectionObserver(vm)
+      .relativeToViewport()
+      .observe('.detail-end', (r) => w.seen.push(`plain ${r.intersectionRatio > 0}`))
   })
   await expect.poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['margin true'])
 

@@ -4,7 +4,10 @@ import { loginAs } from './helpers/auth'
 
 const SEARCH_NEW = '/api/goods-web/client/index/search/new'
 
-async function lastSearch(double: { requests: (p?: string) => Promise<Array<{ body: unknown }>> }, path = SEARCH_NEW): Promise<Record<string, unknown>> {
+async function lastSearch(
+  double: { requests: (p?: string) => Promise<Array<{ body: unknown }>> },
+  path = SEARCH_NEW,
+): Promise<Record<string, unknown>> {
   const list = await double.requests(path)
   return (list.at(-1)?.body ?? {}) as Record<string, unknown>
 }
@@ -34,7 +37,10 @@ test.describe('goods search', () => {
     await expect(page.getByTestId('goods-history-word')).toHaveText(['杯'])
   })
 
-  test('a category from the category tab applies to an empty search and is dropped for a text; tracking says which', async ({ page, double }) => {
+  test('a category from the category tab applies to an empty search and is dropped for a text; tracking says which', async ({
+    page,
+    double,
+  }) => {
     await page.addInitScript(() => {
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
@@ -47,7 +53,11 @@ test.describe('goods search', () => {
     const names = await goodsNames(page)
     expect(names.sort()).toEqual(['不锈钢保温杯 500ml', '运动水壶 大容量 2L'])
     await expect
-      .poll(async () => (await double.get<Array<{ fields: Record<string, string> }>>('beacons/records', { eventName: 'searchClick' })).some((b) => b.fields.searchType === 'category' && b.fields.searchKeyword === '303'))
+      .poll(async () =>
+        (
+          await double.get<Array<{ fields: Record<string, string> }>>('beacons/records', { eventName: 'searchClick' })
+        ).some((b) => b.fields.searchType === 'category' && b.fields.searchKeyword === '303'),
+      )
       .toBe(true)
 
     await page.getByTestId('search-input').fill('发夹')
@@ -75,7 +85,11 @@ test.describe('goods search', () => {
 })
 
 test.describe('shop search', () => {
-  test('switching to shops finds them by name; opening one records the visit of a logged-in user', async ({ page, double, request }) => {
+  test('switching to shops finds them by name; opening one records the visit of a logged-in user', async ({
+    page,
+    double,
+    request,
+  }) => {
     const { user } = await loginAs(page, request, 1001)
     await page.goto('/pages-sub/search-product/search-product')
     await page.getByTestId('search-target').click()
@@ -85,13 +99,18 @@ test.describe('shop search', () => {
     await page.getByTestId('search-submit').click()
     await expect(page).toHaveURL(/search-result\?formType=shop/)
     await expect(page.getByTestId('shop-row-name')).toHaveText(['永康杯壶实业'])
-    const body = (await double.requests('/api/user-web/client/shop/getShopPage')).at(-1)?.body as Record<string, unknown>
+    const body = (await double.requests('/api/user-web/client/shop/getShopPage')).at(-1)?.body as Record<
+      string,
+      unknown
+    >
     expect(body.shopName).toBe('永康')
     // featured labels first, in their fixed order
     await expect(page.getByTestId('shop-row-label')).toHaveText(['安心购商家', '实力商家'])
 
     await page.getByTestId('shop-row-open').click()
-    await expect.poll(async () => (await double.get<{ shopIds: number[] }>('search/visits', { userId: String(user.id) })).shopIds).toEqual([2002])
+    await expect
+      .poll(async () => (await double.get<{ shopIds: number[] }>('search/visits', { userId: String(user.id) })).shopIds)
+      .toEqual([2002])
     // another user has no record of it
     expect((await double.get<{ shopIds: number[] }>('search/visits', { userId: '1002' })).shopIds).toEqual([])
 
@@ -120,7 +139,10 @@ test.describe('shop search', () => {
     await expect(page.getByTestId('search-input')).toHaveValue('义乌')
     await page.getByTestId('search-submit').click()
     await expect(page.getByTestId('shop-row-name')).toHaveText(['义乌优品贸易'])
-    expect(((await double.requests('/api/user-web/client/shop/getShopPage')).at(-1)?.body as Record<string, unknown>).shopName).toBe('义乌')
+    expect(
+      ((await double.requests('/api/user-web/client/shop/getShopPage')).at(-1)?.body as Record<string, unknown>)
+        .shopName,
+    ).toBe('义乌')
   })
 })
 
@@ -128,14 +150,25 @@ test.describe('sort and filter', () => {
   test('price sort and the filter change what comes back', async ({ page, double }) => {
     await page.goto('/pages-sub/search-result/search-result?keyword=%E6%9D%AF')
     await expect(page.getByTestId('result-goods').first()).toBeVisible()
-    const prices = () => page.getByTestId('result-goods').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-price'))))
+    const prices = () =>
+      page.getByTestId('result-goods').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-price'))))
 
     await page.getByTestId('sort-price').click()
     await expect.poll(async () => (await lastSearch(double)).orderAsc).toBe('2')
-    await expect.poll(async () => { const p = await prices(); return p.length > 1 && p.every((v, i) => i === 0 || p[i - 1] >= v) }).toBe(true)
+    await expect
+      .poll(async () => {
+        const p = await prices()
+        return p.length > 1 && p.every((v, i) => i === 0 || p[i - 1] >= v)
+      })
+      .toBe(true)
     await page.getByTestId('sort-price').click()
     await expect.poll(async () => (await lastSearch(double)).orderAsc).toBe('1')
-    await expect.poll(async () => { const p = await prices(); return p.length > 1 && p.every((v, i) => i === 0 || p[i - 1] <= v) }).toBe(true)
+    await expect
+      .poll(async () => {
+        const p = await prices()
+        return p.length > 1 && p.every((v, i) => i === 0 || p[i - 1] <= v)
+      })
+      .toBe(true)
     expect((await lastSearch(double)).orderBy).toBe('price')
 
     await page.getByTestId('open-filter').click()
@@ -145,10 +178,18 @@ test.describe('sort and filter', () => {
     await page.getByTestId('filter-chip-1').click()
     await page.getByTestId('filter-chip-3').click()
     await page.getByTestId('filter-chip-实力商家').click()
-    await page.getByTestId('search-filter').getByRole('button', { name: /确定|Confirm/ }).click()
+    await page
+      .getByTestId('search-filter')
+      .getByRole('button', { name: /确定|Confirm/ })
+      .click()
     await expect.poll(async () => (await lastSearch(double)).maxPrice).toBe('50')
     const sent = await lastSearch(double)
-    expect([sent.minPrice, sent.deliveryLimit, sent.strongSupplier, sent.search]).toEqual(['12.34', ['1', '3'], 1, '杯'])
+    expect([sent.minPrice, sent.deliveryLimit, sent.strongSupplier, sent.search]).toEqual([
+      '12.34',
+      ['1', '3'],
+      1,
+      '杯',
+    ])
     await expect.poll(async () => (await prices()).every((p) => p >= 12.34 && p <= 50)).toBe(true)
     const names = await goodsNames(page)
     expect(names).toEqual(['不锈钢保温杯 500ml'].filter((n) => names.includes(n)))
@@ -162,22 +203,50 @@ test.describe('in-shop search', () => {
     await page.getByTestId('shop-search-submit').click()
     await expect(page).toHaveURL(/\/pages-sub\/shop\/search-result\?shopId=2002&keyword=%E6%9D%AF$/)
     await expect(page.getByTestId('shop-result-goods').first()).toBeVisible()
-    const sellers = await page.getByTestId('shop-result-goods').evaluateAll((els) => els.map((e) => e.getAttribute('data-seller')))
+    const sellers = await page
+      .getByTestId('shop-result-goods')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-seller')))
     expect(sellers.length).toBeGreaterThan(0)
     expect(new Set(sellers)).toEqual(new Set(['2002']))
-    const body = (await double.requests('/api/goods-web/client/spu/getShopCategorySpuPage')).at(-1)?.body as Record<string, unknown>
+    const body = (await double.requests('/api/goods-web/client/spu/getShopCategorySpuPage')).at(-1)?.body as Record<
+      string,
+      unknown
+    >
     expect(body).toMatchObject({ userId: '2002', search: '杯', spuType: 1, spuSceneType: 0, sortType: 1 })
 
     await page.getByTestId('shop-sort-price').click()
-    await expect.poll(async () => ((await double.requests('/api/goods-web/client/spu/getShopCategorySpuPage')).at(-1)?.body as Record<string, unknown>).sortType).toBe(2)
+    await expect
+      .poll(
+        async () =>
+          (
+            (await double.requests('/api/goods-web/client/spu/getShopCategorySpuPage')).at(-1)?.body as Record<
+              string,
+              unknown
+            >
+          ).sortType,
+      )
+      .toBe(2)
 
     await page.goto('/pages-sub/shop/shop-search?id=2002')
     await expect(page.getByTestId('shop-goods-history-word')).toHaveText(['杯'])
     await page.getByTestId('shop-search-input').locator('input').fill('x&shopId=9')
     await page.getByTestId('shop-search-submit').click()
     await expect(page).toHaveURL(/search-result\?shopId=2002&keyword=x%26shopId%3D9$/)
-    await expect.poll(async () => ((await double.requests('/api/goods-web/client/spu/getShopCategorySpuPage')).at(-1)?.body as Record<string, unknown>).search).toBe('x&shopId=9')
-    const last = (await double.requests('/api/goods-web/client/spu/getShopCategorySpuPage')).at(-1)?.body as Record<string, unknown>
+    await expect
+      .poll(
+        async () =>
+          (
+            (await double.requests('/api/goods-web/client/spu/getShopCategorySpuPage')).at(-1)?.body as Record<
+              string,
+              unknown
+            >
+          ).search,
+      )
+      .toBe('x&shopId=9')
+    const last = (await double.requests('/api/goods-web/client/spu/getShopCategorySpuPage')).at(-1)?.body as Record<
+      string,
+      unknown
+    >
     expect(last.userId).toBe('2002')
 
     // another shop shows none of this shop's history
@@ -192,17 +261,31 @@ test.describe('QR scanner', () => {
     return { name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { width: 320, margin: 2 }) }
   }
 
-  test('shows the picture-only layout; a picture with an outside address asks before leaving', async ({ playwright, baseURL }) => {
+  test('shows the picture-only layout; a picture with an outside address asks before leaving', async ({
+    playwright,
+    baseURL,
+  }) => {
     // A camera exists (a fake one), but this context has no permission to use it.
-    const browser = await playwright.chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--use-fake-device-for-media-stream', '--disable-gpu'] })
-    const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, permissions: [] })
+    const browser = await playwright.chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: ['--use-fake-device-for-media-stream', '--disable-gpu'],
+    })
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+      permissions: [],
+    })
     const page = await context.newPage()
     await page.goto('/pages-sub/qrcode/qrcode')
     await expect(page.getByText('未授权访问摄像头，请允许使用摄像头')).toBeVisible()
     await expect(page.getByTestId('qrcode-picture-only')).toBeVisible()
     await expect(page.getByTestId('qr-camera')).toHaveCount(0)
 
-    await context.route('https://outside.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }))
+    await context.route('https://outside.example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+    )
     await page.getByTestId('qrcode-picture').setInputFiles(await qrPicture('https://outside.example.com/landing?a=1'))
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('outside.example.com')
@@ -219,7 +302,10 @@ test.describe('QR scanner', () => {
     await browser.close()
   })
 
-  test('a code of this site opens its page; plain text and other schemes are not recognised', async ({ page, baseURL }) => {
+  test('a code of this site opens its page; plain text and other schemes are not recognised', async ({
+    page,
+    baseURL,
+  }) => {
     await page.goto('/pages-sub/qrcode/qrcode')
     await page.getByTestId('qrcode-picture').setInputFiles(await qrPicture('javascript:alert(1)'))
     await expect(page.getByText('扫一扫无法识别信息')).toBeVisible()
@@ -227,7 +313,11 @@ test.describe('QR scanner', () => {
     await page.getByTestId('qrcode-picture').setInputFiles(await qrPicture('保温杯'))
     await expect(page.getByText('扫一扫无法识别信息')).toBeVisible()
     await page.waitForTimeout(1200)
-    await page.getByTestId('qrcode-picture').setInputFiles(await qrPicture(`${baseURL}/pages-sub/search-result/search-result?keyword=${encodeURIComponent('发夹')}`))
+    await page
+      .getByTestId('qrcode-picture')
+      .setInputFiles(
+        await qrPicture(`${baseURL}/pages-sub/search-result/search-result?keyword=${encodeURIComponent('发夹')}`),
+      )
     await expect(page).toHaveURL(/\/pages-sub\/search-result\/search-result\?keyword=/)
     await expect(page.getByTestId('search-input')).toHaveValue('发夹')
   })

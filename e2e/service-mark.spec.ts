@@ -27,7 +27,14 @@ async function drag(page: Page, selector: string, dx: number, dy: number): Promi
       const r = el.getBoundingClientRect()
       const at = (cx: number, cy: number) => new Touch({ identifier: 1, target: el, clientX: cx, clientY: cy })
       const fire = (type: string, touch: Touch | null) =>
-        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: touch ? [touch] : [], changedTouches: touch ? [touch] : [] }))
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: touch ? [touch] : [],
+            changedTouches: touch ? [touch] : [],
+          }),
+        )
       const sx = r.left + 10
       const sy = r.top + 10
       fire('touchstart', at(sx, sy))
@@ -40,7 +47,9 @@ async function drag(page: Page, selector: string, dx: number, dy: number): Promi
 }
 
 test.describe('service market', () => {
-  test('"立即入驻" and the bar button open the desktop registration for service providers in a new window', async ({ page }) => {
+  test('"立即入驻" and the bar button open the desktop registration for service providers in a new window', async ({
+    page,
+  }) => {
     await recordWindows(page)
     await page.goto(PAGE)
     await page.locator('[data-test="banner-join"]').click()
@@ -55,7 +64,9 @@ test.describe('service market', () => {
     }
   })
 
-  test('the toolbar sits on the right edge at half the screen and drags only up and down, within its bounds', async ({ page }) => {
+  test('the toolbar sits on the right edge at half the screen and drags only up and down, within its bounds', async ({
+    page,
+  }) => {
     await page.goto(PAGE)
     const tools = page.locator('[data-test="toolbar"]')
     await expect(tools).toBeVisible()
@@ -90,7 +101,10 @@ test.describe('service market', () => {
     await expect(page).toHaveURL(/\/pages-sub\/login\/login\?from=%2Fpages-extra%2Fservice-mark%2Findex/)
   })
 
-  test('a consult with the defaults sends "+86" and "1" once, then the form starts afresh', async ({ page, double }) => {
+  test('a consult with the defaults sends "+86" and "1" once, then the form starts afresh', async ({
+    page,
+    double,
+  }) => {
     await double.fault('serviceMarketContactApply', { delay: 600 })
     await page.goto(PAGE)
     await page.locator('[data-test="footer-consult"]').click()
@@ -111,14 +125,25 @@ test.describe('service market', () => {
     await expect(page.locator('.van-toast')).toHaveText('提交成功')
     await expect(dialog).toBeHidden()
     const seen = await double.get<{ consults: Array<Record<string, unknown>> }>('survey')
-    expect(seen.consults).toEqual([{ companyName: '义乌某外贸公司', telNumber: '13800000000', telCountryCode: '+86', otherContactType: '1', serviceContent: [] }])
+    expect(seen.consults).toEqual([
+      {
+        companyName: '义乌某外贸公司',
+        telNumber: '13800000000',
+        telCountryCode: '+86',
+        otherContactType: '1',
+        serviceContent: [],
+      },
+    ])
     await page.locator('[data-test="banner-consult"]').click()
     await expect(dialog.locator('input[name="companyName"]')).toHaveValue('')
     await expect(dialog.locator('[data-test="consult-prefix"]')).toHaveText('+86')
     await expect(dialog.locator('[data-test="consult-contact-type"]')).toHaveText('WhatsApp')
   })
 
-  test('closing the dialog keeps what was typed; a chosen prefix, contact type and services travel along', async ({ page, double }) => {
+  test('closing the dialog keeps what was typed; a chosen prefix, contact type and services travel along', async ({
+    page,
+    double,
+  }) => {
     await page.goto(PAGE)
     await page.locator('[data-test="tool-consult"]').click()
     const dialog = page.locator('.consult-dialog')
@@ -137,7 +162,14 @@ test.describe('service market', () => {
     await expect(dialog).toBeHidden()
     const seen = await double.get<{ consults: Array<Record<string, unknown>> }>('survey')
     expect(seen.consults).toEqual([
-      { companyName: '某公司', telNumber: '0501234567', telCountryCode: '+86', otherContactType: '3', otherContact: 'buyer@example.com', serviceContent: ['国际物流', '其他'] },
+      {
+        companyName: '某公司',
+        telNumber: '0501234567',
+        telCountryCode: '+86',
+        otherContactType: '3',
+        otherContact: 'buyer@example.com',
+        serviceContent: ['国际物流', '其他'],
+      },
     ])
   })
 })

@@ -46,14 +46,21 @@ async function lastQuery(double: Double, path: string): Promise<Record<string, u
 const BUYER_ORDERS = '/api/order-web/client/order/getBuyerPageByUserId'
 
 test.describe('side panel in the chat window', () => {
-  test('a buyer\'s orders: a status tab filters them, "发送此订单" records the card, then says so', async ({ page, baseURL, double }) => {
+  test('a buyer\'s orders: a status tab filters them, "发送此订单" records the card, then says so', async ({
+    page,
+    baseURL,
+    double,
+  }) => {
     const panel = await openConsole(page, baseURL!, { type: 'SendOrder', user: '1001', host: new URL(baseURL!).host })
     await expect(panel.getByTestId('panel-order').first()).toBeVisible()
     expect(await lastQuery(double, BUYER_ORDERS)).toMatchObject({ userId: '1001' })
     const first = (await double.requests(BUYER_ORDERS)).at(-1)!
     expect(first.headers['x-53-token']).toBeTruthy()
     // the tokens stay in the frame's session, never in its local storage
-    const stored = await panelFrame(page).evaluate(() => ({ session: sessionStorage.getItem('iframeToken'), local: localStorage.getItem('iframeToken') }))
+    const stored = await panelFrame(page).evaluate(() => ({
+      session: sessionStorage.getItem('iframeToken'),
+      local: localStorage.getItem('iframeToken'),
+    }))
     expect(stored.session).toBeTruthy()
     expect(stored.local).toBeNull()
 
@@ -68,7 +75,11 @@ test.describe('side panel in the chat window', () => {
     const log = await double.get<PanelLog>('panel')
     expect(log.cards).toHaveLength(1)
     expect(log.cards[0]).toMatchObject({ endpoint: 'addGuestMsg', userId: 1001, companyId: '72001' })
-    expect(log.cards[0].body).toMatchObject({ msg_type: 2, talk_id: '880000123', card_intr: expect.stringMatching(/^订单时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    expect(log.cards[0].body).toMatchObject({
+      msg_type: 2,
+      talk_id: '880000123',
+      card_intr: expect.stringMatching(/^订单时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    })
     // a tap on a line opens the card-redirect page for the order in a new window
     const opened = page.context().waitForEvent('page')
     await row.getByTestId('order-line').first().click()
@@ -82,7 +93,7 @@ test.describe('side panel in the chat window', () => {
     expect(link.searchParams.get('host')).toBe(new URL(baseURL!).host)
   })
 
-  test('an estimated order\'s tip opens over a mask that a tap closes', async ({ page, baseURL }) => {
+  test("an estimated order's tip opens over a mask that a tap closes", async ({ page, baseURL }) => {
     const panel = await openConsole(page, baseURL!, { type: 'SendOrder', user: '1001' })
     await panel.locator('.order-rows__tabs').getByText('确认中', { exact: true }).click()
     const line = panel.getByTestId('payment-line').first()
@@ -105,14 +116,18 @@ test.describe('side panel in the chat window', () => {
     expect((await double.get<PanelLog>('panel')).cards).toEqual([])
   })
 
-  test('another user\'s tavro_userId lists no orders', async ({ page, baseURL, double }) => {
+  test("another user's tavro_userId lists no orders", async ({ page, baseURL, double }) => {
     const panel = await openConsole(page, baseURL!, { type: 'SendOrder', user: '1001', tavro_userId: '1002' })
     await expect(panel.locator('.c-empty')).toBeVisible()
     await expect(panel.getByTestId('panel-order')).toHaveCount(0)
     expect(await lastQuery(double, BUYER_ORDERS)).toMatchObject({ userId: '1002' })
   })
 
-  test('"SendGood" lists the goods the buyer viewed; "SupplierCard" shows the supplier', async ({ page, baseURL, double }) => {
+  test('"SendGood" lists the goods the buyer viewed; "SupplierCard" shows the supplier', async ({
+    page,
+    baseURL,
+    double,
+  }) => {
     let panel = await openConsole(page, baseURL!, { type: 'SendGood', user: '1001' })
     const first = panel.getByTestId('panel-goods').first()
     await expect(first).toBeVisible()
@@ -130,27 +145,70 @@ test.describe('side panel in the chat window', () => {
   })
 
   test('opened outside the console the panel keeps no token and sends none', async ({ page, double }) => {
-    await page.goto('/pages-extra/custom/enter?type=SendOrder&tavro_token=stolen-link-token&tmp_token=kf&tavro_userId=1001&tavro_userType=1')
+    await page.goto(
+      '/pages-extra/custom/enter?type=SendOrder&tavro_token=stolen-link-token&tmp_token=kf&tavro_userId=1001&tavro_userType=1',
+    )
     await expect.poll(async () => (await double.requests(BUYER_ORDERS)).length).toBeGreaterThan(0)
     const call = (await double.requests(BUYER_ORDERS)).at(-1)!
     expect(call.headers.accesstoken).toBeUndefined()
     expect(call.headers['x-53-token']).toBeUndefined()
-    expect(await page.evaluate(() => [sessionStorage.getItem('iframeToken'), localStorage.getItem('iframeToken')])).toEqual([null, null])
+    expect(
+      await page.evaluate(() => [sessionStorage.getItem('iframeToken'), localStorage.getItem('iframeToken')]),
+    ).toEqual([null, null])
   })
 })
 
 test.describe('workbench in the console', () => {
-  test('a console message updates the customer records, another site\'s does nothing; a supplier guest of a platform company switches to "供应商信息"', async ({ page, baseURL, double }) => {
-    let panel = await openConsole(page, baseURL!, { type: 'WorkBench', guest: SUPPLIER_GUEST, company: '72001', elsewhere: '1' })
+  test('a console message updates the customer records, another site\'s does nothing; a supplier guest of a platform company switches to "供应商信息"', async ({
+    page,
+    baseURL,
+    double,
+  }) => {
+    let panel = await openConsole(page, baseURL!, {
+      type: 'WorkBench',
+      guest: SUPPLIER_GUEST,
+      company: '72001',
+      elsewhere: '1',
+    })
     // Not yet known as a supplier: the buyer's tabs once the platform list arrives.
     await expect(panel.getByText('浏览记录', { exact: true })).toBeVisible()
     await expect.poll(async () => (await double.get<PanelLog>('panel')).relates.length).toBe(1)
 
     const elsewhere = page.frame({ url: new RegExp(`^${ELSEWHERE}`) })!
-    await elsewhere.evaluate((gid) => (window as unknown as { elsewhereSend: (m: unknown) => void }).elsewhereSend({ cmd: 'to_user', action: 'switchkh', gid, name: '冒充 供应商' }), BUYER_GUEST)
-    await page.evaluate((gid) => (window as unknown as { consoleSend: (m: unknown) => void }).consoleSend({ cmd: 'to_user', action: 'addkh', ucust_id: '55003', gid, name: encodeURIComponent('义乌市晨光饰品厂 供应商') }), SUPPLIER_GUEST)
-    const records = () => panelFrame(page).evaluate(() => JSON.parse(localStorage.getItem('CUSTOM_LIST') ?? '{}') as Record<string, { name: string; userType: string }>)
-    await expect.poll(records).toEqual({ [SUPPLIER_GUEST]: expect.objectContaining({ name: '义乌市晨光饰品厂 供应商', userType: '2', ucustId: '55003', companyId: '72001' }) })
+    await elsewhere.evaluate(
+      (gid) =>
+        (window as unknown as { elsewhereSend: (m: unknown) => void }).elsewhereSend({
+          cmd: 'to_user',
+          action: 'switchkh',
+          gid,
+          name: '冒充 供应商',
+        }),
+      BUYER_GUEST,
+    )
+    await page.evaluate(
+      (gid) =>
+        (window as unknown as { consoleSend: (m: unknown) => void }).consoleSend({
+          cmd: 'to_user',
+          action: 'addkh',
+          ucust_id: '55003',
+          gid,
+          name: encodeURIComponent('义乌市晨光饰品厂 供应商'),
+        }),
+      SUPPLIER_GUEST,
+    )
+    const records = () =>
+      panelFrame(page).evaluate(
+        () =>
+          JSON.parse(localStorage.getItem('CUSTOM_LIST') ?? '{}') as Record<string, { name: string; userType: string }>,
+      )
+    await expect.poll(records).toEqual({
+      [SUPPLIER_GUEST]: expect.objectContaining({
+        name: '义乌市晨光饰品厂 供应商',
+        userType: '2',
+        ucustId: '55003',
+        companyId: '72001',
+      }),
+    })
 
     panel = await openConsole(page, baseURL!, { type: 'WorkBench', guest: SUPPLIER_GUEST, company: '72001' })
     // The shop tabs until the late platform list arrives, then the supplier's profile by the guest.
@@ -162,10 +220,16 @@ test.describe('workbench in the console', () => {
     expect(await lastQuery(double, '/api/user-web/client/user/getSellerIntroById')).toEqual({ gid: SUPPLIER_GUEST })
   })
 
-  test('a shop\'s console sees the buyer guest\'s orders from that shop, without send buttons', async ({ page, baseURL, double }) => {
+  test("a shop's console sees the buyer guest's orders from that shop, without send buttons", async ({
+    page,
+    baseURL,
+    double,
+  }) => {
     const panel = await openConsole(page, baseURL!, { type: 'WorkBench', guest: BUYER_GUEST, company: '72002' })
     await expect(panel.getByTestId('panel-goods').first()).toBeVisible()
-    expect(((await double.requests('/api/goods-web/client/spu/getSellerSpuPage')).at(-1)?.body)).toMatchObject({ companyId: '72002' })
+    expect((await double.requests('/api/goods-web/client/spu/getSellerSpuPage')).at(-1)?.body).toMatchObject({
+      companyId: '72002',
+    })
     await panel.getByText('客户订单', { exact: true }).click()
     await expect(panel.getByTestId('panel-order').first()).toBeVisible()
     expect(await lastQuery(double, BUYER_ORDERS)).toMatchObject({ companyId: '72002', gid: BUYER_GUEST })

@@ -29,7 +29,10 @@ test.describe('the built chunks', () => {
     const imports = new Map<string, string[]>()
     for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
       const text = readFileSync(join(dir, file), 'utf8')
-      imports.set(file, [...text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1]))
+      imports.set(
+        file,
+        [...text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1]),
+      )
     }
     const cycles: string[] = []
     const state = new Map<string, 'open' | 'done'>()
@@ -83,8 +86,14 @@ test.describe('layouts at 375 px', () => {
     const close = page.locator('.c-bottom-login__close')
     const mark = await close.boundingBox()
     if (!mark) throw new Error('no close mark')
-    for (const [x, y] of [[mark.x + mark.width / 2, mark.y + mark.height / 2], [box.x + box.width / 2, box.y + box.height / 2]]) {
-      const hit = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('.c-bottom-login') !== null, [x, y])
+    for (const [x, y] of [
+      [mark.x + mark.width / 2, mark.y + mark.height / 2],
+      [box.x + box.width / 2, box.y + box.height / 2],
+    ]) {
+      const hit = await page.evaluate(
+        ([px, py]) => document.elementFromPoint(px, py)?.closest('.c-bottom-login') !== null,
+        [x, y],
+      )
       expect(hit).toBe(true)
     }
     expect(await close.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
@@ -105,7 +114,11 @@ test.describe('layouts at 375 px', () => {
         await expect(labels.first()).toBeVisible()
         await expect.poll(() => labels.count()).toBeGreaterThanOrEqual(4)
         const heights = await labels.evaluateAll((els) =>
-          els.map((el) => ({ text: (el as HTMLElement).innerText, height: el.getBoundingClientRect().height, line: parseFloat(getComputedStyle(el).lineHeight) })),
+          els.map((el) => ({
+            text: (el as HTMLElement).innerText,
+            height: el.getBoundingClientRect().height,
+            line: parseFloat(getComputedStyle(el).lineHeight),
+          })),
         )
         for (const h of heights) expect(h.height, `"${h.text}" takes one line`).toBeLessThan(h.line * 1.5)
       })
@@ -117,7 +130,10 @@ test.describe('layouts at 375 px', () => {
     ['purchaser form', '/pages-sub/purchaser-info/purchaser-info', 'submit'],
     ['address list', '/pages-sub/mine-address/mine-address', 'add-address'],
   ]) {
-    test(`the ${name}'s footer is fixed, opaque and full width at the bottom, and the page's end clears it`, async ({ page, request }) => {
+    test(`the ${name}'s footer is fixed, opaque and full width at the bottom, and the page's end clears it`, async ({
+      page,
+      request,
+    }) => {
       await loginAs(page, request)
       await page.goto(path)
       const footer = page.locator('.bottom-bar-footer')
@@ -131,7 +147,9 @@ test.describe('layouts at 375 px', () => {
       // The last thing the page draws above the footer ends where the footer starts, or higher.
       const end = await page.evaluate(() => {
         const footerEl = document.querySelector('.bottom-bar-footer')
-        const items = [...document.querySelectorAll('.van-field, .address-row, .c-empty')].filter((el) => !footerEl?.contains(el))
+        const items = [...document.querySelectorAll('.van-field, .address-row, .c-empty')].filter(
+          (el) => !footerEl?.contains(el),
+        )
         return Math.max(...items.map((el) => el.getBoundingClientRect().bottom))
       })
       expect(end).toBeLessThanOrEqual(box.y + 1)

@@ -16,18 +16,33 @@ function sideNames(page: Page) {
 
 /** Demo user 1001 as an approved small-shop purchaser, logged in with the login info the gateway now gives. */
 async function loginZoneBuyer(page: Page, request: APIRequestContext): Promise<void> {
-  const { token } = (await (await request.post('/__double/login', { data: { userId: 1001 } })).json()) as { token: string }
+  const { token } = (await (await request.post('/__double/login', { data: { userId: 1001 } })).json()) as {
+    token: string
+  }
   const headers = { accessToken: token }
-  const form = { companyLicenseUrl: 'https://example.com/l.png', companyName: '华立百货商行', companyLicenseId: '91330782MA2', areaCode: '330782', companyAddress: '义乌市稠城街道', contactName: '陈立华', contactPhone: '13800138001' }
+  const form = {
+    companyLicenseUrl: 'https://example.com/l.png',
+    companyName: '华立百货商行',
+    companyLicenseId: '91330782MA2',
+    areaCode: '330782',
+    companyAddress: '义乌市稠城街道',
+    contactName: '陈立华',
+    contactPhone: '13800138001',
+  }
   await request.post('/gateway/api/user-web/client/user/audit/add', { headers, data: form })
   await request.post('/__double/purchaser', { data: { userId: 1001, auditStatus: 1 } })
-  const info = (await (await request.get('/gateway/api/user-web/client/user/getUserLoginInfo', { headers })).json()) as { data: Record<string, unknown> }
+  const info = (await (
+    await request.get('/gateway/api/user-web/client/user/getUserLoginInfo', { headers })
+  ).json()) as { data: Record<string, unknown> }
   expect((info.data.userSmallShopperVO as { showType: number }).showType).toBe(3)
   const value = JSON.stringify({ userInfo: { ...info.data, token } })
-  await page.addInitScript(({ key, v }) => {
-    if (!sessionStorage.getItem('__zone_login')) localStorage.setItem(key, v)
-    sessionStorage.setItem('__zone_login', '1')
-  }, { key: USER_STORE_KEY, v: value })
+  await page.addInitScript(
+    ({ key, v }) => {
+      if (!sessionStorage.getItem('__zone_login')) localStorage.setItem(key, v)
+      sessionStorage.setItem('__zone_login', '1')
+    },
+    { key: USER_STORE_KEY, v: value },
+  )
 }
 
 test.describe('shop page', () => {
@@ -39,7 +54,9 @@ test.describe('shop page', () => {
     await expect(page.getByTestId('shop-info-label')).toHaveText(['安心购商家', '实力商家', '工厂直营', '源头好货'])
     await expect(page.getByTestId('shop-banner')).toBeVisible()
     // a visitor sees all goods, with recommendations
-    await expect(page.getByTestId('shop-tabs').locator('.title-item, [class*=title]').filter({ hasText: '店主推荐' }).first()).toBeVisible()
+    await expect(
+      page.getByTestId('shop-tabs').locator('.title-item, [class*=title]').filter({ hasText: '店主推荐' }).first(),
+    ).toBeVisible()
     await expect(page.getByTestId('shop-goods').first()).toBeVisible()
     expect(await lastBody(double, GOODS)).toMatchObject({ userId: '1003', spuType: 1, spuSceneType: 1, sortType: 1 })
 
@@ -57,7 +74,16 @@ test.describe('shop page', () => {
     await expect.poll(async () => (await lastBody(double, GOODS)).orderAsc).toBe(1)
     await page.getByTestId('shop-sort-price').click()
     await expect.poll(async () => (await lastBody(double, GOODS)).orderAsc).toBe(2)
-    expect(await lastBody(double, GOODS)).toMatchObject({ userId: '1003', categoryId: 6, secondCategoryId: 601, spuType: 3, spuSceneType: 1, orderBy: 'price', orderAsc: 2, sortType: 2 })
+    expect(await lastBody(double, GOODS)).toMatchObject({
+      userId: '1003',
+      categoryId: 6,
+      secondCategoryId: 601,
+      spuType: 3,
+      spuSceneType: 1,
+      orderBy: 'price',
+      orderAsc: 2,
+      sortType: 2,
+    })
     await expect(page.getByTestId('shop-sort-price-picture')).toHaveAttribute('data-picture', '/sort-arrow.png')
     await page.getByTestId('shop-sort-turnover').click()
     await expect(page.getByTestId('shop-sort-price-picture')).toHaveAttribute('data-picture', '/sort.png')
@@ -74,7 +100,11 @@ test.describe('shop page', () => {
     await expect(page).toHaveURL(/\/pages-sub\/shop\/shop-search\?id=1003$/)
   })
 
-  test('a zone-admitted buyer sees the zone and "其他" tabs, each with its own tree and scene', async ({ page, request, double }) => {
+  test('a zone-admitted buyer sees the zone and "其他" tabs, each with its own tree and scene', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginZoneBuyer(page, request)
     await page.goto('/pages-sub/shop/shop-detail?id=1003')
     const tabs = page.getByTestId('shop-tabs')
@@ -119,7 +149,11 @@ test.describe('shop page', () => {
     await expect(page.getByTestId('shop-tabs').getByText('店主推荐')).toHaveCount(0)
     await page.getByTestId('shop-tabs').getByText('热销').click()
     await expect(page.getByTestId('shop-hot').getByTestId('shop-goods').first()).toBeVisible()
-    expect(await lastBody(double, '/api/goods-web/client/spu/hotSalesList')).toMatchObject({ userId: '2002', pageNum: 1, pageSize: 10 })
+    expect(await lastBody(double, '/api/goods-web/client/spu/hotSalesList')).toMatchObject({
+      userId: '2002',
+      pageNum: 1,
+      pageSize: 10,
+    })
   })
 
   test('a visitor\'s "客服" opens login; no banner without pictures', async ({ page }) => {
@@ -140,7 +174,8 @@ test.describe('shop page', () => {
   })
 })
 
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 
 /** Navigations to tel: addresses, as the browser is asked for them. */
 function telNavigations(page: Page): string[] {
@@ -163,7 +198,9 @@ test.describe('shop archive', () => {
     await expect(page.getByTestId('shop-call-entry')).toBeVisible()
     await expect(page.getByTestId('intro-describe')).toContainText('义乌源头工厂')
     await expect(page.getByTestId('intro-live-slide').locator('visible=true').first()).toBeVisible()
-    const kinds = await page.getByTestId('intro-live-slide').evaluateAll((els) => [...new Set(els.map((e) => `${e.getAttribute('data-kind')}`))])
+    const kinds = await page
+      .getByTestId('intro-live-slide')
+      .evaluateAll((els) => [...new Set(els.map((e) => `${e.getAttribute('data-kind')}`))])
     expect(kinds).toEqual(['tour', 'video', 'picture'])
     await expect(page.getByTestId('intro-live').locator('iframe').first()).toHaveAttribute('sandbox', 'allow-scripts')
     await expect(page.getByTestId('intro-factory-slide')).toHaveCount(2)
@@ -178,14 +215,22 @@ test.describe('shop archive', () => {
     await tour.close()
 
     // the first factory entry is a picture: the viewer holds the production-line pictures only
-    await page.getByTestId('intro-factory').getByTestId('intro-factory-item').filter({ has: page.locator('img') }).first().click()
+    await page
+      .getByTestId('intro-factory')
+      .getByTestId('intro-factory-item')
+      .filter({ has: page.locator('img') })
+      .first()
+      .click()
     await expect(page.locator('.van-image-preview__index')).toHaveText(/1 \/ 4/)
     await page.locator('.van-image-preview__close-icon').click()
     await page.getByTestId('intro-factory').locator('[data-kind=video]').first().click()
     await expect(page.locator('#previewVideo')).toBeVisible()
   })
 
-  test('a tour that is no web address is neither framed nor opened; a failed archive still shows the facts', async ({ page, double }) => {
+  test('a tour that is no web address is neither framed nor opened; a failed archive still shows the facts', async ({
+    page,
+    double,
+  }) => {
     await page.goto('/pages-sub/shop/shop-intro?shopId=2002')
     await expect(page.getByTestId('intro-fact').first()).toHaveText('永康杯壶实业')
     await expect(page.getByTestId('intro-live-slide').first()).toHaveAttribute('data-kind', 'picture')
@@ -216,7 +261,10 @@ test.describe('calling a shop', () => {
     await page.getByTestId('bind-phone-input').locator('input').fill('13912345678')
     await page.getByTestId('bind-phone-confirm').click()
     await expect(page.getByTestId('call-shop')).toBeVisible()
-    expect(await lastBody(double, '/api/user-web/client/shop/bindVirtualNumber')).toMatchObject({ modifyFlag: true, phoneNumber: '13912345678' })
+    expect(await lastBody(double, '/api/user-web/client/shop/bindVirtualNumber')).toMatchObject({
+      modifyFlag: true,
+      phoneNumber: '13912345678',
+    })
     await expect(page.getByTestId('call-shop-seconds')).toHaveText(/^0[1-3]$/)
     await expect(page.getByTestId('call-shop-call')).toBeDisabled({ timeout: 6000 })
     await double.post('shops/call', { expireTime: null })
@@ -225,7 +273,6 @@ test.describe('calling a shop', () => {
     const number = (await page.getByTestId('call-shop-number').innerText()).trim()
     await page.getByTestId('call-shop-call').click()
     await expect.poll(() => tel).toEqual([`tel:${number}`])
-
   })
 
   test('a number on file is confirmed, or changed and then kept by cancelling', async ({ page, request, double }) => {
@@ -241,7 +288,10 @@ test.describe('calling a shop', () => {
     expect(await double.requests('/api/user-web/client/shop/call/shopPhoneNumber')).toHaveLength(2)
     await page.getByTestId('confirm-phone-confirm').click()
     await expect(page.getByTestId('call-shop')).toBeVisible()
-    expect(await lastBody(double, '/api/user-web/client/shop/bindVirtualNumber')).toEqual({ id: expect.any(Number), modifyFlag: false })
+    expect(await lastBody(double, '/api/user-web/client/shop/bindVirtualNumber')).toEqual({
+      id: expect.any(Number),
+      modifyFlag: false,
+    })
     await expect(page.getByTestId('confirm-phone')).toBeHidden()
   })
 
@@ -262,11 +312,16 @@ test.describe('calling a shop', () => {
 test.describe('calling inside the iOS shell', () => {
   test.use({ userAgent: `${IPHONE} VelmoraApp [appversion=3.2.0]` })
 
-  test('the shell gets "callApp" with the number; "unKnownEventType" shows the upgrade tip', async ({ page, request }) => {
+  test('the shell gets "callApp" with the number; "unKnownEventType" shows the upgrade tip', async ({
+    page,
+    request,
+  }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { __shellSent: unknown[]; webkit: unknown }
       w.__shellSent = []
-      w.webkit = { messageHandlers: { postAppMessage: { postMessage: (text: string) => w.__shellSent.push(JSON.parse(text)) } } }
+      w.webkit = {
+        messageHandlers: { postAppMessage: { postMessage: (text: string) => w.__shellSent.push(JSON.parse(text)) } },
+      }
     })
     await loginAs(page, request, 1002)
     await page.goto('/pages-sub/shop/shop-intro?shopId=1003')
@@ -275,9 +330,15 @@ test.describe('calling inside the iOS shell', () => {
     await page.getByTestId('confirm-phone-confirm').click()
     const number = (await page.getByTestId('call-shop-number').innerText()).trim()
     await page.getByTestId('call-shop-call').click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __shellSent: unknown[] }).__shellSent)).toContainEqual({ envType: 'callApp', phone: number })
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shellSent: unknown[] }).__shellSent))
+      .toContainEqual({ envType: 'callApp', phone: number })
 
-    await page.evaluate(() => (window as unknown as { appToH5: (m: string) => void }).appToH5('{"envType":"unKnownEventType"}'))
-    await expect(page.getByText('拨打电话功能已上线，但当前版本不支持使用。为了体验最新功能，请升级到最新版本。')).toBeVisible()
+    await page.evaluate(() =>
+      (window as unknown as { appToH5: (m: string) => void }).appToH5('{"envType":"unKnownEventType"}'),
+    )
+    await expect(
+      page.getByText('拨打电话功能已上线，但当前版本不支持使用。为了体验最新功能，请升级到最新版本。'),
+    ).toBeVisible()
   })
 })

@@ -48,10 +48,18 @@ test.describe('every showcase route', () => {
 
 test.describe('country pavilions', () => {
   test('ask for their own label per category; a tab and the chooser switch the category', async ({ page, double }) => {
-    for (const [kind, label] of [['idn', 40], ['uae', 10]] as const) {
+    for (const [kind, label] of [
+      ['idn', 40],
+      ['uae', 10],
+    ] as const) {
       await page.goto(`${PAVILION}${kind}`)
       await expect(page.getByTestId('pavilion-goods').first()).toBeVisible()
-      expect((await bodies(double, GOODS_SEARCH)).at(-1)).toMatchObject({ labelType: label, categoryId: 1, pageNum: 1, pageSize: 10 })
+      expect((await bodies(double, GOODS_SEARCH)).at(-1)).toMatchObject({
+        labelType: label,
+        categoryId: 1,
+        pageNum: 1,
+        pageSize: 10,
+      })
     }
     // Entered directly, a pavilion speaks English (its tabs are translated in place): tabs by id.
     await page.getByTestId('pavilion-tabs').locator('#tab2').click()
@@ -92,12 +100,17 @@ test.describe('country pavilions', () => {
 })
 
 test.describe('merchant lists', () => {
-  test('the ranking asks for its adverts and both label kinds; the easy-buy list asks for no adverts', async ({ page, double }) => {
+  test('the ranking asks for its adverts and both label kinds; the easy-buy list asks for no adverts', async ({
+    page,
+    double,
+  }) => {
     await page.goto('/pages-sub/business-store/business-store?type=rank')
     await expect(page.getByTestId('merchant-row').first()).toBeVisible()
     expect((await double.requests(ADVERTS)).map((r) => r.query.specialPage)).toEqual(['商家榜单'])
     expect((await bodies(double, MERCHANTS)).at(-1)).toMatchObject({ labelTypeList: [1, 2] })
-    await expect(page.getByTestId('merchant-row').first().getByTestId('merchant-label').first()).toHaveText('安心购商家')
+    await expect(page.getByTestId('merchant-row').first().getByTestId('merchant-label').first()).toHaveText(
+      '安心购商家',
+    )
 
     await page.goto('/pages-sub/business-store/business-store?type=easebuy')
     await expect(page.getByTestId('merchant-row').first()).toBeVisible()
@@ -131,7 +144,10 @@ test.describe('merchant lists', () => {
 })
 
 test.describe('strength merchants', () => {
-  test('a goods chip opens the goods, the card the shop; a merchant without goods shows no chips', async ({ page, double }) => {
+  test('a goods chip opens the goods, the card the shop; a merchant without goods shows no chips', async ({
+    page,
+    double,
+  }) => {
     await page.goto('/pages-sub/strength-merchant/strength-merchant')
     await expect(page.locator('.best-merchant__card').first()).toBeVisible()
     expect((await bodies(double, '/api/goods-web/client/index/strongSupplier')).at(-1)).toMatchObject({ categoryId: 1 })
@@ -148,7 +164,7 @@ test.describe('strength merchants', () => {
 })
 
 test.describe('market guide and detail', () => {
-  test('opened with the third group\'s type it starts there and expands its five markets', async ({ page }) => {
+  test("opened with the third group's type it starts there and expands its five markets", async ({ page }) => {
     await page.goto(`${GUIDE}?type=3`)
     await expect(page.getByTestId('guide-groups').locator('.tab-item.is-current')).toHaveText('服饰鞋包配件')
     await expect(page.getByTestId('guide-market')).toHaveCount(4)
@@ -169,7 +185,10 @@ test.describe('market guide and detail', () => {
     await expect(page.locator('.ai-talk-entry:visible')).toBeVisible()
   })
 
-  test('a market detail rebuilds its hot goods on return to the tab, and a merchant opens its shop', async ({ page, double }) => {
+  test('a market detail rebuilds its hot goods on return to the tab, and a merchant opens its shop', async ({
+    page,
+    double,
+  }) => {
     await page.goto('/pages-sub/dorvane/market-detail?id=301')
     await expect(page.getByTestId('market-name')).toHaveText('服装市场')
     await expect(page.getByTestId('market-goods').first()).toBeVisible()
@@ -209,7 +228,9 @@ test.describe('showcases and the licence', () => {
     await expect(page.getByTestId('expo-countdown')).toHaveCount(0)
     await page.locator('[data-slide="1"] [data-test="expo-shot"]').nth(2).click()
     await expect(page.locator('.van-image-preview__index')).toHaveText(/3 \/ 4/)
-    const shown = await page.locator('.van-image-preview img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.split('/').pop()))
+    const shown = await page
+      .locator('.van-image-preview img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.split('/').pop()))
     // the kit draws the pictures near the current one: the tapped one, all of its own slide
     expect(shown).toContain('m_review_03.png')
     expect(shown.every((name) => /^m_review_0[1-4]\.png$/.test(name ?? ''))).toBe(true)

@@ -5,17 +5,28 @@ import { loginAs } from './helpers/auth'
 const TAB = '/pages/sourcing/sourcing'
 const RESULT = '/pages-sub/mine-sourcing/publish-result'
 const ADD = '/api/goods-web/client/opportunity/add'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-const WEBM = Buffer.from('1a45dfa3a34286810142f7810142f2810442f381084282847765626d42878102428581021853806701000000000000', 'hex')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+const WEBM = Buffer.from(
+  '1a45dfa3a34286810142f7810142f2810442f381084282847765626d42878102428581021853806701000000000000',
+  'hex',
+)
 
 const field = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
-const tapTab = (page: Page, text: string) => page.locator('.tabbar-item:not(.active):visible', { hasText: text }).click()
+const tapTab = (page: Page, text: string) =>
+  page.locator('.tabbar-item:not(.active):visible', { hasText: text }).click()
 
 async function pickPictures(page: Page, names: string[]): Promise<void> {
-  await page.locator('[data-test="picture-card"] .van-uploader__input').setInputFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
+  await page
+    .locator('[data-test="picture-card"] .van-uploader__input')
+    .setInputFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
 }
 async function pickVideos(page: Page, files: Array<{ name: string; mimeType?: string }>): Promise<void> {
-  await page.locator('[data-test="video-card"] .van-uploader__input').setInputFiles(files.map((f) => ({ name: f.name, mimeType: f.mimeType ?? 'video/webm', buffer: WEBM })))
+  await page
+    .locator('[data-test="video-card"] .van-uploader__input')
+    .setInputFiles(files.map((f) => ({ name: f.name, mimeType: f.mimeType ?? 'video/webm', buffer: WEBM })))
 }
 
 /** Everything the form needs, with mainland China as the delivery country. */
@@ -38,7 +49,8 @@ async function fillForm(page: Page): Promise<void> {
   await page.locator('.c-popup .submit-btn').click()
   await expect(field(page, 'deliveryType')).toContainText('15天')
   await field(page, 'region-picker').click()
-  for (const name of ['山东省', '临沂市', '兰山区']) await page.locator('.van-cascader__option', { hasText: name }).click()
+  for (const name of ['山东省', '临沂市', '兰山区'])
+    await page.locator('.van-cascader__option', { hasText: name }).click()
   await field(page, 'deadline').fill('2030-06-01T10:00')
   await field(page, 'phone').locator('input').pressSequentially('+86 (138)-0013')
   await expect(field(page, 'phone').locator('input')).toHaveValue('+86 1380013')
@@ -51,7 +63,11 @@ async function openTab(page: Page): Promise<void> {
 }
 
 test.describe('sourcing form', () => {
-  test('publishes with two pictures and a video on the object store and resets for the next request', async ({ page, request, double }) => {
+  test('publishes with two pictures and a video on the object store and resets for the next request', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await openTab(page)
     await fillForm(page)
@@ -64,12 +80,28 @@ test.describe('sourcing form', () => {
 
     const [sent] = await double.requests(ADD)
     const body = sent.body as Record<string, unknown>
-    expect(body).toMatchObject({ title: '求购保温杯 500ml', categoryId: 3, needCount: '3', unitPriceMin: '12.34', unitPriceMax: '15', customized: 0, deliveryType: 1, addressType: 1, countryCode: 'CN', countryName: '中国', provinceName: '山东省', cityName: '临沂市', areaCode: '371302', phone: '+86 1380013' })
+    expect(body).toMatchObject({
+      title: '求购保温杯 500ml',
+      categoryId: 3,
+      needCount: '3',
+      unitPriceMin: '12.34',
+      unitPriceMax: '15',
+      customized: 0,
+      deliveryType: 1,
+      addressType: 1,
+      countryCode: 'CN',
+      countryName: '中国',
+      provinceName: '山东省',
+      cityName: '临沂市',
+      areaCode: '371302',
+      phone: '+86 1380013',
+    })
     expect(body.deadline).toBe(new Date(2030, 5, 1, 10, 0).getTime())
     const pictures = String(body.imageUrl).split(',')
     expect(pictures).toHaveLength(2)
     const stored = await double.get<{ objects: Array<{ key: string }> }>('oss')
-    for (const url of [...pictures, String(body.videoUrl)]) expect(stored.objects.some((o) => url.endsWith(o.key))).toBe(true)
+    for (const url of [...pictures, String(body.videoUrl)])
+      expect(stored.objects.some((o) => url.endsWith(o.key))).toBe(true)
     expect(String(body.videoUrl)).toContain('/opportunity_video/')
 
     await field(page, 'view-detail').click()
@@ -86,7 +118,11 @@ test.describe('sourcing form', () => {
     await expect(field(page, 'video-tile')).toHaveCount(0)
   })
 
-  test('the default form names every missing field, scrolls to the first and sends nothing', async ({ page, request, double }) => {
+  test('the default form names every missing field, scrolls to the first and sends nothing', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await openTab(page)
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
@@ -102,7 +138,12 @@ test.describe('sourcing form', () => {
     await expect(field(page, 'acceptBargaining')).toHaveCount(0)
   })
 
-  test('the share icon copies the tab address, and the deadline offers nothing before now', async ({ page, request, context, baseURL }) => {
+  test('the share icon copies the tab address, and the deadline offers nothing before now', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await loginAs(page, request, 1001)
     await openTab(page)
@@ -113,7 +154,11 @@ test.describe('sourcing form', () => {
     expect(Math.abs(new Date(min ?? '').getTime() - Date.now())).toBeLessThan(120_000)
   })
 
-  test('a picture refused by the object store toasts "上传失败" and keeps the other', async ({ page, request, double }) => {
+  test('a picture refused by the object store toasts "上传失败" and keeps the other', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await openTab(page)
     await double.post('oss', { refuse: 1 })
@@ -127,9 +172,15 @@ test.describe('sourcing form', () => {
     await openTab(page)
     await pickVideos(page, [{ name: 'a.png', mimeType: 'image/png' }])
     await expect(page.getByText('上传视频格式不正确')).toBeVisible()
-    await pickVideos(page, [1, 2, 3].map((i) => ({ name: `v${i}.webm` })))
+    await pickVideos(
+      page,
+      [1, 2, 3].map((i) => ({ name: `v${i}.webm` })),
+    )
     await expect(field(page, 'video-tile')).toHaveCount(3)
-    await pickVideos(page, [4, 5, 6].map((i) => ({ name: `v${i}.webm` })))
+    await pickVideos(
+      page,
+      [4, 5, 6].map((i) => ({ name: `v${i}.webm` })),
+    )
     await expect(field(page, 'video-tile')).toHaveCount(5)
     await expect(field(page, 'video-add')).toHaveCount(0)
     await field(page, 'video-delete').first().click()
@@ -137,7 +188,11 @@ test.describe('sourcing form', () => {
     await expect(field(page, 'video-add')).toHaveCount(1)
   })
 
-  test('keeps an overseas country across shows and drops a late province list for an earlier country', async ({ page, request, double }) => {
+  test('keeps an overseas country across shows and drops a late province list for an earlier country', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await openTab(page)
     await double.fault('/api/common-web/client/region/getList', { delay: 1500, times: 1 })
@@ -164,7 +219,10 @@ test.describe('sourcing form', () => {
     await field(page, 'publish').click()
     await expect(page).toHaveURL(/\/pages-sub\/login\/login\?formPage=sourcing$/)
     const draft = await page.evaluate(() => JSON.parse(localStorage.getItem('TEMP_DATA') ?? '{}'))
-    expect(draft.tempObjData).toMatchObject({ title: '求购保温杯 500ml', deadline: new Date(2030, 5, 1, 10, 0).getTime() })
+    expect(draft.tempObjData).toMatchObject({
+      title: '求购保温杯 500ml',
+      deadline: new Date(2030, 5, 1, 10, 0).getTime(),
+    })
     expect(await double.requests(ADD)).toHaveLength(0)
     await page.locator('[data-test="tab-password"]').click()
     await page.locator('input[name="userName"]').fill('13800138001')
@@ -176,9 +234,12 @@ test.describe('sourcing form', () => {
   })
 })
 
-
 test.describe('my requests, detail and quotations', () => {
-  test('follows a quoting request to a foreign-trade quotation and a quoted product', async ({ page, request, double }) => {
+  test('follows a quoting request to a foreign-trade quotation and a quoted product', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await page.goto('/pages-sub/mine-sourcing/mine-sourcing')
     const card = field(page, 'request-70001')
@@ -215,7 +276,10 @@ test.describe('my requests, detail and quotations', () => {
     await expect(prices).not.toContainText('(不含运费)')
   })
 
-  test('a domestic quotation sums its yuan once and its product shows the rows without freight', async ({ page, request }) => {
+  test('a domestic quotation sums its yuan once and its product shows the rows without freight', async ({
+    page,
+    request,
+  }) => {
     await loginAs(page, request, 1001)
     await page.goto('/pages-sub/mine-sourcing/quotation-detail?id=80002')
     await expect(field(page, 'quote-sum')).toHaveText('订购总额(不含运费)：￥150')
@@ -228,28 +292,33 @@ test.describe('my requests, detail and quotations', () => {
   for (const [name, id, reason] of [
     ['a refused mainland request', 70005, '图片与描述不符'],
     ['a refused overseas request', 70006, '-'],
-  ] as const) test(`republishes ${name} with its fields filled`, async ({ page, request }) => {
-    await loginAs(page, request, 1001)
-    await page.goto(`/pages-sub/mine-sourcing/mine-sourcing-detail?id=${id}`)
-    await expect(field(page, 'detail-header')).toHaveText(`审核不通过，拒绝原因：${reason}`)
-    await field(page, 'republish').click()
-    await expect(page).toHaveURL(new RegExp(`${TAB}$`))
-    if (id === 70005) {
-      await expect(field(page, 'title').locator('input')).toHaveValue('儿童发夹 混色')
-      await expect(field(page, 'region-picker')).toContainText('山东省 临沂市 兰山区')
-      await expect(field(page, 'deliveryType')).toContainText('7天')
-      await expect(field(page, 'unitPriceMin').locator('input')).toHaveValue('0.50')
-    } else {
-      await expect(field(page, 'title').locator('input')).toHaveValue('Party balloons for Dubai')
-      await expect(field(page, 'country-picker')).toContainText('阿联酋')
-      await expect(field(page, 'province-picker')).toContainText('迪拜')
-      await expect(field(page, 'city-picker')).toContainText('杰贝阿里')
-      await expect(field(page, 'unitPriceMin')).toHaveCount(0)
-      await expect(field(page, 'phone').locator('input')).toHaveValue('+971 500000001')
-    }
-  })
+  ] as const)
+    test(`republishes ${name} with its fields filled`, async ({ page, request }) => {
+      await loginAs(page, request, 1001)
+      await page.goto(`/pages-sub/mine-sourcing/mine-sourcing-detail?id=${id}`)
+      await expect(field(page, 'detail-header')).toHaveText(`审核不通过，拒绝原因：${reason}`)
+      await field(page, 'republish').click()
+      await expect(page).toHaveURL(new RegExp(`${TAB}$`))
+      if (id === 70005) {
+        await expect(field(page, 'title').locator('input')).toHaveValue('儿童发夹 混色')
+        await expect(field(page, 'region-picker')).toContainText('山东省 临沂市 兰山区')
+        await expect(field(page, 'deliveryType')).toContainText('7天')
+        await expect(field(page, 'unitPriceMin').locator('input')).toHaveValue('0.50')
+      } else {
+        await expect(field(page, 'title').locator('input')).toHaveValue('Party balloons for Dubai')
+        await expect(field(page, 'country-picker')).toContainText('阿联酋')
+        await expect(field(page, 'province-picker')).toContainText('迪拜')
+        await expect(field(page, 'city-picker')).toContainText('杰贝阿里')
+        await expect(field(page, 'unitPriceMin')).toHaveCount(0)
+        await expect(field(page, 'phone').locator('input')).toHaveValue('+971 500000001')
+      }
+    })
 
-  test('another buyer sees the request without its phone and quotations, and cannot open them', async ({ page, request, double }) => {
+  test('another buyer sees the request without its phone and quotations, and cannot open them', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1002)
     await page.goto('/pages-sub/mine-sourcing/mine-sourcing-detail?id=70001')
     await expect(field(page, 'detail-header')).toContainText('报价')
@@ -258,7 +327,9 @@ test.describe('my requests, detail and quotations', () => {
     await expect(page.locator('[data-test^="quote-"]')).toHaveCount(0)
     await page.goto('/pages-sub/mine-sourcing/quotation-detail?id=80001')
     await expect(page.getByText('无权查看该报价')).toBeVisible()
-    expect((await double.requests('/api/goods-web/client/opportunity/getOpportunityQuoteInfo'))[0].query).toMatchObject({ quoteId: '80001' })
+    expect((await double.requests('/api/goods-web/client/opportunity/getOpportunityQuoteInfo'))[0].query).toMatchObject(
+      { quoteId: '80001' },
+    )
   })
 
   test('a detail address holding no id sends no request', async ({ page, request, double }) => {
@@ -272,7 +343,11 @@ test.describe('my requests, detail and quotations', () => {
 })
 
 test.describe('business centre', () => {
-  test('shows masked phones in the ticker and the feed, and follows the category chooser', async ({ page, request, double }) => {
+  test('shows masked phones in the ticker and the feed, and follows the category chooser', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, 1001)
     await page.goto('/pages-sub/business-center/business-center')
     await expect(field(page, 'tick').first()).toContainText('138****5678')
@@ -280,7 +355,11 @@ test.describe('business centre', () => {
     await expect(page.locator('.business-center__tabs .title-item')).toHaveCount(6)
     await expect(field(page, 'feed-70003').locator('[data-test="feed-phone"]')).toHaveText('139****9002')
     await expect(field(page, 'feed-70001')).toHaveCount(0)
-    expect((await double.requests('/api/goods-web/client/opportunity/publicList')).some((r) => (r.body as { categoryId?: unknown }).categoryId === 1)).toBe(true)
+    expect(
+      (await double.requests('/api/goods-web/client/opportunity/publicList')).some(
+        (r) => (r.body as { categoryId?: unknown }).categoryId === 1,
+      ),
+    ).toBe(true)
     await field(page, 'category-chooser').click()
     await page.locator('.c-popup-select .box-item', { hasText: '箱包' }).click()
     await page.locator('.c-popup-select__confirm').click()
@@ -294,29 +373,57 @@ test.describe('business centre', () => {
 })
 
 test.describe('sourcing media inside the Android shell', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 VelmoraAndroid [appversion=3.2.0]' })
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 VelmoraAndroid [appversion=3.2.0]',
+  })
 
-  test('asks the shell for pictures and videos and takes only the answers it waits for, up to five', async ({ page, request }) => {
+  test('asks the shell for pictures and videos and takes only the answers it waits for, up to five', async ({
+    page,
+    request,
+  }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { __shellSent: unknown[]; postAppMessage?: unknown }
       w.__shellSent = []
       w.postAppMessage = { handleMessage: (text: string) => w.__shellSent.push(JSON.parse(text)) }
     })
-    const sent = () => page.evaluate(() => (window as unknown as { __shellSent: Array<Record<string, unknown>> }).__shellSent)
-    const answer = (message: Record<string, unknown>) => page.evaluate((m) => (window as unknown as { appToH5(m: unknown): void }).appToH5(m), message)
+    const sent = () =>
+      page.evaluate(() => (window as unknown as { __shellSent: Array<Record<string, unknown>> }).__shellSent)
+    const answer = (message: Record<string, unknown>) =>
+      page.evaluate((m) => (window as unknown as { appToH5(m: unknown): void }).appToH5(m), message)
     await loginAs(page, request, 1001)
     await openTab(page)
     const pics = Array.from({ length: 7 }, (_, i) => (i === 1 ? '' : `https://cdn.example.com/p${i}.jpg`))
     await answer({ envType: 'uploadImage', urls: pics, uniStr: 'uploadImage' })
     await expect(field(page, 'picture-tile')).toHaveCount(0)
     await page.locator('[data-test="picture-card"] .c-upload-img__add').click()
-    await expect.poll(sent).toContainEqual(expect.objectContaining({ envType: 'uploadImage', maxNum: 5, businessType: 'OPPORTUNITY_PIC', limitSize: 10, uniStr: 'uploadImage' }))
+    await expect.poll(sent).toContainEqual(
+      expect.objectContaining({
+        envType: 'uploadImage',
+        maxNum: 5,
+        businessType: 'OPPORTUNITY_PIC',
+        limitSize: 10,
+        uniStr: 'uploadImage',
+      }),
+    )
     await answer({ envType: 'uploadImage', urls: pics, uniStr: 'uploadImage' })
     await expect(field(page, 'picture-tile')).toHaveCount(5)
     await expect(page.locator('[data-test="picture-card"] .c-upload-img__add')).toHaveCount(0)
     await field(page, 'video-add').click()
-    await expect.poll(sent).toContainEqual(expect.objectContaining({ envType: 'uploadVideo', maxNum: 5, businessType: 'OPPORTUNITY_VIDEO', limitSize: 50, uniStr: 'uploadVideo' }))
-    await answer({ envType: 'uploadVideo', urls: ['https://cdn.example.com/v1.mp4', 'https://cdn.example.com/v2.mp4'], uniStr: 'uploadVideo' })
+    await expect.poll(sent).toContainEqual(
+      expect.objectContaining({
+        envType: 'uploadVideo',
+        maxNum: 5,
+        businessType: 'OPPORTUNITY_VIDEO',
+        limitSize: 50,
+        uniStr: 'uploadVideo',
+      }),
+    )
+    await answer({
+      envType: 'uploadVideo',
+      urls: ['https://cdn.example.com/v1.mp4', 'https://cdn.example.com/v2.mp4'],
+      uniStr: 'uploadVideo',
+    })
     await expect(field(page, 'video-tile')).toHaveCount(2)
     await field(page, 'video-add').click()
     await expect.poll(sent).toContainEqual(expect.objectContaining({ envType: 'uploadVideo', maxNum: 3 }))

@@ -20,7 +20,10 @@ export function buildShipped() {
  * holds no token for real deployments). A stamp tells a test build from a plain one.
  */
 export function buildForTests() {
-  run('npx', ['vite', 'build'], { ...SHIPPED_ENV, APP_READY_TOKEN: process.env.APP_READY_TOKEN || DOUBLE_VISITOR_TOKEN })
+  run('npx', ['vite', 'build'], {
+    ...SHIPPED_ENV,
+    APP_READY_TOKEN: process.env.APP_READY_TOKEN || DOUBLE_VISITOR_TOKEN,
+  })
   writeFileSync(TEST_STAMP, 'test\n')
 }
 

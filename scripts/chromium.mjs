@@ -19,9 +19,12 @@ export function findChromium({ install = true } = {}) {
   }
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
   if (install && isRoot && onPath('apt-get')) {
-    console.log('[test] chromium not found: installing Debian\'s chromium with apt-get (needed by the browser tests)')
+    console.log("[test] chromium not found: installing Debian's chromium with apt-get (needed by the browser tests)")
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' })
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
+    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    })
     const p = onPath('chromium')
     if (p) return p
   }

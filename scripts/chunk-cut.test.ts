@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { cutShared, type CutModule } from './chunk-cut'
 
 /** A module graph from "name: size -> imports" lines. */
-const graph = (lines: Record<string, [number, string[]]>) => new Map<string, CutModule>(Object.entries(lines).map(([id, [size, imports]]) => [id, { size, imports }]))
+const graph = (lines: Record<string, [number, string[]]>) =>
+  new Map<string, CutModule>(Object.entries(lines).map(([id, [size, imports]]) => [id, { size, imports }]))
 
 /** The cut as sorted lists of module names per chunk. */
 const chunks = (cut: Map<string, string>) => {
@@ -42,17 +43,37 @@ describe('the shared chunk cut', () => {
       0,
       [['x', 'y'], ['z']],
     ],
-    ['a module one page loads stays in that page', { a: [1, ['x', 'own']], b: [1, ['x']], x: [100, []], own: [100, []] }, 0, [['x']]],
+    [
+      'a module one page loads stays in that page',
+      { a: [1, ['x', 'own']], b: [1, ['x']], x: [100, []], own: [100, []] },
+      0,
+      [['x']],
+    ],
     [
       'a small group joins the group its pages load anyway',
-      { a: [1, ['form', 'field']], b: [1, ['form', 'field']], c: [1, ['form']], field: [10, ['form']], form: [100, []] },
+      {
+        a: [1, ['form', 'field']],
+        b: [1, ['form', 'field']],
+        c: [1, ['form']],
+        field: [10, ['form']],
+        form: [100, []],
+      },
       50,
       [['field', 'form']],
     ],
     [
       "a small group joins the one that costs the fewest pages' bytes, counting what that one imports",
       // s (a, b) could join g (a, c: 10 bytes, but b would load the 1000 bytes g imports too) or h (a, d: 30)
-      { a: [1, ['s', 'g', 'h']], b: [1, ['s']], c: [1, ['g']], d: [1, ['h', 'q']], s: [5, []], g: [10, ['q']], q: [1000, []], h: [30, []] },
+      {
+        a: [1, ['s', 'g', 'h']],
+        b: [1, ['s']],
+        c: [1, ['g']],
+        d: [1, ['h', 'q']],
+        s: [5, []],
+        g: [10, ['q']],
+        q: [1000, []],
+        h: [30, []],
+      },
       8,
       [['g'], ['h', 's'], ['q']],
     ],
@@ -70,7 +91,12 @@ describe('the shared chunk cut', () => {
       [['p'], ['s']],
       2,
     ],
-    ['start-up and first-screen code is not cut, nor followed', { a: [1, ['core', 'x']], b: [1, ['core', 'x']], core: [100, ['deep']], deep: [100, []], x: [100, []] }, 0, [['x']]],
+    [
+      'start-up and first-screen code is not cut, nor followed',
+      { a: [1, ['core', 'x']], b: [1, ['core', 'x']], core: [100, ['deep']], deep: [100, []], x: [100, []] },
+      0,
+      [['x']],
+    ],
     [
       'a page that other pages import directly is cut with what uses it',
       { a: [1, ['b', 'x']], b: [1, ['x']], c: [1, ['x']], x: [100, []] },
@@ -79,7 +105,12 @@ describe('the shared chunk cut', () => {
     ],
   ] as const)('%s', (_name, lines, mergeBelow, expected, wastePerByte?: number) => {
     const modules = graph(lines as unknown as Record<string, [number, string[]]>)
-    const cut = cutShared(modules, { entries: ['a', 'b', 'c', 'd', 'e'], placed: new Set(['core']), mergeBelow, wastePerByte })
+    const cut = cutShared(modules, {
+      entries: ['a', 'b', 'c', 'd', 'e'],
+      placed: new Set(['core']),
+      mergeBelow,
+      wastePerByte,
+    })
     expect(chunks(cut)).toEqual(expected)
   })
 
@@ -109,7 +140,7 @@ describe('the shared chunk cut', () => {
   // up loaded by the same pages are where one would slip in), and every module two pages load is cut.
   it.each([1, 2, 3, 4, 5, 6, 7, 8])('leaves no ring in random graph %i', (seed) => {
     let state = seed * 7919
-    const random = () => ((state = (state * 48271) % 2147483647) / 2147483647)
+    const random = () => (state = (state * 48271) % 2147483647) / 2147483647
     const pages = Array.from({ length: 8 }, (_, i) => `page${i}`)
     const shared = Array.from({ length: 60 }, (_, i) => `m${i}`)
     const lines: Record<string, [number, string[]]> = {}

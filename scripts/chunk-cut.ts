@@ -146,7 +146,8 @@ export function cutShared(modules: ReadonlyMap<string, CutModule>, options: CutO
       for (const u of g.users) if (small.users.has(u)) shares = true
       if (!shares) continue
       const bytes = waste(small, g)
-      if (!found || bytes < found.bytes || (bytes === found.bytes && g.order < found.into.order)) found = { into: g, bytes }
+      if (!found || bytes < found.bytes || (bytes === found.bytes && g.order < found.into.order))
+        found = { into: g, bytes }
     }
     return found
   }
@@ -160,7 +161,8 @@ export function cutShared(modules: ReadonlyMap<string, CutModule>, options: CutO
       if (!partner) continue
       const ratio = partner.bytes / Math.max(g.size, 1)
       if (ratio > limit) continue
-      if (!pick || ratio < pick.ratio || (ratio === pick.ratio && g.order < pick.small.order)) pick = { small: g, into: partner.into, ratio }
+      if (!pick || ratio < pick.ratio || (ratio === pick.ratio && g.order < pick.small.order))
+        pick = { small: g, into: partner.into, ratio }
     }
     if (!pick) break
     merge(pick.small, pick.into)

@@ -11,11 +11,22 @@ describe('findImportCycles', () => {
   })
 
   it.each([
-    ['an alias and a relative import', { 'api/a.ts': "import { b } from '@/store/b'\n", 'store/b.ts': "import { a } from '../api/a'\n" }, ['api/a.ts', 'store/b.ts']],
-    ['a type-only import', { 'a.ts': "import type { B } from './b'\n", 'b.ts': "export { a } from './a'\n" }, ['a.ts', 'b.ts']],
+    [
+      'an alias and a relative import',
+      { 'api/a.ts': "import { b } from '@/store/b'\n", 'store/b.ts': "import { a } from '../api/a'\n" },
+      ['api/a.ts', 'store/b.ts'],
+    ],
+    [
+      'a type-only import',
+      { 'a.ts': "import type { B } from './b'\n", 'b.ts': "export { a } from './a'\n" },
+      ['a.ts', 'b.ts'],
+    ],
     [
       'a component script and a folder index',
-      { 'c/x.vue': "<script setup lang=\"ts\">\nimport { y } from '@/y'\n</script>\n", 'y/index.ts': "import X from '../c/x.vue'\n" },
+      {
+        'c/x.vue': '<script setup lang="ts">\nimport { y } from \'@/y\'\n</script>\n',
+        'y/index.ts': "import X from '../c/x.vue'\n",
+      },
       ['c/x.vue', 'y/index.ts'],
     ],
   ])('finds a cycle through %s', (_label, files, cycle) => {

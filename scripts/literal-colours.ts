@@ -82,7 +82,11 @@ export function findLiteralColours(root: string): LiteralColour[] {
     for (const [from, to, kind] of parts(file, text)) {
       const body = text.slice(from, to)
       const named = kind === 'style' ? NAMED_IN_STYLE : kind === 'template' ? NAMED_IN_TEMPLATE : null
-      const hits = [...body.matchAll(HEX), ...body.matchAll(COLOUR_FUNCTION), ...(named ? body.matchAll(named) : [])].sort((a, b) => (a.index ?? 0) - (b.index ?? 0))
+      const hits = [
+        ...body.matchAll(HEX),
+        ...body.matchAll(COLOUR_FUNCTION),
+        ...(named ? body.matchAll(named) : []),
+      ].sort((a, b) => (a.index ?? 0) - (b.index ?? 0))
       for (const hit of hits) {
         const at = from + (hit.index ?? 0)
         if (inComment(text, from, at, kind)) continue

@@ -19,6 +19,7 @@ describe('precompressDir', () => {
     expect(precompressDir(dir)).toBe(1)
     expect(brotliDecompressSync(readFileSync(join(dir, 'assets', 'a-1.js.br'))).toString()).toBe(js)
     expect(gunzipSync(readFileSync(join(dir, 'assets', 'a-1.js.gz'))).toString()).toBe(js)
-    for (const name of ['b-1.css.gz', 'b-1.css.br', 'f-1.woff2.gz', 'f-1.woff2.br']) expect(existsSync(join(dir, 'assets', name))).toBe(false)
+    for (const name of ['b-1.css.gz', 'b-1.css.br', 'f-1.woff2.gz', 'f-1.woff2.br'])
+      expect(existsSync(join(dir, 'assets', name))).toBe(false)
   })
 })

@@ -22,7 +22,9 @@ export function precompressDir(dir: string): number {
   for (const path of walk(dir)) {
     const body = readFileSync(path)
     if (body.length < MIN_BYTES) continue
-    const br = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+    const br = brotliCompressSync(body, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+    })
     const gz = gzipSync(body, { level: 9 })
     if (br.length < body.length) writeFileSync(`${path}.br`, br)
     if (gz.length < body.length) writeFileSync(`${path}.gz`, gz)

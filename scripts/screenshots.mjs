@@ -25,17 +25,32 @@ mkdirSync('docs', { recursive: true })
 const server = await startDouble()
 const base = server.base
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+})
 try {
   for (const lang of ['zh', 'en']) {
     for (const screen of SCREENS) {
       if (only.length && !only.includes(screen.name)) continue
       await fetch(`${base}/__double/reset`, { method: 'POST' })
-      const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: lang === 'zh' ? 'zh-CN' : 'en-US' })
+      const ctx = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 1,
+        isMobile: true,
+        hasTouch: true,
+        locale: lang === 'zh' ? 'zh-CN' : 'en-US',
+      })
       const page = await ctx.newPage()
       let user = ''
       if (!screen.guest) {
-        const login = await (await fetch(`${base}/__double/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: 1001 }) })).json()
+        const login = await (
+          await fetch(`${base}/__double/login`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ userId: 1001 }),
+          })
+        ).json()
         user = JSON.stringify({ userInfo: login.user })
       }
       await page.addInitScript(

@@ -4,6 +4,8 @@ import { run } from './run.mjs'
 
 const port = process.env.PORT ?? 8080
 const controls = process.env.DOUBLE_CONTROLS === 'open' ? 'open to every address' : 'answer only on this computer'
-console.log(`Velmora storefront: building, then serving at http://localhost:${port}/ (the test controls under /__double/ ${controls})`)
+console.log(
+  `Velmora storefront: building, then serving at http://localhost:${port}/ (the test controls under /__double/ ${controls})`,
+)
 buildShipped()
 run('npx', ['tsx', 'server/main.ts'])

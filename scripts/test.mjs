@@ -6,7 +6,7 @@ import { run } from './run.mjs'
 const started = Date.now()
 // Find (or install) chromium first, so a missing browser stops the run before the long steps.
 const chromium = findChromium()
-run('npx', ['eslint', '.'])
+run('npm', ['run', 'lint'])
 run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 run('npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json'])
 run('npx', ['vitest', 'run'])

@@ -15,7 +15,8 @@ describe('the double at start-up', SLOW, () => {
     await app.close()
   })
 
-  const gatewayTwin: RouteModule = (app, ctx) => gatewayServe(app, ctx)('POST', 'user-web', 'user/login', () => ok(null))
+  const gatewayTwin: RouteModule = (app, ctx) =>
+    gatewayServe(app, ctx)('POST', 'user-web', 'user/login', () => ok(null))
   const plainTwin: RouteModule = (app) => {
     app.get('/__double/health', async () => ({ ok: false }))
   }
@@ -25,9 +26,17 @@ describe('the double at start-up', SLOW, () => {
   }
 
   it.each([
-    ['a gateway path', gatewayTwin, /two handlers for POST \/gateway\/api\/user-web\/client\/user\/login: routes\/10-users\.ts and extra\.ts/],
+    [
+      'a gateway path',
+      gatewayTwin,
+      /two handlers for POST \/gateway\/api\/user-web\/client\/user\/login: routes\/10-users\.ts and extra\.ts/,
+    ],
     ['a control', plainTwin, /two handlers for GET \/__double\/health: server\/app\.ts and extra\.ts/],
-    ['a path registered late', laterTwin, /two handlers for GET \/gateway\/api\/goods-web\/client\/spu\/getGoodsInfo: routes\/51-goods-detail\.ts and extra\.ts/],
+    [
+      'a path registered late',
+      laterTwin,
+      /two handlers for GET \/gateway\/api\/goods-web\/client\/spu\/getGoodsInfo: routes\/51-goods-detail\.ts and extra\.ts/,
+    ],
   ])('refuses a second handler for %s, naming both modules', async (_case, extra, message) => {
     const started = buildDouble({ extraRoutes: { 'extra.ts': extra } }).then(({ app }) => app.ready())
     await expect(started).rejects.toThrow(message)
@@ -47,7 +56,8 @@ describe('the test controls', SLOW, () => {
     const { app } = await buildDouble({ openControls })
     const res = await app.inject({ method: 'POST', url: '/__double/login', payload: { userId: 1001 }, remoteAddress })
     expect(res.statusCode).toBe(status)
-    if (status === 403) expect(res.json()).toEqual({ ok: false, reason: 'the test controls answer only on this computer' })
+    if (status === 403)
+      expect(res.json()).toEqual({ ok: false, reason: 'the test controls answer only on this computer' })
     await app.close()
   })
 

@@ -67,7 +67,10 @@ export async function buildDouble(opts: DoubleOptions = {}): Promise<{ app: Fast
       return reply
     }
     if (fault.status) {
-      return reply.code(fault.status).type('text/html').send(fault.body ?? `<html><body>${fault.status}</body></html>`)
+      return reply
+        .code(fault.status)
+        .type('text/html')
+        .send(fault.body ?? `<html><body>${fault.status}</body></html>`)
     }
     if (fault.code !== undefined) return reply.send(fail(fault.code, `fault ${fault.code}`))
   })
@@ -82,7 +85,9 @@ export async function buildDouble(opts: DoubleOptions = {}): Promise<{ app: Fast
 
   const routesDir = join(here, 'routes')
   const files = existsSync(routesDir)
-    ? readdirSync(routesDir).filter((f) => /\.(ts|js)$/.test(f) && !/\.test\.(ts|js)$/.test(f) && !f.endsWith('.d.ts')).sort()
+    ? readdirSync(routesDir)
+        .filter((f) => /\.(ts|js)$/.test(f) && !/\.test\.(ts|js)$/.test(f) && !f.endsWith('.d.ts'))
+        .sort()
     : []
   const modules: Array<[string, RouteModule]> = []
   for (const f of files) {
@@ -92,7 +97,9 @@ export async function buildDouble(opts: DoubleOptions = {}): Promise<{ app: Fast
   modules.push(...Object.entries(opts.extraRoutes ?? {}))
   for (const [name, register] of modules) {
     // Loaded now and in the root scope, so that each route is set down under the module that owns it.
-    const plugin = Object.assign(async (scope: FastifyInstance) => register(scope, ctx), { [Symbol.for('skip-override')]: true })
+    const plugin = Object.assign(async (scope: FastifyInstance) => register(scope, ctx), {
+      [Symbol.for('skip-override')]: true,
+    })
     owners.loading = name
     await app.register(plugin)
   }

@@ -15,7 +15,10 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'dist-'))
   mkdirSync(join(dir, 'assets'))
   // What the build writes: a big text file with its compressed siblings, a tiny one without.
-  for (const [name, body] of [['assets/index-AbC123.js', script], ['index.html', html]]) {
+  for (const [name, body] of [
+    ['assets/index-AbC123.js', script],
+    ['index.html', html],
+  ]) {
     writeFileSync(join(dir, name), body)
     writeFileSync(join(dir, `${name}.br`), brotliCompressSync(body))
     writeFileSync(join(dir, `${name}.gz`), gzipSync(body))
@@ -29,7 +32,8 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true })
 })
 
-const get = (url: string, encoding?: string) => app.inject({ url, headers: encoding ? { 'accept-encoding': encoding } : {} })
+const get = (url: string, encoding?: string) =>
+  app.inject({ url, headers: encoding ? { 'accept-encoding': encoding } : {} })
 
 describe('serving the build', () => {
   it.each([
@@ -52,7 +56,9 @@ describe('serving the build', () => {
   })
 
   it('caches hashed assets for good and checks index.html again on every load', async () => {
-    expect((await get('/assets/index-AbC123.js', 'br')).headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect((await get('/assets/index-AbC123.js', 'br')).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    )
     for (const url of ['/', '/index.html', '/pages/mine/mine?x=1']) {
       const res = await get(url, 'gzip')
       expect(res.statusCode).toBe(200)

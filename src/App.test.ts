@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // Every collaborator of the launch writes into one list, so the test reads the order of the start-up.
 const order = vi.hoisted(() => [] as string[])
 const user = vi.hoisted(() => ({ userInfo: null as null | Record<string, unknown> }))
-const flags = vi.hoisted(() => ({ isIosApp: true, isAndroidApp: false, isHarmonyOsApp: false, isSelfApp: true, isAndroid: false }))
+const flags = vi.hoisted(() => ({
+  isIosApp: true,
+  isAndroidApp: false,
+  isHarmonyOsApp: false,
+  isSelfApp: true,
+  isAndroid: false,
+}))
 const shellSent = vi.hoisted(() => [] as unknown[])
 const chat = vi.hoisted(() => ({ api: false }))
 const global = vi.hoisted(() => ({ statusBarHeight: 0 }))
@@ -29,8 +35,13 @@ vi.mock('@/store/message', () => ({
   }),
 }))
 vi.mock('@/locale', () => ({ startTranslateListener: () => order.push('translateListener') }))
-vi.mock('@/utils/router', () => ({ handleBannerJump: vi.fn((...a: unknown[]) => order.push(`jump:${JSON.stringify(a)}`)), pageNotFound: () => order.push('home') }))
-vi.mock('@/utils/tracking', () => ({ trackingData: (r: Record<string, unknown>) => order.push(`track:${JSON.stringify(r)}`) }))
+vi.mock('@/utils/router', () => ({
+  handleBannerJump: vi.fn((...a: unknown[]) => order.push(`jump:${JSON.stringify(a)}`)),
+  pageNotFound: () => order.push('home'),
+}))
+vi.mock('@/utils/tracking', () => ({
+  trackingData: (r: Record<string, unknown>) => order.push(`track:${JSON.stringify(r)}`),
+}))
 vi.mock('@/utils/chat-launch', () => ({
   insertServiceScript: (r: unknown) => void order.push(`chatScript:${JSON.stringify(r)}`),
   createChatApi: () => (chat.api ? {} : null),

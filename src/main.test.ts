@@ -9,18 +9,29 @@ vi.mock('./App.vue', () => ({ default: { render: () => null } }))
 vi.mock('@/utils/bridge', () => ({ initNativeCommunication: () => order.push('appToH5') }))
 vi.mock('@/store', () => ({ pinia: plugin('stores') }))
 const wiring = vi.hoisted(() => ({ identity: () => null, expire: () => undefined }))
-vi.mock('@/store/user', () => ({ setUserIdentityListener: () => undefined, clientIdentity: wiring.identity, expireLogin: wiring.expire }))
-vi.mock('@/utils/router', () => ({ routeInterceptor: () => order.push('routeGuard'), guardEntryAddress: () => order.push('entryGuard') }))
+vi.mock('@/store/user', () => ({
+  setUserIdentityListener: () => undefined,
+  clientIdentity: wiring.identity,
+  expireLogin: wiring.expire,
+}))
+vi.mock('@/utils/router', () => ({
+  routeInterceptor: () => order.push('routeGuard'),
+  guardEntryAddress: () => order.push('entryGuard'),
+}))
 vi.mock('@/utils/logout', () => ({ installUserBoundGuard: () => order.push('userBoundGuard') }))
 vi.mock('@/api/interceptor', () => ({
   requestInterceptor: plugin('requestInterceptor'),
   prototypeInterceptor: plugin('prototypeInterceptor'),
-  setIdentitySource: (source: unknown) => order.push(source === wiring.identity ? 'identitySource' : 'other identity source'),
+  setIdentitySource: (source: unknown) =>
+    order.push(source === wiring.identity ? 'identitySource' : 'other identity source'),
 }))
 vi.mock('@/api/response', () => ({
-  setLoginExpiredHandler: (handler: unknown) => order.push(handler === wiring.expire ? 'loginExpiredHandler' : 'other handler'),
+  setLoginExpiredHandler: (handler: unknown) =>
+    order.push(handler === wiring.expire ? 'loginExpiredHandler' : 'other handler'),
 }))
-vi.mock('@/utils/monitoring', () => ({ Monitoring: { init: () => order.push('monitoring'), setUserConfig: vi.fn(), pageView: vi.fn() } }))
+vi.mock('@/utils/monitoring', () => ({
+  Monitoring: { init: () => order.push('monitoring'), setUserConfig: vi.fn(), pageView: vi.fn() },
+}))
 vi.mock('@/locale', () => ({
   i18n: plugin('catalogue'),
   t: (k: string) => k,

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import {
-  DEFAULT_TITLE, findRoute, homePath, isTabRoute, loginOnlyFragments, pageTable, pageTitle, pagesFrom,
-  subPackageRoots, tabbarRouterList,
+  DEFAULT_TITLE,
+  findRoute,
+  homePath,
+  isTabRoute,
+  loginOnlyFragments,
+  pageTable,
+  pageTitle,
+  pagesFrom,
+  subPackageRoots,
+  tabbarRouterList,
 } from './pages'
 
 describe('page table', () => {
@@ -20,7 +28,11 @@ describe('page table', () => {
 
   it('lists the five tabs in tab order and starts at the home tab', () => {
     expect(tabbarRouterList).toEqual([
-      '/pages/index/index', '/pages/category/category', '/pages/sourcing/sourcing', '/pages/cart/cart', '/pages/mine/mine',
+      '/pages/index/index',
+      '/pages/category/category',
+      '/pages/sourcing/sourcing',
+      '/pages/cart/cart',
+      '/pages/mine/mine',
     ])
     expect(homePath).toBe('/pages/index/index')
     expect(pageTable.filter((p) => p.start)).toHaveLength(1)
@@ -45,8 +57,12 @@ describe('page table', () => {
 
   it('turns pull-down refresh on for six pages', () => {
     expect(pageTable.filter((p) => p.pullDown).map((p) => p.path)).toEqual([
-      '/pages/index/index', '/pages/mine/mine', '/pages-sub/order/order', '/pages-sub/order/order-detail',
-      '/pages-sub/cashier/result', '/pages-sub/promotion/group-wholesale',
+      '/pages/index/index',
+      '/pages/mine/mine',
+      '/pages-sub/order/order',
+      '/pages-sub/order/order-detail',
+      '/pages-sub/cashier/result',
+      '/pages-sub/promotion/group-wholesale',
     ])
   })
 

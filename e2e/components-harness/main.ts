@@ -20,7 +20,12 @@ runtime.installRuntime(app, {
   defaultTitle: 'Harness',
   pages: [
     { path: '/pages/index/index', title: 'Home', isTab: true, load: () => import('./pages/index/index.vue') },
-    { path: '/pages/category/category', title: 'Category', isTab: true, load: () => import('./pages/category/category.vue') },
+    {
+      path: '/pages/category/category',
+      title: 'Category',
+      isTab: true,
+      load: () => import('./pages/category/category.vue'),
+    },
     { path: '/pages/nav/nav', title: 'Nav', load: () => import('./pages/nav/nav.vue') },
     { path: '/pages/tabs/tabs', title: 'Tabs', load: () => import('./pages/tabs/tabs.vue') },
     { path: '/pages/viewport/viewport', title: 'Viewport', load: () => import('./pages/viewport/viewport.vue') },
@@ -30,7 +35,10 @@ runtime.installRuntime(app, {
 // registers the same folders by file name, each loaded when first used.
 const componentFiles = import.meta.glob<{ default: Component }>('../../src/components/*/*.vue')
 for (const [file, load] of Object.entries(componentFiles)) {
-  const name = file.split('/').pop()!.replace(/\.vue$/, '')
+  const name = file
+    .split('/')
+    .pop()!
+    .replace(/\.vue$/, '')
   app.component(name, defineAsyncComponent(load))
 }
 

@@ -11,7 +11,18 @@ export async function startHarness(): Promise<{ url: string; close: () => Promis
     index: { title: 'Components harness', viewportFit: true, mainId: '/main.ts' },
     fsAllow: [repoRoot],
     // The resolver imports Vant as 'vant/es'; bundling it up front keeps one copy of Vue.
-    include: ['vue', 'vue-router', 'mitt', 'vant', 'vant/es', 'pinia', 'vue-i18n', 'dayjs', 'decimal.js', 'qs/lib/stringify'],
+    include: [
+      'vue',
+      'vue-router',
+      'mitt',
+      'vant',
+      'vant/es',
+      'pinia',
+      'vue-i18n',
+      'dayjs',
+      'decimal.js',
+      'qs/lib/stringify',
+    ],
   })
   return { url, close }
 }

@@ -13,7 +13,10 @@ export const CART_GOODS = Object.freeze({
 /** Adds lines the way the goods page does: through the gateway with the buyer's token, one call each. */
 export async function addToCart(request: APIRequestContext, token: string, lines: unknown[]): Promise<void> {
   for (const line of lines) {
-    const res = await request.post('/gateway/api/order-web/client/shopcart/add', { headers: { accesstoken: token }, data: { skuList: [line] } })
+    const res = await request.post('/gateway/api/order-web/client/shopcart/add', {
+      headers: { accesstoken: token },
+      data: { skuList: [line] },
+    })
     expect((await res.json()).code).toBe('000000')
   }
 }

@@ -15,10 +15,18 @@ export interface DoubleServer {
 /** The first line of the double's start-up banner names the address it listens on. */
 const LISTENING = /http:\/\/(?:localhost|127\.0\.0\.1):(\d+)\//
 
-export async function startDoubleServer(options: { distDir?: string; env?: Record<string, string> } = {}): Promise<DoubleServer> {
+export async function startDoubleServer(
+  options: { distDir?: string; env?: Record<string, string> } = {},
+): Promise<DoubleServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: options.distDir ?? process.env.DIST_DIR ?? 'dist', ...options.env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DIST_DIR: options.distDir ?? process.env.DIST_DIR ?? 'dist',
+      ...options.env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let errors = ''

@@ -65,7 +65,9 @@ export async function startViteHarness(options: ViteHarnessOptions): Promise<Vit
     ...(options.cacheDir ? { cacheDir: path.join(repoRoot, 'node_modules', options.cacheDir) } : {}),
     logLevel: 'error',
     clearScreen: false,
-    ...(options.plugins || options.index ? { plugins: [...(options.plugins ?? []), ...(options.index ? [harnessIndexPlugin(options.index)] : [])] } : {}),
+    ...(options.plugins || options.index
+      ? { plugins: [...(options.plugins ?? []), ...(options.index ? [harnessIndexPlugin(options.index)] : [])] }
+      : {}),
     server: {
       host: '127.0.0.1',
       port,
@@ -97,7 +99,9 @@ export interface HarnessPageOptions {
   isPage(url: string): boolean
 }
 
-export function harnessHtml(options: Pick<HarnessPageOptions, 'mainId' | 'title' | 'mountId' | 'viewportFit'> & { lang?: string }): string {
+export function harnessHtml(
+  options: Pick<HarnessPageOptions, 'mainId' | 'title' | 'mountId' | 'viewportFit'> & { lang?: string },
+): string {
   const fit = options.viewportFit ? ', viewport-fit=cover' : ''
   return `<!doctype html>
 <html lang="${options.lang ?? 'zh'}"><head><meta charset="UTF-8" />
@@ -155,7 +159,11 @@ export function harnessIndexPlugin(options: HarnessIndexOptions): Plugin {
       return () => {
         server.middlewares.use((req, res, next) => {
           const accept = req.headers.accept ?? ''
-          if ((req.method !== 'GET' && req.method !== 'HEAD') || !(accept.includes('text/html') || accept.includes('*/*'))) return next()
+          if (
+            (req.method !== 'GET' && req.method !== 'HEAD') ||
+            !(accept.includes('text/html') || accept.includes('*/*'))
+          )
+            return next()
           server
             .transformIndexHtml(req.url ?? '/', html)
             .then((page) => {

@@ -11,7 +11,16 @@ export async function startFixture(): Promise<{ url: string; close: () => Promis
     index: { title: 'Runtime fixture', lang: 'en', mainId: '/main.ts' },
     cacheDir: '.vite-runtime-fixture',
     noDiscovery: true,
-    include: ['vue', 'vue-router', 'mitt', 'vant', 'vant/es', 'vant/es/toast/style', 'vant/es/dialog/style', 'vant/es/button/style/index'],
+    include: [
+      'vue',
+      'vue-router',
+      'mitt',
+      'vant',
+      'vant/es',
+      'vant/es/toast/style',
+      'vant/es/dialog/style',
+      'vant/es/button/style/index',
+    ],
   })
   return { url, close }
 }

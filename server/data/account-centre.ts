@@ -32,13 +32,32 @@ export const REGION_TREE = [
     label: '浙江省',
     value: '330000',
     children: [
-      { label: '金华市', value: '330700', children: [{ label: '义乌市', value: '330782' }, { label: '婺城区', value: '330702' }] },
+      {
+        label: '金华市',
+        value: '330700',
+        children: [
+          { label: '义乌市', value: '330782' },
+          { label: '婺城区', value: '330702' },
+        ],
+      },
       { label: '杭州市', value: '330100', children: [{ label: '西湖区', value: '330106' }] },
     ],
   },
-  { label: '广东省', value: '440000', children: [{ label: '广州市', value: '440100', children: [{ label: '天河区', value: '440106' }] }] },
-  { label: '山东省', value: '370000', children: [{ label: '临沂市', value: '371300', children: [{ label: '兰山区', value: '371302' }] }] },
-  { label: '河北省', value: '130000', children: [{ label: '保定市', value: '130600', children: [{ label: '高碑店市', value: '130684' }] }] },
+  {
+    label: '广东省',
+    value: '440000',
+    children: [{ label: '广州市', value: '440100', children: [{ label: '天河区', value: '440106' }] }],
+  },
+  {
+    label: '山东省',
+    value: '370000',
+    children: [{ label: '临沂市', value: '371300', children: [{ label: '兰山区', value: '371302' }] }],
+  },
+  {
+    label: '河北省',
+    value: '130000',
+    children: [{ label: '保定市', value: '130600', children: [{ label: '高碑店市', value: '130684' }] }],
+  },
 ]
 
 export function seedAddresses(): AddressRecord[] {
@@ -116,8 +135,14 @@ export interface MessageRecord {
 export function seedMessages(): MessageRecord[] {
   const rows: MessageRecord[] = []
   let id = 82000
-  const add = (userId: number, categoryId: number, pushTitle: string, pushContent: string, pushTime: string, read = false) =>
-    rows.push({ id: (id += 1), userId, categoryId, pushTitle, pushContent, pushTime, read })
+  const add = (
+    userId: number,
+    categoryId: number,
+    pushTitle: string,
+    pushContent: string,
+    pushTime: string,
+    read = false,
+  ) => rows.push({ id: (id += 1), userId, categoryId, pushTitle, pushContent, pushTime, read })
   add(1001, 1, '订单已发货', '您的订单 OD20261201001 已发货，请注意查收', '2026-12-20 10:12:00')
   add(1001, 1, '订单待付款', '您的订单 OD20261201002 尚未付款', '2026-12-21 09:30:00')
   add(1001, 2, '账户安全提醒', '您的账号于新设备登录', '2026-12-22 18:00:00')
@@ -141,9 +166,42 @@ export interface CouponRecord {
 
 export function seedCoupons(): CouponRecord[] {
   return [
-    { id: 83001, userId: 1001, couponName: '小店进货满减券', discountPrice: '20.00', minPrice: '200.00', currencyType: 1, endTime: '2027-01-31 23:59:59', belongName: '义乌优品贸易', receiveSourceType: 2, status: 1 },
-    { id: 83002, userId: 1001, couponName: '周年庆专享券', discountPrice: '5.00', minPrice: '50.00', currencyType: 2, endTime: '2027-02-28 23:59:59', belongName: '永康杯壶实业', receiveSourceType: 4, status: 1 },
-    { id: 83003, userId: 1001, couponName: '双十一限时券', discountPrice: '10.00', minPrice: '100.00', currencyType: 1, endTime: '2026-11-12 00:00:00', belongName: '金华童趣玩具厂', receiveSourceType: 2, status: 2 },
+    {
+      id: 83001,
+      userId: 1001,
+      couponName: '小店进货满减券',
+      discountPrice: '20.00',
+      minPrice: '200.00',
+      currencyType: 1,
+      endTime: '2027-01-31 23:59:59',
+      belongName: '义乌优品贸易',
+      receiveSourceType: 2,
+      status: 1,
+    },
+    {
+      id: 83002,
+      userId: 1001,
+      couponName: '周年庆专享券',
+      discountPrice: '5.00',
+      minPrice: '50.00',
+      currencyType: 2,
+      endTime: '2027-02-28 23:59:59',
+      belongName: '永康杯壶实业',
+      receiveSourceType: 4,
+      status: 1,
+    },
+    {
+      id: 83003,
+      userId: 1001,
+      couponName: '双十一限时券',
+      discountPrice: '10.00',
+      minPrice: '100.00',
+      currencyType: 1,
+      endTime: '2026-11-12 00:00:00',
+      belongName: '金华童趣玩具厂',
+      receiveSourceType: 2,
+      status: 2,
+    },
   ]
 }
 

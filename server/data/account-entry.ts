@@ -33,7 +33,8 @@ const POLICY_EN = [
   '4. Your rights: you may view, correct and delete your personal information, or apply to cancel your account.',
 ]
 const APP_NOTE_ZH = '在 Velmora App 中，我们还会在您授权后使用相机（扫码、拍照上传）和相册（保存图片）权限。'
-const APP_NOTE_EN = 'In the Velmora app we also use the camera (scanning, photo uploads) and the photo album (saving pictures) once you allow it.'
+const APP_NOTE_EN =
+  'In the Velmora app we also use the camera (scanning, photo uploads) and the photo album (saving pictures) once you allow it.'
 
 const PROTOCOL = [
   '欢迎使用 Velmora 采购平台。在注册之前，请您仔细阅读本协议。您勾选同意并完成注册，即表示您已充分理解并接受本协议的全部内容。',

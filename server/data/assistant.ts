@@ -15,7 +15,12 @@ export function greetingEvents(conversationId: string): AssistantEvent[] {
   ]
 }
 
-export function answerEvents(conversationId: string, messageId: string, question: string, img: string): AssistantEvent[] {
+export function answerEvents(
+  conversationId: string,
+  messageId: string,
+  question: string,
+  img: string,
+): AssistantEvent[] {
   return [
     { type: 'event', text: '正在检索商品', conversationId, messageId },
     { type: 'TEXT', think: '\n先理解问题：', conversationId, messageId },
@@ -49,7 +54,13 @@ export function answerEvents(conversationId: string, messageId: string, question
 export function historyFor(img: string): Record<string, unknown>[] {
   return [
     { locate: 'right', text: '之前的问题' },
-    { locate: 'left', dataType: 'text', text: `**之前的回答** ${img}/cup-a.png`, conversationId: 'c-history', messageId: 'm-h1' },
+    {
+      locate: 'left',
+      dataType: 'text',
+      text: `**之前的回答** ${img}/cup-a.png`,
+      conversationId: 'c-history',
+      messageId: 'm-h1',
+    },
     {
       locate: 'left',
       dataType: 'json',

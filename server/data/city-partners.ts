@@ -54,7 +54,16 @@ export interface InvitedBuyerSeed {
   createTime: string
 }
 
-const COMPANIES = ['义乌华立百货商行', '金华顺达贸易有限公司', '', 'Dubai Star Trading LLC', '宁波海曙小商品批发部', '杭州优选供应链', 'Jakarta Maju Jaya', '']
+const COMPANIES = [
+  '义乌华立百货商行',
+  '金华顺达贸易有限公司',
+  '',
+  'Dubai Star Trading LLC',
+  '宁波海曙小商品批发部',
+  '杭州优选供应链',
+  'Jakarta Maju Jaya',
+  '',
+]
 
 function two(n: number): string {
   return String(n).padStart(2, '0')
@@ -118,6 +127,9 @@ export const PARTNER_ORDERS: PartnerOrderSeed[] = Array.from({ length: 24 }, (_v
     settleTime: commissionStatus === 1 ? `2026-${two(1 + (i % 12))}-28 09:00:00` : null,
     cancelSecondType,
     cancelMessage,
-    goods: counts.map((count, k) => ({ goodsImage: `${PICS}/${GOODS[(i * 3 + k) % GOODS.length].spuImages.split(',')[0].replace(/^__img\//, '')}`, count })),
+    goods: counts.map((count, k) => ({
+      goodsImage: `${PICS}/${GOODS[(i * 3 + k) % GOODS.length].spuImages.split(',')[0].replace(/^__img\//, '')}`,
+      count,
+    })),
   }
 })

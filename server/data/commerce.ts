@@ -23,7 +23,14 @@ export const SELLERS: Seller[] = [
 ]
 
 // Top-level categories as the category dictionary of the double numbers them.
-export const CATEGORY_NAMES: Record<number, string> = { 1: '玩具', 2: '饰品', 3: '日用百货', 4: '文具办公', 5: '箱包', 6: '节庆用品' }
+export const CATEGORY_NAMES: Record<number, string> = {
+  1: '玩具',
+  2: '饰品',
+  3: '日用百货',
+  4: '文具办公',
+  5: '箱包',
+  6: '节庆用品',
+}
 
 export const LABELS = [
   { id: 11, labelName: '趋势力', labelType: 1 },
@@ -139,7 +146,8 @@ function buildGoods(): DemoGoods[] {
       const seller = SELLERS[(categoryId + i) % SELLERS.length]
       // Deterministic spread of sold counts: tens to tens of thousands.
       const saleNum = [35, 55, 160, 980, 2400, 9999, 12345, 20000, 10500, 62][i]
-      const discount = i % 3 === 0 ? new Decimal(price).mul('0.92').toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2) : ''
+      const discount =
+        i % 3 === 0 ? new Decimal(price).mul('0.92').toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2) : ''
       const hotTypes = [1, 2, 3].filter((t) => (n + t) % 5 !== 0)
       list.push({
         id,
@@ -203,7 +211,8 @@ function buildLiveGoods(): LiveGoods[] {
     spuImages: g.spuImages,
     // One-piece drop-shipping price: a little above the wholesale price.
     minPrice: new Decimal(g.minPrice).mul('1.3').toDecimalPlaces(2, Decimal.ROUND_UP).toFixed(2),
-    minLivePrice: i % 4 === 3 ? null : new Decimal(g.minPrice).mul('1.15').toDecimalPlaces(2, Decimal.ROUND_UP).toFixed(2),
+    minLivePrice:
+      i % 4 === 3 ? null : new Decimal(g.minPrice).mul('1.15').toDecimalPlaces(2, Decimal.ROUND_UP).toFixed(2),
     liveCategoryId: (i % LIVE_CATEGORIES.length) + 1,
     userId: g.userId,
     soldOut: i === 6,
@@ -212,7 +221,6 @@ function buildLiveGoods(): LiveGoods[] {
 
 export const LIVE_GOODS = buildLiveGoods()
 export const LIVE_BY_ID = new Map(LIVE_GOODS.map((g) => [g.id, g]))
-
 
 // CNY → other price types, as the gateway's daily rates would give them.
 export const RATES: Record<number, { rate: string; dp: number }> = {
@@ -238,9 +246,11 @@ export function convertPrice(cny: string | null | undefined, priceType: number):
   return new Decimal(cny).mul(rate).toDecimalPlaces(dp, Decimal.ROUND_HALF_UP).toFixed(dp)
 }
 
-
 /** The goods' video fields per language; some goods have their English video only. */
-export function languageVideos(id: number, videoList: Array<{ languageType: string; videoUrl: string }> | undefined): Record<string, string> {
+export function languageVideos(
+  id: number,
+  videoList: Array<{ languageType: string; videoUrl: string }> | undefined,
+): Record<string, string> {
   const zh = videoList?.find((v) => v.languageType === 'zh')?.videoUrl
   const en = videoList?.find((v) => v.languageType === 'en')?.videoUrl
   if (id % 4 === 3) return en ? { spuVideoEn: en } : {}

@@ -32,7 +32,18 @@ export function contractOf(state: DoubleState, order: ServerOrder): ContractReco
   const store = bag(state)
   let c = store.get(order.id)
   if (!c) {
-    c = { orderId: order.id, signStatus: 1, signContractStatus: 1, signerType: 1, signerName: '', signerNumber: '', signerContact: '', signerAddress: '', pollsLeft: 0, token: randomBytes(12).toString('hex') }
+    c = {
+      orderId: order.id,
+      signStatus: 1,
+      signContractStatus: 1,
+      signerType: 1,
+      signerName: '',
+      signerNumber: '',
+      signerContact: '',
+      signerAddress: '',
+      pollsLeft: 0,
+      token: randomBytes(12).toString('hex'),
+    }
     store.set(order.id, c)
   }
   return c

@@ -12,10 +12,26 @@ function hash(text: string): number {
 }
 
 function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] as string)
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] as string,
+  )
 }
 
-const PALETTE = ['#f25c54', '#f7b267', '#4ea8de', '#48bfe3', '#56cfe1', '#80ed99', '#c77dff', '#ff8fab', '#ffb703', '#2a9d8f', '#e76f51', '#8ecae6']
+const PALETTE = [
+  '#f25c54',
+  '#f7b267',
+  '#4ea8de',
+  '#48bfe3',
+  '#56cfe1',
+  '#80ed99',
+  '#c77dff',
+  '#ff8fab',
+  '#ffb703',
+  '#2a9d8f',
+  '#e76f51',
+  '#8ecae6',
+]
 
 function colours(seed: string): [string, string] {
   const h = hash(seed)
@@ -36,7 +52,8 @@ const OBJECTS = [
   '<path d="M150 110 L200 130 L250 110 L305 150 L275 190 L255 178 V300 H145 V178 L125 190 L95 150 Z" fill="#fff" fill-opacity="0.9"/>',
   '<path d="M150 120 H250 L285 210 H115 Z" fill="#fff" fill-opacity="0.9"/><rect x="190" y="210" width="20" height="70" fill="#fff" fill-opacity="0.8"/><rect x="145" y="280" width="110" height="20" rx="10" fill="#fff" fill-opacity="0.9"/>',
 ]
-const BUILDING = '<path d="M90 300 V170 L200 105 L310 170 V300 Z" fill="#fff" fill-opacity="0.9"/><path d="M120 300 V200 H170 V300 M230 200 H280 V250 H230 Z M185 140 H215 V170 H185 Z" fill="#000" fill-opacity="0.1"/>'
+const BUILDING =
+  '<path d="M90 300 V170 L200 105 L310 170 V300 Z" fill="#fff" fill-opacity="0.9"/><path d="M120 300 V200 H170 V300 M230 200 H280 V250 H230 Z M185 140 H215 V170 H185 Z" fill="#000" fill-opacity="0.1"/>'
 const PLACE = /市场|城|广场|馆|带|市|market|mall|city/i
 // Which object a goods name asks for (index into OBJECTS); others get one by their seed.
 const KINDS: Array<[RegExp, number]> = [

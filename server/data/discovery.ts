@@ -99,7 +99,12 @@ export function goodsView(g: DemoGoods): Record<string, unknown> {
 /** Sorts by the list form: "sale" (turnover) or "price"; orderAsc 1 ascending, 2 descending. */
 export function sortGoods(list: DemoGoods[], orderBy: unknown, orderAsc: unknown): DemoGoods[] {
   const asc = Number(orderAsc) === 1
-  const key = orderBy === 'sale' ? (g: DemoGoods) => g.saleNum : orderBy === 'price' ? (g: DemoGoods) => Math.round(Number(g.minPrice) * 100) : null
+  const key =
+    orderBy === 'sale'
+      ? (g: DemoGoods) => g.saleNum
+      : orderBy === 'price'
+        ? (g: DemoGoods) => Math.round(Number(g.minPrice) * 100)
+        : null
   if (!key) return list
   return [...list].sort((a, b) => (asc ? key(a) - key(b) : key(b) - key(a)) || a.id - b.id)
 }
@@ -128,12 +133,57 @@ const THIRD: Record<number, string[]> = {
 }
 
 const EXTRA_GROUPS: Array<[number, string, Array<[number, string, string[]]>]> = [
-  [7, '进口商品', [[701, '进口食品', ['巧克力', '饼干']], [702, '进口酒水', ['红酒', '啤酒']], [703, '进口美妆', ['面霜', '口红']]]],
-  [8, '食品饮料', [[801, '休闲零食', ['辣条', '卤味']], [802, '肉制品', ['火腿肠']], [803, '饮料', ['果汁', '茶饮']]]],
-  [9, '建材家装', [[901, '板材', ['生态板', '多层板']], [902, '五金工具', ['扳手', '螺丝']]]],
-  [10, '机械设备', [[1001, '食品机械', ['包子机', '和面机']], [1002, '包装机械', ['封口机']]]],
-  [11, '服装鞋帽', [[1101, '女装', ['连衣裙', 'T恤']], [1102, '男装', ['衬衫', '夹克']], [1103, '童鞋', ['运动鞋', '凉鞋']]]],
-  [12, '数码家电', [[1201, '手机配件', ['数据线', '充电宝']], [1202, '小家电', ['榨汁机', '电风扇']]]],
+  [
+    7,
+    '进口商品',
+    [
+      [701, '进口食品', ['巧克力', '饼干']],
+      [702, '进口酒水', ['红酒', '啤酒']],
+      [703, '进口美妆', ['面霜', '口红']],
+    ],
+  ],
+  [
+    8,
+    '食品饮料',
+    [
+      [801, '休闲零食', ['辣条', '卤味']],
+      [802, '肉制品', ['火腿肠']],
+      [803, '饮料', ['果汁', '茶饮']],
+    ],
+  ],
+  [
+    9,
+    '建材家装',
+    [
+      [901, '板材', ['生态板', '多层板']],
+      [902, '五金工具', ['扳手', '螺丝']],
+    ],
+  ],
+  [
+    10,
+    '机械设备',
+    [
+      [1001, '食品机械', ['包子机', '和面机']],
+      [1002, '包装机械', ['封口机']],
+    ],
+  ],
+  [
+    11,
+    '服装鞋帽',
+    [
+      [1101, '女装', ['连衣裙', 'T恤']],
+      [1102, '男装', ['衬衫', '夹克']],
+      [1103, '童鞋', ['运动鞋', '凉鞋']],
+    ],
+  ],
+  [
+    12,
+    '数码家电',
+    [
+      [1201, '手机配件', ['数据线', '充电宝']],
+      [1202, '小家电', ['榨汁机', '电风扇']],
+    ],
+  ],
 ]
 
 function leaf(id: number, categoryName: string): CategoryNode {
@@ -149,7 +199,10 @@ export function buildCategoryTree(): CategoryNode[] {
   const base = CATEGORY_TREE.map((c) => ({ ...leaf(c.id, c.categoryName), subList: c.subList.map(withThird) }))
   const extra = EXTRA_GROUPS.map(([id, name, subs]) => ({
     ...leaf(id, name),
-    subList: subs.map(([sid, sname, thirds]) => ({ ...leaf(sid, sname), subList: thirds.map((n, i) => leaf(sid * 100 + i + 1, n)) })),
+    subList: subs.map(([sid, sname, thirds]) => ({
+      ...leaf(sid, sname),
+      subList: thirds.map((n, i) => leaf(sid * 100 + i + 1, n)),
+    })),
   }))
   return [...base, ...extra]
 }
@@ -163,7 +216,11 @@ export interface MarketGroup {
 }
 
 const MARKETS: Array<[number, string, string[]]> = [
-  [1, '五金机电建材', ['五金工具城', '机电设备市场', '建材家居广场', '门窗五金街', '电线电缆中心', '卫浴洁具馆', '照明灯饰城']],
+  [
+    1,
+    '五金机电建材',
+    ['五金工具城', '机电设备市场', '建材家居广场', '门窗五金街', '电线电缆中心', '卫浴洁具馆', '照明灯饰城'],
+  ],
   [2, '日用家居百货', ['国际商贸城一区', '国际商贸城二区', '家居用品市场', '厨具百货街', '工艺礼品城', '节庆用品馆']],
   [3, '服饰鞋包配件', ['服装市场', '鞋业城', '箱包皮具市场', '饰品配件街', '袜业市场']],
   [4, '农副产品食品', ['农贸城', '副食品市场', '进口商品馆', '茶叶市场']],

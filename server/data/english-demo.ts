@@ -19,7 +19,7 @@ export const ENGLISH_DEMO: Record<string, string> = {
   '弹力溜溜球 发光悠悠球': 'Light-up Yo-yo',
   '木制数字拼图 早教认知板': 'Wooden Number Puzzle Board',
   '毛绒钥匙扣挂件 小熊款': 'Plush Bear Keychain',
-  '民族风流苏耳环': 'Boho Tassel Earrings',
+  民族风流苏耳环: 'Boho Tassel Earrings',
   '泡泡机 全自动电动泡泡枪': 'Automatic Bubble Gun',
   '紫水晶原石摆件 小号': 'Amethyst Cluster, Small',
   '网红大肠发圈 丝绒款 6个装': 'Velvet Scrunchies, Pack of 6',
@@ -84,7 +84,8 @@ export const ENGLISH_DEMO: Record<string, string> = {
   搜索结果页: 'Search Results',
   补充采购商信息: 'Purchaser Information',
   企业信息: 'Company Information',
-  '小店进货专区是实体店店主的采购专区，需要先申请才能够采购': 'The shop purchasing zone is for owners of physical shops; apply first to buy there',
+  '小店进货专区是实体店店主的采购专区，需要先申请才能够采购':
+    'The shop purchasing zone is for owners of physical shops; apply first to buy there',
   营业执照: 'Business Licence',
   '请上传营业执照原件照片（清晰且露出4个角）': 'Upload a clear photo of the original licence, all four corners visible',
   店铺名称: 'Shop Name',
@@ -103,7 +104,10 @@ export const ENGLISH_DEMO: Record<string, string> = {
 // Texts built from numbers: "60个起批" (minimum order), "已售3200个" (sold).
 const PATTERNS: Array<[RegExp, (m: RegExpExecArray) => string]> = [
   [/^(\d[\d.]*)\D{1,2}起批$/, (m) => `MOQ ${m[1]}`],
-  [/^已售([\d.]+万\+?|[\d.]+\+?)\D{0,2}$/, (m) => `${m[1].replace(/^([\d.]+)万(\+?)$/, (_s, n: string, plus: string) => `${Number(n) * 10}k${plus}`)} sold`],
+  [
+    /^已售([\d.]+万\+?|[\d.]+\+?)\D{0,2}$/,
+    (m) => `${m[1].replace(/^([\d.]+)万(\+?)$/, (_s, n: string, plus: string) => `${Number(n) * 10}k${plus}`)} sold`,
+  ],
 ]
 
 /** The English of a demo text, or undefined. */

@@ -75,12 +75,25 @@ const COLOURS = ['红色', '蓝色', '黑色', '白色']
 const SIZES = ['S', 'M', 'L']
 const MATERIALS = ['棉质', '麻质']
 
-function dimension(id: number, spec: string, names: string[], firstId: number, picture?: (k: number) => string): DemoDimension {
-  return { id, spec, items: names.map((value, k) => ({ id: firstId + k, value, ...(picture ? { image: picture(k) } : {}) })) }
+function dimension(
+  id: number,
+  spec: string,
+  names: string[],
+  firstId: number,
+  picture?: (k: number) => string,
+): DemoDimension {
+  return {
+    id,
+    spec,
+    items: names.map((value, k) => ({ id: firstId + k, value, ...(picture ? { image: picture(k) } : {}) })),
+  }
 }
 
 function priceStep(minPrice: string, step: number): string {
-  return new Decimal(minPrice).mul(new Decimal(1).plus(new Decimal(step).mul('0.1'))).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2)
+  return new Decimal(minPrice)
+    .mul(new Decimal(1).plus(new Decimal(step).mul('0.1')))
+    .toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+    .toFixed(2)
 }
 
 const sortIds = (ids: number[]) => [...ids].sort((a, b) => a - b).join(',')
@@ -88,19 +101,27 @@ const sortIds = (ids: number[]) => [...ids].sort((a, b) => a - b).join(',')
 function dimensionsFor(base: DetailBase): DemoDimension[] {
   const colour = (k: number) => img(`g${base.id}-${(k % 2) + 1}`)
   if (base.id === SPECIAL_GOODS.singleCombination) return [dimension(1, '规格', ['标准装'], 11)]
-  if (base.id === SPECIAL_GOODS.reversedIds) return [dimension(1, '颜色', COLOURS.slice(0, 2), 30, colour), dimension(2, '尺码', SIZES, 7)]
+  if (base.id === SPECIAL_GOODS.reversedIds)
+    return [dimension(1, '颜色', COLOURS.slice(0, 2), 30, colour), dimension(2, '尺码', SIZES, 7)]
   switch (base.id % 3) {
     case 0:
       return [dimension(1, '颜色', COLOURS.slice(0, 3), 11, colour), dimension(2, '尺码', SIZES, 21)]
     case 1:
-      return [dimension(1, '颜色', COLOURS.slice(0, 2), 11, colour), dimension(2, '材质', MATERIALS, 21), dimension(3, '尺码', SIZES, 31)]
+      return [
+        dimension(1, '颜色', COLOURS.slice(0, 2), 11, colour),
+        dimension(2, '材质', MATERIALS, 21),
+        dimension(3, '尺码', SIZES, 31),
+      ]
     default:
       return [dimension(1, '款式', ['标准款', '加大款', '礼盒装'], 11)]
   }
 }
 
 function combinations(dimensions: DemoDimension[]): DemoSpecValue[][] {
-  return dimensions.reduce<DemoSpecValue[][]>((acc, d) => acc.flatMap((combo) => d.items.map((v) => [...combo, v])), [[]])
+  return dimensions.reduce<DemoSpecValue[][]>(
+    (acc, d) => acc.flatMap((combo) => d.items.map((v) => [...combo, v])),
+    [[]],
+  )
 }
 
 function skusFor(base: DetailBase, dimensions: DemoDimension[]): DemoSku[] {
@@ -116,23 +137,36 @@ function skusFor(base: DetailBase, dimensions: DemoDimension[]): DemoSku[] {
     else if (dimensions.length > 1 && n === 1) stock = Math.max(1, Math.floor(base.saleMinNum / 4))
     else if (dimensions.length > 1 && n === 2) stock = 0
     // Ten SKUs at most per goods: the id is the goods id and one more digit.
-    list.push({ id: base.id * 10 + list.length, spuId: base.id, specValue: sortIds(combo.map((v) => v.id)), price: priceStep(base.minPrice, last), stock })
+    list.push({
+      id: base.id * 10 + list.length,
+      spuId: base.id,
+      specValue: sortIds(combo.map((v) => v.id)),
+      price: priceStep(base.minPrice, last),
+      stock,
+    })
   })
   return list
 }
 
 function escapeHtml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] as string)
+  return text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  )
 }
 
 function descriptionFor(base: DetailBase): string {
   const pictures = base.spuImages
     .split(',')
     .filter(Boolean)
-    .map((src) => `<p><img src="${escapeHtml(/^(https?:)?\//.test(src) ? src : `${STATIC_BASE}/${src}`)}" alt="${escapeHtml(base.spuName)}" style="width:100%"></p>`)
+    .map(
+      (src) =>
+        `<p><img src="${escapeHtml(/^(https?:)?\//.test(src) ? src : `${STATIC_BASE}/${src}`)}" alt="${escapeHtml(base.spuName)}" style="width:100%"></p>`,
+    )
     .join('')
   const intro = `<h3>${escapeHtml(base.spuName)}</h3><p>Brackmoor市场源头供货，${base.saleMinNum}${escapeHtml(base.measurementUnitName)}起批，支持混批。</p>`
-  const link = base.id % 2 === 0 ? '<p><a href="https://www.example.com/velmora/size-guide">查看尺码与包装说明</a></p>' : ''
+  const link =
+    base.id % 2 === 0 ? '<p><a href="https://www.example.com/velmora/size-guide">查看尺码与包装说明</a></p>' : ''
   if (base.id !== SPECIAL_GOODS.hostileDescription) return `${intro}${pictures}${link}`
   return [
     intro,
@@ -187,7 +221,11 @@ function priceRange(goods: DetailGoods): { min: string; max: string } {
 
 /** The answer of the SKU price call: the variant and SKUs in the asked currency. */
 export function skuPriceInfo(goods: DetailGoods, priceType: number): Record<string, unknown> {
-  return { spec: JSON.stringify(goods.dimensions), skuList: goods.skus.map((s) => skuView(s, priceType)), saleMinNum: goods.base.saleMinNum }
+  return {
+    spec: JSON.stringify(goods.dimensions),
+    skuList: goods.skus.map((s) => skuView(s, priceType)),
+    saleMinNum: goods.base.saleMinNum,
+  }
 }
 
 /** The goods detail record as the gateway answers it, prices in the asked currency. */
@@ -215,7 +253,13 @@ export function detailView(goods: DetailGoods, priceType: number): Record<string
     priceType,
     ...skuPriceInfo(goods, priceType),
     userInfoApiVo: seller
-      ? { userId: seller.userId, companyName: seller.companyName, shopLogo: img(`shop${seller.userId}`), market: seller.market, isCollect: 0 }
+      ? {
+          userId: seller.userId,
+          companyName: seller.companyName,
+          shopLogo: img(`shop${seller.userId}`),
+          market: seller.market,
+          isCollect: 0,
+        }
       : {},
   }
 }

@@ -61,7 +61,12 @@ function traceOf(sentAt: number, index: number): TraceEntry[] {
 }
 
 /** Ships the order's goods on `count` waybills (lines dealt out in turn); gives the new waybills. */
-export function addWaybills(state: DoubleState, order: ServerOrder, count: number, sentAt = now(state)): WaybillRecord[] {
+export function addWaybills(
+  state: DoubleState,
+  order: ServerOrder,
+  count: number,
+  sentAt = now(state),
+): WaybillRecord[] {
   const store = bag(state)
   const made: WaybillRecord[] = []
   const n = Math.max(1, Math.min(count, order.orderGoodsList.length || 1))
@@ -81,7 +86,13 @@ export function addWaybills(state: DoubleState, order: ServerOrder, count: numbe
       traces: traceOf(sentAt, i),
       lines: order.orderGoodsList
         .filter((_l, k) => k % n === i)
-        .map((l) => ({ spuId: l.spuId, spuImage: l.goodsImage, spuName: l.goodsName, spec: l.spec, spuCount: l.count })),
+        .map((l) => ({
+          spuId: l.spuId,
+          spuImage: l.goodsImage,
+          spuName: l.goodsName,
+          spec: l.spec,
+          spuCount: l.count,
+        })),
     })
   }
   store.waybills.set(order.id, [...waybillsOf(state, order.id), ...made])

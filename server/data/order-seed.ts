@@ -9,7 +9,14 @@ import { seedAddresses } from './account-centre.js'
 import { createOrder, type OrderAddressRecord } from './orders.js'
 
 import { now, stamp } from './clock.js'
-import { markPaid, newPayment, putUnderReview, rejectVoucher, TRANSFER_CHANNEL_ID, type TrackedOrder as ServerOrder } from './payments.js'
+import {
+  markPaid,
+  newPayment,
+  putUnderReview,
+  rejectVoucher,
+  TRANSFER_CHANNEL_ID,
+  type TrackedOrder as ServerOrder,
+} from './payments.js'
 import { contractOf } from './contracts.js'
 import { addWaybills, waybillsOf } from './logistics.js'
 
@@ -37,17 +44,65 @@ interface SeedOrder {
 }
 
 const SEEDS: SeedOrder[] = [
-  { key: 'unpaid', buyerId: 1001, lines: [{ skuId: 800450, count: 20 }], status: 200, delivery: '20', remarks: '请尽快发货' },
-  { key: 'unpaid-transfer', buyerId: 1001, lines: [{ skuId: 800020, count: 12 }, { skuId: 800021, count: 12 }, { skuId: 800022, count: 6 }], status: 200 },
-  { key: 'prepay', buyerId: 1001, lines: [{ skuId: 800030, count: 10 }], status: 210, transactionType: 2, delivery: '30' },
+  {
+    key: 'unpaid',
+    buyerId: 1001,
+    lines: [{ skuId: 800450, count: 20 }],
+    status: 200,
+    delivery: '20',
+    remarks: '请尽快发货',
+  },
+  {
+    key: 'unpaid-transfer',
+    buyerId: 1001,
+    lines: [
+      { skuId: 800020, count: 12 },
+      { skuId: 800021, count: 12 },
+      { skuId: 800022, count: 6 },
+    ],
+    status: 200,
+  },
+  {
+    key: 'prepay',
+    buyerId: 1001,
+    lines: [{ skuId: 800030, count: 10 }],
+    status: 210,
+    transactionType: 2,
+    delivery: '30',
+  },
   { key: 'contract', buyerId: 1001, lines: [{ skuId: 800451, count: 30 }], status: 200, contract: true },
   { key: 'confirming', buyerId: 1001, lines: [{ skuId: 800450, count: 40 }], status: 100, transactionType: 2 },
   { key: 'in-review', buyerId: 1001, lines: [{ skuId: 800030, count: 6 }], status: 300, age: 2 * DAY },
   { key: 'rejected', buyerId: 1001, lines: [{ skuId: 800020, count: 24 }], status: 350, age: 2 * DAY },
-  { key: 'preparing', buyerId: 1001, lines: [{ skuId: 800060, count: 8 }], status: 360, transactionType: 2, age: 3 * DAY },
-  { key: 'final-due', buyerId: 1001, lines: [{ skuId: 800061, count: 6 }], status: 370, transactionType: 2, age: 4 * DAY },
+  {
+    key: 'preparing',
+    buyerId: 1001,
+    lines: [{ skuId: 800060, count: 8 }],
+    status: 360,
+    transactionType: 2,
+    age: 3 * DAY,
+  },
+  {
+    key: 'final-due',
+    buyerId: 1001,
+    lines: [{ skuId: 800061, count: 6 }],
+    status: 370,
+    transactionType: 2,
+    age: 4 * DAY,
+  },
   { key: 'to-ship', buyerId: 1001, lines: [{ skuId: 800452, count: 20 }], status: 400, age: 5 * DAY, delivery: '15' },
-  { key: 'shipped', buyerId: 1001, lines: [{ skuId: 800450, count: 20 }, { skuId: 800020, count: 12 }, { skuId: 800030, count: 6 }], status: 500, age: 7 * DAY, orderType: 3 },
+  {
+    key: 'shipped',
+    buyerId: 1001,
+    lines: [
+      { skuId: 800450, count: 20 },
+      { skuId: 800020, count: 12 },
+      { skuId: 800030, count: 6 },
+    ],
+    status: 500,
+    age: 7 * DAY,
+    orderType: 3,
+  },
   { key: 'completed', buyerId: 1001, lines: [{ skuId: 800021, count: 12 }], status: 1000, age: 20 * DAY },
   { key: 'closed', buyerId: 1001, lines: [{ skuId: 800022, count: 12 }], status: -1, age: 9 * DAY },
   { key: 'other-unpaid', buyerId: 1002, lines: [{ skuId: 800450, count: 20 }], status: 200 },
@@ -83,7 +138,9 @@ function place(state: DoubleState, seed: SeedOrder, at: number): ServerOrder {
   const deliveryPrice = convert(seed.delivery ?? '0', priceType)
   const finalPrice = new Decimal(orderPrice).plus(deliveryPrice).toFixed(2)
   const phased = seed.transactionType === 2
-  const prePrice = phased ? new Decimal(finalPrice).times('0.3').toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2) : '0.00'
+  const prePrice = phased
+    ? new Decimal(finalPrice).times('0.3').toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2)
+    : '0.00'
   const leftPrice = phased ? new Decimal(finalPrice).minus(prePrice).toFixed(2) : '0.00'
   const order = createOrder(
     state,
@@ -123,8 +180,22 @@ const EVIDENCE = ['/static/larkspan-mobile/__img/stock-1.svg', '/static/larkspan
 
 /** Brings a placed order to its seeded status the way payments and shipping would have. */
 function advanceTo(state: DoubleState, order: ServerOrder, status: number, placedAt: number): void {
-  const online = { channelId: 9102, payChannelName: '微信支付', payChannelPaymentType: 2, feeAmount: '0.00', payImages: '', returnUrl: '' }
-  const transfer = { channelId: TRANSFER_CHANNEL_ID, payChannelName: '对公转账', payChannelPaymentType: 1, feeAmount: '0.00', payImages: VOUCHER, returnUrl: '' }
+  const online = {
+    channelId: 9102,
+    payChannelName: '微信支付',
+    payChannelPaymentType: 2,
+    feeAmount: '0.00',
+    payImages: '',
+    returnUrl: '',
+  }
+  const transfer = {
+    channelId: TRANSFER_CHANNEL_ID,
+    payChannelName: '对公转账',
+    payChannelPaymentType: 1,
+    feeAmount: '0.00',
+    payImages: VOUCHER,
+    returnUrl: '',
+  }
   const pay = (source: number, kind = online) => newPayment(state, order, { ...kind, paySourceSecondType: source })
   order.confirmTime = stamp(placedAt + HOUR)
   switch (status) {

@@ -51,10 +51,54 @@ export interface CheckoutCoupon {
 
 function seedCheckoutCoupons(): CheckoutCoupon[] {
   return [
-    { id: 84001, userId: 1001, sellerId: 2001, couponName: '店铺满减券', currencyType: 1, discountPrice: '10', minPrice: '100', endTime: '2027-03-31 23:59:59', belongName: '义乌市晨光饰品厂', used: false },
-    { id: 84002, userId: 1001, sellerId: 2001, couponName: '店铺大额券', currencyType: 1, discountPrice: '150', minPrice: '5000', endTime: '2027-03-31 23:59:59', belongName: '义乌市晨光饰品厂', used: false },
-    { id: 84003, userId: 1001, sellerId: 2002, couponName: '新客立减券', currencyType: 1, discountPrice: '5', minPrice: '50', endTime: '2027-01-31 23:59:59', belongName: '永康恒达日用品有限公司', used: false },
-    { id: 84004, userId: 1002, sellerId: 2001, couponName: 'Shop voucher', currencyType: 2, discountPrice: '2', minPrice: '20', endTime: '2027-03-31 23:59:59', belongName: '义乌市晨光饰品厂', used: false },
+    {
+      id: 84001,
+      userId: 1001,
+      sellerId: 2001,
+      couponName: '店铺满减券',
+      currencyType: 1,
+      discountPrice: '10',
+      minPrice: '100',
+      endTime: '2027-03-31 23:59:59',
+      belongName: '义乌市晨光饰品厂',
+      used: false,
+    },
+    {
+      id: 84002,
+      userId: 1001,
+      sellerId: 2001,
+      couponName: '店铺大额券',
+      currencyType: 1,
+      discountPrice: '150',
+      minPrice: '5000',
+      endTime: '2027-03-31 23:59:59',
+      belongName: '义乌市晨光饰品厂',
+      used: false,
+    },
+    {
+      id: 84003,
+      userId: 1001,
+      sellerId: 2002,
+      couponName: '新客立减券',
+      currencyType: 1,
+      discountPrice: '5',
+      minPrice: '50',
+      endTime: '2027-01-31 23:59:59',
+      belongName: '永康恒达日用品有限公司',
+      used: false,
+    },
+    {
+      id: 84004,
+      userId: 1002,
+      sellerId: 2001,
+      couponName: 'Shop voucher',
+      currencyType: 2,
+      discountPrice: '2',
+      minPrice: '20',
+      endTime: '2027-03-31 23:59:59',
+      belongName: '义乌市晨光饰品厂',
+      used: false,
+    },
   ]
 }
 
@@ -164,7 +208,12 @@ export interface OrderBook {
 }
 
 export function orderBook(state: DoubleState): OrderBook {
-  return state.bag<OrderBook>('orders', () => ({ orders: new Map(), nextOrder: 1, nextAddress: 1, coupons: seedCheckoutCoupons() }))
+  return state.bag<OrderBook>('orders', () => ({
+    orders: new Map(),
+    nextOrder: 1,
+    nextAddress: 1,
+    coupons: seedCheckoutCoupons(),
+  }))
 }
 
 function stamp(ms: number): string {

@@ -27,7 +27,12 @@ export const GROUP_CHANNEL: DemoChannel = {
     { id: 9103, payChannelCode: 'umsAliH5', payChannelName: '支付宝', setFeeRate: '0.006' },
   ],
 }
-export const ONLINE_CHANNEL: DemoChannel = { id: 9201, payChannelCode: 'lakalaPay', payChannelName: '拉卡拉收银台', setFeeRate: '0.0038' }
+export const ONLINE_CHANNEL: DemoChannel = {
+  id: 9201,
+  payChannelCode: 'lakalaPay',
+  payChannelName: '拉卡拉收银台',
+  setFeeRate: '0.0038',
+}
 export const TRANSFER_CHANNEL_ID = 9301
 
 const TRANSFER_NAMES: Record<number, [string, string]> = {
@@ -40,7 +45,12 @@ const TRANSFER_NAMES: Record<number, [string, string]> = {
 
 /** The receiving account of the transfer channel in each currency (demo data, not real accounts). */
 export const TRANSFER_ACCOUNTS: Readonly<Record<number, Record<string, string>>> = Object.freeze({
-  1: { bankAccountName: '义乌维尔莫拉供应链管理有限公司', bankAccountNo: '1208 0400 0900 0012 345', bankBranchName: '中国工商银行义乌分行营业部', bankBranchNo: '102338012345' },
+  1: {
+    bankAccountName: '义乌维尔莫拉供应链管理有限公司',
+    bankAccountNo: '1208 0400 0900 0012 345',
+    bankBranchName: '中国工商银行义乌分行营业部',
+    bankBranchNo: '102338012345',
+  },
   2: {
     accountName: 'VELMORA SUPPLY CHAIN CO., LTD.',
     accountNo: '8100 0012 3456 7890',
@@ -51,22 +61,53 @@ export const TRANSFER_ACCOUNTS: Readonly<Record<number, Record<string, string>>>
     bankCode: '104',
     branchCode: '33801',
   },
-  3: { accountName: 'VELMORA TRADING FZE', accountNo: 'AE07 0331 2345 6789 0123 456', bank: 'GULF DEMO BANK', country: 'United Arab Emirates', bankAddress: 'Sheikh Zayed Road 1, Dubai', swiftCode: 'GDBKAEADXXX' },
-  4: { accountName: 'PT VELMORA INDONESIA', accountNo: '0123 4567 8901', bank: 'BANK DEMO INDONESIA', country: 'Indonesia', bankAddress: 'Jl. Sudirman 10, Jakarta', swiftCode: 'BDINIDJA', bankCode: '014' },
-  5: { accountName: 'VELMORA MALAYSIA SDN BHD', accountNo: '5123 4567 8901', bank: 'DEMO BANK MALAYSIA', country: 'Malaysia', swiftCode: 'DBMYMYKL', bankCode: 'DBMY', bankAddress: 'Jalan Ampang 5, Kuala Lumpur' },
+  3: {
+    accountName: 'VELMORA TRADING FZE',
+    accountNo: 'AE07 0331 2345 6789 0123 456',
+    bank: 'GULF DEMO BANK',
+    country: 'United Arab Emirates',
+    bankAddress: 'Sheikh Zayed Road 1, Dubai',
+    swiftCode: 'GDBKAEADXXX',
+  },
+  4: {
+    accountName: 'PT VELMORA INDONESIA',
+    accountNo: '0123 4567 8901',
+    bank: 'BANK DEMO INDONESIA',
+    country: 'Indonesia',
+    bankAddress: 'Jl. Sudirman 10, Jakarta',
+    swiftCode: 'BDINIDJA',
+    bankCode: '014',
+  },
+  5: {
+    accountName: 'VELMORA MALAYSIA SDN BHD',
+    accountNo: '5123 4567 8901',
+    bank: 'DEMO BANK MALAYSIA',
+    country: 'Malaysia',
+    swiftCode: 'DBMYMYKL',
+    bankCode: 'DBMY',
+    bankAddress: 'Jalan Ampang 5, Kuala Lumpur',
+  },
 })
 
 export function transferChannel(currency: number, extOverride?: string | null): Record<string, unknown> {
   const [code, name] = TRANSFER_NAMES[currency] ?? TRANSFER_NAMES[1]
-  const ext = extOverride !== undefined ? extOverride : JSON.stringify(TRANSFER_ACCOUNTS[currency] ?? TRANSFER_ACCOUNTS[1])
-  return { id: TRANSFER_CHANNEL_ID, payChannelCode: code, payChannelName: name, setFeeRate: null, ...(ext === null ? {} : { payChannelExt: ext }) }
+  const ext =
+    extOverride !== undefined ? extOverride : JSON.stringify(TRANSFER_ACCOUNTS[currency] ?? TRANSFER_ACCOUNTS[1])
+  return {
+    id: TRANSFER_CHANNEL_ID,
+    payChannelCode: code,
+    payChannelName: name,
+    setFeeRate: null,
+    ...(ext === null ? {} : { payChannelExt: ext }),
+  }
 }
 
 /** A choosable channel of that id (children of the group included; the group itself is not choosable). */
 export function findChannel(id: unknown): { id: number; name: string; rate: string | null; transfer: boolean } | null {
   const n = Number(id)
   if (n === TRANSFER_CHANNEL_ID) return { id: n, name: '对公转账', rate: null, transfer: true }
-  for (const c of [ONLINE_CHANNEL, ...(GROUP_CHANNEL.childrenList ?? [])]) if (c.id === n) return { id: n, name: c.payChannelName, rate: c.setFeeRate, transfer: false }
+  for (const c of [ONLINE_CHANNEL, ...(GROUP_CHANNEL.childrenList ?? [])])
+    if (c.id === n) return { id: n, name: c.payChannelName, rate: c.setFeeRate, transfer: false }
   return null
 }
 
@@ -115,7 +156,12 @@ export interface PaymentBag {
 }
 
 export function paymentBag(state: DoubleState): PaymentBag {
-  return state.bag<PaymentBag>('payments', () => ({ payments: [], nextPay: 1, transferExt: undefined, heldOpen: new Set() }))
+  return state.bag<PaymentBag>('payments', () => ({
+    payments: [],
+    nextPay: 1,
+    transferExt: undefined,
+    heldOpen: new Set(),
+  }))
 }
 
 export function paymentByNo(state: DoubleState, payNo: unknown): PaymentRecord | undefined {
@@ -126,7 +172,11 @@ export function paymentsOf(state: DoubleState, orderId: string): PaymentRecord[]
   return paymentBag(state).payments.filter((p) => p.orderId === orderId)
 }
 
-const SOURCE_FIELD: Record<number, 'finalPrice' | 'prePrice' | 'leftPrice'> = { 1: 'finalPrice', 2: 'prePrice', 3: 'leftPrice' }
+const SOURCE_FIELD: Record<number, 'finalPrice' | 'prePrice' | 'leftPrice'> = {
+  1: 'finalPrice',
+  2: 'prePrice',
+  3: 'leftPrice',
+}
 
 /** The part of the order that is to be paid now, as the cashier works it out. */
 export function paySourceOf(order: ServerOrder): number {
@@ -147,7 +197,20 @@ export function payRefusal(order: ServerOrder, source: number): string | null {
   return null
 }
 
-export function newPayment(state: DoubleState, order: ServerOrder, fields: Pick<PaymentRecord, 'channelId' | 'payChannelName' | 'payChannelPaymentType' | 'paySourceSecondType' | 'feeAmount' | 'payImages' | 'returnUrl'>): PaymentRecord {
+export function newPayment(
+  state: DoubleState,
+  order: ServerOrder,
+  fields: Pick<
+    PaymentRecord,
+    | 'channelId'
+    | 'payChannelName'
+    | 'payChannelPaymentType'
+    | 'paySourceSecondType'
+    | 'feeAmount'
+    | 'payImages'
+    | 'returnUrl'
+  >,
+): PaymentRecord {
   const bag = paymentBag(state)
   const seq = bag.nextPay++
   const at = now(state)

@@ -7,16 +7,107 @@ import type { ShopGoods } from './shops.js'
 
 /** Platform coupons carry seller 0, so no goods page offers them. */
 export const ZONE_COUPONS: CouponTemplateRecord[] = [
-  { id: 9101, couponName: '小店进货 满100减10', currencyType: 1, discountPrice: '10', minPrice: '100', useScopeType: 1, belongName: '小店进货专区', sellerId: 0, receiveUserType: 1, perUserLimit: 1, stock: 1000, ended: false },
-  { id: 9102, couponName: '小店进货 满300减30', currencyType: 1, discountPrice: '30', minPrice: '300', useScopeType: 2, belongName: '小店进货专区', sellerId: 0, receiveUserType: 1, perUserLimit: 1, stock: 1000, ended: false },
-  { id: 9103, couponName: '小店进货 满500减60', currencyType: 1, discountPrice: '60', minPrice: '500', useScopeType: 1, belongName: '小店进货专区', sellerId: 0, receiveUserType: 1, perUserLimit: 1, stock: 0, ended: false },
-  { id: 9104, couponName: '小店进货 满50减5', currencyType: 1, discountPrice: '5', minPrice: '50', useScopeType: 1, belongName: '小店进货专区', sellerId: 0, receiveUserType: 1, perUserLimit: 1, stock: 50, ended: true },
-  { id: 9105, couponName: '小店进货 满1000减120', currencyType: 1, discountPrice: '120', minPrice: '1000', useScopeType: 1, belongName: '小店进货专区', sellerId: 0, receiveUserType: 1, perUserLimit: 1, stock: 200, ended: false },
+  {
+    id: 9101,
+    couponName: '小店进货 满100减10',
+    currencyType: 1,
+    discountPrice: '10',
+    minPrice: '100',
+    useScopeType: 1,
+    belongName: '小店进货专区',
+    sellerId: 0,
+    receiveUserType: 1,
+    perUserLimit: 1,
+    stock: 1000,
+    ended: false,
+  },
+  {
+    id: 9102,
+    couponName: '小店进货 满300减30',
+    currencyType: 1,
+    discountPrice: '30',
+    minPrice: '300',
+    useScopeType: 2,
+    belongName: '小店进货专区',
+    sellerId: 0,
+    receiveUserType: 1,
+    perUserLimit: 1,
+    stock: 1000,
+    ended: false,
+  },
+  {
+    id: 9103,
+    couponName: '小店进货 满500减60',
+    currencyType: 1,
+    discountPrice: '60',
+    minPrice: '500',
+    useScopeType: 1,
+    belongName: '小店进货专区',
+    sellerId: 0,
+    receiveUserType: 1,
+    perUserLimit: 1,
+    stock: 0,
+    ended: false,
+  },
+  {
+    id: 9104,
+    couponName: '小店进货 满50减5',
+    currencyType: 1,
+    discountPrice: '5',
+    minPrice: '50',
+    useScopeType: 1,
+    belongName: '小店进货专区',
+    sellerId: 0,
+    receiveUserType: 1,
+    perUserLimit: 1,
+    stock: 50,
+    ended: true,
+  },
+  {
+    id: 9105,
+    couponName: '小店进货 满1000减120',
+    currencyType: 1,
+    discountPrice: '120',
+    minPrice: '1000',
+    useScopeType: 1,
+    belongName: '小店进货专区',
+    sellerId: 0,
+    receiveUserType: 1,
+    perUserLimit: 1,
+    stock: 200,
+    ended: false,
+  },
 ]
 
 export const ANNIVERSARY_COUPONS: CouponTemplateRecord[] = [
-  { id: 9201, couponName: '团批节 满199减20', currencyType: 1, discountPrice: '20', minPrice: '199', useScopeType: 2, belongName: '团批节', sellerId: 0, receiveUserType: 2, perUserLimit: 1, stock: 500, ended: false },
-  { id: 9202, couponName: '团批节 满599减70', currencyType: 1, discountPrice: '70', minPrice: '599', useScopeType: 2, belongName: '团批节', sellerId: 0, receiveUserType: 2, perUserLimit: 1, stock: 0, ended: false },
+  {
+    id: 9201,
+    couponName: '团批节 满199减20',
+    currencyType: 1,
+    discountPrice: '20',
+    minPrice: '199',
+    useScopeType: 2,
+    belongName: '团批节',
+    sellerId: 0,
+    receiveUserType: 2,
+    perUserLimit: 1,
+    stock: 500,
+    ended: false,
+  },
+  {
+    id: 9202,
+    couponName: '团批节 满599减70',
+    currencyType: 1,
+    discountPrice: '70',
+    minPrice: '599',
+    useScopeType: 2,
+    belongName: '团批节',
+    sellerId: 0,
+    receiveUserType: 2,
+    perUserLimit: 1,
+    stock: 0,
+    ended: false,
+  },
 ]
 
 /** Demo buyers by purchaser state; their applications are seeded with the double. */
@@ -33,7 +124,18 @@ export const PURCHASER_USERS = {
 export const SEEDED_RECEIPTS: ReadonlyArray<[userId: number, templateId: number]> = [[PURCHASER_USERS.approved, 9105]]
 
 /** An activity goods item: the shop goods card fields and the activity's goods type. */
-export type ActivityGoods = Pick<ShopGoods, 'id' | 'spuName' | 'spuImages' | 'minPrice' | 'minDiscountPrice' | 'saleNum' | 'saleMinNum' | 'measurementUnitName' | 'userId'> & { spuType: number }
+export type ActivityGoods = Pick<
+  ShopGoods,
+  | 'id'
+  | 'spuName'
+  | 'spuImages'
+  | 'minPrice'
+  | 'minDiscountPrice'
+  | 'saleNum'
+  | 'saleMinNum'
+  | 'measurementUnitName'
+  | 'userId'
+> & { spuType: number }
 
 const BRAND = '金禾'
 const KINDS: Array<{ spuType: number; word: string; count: number; unit: string }> = [

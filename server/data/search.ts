@@ -11,9 +11,24 @@ export interface DemoShop {
 }
 
 export const SHOPS: DemoShop[] = [
-  { shopId: 1003, companyName: '义乌优品贸易', labels: ['工厂直营', '源头好货', '实力商家'], companyAddress: '浙江省金华市义乌市国际商贸城一区 A 座 1203' },
-  { shopId: 2001, companyName: '金华童趣玩具厂', labels: ['安心购商家'], companyAddress: '浙江省金华市婺城区工业园 8 号' },
-  { shopId: 2002, companyName: '永康杯壶实业', labels: ['实力商家', '安心购商家'], companyAddress: '浙江省永康市杯业路 66 号' },
+  {
+    shopId: 1003,
+    companyName: '义乌优品贸易',
+    labels: ['工厂直营', '源头好货', '实力商家'],
+    companyAddress: '浙江省金华市义乌市国际商贸城一区 A 座 1203',
+  },
+  {
+    shopId: 2001,
+    companyName: '金华童趣玩具厂',
+    labels: ['安心购商家'],
+    companyAddress: '浙江省金华市婺城区工业园 8 号',
+  },
+  {
+    shopId: 2002,
+    companyName: '永康杯壶实业',
+    labels: ['实力商家', '安心购商家'],
+    companyAddress: '浙江省永康市杯业路 66 号',
+  },
   { shopId: 2003, companyName: '白沟箱包皮具', labels: [], companyAddress: '' },
   { shopId: 2004, companyName: '环球进口食品馆', labels: ['进口直采'], companyAddress: '浙江省义乌市进口商品馆 2 楼' },
 ]

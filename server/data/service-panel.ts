@@ -71,7 +71,9 @@ export function supplierIntro(sellerId: number): SupplierIntro | null {
     contactEmail: own ? 'supplier@example.com' : '',
     // Ids as the gateway sends them: gaps and unknown ones included for one supplier.
     tradeType: own ? '1,2' : '1,,2,9',
-    ...(own ? { businessModel: '1,3', businessInfo: '毛绒玩具、节庆装饰', shopBrandDescribe: '十五年专注义乌小商品外贸。' } : {}),
+    ...(own
+      ? { businessModel: '1,3', businessInfo: '毛绒玩具、节庆装饰', shopBrandDescribe: '十五年专注义乌小商品外贸。' }
+      : {}),
   }
 }
 

@@ -52,8 +52,22 @@ const EXTRA: Record<number, Partial<ShopProfile>> = {
     allowCallFlag: true,
     expireTime: 60,
   },
-  2001: { banner: ['shopbanner2001-1'], recommend: [51001], tradeType: '内销', businessInfo: '毛绒玩具、益智玩具', allowCallFlag: true, expireTime: 60 },
-  2002: { banner: ['shopbanner2002-1', 'shopbanner2002-2'], recommend: [], tradeType: '外贸', businessInfo: '保温杯、运动水壶、茶具', allowCallFlag: true, expireTime: 0 },
+  2001: {
+    banner: ['shopbanner2001-1'],
+    recommend: [51001],
+    tradeType: '内销',
+    businessInfo: '毛绒玩具、益智玩具',
+    allowCallFlag: true,
+    expireTime: 60,
+  },
+  2002: {
+    banner: ['shopbanner2002-1', 'shopbanner2002-2'],
+    recommend: [],
+    tradeType: '外贸',
+    businessInfo: '保温杯、运动水壶、茶具',
+    allowCallFlag: true,
+    expireTime: 0,
+  },
   2005: { banner: ['shopbanner2005-1'], recommend: [80005], businessInfo: '节日装饰、派对用品' },
 }
 
@@ -75,7 +89,12 @@ function profileOf(shop: DemoShop): ShopProfile {
 export const SHOP_DIRECTORY: ReadonlyMap<number, ShopProfile> = new Map(
   [
     ...SHOPS,
-    ...SELLERS.filter((s) => !SHOPS.some((x) => x.shopId === s.userId)).map((s) => ({ shopId: s.userId, companyName: s.companyName, labels: [], companyAddress: s.market })),
+    ...SELLERS.filter((s) => !SHOPS.some((x) => x.shopId === s.userId)).map((s) => ({
+      shopId: s.userId,
+      companyName: s.companyName,
+      labels: [],
+      companyAddress: s.market,
+    })),
   ].map((s) => [s.shopId, profileOf(s)]),
 )
 
@@ -94,8 +113,22 @@ export interface SceneTitle {
 }
 
 export const SCENE_TITLES: SceneTitle[] = [
-  { id: 9101, titleName: '一件起批', subList: [{ id: 910101, titleName: '日用好物' }, { id: 910102, titleName: '文具玩具' }] },
-  { id: 9102, titleName: '十元专区', subList: [{ id: 910201, titleName: '饰品' }, { id: 910202, titleName: '小百货' }] },
+  {
+    id: 9101,
+    titleName: '一件起批',
+    subList: [
+      { id: 910101, titleName: '日用好物' },
+      { id: 910102, titleName: '文具玩具' },
+    ],
+  },
+  {
+    id: 9102,
+    titleName: '十元专区',
+    subList: [
+      { id: 910201, titleName: '饰品' },
+      { id: 910202, titleName: '小百货' },
+    ],
+  },
   { id: 9103, titleName: '新品上架', subList: [] },
 ]
 
@@ -116,10 +149,27 @@ function fenOf(price: string): number {
   return Number(whole) * 100 + Number(part.padEnd(2, '0').slice(0, 2))
 }
 
-type CatalogueGoods = Pick<ShopGoods, 'id' | 'spuName' | 'spuImages' | 'minPrice' | 'minDiscountPrice' | 'saleNum' | 'saleMinNum' | 'measurementUnitName' | 'videoList'>
+type CatalogueGoods = Pick<
+  ShopGoods,
+  | 'id'
+  | 'spuName'
+  | 'spuImages'
+  | 'minPrice'
+  | 'minDiscountPrice'
+  | 'saleNum'
+  | 'saleMinNum'
+  | 'measurementUnitName'
+  | 'videoList'
+>
 
 /** A catalogue goods as a shop holds it: its seller, logo, place in the shop's tree and zone scene. */
-function shopGoods(g: CatalogueGoods, userId: number, logo: string, categoryId: number, secondCategoryId: number | null): ShopGoods {
+function shopGoods(
+  g: CatalogueGoods,
+  userId: number,
+  logo: string,
+  categoryId: number,
+  secondCategoryId: number | null,
+): ShopGoods {
   const { id, spuName, spuImages, minPrice, minDiscountPrice, saleNum, saleMinNum, measurementUnitName, videoList } = g
   return {
     id,
@@ -164,7 +214,13 @@ export interface ShopCategoryNode {
 
 /** Empty sub-categories some shops keep, so a category has more chips than goods kinds. */
 const EMPTY_SUBS: Record<number, Record<number, Array<[number, string]>>> = {
-  1003: { 2: [[2901, '胸针']], 6: [[6901, '新年用品'], [6902, '婚庆用品']] },
+  1003: {
+    2: [[2901, '胸针']],
+    6: [
+      [6901, '新年用品'],
+      [6902, '婚庆用品'],
+    ],
+  },
 }
 
 export function shopCategoryTree(shopId: number): ShopCategoryNode[] {
@@ -214,7 +270,14 @@ export interface ShopArchiveData {
 export function shopArchive(shopId: number, origin: string): ShopArchiveData {
   const pic = (seed: string) => `${origin}${STATIC_BASE}/__img/${seed}.svg`
   const video = (goodsId: number) => `${origin}${STATIC_BASE}/__video/v${goodsId}-zh.webm`
-  const empty: ShopArchiveData = { shopVrList: [], shopVideoList: [], shopImagesList: [], factoryUrlList: [], merchantPowerUrlList: [], brandLicenceList: [] }
+  const empty: ShopArchiveData = {
+    shopVrList: [],
+    shopVideoList: [],
+    shopImagesList: [],
+    factoryUrlList: [],
+    merchantPowerUrlList: [],
+    brandLicenceList: [],
+  }
   if (shopId === 1003) {
     return {
       shopVrList: [`${origin}/__tour/shop-1003.html`],

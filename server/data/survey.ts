@@ -62,9 +62,39 @@ export const SURVEY_FALLBACK_MARKETS: Array<{ name: string; type: 1 | 2 }> = [
 ]
 
 const INDUSTRIES = [
-  '玩具', '文具', '饰品', '箱包', '服装', '鞋靴', '五金', '家居', '厨具', '小家电', '灯具', '工艺品',
-  '日用百货', '化妆品', '汽车用品', '运动户外', '宠物用品', '母婴用品', '针织', '袜业', '纺织面料', '电子数码',
-  '办公用品', '包装材料', '花卉园艺', '节庆用品', '眼镜', '钟表', '乐器', '体育器材', '建材', '卫浴', '食品',
+  '玩具',
+  '文具',
+  '饰品',
+  '箱包',
+  '服装',
+  '鞋靴',
+  '五金',
+  '家居',
+  '厨具',
+  '小家电',
+  '灯具',
+  '工艺品',
+  '日用百货',
+  '化妆品',
+  '汽车用品',
+  '运动户外',
+  '宠物用品',
+  '母婴用品',
+  '针织',
+  '袜业',
+  '纺织面料',
+  '电子数码',
+  '办公用品',
+  '包装材料',
+  '花卉园艺',
+  '节庆用品',
+  '眼镜',
+  '钟表',
+  '乐器',
+  '体育器材',
+  '建材',
+  '卫浴',
+  '食品',
 ]
 const KINDS = ['配件', '成品', '定制', '礼盒', '套装', '原辅料', '小商品', '精品', '外贸款', '新品']
 
@@ -102,6 +132,12 @@ const PLAN_CSV = [
 
 /** The policy page's downloads by file name under extra/doc/. */
 export const SURVEY_DOCUMENTS: Record<string, { type: string; body: Buffer }> = {
-  'Quellstride开拓计划表.csv': { type: 'text/csv; charset=utf-8', body: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(PLAN_CSV)]) },
-  '扶持政策申请表.pdf': { type: 'application/pdf', body: pdf(['Support policy application form', 'Applicant:', 'Market and stall:', 'Item applied for:', 'Amount:']) },
+  'Quellstride开拓计划表.csv': {
+    type: 'text/csv; charset=utf-8',
+    body: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(PLAN_CSV)]),
+  },
+  '扶持政策申请表.pdf': {
+    type: 'application/pdf',
+    body: pdf(['Support policy application form', 'Applicant:', 'Market and stall:', 'Item applied for:', 'Amount:']),
+  },
 }

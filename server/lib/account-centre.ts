@@ -57,7 +57,11 @@ export function unreadCountOf(ctx: DoubleContext, userId: number): number {
 }
 
 /** The small-shop status the login info carries for a user's application. */
-export function smallShopperOf(app: Application | undefined): { showType: number; auditStatus: number; auditMessage: string } {
+export function smallShopperOf(app: Application | undefined): {
+  showType: number
+  auditStatus: number
+  auditMessage: string
+} {
   if (!app) return { showType: 1, auditStatus: 0, auditMessage: '' }
   if (app.auditStatus === 1) return { showType: 3, auditStatus: 1, auditMessage: '' }
   return { showType: 2, auditStatus: app.auditStatus, auditMessage: app.auditMessage }

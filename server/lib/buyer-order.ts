@@ -30,7 +30,12 @@ const WAIT_PAY = new Set([200, 210, 300, 301, 350, 351, 370, 380, 390])
 
 /** The mine tab's counters from the buyer's orders as they stand now. */
 export function buyerOrderCounts(state: DoubleState, buyerId: number): OrderCounts {
-  const counts: OrderCounts = { waitPayCount: 0, waitConfirmCount: 0, waitSendDeliveryCount: 0, waitTakeDeliveryCount: 0 }
+  const counts: OrderCounts = {
+    waitPayCount: 0,
+    waitConfirmCount: 0,
+    waitSendDeliveryCount: 0,
+    waitTakeDeliveryCount: 0,
+  }
   for (const order of listBuyerOrders(state, buyerId)) {
     closeIfOverdue(state, order)
     if (WAIT_PAY.has(order.status)) counts.waitPayCount += 1

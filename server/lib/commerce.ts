@@ -35,7 +35,13 @@ export function isId(v: unknown): boolean {
 }
 
 export function idList(v: unknown): number[] | null {
-  const raw = Array.isArray(v) ? v : typeof v === 'string' && v ? v.split(',') : v === undefined || v === null || v === '' ? [] : null
+  const raw = Array.isArray(v)
+    ? v
+    : typeof v === 'string' && v
+      ? v.split(',')
+      : v === undefined || v === null || v === ''
+        ? []
+        : null
   if (!raw) return null
   if (!raw.every(isId)) return null
   return raw.map(Number)
@@ -50,7 +56,8 @@ export function optionalId(v: unknown): number | null | undefined {
 export function pageArgs(b: Body): { pageNum: number; pageSize: number } | null {
   const pageNum = b.pageNum === undefined ? 1 : Number(b.pageNum)
   const pageSize = b.pageSize === undefined ? 10 : Number(b.pageSize)
-  if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100) return null
+  if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100)
+    return null
   return { pageNum, pageSize }
 }
 
@@ -82,7 +89,9 @@ export function orderableSku(skuId: number): OrderableSku | null {
   const seller = SELLERS.find((s) => s.userId === goods.base.userId)
   if (!seller) return null
   const ids = new Set(sku.specValue.split(',').map(Number))
-  const spec = goods.dimensions.flatMap((d) => d.items.filter((v) => ids.has(v.id)).map((v) => ({ spec: d.spec, item: { id: v.id, value: v.value } })))
+  const spec = goods.dimensions.flatMap((d) =>
+    d.items.filter((v) => ids.has(v.id)).map((v) => ({ spec: d.spec, item: { id: v.id, value: v.value } })),
+  )
   return {
     skuId,
     spuId: goods.base.id,

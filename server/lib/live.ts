@@ -41,7 +41,12 @@ export interface LiveBag {
 }
 
 export function liveBag(ctx: DoubleContext): LiveBag {
-  return ctx.state.bag<LiveBag>('live', () => ({ admission: new Map([[1002, 1]]), exports: new Map(), nextExportId: 7001, applications: new Map() }))
+  return ctx.state.bag<LiveBag>('live', () => ({
+    admission: new Map([[1002, 1]]),
+    exports: new Map(),
+    nextExportId: 7001,
+    applications: new Map(),
+  }))
 }
 
 export function liveAuditStatus(ctx: DoubleContext, userId: number): number {
@@ -51,7 +56,10 @@ export function liveAuditStatus(ctx: DoubleContext, userId: number): number {
 export const NOT_ADMITTED = 'A0403'
 
 /** A handler for admitted streamers only: a visitor gets LOGIN_OUT, anyone else the admission refusal. */
-export function withStreamer(ctx: DoubleContext, handler: (user: DemoUser, req: FastifyRequest, reply: FastifyReply) => unknown): Handler {
+export function withStreamer(
+  ctx: DoubleContext,
+  handler: (user: DemoUser, req: FastifyRequest, reply: FastifyReply) => unknown,
+): Handler {
   return withUser(ctx, (user, req, reply) => {
     if (liveAuditStatus(ctx, user.id) !== 1) return fail(NOT_ADMITTED, '您未入驻直播选品平台')
     return handler(user, req, reply)
@@ -59,13 +67,28 @@ export function withStreamer(ctx: DoubleContext, handler: (user: DemoUser, req: 
 }
 
 /** A new export of selection entries for their owner: a CSV file behind an unguessable name, preparing at first. */
-export function createExport(ctx: DoubleContext, userId: number, rows: Array<{ spuName: string; minPrice: string; minLivePrice: string | null }>): LiveExport {
+export function createExport(
+  ctx: DoubleContext,
+  userId: number,
+  rows: Array<{ spuName: string; minPrice: string; minLivePrice: string | null }>,
+): LiveExport {
   const store = liveBag(ctx)
   const id = store.nextExportId++
   const quote = (v: string) => `"${v.replace(/"/g, '""')}"`
-  const content = ['商品名称,一件代发价,直播价', ...rows.map((r) => [quote(r.spuName), r.minPrice, r.minLivePrice ?? ''].join(','))].join('\r\n')
+  const content = [
+    '商品名称,一件代发价,直播价',
+    ...rows.map((r) => [quote(r.spuName), r.minPrice, r.minLivePrice ?? ''].join(',')),
+  ].join('\r\n')
   const record: LiveExport = {
-    id, userId, fileName: `直播选品清单_${id}.csv`, content, token: randomBytes(16).toString('hex'), statuses: [0, 1, 2], reads: 0, badParam: false, refusals: 0,
+    id,
+    userId,
+    fileName: `直播选品清单_${id}.csv`,
+    content,
+    token: randomBytes(16).toString('hex'),
+    statuses: [0, 1, 2],
+    reads: 0,
+    badParam: false,
+    refusals: 0,
   }
   store.exports.set(id, record)
   return record

@@ -14,7 +14,9 @@ export function decimalsOf(priceType: number): number {
 }
 
 export function isPriceType(v: unknown): boolean {
-  return typeof v === 'number' || typeof v === 'string' ? Object.prototype.hasOwnProperty.call(RATES, String(v)) && String(v) !== '' : false
+  return typeof v === 'number' || typeof v === 'string'
+    ? Object.prototype.hasOwnProperty.call(RATES, String(v)) && String(v) !== ''
+    : false
 }
 
 /** An amount moved from one currency to another through CNY, rounded half up to the target's digits. */
@@ -70,7 +72,13 @@ export const SELLER_EXEMPT = '-103'
 export const BELOW_SELLER_MINIMUM = '-101'
 
 /** One line priced in the pay currency with what stops it from being ordered; null for an unknown SKU. */
-export function priceLine(line: LineInput, priceType: number, lookup: SkuLookup, override?: SkuOverride, spuTotal?: number): PricedLine | null {
+export function priceLine(
+  line: LineInput,
+  priceType: number,
+  lookup: SkuLookup,
+  override?: SkuOverride,
+  spuTotal?: number,
+): PricedLine | null {
   const sku = lookup(line.skuId)
   if (!sku || sku.spuId !== line.spuId) return null
   const rule = sellerRule(sku.sellerId)
@@ -139,7 +147,13 @@ export function sellerMinimum(sellerId: number, chosen: PricedLine[]): SellerMin
   if (!rule.minOrderCny) return { openStartOrderPrice: false, smallShopSupplier, errorCode: null, errorMessage: null }
   const reached = chosen.reduce((sum, l) => sum.plus(new Decimal(l.priceCny).mul(l.count)), new Decimal(0))
   const missing = new Decimal(rule.minOrderCny).minus(reached)
-  if (missing.lte(0)) return { openStartOrderPrice: true, smallShopSupplier, errorCode: rule.exempt ? SELLER_EXEMPT : null, errorMessage: null }
+  if (missing.lte(0))
+    return {
+      openStartOrderPrice: true,
+      smallShopSupplier,
+      errorCode: rule.exempt ? SELLER_EXEMPT : null,
+      errorMessage: null,
+    }
   return {
     openStartOrderPrice: true,
     smallShopSupplier,
@@ -185,7 +199,13 @@ export function chooseCoupon(views: CouponView[], useCouponId: number | null, pr
   if (useCouponId !== null) return usable.find((v) => v.id === useCouponId) ?? null
   let best: CouponView | null = null
   for (const v of usable) {
-    if (!best || convertAmount(v.discountPrice, v.currencyType, priceType).gt(convertAmount(best.discountPrice, best.currencyType, priceType))) best = v
+    if (
+      !best ||
+      convertAmount(v.discountPrice, v.currencyType, priceType).gt(
+        convertAmount(best.discountPrice, best.currencyType, priceType),
+      )
+    )
+      best = v
   }
   return best
 }

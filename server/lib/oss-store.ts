@@ -43,7 +43,14 @@ export function originOf(req: FastifyRequest): string {
 }
 
 export function ossBag(ctx: DoubleContext): OssBag {
-  return ctx.state.bag<OssBag>('oss', () => ({ grants: new Map(), objects: new Map(), seeded: new Map(), refuse: 0, posts: [], urlSecret: randomBytes(18).toString('base64') }))
+  return ctx.state.bag<OssBag>('oss', () => ({
+    grants: new Map(),
+    objects: new Map(),
+    seeded: new Map(),
+    refuse: 0,
+    posts: [],
+    urlSecret: randomBytes(18).toString('base64'),
+  }))
 }
 
 export function sameText(a: string, b: string): boolean {
@@ -83,7 +90,12 @@ export function signedObjectUrl(ctx: DoubleContext, origin: string, key: string,
 }
 
 /** Whether a request's query carries a good, unexpired signature for the key. */
-export function signatureHolds(ctx: DoubleContext, key: string, query: Record<string, unknown>, now = Date.now()): boolean {
+export function signatureHolds(
+  ctx: DoubleContext,
+  key: string,
+  query: Record<string, unknown>,
+  now = Date.now(),
+): boolean {
   const expires = Number(query.Expires)
   const signature = typeof query.Signature === 'string' ? query.Signature : ''
   if (!Number.isFinite(expires) || expires < now || !signature) return false

@@ -44,14 +44,21 @@ export function isDigitId(v: unknown): boolean {
  * `serve(method, service, path, handler)` for one module: each gateway form of the path is registered
  * on `scope`. A path that another module serves already stops the double at start-up.
  */
-export function gatewayServe(scope: FastifyInstance, ctx: DoubleContext): (method: Method, service: string, path: string, handler: Handler) => void {
+export function gatewayServe(
+  scope: FastifyInstance,
+  ctx: DoubleContext,
+): (method: Method, service: string, path: string, handler: Handler) => void {
   return (method, service, path, handler) => {
-    for (const url of ctx.gw(service, path)) scope.route({ method, url, handler: async (req, reply) => handler(req, reply) })
+    for (const url of ctx.gw(service, path))
+      scope.route({ method, url, handler: async (req, reply) => handler(req, reply) })
   }
 }
 
 /** A handler for logged-in users only: without a valid token the answer is LOGIN_OUT. */
-export function withUser(ctx: DoubleContext, handler: (user: DemoUser, req: FastifyRequest, reply: FastifyReply) => unknown): Handler {
+export function withUser(
+  ctx: DoubleContext,
+  handler: (user: DemoUser, req: FastifyRequest, reply: FastifyReply) => unknown,
+): Handler {
   return (req, reply) => {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply

@@ -55,7 +55,13 @@ export function useTestDouble(options: { resetEach?: boolean } = {}): TestDouble
       const headers: Record<string, string> = {}
       if (opts.token) headers.accesstoken = opts.token
       if (opts.priceType) headers['price-type'] = String(opts.priceType)
-      const res = await built().inject({ method, url: `/gateway/api/${path}`, query: opts.query, payload: opts.payload as object, headers })
+      const res = await built().inject({
+        method,
+        url: `/gateway/api/${path}`,
+        query: opts.query,
+        payload: opts.payload as object,
+        headers,
+      })
       return res.json() as Answer
     },
   }

@@ -10,5 +10,8 @@ export function sendDemoVideo(req: FastifyRequest, reply: FastifyReply): Fastify
   const start = range[1] ? Number(range[1]) : 0
   const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1
   if (start > end || start >= size) return reply.code(416).header('content-range', `bytes */${size}`).send()
-  return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(DEMO_VIDEO.subarray(start, end + 1))
+  return reply
+    .code(206)
+    .header('content-range', `bytes ${start}-${end}/${size}`)
+    .send(DEMO_VIDEO.subarray(start, end + 1))
 }

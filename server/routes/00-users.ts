@@ -3,9 +3,36 @@ import type { DemoUser, DoubleContext } from '../context.js'
 
 // Demo accounts every test can rely on; feature modules add their own records per user id.
 export const DEMO_USERS: DemoUser[] = [
-  { id: 1001, userName: '陈立华', mobile: '13800138001', email: 'lihua.chen@example.com', userType: 1, language: 'zh', priceType: 1, password: 'Velmora123' },
-  { id: 1002, userName: 'Amira Haddad', mobile: '13800138002', email: 'amira@example.com', userType: 1, language: 'en', priceType: 2, password: 'Velmora123' },
-  { id: 1003, userName: '义乌优品贸易', mobile: '13800138003', email: 'supplier@example.com', userType: 2, language: 'zh', priceType: 1, password: 'Velmora123' },
+  {
+    id: 1001,
+    userName: '陈立华',
+    mobile: '13800138001',
+    email: 'lihua.chen@example.com',
+    userType: 1,
+    language: 'zh',
+    priceType: 1,
+    password: 'Velmora123',
+  },
+  {
+    id: 1002,
+    userName: 'Amira Haddad',
+    mobile: '13800138002',
+    email: 'amira@example.com',
+    userType: 1,
+    language: 'en',
+    priceType: 2,
+    password: 'Velmora123',
+  },
+  {
+    id: 1003,
+    userName: '义乌优品贸易',
+    mobile: '13800138003',
+    email: 'supplier@example.com',
+    userType: 2,
+    language: 'zh',
+    priceType: 1,
+    password: 'Velmora123',
+  },
 ]
 
 export default function register(app: FastifyInstance, ctx: DoubleContext): void {

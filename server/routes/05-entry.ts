@@ -18,6 +18,9 @@ const FINGERPRINT_SCRIPT = `;(function () {
 
 export default function register(app: FastifyInstance, _ctx: DoubleContext): void {
   app.get('/static/larkspan-mobile/js/fingerprint.js', async (_req, reply) => {
-    return reply.type('application/javascript; charset=utf-8').header('cache-control', 'public, max-age=3600').send(FINGERPRINT_SCRIPT)
+    return reply
+      .type('application/javascript; charset=utf-8')
+      .header('cache-control', 'public, max-age=3600')
+      .send(FINGERPRINT_SCRIPT)
   })
 }

@@ -2,7 +2,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DoubleContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
 import { gatewayServe, languageOf, queryOf, text } from '../lib/route-kit.js'
-import { AD_GOODS, ADS, CATEGORY_TREE, GOODS_DICTS, payPriceTypesFor, PRE_RATIOS, priceTypesFor, REGIONS } from '../data/core.js'
+import {
+  AD_GOODS,
+  ADS,
+  CATEGORY_TREE,
+  GOODS_DICTS,
+  payPriceTypesFor,
+  PRE_RATIOS,
+  priceTypesFor,
+  REGIONS,
+} from '../data/core.js'
 
 // Dictionaries and options, regions, the category lists and the adverts.
 
@@ -29,18 +38,26 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   })
 
   // Categories
-  serve('GET', 'goods-web', 'category/preference', () => ok(CATEGORY_TREE.map(({ id, categoryName }) => ({ id, categoryName }))))
-  serve('GET', 'goods-web', 'opportunity/category', () => ok(CATEGORY_TREE.map(({ id, categoryName }) => ({ id, categoryName }))))
+  serve('GET', 'goods-web', 'category/preference', () =>
+    ok(CATEGORY_TREE.map(({ id, categoryName }) => ({ id, categoryName }))),
+  )
+  serve('GET', 'goods-web', 'opportunity/category', () =>
+    ok(CATEGORY_TREE.map(({ id, categoryName }) => ({ id, categoryName }))),
+  )
 
   // Adverts: every list asks for the terminal (1 shell, 2 browser)
   const terminal = (req: FastifyRequest) => ['1', '2'].includes(text(queryOf(req).showTerminal))
-  serve('GET', 'common-web', 'ad/carousel/getList', (req) => (terminal(req) ? ok(ADS.carousel) : fail(BAD_INPUT, '参数错误')))
+  serve('GET', 'common-web', 'ad/carousel/getList', (req) =>
+    terminal(req) ? ok(ADS.carousel) : fail(BAD_INPUT, '参数错误'),
+  )
   serve('GET', 'common-web', 'ad/banner/getList', (req) => {
     if (!terminal(req)) return fail(BAD_INPUT, '参数错误')
     const pageName = text(queryOf(req).specialPage)
     return ok(ADS.banner.filter((b) => !pageName || b.specialPage === pageName))
   })
-  serve('GET', 'common-web', 'ad/category/getList', (req) => (terminal(req) ? ok(ADS.category) : fail(BAD_INPUT, '参数错误')))
+  serve('GET', 'common-web', 'ad/category/getList', (req) =>
+    terminal(req) ? ok(ADS.category) : fail(BAD_INPUT, '参数错误'),
+  )
   serve('GET', 'common-web', 'ad/keywords/getList', (req) => {
     if (!terminal(req)) return fail(BAD_INPUT, '参数错误')
     const word = text(queryOf(req).keyWords)
@@ -48,6 +65,11 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   })
   serve('GET', 'common-web', 'ad/recommend/getList', () => ok(AD_GOODS))
   serve('GET', 'goods-web', 'category/ad', () =>
-    ok(ADS.category.map((a) => ({ id: a.categoryId, ads: [{ adImage: a.imgUrl, jumpUrl: a.routerType === 1 ? a.routerUrl : '' }] }))),
+    ok(
+      ADS.category.map((a) => ({
+        id: a.categoryId,
+        ads: [{ adImage: a.imgUrl, jumpUrl: a.routerType === 1 ? a.routerUrl : '' }],
+      })),
+    ),
   )
 }

@@ -33,22 +33,40 @@ describe('sourcing requests in the double', () => {
     const seen = await call('GET', `${GW}70003`, { token: other })
     expect(seen.data).toMatchObject({ id: 70003, title: expect.any(String), quoteList: [] })
     expect(seen.data.phone).toBeUndefined()
-    expect((await call('GET', `${GW}getOpportunityQuoteInfo`, { token: other, query: { quoteId: '80003' } })).code).toBe('A0403')
-    expect((await call('GET', `${GW}getBindQuoteProductInfo`, { token: other, query: { quoteProductId: '81005' } })).code).toBe('A0403')
+    expect(
+      (await call('GET', `${GW}getOpportunityQuoteInfo`, { token: other, query: { quoteId: '80003' } })).code,
+    ).toBe('A0403')
+    expect(
+      (await call('GET', `${GW}getBindQuoteProductInfo`, { token: other, query: { quoteProductId: '81005' } })).code,
+    ).toBe('A0403')
   })
 
   it('gives the owner its quotations with their sums per currency and their products', async () => {
     const token = await login(1001)
     const detail = await call('GET', `${GW}70001`, { token })
     expect(detail.data.remainingTime).toBeGreaterThan(0)
-    expect(detail.data.quoteList.map((q: { bindOpportunityQuoteProductCurrencySum: unknown }) => q.bindOpportunityQuoteProductCurrencySum)).toEqual([
-      [{ currencyCode: 'USD', totalPrice: '100.00' }, { currencyCode: 'AED', totalPrice: '50.00' }],
-      [{ currencyCode: 'CNY', totalPrice: '100' }, { currencyCode: 'CNY', totalPrice: '50' }],
+    expect(
+      detail.data.quoteList.map(
+        (q: { bindOpportunityQuoteProductCurrencySum: unknown }) => q.bindOpportunityQuoteProductCurrencySum,
+      ),
+    ).toEqual([
+      [
+        { currencyCode: 'USD', totalPrice: '100.00' },
+        { currencyCode: 'AED', totalPrice: '50.00' },
+      ],
+      [
+        { currencyCode: 'CNY', totalPrice: '100' },
+        { currencyCode: 'CNY', totalPrice: '50' },
+      ],
     ])
     const quote = await call('GET', `${GW}getOpportunityQuoteInfo`, { token, query: { quoteId: '80001' } })
     expect(quote.data.quoteProductList.map((p: { id: number }) => p.id)).toEqual([81001, 81002])
-    expect((await call('GET', `${GW}getBindQuoteProductInfo`, { token, query: { quoteProductId: '81002' } })).data).toMatchObject({ currencyCode: 'AED' })
-    expect((await call('GET', `${GW}getOpportunityQuoteInfo`, { token, query: { quoteId: '../1' } })).code).toBe('A0400')
+    expect(
+      (await call('GET', `${GW}getBindQuoteProductInfo`, { token, query: { quoteProductId: '81002' } })).data,
+    ).toMatchObject({ currencyCode: 'AED' })
+    expect((await call('GET', `${GW}getOpportunityQuoteInfo`, { token, query: { quoteId: '../1' } })).code).toBe(
+      'A0400',
+    )
   })
 
   it('masks every phone of the public feed and files sub-categories under their parent', async () => {
@@ -71,9 +89,19 @@ describe('sourcing requests in the double', () => {
   it('keeps a published request for its owner in review, with its address and deadline', async () => {
     const token = await login(1001)
     const deadline = future()
-    const added = await call('POST', `${GW}add`, { token, payload: draft({ deadline, areaName: '兰山区', countryName: '中国' }) })
+    const added = await call('POST', `${GW}add`, {
+      token,
+      payload: draft({ deadline, areaName: '兰山区', countryName: '中国' }),
+    })
     expect(added.code).toBe('000000')
     const echo = await call('GET', `${GW}getDetail/${added.data}`, { token })
-    expect(echo.data).toMatchObject({ status: 4, deadline, addressType: 1, areaCode: '371302', countryCode: 'CN', categoryName: '日用百货' })
+    expect(echo.data).toMatchObject({
+      status: 4,
+      deadline,
+      addressType: 1,
+      areaCode: '371302',
+      countryCode: 'CN',
+      categoryName: '日用百货',
+    })
   })
 })

@@ -92,7 +92,12 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       /^[a-z_]{2,32}$/.test(to)
     if (!valid) return reply.code(400).send({ error: 'texts (1-100 strings) and to are required' })
     const b = bag(ctx)
-    remember(b.calls, { texts: texts as string[], from: typeof body.from === 'string' ? body.from : '', to, at: Date.now() })
+    remember(b.calls, {
+      texts: texts as string[],
+      from: typeof body.from === 'string' ? body.from : '',
+      to,
+      at: Date.now(),
+    })
     if (b.failNext > 0) {
       b.failNext -= 1
       return reply.code(503).send({ error: 'translation unavailable' })

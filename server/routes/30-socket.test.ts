@@ -16,13 +16,24 @@ beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__double/reset' })
 })
 
-const login = async (userId: number) => ((await app.inject({ method: 'POST', url: '/__double/login', payload: { userId } })).json() as { token: string }).token
+const login = async (userId: number) =>
+  ((await app.inject({ method: 'POST', url: '/__double/login', payload: { userId } })).json() as { token: string })
+    .token
 
 /** Connects and resolves with the first message the double sends (listening before the socket opens). */
 async function firstMessage(url: string): Promise<unknown> {
   let ws: WebSocket | undefined
   const message = new Promise((resolve) => {
-    void app.injectWS(url, {}, { onInit: (s) => { ws = s; s.once('message', (raw) => resolve(JSON.parse(raw.toString()))) } })
+    void app.injectWS(
+      url,
+      {},
+      {
+        onInit: (s) => {
+          ws = s
+          s.once('message', (raw) => resolve(JSON.parse(raw.toString())))
+        },
+      },
+    )
   })
   const first = await message
   ws?.terminate()
@@ -32,7 +43,9 @@ async function firstMessage(url: string): Promise<unknown> {
 describe('message socket on connect', () => {
   it("sends the user's unread message count, then a count a test set", async () => {
     const token = await login(1001)
-    const unread = ((await app.inject({ method: 'GET', url: '/__double/account?userId=1001' })).json() as { unread: number }).unread
+    const unread = (
+      (await app.inject({ method: 'GET', url: '/__double/account?userId=1001' })).json() as { unread: number }
+    ).unread
     expect(unread).toBeGreaterThan(0)
     const url = `/api/user-web/websocket/messageServer/1001?token=${token}`
     expect(await firstMessage(url)).toEqual({ type: 'UNREAD_COUNT', data: { unreadCount: unread } })
@@ -43,9 +56,17 @@ describe('message socket on connect', () => {
 
 describe('verification codes', () => {
   it('tells the terminal each code it sends, with the account masked', async () => {
-    const { validate } = (await app.inject({ method: 'POST', url: '/captcha-vendor/verify' })).json() as { validate: string }
-    await app.inject({ method: 'POST', url: '/gateway/api/user-web/client/sms/sendCode', payload: { account: '13900139000', prefixId: '2', type: 1, userType: 1, validate } })
-    const { code } = (await app.inject({ method: 'GET', url: '/__double/last-code?account=13900139000' })).json() as { code: string }
+    const { validate } = (await app.inject({ method: 'POST', url: '/captcha-vendor/verify' })).json() as {
+      validate: string
+    }
+    await app.inject({
+      method: 'POST',
+      url: '/gateway/api/user-web/client/sms/sendCode',
+      payload: { account: '13900139000', prefixId: '2', type: 1, userType: 1, validate },
+    })
+    const { code } = (await app.inject({ method: 'GET', url: '/__double/last-code?account=13900139000' })).json() as {
+      code: string
+    }
     expect(said).toEqual([`[double] verification code ${code} sent to 139****9000`])
   })
 })

@@ -28,7 +28,13 @@ interface SocketBag {
 const live = new Set<Conn>()
 
 function bag(ctx: DoubleContext): SocketBag {
-  return ctx.state.bag<SocketBag>('socket', () => ({ refuse: false, attempts: [], received: [], counts: new Map(), closes: [] }))
+  return ctx.state.bag<SocketBag>('socket', () => ({
+    refuse: false,
+    attempts: [],
+    received: [],
+    counts: new Map(),
+    closes: [],
+  }))
 }
 
 function userIdOf(req: FastifyRequest): number {
@@ -112,7 +118,8 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     const perUser: Record<string, number> = {}
     for (const c of live) perUser[c.userId] = (perUser[c.userId] ?? 0) + 1
     const b = bag(ctx)
-    const only = <T extends { userId: number }>(list: T[]) => (userId ? list.filter((x) => x.userId === Number(userId)) : list)
+    const only = <T extends { userId: number }>(list: T[]) =>
+      userId ? list.filter((x) => x.userId === Number(userId)) : list
     return {
       open: userId ? (perUser[userId] ?? 0) : live.size,
       perUser,

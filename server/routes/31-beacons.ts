@@ -28,7 +28,15 @@ function record(ctx: DoubleContext, req: FastifyRequest, project: string, store:
   const fields: Record<string, string> = {}
   for (const [k, v] of new URLSearchParams(raw)) if (!(k in fields)) fields[k] = v
   remember(beaconBag(ctx), { project, store, query: raw, fields, at: Date.now() })
-  remember(ctx.state.beacons, { method: req.method, url: req.url, path: `/logstores/${store}/track.gif`, headers: req.headers, query: fields, body: null, at: Date.now() })
+  remember(ctx.state.beacons, {
+    method: req.method,
+    url: req.url,
+    path: `/logstores/${store}/track.gif`,
+    headers: req.headers,
+    query: fields,
+    body: null,
+    at: Date.now(),
+  })
 }
 
 export default function register(app: FastifyInstance, ctx: DoubleContext): void {
@@ -42,7 +50,10 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   app.get('/__double/beacons/records', async (req) => {
     const { store, eventName, event } = (req.query ?? {}) as { store?: string; eventName?: string; event?: string }
     return beaconBag(ctx).filter(
-      (b) => (!store || b.store === store) && (!eventName || b.fields.eventName === eventName) && (!event || b.fields.event === event),
+      (b) =>
+        (!store || b.store === store) &&
+        (!eventName || b.fields.eventName === eventName) &&
+        (!event || b.fields.event === event),
     )
   })
 

@@ -19,7 +19,14 @@ interface ChatBag {
 }
 
 function bag(ctx: DoubleContext): ChatBag {
-  return ctx.state.bag<ChatBag>('chat', () => ({ styles: [], cards: [], pushes: [], queries: [], pages: [], failStyle: false }))
+  return ctx.state.bag<ChatBag>('chat', () => ({
+    styles: [],
+    cards: [],
+    pushes: [],
+    queries: [],
+    pages: [],
+    failStyle: false,
+  }))
 }
 
 function origin(req: FastifyRequest): string {
@@ -48,13 +55,19 @@ const SCRIPT = `(function () {
 
 function page(title: string, query: Record<string, string>): string {
   const rows = Object.entries(query)
-    .map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td data-key="${escapeHtml(k)}">${escapeHtml(k.includes('token') ? '***' : v)}</td></tr>`)
+    .map(
+      ([k, v]) =>
+        `<tr><th>${escapeHtml(k)}</th><td data-key="${escapeHtml(k)}">${escapeHtml(k.includes('token') ? '***' : v)}</td></tr>`,
+    )
     .join('')
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><table>${rows}</table></body></html>`
 }
 
 function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
+  return s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  )
 }
 
 export default function register(app: FastifyInstance, ctx: DoubleContext): void {
@@ -81,7 +94,9 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     })
   }
 
-  app.get(CHAT_SCRIPT, async (_req, reply) => reply.type('application/javascript').header('Cache-Control', 'no-store').send(SCRIPT))
+  app.get(CHAT_SCRIPT, async (_req, reply) =>
+    reply.type('application/javascript').header('Cache-Control', 'no-store').send(SCRIPT),
+  )
 
   app.get('/chat/m/:entry/:n', async (req, reply) => {
     const query = Object.fromEntries(new URLSearchParams(req.url.split('?')[1] ?? ''))
@@ -96,9 +111,15 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   })
 
   app.post('/__double/chat/record', async (req) => {
-    const body = (typeof req.body === 'string' ? JSON.parse(req.body) : req.body) as { kind?: string; key?: string; value?: unknown; pushes?: Array<{ key: string; value: unknown }> }
+    const body = (typeof req.body === 'string' ? JSON.parse(req.body) : req.body) as {
+      kind?: string
+      key?: string
+      value?: unknown
+      pushes?: Array<{ key: string; value: unknown }>
+    }
     const b = bag(ctx)
-    if (body?.kind === 'push' && typeof body.key === 'string') remember(b.pushes, { key: body.key, value: body.value, at: Date.now() })
+    if (body?.kind === 'push' && typeof body.key === 'string')
+      remember(b.pushes, { key: body.key, value: body.value, at: Date.now() })
     if (body?.kind === 'query') remember(b.queries, { pushes: body.pushes ?? [], at: Date.now() })
     return { ok: true }
   })

@@ -2,7 +2,16 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { createHmac, randomBytes } from 'node:crypto'
 import { remember, type DoubleContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
-import { isPrivateKey, originOf, ossBag as bag, sameText, signatureHolds, STORE_PATH, storedObject, type Grant } from '../lib/oss-store.js'
+import {
+  isPrivateKey,
+  originOf,
+  ossBag as bag,
+  sameText,
+  signatureHolds,
+  STORE_PATH,
+  storedObject,
+  type Grant,
+} from '../lib/oss-store.js'
 
 // Upload credentials and a small object store that takes browser form posts signed by them.
 // The store checks what the real one checks: a known access key, the policy's signature and
@@ -79,7 +88,11 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   // Credentials: one grant per request, for the folder named by its key.
   app.get('/__double/oss', async () => {
     const b = bag(ctx)
-    return { refuse: b.refuse, objects: [...b.objects.values()].map((o) => ({ key: o.key, type: o.type, size: o.size })), posts: b.posts }
+    return {
+      refuse: b.refuse,
+      objects: [...b.objects.values()].map((o) => ({ key: o.key, type: o.type, size: o.size })),
+      posts: b.posts,
+    }
   })
   // { refuse: n }: the next n posts to the store answer 403.
   app.post('/__double/oss', async (req) => {
@@ -108,21 +121,37 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       const policy = Buffer.from(
         JSON.stringify({
           expiration: new Date(grant.expires).toISOString(),
-          conditions: [['content-length-range', 0, MAX_BYTES], ['starts-with', '$key', grant.dir]],
+          conditions: [
+            ['content-length-range', 0, MAX_BYTES],
+            ['starts-with', '$key', grant.dir],
+          ],
         }),
       ).toString('base64')
       const base = `${originOf(req)}${STORE_PATH}`
-      return ok({ accessKeyId: grant.accessKeyId, dir: grant.dir, policy, signature: sign(policy, grant.secret), host: base, baseUrl: base, expire: grant.expires })
+      return ok({
+        accessKeyId: grant.accessKeyId,
+        dir: grant.dir,
+        policy,
+        signature: sign(policy, grant.secret),
+        host: base,
+        baseUrl: base,
+        expire: grant.expires,
+      })
     })
   }
 
   // The store itself, in its own scope so that its multipart parser stays here.
   void app.register(async (scope) => {
-    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_BYTES + 1024 * 1024 }, (_req, body, done) => done(null, body))
+    scope.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer', bodyLimit: MAX_BYTES + 1024 * 1024 },
+      (_req, body, done) => done(null, body),
+    )
 
     scope.post(STORE_PATH, async (req, reply) => {
       const b = bag(ctx)
-      const record = (key: string, status: number, reason?: string) => remember(b.posts, { key, status, reason, headers: req.headers })
+      const record = (key: string, status: number, reason?: string) =>
+        remember(b.posts, { key, status, reason, headers: req.headers })
       if (b.refuse > 0) {
         b.refuse -= 1
         record('', 403, 'refused by control')
@@ -133,11 +162,17 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
         parts = parseMultipart(req.body as Buffer, String(req.headers['content-type'] ?? ''))
       } catch (e) {
         record('', 400, String(e))
-        return denied(reply, 400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.')
+        return denied(
+          reply,
+          400,
+          'MalformedPOSTRequest',
+          'The body of your POST request is not well-formed multipart/form-data.',
+        )
       }
       const fileIndex = parts.findIndex((p) => p.name === 'file')
       if (fileIndex < 0) return denied(reply, 400, 'InvalidArgument', 'The file field is missing.')
-      if (fileIndex !== parts.length - 1) return denied(reply, 400, 'InvalidArgument', 'The file must be the last field.')
+      if (fileIndex !== parts.length - 1)
+        return denied(reply, 400, 'InvalidArgument', 'The file must be the last field.')
       const fields: Record<string, string> = {}
       for (const p of parts.slice(0, fileIndex)) fields[p.name] = p.data.toString('utf8')
       const file = parts[fileIndex]
@@ -148,19 +183,33 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       }
       const grant = b.grants.get(OSSAccessKeyId)
       if (!grant) return refuse(403, 'InvalidAccessKeyId', 'The access key id does not exist.')
-      if (!signature || !sameText(sign(policy, grant.secret), signature)) return refuse(403, 'SignatureDoesNotMatch', 'The signature does not match.')
+      if (!signature || !sameText(sign(policy, grant.secret), signature))
+        return refuse(403, 'SignatureDoesNotMatch', 'The signature does not match.')
       let doc: PolicyDoc
       try {
         doc = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as PolicyDoc
       } catch {
         return refuse(400, 'InvalidPolicyDocument', 'The policy cannot be read.')
       }
-      if (!doc.expiration || Date.parse(doc.expiration) < Date.now() || grant.expires < Date.now()) return refuse(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
+      if (!doc.expiration || Date.parse(doc.expiration) < Date.now() || grant.expires < Date.now())
+        return refuse(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
       if (!key || !key.startsWith(`${grant.dir}/`) || key.includes('..') || key.includes('\\') || key.includes('//')) {
-        return refuse(403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", ...]')
+        return refuse(
+          403,
+          'AccessDenied',
+          'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", ...]',
+        )
       }
-      if (file.data.length > MAX_BYTES) return refuse(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
-      b.objects.set(key, { key, type: file.type || 'application/octet-stream', size: file.data.length, body: Buffer.from(file.data), fields, headers: req.headers })
+      if (file.data.length > MAX_BYTES)
+        return refuse(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
+      b.objects.set(key, {
+        key,
+        type: file.type || 'application/octet-stream',
+        size: file.data.length,
+        body: Buffer.from(file.data),
+        fields,
+        headers: req.headers,
+      })
       record(key, Number(fields.success_action_status) === 200 ? 200 : 204)
       if (Number(fields.success_action_status) === 200) return reply.code(200).send('')
       return reply.code(204).send()

@@ -27,7 +27,9 @@ const PHONE = /^\d+(-\d+)*$/
 
 export default function register(app: FastifyInstance, ctx: DoubleContext): void {
   const script = readFileSync(join(here, '..', 'stand-ins', 'captcha.js'), 'utf8')
-  app.get(CAPTCHA_SCRIPT_PATH, async (_req, reply) => reply.type('application/javascript; charset=utf-8').header('cache-control', 'no-cache').send(script))
+  app.get(CAPTCHA_SCRIPT_PATH, async (_req, reply) =>
+    reply.type('application/javascript; charset=utf-8').header('cache-control', 'no-cache').send(script),
+  )
 
   // The stand-in's own verify call: hands out a one-time token.
   app.post('/captcha-vendor/verify', async () => {
@@ -61,7 +63,8 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       const userType = Number(b.userType)
       if (!account) return fail('10001', '请输入手机号或邮箱')
       const isEmail = account.includes('@')
-      if (isEmail ? !EMAIL.test(account) : !PHONE.test(account)) return fail('10002', isEmail ? '邮箱格式不正确' : '手机号格式不正确')
+      if (isEmail ? !EMAIL.test(account) : !PHONE.test(account))
+        return fail('10002', isEmail ? '邮箱格式不正确' : '手机号格式不正确')
       if (!SMS_TYPES.has(type)) return fail('10003', '验证码类型错误')
       if (userType !== 1 && userType !== -1) return fail('10004', '用户类型错误')
       const prefixId = b.prefixId == null ? '' : String(b.prefixId)

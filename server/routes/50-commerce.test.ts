@@ -13,13 +13,17 @@ describe('commerce endpoints of the double', () => {
     expect(first.data.totalRecord).toBe(60)
     expect(first.data.rid).toMatch(/^rec\d+$/)
 
-    const sorted = await call('POST', 'goods-web/client/index/recommend', { payload: { pageNum: 1, pageSize: 100, categoryId: 3, orderBy: 'price', orderAsc: 1 } })
+    const sorted = await call('POST', 'goods-web/client/index/recommend', {
+      payload: { pageNum: 1, pageSize: 100, categoryId: 3, orderBy: 'price', orderAsc: 1 },
+    })
     const prices = sorted.data.rowList.map((r: { minPrice: string }) => Number(r.minPrice))
     expect(sorted.data.rowList.every((r: { categoryId: number }) => r.categoryId === 3)).toBe(true)
     expect(prices).toEqual([...prices].sort((a, b) => a - b))
     expect(typeof sorted.data.rowList[0].minPrice).toBe('string')
 
-    const labelled = await call('POST', 'goods-web/client/index/recommend', { payload: { pageNum: 1, pageSize: 100, labelIds: [11] } })
+    const labelled = await call('POST', 'goods-web/client/index/recommend', {
+      payload: { pageNum: 1, pageSize: 100, labelIds: [11] },
+    })
     expect(labelled.data.totalRecord).toBeGreaterThan(0)
     expect(labelled.data.totalRecord).toBeLessThan(60)
   })
@@ -35,7 +39,10 @@ describe('commerce endpoints of the double', () => {
 
   it('answers prices in the currency of the price type, as text', async () => {
     const cny = await call('POST', 'goods-web/client/index/recommend', { payload: { pageNum: 1, pageSize: 1 } })
-    const usd = await call('POST', 'goods-web/client/index/recommend', { payload: { pageNum: 1, pageSize: 1 }, priceType: 2 })
+    const usd = await call('POST', 'goods-web/client/index/recommend', {
+      payload: { pageNum: 1, pageSize: 1 },
+      priceType: 2,
+    })
     expect(usd.data.rowList[0].minPrice).toBe(convertPrice(cny.data.rowList[0].minPrice, 2))
     expect(convertPrice('12.50', 2)).toBe('1.74')
     expect(convertPrice('0.85', 4)).toBe('1899')
@@ -53,14 +60,25 @@ describe('commerce endpoints of the double', () => {
   })
 
   it('serves the goods labels and generated pictures', async () => {
-    const labels = await call('POST', 'goods-web/client/label/listLabel', { payload: { labelType: 1, labelNames: ['趋势力', '品牌力', '价格力'] } })
+    const labels = await call('POST', 'goods-web/client/label/listLabel', {
+      payload: { labelType: 1, labelNames: ['趋势力', '品牌力', '价格力'] },
+    })
     expect(labels.data.map((l: { labelName: string }) => l.labelName)).toEqual(['趋势力', '品牌力', '价格力'])
-    const pic = await double.app.inject({ method: 'GET', url: '/static/larkspan-mobile/__img/g80001-1.svg?x-oss-process=image%2Fresize%2Cw_500' })
+    const pic = await double.app.inject({
+      method: 'GET',
+      url: '/static/larkspan-mobile/__img/g80001-1.svg?x-oss-process=image%2Fresize%2Cw_500',
+    })
     expect(pic.statusCode).toBe(200)
     expect(pic.headers['content-type']).toContain('image/svg+xml')
     expect(pic.body).toContain('毛绒兔子')
-    expect((await double.app.inject({ method: 'GET', url: '/static/larkspan-mobile/__img/..%2Fx.svg' })).statusCode).toBe(404)
-    const video = await double.app.inject({ method: 'GET', url: '/static/larkspan-mobile/__video/v80001-zh.webm', headers: { range: 'bytes=0-99' } })
+    expect(
+      (await double.app.inject({ method: 'GET', url: '/static/larkspan-mobile/__img/..%2Fx.svg' })).statusCode,
+    ).toBe(404)
+    const video = await double.app.inject({
+      method: 'GET',
+      url: '/static/larkspan-mobile/__video/v80001-zh.webm',
+      headers: { range: 'bytes=0-99' },
+    })
     expect(video.statusCode).toBe(206)
     expect(video.headers['content-type']).toContain('video/webm')
     expect(video.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))
@@ -68,7 +86,10 @@ describe('commerce endpoints of the double', () => {
 
   describe('coupon receiving', () => {
     const receive = (token: string | undefined, couponTemplateId: number, receiveSourceType = 2) =>
-      call('POST', 'marketing-web/client/coupon/template/receive', { token, payload: { couponTemplateId, receiveSourceType, receiveSourceId: '80001' } })
+      call('POST', 'marketing-web/client/coupon/template/receive', {
+        token,
+        payload: { couponTemplateId, receiveSourceType, receiveSourceId: '80001' },
+      })
 
     it('needs a login, receives once per limit and then refuses with the limit code', async () => {
       expect((await receive(undefined, 9001)).code).toBe('LOGIN_OUT')
@@ -96,17 +117,36 @@ describe('commerce endpoints of the double', () => {
   describe('live selection', () => {
     it('marks goods in the car for their owner only and refuses sold-out goods', async () => {
       const streamer = await login(1002)
-      const page = await call('POST', 'goods-web/client/live/spu/search', { token: streamer, payload: { pageNum: 1, pageSize: 10 } })
+      const page = await call('POST', 'goods-web/client/live/spu/search', {
+        token: streamer,
+        payload: { pageNum: 1, pageSize: 10 },
+      })
       const [a, b] = page.data.rowList
       expect(a.addCartStatus).toBe(0)
-      expect((await call('POST', 'goods-web/client/live/select/add', { token: streamer, payload: { liveSpuIdList: [a.id, b.id] } })).code).toBe('000000')
-      const after = await call('POST', 'goods-web/client/live/spu/search', { token: streamer, payload: { pageNum: 1, pageSize: 10 } })
+      expect(
+        (
+          await call('POST', 'goods-web/client/live/select/add', {
+            token: streamer,
+            payload: { liveSpuIdList: [a.id, b.id] },
+          })
+        ).code,
+      ).toBe('000000')
+      const after = await call('POST', 'goods-web/client/live/spu/search', {
+        token: streamer,
+        payload: { pageNum: 1, pageSize: 10 },
+      })
       expect(after.data.rowList.slice(0, 2).map((r: { addCartStatus: number }) => r.addCartStatus)).toEqual([1, 1])
       await double.app.inject({ method: 'POST', url: '/__double/live', payload: { userId: 1001, auditStatus: 1 } })
-      const other = await call('POST', 'goods-web/client/live/spu/search', { token: await login(1001), payload: { pageNum: 1, pageSize: 10 } })
+      const other = await call('POST', 'goods-web/client/live/spu/search', {
+        token: await login(1001),
+        payload: { pageNum: 1, pageSize: 10 },
+      })
       expect(other.data.rowList[0].addCartStatus).toBe(0)
 
-      const soldOut = await call('POST', 'goods-web/client/live/select/add', { token: streamer, payload: { liveSpuIdList: [90007] } })
+      const soldOut = await call('POST', 'goods-web/client/live/select/add', {
+        token: streamer,
+        payload: { liveSpuIdList: [90007] },
+      })
       expect(soldOut.code).not.toBe('000000')
       expect(soldOut.msg).toContain('售罄')
 
@@ -116,18 +156,37 @@ describe('commerce endpoints of the double', () => {
 
     it('refuses a buyer who is not admitted and malformed lists', async () => {
       const buyer = await login(1001)
-      expect((await call('POST', 'goods-web/client/live/select/add', { token: buyer, payload: { liveSpuIdList: [90001] } })).code).toBe('A0403')
+      expect(
+        (await call('POST', 'goods-web/client/live/select/add', { token: buyer, payload: { liveSpuIdList: [90001] } }))
+          .code,
+      ).toBe('A0403')
       const streamer = await login(1002)
-      expect((await call('POST', 'goods-web/client/live/select/add', { token: streamer, payload: { liveSpuIdList: [] } })).code).toBe('A0400')
-      expect((await call('POST', 'goods-web/client/live/select/add', { token: streamer, payload: { liveSpuIdList: ['1 OR 1'] } })).code).toBe('A0400')
+      expect(
+        (await call('POST', 'goods-web/client/live/select/add', { token: streamer, payload: { liveSpuIdList: [] } }))
+          .code,
+      ).toBe('A0400')
+      expect(
+        (
+          await call('POST', 'goods-web/client/live/select/add', {
+            token: streamer,
+            payload: { liveSpuIdList: ['1 OR 1'] },
+          })
+        ).code,
+      ).toBe('A0400')
     })
   })
 
   it('pages the strength merchants with their product chips', async () => {
-    const res = await call('POST', 'goods-web/client/index/strongSupplier', { payload: { pageNum: 1, pageSize: 10, categoryId: 1 } })
+    const res = await call('POST', 'goods-web/client/index/strongSupplier', {
+      payload: { pageNum: 1, pageSize: 10, categoryId: 1 },
+    })
     expect(res.data.rowList.length).toBeGreaterThan(0)
     for (const m of res.data.rowList) {
-      expect(m).toMatchObject({ userId: expect.any(Number), companyName: expect.any(String), market: expect.any(String) })
+      expect(m).toMatchObject({
+        userId: expect.any(Number),
+        companyName: expect.any(String),
+        market: expect.any(String),
+      })
       expect(m.spuPageVos.length).toBeGreaterThan(0)
     }
   })

@@ -2,7 +2,16 @@ import type { FastifyInstance } from 'fastify'
 import type { DoubleContext } from '../context.js'
 import { fail, ok, page } from '../envelope.js'
 import { bodyOf, gatewayServe, queryOf, withUser } from '../lib/route-kit.js'
-import { optionalId, BAD_INPUT, commerceBag as bag, compareDecimal, idList, isId, NOT_FOUND, pageArgs } from '../lib/commerce.js'
+import {
+  optionalId,
+  BAD_INPUT,
+  commerceBag as bag,
+  compareDecimal,
+  idList,
+  isId,
+  NOT_FOUND,
+  pageArgs,
+} from '../lib/commerce.js'
 import { GOODS, GOODS_BY_ID, LABELS, goodsRow, priceTypeOf } from '../data/commerce.js'
 import { COUPON_TEMPLATES } from '../data/commerce-coupons.js'
 import { ACTIVITY_TEMPLATES, ZONE_TEMPLATE_IDS, zoneAdmitted } from '../lib/promotions.js'
@@ -28,7 +37,10 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     let rows = GOODS.filter((g) => categoryId === null || g.categoryId === Number(categoryId))
     if (labelIds.length) rows = rows.filter((g) => labelIds.some((id) => g.labelIds.includes(id)))
     if (orderBy === 'sale') rows = [...rows].sort((a, c) => (desc ? c.saleNum - a.saleNum : a.saleNum - c.saleNum))
-    if (orderBy === 'price') rows = [...rows].sort((a, c) => (desc ? compareDecimal(c.minPrice, a.minPrice) : compareDecimal(a.minPrice, c.minPrice)))
+    if (orderBy === 'price')
+      rows = [...rows].sort((a, c) =>
+        desc ? compareDecimal(c.minPrice, a.minPrice) : compareDecimal(a.minPrice, c.minPrice),
+      )
     const priceType = priceTypeOf(req, ctx.userOf(req))
     const rid = `rec${String(bag(ctx).nextRid++).padStart(6, '0')}`
     const answer = page(rows, paging.pageNum, paging.pageSize, { rid })
@@ -73,26 +85,35 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     )
   })
 
-  serve('POST', 'marketing-web', 'coupon/template/receive', withUser(ctx, (user, req) => {
-    const b = bodyOf(req)
-    if (!isId(b.couponTemplateId) || ![2, 3, 4].includes(Number(b.receiveSourceType))) return fail(BAD_INPUT, '参数错误')
-    if (b.receiveSourceId !== undefined && b.receiveSourceId !== '' && !isId(b.receiveSourceId)) return fail(BAD_INPUT, '参数错误')
-    const template = [...COUPON_TEMPLATES, ...ACTIVITY_TEMPLATES].find((t) => t.id === Number(b.couponTemplateId))
-    if (!template) return fail(NOT_FOUND, '优惠券不存在')
-    // The zone's coupons are for admitted buyers only, whichever page asks.
-    if (ZONE_TEMPLATE_IDS.has(template.id) && !zoneAdmitted(ctx, user)) return fail('A0403', '仅限小店进货采购商领取，请先申请成为采购商')
-    if (template.ended) return fail('RECEIVE_END_ERROR', '该优惠券已停止领取')
-    if (template.receiveUserType === 2 && Number(b.receiveSourceType) !== 4) return fail(BAD_INPUT, '该优惠券仅限小店进货专区领取')
-    const store = bag(ctx)
-    const key = `${user.id}:${template.id}`
-    const taken = store.receipts.get(key) ?? 0
-    if (taken >= template.perUserLimit) return fail('RECEIVE_LIMIT_ERROR', '您已达到该优惠券的领取上限')
-    const left = store.stock.get(template.id) ?? 0
-    if (left <= 0) return fail('RECEIVE_END_ERROR', '优惠券已领完')
-    store.stock.set(template.id, left - 1)
-    store.receipts.set(key, taken + 1)
-    return ok(true)
-  }))
+  serve(
+    'POST',
+    'marketing-web',
+    'coupon/template/receive',
+    withUser(ctx, (user, req) => {
+      const b = bodyOf(req)
+      if (!isId(b.couponTemplateId) || ![2, 3, 4].includes(Number(b.receiveSourceType)))
+        return fail(BAD_INPUT, '参数错误')
+      if (b.receiveSourceId !== undefined && b.receiveSourceId !== '' && !isId(b.receiveSourceId))
+        return fail(BAD_INPUT, '参数错误')
+      const template = [...COUPON_TEMPLATES, ...ACTIVITY_TEMPLATES].find((t) => t.id === Number(b.couponTemplateId))
+      if (!template) return fail(NOT_FOUND, '优惠券不存在')
+      // The zone's coupons are for admitted buyers only, whichever page asks.
+      if (ZONE_TEMPLATE_IDS.has(template.id) && !zoneAdmitted(ctx, user))
+        return fail('A0403', '仅限小店进货采购商领取，请先申请成为采购商')
+      if (template.ended) return fail('RECEIVE_END_ERROR', '该优惠券已停止领取')
+      if (template.receiveUserType === 2 && Number(b.receiveSourceType) !== 4)
+        return fail(BAD_INPUT, '该优惠券仅限小店进货专区领取')
+      const store = bag(ctx)
+      const key = `${user.id}:${template.id}`
+      const taken = store.receipts.get(key) ?? 0
+      if (taken >= template.perUserLimit) return fail('RECEIVE_LIMIT_ERROR', '您已达到该优惠券的领取上限')
+      const left = store.stock.get(template.id) ?? 0
+      if (left <= 0) return fail('RECEIVE_END_ERROR', '优惠券已领完')
+      store.stock.set(template.id, left - 1)
+      store.receipts.set(key, taken + 1)
+      return ok(true)
+    }),
+  )
 
   // Test-only: what the commerce endpoints hold for a user (selection car, coupon receipts).
   app.get('/__double/commerce', async (req) => {

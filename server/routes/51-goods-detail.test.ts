@@ -5,8 +5,17 @@ import { SPECIAL_GOODS, findSku } from '../data/goods-detail.js'
 
 const { login, call } = useTestDouble()
 
-interface Dim { spec: string; items: Array<{ id: number; value: string; image?: string }> }
-interface Sku { id: number; spuId: number; specValue: string; price: string; stock: number }
+interface Dim {
+  spec: string
+  items: Array<{ id: number; value: string; image?: string }>
+}
+interface Sku {
+  id: number
+  spuId: number
+  specValue: string
+  price: string
+  stock: number
+}
 
 async function detail(id: number | string, priceType?: number) {
   return call('GET', 'goods-web/client/spu/getGoodsInfo', { query: { id: String(id) }, priceType })
@@ -72,7 +81,9 @@ describe('goods detail of the double', () => {
 
   it('answers the SKU prices in the asked currency and refuses malformed input', async () => {
     const cny = (await detail(80001)).data
-    const usd = await call('POST', 'goods-web/client/spu/getGoodsSkuPriceInfo', { payload: { spuId: 80001, payPriceType: 2 } })
+    const usd = await call('POST', 'goods-web/client/spu/getGoodsSkuPriceInfo', {
+      payload: { spuId: 80001, payPriceType: 2 },
+    })
     expect(usd.data.spec).toBe(cny.spec)
     expect(usd.data.saleMinNum).toBe(cny.saleMinNum)
     expect(usd.data.skuList.map((s: Sku) => s.price)).toEqual(cny.skuList.map((s: Sku) => convertPrice(s.price, 2)))
@@ -83,20 +94,40 @@ describe('goods detail of the double', () => {
 
   it('lists the seller’s other goods as bestsellers', async () => {
     const goods = (await detail(80001)).data
-    const res = await call('POST', 'goods-web/client/index/spuDetailRecommend', { payload: { userId: goods.userId, spuId: 80001, pageNum: 1, pageSize: 10 } })
+    const res = await call('POST', 'goods-web/client/index/spuDetailRecommend', {
+      payload: { userId: goods.userId, spuId: 80001, pageNum: 1, pageSize: 10 },
+    })
     expect(res.data.totalRecord).toBeGreaterThan(0)
-    expect(res.data.rowList.every((g: { userId: number; id: number }) => g.userId === goods.userId && g.id !== 80001)).toBe(true)
-    expect((await call('POST', 'goods-web/client/index/spuDetailRecommend', { payload: { userId: '1;drop', spuId: 1 } })).code).toBe('A0400')
+    expect(
+      res.data.rowList.every((g: { userId: number; id: number }) => g.userId === goods.userId && g.id !== 80001),
+    ).toBe(true)
+    expect(
+      (await call('POST', 'goods-web/client/index/spuDetailRecommend', { payload: { userId: '1;drop', spuId: 1 } }))
+        .code,
+    ).toBe('A0400')
   })
 
   it('keeps favourites per user for goods of every catalogue', async () => {
     const a = await login(1001)
     const b = await login(1002)
-    expect((await call('POST', 'goods-web/client/user/spu/collect', { token: a, payload: { spuId: 80001 } })).code).toBe('000000')
-    expect((await call('GET', 'goods-web/client/user/spu/collect/getUserCollect', { token: a, query: { spuId: '80001' } })).data).toBe(1)
-    expect((await call('GET', 'goods-web/client/user/spu/collect/getUserCollect', { token: b, query: { spuId: '80001' } })).data).toBe(0)
-    const list = await call('POST', 'goods-web/client/user/spu/collect/getPage', { token: a, payload: { pageNum: 1, pageSize: 10 } })
+    expect(
+      (await call('POST', 'goods-web/client/user/spu/collect', { token: a, payload: { spuId: 80001 } })).code,
+    ).toBe('000000')
+    expect(
+      (await call('GET', 'goods-web/client/user/spu/collect/getUserCollect', { token: a, query: { spuId: '80001' } }))
+        .data,
+    ).toBe(1)
+    expect(
+      (await call('GET', 'goods-web/client/user/spu/collect/getUserCollect', { token: b, query: { spuId: '80001' } }))
+        .data,
+    ).toBe(0)
+    const list = await call('POST', 'goods-web/client/user/spu/collect/getPage', {
+      token: a,
+      payload: { pageNum: 1, pageSize: 10 },
+    })
     expect(list.data.rowList.map((r: { spuId: number }) => r.spuId)).toContain(80001)
-    expect((await call('GET', 'goods-web/client/user/spu/collect/getUserCollect', { query: { spuId: '80001' } })).code).toBe('LOGIN_OUT')
+    expect(
+      (await call('GET', 'goods-web/client/user/spu/collect/getUserCollect', { query: { spuId: '80001' } })).code,
+    ).toBe('LOGIN_OUT')
   })
 })

@@ -26,7 +26,10 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       const user = ctx.userOf(req)
       const view = detailView(goods, priceTypeOf(req, user))
       // The shop card's follow mark: the shops this user follows (kept by the account centre).
-      const follows = (ctx.state.store.get('account-centre') as { shops?: Map<number, number[]> } | undefined)?.shops?.get(user?.id ?? -1) ?? []
+      const follows =
+        (ctx.state.store.get('account-centre') as { shops?: Map<number, number[]> } | undefined)?.shops?.get(
+          user?.id ?? -1,
+        ) ?? []
       const shop = view.userInfoApiVo as Record<string, unknown>
       if (shop.userId !== undefined) shop.isCollect = follows.includes(Number(shop.userId)) ? 1 : 0
       return ok(view)
@@ -47,10 +50,11 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       if (!isDigitId(b.userId) || !isDigitId(b.spuId)) return fail(BAD_INPUT, '参数错误')
       const pageNum = b.pageNum === undefined ? 1 : Number(b.pageNum)
       const pageSize = b.pageSize === undefined ? 10 : Number(b.pageSize)
-      if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100) return fail(BAD_INPUT, '参数错误')
-      const rows = GOODS.filter((g) => g.userId === Number(b.userId) && g.id !== Number(b.spuId) && !findDetailGoods(g.id)?.offShelf).sort(
-        (a, c) => c.saleNum - a.saleNum || a.id - c.id,
-      )
+      if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100)
+        return fail(BAD_INPUT, '参数错误')
+      const rows = GOODS.filter(
+        (g) => g.userId === Number(b.userId) && g.id !== Number(b.spuId) && !findDetailGoods(g.id)?.offShelf,
+      ).sort((a, c) => c.saleNum - a.saleNum || a.id - c.id)
       const priceType = priceTypeOf(req, ctx.userOf(req))
       const answer = page(rows, pageNum, pageSize)
       return ok({ ...answer, rowList: answer.rowList.map((g) => goodsRow(g, priceType)) })

@@ -42,7 +42,11 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     const rows = SELLERS.filter((s) => categoryId === null || s.strongCategoryId === Number(categoryId))
     const priceType = priceTypeOf(req, ctx.userOf(req))
     const answer = page(rows, paging.pageNum, paging.pageSize)
-    const cards = answer.rowList.map((s) => (STRONG_WITHOUT_CHIPS.has(s.userId) ? { ...merchantCard(s, priceType), spuPageVos: [] } : merchantCard(s, priceType)))
+    const cards = answer.rowList.map((s) =>
+      STRONG_WITHOUT_CHIPS.has(s.userId)
+        ? { ...merchantCard(s, priceType), spuPageVos: [] }
+        : merchantCard(s, priceType),
+    )
     return ok({ ...answer, rowList: cards })
   })
 

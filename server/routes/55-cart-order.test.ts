@@ -17,7 +17,11 @@ async function seed(lines: unknown[], userId = 1001) {
   await double.app.inject({ method: 'POST', url: '/__double/cart', payload: { userId, lines } })
 }
 
-function seller(id: number, lines: Array<{ skuId: number; spuId: number; count: number }>, extra: Record<string, unknown> = {}) {
+function seller(
+  id: number,
+  lines: Array<{ skuId: number; spuId: number; count: number }>,
+  extra: Record<string, unknown> = {},
+) {
   return { id, transactionType: 1, useCoupon: false, goodsList: lines.map((l) => ({ ...l, select: true })), ...extra }
 }
 
@@ -26,7 +30,9 @@ describe('purchase list of the double', () => {
     const chen = await login(1001)
     const amira = await login(1002)
     expect((await call('GET', 'order-web/client/shopcart/getCount')).code).toBe('LOGIN_OUT')
-    expect((await call('POST', 'order-web/client/shopcart/add', { token: chen, payload: { skuList: [BAG, BLOCKS] } })).code).toBe('000000')
+    expect(
+      (await call('POST', 'order-web/client/shopcart/add', { token: chen, payload: { skuList: [BAG, BLOCKS] } })).code,
+    ).toBe('000000')
     expect((await call('GET', 'order-web/client/shopcart/getCount', { token: chen })).data).toBe(2)
     expect((await call('GET', 'order-web/client/shopcart/getCount', { token: amira })).data).toBe(0)
 
@@ -35,7 +41,13 @@ describe('purchase list of the double', () => {
     expect(list.data.goodsCount).toBe(2)
     // 29.90 × 20 + 39.90 × 12, in decimal
     expect(list.data.finalPrice).toBe('1076.80')
-    expect(list.data.sellerList[0].goodsList[0]).toMatchObject({ skuId: 800450, price: '29.90', count: 20, select: true, errorMessage: null })
+    expect(list.data.sellerList[0].goodsList[0]).toMatchObject({
+      skuId: 800450,
+      price: '29.90',
+      count: 20,
+      select: true,
+      errorMessage: null,
+    })
   })
 
   it.each([
@@ -70,13 +82,21 @@ describe('purchase list of the double', () => {
     await double.app.inject({ method: 'POST', url: '/__double/sku', payload: { skuId: BLOCKS.skuId, stock: 0 } })
     const res = await call('POST', 'order-web/client/shopcart/shopcartV1', {
       token,
-      payload: { init: false, sellerList: [{ id: 2001, goodsList: [{ ...BAG, count: 19, select: false }, { ...CAR }] }, { id: 2002, goodsList: [BLOCKS] }] },
+      payload: {
+        init: false,
+        sellerList: [
+          { id: 2001, goodsList: [{ ...BAG, count: 19, select: false }, { ...CAR }] },
+          { id: 2002, goodsList: [BLOCKS] },
+        ],
+      },
     })
     expect(res.code).toBe('000000')
     // The car was never in the cart; the blocks are out of stock and listed as invalid with their seller.
     expect(res.data.sellerList).toHaveLength(1)
     expect(res.data.sellerList[0].goodsList[0]).toMatchObject({ count: 19, select: false, errorCode: '-100' })
-    expect(res.data.errorGoodsList).toEqual([expect.objectContaining({ skuId: BLOCKS.skuId, errorCode: '-4', sellerId: 2002 })])
+    expect(res.data.errorGoodsList).toEqual([
+      expect.objectContaining({ skuId: BLOCKS.skuId, errorCode: '-4', sellerId: 2002 }),
+    ])
     expect(res.data.finalPrice).toBe('0.00')
     const stored = await double.app.inject({ method: 'GET', url: '/__double/cart?userId=1001' })
     expect(stored.json().lines.map((l: { skuId: number }) => l.skuId)).toEqual([BAG.skuId, BLOCKS.skuId])
@@ -86,10 +106,17 @@ describe('purchase list of the double', () => {
     const token = await login(1001)
     await seed([{ ...KITCHEN, count: 12 }])
     const low = await call('POST', 'order-web/client/shopcart/shopcartV1', { token, payload: { init: true } })
-    expect(low.data.sellerList[0]).toMatchObject({ openStartOrderPrice: true, smallShopSupplier: true, errorCode: '-101' })
+    expect(low.data.sellerList[0]).toMatchObject({
+      openStartOrderPrice: true,
+      smallShopSupplier: true,
+      errorCode: '-101',
+    })
     expect(low.data.sellerList[0].errorMessage).toContain('还差¥188.00')
     expect(low.data.sellerList[0].goodsList[0].isPartner).toBe(1)
-    await seed([{ ...KITCHEN, count: 8 }, { skuId: 800410, spuId: 80041, count: 20, select: true }])
+    await seed([
+      { ...KITCHEN, count: 8 },
+      { skuId: 800410, spuId: 80041, count: 20, select: true },
+    ])
     const res = await call('POST', 'order-web/client/shopcart/shopcartV1', { token, payload: { init: true } })
     const exempt = res.data.sellerList.find((s: { id: number }) => s.id === 2005)
     expect(exempt).toMatchObject({ errorCode: '-103' })
@@ -120,10 +147,22 @@ describe('price calculation', () => {
   it('applies the asked coupon, else the best usable one, and none in phased payment', async () => {
     const token = await login(1001)
     const price = async (extra: Record<string, unknown>) =>
-      (await call('POST', 'order-web/client/order/calculateV1', { token, payload: { priceType: 1, deliveryAddress: MAINLAND, sellerList: [seller(2001, [BAG], { preRatio: '0.3', ...extra })] } })).data.sellerList[0]
+      (
+        await call('POST', 'order-web/client/order/calculateV1', {
+          token,
+          payload: {
+            priceType: 1,
+            deliveryAddress: MAINLAND,
+            sellerList: [seller(2001, [BAG], { preRatio: '0.3', ...extra })],
+          },
+        })
+      ).data.sellerList[0]
     const best = await price({ useCoupon: true })
     expect(best.useCoupon).toMatchObject({ id: 84001 })
-    expect(best.userCouponList.map((c: { id: number; canUse: boolean }) => [c.id, c.canUse])).toEqual([[84001, true], [84002, false]])
+    expect(best.userCouponList.map((c: { id: number; canUse: boolean }) => [c.id, c.canUse])).toEqual([
+      [84001, true],
+      [84002, false],
+    ])
     expect(best.finalPrice).toBe('588.00')
     expect((await price({ useCoupon: true, useCouponId: 84002 })).useCoupon).toBeNull()
     expect((await price({ useCoupon: false })).finalPrice).toBe('598.00')
@@ -140,13 +179,19 @@ describe('price calculation', () => {
     ['a remark too long', { sellerList: [seller(2001, [BAG], { remarks: 'x'.repeat(101) })] }],
   ])('refuses %s', async (_label, patch) => {
     const token = await login(1001)
-    const res = await call('POST', 'order-web/client/order/calculateV1', { token, payload: { priceType: 1, deliveryAddress: MAINLAND, sellerList: [seller(2001, [BAG])], ...patch } })
+    const res = await call('POST', 'order-web/client/order/calculateV1', {
+      token,
+      payload: { priceType: 1, deliveryAddress: MAINLAND, sellerList: [seller(2001, [BAG])], ...patch },
+    })
     expect(res.code).toBe('A0400')
   })
 
   it("refuses another user's address", async () => {
     const token = await login(1001)
-    const res = await call('POST', 'order-web/client/order/calculateV1', { token, payload: { priceType: 1, deliveryAddress: { id: 81002 }, sellerList: [seller(2001, [BAG])] } })
+    const res = await call('POST', 'order-web/client/order/calculateV1', {
+      token,
+      payload: { priceType: 1, deliveryAddress: { id: 81002 }, sellerList: [seller(2001, [BAG])] },
+    })
     expect(res.code).toBe('A0403')
   })
 })
@@ -158,7 +203,10 @@ describe('order submission', () => {
     const body = {
       priceType: 1,
       deliveryAddress: MAINLAND,
-      sellerList: [seller(2001, [BAG], { transactionType: 2, preRatio: '0.5' }), seller(2002, [BLOCKS], { useCoupon: true, preRatio: '0.3' })],
+      sellerList: [
+        seller(2001, [BAG], { transactionType: 2, preRatio: '0.5' }),
+        seller(2002, [BLOCKS], { useCoupon: true, preRatio: '0.3' }),
+      ],
     }
     const res = await call('POST', 'order-web/client/order/submitV1', { token, payload: body })
     expect(res.code).toBe('000000')
@@ -166,7 +214,15 @@ describe('order submission', () => {
     const [phased, full] = res.data as string[]
 
     const info = await call('GET', 'order-web/client/order/getOrderPayInfo', { token, query: { orderId: phased } })
-    expect(info.data).toMatchObject({ id: phased, status: 210, transactionType: 2, prePrice: '299.00', leftPrice: '299.00', finalPrice: '598.00', payCurrency: 1 })
+    expect(info.data).toMatchObject({
+      id: phased,
+      status: 210,
+      transactionType: 2,
+      prePrice: '299.00',
+      leftPrice: '299.00',
+      finalPrice: '598.00',
+      payCurrency: 1,
+    })
     const second = await call('GET', 'order-web/client/order/getOrderPayInfo', { token, query: { orderId: full } })
     // 39.90 × 12 = 478.80, less the 5 coupon
     expect(second.data).toMatchObject({ status: 200, finalPrice: '473.80' })
@@ -174,26 +230,41 @@ describe('order submission', () => {
     const list = await call('POST', 'order-web/client/shopcart/shopcartV1', { token, payload: { init: true } })
     expect(list.data.sellerList.map((s: { id: number }) => s.id)).toEqual([2003])
     // The coupon is spent.
-    const again = await call('POST', 'order-web/client/order/calculateV1', { token, payload: { ...body, sellerList: [seller(2002, [BLOCKS], { useCoupon: true })] } })
+    const again = await call('POST', 'order-web/client/order/calculateV1', {
+      token,
+      payload: { ...body, sellerList: [seller(2002, [BLOCKS], { useCoupon: true })] },
+    })
     expect(again.data.sellerList[0].userCouponList).toEqual([])
 
     const amira = await login(1002)
-    expect((await call('GET', 'order-web/client/order/getOrderPayInfo', { token: amira, query: { orderId: phased } })).code).toBe('A0404')
-    expect((await call('GET', 'order-web/client/order/getOrderPayInfo', { token, query: { orderId: '1;drop' } })).code).toBe('A0400')
+    expect(
+      (await call('GET', 'order-web/client/order/getOrderPayInfo', { token: amira, query: { orderId: phased } })).code,
+    ).toBe('A0404')
+    expect(
+      (await call('GET', 'order-web/client/order/getOrderPayInfo', { token, query: { orderId: '1;drop' } })).code,
+    ).toBe('A0400')
   })
 
   it.each([
     ['no address', { deliveryAddress: undefined }, 'ORDER-0004'],
     ['a small-shop seller below its minimum', { sellerList: [seller(1003, [KITCHEN])] }, 'ORDER-0004'],
-    ['small-shop goods in another currency', { priceType: 2, sellerList: [seller(1003, [{ ...KITCHEN, count: 20 }])] }, 'ORDER-0004'],
+    [
+      'small-shop goods in another currency',
+      { priceType: 2, sellerList: [seller(1003, [{ ...KITCHEN, count: 20 }])] },
+      'ORDER-0004',
+    ],
     ['a count below the minimum batch', { sellerList: [seller(2001, [{ ...BAG, count: 3 }])] }, 'ORDER-0001'],
     ['nothing chosen', { sellerList: [] }, 'A0400'],
   ])('refuses %s', async (_label, patch, code) => {
     const token = await login(1001)
     // the demo orders are there from the start; a refused submission adds none
-    const stored = async () => (await double.app.inject({ method: 'GET', url: '/__double/orders?userId=1001' })).json().orders.length as number
+    const stored = async () =>
+      (await double.app.inject({ method: 'GET', url: '/__double/orders?userId=1001' })).json().orders.length as number
     const before = await stored()
-    const res = await call('POST', 'order-web/client/order/submitV1', { token, payload: { priceType: 1, deliveryAddress: MAINLAND, sellerList: [seller(2001, [BAG])], ...patch } })
+    const res = await call('POST', 'order-web/client/order/submitV1', {
+      token,
+      payload: { priceType: 1, deliveryAddress: MAINLAND, sellerList: [seller(2001, [BAG])], ...patch },
+    })
     expect(res.code).toBe(code)
     expect(await stored()).toBe(before)
   })
@@ -201,7 +272,11 @@ describe('order submission', () => {
   it('refuses the seller-side calls to a buyer', async () => {
     const buyer = await login(1001)
     const supplier = await login(1003)
-    expect((await call('POST', 'order-web/client/order/confirmOrder', { token: buyer, payload: { id: 1 } })).code).toBe('A0403')
-    expect((await call('POST', 'order-web/client/order/confirmOrder', { token: supplier, payload: { id: 1 } })).code).toBe('000000')
+    expect((await call('POST', 'order-web/client/order/confirmOrder', { token: buyer, payload: { id: 1 } })).code).toBe(
+      'A0403',
+    )
+    expect(
+      (await call('POST', 'order-web/client/order/confirmOrder', { token: supplier, payload: { id: 1 } })).code,
+    ).toBe('000000')
   })
 })

@@ -5,7 +5,14 @@ import { fail, ok } from '../envelope.js'
 import { PRE_RATIOS } from '../data/core.js'
 import type { AddressRecord } from '../data/account-centre.js'
 import { accountBag } from '../lib/account-centre.js'
-import { checkoutCoupons, createOrder, getBuyerOrder, orderBook, sellerRule, type OrderLineRecord } from '../data/orders.js'
+import {
+  checkoutCoupons,
+  createOrder,
+  getBuyerOrder,
+  orderBook,
+  sellerRule,
+  type OrderLineRecord,
+} from '../data/orders.js'
 import { bodyOf, gatewayServe, isDigitId, queryOf, textLength, withUser, type Body } from '../lib/route-kit.js'
 import {
   chooseCoupon,
@@ -100,7 +107,9 @@ function parseFee(v: unknown): Parsed<Decimal | undefined> {
 
 /** One of the prepayment ratios on offer, as text or number ("0.3", 0.5). */
 function isOfferedRatio(ratio: string): boolean {
-  return /^\d?(\.\d{1,4})?$/.test(ratio) && ratio !== '' && ratio !== '.' && PRE_RATIOS.some((r) => new Decimal(r).eq(ratio))
+  return (
+    /^\d?(\.\d{1,4})?$/.test(ratio) && ratio !== '' && ratio !== '.' && PRE_RATIOS.some((r) => new Decimal(r).eq(ratio))
+  )
 }
 
 interface SellerInput {
@@ -151,7 +160,8 @@ function parseCheckout(b: Body): Parsed<CheckoutInput> {
     if (typeof remarks !== 'string' || textLength(remarks) > 100) return null
     if (ratio !== null && !isOfferedRatio(ratio)) return null
     if (transactionType === 2 && ratio === null) return null
-    const couponId = s.useCouponId === undefined || s.useCouponId === null || s.useCouponId === '' ? null : s.useCouponId
+    const couponId =
+      s.useCouponId === undefined || s.useCouponId === null || s.useCouponId === '' ? null : s.useCouponId
     if (couponId !== null && !isDigitId(couponId)) return null
     sellers.push({
       id: Number(s.id),
@@ -231,9 +241,16 @@ function cartView(ctx: DoubleContext, user: DemoUser, priceType: number): Record
 }
 
 /** Why these lines cannot go into the cart or be bought now, as the chooser's codes; null when they can. */
-function lineProblem(ctx: DoubleContext, lines: LineInput[], alreadyInCart: LineInput[]): { code: string; msg: string } | null {
+function lineProblem(
+  ctx: DoubleContext,
+  lines: LineInput[],
+  alreadyInCart: LineInput[],
+): { code: string; msg: string } | null {
   const overrides = cartBag(ctx).skus
-  const totals = spuTotals([...lines, ...alreadyInCart.filter((c) => lines.some((l) => l.spuId === c.spuId && l.skuId !== c.skuId))])
+  const totals = spuTotals([
+    ...lines,
+    ...alreadyInCart.filter((c) => lines.some((l) => l.spuId === c.spuId && l.skuId !== c.skuId)),
+  ])
   for (const l of lines) {
     const sku = orderableSku(l.skuId)
     if (!sku || sku.spuId !== l.spuId) return { code: NOT_FOUND, msg: '商品不存在' }
@@ -242,8 +259,10 @@ function lineProblem(ctx: DoubleContext, lines: LineInput[], alreadyInCart: Line
     const stock = o?.stock ?? sku.stock
     if (stock <= 0) return { code: '-4', msg: '所选规格缺货，请重新选择' }
     const inCart = alreadyInCart.find((c) => c.skuId === l.skuId)?.count ?? 0
-    if (l.count + inCart > stock) return { code: 'ORDER-0004', msg: `库存不足，${sku.goodsName}最多可买${stock}${sku.measurementUnitName}` }
-    if ((totals.get(l.spuId) ?? 0) + inCart < sku.saleMinNum) return { code: 'ORDER-0001', msg: `此商品的起订量为 ${sku.saleMinNum} ${sku.measurementUnitName}` }
+    if (l.count + inCart > stock)
+      return { code: 'ORDER-0004', msg: `库存不足，${sku.goodsName}最多可买${stock}${sku.measurementUnitName}` }
+    if ((totals.get(l.spuId) ?? 0) + inCart < sku.saleMinNum)
+      return { code: 'ORDER-0001', msg: `此商品的起订量为 ${sku.saleMinNum} ${sku.measurementUnitName}` }
   }
   return null
 }
@@ -271,7 +290,11 @@ interface PricedCheckout {
   answer: Record<string, unknown>
 }
 
-function priceCheckout(ctx: DoubleContext, user: DemoUser, input: CheckoutInput): PricedCheckout | { code: string; msg: string } {
+function priceCheckout(
+  ctx: DoubleContext,
+  user: DemoUser,
+  input: CheckoutInput,
+): PricedCheckout | { code: string; msg: string } {
   const pt = input.priceType
   let address: AddressRecord | null = null
   if (input.addressId !== null) {
@@ -281,7 +304,15 @@ function priceCheckout(ctx: DoubleContext, user: DemoUser, input: CheckoutInput)
   const overrides = cartBag(ctx).skus
   const sellers: PricedSeller[] = []
   const errorGoods: Record<string, unknown>[] = []
-  const total = { order: new Decimal(0), delivery: new Decimal(0), service: new Decimal(0), coupon: new Decimal(0), final: new Decimal(0), pre: new Decimal(0), left: new Decimal(0) }
+  const total = {
+    order: new Decimal(0),
+    delivery: new Decimal(0),
+    service: new Decimal(0),
+    coupon: new Decimal(0),
+    final: new Decimal(0),
+    pre: new Decimal(0),
+    left: new Decimal(0),
+  }
   for (const s of input.sellers) {
     const chosenInput = s.lines.filter((l) => l.select && l.count > 0)
     const totals = spuTotals(chosenInput)
@@ -294,15 +325,26 @@ function priceCheckout(ctx: DoubleContext, user: DemoUser, input: CheckoutInput)
     const chosen = lines.filter((l) => l.select && l.count > 0)
     const rule = sellerRule(s.id)
     const orderPrice = chosen.reduce((sum, l) => sum.plus(lineTotal(l)), new Decimal(0))
-    const deliveryPrice = address?.addressType === 1 && !rule.freeShipping && s.deliveryPrice !== undefined ? convertAmount(s.deliveryPrice, s.feePriceType, pt) : null
-    const servicePrice = address?.addressType === 0 && s.servicePrice !== undefined ? convertAmount(s.servicePrice, s.feePriceType, pt) : null
+    const deliveryPrice =
+      address?.addressType === 1 && !rule.freeShipping && s.deliveryPrice !== undefined
+        ? convertAmount(s.deliveryPrice, s.feePriceType, pt)
+        : null
+    const servicePrice =
+      address?.addressType === 0 && s.servicePrice !== undefined
+        ? convertAmount(s.servicePrice, s.feePriceType, pt)
+        : null
     const fee = (deliveryPrice ?? new Decimal(0)).plus(servicePrice ?? new Decimal(0))
     const views = couponViews(checkoutCoupons(ctx.state, user.id, s.id), orderPrice, pt)
     const applied = s.transactionType === 1 && s.useCoupon ? chooseCoupon(views, s.useCouponId, pt) : null
-    const coupon = applied ? Decimal.min(convertAmount(applied.discountPrice, applied.currencyType, pt), orderPrice) : new Decimal(0)
+    const coupon = applied
+      ? Decimal.min(convertAmount(applied.discountPrice, applied.currencyType, pt), orderPrice)
+      : new Decimal(0)
     const finalPrice = orderPrice.plus(fee).minus(coupon)
     // Fees are paid with the final payment; the prepayment is the agreed share of the goods.
-    const prePrice = s.transactionType === 2 ? orderPrice.mul(s.preRatio ?? 0).toDecimalPlaces(decimalsOf(pt), Decimal.ROUND_HALF_UP) : new Decimal(0)
+    const prePrice =
+      s.transactionType === 2
+        ? orderPrice.mul(s.preRatio ?? 0).toDecimalPlaces(decimalsOf(pt), Decimal.ROUND_HALF_UP)
+        : new Decimal(0)
     const leftPrice = s.transactionType === 2 ? finalPrice.minus(prePrice) : new Decimal(0)
     const sku = lines[0] ? orderableSku(lines[0].skuId) : null
     for (const l of lines) if (l.errorMessage) errorGoods.push(cartLineView(l, true))
@@ -327,7 +369,20 @@ function priceCheckout(ctx: DoubleContext, user: DemoUser, input: CheckoutInput)
       userCouponList: views,
       useCoupon: applied,
     }
-    sellers.push({ input: s, lines, answer, orderPrice, fee, deliveryPrice, servicePrice, coupon, couponId: applied?.id ?? null, finalPrice, prePrice, leftPrice })
+    sellers.push({
+      input: s,
+      lines,
+      answer,
+      orderPrice,
+      fee,
+      deliveryPrice,
+      servicePrice,
+      coupon,
+      couponId: applied?.id ?? null,
+      finalPrice,
+      prePrice,
+      leftPrice,
+    })
     total.order = total.order.plus(orderPrice)
     total.delivery = total.delivery.plus(deliveryPrice ?? 0)
     total.service = total.service.plus(servicePrice ?? 0)
@@ -369,7 +424,8 @@ function submitProblem(priced: PricedCheckout, input: CheckoutInput): { code: st
       }
     }
     const minimum = s.answer.errorCode
-    if (s.answer.openStartOrderPrice && s.answer.errorMessage && minimum !== '-103') return { code: 'ORDER-0004', msg: String(s.answer.errorMessage) }
+    if (s.answer.openStartOrderPrice && s.answer.errorMessage && minimum !== '-103')
+      return { code: 'ORDER-0004', msg: String(s.answer.errorMessage) }
     if (s.finalPrice.lte(0)) return { code: 'ORDER-0004', msg: '订单金额异常' }
   }
   return null
@@ -380,147 +436,190 @@ function submitProblem(priced: PricedCheckout, input: CheckoutInput): { code: st
 export default function register(app: FastifyInstance, ctx: DoubleContext): void {
   const serve = gatewayServe(app, ctx)
 
-  serve('GET', 'order-web', 'shopcart/getCount', withUser(ctx, (user) => ok(pricedCart(ctx, cartOf(ctx, user.id), 1).length)))
+  serve(
+    'GET',
+    'order-web',
+    'shopcart/getCount',
+    withUser(ctx, (user) => ok(pricedCart(ctx, cartOf(ctx, user.id), 1).length)),
+  )
 
-  serve('POST', 'order-web', 'shopcart/add', withUser(ctx, (user, req) => {
-    const lines = parseLines(bodyOf(req).skuList, 0)
-    const wanted = lines?.filter((l) => l.count > 0) ?? []
-    if (!lines || wanted.length === 0) return fail(BAD_INPUT, '参数错误')
-    const cart = cartOf(ctx, user.id)
-    const problem = lineProblem(ctx, wanted, cart)
-    if (problem) return fail(problem.code, problem.msg)
-    const fresh = wanted.filter((l) => !cart.some((c) => c.skuId === l.skuId))
-    if (cart.length + fresh.length > MAX_LINES) return fail('ORDER-0004', '进货单已满，请先结算或删除部分商品')
-    for (const l of wanted) {
-      const held = cart.find((c) => c.skuId === l.skuId)
-      if (held) {
-        held.count = Math.min(MAX_COUNT, held.count + l.count)
-        held.select = true
-      }
-    }
-    // The newest goods come first.
-    cart.unshift(...fresh.map((l) => ({ ...l, select: true })))
-    return ok(true)
-  }))
-
-  serve('POST', 'order-web', 'shopcart/check', withUser(ctx, (_user, req) => {
-    const lines = parseLines(bodyOf(req).skuList, 0)
-    const wanted = lines?.filter((l) => l.count > 0) ?? []
-    if (!lines || wanted.length === 0) return fail(BAD_INPUT, '参数错误')
-    const problem = lineProblem(ctx, wanted, [])
-    return problem ? fail(problem.code, problem.msg) : ok(true)
-  }))
-
-  serve('POST', 'order-web', 'shopcart/shopcartV1', withUser(ctx, (user, req) => {
-    const b = bodyOf(req)
-    const init = parseFlag(b.init, true)
-    if (init === null) return fail(BAD_INPUT, '参数错误')
-    if (!init) {
-      if (!Array.isArray(b.sellerList) || b.sellerList.length > 100) return fail(BAD_INPUT, '参数错误')
-      const wanted: LineInput[] = []
-      for (const raw of b.sellerList as unknown[]) {
-        const s = raw as Body
-        if (!s || typeof s !== 'object' || !isDigitId(s.id)) return fail(BAD_INPUT, '参数错误')
-        const lines = parseLines(s.goodsList, 1, false)
-        if (!lines) return fail(BAD_INPUT, '参数错误')
-        wanted.push(...lines)
-      }
-      if (wanted.length > MAX_LINES) return fail(BAD_INPUT, '参数错误')
-      // The list is stored in the form sent, but only with lines that are in this user's cart.
-      const held = cartOf(ctx, user.id)
-      const next: LineInput[] = []
+  serve(
+    'POST',
+    'order-web',
+    'shopcart/add',
+    withUser(ctx, (user, req) => {
+      const lines = parseLines(bodyOf(req).skuList, 0)
+      const wanted = lines?.filter((l) => l.count > 0) ?? []
+      if (!lines || wanted.length === 0) return fail(BAD_INPUT, '参数错误')
+      const cart = cartOf(ctx, user.id)
+      const problem = lineProblem(ctx, wanted, cart)
+      if (problem) return fail(problem.code, problem.msg)
+      const fresh = wanted.filter((l) => !cart.some((c) => c.skuId === l.skuId))
+      if (cart.length + fresh.length > MAX_LINES) return fail('ORDER-0004', '进货单已满，请先结算或删除部分商品')
       for (const l of wanted) {
-        if (!held.some((h) => h.skuId === l.skuId) || next.some((n) => n.skuId === l.skuId)) continue
-        next.push(l)
+        const held = cart.find((c) => c.skuId === l.skuId)
+        if (held) {
+          held.count = Math.min(MAX_COUNT, held.count + l.count)
+          held.select = true
+        }
       }
-      cartBag(ctx).carts.set(user.id, next)
-    }
-    return ok(cartView(ctx, user, priceTypeOf(req, user)))
-  }))
+      // The newest goods come first.
+      cart.unshift(...fresh.map((l) => ({ ...l, select: true })))
+      return ok(true)
+    }),
+  )
 
-  serve('POST', 'order-web', 'order/calculateV1', withUser(ctx, (user, req) => {
-    const input = parseCheckout(bodyOf(req))
-    if (!input) return fail(BAD_INPUT, '参数错误')
-    const priced = priceCheckout(ctx, user, input)
-    if ('code' in priced) return fail(priced.code, priced.msg)
-    return ok(priced.answer)
-  }))
+  serve(
+    'POST',
+    'order-web',
+    'shopcart/check',
+    withUser(ctx, (_user, req) => {
+      const lines = parseLines(bodyOf(req).skuList, 0)
+      const wanted = lines?.filter((l) => l.count > 0) ?? []
+      if (!lines || wanted.length === 0) return fail(BAD_INPUT, '参数错误')
+      const problem = lineProblem(ctx, wanted, [])
+      return problem ? fail(problem.code, problem.msg) : ok(true)
+    }),
+  )
 
-  serve('POST', 'order-web', 'order/submitV1', withUser(ctx, (user, req) => {
-    const input = parseCheckout(bodyOf(req))
-    if (!input) return fail(BAD_INPUT, '参数错误')
-    const priced = priceCheckout(ctx, user, input)
-    if ('code' in priced) return fail(priced.code, priced.msg)
-    const problem = submitProblem(priced, input)
-    if (problem) return fail(problem.code, problem.msg)
-    const address = priced.address as AddressRecord
-    const pt = input.priceType
-    const ids: string[] = []
-    const bought = new Set<number>()
-    for (const s of priced.sellers) {
-      const chosen = s.lines.filter((l) => l.select && l.count > 0)
-      if (chosen.length === 0) continue
-      const rule = sellerRule(s.input.id)
-      const phased = s.input.transactionType === 2
-      const goods: OrderLineRecord[] = chosen.map((l) => ({
-        spuId: l.spuId,
-        skuId: l.skuId,
-        goodsName: l.goodsName,
-        goodsImage: l.goodsImage,
-        price: l.price,
-        spec: l.spec,
-        count: l.count,
-        goodsExt: { showType: l.showType },
-      }))
-      const { id: addressId, userId: _u, ...addressFields } = address
-      const order = createOrder(ctx.state, {
-        buyerId: user.id,
-        sellerId: s.input.id,
-        status: rule.confirmFirst ? 100 : phased ? 210 : 200,
-        transactionType: s.input.transactionType,
-        priceType: pt,
-        preRatio: phased ? s.input.preRatio : null,
-        orderPrice: money(s.orderPrice, pt),
-        deliveryPrice: money(s.deliveryPrice ?? new Decimal(0), pt),
-        servicePrice: money(s.servicePrice ?? new Decimal(0), pt),
-        couponPrice: money(s.coupon, pt),
-        finalPrice: money(s.finalPrice, pt),
-        prePrice: money(s.prePrice, pt),
-        leftPrice: money(s.leftPrice, pt),
-        couponId: s.couponId,
-        remarks: s.input.remarks,
-        sellerExt: { companyName: String(s.answer.companyName), shopLogo: String(s.answer.shopLogo) },
-        orderDeliveryAddress: { ...addressFields, id: addressId, userDeliveryAddressId: addressId, addressType: address.addressType },
-        orderGoodsList: goods,
+  serve(
+    'POST',
+    'order-web',
+    'shopcart/shopcartV1',
+    withUser(ctx, (user, req) => {
+      const b = bodyOf(req)
+      const init = parseFlag(b.init, true)
+      if (init === null) return fail(BAD_INPUT, '参数错误')
+      if (!init) {
+        if (!Array.isArray(b.sellerList) || b.sellerList.length > 100) return fail(BAD_INPUT, '参数错误')
+        const wanted: LineInput[] = []
+        for (const raw of b.sellerList as unknown[]) {
+          const s = raw as Body
+          if (!s || typeof s !== 'object' || !isDigitId(s.id)) return fail(BAD_INPUT, '参数错误')
+          const lines = parseLines(s.goodsList, 1, false)
+          if (!lines) return fail(BAD_INPUT, '参数错误')
+          wanted.push(...lines)
+        }
+        if (wanted.length > MAX_LINES) return fail(BAD_INPUT, '参数错误')
+        // The list is stored in the form sent, but only with lines that are in this user's cart.
+        const held = cartOf(ctx, user.id)
+        const next: LineInput[] = []
+        for (const l of wanted) {
+          if (!held.some((h) => h.skuId === l.skuId) || next.some((n) => n.skuId === l.skuId)) continue
+          next.push(l)
+        }
+        cartBag(ctx).carts.set(user.id, next)
+      }
+      return ok(cartView(ctx, user, priceTypeOf(req, user)))
+    }),
+  )
+
+  serve(
+    'POST',
+    'order-web',
+    'order/calculateV1',
+    withUser(ctx, (user, req) => {
+      const input = parseCheckout(bodyOf(req))
+      if (!input) return fail(BAD_INPUT, '参数错误')
+      const priced = priceCheckout(ctx, user, input)
+      if ('code' in priced) return fail(priced.code, priced.msg)
+      return ok(priced.answer)
+    }),
+  )
+
+  serve(
+    'POST',
+    'order-web',
+    'order/submitV1',
+    withUser(ctx, (user, req) => {
+      const input = parseCheckout(bodyOf(req))
+      if (!input) return fail(BAD_INPUT, '参数错误')
+      const priced = priceCheckout(ctx, user, input)
+      if ('code' in priced) return fail(priced.code, priced.msg)
+      const problem = submitProblem(priced, input)
+      if (problem) return fail(problem.code, problem.msg)
+      const address = priced.address as AddressRecord
+      const pt = input.priceType
+      const ids: string[] = []
+      const bought = new Set<number>()
+      for (const s of priced.sellers) {
+        const chosen = s.lines.filter((l) => l.select && l.count > 0)
+        if (chosen.length === 0) continue
+        const rule = sellerRule(s.input.id)
+        const phased = s.input.transactionType === 2
+        const goods: OrderLineRecord[] = chosen.map((l) => ({
+          spuId: l.spuId,
+          skuId: l.skuId,
+          goodsName: l.goodsName,
+          goodsImage: l.goodsImage,
+          price: l.price,
+          spec: l.spec,
+          count: l.count,
+          goodsExt: { showType: l.showType },
+        }))
+        const { id: addressId, userId: _u, ...addressFields } = address
+        const order = createOrder(ctx.state, {
+          buyerId: user.id,
+          sellerId: s.input.id,
+          status: rule.confirmFirst ? 100 : phased ? 210 : 200,
+          transactionType: s.input.transactionType,
+          priceType: pt,
+          preRatio: phased ? s.input.preRatio : null,
+          orderPrice: money(s.orderPrice, pt),
+          deliveryPrice: money(s.deliveryPrice ?? new Decimal(0), pt),
+          servicePrice: money(s.servicePrice ?? new Decimal(0), pt),
+          couponPrice: money(s.coupon, pt),
+          finalPrice: money(s.finalPrice, pt),
+          prePrice: money(s.prePrice, pt),
+          leftPrice: money(s.leftPrice, pt),
+          couponId: s.couponId,
+          remarks: s.input.remarks,
+          sellerExt: { companyName: String(s.answer.companyName), shopLogo: String(s.answer.shopLogo) },
+          orderDeliveryAddress: {
+            ...addressFields,
+            id: addressId,
+            userDeliveryAddressId: addressId,
+            addressType: address.addressType,
+          },
+          orderGoodsList: goods,
+        })
+        if (s.couponId !== null) {
+          const used = orderBook(ctx.state).coupons.find((c) => c.id === s.couponId)
+          if (used) used.used = true
+        }
+        for (const l of chosen) bought.add(l.skuId)
+        ids.push(order.id)
+      }
+      // What was bought leaves the purchase list.
+      cartBag(ctx).carts.set(
+        user.id,
+        cartOf(ctx, user.id).filter((l) => !bought.has(l.skuId)),
+      )
+      return ok(ids)
+    }),
+  )
+
+  serve(
+    'GET',
+    'order-web',
+    'order/getOrderPayInfo',
+    withUser(ctx, (user, req) => {
+      const orderId = queryOf(req).orderId
+      if (!isDigitId(orderId)) return fail(BAD_INPUT, '参数错误')
+      const order = getBuyerOrder(ctx.state, user.id, orderId)
+      if (!order) return fail(NOT_FOUND, '订单不存在')
+      return ok({
+        id: order.id,
+        orderNo: order.id,
+        status: order.status,
+        transactionType: order.transactionType,
+        prePrice: order.prePrice,
+        leftPrice: order.leftPrice,
+        finalPrice: order.finalPrice,
+        payCurrency: order.priceType,
       })
-      if (s.couponId !== null) {
-        const used = orderBook(ctx.state).coupons.find((c) => c.id === s.couponId)
-        if (used) used.used = true
-      }
-      for (const l of chosen) bought.add(l.skuId)
-      ids.push(order.id)
-    }
-    // What was bought leaves the purchase list.
-    cartBag(ctx).carts.set(user.id, cartOf(ctx, user.id).filter((l) => !bought.has(l.skuId)))
-    return ok(ids)
-  }))
-
-  serve('GET', 'order-web', 'order/getOrderPayInfo', withUser(ctx, (user, req) => {
-    const orderId = queryOf(req).orderId
-    if (!isDigitId(orderId)) return fail(BAD_INPUT, '参数错误')
-    const order = getBuyerOrder(ctx.state, user.id, orderId)
-    if (!order) return fail(NOT_FOUND, '订单不存在')
-    return ok({
-      id: order.id,
-      orderNo: order.id,
-      status: order.status,
-      transactionType: order.transactionType,
-      prePrice: order.prePrice,
-      leftPrice: order.leftPrice,
-      finalPrice: order.finalPrice,
-      payCurrency: order.priceType,
-    })
-  }))
+    }),
+  )
 
   // Seller-side and retired calls: a buyer's token is refused; nothing on the buyer side depends on them.
   const sellerSide: Array<['GET' | 'POST', string]> = [
@@ -534,7 +633,12 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     ['POST', 'order/confirmOrder'],
   ]
   for (const [method, path] of sellerSide) {
-    serve(method, 'order-web', path, withUser(ctx, (user) => (user.userType === 2 ? ok(null) : fail(NOT_OWNER, '无权限访问'))))
+    serve(
+      method,
+      'order-web',
+      path,
+      withUser(ctx, (user) => (user.userType === 2 ? ok(null) : fail(NOT_OWNER, '无权限访问'))),
+    )
   }
 
   // Test-only controls.

@@ -122,15 +122,32 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
 
   ctx.onReset((state) => {
     for (const p of PARTNER_DEMO_USERS) {
-      state.users.set(p.id, { ...p, email: `partner${p.id}@example.com`, userType: 1, language: 'zh', priceType: 1, password: 'Velmora123' })
+      state.users.set(p.id, {
+        ...p,
+        email: `partner${p.id}@example.com`,
+        userType: 1,
+        language: 'zh',
+        priceType: 1,
+        password: 'Velmora123',
+      })
     }
     const set = (id: number, info: PartnerInfo) => {
       const user = state.users.get(id)
       if (user) user.userPartnerInfo = info
     }
     set(PARTNER_USERS.applicant, { partnerShowType: 1, auditMessage: '', partnerInviteCode: '' })
-    set(PARTNER_USERS.partner, { auditStatus: 1, partnerShowType: 3, auditMessage: '', partnerInviteCode: PARTNER_INVITE_CODE })
-    set(PARTNER_USERS.refused, { auditStatus: 2, partnerShowType: 2, auditMessage: REFUSAL_MESSAGE, partnerInviteCode: '' })
+    set(PARTNER_USERS.partner, {
+      auditStatus: 1,
+      partnerShowType: 3,
+      auditMessage: '',
+      partnerInviteCode: PARTNER_INVITE_CODE,
+    })
+    set(PARTNER_USERS.refused, {
+      auditStatus: 2,
+      partnerShowType: 2,
+      auditMessage: REFUSAL_MESSAGE,
+      partnerInviteCode: '',
+    })
     set(PARTNER_USERS.reviewing, { auditStatus: 0, partnerShowType: 2, auditMessage: '', partnerInviteCode: '' })
     const { frontKey, backKey, ...rest } = REFUSED_APPLICATION
     partnerBag(ctx).applications.set(PARTNER_USERS.refused, { frontKey, backKey, ...rest })
@@ -148,9 +165,22 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     const user = ctx.state.users.get(Number(b.userId))
     if (!user) return { ok: false }
     const action = text(b.action)
-    if (action === 'approve') user.userPartnerInfo = { auditStatus: 1, partnerShowType: 3, auditMessage: '', partnerInviteCode: text(b.code) || `VCP${user.id}` }
-    else if (action === 'refuse') user.userPartnerInfo = { auditStatus: 2, partnerShowType: 2, auditMessage: text(b.message) || REFUSAL_MESSAGE, partnerInviteCode: '' }
-    else if (action === 'review') user.userPartnerInfo = { auditStatus: 0, partnerShowType: 2, auditMessage: '', partnerInviteCode: '' }
+    if (action === 'approve')
+      user.userPartnerInfo = {
+        auditStatus: 1,
+        partnerShowType: 3,
+        auditMessage: '',
+        partnerInviteCode: text(b.code) || `VCP${user.id}`,
+      }
+    else if (action === 'refuse')
+      user.userPartnerInfo = {
+        auditStatus: 2,
+        partnerShowType: 2,
+        auditMessage: text(b.message) || REFUSAL_MESSAGE,
+        partnerInviteCode: '',
+      }
+    else if (action === 'review')
+      user.userPartnerInfo = { auditStatus: 0, partnerShowType: 2, auditMessage: '', partnerInviteCode: '' }
     else return { ok: false }
     return { ok: true, userPartnerInfo: user.userPartnerInfo }
   })
@@ -160,66 +190,94 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     return { application: application ?? null }
   })
 
-  serve('POST', 'user-web', 'user/partner/save', withUser(ctx, (user, req) => {
-    const bag = partnerBag(ctx)
-    const status = infoOf(user)?.auditStatus
-    if (status === 1) return fail(BAD_INPUT, '您已是城市拍档')
-    if (status === 0) return fail(BAD_INPUT, '入驻申请审核中，请勿重复提交')
-    if (bag.falseSaves > 0) {
-      bag.falseSaves -= 1
-      return ok(false)
-    }
-    const read = readApplication(bodyOf(req), bag.applications.get(user.id))
-    if (typeof read === 'string') return fail(BAD_INPUT, read)
-    bag.applications.set(user.id, read)
-    user.userPartnerInfo = { auditStatus: 0, partnerShowType: 2, auditMessage: '', partnerInviteCode: '' }
-    return ok(true)
-  }))
+  serve(
+    'POST',
+    'user-web',
+    'user/partner/save',
+    withUser(ctx, (user, req) => {
+      const bag = partnerBag(ctx)
+      const status = infoOf(user)?.auditStatus
+      if (status === 1) return fail(BAD_INPUT, '您已是城市拍档')
+      if (status === 0) return fail(BAD_INPUT, '入驻申请审核中，请勿重复提交')
+      if (bag.falseSaves > 0) {
+        bag.falseSaves -= 1
+        return ok(false)
+      }
+      const read = readApplication(bodyOf(req), bag.applications.get(user.id))
+      if (typeof read === 'string') return fail(BAD_INPUT, read)
+      bag.applications.set(user.id, read)
+      user.userPartnerInfo = { auditStatus: 0, partnerShowType: 2, auditMessage: '', partnerInviteCode: '' }
+      return ok(true)
+    }),
+  )
 
-  serve('GET', 'user-web', 'user/partner/info', withUser(ctx, (user, req) => {
-    const filed = partnerBag(ctx).applications.get(user.id)
-    if (!filed) return fail('A0404', '暂无入驻申请')
-    const origin = originOf(req)
-    const { frontKey, backKey, ...rest } = filed
-    return ok({
-      ...rest,
-      frontUrl: signedObjectUrl(ctx, origin, frontKey),
-      backUrl: signedObjectUrl(ctx, origin, backKey),
-      companyPersonId: maskNumber(filed.companyPersonId),
-      bankAccountNo: maskNumber(filed.bankAccountNo),
-    })
-  }))
+  serve(
+    'GET',
+    'user-web',
+    'user/partner/info',
+    withUser(ctx, (user, req) => {
+      const filed = partnerBag(ctx).applications.get(user.id)
+      if (!filed) return fail('A0404', '暂无入驻申请')
+      const origin = originOf(req)
+      const { frontKey, backKey, ...rest } = filed
+      return ok({
+        ...rest,
+        frontUrl: signedObjectUrl(ctx, origin, frontKey),
+        backUrl: signedObjectUrl(ctx, origin, backKey),
+        companyPersonId: maskNumber(filed.companyPersonId),
+        bankAccountNo: maskNumber(filed.bankAccountNo),
+      })
+    }),
+  )
 
   // The lists belong to an approved partner; they hold that partner's own buyers only.
   const buyersOf = (user: DemoUser): InvitedBuyerSeed[] => (user.id === PARTNER_USERS.partner ? INVITED_BUYERS : [])
 
-  serve('POST', 'user-web', 'user/partner/pageInvitedPartner', withUser(ctx, (user, req) => {
-    if (!isApproved(user)) return fail(NOT_PARTNER, '您还不是城市拍档')
-    const b = bodyOf(req)
-    const paging = pageArgs(b)
-    if (!paging) return fail(BAD_INPUT, '参数错误')
-    const word = text(b.search)
-    const rows = buyersOf(user).filter((buyer) => matches(buyer, word))
-    const answer = page(rows, paging.pageNum, paging.pageSize)
-    return ok({ ...answer, rowList: answer.rowList.map((buyer) => ({ id: buyer.id, userName: buyerAccount(buyer), companyName: buyer.companyName, createTime: buyer.createTime })) })
-  }))
+  serve(
+    'POST',
+    'user-web',
+    'user/partner/pageInvitedPartner',
+    withUser(ctx, (user, req) => {
+      if (!isApproved(user)) return fail(NOT_PARTNER, '您还不是城市拍档')
+      const b = bodyOf(req)
+      const paging = pageArgs(b)
+      if (!paging) return fail(BAD_INPUT, '参数错误')
+      const word = text(b.search)
+      const rows = buyersOf(user).filter((buyer) => matches(buyer, word))
+      const answer = page(rows, paging.pageNum, paging.pageSize)
+      return ok({
+        ...answer,
+        rowList: answer.rowList.map((buyer) => ({
+          id: buyer.id,
+          userName: buyerAccount(buyer),
+          companyName: buyer.companyName,
+          createTime: buyer.createTime,
+        })),
+      })
+    }),
+  )
 
-  serve('GET', 'order-web', 'order/getPartnerOrderPage', withUser(ctx, (user, req) => {
-    if (!isApproved(user)) return fail(NOT_PARTNER, '您还不是城市拍档')
-    const q = queryOf(req)
-    const paging = pageArgs(q)
-    if (!paging) return fail(BAD_INPUT, '参数错误')
-    const buyers = buyersOf(user)
-    const word = text(q.search)
-    const rows = buyers.length ? PARTNER_ORDERS.filter((o) => matches(buyers[o.buyer], word)) : []
-    const answer = page(rows, paging.pageNum, paging.pageSize)
-    return ok({
-      ...answer,
-      rowList: answer.rowList.map(({ buyer, goods, ...o }) => ({
-        ...o,
-        orderGoodsList: goods.map((g, k) => ({ id: o.id * 10 + k, ...g })),
-        userExt: { userName: buyerAccount(buyers[buyer]), companyName: buyers[buyer].companyName },
-      })),
-    })
-  }))
+  serve(
+    'GET',
+    'order-web',
+    'order/getPartnerOrderPage',
+    withUser(ctx, (user, req) => {
+      if (!isApproved(user)) return fail(NOT_PARTNER, '您还不是城市拍档')
+      const q = queryOf(req)
+      const paging = pageArgs(q)
+      if (!paging) return fail(BAD_INPUT, '参数错误')
+      const buyers = buyersOf(user)
+      const word = text(q.search)
+      const rows = buyers.length ? PARTNER_ORDERS.filter((o) => matches(buyers[o.buyer], word)) : []
+      const answer = page(rows, paging.pageNum, paging.pageSize)
+      return ok({
+        ...answer,
+        rowList: answer.rowList.map(({ buyer, goods, ...o }) => ({
+          ...o,
+          orderGoodsList: goods.map((g, k) => ({ id: o.id * 10 + k, ...g })),
+          userExt: { userName: buyerAccount(buyers[buyer]), companyName: buyers[buyer].companyName },
+        })),
+      })
+    }),
+  )
 }

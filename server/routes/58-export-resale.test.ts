@@ -6,7 +6,8 @@ const G = 'goods-web/client/spu/'
 const SIGN_UP = 'user-web/client/leaveMessage/exportResale/signUp'
 const VALID = { companyName: '金华某工贸', companySector: '玩具', tel: '13800000000', resaleChannel: '1,2' }
 
-const control = (payload: unknown) => double.app.inject({ method: 'POST', url: '/__double/export-resale', payload: payload as object })
+const control = (payload: unknown) =>
+  double.app.inject({ method: 'POST', url: '/__double/export-resale', payload: payload as object })
 const signUps = async () => (await double.app.inject({ url: '/__double/export-resale' })).json().signUps as unknown[]
 
 describe('export-to-domestic double', () => {
@@ -34,12 +35,23 @@ describe('export-to-domestic double', () => {
     const res = await double.call('GET', `${G}getExportResaleList`, { query: { labelType, pageNum, pageSize: '10' } })
     expect(res.data.totalRecord).toBe(total)
     expect(res.data.rowList).toHaveLength(rows)
-    if (rows) expect(res.data.rowList[0]).toEqual(expect.objectContaining({ id: expect.any(Number), spuName: expect.any(String), spuImages: expect.any(String), minPrice: expect.any(String) }))
+    if (rows)
+      expect(res.data.rowList[0]).toEqual(
+        expect.objectContaining({
+          id: expect.any(Number),
+          spuName: expect.any(String),
+          spuImages: expect.any(String),
+          minPrice: expect.any(String),
+        }),
+      )
   })
 
-  it.each([[{}], [{ labelType: 'x' }], [{ labelType: '501', pageSize: '1000' }]])('refuses the label list query %j', async (query) => {
-    expect((await double.call('GET', `${G}getExportResaleList`, { query })).code).toBe('A0400')
-  })
+  it.each([[{}], [{ labelType: 'x' }], [{ labelType: '501', pageSize: '1000' }]])(
+    'refuses the label list query %j',
+    async (query) => {
+      expect((await double.call('GET', `${G}getExportResaleList`, { query })).code).toBe('A0400')
+    },
+  )
 
   it('records a registration from a visitor and answers true', async () => {
     const res = await double.call('POST', SIGN_UP, { payload: VALID })

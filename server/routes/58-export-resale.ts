@@ -4,7 +4,13 @@ import { fail, ok, page } from '../envelope.js'
 import { bodyOf, gatewayServe, queryOf, text, textLength } from '../lib/route-kit.js'
 import { BAD_INPUT, isId, pageArgs } from '../lib/commerce.js'
 import { goodsRow, priceTypeOf } from '../data/commerce.js'
-import { FEATURED_PER_LABEL, RESALE_LABEL_SETS, RESALE_LABELS, resaleGoods, type ResaleLabelSet } from '../data/export-resale.js'
+import {
+  FEATURED_PER_LABEL,
+  RESALE_LABEL_SETS,
+  RESALE_LABELS,
+  resaleGoods,
+  type ResaleLabelSet,
+} from '../data/export-resale.js'
 
 // Export-to-domestic resale, open without a login: the featured labels, one label's goods page by page,
 // and the registration. Control: POST /__double/export-resale chooses the featured set ("six", "four",
@@ -37,18 +43,25 @@ function readSignUp(b: Record<string, unknown>): Record<string, string> | string
 
 export default function register(app: FastifyInstance, ctx: DoubleContext): void {
   const serve = gatewayServe(app, ctx)
-  const bag = () => ctx.state.bag<ResaleBag>('export-resale', () => ({ labels: 'six', signUpAnswer: true, signUps: [] }))
+  const bag = () =>
+    ctx.state.bag<ResaleBag>('export-resale', () => ({ labels: 'six', signUpAnswer: true, signUps: [] }))
 
   serve('GET', 'goods-web', 'spu/getExportResaleTop10List', (req) => {
     const priceType = priceTypeOf(req, ctx.userOf(req))
     const set = bag().labels
     if (set === 'none') return ok([])
-    const labels = set === 'four' ? RESALE_LABELS.slice(0, 4) : set === 'noGoodsList' ? RESALE_LABELS.slice(0, 1) : RESALE_LABELS
+    const labels =
+      set === 'four' ? RESALE_LABELS.slice(0, 4) : set === 'noGoodsList' ? RESALE_LABELS.slice(0, 1) : RESALE_LABELS
     return ok(
       labels.map((l) => {
         const { goodsIds: _g, ...label } = l
         if (set === 'noGoodsList') return label
-        return { ...label, spuList: resaleGoods(l).slice(0, FEATURED_PER_LABEL).map((g) => goodsRow(g, priceType)) }
+        return {
+          ...label,
+          spuList: resaleGoods(l)
+            .slice(0, FEATURED_PER_LABEL)
+            .map((g) => goodsRow(g, priceType)),
+        }
       }),
     )
   })
@@ -72,15 +85,21 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     return ok(answer)
   })
 
-  app.get('/__double/export-resale', async () => ({ labels: bag().labels, signUpAnswer: bag().signUpAnswer, signUps: bag().signUps }))
+  app.get('/__double/export-resale', async () => ({
+    labels: bag().labels,
+    signUpAnswer: bag().signUpAnswer,
+    signUps: bag().signUps,
+  }))
   app.post('/__double/export-resale', async (req, reply) => {
     const b = bodyOf(req)
     if (b.labels !== undefined) {
-      if (!RESALE_LABEL_SETS.includes(b.labels as ResaleLabelSet)) return reply.code(400).send({ error: `labels: one of ${RESALE_LABEL_SETS.join(', ')}` })
+      if (!RESALE_LABEL_SETS.includes(b.labels as ResaleLabelSet))
+        return reply.code(400).send({ error: `labels: one of ${RESALE_LABEL_SETS.join(', ')}` })
       bag().labels = b.labels as ResaleLabelSet
     }
     if (b.signUpAnswer !== undefined) {
-      if (b.signUpAnswer !== true && b.signUpAnswer !== false && b.signUpAnswer !== 0) return reply.code(400).send({ error: 'signUpAnswer: true, false or 0' })
+      if (b.signUpAnswer !== true && b.signUpAnswer !== false && b.signUpAnswer !== 0)
+        return reply.code(400).send({ error: 'signUpAnswer: true, false or 0' })
       bag().signUpAnswer = b.signUpAnswer
     }
     return { labels: bag().labels, signUpAnswer: bag().signUpAnswer }

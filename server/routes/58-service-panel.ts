@@ -32,7 +32,13 @@ const DIGITS = /^\d{1,20}$/
 
 interface PanelBag {
   consoleTokens: Map<string, string>
-  cards: Array<{ endpoint: 'addGuestMsg' | 'addKfMsg'; userId: number | null; companyId: string | null; body: Body; at: number }>
+  cards: Array<{
+    endpoint: 'addGuestMsg' | 'addKfMsg'
+    userId: number | null
+    companyId: string | null
+    body: Body
+    at: number
+  }>
   relates: Array<{ body: Body; companyId: string; at: number }>
 }
 
@@ -41,7 +47,10 @@ function bag(ctx: DoubleContext): PanelBag {
 }
 
 function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
+  return s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  )
 }
 
 function header(req: FastifyRequest, name: string): string {
@@ -85,16 +94,27 @@ function statuses(q: Record<string, unknown>): string[] | null {
 }
 
 function orders(ctx: DoubleContext, match: (o: ServerOrder) => boolean, wanted: string[]): ServerOrder[] {
-  return [...orderBook(ctx.state).orders.values()].filter((o) => match(o) && (!wanted.length || wanted.includes(String(o.status)))).reverse()
+  return [...orderBook(ctx.state).orders.values()]
+    .filter((o) => match(o) && (!wanted.length || wanted.includes(String(o.status))))
+    .reverse()
 }
 
 /** Whose orders a list may show: { buyer or seller id, the seller filter }, or a refusal text. */
-function orderScope(w: Who, q: Record<string, unknown>, side: 'buyer' | 'seller'): { party: number; sellerId?: number } | string {
+function orderScope(
+  w: Who,
+  q: Record<string, unknown>,
+  side: 'buyer' | 'seller',
+): { party: number; sellerId?: number } | string {
   const gid = text(q.gid)
   const userId = text(q.userId)
   const companyId = text(q.companyId)
   const sellerId = text(q.sellerId)
-  if ((userId && !DIGITS.test(userId)) || (sellerId && !DIGITS.test(sellerId)) || (companyId && !DIGITS.test(companyId))) return '参数错误'
+  if (
+    (userId && !DIGITS.test(userId)) ||
+    (sellerId && !DIGITS.test(sellerId)) ||
+    (companyId && !DIGITS.test(companyId))
+  )
+    return '参数错误'
   if (gid) {
     const guest = guestOf(w, gid)
     if (typeof guest === 'string') return guest
@@ -116,7 +136,9 @@ function orderScope(w: Who, q: Record<string, unknown>, side: 'buyer' | 'seller'
 
 function consolePage(appOrigin: string, panelQuery: URLSearchParams, elsewhere: boolean): string {
   const panelUrl = `${appOrigin}${PANEL_ROUTE}?${panelQuery.toString()}`
-  const other = elsewhere ? `<iframe name="elsewhere" src="${escapeHtml(`${ELSEWHERE_ORIGIN}/__console/elsewhere`)}" style="width:100%;height:40px;border:0"></iframe>` : ''
+  const other = elsewhere
+    ? `<iframe name="elsewhere" src="${escapeHtml(`${ELSEWHERE_ORIGIN}/__console/elsewhere`)}" style="width:100%;height:40px;border:0"></iframe>`
+    : ''
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>客服工作台</title></head>
 <body style="margin:0"><iframe name="panel" id="panel" src="${escapeHtml(panelUrl)}" style="width:100%;height:700px;border:0"></iframe>${other}
 <script>
@@ -136,7 +158,8 @@ window.elsewhereSend = function (message) {
 export default function register(app: FastifyInstance, ctx: DoubleContext): void {
   // Only the console may frame the panel.
   app.addHook('onSend', async (req, reply, payload) => {
-    if (req.url.split('?')[0] === PANEL_ROUTE) reply.header('content-security-policy', `frame-ancestors ${CONSOLE_ORIGIN}`)
+    if (req.url.split('?')[0] === PANEL_ROUTE)
+      reply.header('content-security-policy', `frame-ancestors ${CONSOLE_ORIGIN}`)
     return payload
   })
 
@@ -175,10 +198,15 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     if (guest) params.set('guest_id', guest.gid)
     if (text(q.supplier)) params.set('tavro_supplierId', text(q.supplier))
     const appOrigin = `http://${req.headers.host ?? '127.0.0.1'}`
-    return reply.type('text/html').header('cache-control', 'no-store').send(consolePage(appOrigin, params, text(q.elsewhere) === '1'))
+    return reply
+      .type('text/html')
+      .header('cache-control', 'no-store')
+      .send(consolePage(appOrigin, params, text(q.elsewhere) === '1'))
   })
 
-  app.get('/__console/elsewhere', async (_req, reply) => reply.type('text/html').header('cache-control', 'no-store').send(ELSEWHERE_PAGE))
+  app.get('/__console/elsewhere', async (_req, reply) =>
+    reply.type('text/html').header('cache-control', 'no-store').send(ELSEWHERE_PAGE),
+  )
 
   app.get('/__double/panel', async () => {
     const b = bag(ctx)
@@ -188,7 +216,10 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   app.register(async (scope) => {
     const serve = gatewayServe(scope, ctx)
 
-    for (const [side, path] of [['buyer', 'order/getBuyerPageByUserId'], ['seller', 'order/getSellerPageByUserId']] as const) {
+    for (const [side, path] of [
+      ['buyer', 'order/getBuyerPageByUserId'],
+      ['seller', 'order/getSellerPageByUserId'],
+    ] as const) {
       serve('GET', 'order-web', path, (req, reply) => {
         const w = who(ctx, req, reply)
         if (!w) return reply
@@ -199,9 +230,11 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
         if (bad) return fail(BAD_INPUT, bad)
         const scope = orderScope(w, q, side)
         if (typeof scope === 'string') return fail(REFUSED, scope)
-        const match = side === 'buyer'
-          ? (o: ServerOrder) => o.buyerId === scope.party && (scope.sellerId === undefined || o.sellerId === scope.sellerId)
-          : (o: ServerOrder) => o.sellerId === scope.party
+        const match =
+          side === 'buyer'
+            ? (o: ServerOrder) =>
+                o.buyerId === scope.party && (scope.sellerId === undefined || o.sellerId === scope.sellerId)
+            : (o: ServerOrder) => o.sellerId === scope.party
         return ok(page(orders(ctx, match, wanted), q.pageNum, q.pageSize))
       })
     }
@@ -291,8 +324,15 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       const b = bodyOf(req)
       const bad = cardError(b)
       if (bad) return fail(BAD_INPUT, bad)
-      if (!CONSOLE_COMPANIES.some((c) => c.id === text(b.company_id)) || !text(b.talk_id)) return fail(BAD_INPUT, '会话不存在')
-      remember(bag(ctx).cards, { endpoint: 'addGuestMsg', userId: user.id, companyId: text(b.company_id), body: b, at: Date.now() })
+      if (!CONSOLE_COMPANIES.some((c) => c.id === text(b.company_id)) || !text(b.talk_id))
+        return fail(BAD_INPUT, '会话不存在')
+      remember(bag(ctx).cards, {
+        endpoint: 'addGuestMsg',
+        userId: user.id,
+        companyId: text(b.company_id),
+        body: b,
+        at: Date.now(),
+      })
       return ok(null)
     })
 
@@ -302,7 +342,11 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       const b = bodyOf(req)
       const bad = cardError(b)
       if (bad) return fail(BAD_INPUT, bad)
-      if (text(b.company_id) !== company.id || !CHAT_GUESTS.some((g) => g.gid === text(b.guest_id) && g.companies.includes(company.id))) return fail(REFUSED, '无权向该访客发送')
+      if (
+        text(b.company_id) !== company.id ||
+        !CHAT_GUESTS.some((g) => g.gid === text(b.guest_id) && g.companies.includes(company.id))
+      )
+        return fail(REFUSED, '无权向该访客发送')
       remember(bag(ctx).cards, { endpoint: 'addKfMsg', userId: null, companyId: company.id, body: b, at: Date.now() })
       return ok(null)
     })

@@ -4,7 +4,8 @@ import { useTestDouble } from '../lib/test-double.js'
 const double = useTestDouble({ resetEach: false })
 
 const GW = '/gateway/api/goods-web/client/'
-const post = async (path: string, payload: unknown) => (await double.app.inject({ method: 'POST', url: GW + path, payload: payload as object })).json()
+const post = async (path: string, payload: unknown) =>
+  (await double.app.inject({ method: 'POST', url: GW + path, payload: payload as object })).json()
 const get = async (url: string) => (await double.app.inject({ method: 'GET', url })).json()
 
 describe('discovery double', () => {
@@ -38,7 +39,10 @@ describe('discovery double', () => {
   it('serves the home cards, three category levels and the market groups', async () => {
     const cards = await get(`${GW}index/getHomeLabelGoods?labelType=8`)
     expect(cards.data.length).toBeGreaterThanOrEqual(3)
-    expect(cards.data[0]).toMatchObject({ minPrice: expect.stringMatching(/^\d+\.\d{2}$/), spuImages: expect.stringContaining('goods-') })
+    expect(cards.data[0]).toMatchObject({
+      minPrice: expect.stringMatching(/^\d+\.\d{2}$/),
+      spuImages: expect.stringContaining('goods-'),
+    })
     expect((await get(`${GW}index/getHomeLabelGoods?labelType=x`)).code).toBe('A0400')
     const tree = await post('category/tree', { categoryName: '', categoryType: 2 })
     expect(tree.data.find((c: { categoryName: string }) => c.categoryName === '进口商品')).toBeDefined()
@@ -56,13 +60,19 @@ describe('discovery double', () => {
   })
 
   it('draws the pictures of the static bases', async () => {
-    const res = await double.app.inject({ method: 'GET', url: '/static/larkspan-mobile/demo-img/goods-51001.svg?x-oss-process=image/resize,w_328' })
+    const res = await double.app.inject({
+      method: 'GET',
+      url: '/static/larkspan-mobile/demo-img/goods-51001.svg?x-oss-process=image/resize,w_328',
+    })
     expect(res.headers['content-type']).toContain('image/svg+xml')
     // A picture, not a caption: the card writes the name beside it.
     expect(res.body).toMatch(/^<svg[^>]*viewBox="0 0 400 400"/)
     expect(res.body).not.toContain('<text')
     expect(res.body).not.toContain('goods-51001')
-    const odd = await double.app.inject({ method: 'GET', url: '/static/larkspan/mall-distract-detail/%3Cscript%3E.png' })
+    const odd = await double.app.inject({
+      method: 'GET',
+      url: '/static/larkspan/mall-distract-detail/%3Cscript%3E.png',
+    })
     expect(odd.body).not.toContain('<script>')
   })
 

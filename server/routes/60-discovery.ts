@@ -13,7 +13,15 @@ import {
   sortGoods,
   type DemoGoods,
 } from '../data/discovery.js'
-import { iconSvg, LINE_ICON, posterSvg, SCAN_ICON, STATIC_LABELS, stripSvg, tileSvg } from '../data/discovery-pictures.js'
+import {
+  iconSvg,
+  LINE_ICON,
+  posterSvg,
+  SCAN_ICON,
+  STATIC_LABELS,
+  stripSvg,
+  tileSvg,
+} from '../data/discovery-pictures.js'
 import { STATIC_PICTURES } from '../data/static-pictures.js'
 import { sendDemoVideo } from '../lib/video.js'
 
@@ -40,7 +48,10 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   const markets = buildMarketGroups()
   const labels = pictureLabels(seedGoods(), tree, markets)
   for (const ad of [...ADS.carousel, ...ADS.banner, ...ADS.category, ...ADS.keywords]) {
-    labels.set(ad.imgUrl.replace(/^\/demo-img\//, '').replace(/\.\w+$/, ''), `${ad.title}|${'subTitle' in ad ? ad.subTitle : ''}`)
+    labels.set(
+      ad.imgUrl.replace(/^\/demo-img\//, '').replace(/\.\w+$/, ''),
+      `${ad.title}|${'subTitle' in ad ? ad.subTitle : ''}`,
+    )
   }
 
   const keywordAdverts = new Set(ADS.keywords.map((ad) => ad.imgUrl.replace(/^\/demo-img\//, '').replace(/\.\w+$/, '')))
@@ -49,7 +60,12 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   serve('GET', 'goods-web', 'index/getHomeLabelGoods', (req) => {
     const label = text((req.query as Body).labelType)
     if (!/^\d{1,3}$/.test(label)) return fail(BAD_INPUT, '参数错误')
-    return ok(bag().goods.filter((g) => inLabel(g, label)).slice(0, HOME_CARD_SIZE).map(goodsView))
+    return ok(
+      bag()
+        .goods.filter((g) => inLabel(g, label))
+        .slice(0, HOME_CARD_SIZE)
+        .map(goodsView),
+    )
   })
 
   serve('POST', 'goods-web', 'index/labelGoodsList', (req) => {
@@ -57,7 +73,11 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     const label = text(b.labelType)
     if (!/^\d{1,3}$/.test(label)) return fail(BAD_INPUT, '参数错误')
     if (b.orderBy != null && !['sale', 'price'].includes(String(b.orderBy))) return fail(BAD_INPUT, '排序参数错误')
-    const rows = sortGoods(bag().goods.filter((g) => inLabel(g, label)), b.orderBy, b.orderAsc)
+    const rows = sortGoods(
+      bag().goods.filter((g) => inLabel(g, label)),
+      b.orderBy,
+      b.orderAsc,
+    )
     return ok(page(rows.map(goodsView), b.pageNum, b.pageSize))
   })
 
@@ -70,7 +90,11 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
 
   serve('POST', 'goods-web', 'category/tree', (req) => {
     const name = text(bodyOf(req).categoryName)
-    return ok(name ? tree.filter((c) => c.categoryName.includes(name) || c.subList.some((s) => s.categoryName.includes(name))) : tree)
+    return ok(
+      name
+        ? tree.filter((c) => c.categoryName.includes(name) || c.subList.some((s) => s.categoryName.includes(name)))
+        : tree,
+    )
   })
   serve('GET', 'goods-web', 'index/country/category', () => ok(tree))
 
@@ -92,7 +116,10 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     const label = labels.get(key)
     // Advert posters: the carousel lays the advert's own title over the picture; a keyword advert is shown
     // as the picture alone, so its poster carries its title.
-    if (label?.includes('|')) return keywordAdverts.has(key) ? stripSvg(key, label.split('|')[0], label.split('|')[1] ?? '') : posterSvg(key, '', '')
+    if (label?.includes('|'))
+      return keywordAdverts.has(key)
+        ? stripSvg(key, label.split('|')[0], label.split('|')[1] ?? '')
+        : posterSvg(key, '', '')
     if (label) return tileSvg(key, label)
     const fixed = STATIC_LABELS[name]
     // Backgrounds that the pages write their own texts over are drawn without any.

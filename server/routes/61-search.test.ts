@@ -5,9 +5,11 @@ const double = useTestDouble()
 const { login } = double
 type Row = { spuName: string; minPrice: string; saleMinNum: number; saleNum: number; userId: number; shopId: number }
 
-const post = (path: string, payload: unknown, token?: string): Promise<Answer> => double.call('POST', path, { payload, token })
+const post = (path: string, payload: unknown, token?: string): Promise<Answer> =>
+  double.call('POST', path, { payload, token })
 
-const search = (form: Record<string, unknown>) => post('goods-web/client/index/search/new', { pageNum: 1, pageSize: 100, ...form })
+const search = (form: Record<string, unknown>) =>
+  post('goods-web/client/index/search/new', { pageNum: 1, pageSize: 100, ...form })
 
 describe('goods search of the double', () => {
   it.each([
@@ -33,7 +35,10 @@ describe('goods search of the double', () => {
     const food = (await search({ market: '农副产品食品' })).data.rowList.map((g: Row) => g.spuName)
     expect(food).toContain('火腿肠 40g×10支')
     expect(food).not.toContain('中性笔 0.5mm 黑色 12支')
-    for (const [orderBy, key] of [['price', (g: Row) => Number(g.minPrice)], ['sale', (g: Row) => g.saleNum]] as const) {
+    for (const [orderBy, key] of [
+      ['price', (g: Row) => Number(g.minPrice)],
+      ['sale', (g: Row) => g.saleNum],
+    ] as const) {
       const up = (await search({ orderBy, orderAsc: '1' })).data.rowList.map(key)
       const down = (await search({ orderBy, orderAsc: '2' })).data.rowList.map(key)
       expect(up).toEqual([...up].sort((a, b) => a - b))
@@ -41,7 +46,13 @@ describe('goods search of the double', () => {
     }
   })
 
-  it.each([[{ orderBy: 'name' }], [{ minPrice: '1.234' }], [{ deliveryLimit: ['9'] }], [{ saleMinNum: '-1' }], [{ categoryId: '1;drop' }]])('refuses the malformed form %j', async (form) => {
+  it.each([
+    [{ orderBy: 'name' }],
+    [{ minPrice: '1.234' }],
+    [{ deliveryLimit: ['9'] }],
+    [{ saleMinNum: '-1' }],
+    [{ categoryId: '1;drop' }],
+  ])('refuses the malformed form %j', async (form) => {
     expect((await search(form)).code).toBe('A0400')
   })
 })
@@ -50,7 +61,12 @@ describe('shops of the double', () => {
   it('searches shop names and the goods of one shop only', async () => {
     const shops = await post('user-web/client/shop/getShopPage', { pageNum: 1, pageSize: 10, shopName: '永康' })
     expect(shops.data.rowList.map((s: Row) => s.shopId)).toEqual([2002])
-    const goods = await post('goods-web/client/spu/getShopCategorySpuPage', { pageNum: 1, pageSize: 50, userId: '2001', sortType: 4 })
+    const goods = await post('goods-web/client/spu/getShopCategorySpuPage', {
+      pageNum: 1,
+      pageSize: 50,
+      userId: '2001',
+      sortType: 4,
+    })
     expect(goods.data.rowList.length).toBeGreaterThan(0)
     expect(goods.data.rowList.every((g: Row) => g.userId === 2001)).toBe(true)
     expect((await post('goods-web/client/spu/getShopCategorySpuPage', { userId: '9' })).code).toBe('A0400')
@@ -63,7 +79,9 @@ describe('shops of the double', () => {
     await post('user-web/client/appShopPage/saveSearchGoShopRecord', { shopId: 2002 }, a)
     await post('user-web/client/appShopPage/saveSearchGoShopRecord', { shopId: 2001 }, a)
     await post('user-web/client/appShopPage/saveSearchGoShopRecord', { shopId: 2002 }, a)
-    expect((await post('user-web/client/appShopPage/getSearchGoShopRecord', {}, a)).data.map((s: Row) => s.shopId)).toEqual([2002, 2001])
+    expect(
+      (await post('user-web/client/appShopPage/getSearchGoShopRecord', {}, a)).data.map((s: Row) => s.shopId),
+    ).toEqual([2002, 2001])
     expect((await post('user-web/client/appShopPage/getSearchGoShopRecord', {}, b)).data).toEqual([])
     expect((await post('user-web/client/appShopPage/saveSearchGoShopRecord', { shopId: 77 }, a)).code).toBe('A0400')
   })

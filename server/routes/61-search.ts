@@ -12,7 +12,6 @@ import { SHOPS, seedSearchGoods, shopRecord, toFen, type SearchGoods } from '../
 const BAD_INPUT = 'A0400'
 const DELIVERY = new Set(['0', '1', '2', '3', '4'])
 
-
 interface SearchBag {
   goods: SearchGoods[]
   /** Shop ids each user opened from the search pages, newest first. */
@@ -41,7 +40,12 @@ function price(v: unknown): number | undefined | null {
 
 function deliveryList(v: unknown): string[] | null {
   if (v === undefined || v === null || v === '') return []
-  const list = Array.isArray(v) ? v.map(text) : text(v).split(',').map((s) => s.trim()).filter(Boolean)
+  const list = Array.isArray(v)
+    ? v.map(text)
+    : text(v)
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
   return list.every((d) => DELIVERY.has(d)) ? list : null
 }
 
@@ -103,7 +107,13 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     const name = text(b.shopName).toLowerCase()
     const goods = bag().goods
     const shops = SHOPS.filter((s) => !name || s.companyName.toLowerCase().includes(name))
-    return ok(page(shops.map((s) => shopRecord(s, goods)), b.pageNum, b.pageSize))
+    return ok(
+      page(
+        shops.map((s) => shopRecord(s, goods)),
+        b.pageNum,
+        b.pageSize,
+      ),
+    )
   })
 
   serve('POST', 'user-web', 'appShopPage/saveSearchGoShopRecord', (req, reply) => {
@@ -122,7 +132,12 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     if (!user) return reply
     const goods = bag().goods
     const ids = bag().visits.get(user.id) ?? []
-    return ok(ids.map((id) => SHOPS.find((s) => s.shopId === id)).filter((s) => !!s).map((s) => shopRecord(s, goods)))
+    return ok(
+      ids
+        .map((id) => SHOPS.find((s) => s.shopId === id))
+        .filter((s) => !!s)
+        .map((s) => shopRecord(s, goods)),
+    )
   })
 
   // Test-only: the shops a user opened from the search pages, newest first.

@@ -5,12 +5,15 @@ const double = useTestDouble()
 const { login } = double
 type Row = { id: number; userId: number; minPrice: string; saleNum: number }
 
-const post = (path: string, payload: unknown, token?: string): Promise<Answer> => double.call('POST', path, { payload, token })
-const get = (path: string, query: Record<string, string>, token?: string): Promise<Answer> => double.call('GET', path, { query, token })
-const goods = (form: Record<string, unknown>) => post('goods-web/client/spu/getShopCategorySpuPage', { pageNum: 1, pageSize: 100, userId: '1003', ...form })
+const post = (path: string, payload: unknown, token?: string): Promise<Answer> =>
+  double.call('POST', path, { payload, token })
+const get = (path: string, query: Record<string, string>, token?: string): Promise<Answer> =>
+  double.call('GET', path, { query, token })
+const goods = (form: Record<string, unknown>) =>
+  post('goods-web/client/spu/getShopCategorySpuPage', { pageNum: 1, pageSize: 100, userId: '1003', ...form })
 
 describe('shop record and trees', () => {
-  it('counts both kinds, marks the caller\'s favourite and leaves out an empty banner', async () => {
+  it("counts both kinds, marks the caller's favourite and leaves out an empty banner", async () => {
     const shop = (await get('user-web/client/shop/getShopInfo', { id: '1003' })).data
     expect(shop).toMatchObject({ id: 1003, shopId: 1003, isCollect: 0, allowCallFlag: true })
     expect(shop.tpbSpuCount).toBeGreaterThan(0)
@@ -38,8 +41,11 @@ describe('shop record and trees', () => {
     }
     const titles = (await post('goods-web/client/scene/title/tree', { shopId: '1003' })).data
     expect(titles.length).toBeGreaterThan(0)
-    for (const t of titles) expect((await goods({ spuType: 3, spuSceneType: 2, categoryId: t.id })).data.rowList.length).toBeGreaterThan(0)
-    expect((await post('goods-web/client/scene/title/tree', { sceneType: 0 })).data.length).toBeGreaterThanOrEqual(titles.length)
+    for (const t of titles)
+      expect((await goods({ spuType: 3, spuSceneType: 2, categoryId: t.id })).data.rowList.length).toBeGreaterThan(0)
+    expect((await post('goods-web/client/scene/title/tree', { sceneType: 0 })).data.length).toBeGreaterThanOrEqual(
+      titles.length,
+    )
     expect((await post('goods-web/client/scene/title/tree', {})).code).toBe('A0400')
   })
 })
@@ -53,7 +59,10 @@ describe('goods of one shop', () => {
   })
 
   it('sorts by price and turnover both ways, and newest first', async () => {
-    for (const [orderBy, key] of [['price', (g: Row) => Number(g.minPrice)], ['sale', (g: Row) => g.saleNum]] as const) {
+    for (const [orderBy, key] of [
+      ['price', (g: Row) => Number(g.minPrice)],
+      ['sale', (g: Row) => g.saleNum],
+    ] as const) {
       const up = (await goods({ orderBy, orderAsc: 1, sortType: 2 })).data.rowList.map(key)
       const down = (await goods({ orderBy, orderAsc: 2, sortType: 3 })).data.rowList.map(key)
       expect(up).toEqual([...up].sort((a, b) => a - b))
@@ -63,14 +72,23 @@ describe('goods of one shop', () => {
     expect(ids).toEqual([...ids].sort((a, b) => b - a))
   })
 
-  it.each([[{ userId: '9' }], [{ orderBy: 'name' }], [{ sortType: 7 }], [{ spuType: 2 }], [{ spuSceneType: 5 }], [{ categoryId: '1 or 1' }]])('refuses %j', async (form) => {
+  it.each([
+    [{ userId: '9' }],
+    [{ orderBy: 'name' }],
+    [{ sortType: 7 }],
+    [{ spuType: 2 }],
+    [{ spuSceneType: 5 }],
+    [{ categoryId: '1 or 1' }],
+  ])('refuses %j', async (form) => {
     expect((await goods(form)).code).toBe('A0400')
   })
 
   it('answers recommendations (none for some shops) and best sellers by turnover', async () => {
     expect((await post('goods-web/client/spu/sellerRecommendList', { userId: '1003' })).data.length).toBeGreaterThan(0)
     expect((await post('goods-web/client/spu/sellerRecommendList', { userId: '2003' })).data).toEqual([])
-    const hot = (await post('goods-web/client/spu/hotSalesList', { userId: '1003', pageNum: 1, pageSize: 10 })).data.rowList.map((g: Row) => g.saleNum)
+    const hot = (
+      await post('goods-web/client/spu/hotSalesList', { userId: '1003', pageNum: 1, pageSize: 10 })
+    ).data.rowList.map((g: Row) => g.saleNum)
     expect(hot).toEqual([...hot].sort((a, b) => b - a))
   })
 })
@@ -95,9 +113,25 @@ describe('calling a shop', () => {
     const token = await login(1001)
     const first = (await pre(token)).data
     expect(first.needInPutPhone).toBe(1)
-    expect((await post('user-web/client/shop/bindVirtualNumber', { id: first.id, modifyFlag: true, phoneNumber: '12800138000' }, token)).code).toBe('A0400')
-    expect((await post('user-web/client/shop/bindVirtualNumber', { id: first.id, modifyFlag: false }, token)).code).toBe('A0400')
-    const bound = (await post('user-web/client/shop/bindVirtualNumber', { id: first.id, modifyFlag: true, phoneNumber: '13912345678' }, token)).data
+    expect(
+      (
+        await post(
+          'user-web/client/shop/bindVirtualNumber',
+          { id: first.id, modifyFlag: true, phoneNumber: '12800138000' },
+          token,
+        )
+      ).code,
+    ).toBe('A0400')
+    expect(
+      (await post('user-web/client/shop/bindVirtualNumber', { id: first.id, modifyFlag: false }, token)).code,
+    ).toBe('A0400')
+    const bound = (
+      await post(
+        'user-web/client/shop/bindVirtualNumber',
+        { id: first.id, modifyFlag: true, phoneNumber: '13912345678' },
+        token,
+      )
+    ).data
     expect(bound).toMatchObject({ expireTime: 60 })
     expect(bound.virtualNumber).toMatch(/^\d{11}$/)
     const again = (await pre(token)).data
@@ -110,7 +144,8 @@ describe('calling a shop', () => {
     const token = await login(1002)
     const first = (await pre(token, 2002)).data
     expect(first).toMatchObject({ needInPutPhone: 0, phone: '13800138002' })
-    const bound = (await post('user-web/client/shop/bindVirtualNumber', { id: first.id, modifyFlag: false }, token)).data
+    const bound = (await post('user-web/client/shop/bindVirtualNumber', { id: first.id, modifyFlag: false }, token))
+      .data
     expect(bound.expireTime).toBe(0)
     expect((await post('user-web/client/shop/bindRefresh', { id: bound.id }, token)).data.expireTime).toBeGreaterThan(0)
     expect((await pre(token, 2003)).code).toBe('A0403')
@@ -120,9 +155,19 @@ describe('calling a shop', () => {
     const a = await login(1002)
     const b = await login(1001)
     const first = (await pre(a)).data
-    expect((await post('user-web/client/shop/bindVirtualNumber', { id: first.id, modifyFlag: true, phoneNumber: '13912345678' }, b)).code).toBe('A0404')
+    expect(
+      (
+        await post(
+          'user-web/client/shop/bindVirtualNumber',
+          { id: first.id, modifyFlag: true, phoneNumber: '13912345678' },
+          b,
+        )
+      ).code,
+    ).toBe('A0404')
     const bound = (await post('user-web/client/shop/bindVirtualNumber', { id: first.id, modifyFlag: false }, a)).data
     expect((await post('user-web/client/shop/bindRefresh', { id: bound.id }, b)).code).toBe('A0404')
-    expect((await post('user-web/client/shop/bindVirtualNumber', { id: first.id, modifyFlag: 'false' }, a)).code).toBe('A0400')
+    expect((await post('user-web/client/shop/bindVirtualNumber', { id: first.id, modifyFlag: 'false' }, a)).code).toBe(
+      'A0400',
+    )
   })
 })

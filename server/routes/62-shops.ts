@@ -49,7 +49,12 @@ function sortOf(b: Body): { orderBy: string; asc: boolean; sortType: string } | 
 
 function sorted(rows: ShopGoods[], sort: { orderBy: string; asc: boolean; sortType: string }): ShopGoods[] {
   if (sort.sortType === '4') return [...rows].sort((x, y) => y.id - x.id)
-  const key = sort.orderBy === 'sale' ? (g: ShopGoods) => g.saleNum : sort.orderBy === 'price' ? (g: ShopGoods) => fen(g.minPrice) : null
+  const key =
+    sort.orderBy === 'sale'
+      ? (g: ShopGoods) => g.saleNum
+      : sort.orderBy === 'price'
+        ? (g: ShopGoods) => fen(g.minPrice)
+        : null
   if (!key) return rows
   return [...rows].sort((x, y) => (sort.asc ? key(x) - key(y) : key(y) - key(x)) || x.id - y.id)
 }
@@ -77,7 +82,11 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
 
   const goodsRow = (g: ShopGoods, priceType: number) => {
     const { categoryId: _c, secondCategoryId: _s, zone: _z, ...rest } = g
-    return { ...rest, minPrice: convertPrice(g.minPrice, priceType), minDiscountPrice: convertPrice(g.minDiscountPrice, priceType) }
+    return {
+      ...rest,
+      minPrice: convertPrice(g.minPrice, priceType),
+      minDiscountPrice: convertPrice(g.minDiscountPrice, priceType),
+    }
   }
   const priceType = (req: FastifyRequest) => priceTypeOf(req, ctx.userOf(req))
   const favourite = (req: FastifyRequest, shop: ShopProfile) => {
@@ -125,7 +134,8 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       return ok(sceneTitleTree(shop.shopId))
     }
     // The zone's tree leaves out the list of a title without sub-titles, as the gateway does.
-    if (text(b.sceneType) === '0') return ok(sceneTitleTree(null).map(({ subList, ...t }) => (subList.length ? { ...t, subList } : t)))
+    if (text(b.sceneType) === '0')
+      return ok(sceneTitleTree(null).map(({ subList, ...t }) => (subList.length ? { ...t, subList } : t)))
     return fail(BAD_INPUT, '参数错误')
   })
 
@@ -156,7 +166,13 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       return true
     })
     const pt = priceType(req)
-    return ok(page(sorted(rows, sort).map((g) => goodsRow(g, pt)), b.pageNum, b.pageSize))
+    return ok(
+      page(
+        sorted(rows, sort).map((g) => goodsRow(g, pt)),
+        b.pageNum,
+        b.pageSize,
+      ),
+    )
   })
 
   serve('POST', 'goods-web', 'spu/sellerRecommendList', (req) => {
@@ -164,7 +180,12 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     if (!shop) return fail(BAD_INPUT, '店铺不存在')
     const goods = goodsOfShop(shop.shopId)
     const pt = priceType(req)
-    return ok(shop.recommend.map((id) => goods.find((g) => g.id === id)).filter((g) => !!g).map((g) => goodsRow(g, pt)))
+    return ok(
+      shop.recommend
+        .map((id) => goods.find((g) => g.id === id))
+        .filter((g) => !!g)
+        .map((g) => goodsRow(g, pt)),
+    )
   })
 
   serve('POST', 'goods-web', 'spu/hotSalesList', (req) => {
@@ -173,7 +194,13 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     if (!shop) return fail(BAD_INPUT, '店铺不存在')
     const pt = priceType(req)
     const rows = [...goodsOfShop(shop.shopId)].sort((x, y) => y.saleNum - x.saleNum || x.id - y.id)
-    return ok(page(rows.map((g) => goodsRow(g, pt)), b.pageNum, b.pageSize))
+    return ok(
+      page(
+        rows.map((g) => goodsRow(g, pt)),
+        b.pageNum,
+        b.pageSize,
+      ),
+    )
   })
 
   serve('GET', 'user-web', 'shop/shopArchivesList', (req) => {
@@ -196,40 +223,55 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     return found && found.userId === userId ? found : undefined
   }
 
-  serve('POST', 'user-web', 'shop/call/shopPhoneNumber', withUser(ctx, (user, req) => {
-    const shop = findShop(bodyOf(req).shopId)
-    if (!shop) return fail(BAD_INPUT, '店铺不存在')
-    if (!shop.allowCallFlag) return fail(NOT_ALLOWED, '该店铺暂不支持电话联系')
-    const phone = bag().phones.get(user.id)
-    const id = bag().nextBinding++
-    bag().bindings.set(id, { userId: user.id, shopId: shop.shopId, virtualNumber: '' })
-    return ok({ id, needInPutPhone: phone ? 0 : 1, phone: phone ?? '' })
-  }))
+  serve(
+    'POST',
+    'user-web',
+    'shop/call/shopPhoneNumber',
+    withUser(ctx, (user, req) => {
+      const shop = findShop(bodyOf(req).shopId)
+      if (!shop) return fail(BAD_INPUT, '店铺不存在')
+      if (!shop.allowCallFlag) return fail(NOT_ALLOWED, '该店铺暂不支持电话联系')
+      const phone = bag().phones.get(user.id)
+      const id = bag().nextBinding++
+      bag().bindings.set(id, { userId: user.id, shopId: shop.shopId, virtualNumber: '' })
+      return ok({ id, needInPutPhone: phone ? 0 : 1, phone: phone ?? '' })
+    }),
+  )
 
-  serve('POST', 'user-web', 'shop/bindVirtualNumber', withUser(ctx, (user, req) => {
-    const b = bodyOf(req)
-    const binding = ownBinding(user.id, b.id)
-    if (!binding) return fail(NOT_FOUND, '绑定记录不存在')
-    if (typeof b.modifyFlag !== 'boolean') return fail(BAD_INPUT, '参数错误')
-    if (b.modifyFlag) {
-      if (!isMainlandMobile(b.phoneNumber)) return fail(BAD_INPUT, '请输入正确手机号')
-      bag().phones.set(user.id, b.phoneNumber as string)
-    } else if (!bag().phones.has(user.id)) {
-      return fail(BAD_INPUT, '请先添加呼出手机号')
-    }
-    const shop = findShop(binding.shopId) as ShopProfile
-    const fresh = newVirtual(user.id, binding.shopId)
-    return ok({ id: fresh.id, virtualNumber: fresh.virtualNumber, expireTime: expireOf(shop) })
-  }))
+  serve(
+    'POST',
+    'user-web',
+    'shop/bindVirtualNumber',
+    withUser(ctx, (user, req) => {
+      const b = bodyOf(req)
+      const binding = ownBinding(user.id, b.id)
+      if (!binding) return fail(NOT_FOUND, '绑定记录不存在')
+      if (typeof b.modifyFlag !== 'boolean') return fail(BAD_INPUT, '参数错误')
+      if (b.modifyFlag) {
+        if (!isMainlandMobile(b.phoneNumber)) return fail(BAD_INPUT, '请输入正确手机号')
+        bag().phones.set(user.id, b.phoneNumber as string)
+      } else if (!bag().phones.has(user.id)) {
+        return fail(BAD_INPUT, '请先添加呼出手机号')
+      }
+      const shop = findShop(binding.shopId) as ShopProfile
+      const fresh = newVirtual(user.id, binding.shopId)
+      return ok({ id: fresh.id, virtualNumber: fresh.virtualNumber, expireTime: expireOf(shop) })
+    }),
+  )
 
-  serve('POST', 'user-web', 'shop/bindRefresh', withUser(ctx, (user, req) => {
-    const binding = ownBinding(user.id, bodyOf(req).id)
-    if (!binding || !binding.virtualNumber) return fail(NOT_FOUND, '绑定记录不存在')
-    const shop = findShop(binding.shopId) as ShopProfile
-    // A refreshed number lasts the shop's full time even where the first one came lapsed.
-    binding.virtualNumber = `1709${String(bag().nextBinding++).padStart(7, '0')}`
-    return ok({ virtualNumber: binding.virtualNumber, expireTime: bag().expireOverride ?? (shop.expireTime || 60) })
-  }))
+  serve(
+    'POST',
+    'user-web',
+    'shop/bindRefresh',
+    withUser(ctx, (user, req) => {
+      const binding = ownBinding(user.id, bodyOf(req).id)
+      if (!binding || !binding.virtualNumber) return fail(NOT_FOUND, '绑定记录不存在')
+      const shop = findShop(binding.shopId) as ShopProfile
+      // A refreshed number lasts the shop's full time even where the first one came lapsed.
+      binding.virtualNumber = `1709${String(bag().nextBinding++).padStart(7, '0')}`
+      return ok({ virtualNumber: binding.virtualNumber, expireTime: bag().expireOverride ?? (shop.expireTime || 60) })
+    }),
+  )
 
   // A panoramic tour as the tour host serves it: a page of its own, shown in a frame.
   app.get('/__tour/:name', async (req, reply) => {
@@ -237,7 +279,9 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     if (!/^shop-\d{1,12}\.html$/.test(name)) return reply.code(404).send('not found')
     return reply
       .type('text/html; charset=utf-8')
-      .send('<!doctype html><html><head><meta charset="utf-8"><title>店铺全景</title></head><body style="margin:0;background:#203040;color:#fff;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh">360° 店铺实景</body></html>')
+      .send(
+        '<!doctype html><html><head><meta charset="utf-8"><title>店铺全景</title></head><body style="margin:0;background:#203040;color:#fff;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh">360° 店铺实景</body></html>',
+      )
   })
 
   // Test-only: a user's number on file (empty: none) and the seconds new virtual numbers last (null: the shop's).

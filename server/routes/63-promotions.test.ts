@@ -5,10 +5,14 @@ const double = useTestDouble()
 const { login } = double
 type Row = { id: number; spuName: string; minPrice?: string; saleNum: number }
 
-const post = (path: string, payload: unknown, token?: string): Promise<Answer> => double.call('POST', path, { payload, token })
-const get = (path: string, query: Record<string, string>, token?: string): Promise<Answer> => double.call('GET', path, { query, token })
-const zone = (form: Record<string, unknown>, token?: string) => post('goods-web/client/index/pageSmallShopperSpu', { pageNum: 1, pageSize: 100, ...form }, token)
-const receive = (id: number, source: number, token: string) => post('marketing-web/client/coupon/template/receive', { couponTemplateId: id, receiveSourceType: source }, token)
+const post = (path: string, payload: unknown, token?: string): Promise<Answer> =>
+  double.call('POST', path, { payload, token })
+const get = (path: string, query: Record<string, string>, token?: string): Promise<Answer> =>
+  double.call('GET', path, { query, token })
+const zone = (form: Record<string, unknown>, token?: string) =>
+  post('goods-web/client/index/pageSmallShopperSpu', { pageNum: 1, pageSize: 100, ...form }, token)
+const receive = (id: number, source: number, token: string) =>
+  post('marketing-web/client/coupon/template/receive', { couponTemplateId: id, receiveSourceType: source }, token)
 
 describe('zone goods', () => {
   it('hides prices from buyers the zone does not admit', async () => {
@@ -37,11 +41,14 @@ describe('zone goods', () => {
     const down = ((await zone({ orderBy: 'sale', orderAsc: '2' })).data.rowList as Row[]).map((r) => r.saleNum)
     expect(up).toEqual([...up].sort((a, b) => a - b))
     expect(down).toEqual([...down].sort((a, b) => b - a))
-    for (const bad of [{ firstTitleId: 'x' }, { orderBy: 'name' }, { orderAsc: '3' }, { pageSize: 0 }]) expect((await zone(bad)).code).toBe('A0400')
+    for (const bad of [{ firstTitleId: 'x' }, { orderBy: 'name' }, { orderAsc: '3' }, { pageSize: 0 }])
+      expect((await zone(bad)).code).toBe('A0400')
   })
 
   it('gives one zone title without sub-titles', async () => {
-    const titles = (await post('goods-web/client/scene/title/tree', { sceneType: 0 })).data as Array<{ subList?: unknown[] }>
+    const titles = (await post('goods-web/client/scene/title/tree', { sceneType: 0 })).data as Array<{
+      subList?: unknown[]
+    }>
     expect(titles.filter((t) => !('subList' in t))).toHaveLength(1)
   })
 })
@@ -49,12 +56,22 @@ describe('zone goods', () => {
 describe('activity coupons', () => {
   it('lists the zone or the anniversary coupons in every receive state', async () => {
     const token = await login(1012)
-    const zoneRows = (await get('marketing-web/client/coupon/template/getActivityCouponPage', { pageNum: '1', pageSize: '20' }, token)).data.rowList
+    const zoneRows = (
+      await get('marketing-web/client/coupon/template/getActivityCouponPage', { pageNum: '1', pageSize: '20' }, token)
+    ).data.rowList
     expect(zoneRows.map((c: { couponReceiveStatus: number }) => c.couponReceiveStatus).sort()).toEqual([1, 1, 1, 3, 4])
     expect(zoneRows.every((c: { receiveUserType: number }) => c.receiveUserType === 1)).toBe(true)
-    const anniversary = (await get('marketing-web/client/coupon/template/getActivityCouponPage', { pageNum: '1', pageSize: '20', showType: '3' }, token)).data.rowList
+    const anniversary = (
+      await get(
+        'marketing-web/client/coupon/template/getActivityCouponPage',
+        { pageNum: '1', pageSize: '20', showType: '3' },
+        token,
+      )
+    ).data.rowList
     expect(anniversary.every((c: { receiveUserType: number }) => c.receiveUserType === 2)).toBe(true)
-    expect((await get('marketing-web/client/coupon/template/getActivityCouponPage', { showType: '2' })).code).toBe('A0400')
+    expect((await get('marketing-web/client/coupon/template/getActivityCouponPage', { showType: '2' })).code).toBe(
+      'A0400',
+    )
   })
 
   it('refuses a zone coupon to a buyer the zone does not admit, and each refusal code', async () => {
@@ -77,7 +94,8 @@ describe('anniversary goods', () => {
     [4, 8],
     [5, 0],
   ])('goods type %i has %i goods', async (spuType, total) => {
-    const answer = (await post('goods-web/client/index/getActivityGoodsPage', { pageNum: 1, pageSize: 6, spuType })).data
+    const answer = (await post('goods-web/client/index/getActivityGoodsPage', { pageNum: 1, pageSize: 6, spuType }))
+      .data
     expect(answer.totalRecord).toBe(total)
     expect(answer.rowList).toHaveLength(Math.min(6, total))
   })

@@ -6,7 +6,13 @@ import { accountBag } from '../lib/account-centre.js'
 import { BAD_INPUT, commerceBag, optionalId, pageArgs } from '../lib/commerce.js'
 import { zoneAdmitted } from '../lib/promotions.js'
 import { SHOP_GOODS, type ShopGoods } from '../data/shops.js'
-import { ACTIVITY_GOODS, ANNIVERSARY_COUPONS, PURCHASER_USERS, SEEDED_RECEIPTS, ZONE_COUPONS } from '../data/promotions.js'
+import {
+  ACTIVITY_GOODS,
+  ANNIVERSARY_COUPONS,
+  PURCHASER_USERS,
+  SEEDED_RECEIPTS,
+  ZONE_COUPONS,
+} from '../data/promotions.js'
 import type { CouponTemplateRecord } from '../data/commerce-coupons.js'
 
 // The small-shop purchase zone's goods, the activities' coupon pages and the anniversary goods. The
@@ -19,7 +25,13 @@ function cents(price: string): number {
   return Number(whole) * 100 + Number(part.padEnd(2, '0').slice(0, 2))
 }
 
-const PURCHASERS: Array<{ id: number; userName: string; mobile: string; partner: boolean; auditStatus: number | null }> = [
+const PURCHASERS: Array<{
+  id: number
+  userName: string
+  mobile: string
+  partner: boolean
+  auditStatus: number | null
+}> = [
   { id: PURCHASER_USERS.reviewing, userName: '审核中小店', mobile: '13800138011', partner: false, auditStatus: 0 },
   { id: PURCHASER_USERS.approved, userName: '已通过小店', mobile: '13800138012', partner: false, auditStatus: 1 },
   { id: PURCHASER_USERS.partner, userName: '城市合伙人', mobile: '13800138013', partner: true, auditStatus: null },
@@ -30,11 +42,24 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
 
   ctx.onReset((state) => {
     for (const p of PURCHASERS) {
-      const user: DemoUser = { id: p.id, userName: p.userName, mobile: p.mobile, email: `shop${p.id}@example.com`, userType: 1, language: 'zh', priceType: 1, password: 'Velmora123' }
+      const user: DemoUser = {
+        id: p.id,
+        userName: p.userName,
+        mobile: p.mobile,
+        email: `shop${p.id}@example.com`,
+        userType: 1,
+        language: 'zh',
+        priceType: 1,
+        password: 'Velmora123',
+      }
       if (p.partner) user.userPartnerInfo = { auditStatus: 1, partnerShowType: 3, partnerInviteCode: 'VP1013' }
       state.users.set(p.id, user)
       if (p.auditStatus !== null) {
-        accountBag(ctx).applications.set(p.id, { record: { companyName: p.userName, contactName: p.userName, contactPhone: p.mobile }, auditStatus: p.auditStatus, auditMessage: '' })
+        accountBag(ctx).applications.set(p.id, {
+          record: { companyName: p.userName, contactName: p.userName, contactPhone: p.mobile },
+          auditStatus: p.auditStatus,
+          auditMessage: '',
+        })
       }
     }
     for (const [userId, templateId] of SEEDED_RECEIPTS) commerceBag(ctx).receipts.set(`${userId}:${templateId}`, 1)
@@ -49,20 +74,29 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     const orderBy = text(b.orderBy)
     const orderAsc = text(b.orderAsc)
     if (!paging || first === undefined || second === undefined) return fail(BAD_INPUT, '参数错误')
-    if ((orderBy && orderBy !== 'sale' && orderBy !== 'price') || (orderAsc && orderAsc !== '1' && orderAsc !== '2')) return fail(BAD_INPUT, '排序参数错误')
+    if ((orderBy && orderBy !== 'sale' && orderBy !== 'price') || (orderAsc && orderAsc !== '1' && orderAsc !== '2'))
+      return fail(BAD_INPUT, '排序参数错误')
     const word = text(b.search).toLowerCase()
     let rows = ZONE_GOODS.filter((g) => {
       if (first !== null && g.zone?.titleId !== first) return false
       if (second !== null && g.zone?.subTitleId !== second) return false
       return !word || g.spuName.toLowerCase().includes(word)
     })
-    const key = orderBy === 'sale' ? (g: ShopGoods) => g.saleNum : orderBy === 'price' ? (g: ShopGoods) => cents(g.minPrice) : null
+    const key =
+      orderBy === 'sale'
+        ? (g: ShopGoods) => g.saleNum
+        : orderBy === 'price'
+          ? (g: ShopGoods) => cents(g.minPrice)
+          : null
     if (key) rows = [...rows].sort((x, y) => (orderAsc === '2' ? key(y) - key(x) : key(x) - key(y)) || x.id - y.id)
     const priced = zoneAdmitted(ctx, ctx.userOf(req))
     const answer = page(rows, paging.pageNum, paging.pageSize)
     return ok({
       ...answer,
-      rowList: answer.rowList.map(({ zone: _z, categoryId: _c, secondCategoryId: _s, minPrice, minDiscountPrice, ...g }) => (priced ? { ...g, minPrice, minDiscountPrice } : g)),
+      rowList: answer.rowList.map(
+        ({ zone: _z, categoryId: _c, secondCategoryId: _s, minPrice, minDiscountPrice, ...g }) =>
+          priced ? { ...g, minPrice, minDiscountPrice } : g,
+      ),
     })
   })
 

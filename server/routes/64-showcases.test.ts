@@ -8,7 +8,8 @@ type Row = { id: number; [key: string]: unknown }
 const ids = (a: Answer) => (a.data.rowList as Row[]).map((r) => r.id)
 
 describe('pavilion goods', () => {
-  const search = (form: Record<string, unknown>) => post('goods-web/client/index/search', { pageNum: 1, pageSize: 100, ...form })
+  const search = (form: Record<string, unknown>) =>
+    post('goods-web/client/index/search', { pageNum: 1, pageSize: 100, ...form })
 
   it('give each pavilion goods of every category, not the same ones', async () => {
     for (const categoryId of [1, 2, 3, 4, 5, 6]) {
@@ -21,14 +22,21 @@ describe('pavilion goods', () => {
     expect((await search({ labelType: 30 })).data.totalRecord).toBe(0)
   })
 
-  it.each([{ labelType: 'x' }, { labelType: 10, categoryId: '1 OR 1' }, { labelType: 10, pageSize: 0 }, {}])('refuses %j', async (form) => {
-    expect((await search(form)).code).toBe('A0400')
-  })
+  it.each([{ labelType: 'x' }, { labelType: 10, categoryId: '1 OR 1' }, { labelType: 10, pageSize: 0 }, {}])(
+    'refuses %j',
+    async (form) => {
+      expect((await search(form)).code).toBe('A0400')
+    },
+  )
 })
 
 describe('merchant ranking', () => {
-  const rank = (labelTypeList: unknown) => post('user-web/client/user/getSellerRankPage', { pageNum: 1, pageSize: 100, labelTypeList })
-  const labels = (a: Answer) => (a.data.rowList as Array<{ labelList: Array<{ labelName: string }> }>).map((r) => r.labelList.map((l) => l.labelName))
+  const rank = (labelTypeList: unknown) =>
+    post('user-web/client/user/getSellerRankPage', { pageNum: 1, pageSize: 100, labelTypeList })
+  const labels = (a: Answer) =>
+    (a.data.rowList as Array<{ labelList: Array<{ labelName: string }> }>).map((r) =>
+      r.labelList.map((l) => l.labelName),
+    )
 
   it('lists the shops of the asked label kinds, every shop for none', async () => {
     const both = await rank([1, 2])
@@ -38,7 +46,11 @@ describe('merchant ranking', () => {
     expect(labels(both).every((l) => l.includes('安心购商家') || l.includes('实力商家'))).toBe(true)
     expect(easy.data.totalRecord).toBeLessThan(both.data.totalRecord)
     expect(both.data.totalRecord).toBeLessThan(all.data.totalRecord)
-    expect(both.data.rowList[0]).toMatchObject({ id: expect.any(Number), businessMainImage: expect.any(String), companyName: expect.any(String) })
+    expect(both.data.rowList[0]).toMatchObject({
+      id: expect.any(Number),
+      businessMainImage: expect.any(String),
+      companyName: expect.any(String),
+    })
   })
 
   it.each([['1'], [['x']], [[0]]])('refuses the kinds %j', async (kinds) => {
@@ -58,7 +70,11 @@ describe('strength merchants', () => {
 describe('markets', () => {
   it('answer a market, its merchants and its hot goods', async () => {
     const info = await get('goods-web/client/guideMarket/market/detail/info', { marketId: '301' })
-    expect(info.data).toMatchObject({ name: '服装市场', pic: expect.any(String), description: expect.stringContaining('服装市场') })
+    expect(info.data).toMatchObject({
+      name: '服装市场',
+      pic: expect.any(String),
+      description: expect.stringContaining('服装市场'),
+    })
     const merchants = await post('goods-web/client/index/market/supplier', { marketId: 301 })
     expect(merchants.data.rowList.length).toBeGreaterThan(0)
     expect(merchants.data.rowList[0]).toMatchObject({ userId: expect.any(Number), spuPageVos: expect.any(Array) })
@@ -76,13 +92,17 @@ describe('markets', () => {
 })
 
 describe('static videos', () => {
-  it.each(['/static/larkspan/national-store/video/pavilion-video-ar.mp4', '/static/larkspan/ai-tavro/video/dorvane-en.mp4', '/static/larkspan-mobile/import-pavilion/zhjs_video_480.mp4?v=1.1'])(
-    'play %s in ranges and draw its snapshot',
-    async (url) => {
-      const part = await double.app.inject({ method: 'GET', url, headers: { range: 'bytes=0-99' } })
-      expect([part.statusCode, part.headers['content-type'], part.rawPayload.length]).toEqual([206, 'video/webm', 100])
-      const still = await double.app.inject({ method: 'GET', url: `${url}${url.includes('?') ? '&' : '?'}x-oss-process=video/snapshot,t_1,f_jpg` })
-      expect(still.headers['content-type']).toContain('image/svg+xml')
-    },
-  )
+  it.each([
+    '/static/larkspan/national-store/video/pavilion-video-ar.mp4',
+    '/static/larkspan/ai-tavro/video/dorvane-en.mp4',
+    '/static/larkspan-mobile/import-pavilion/zhjs_video_480.mp4?v=1.1',
+  ])('play %s in ranges and draw its snapshot', async (url) => {
+    const part = await double.app.inject({ method: 'GET', url, headers: { range: 'bytes=0-99' } })
+    expect([part.statusCode, part.headers['content-type'], part.rawPayload.length]).toEqual([206, 'video/webm', 100])
+    const still = await double.app.inject({
+      method: 'GET',
+      url: `${url}${url.includes('?') ? '&' : '?'}x-oss-process=video/snapshot,t_1,f_jpg`,
+    })
+    expect(still.headers['content-type']).toContain('image/svg+xml')
+  })
 })

@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import type { DoubleContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
-import { bodyOf, gatewayServe, queryOf, text, textLength, withUser as withLogin, type Handler } from '../lib/route-kit.js'
+import {
+  bodyOf,
+  gatewayServe,
+  queryOf,
+  text,
+  textLength,
+  withUser as withLogin,
+  type Handler,
+} from '../lib/route-kit.js'
 import { accountBag, BAD_INPUT, smallShopperOf } from '../lib/account-centre.js'
 import type { OrderCounts } from '../data/account-centre.js'
 import { buyerOrderCounts } from '../lib/buyer-order.js'
@@ -16,24 +24,60 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   const withUser = (handler: Parameters<typeof withLogin>[1]): Handler => withLogin(ctx, handler)
 
   // ---- the small-shop purchaser application
-  serve('GET', 'user-web', 'user/audit/get', withUser((user) => ok(bag(ctx).applications.get(user.id)?.record ?? null)))
-  serve('POST', 'user-web', 'user/audit/add', withUser((user, req) => {
-    const b = bodyOf(req)
-    const fields = ['companyLicenseUrl', 'companyName', 'companyLicenseId', 'provinceCode', 'provinceName', 'cityCode', 'cityName', 'areaCode', 'areaName', 'companyAddress', 'contactName', 'contactPhone']
-    const record: Record<string, string> = {}
-    for (const k of fields) record[k] = text(b[k])
-    for (const k of ['companyLicenseUrl', 'companyName', 'companyLicenseId', 'areaCode', 'companyAddress', 'contactName', 'contactPhone']) {
-      if (!record[k]) return fail(BAD_INPUT, '请完整填写采购商信息')
-    }
-    if (Object.values(record).some((v) => textLength(v) > 200)) return fail(BAD_INPUT, '内容过长')
-    const current = bag(ctx).applications.get(user.id)
-    if (current && current.auditStatus === 0) return fail('A0409', '申请审核中，请勿重复提交')
-    bag(ctx).applications.set(user.id, { record, auditStatus: 0, auditMessage: '' })
-    return ok(null)
-  }))
+  serve(
+    'GET',
+    'user-web',
+    'user/audit/get',
+    withUser((user) => ok(bag(ctx).applications.get(user.id)?.record ?? null)),
+  )
+  serve(
+    'POST',
+    'user-web',
+    'user/audit/add',
+    withUser((user, req) => {
+      const b = bodyOf(req)
+      const fields = [
+        'companyLicenseUrl',
+        'companyName',
+        'companyLicenseId',
+        'provinceCode',
+        'provinceName',
+        'cityCode',
+        'cityName',
+        'areaCode',
+        'areaName',
+        'companyAddress',
+        'contactName',
+        'contactPhone',
+      ]
+      const record: Record<string, string> = {}
+      for (const k of fields) record[k] = text(b[k])
+      for (const k of [
+        'companyLicenseUrl',
+        'companyName',
+        'companyLicenseId',
+        'areaCode',
+        'companyAddress',
+        'contactName',
+        'contactPhone',
+      ]) {
+        if (!record[k]) return fail(BAD_INPUT, '请完整填写采购商信息')
+      }
+      if (Object.values(record).some((v) => textLength(v) > 200)) return fail(BAD_INPUT, '内容过长')
+      const current = bag(ctx).applications.get(user.id)
+      if (current && current.auditStatus === 0) return fail('A0409', '申请审核中，请勿重复提交')
+      bag(ctx).applications.set(user.id, { record, auditStatus: 0, auditMessage: '' })
+      return ok(null)
+    }),
+  )
 
   // ---- the buyer's order counts
-  serve('GET', 'order-web', 'order/getBuyerCount', withUser((user) => ok(bag(ctx).orderCounts.get(user.id) ?? buyerOrderCounts(ctx.state, user.id))))
+  serve(
+    'GET',
+    'order-web',
+    'order/getBuyerCount',
+    withUser((user) => ok(bag(ctx).orderCounts.get(user.id) ?? buyerOrderCounts(ctx.state, user.id))),
+  )
 
   // ---- controls
   app.post('/__double/purchaser', async (req) => {

@@ -29,8 +29,15 @@ describe('the assistant double', () => {
   })
 
   it.each([
-    { mode: 'no-conversation', check: (list: Record<string, unknown>[]) => expect(list.every((e) => !('conversationId' in e))).toBe(true) },
-    { mode: 'json-string', check: (list: Record<string, unknown>[]) => expect(typeof list.find((e) => e.type === 'JSON')?.text).toBe('string') },
+    {
+      mode: 'no-conversation',
+      check: (list: Record<string, unknown>[]) => expect(list.every((e) => !('conversationId' in e))).toBe(true),
+    },
+    {
+      mode: 'json-string',
+      check: (list: Record<string, unknown>[]) =>
+        expect(typeof list.find((e) => e.type === 'JSON')?.text).toBe('string'),
+    },
     { mode: 'markup', check: (list: Record<string, unknown>[]) => expect(String(list[0].text)).toContain('<script>') },
   ])('mode $mode', async ({ mode, check }) => {
     await setMode(mode)
@@ -53,7 +60,9 @@ describe('the assistant double', () => {
     const token = await double.login()
     const other = await double.login(1002)
     const history = (t: string, agentCode: string) =>
-      double.app.inject({ method: 'POST', url: AI_PATHS.history, payload: { agentCode }, headers: { accesstoken: t } }).then((r) => r.json() as { code: string; data: unknown[] })
+      double.app
+        .inject({ method: 'POST', url: AI_PATHS.history, payload: { agentCode }, headers: { accesstoken: t } })
+        .then((r) => r.json() as { code: string; data: unknown[] })
     const before = (await history(token, 'KOVA_BOT')).data.length
     await plan({ agentCode: 'KOVA_BOT', question: '新问题' }, token)
     expect((await history(token, 'KOVA_BOT')).data.length).toBe(before + 2)
@@ -64,11 +73,21 @@ describe('the assistant double', () => {
 
   it('stops and translates', async () => {
     const headers = { accesstoken: visitorToken() }
-    const stop = await double.app.inject({ method: 'POST', url: AI_PATHS.stop, payload: { conversationId: 'c-1' }, headers })
+    const stop = await double.app.inject({
+      method: 'POST',
+      url: AI_PATHS.stop,
+      payload: { conversationId: 'c-1' },
+      headers,
+    })
     expect(stop.json()).toMatchObject({ code: '000000' })
     const bad = await double.app.inject({ method: 'POST', url: AI_PATHS.stop, payload: {}, headers })
     expect(bad.json()).toMatchObject({ code: '400' })
-    const tr = await double.app.inject({ method: 'POST', url: AI_PATHS.translate, payload: { q: '你好', to: 'en' }, headers })
+    const tr = await double.app.inject({
+      method: 'POST',
+      url: AI_PATHS.translate,
+      payload: { q: '你好', to: 'en' },
+      headers,
+    })
     expect(tr.json()).toMatchObject({ data: { text: '[en] 你好' } })
   })
 })

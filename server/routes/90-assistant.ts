@@ -2,7 +2,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { tokenOf, type DemoUser, type DoubleContext } from '../context.js'
 import { fail, LOGIN_OUT, ok } from '../envelope.js'
 import { bodyOf, text } from '../lib/route-kit.js'
-import { answerEvents, greetingEvents, historyFor, VISITOR_TOKEN_DEFAULT, type AssistantEvent } from '../data/assistant.js'
+import {
+  answerEvents,
+  greetingEvents,
+  historyFor,
+  VISITOR_TOKEN_DEFAULT,
+  type AssistantEvent,
+} from '../data/assistant.js'
 
 // The AI agent service on its own paths (not the gateway): the plan stream with its test modes, the
 // history per user and agent, stop, and a slow translation. A visitor is let in by the test visitor
@@ -39,7 +45,10 @@ interface AssistantState {
   history: Map<string, Record<string, unknown>[]>
 }
 
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 export function visitorToken(): string {
   return process.env.DOUBLE_VISITOR_TOKEN || VISITOR_TOKEN_DEFAULT
@@ -51,7 +60,14 @@ function picOrigin(req: FastifyRequest): string {
 
 export default function register(app: FastifyInstance, ctx: DoubleContext): void {
   const st = (): AssistantState =>
-    ctx.state.bag<AssistantState>('assistant', () => ({ mode: 'normal', modeTimes: 0, nextId: 1, streams: [], stops: [], history: new Map() }))
+    ctx.state.bag<AssistantState>('assistant', () => ({
+      mode: 'normal',
+      modeTimes: 0,
+      nextId: 1,
+      streams: [],
+      stops: [],
+      history: new Map(),
+    }))
 
   /** The caller: a user, the visitor, or nobody (refused). */
   function caller(req: FastifyRequest): DemoUser | 'visitor' | null {
@@ -84,10 +100,18 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
 
   function shape(events: AssistantEvent[], mode: StreamMode, req: FastifyRequest): AssistantEvent[] {
     if (mode === 'no-conversation') return events.map(({ conversationId: _drop, ...rest }) => rest)
-    if (mode === 'json-string') return events.map((e) => (e.type === 'JSON' ? { ...e, text: JSON.stringify(e.text) } : e))
+    if (mode === 'json-string')
+      return events.map((e) => (e.type === 'JSON' ? { ...e, text: JSON.stringify(e.text) } : e))
     if (mode === 'markup') {
       const id = events[0]?.conversationId
-      return [{ type: 'TEXT', text: `<img src=x onerror=alert(1)><script>alert(2)</script> ${picOrigin(req)}/cup-a.png 后面的文字`, conversationId: id, messageId: 'm-markup' }]
+      return [
+        {
+          type: 'TEXT',
+          text: `<img src=x onerror=alert(1)><script>alert(2)</script> ${picOrigin(req)}/cup-a.png 后面的文字`,
+          conversationId: id,
+          messageId: 'm-markup',
+        },
+      ]
     }
     return events
   }
@@ -109,7 +133,10 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     const given = text(b.conversationId)
     const conversationId = given || `c-${s.nextId++}`
     const messageId = `m-${s.nextId++}`
-    const base = question === '' ? greetingEvents(conversationId) : answerEvents(conversationId, messageId, question, picOrigin(req))
+    const base =
+      question === ''
+        ? greetingEvents(conversationId)
+        : answerEvents(conversationId, messageId, question, picOrigin(req))
     const events = shape(base, mode, req)
     const gap = mode === 'slow' ? SLOW_MS : FAST_MS
 
@@ -120,7 +147,11 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       closed = true
       if (!record.finished) record.closedEarly = true
     })
-    res.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache', connection: 'keep-alive' })
+    res.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+    })
     for (let i = 0; i < events.length; i += 1) {
       if (closed) return
       if (mode === 'drop' && i === 3) {
@@ -136,7 +167,10 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     record.finished = true
     if (who !== 'visitor' && question) {
       const list = historyOf(req, who, agentCode)
-      list.push({ locate: 'right', text: question }, { locate: 'left', dataType: 'text', text: '为您找到保温杯两款', conversationId, messageId })
+      list.push(
+        { locate: 'right', text: question },
+        { locate: 'left', dataType: 'text', text: '为您找到保温杯两款', conversationId, messageId },
+      )
     }
     res.end()
   }
@@ -180,7 +214,9 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       place = ''
     }
     const html = place.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-    return reply.type('text/html; charset=utf-8').send(`<!doctype html><meta charset="utf-8"><title>map</title><p id="place">${html}</p>`)
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(`<!doctype html><meta charset="utf-8"><title>map</title><p id="place">${html}</p>`)
   })
 
   // Test controls: the next `times` plan streams answer in a mode (0 keeps it until changed).

@@ -39,7 +39,13 @@ describe('conference double', () => {
 
   it('records both registrations from visitors, a "No" of 0 among them', async () => {
     expect((await double.call('POST', 'common-web/client/survey/buyer/add', { payload: BUYER })).code).toBe('000000')
-    expect((await double.call('POST', 'common-web/client/survey/supplier/add', { payload: { ...SUPPLIER, intendedActivities: '1,3' } })).code).toBe('000000')
+    expect(
+      (
+        await double.call('POST', 'common-web/client/survey/supplier/add', {
+          payload: { ...SUPPLIER, intendedActivities: '1,3' },
+        })
+      ).code,
+    ).toBe('000000')
     const seen = (await double.app.inject({ url: '/__double/conference' })).json()
     expect(seen.buyers).toEqual([BUYER])
     expect(seen.suppliers[0]).toMatchObject({ isExportingBusiness: 0, intendedActivities: '1,3' })

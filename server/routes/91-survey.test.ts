@@ -42,7 +42,9 @@ const LOGISTICS = {
 
 async function codeFor(phone: string): Promise<string> {
   await double.app.inject({ method: 'POST', url: '/__double/captcha', payload: { open: false } })
-  const sent = await double.call('POST', `${U}sms/sendCode`, { payload: { account: phone, prefixId: '2', type: 4, userType: -1 } })
+  const sent = await double.call('POST', `${U}sms/sendCode`, {
+    payload: { account: phone, prefixId: '2', type: 4, userType: -1 },
+  })
   expect(sent.code).toBe('000000')
   const last = await double.app.inject({ method: 'GET', url: '/__double/last-code', query: { account: phone } })
   return (last.json() as { code: string }).code
@@ -55,7 +57,10 @@ describe('questionnaire option lists', () => {
     const areas = await double.call('POST', `${U}survey/areaList`, { payload: {} })
     expect(areas.data.length).toBeGreaterThan(1)
     const counts = await Promise.all(
-      areas.data.map(async (a: { name: string }) => (await double.call('POST', `${U}survey/surveyMarketList`, { payload: { areaName: a.name } })).data.length),
+      areas.data.map(
+        async (a: { name: string }) =>
+          (await double.call('POST', `${U}survey/surveyMarketList`, { payload: { areaName: a.name } })).data.length,
+      ),
     )
     expect(counts).toContain(0)
     expect(counts.filter((n) => n > 0).length).toBeGreaterThan(1)
@@ -73,12 +78,19 @@ describe('questionnaire save', () => {
   it.each([
     ['a wholesale merchant', WHOLESALE],
     ['a logistics firm', LOGISTICS],
-    ['a fallback entry in a district without markets', { ...LOGISTICS, areaName: '望川区', marketName: '非物流园区内物流企业' }],
+    [
+      'a fallback entry in a district without markets',
+      { ...LOGISTICS, areaName: '望川区', marketName: '非物流园区内物流企业' },
+    ],
   ])('saves %s with the code sent to its phone and reads it back with the phone masked', async (_name, record) => {
     const code = await codeFor(record.contactPhone)
     expect((await save({ ...record, code })).code).toBe('000000')
     const info = await double.call('POST', `${U}survey/surveyInfo`, { payload: { uniqueCode: record.uniqueCode } })
-    expect(info.data).toMatchObject({ companyName: record.companyName, isKnow: record.isKnow, marketType: record.marketType })
+    expect(info.data).toMatchObject({
+      companyName: record.companyName,
+      isKnow: record.isKnow,
+      marketType: record.marketType,
+    })
     expect(info.data.contactPhone).toBe(`${record.contactPhone.slice(0, 3)}****${record.contactPhone.slice(-4)}`)
     expect(info.data.code).toBeUndefined()
   })
@@ -116,13 +128,25 @@ describe('questionnaire save', () => {
 
 describe('policy steps and consults', () => {
   it('records reading and joining only for a saved questionnaire', async () => {
-    expect((await double.call('POST', `${U}survey/updatePolicy`, { payload: { uniqueCode: LOGISTICS.uniqueCode, type: 1 } })).code).not.toBe('000000')
+    expect(
+      (await double.call('POST', `${U}survey/updatePolicy`, { payload: { uniqueCode: LOGISTICS.uniqueCode, type: 1 } }))
+        .code,
+    ).not.toBe('000000')
     await save({ ...LOGISTICS, code: await codeFor(LOGISTICS.contactPhone) })
-    for (const type of [1, 2]) expect((await double.call('POST', `${U}survey/updatePolicy`, { payload: { uniqueCode: LOGISTICS.uniqueCode, type } })).code).toBe('000000')
-    expect((await double.call('POST', `${U}survey/updatePolicy`, { payload: { uniqueCode: LOGISTICS.uniqueCode, type: 3 } })).code).not.toBe('000000')
+    for (const type of [1, 2])
+      expect(
+        (await double.call('POST', `${U}survey/updatePolicy`, { payload: { uniqueCode: LOGISTICS.uniqueCode, type } }))
+          .code,
+      ).toBe('000000')
+    expect(
+      (await double.call('POST', `${U}survey/updatePolicy`, { payload: { uniqueCode: LOGISTICS.uniqueCode, type: 3 } }))
+        .code,
+    ).not.toBe('000000')
     const info = await double.call('POST', `${U}survey/surveyInfo`, { payload: { uniqueCode: LOGISTICS.uniqueCode } })
     expect(info.data).toMatchObject({ isPolicy: 1, isSettled: 1 })
-    const seen = (await double.app.inject({ method: 'GET', url: '/__double/survey' })).json() as { policy: Array<{ type: number }> }
+    const seen = (await double.app.inject({ method: 'GET', url: '/__double/survey' })).json() as {
+      policy: Array<{ type: number }>
+    }
     expect(seen.policy.map((p) => p.type)).toEqual([1, 2])
   })
 
@@ -136,7 +160,14 @@ describe('policy steps and consults', () => {
     ['an unknown contact type', { otherContactType: '4' }, false],
     ['a message of 201 characters', { leaveMessage: '字'.repeat(201) }, false],
   ])('a consult with %s', async (_name, change, accepted) => {
-    const payload = { companyName: '某外贸公司', telNumber: '13800000000', telCountryCode: '+86', otherContactType: '1', serviceContent: [], ...change }
+    const payload = {
+      companyName: '某外贸公司',
+      telNumber: '13800000000',
+      telCountryCode: '+86',
+      otherContactType: '1',
+      serviceContent: [],
+      ...change,
+    }
     const res = await double.call('POST', `${U}serviceMarketContactApply`, { payload })
     expect(res.code === '000000').toBe(accepted)
     const seen = (await double.app.inject({ method: 'GET', url: '/__double/survey' })).json() as { consults: unknown[] }
@@ -149,14 +180,20 @@ describe('policy downloads and the joining video', () => {
     ['Quellstride开拓计划表.csv', 'text/csv', '序号,展会名称'],
     ['扶持政策申请表.pdf', 'application/pdf', '%PDF-1.4'],
   ])('serves %s', async (name, type, start) => {
-    const res = await double.app.inject({ method: 'GET', url: `/static/larkspan-mobile/extra/doc/${encodeURIComponent(name)}` })
+    const res = await double.app.inject({
+      method: 'GET',
+      url: `/static/larkspan-mobile/extra/doc/${encodeURIComponent(name)}`,
+    })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toContain(type)
     expect(res.body.replace(/^\uFEFF/, '').startsWith(start)).toBe(true)
   })
 
   it('the PDF names each object where it stands', async () => {
-    const res = await double.app.inject({ method: 'GET', url: `/static/larkspan-mobile/extra/doc/${encodeURIComponent('扶持政策申请表.pdf')}` })
+    const res = await double.app.inject({
+      method: 'GET',
+      url: `/static/larkspan-mobile/extra/doc/${encodeURIComponent('扶持政策申请表.pdf')}`,
+    })
     const raw = res.rawPayload.toString('latin1')
     const offsets = [...raw.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]))
     expect(offsets).toHaveLength(5)
@@ -165,8 +202,14 @@ describe('policy downloads and the joining video', () => {
   })
 
   it('refuses another document and answers the video by ranges', async () => {
-    expect((await double.app.inject({ method: 'GET', url: '/static/larkspan-mobile/extra/doc/..%2Fsecret.pdf' })).statusCode).toBe(404)
-    const video = await double.app.inject({ method: 'GET', url: '/static/larkspan-mobile/extra/market-introduce.mp4', headers: { range: 'bytes=0-99' } })
+    expect(
+      (await double.app.inject({ method: 'GET', url: '/static/larkspan-mobile/extra/doc/..%2Fsecret.pdf' })).statusCode,
+    ).toBe(404)
+    const video = await double.app.inject({
+      method: 'GET',
+      url: '/static/larkspan-mobile/extra/market-introduce.mp4',
+      headers: { range: 'bytes=0-99' },
+    })
     expect(video.statusCode).toBe(206)
     expect(video.headers['content-type']).toContain('video/')
   })

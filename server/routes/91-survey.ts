@@ -19,7 +19,16 @@ const SURVEY_CODE_TYPE = 4
 const CODE_TTL_MS = 5 * 60 * 1000
 const MOBILE = /^1[3-9]\d{9}$/
 const UNIQUE_CODE = /^[\w-]{1,128}$/
-const CONSULT_SERVICES = new Set(['关务服务', '检验检疫', '国际仓储', '结汇退税', '国际物流', '金融服务', '保险服务', '其他'])
+const CONSULT_SERVICES = new Set([
+  '关务服务',
+  '检验检疫',
+  '国际仓储',
+  '结汇退税',
+  '国际物流',
+  '金融服务',
+  '保险服务',
+  '其他',
+])
 
 interface SurveyBag {
   saved: Map<string, Body>
@@ -41,11 +50,21 @@ const BASE_TEXTS: Array<[string, number, boolean]> = [
   ['areaName', 50, true],
   ['marketName', 50, true],
 ]
-const WHOLESALE_ONLY = ['categoryName', 'businessSituation', 'isOnline', 'isForeignTradeTalents', 'isCommerce', 'exportCountries', 'exportGoods', 'intendedCountries']
+const WHOLESALE_ONLY = [
+  'categoryName',
+  'businessSituation',
+  'isOnline',
+  'isForeignTradeTalents',
+  'isCommerce',
+  'exportCountries',
+  'exportGoods',
+  'intendedCountries',
+]
 const LOGISTICS_ONLY = ['logisticsRoute', 'gjBusinessSituation']
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && !(typeof v === 'string' && v.trim() === '')
-const choice = (v: unknown, allowed: number[]): number | undefined => (typeof v === 'number' && allowed.includes(v) ? v : undefined)
+const choice = (v: unknown, allowed: number[]): number | undefined =>
+  typeof v === 'number' && allowed.includes(v) ? v : undefined
 
 /** The stored record, or the refusal's message. */
 function readSurvey(b: Body): Body | string {
@@ -80,7 +99,8 @@ function readSurvey(b: Body): Body | string {
   if (marketType === 1) {
     const categories = text(b.categoryName)
     const names = categories ? categories.split(',') : []
-    if (!names.length || names.length > 300 || names.some((n) => !SURVEY_CATEGORIES.includes(n))) return '经营类目不正确'
+    if (!names.length || names.length > 300 || names.some((n) => !SURVEY_CATEGORIES.includes(n)))
+      return '经营类目不正确'
     out.categoryName = categories
     for (const name of ['isOnline', 'isForeignTradeTalents', 'isCommerce']) {
       const v = choice(b[name], [0, 1])
@@ -139,13 +159,16 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     // The newest questionnaire code sent to that phone, unspent and fresh.
     const sent = smsBag(ctx).sent
     let hit: (typeof sent)[number] | undefined
-    for (let i = sent.length - 1; i >= 0 && !hit; i -= 1) if (sent[i].account === record.contactPhone && sent[i].type === SURVEY_CODE_TYPE) hit = sent[i]
+    for (let i = sent.length - 1; i >= 0 && !hit; i -= 1)
+      if (sent[i].account === record.contactPhone && sent[i].type === SURVEY_CODE_TYPE) hit = sent[i]
     const bag = surveyBag(ctx)
-    if (!hit || hit.code !== code || bag.usedCodes.has(hit.at) || Date.now() - hit.at > CODE_TTL_MS) return fail(CODE_WRONG, '验证码错误')
+    if (!hit || hit.code !== code || bag.usedCodes.has(hit.at) || Date.now() - hit.at > CODE_TTL_MS)
+      return fail(CODE_WRONG, '验证码错误')
     bag.usedCodes.add(hit.at)
     const before = bag.saved.get(String(record.uniqueCode))
     // The answers no question asks for stay as they were.
-    for (const name of ['isPolicy', 'isFair', 'isSettled']) if (before && before[name] !== undefined) record[name] = before[name]
+    for (const name of ['isPolicy', 'isFair', 'isSettled'])
+      if (before && before[name] !== undefined) record[name] = before[name]
     bag.saved.set(String(record.uniqueCode), record)
     return ok(null)
   })
@@ -166,7 +189,12 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   serve('POST', 'user-web', 'serviceMarketContactApply', (req) => {
     const b = bodyOf(req)
     const out: Body = {}
-    for (const [name, max, required] of [['companyName', 50, true], ['telNumber', 50, true], ['otherContact', 50, false], ['leaveMessage', 200, false]] as const) {
+    for (const [name, max, required] of [
+      ['companyName', 50, true],
+      ['telNumber', 50, true],
+      ['otherContact', 50, false],
+      ['leaveMessage', 200, false],
+    ] as const) {
       const value = text(b[name])
       if (required && !value) return fail(BAD_INPUT, `缺少必填项 ${name}`)
       if (textLength(value) > max) return fail(BAD_INPUT, `${name} 过长`)
@@ -179,7 +207,8 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     if (!['1', '2', '3'].includes(contactType)) return fail(BAD_INPUT, '参数错误')
     out.otherContactType = contactType
     const services = b.serviceContent === undefined ? [] : b.serviceContent
-    if (!Array.isArray(services) || services.some((s) => typeof s !== 'string' || !CONSULT_SERVICES.has(s))) return fail(BAD_INPUT, '参数错误')
+    if (!Array.isArray(services) || services.some((s) => typeof s !== 'string' || !CONSULT_SERVICES.has(s)))
+      return fail(BAD_INPUT, '参数错误')
     out.serviceContent = services
     surveyBag(ctx).consults.push(out)
     return ok(null)

@@ -21,7 +21,9 @@
     var host = typeof config.element === 'string' ? document.querySelector(config.element) : config.element
     if (!host || !config.captchaId) {
       var err = new Error(!host ? 'captcha element not found' : 'captchaId missing')
-      setTimeout(function () { if (typeof onerror === 'function') onerror(err) }, 0)
+      setTimeout(function () {
+        if (typeof onerror === 'function') onerror(err)
+      }, 0)
       return
     }
     var lang = LANGS.indexOf(config.lang) >= 0 ? config.lang : 'zh-CN'
@@ -31,19 +33,46 @@
     box.className = 'stand-in-captcha'
     box.setAttribute('data-captcha-mode', String(config.mode || 'float'))
     box.setAttribute('data-captcha-lang', lang)
-    css(box, { position: 'relative', width: config.width || '100%', height: '40px', boxSizing: 'border-box', border: '1px solid #e4e7eb', borderRadius: '4px', background: '#f7f9fa', overflow: 'hidden', userSelect: 'none', touchAction: 'none' })
+    css(box, {
+      position: 'relative',
+      width: config.width || '100%',
+      height: '40px',
+      boxSizing: 'border-box',
+      border: '1px solid #e4e7eb',
+      borderRadius: '4px',
+      background: '#f7f9fa',
+      overflow: 'hidden',
+      userSelect: 'none',
+      touchAction: 'none',
+    })
     var track = document.createElement('div')
     css(track, { position: 'absolute', left: '0', top: '0', bottom: '0', width: '0', background: '#d1f3e0' })
     var label = document.createElement('div')
     label.className = 'stand-in-captcha__text'
     label.textContent = text.hint
-    css(label, { position: 'absolute', inset: '0', lineHeight: '40px', textAlign: 'center', fontSize: '14px', color: '#45494c' })
+    css(label, {
+      position: 'absolute',
+      inset: '0',
+      lineHeight: '40px',
+      textAlign: 'center',
+      fontSize: '14px',
+      color: '#45494c',
+    })
     var handle = document.createElement('div')
     handle.className = 'stand-in-captcha__handle'
     handle.setAttribute('role', 'slider')
     handle.setAttribute('aria-label', text.hint)
     handle.setAttribute('tabindex', '0')
-    css(handle, { position: 'absolute', left: '0', top: '0', width: '40px', height: '38px', background: '#1991fa', borderRadius: '3px', cursor: 'pointer' })
+    css(handle, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      width: '40px',
+      height: '38px',
+      background: '#1991fa',
+      borderRadius: '3px',
+      cursor: 'pointer',
+    })
     box.appendChild(track)
     box.appendChild(label)
     box.appendChild(handle)
@@ -63,8 +92,14 @@
       if (state.done || state.busy || state.destroyed) return
       state.busy = true
       place(box.clientWidth)
-      fetch(VERIFY_URL, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ captchaId: config.captchaId }) })
-        .then(function (r) { return r.json() })
+      fetch(VERIFY_URL, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ captchaId: config.captchaId }),
+      })
+        .then(function (r) {
+          return r.json()
+        })
         .then(function (res) {
           state.busy = false
           if (state.destroyed) return
@@ -86,7 +121,11 @@
       if (state.done) return
       state.dragging = true
       state.startX = e.clientX
-      try { handle.setPointerCapture(e.pointerId) } catch { /* not captured */ }
+      try {
+        handle.setPointerCapture(e.pointerId)
+      } catch {
+        /* not captured */
+      }
     })
     handle.addEventListener('pointermove', function (e) {
       if (state.dragging) place(e.clientX - state.startX)
@@ -120,7 +159,9 @@
         if (box.parentNode) box.parentNode.removeChild(box)
       },
     }
-    setTimeout(function () { if (typeof onload === 'function') onload(instance) }, 0)
+    setTimeout(function () {
+      if (typeof onload === 'function') onload(instance)
+    }, 0)
   }
 
   window.initNECaptcha = initNECaptcha

@@ -30,11 +30,16 @@ export function aiUrl(path: string): string {
   return `${base}${path}`
 }
 
-export const getAgentHistory = (agentCode: string) => api.post<unknown>(aiUrl(AI_PATH.history), { agentCode }, { accessToken: visitorToken() })
+export const getAgentHistory = (agentCode: string) =>
+  api.post<unknown>(aiUrl(AI_PATH.history), { agentCode }, { accessToken: visitorToken() })
 export const stopAgentChat = (conversationId: string | null) =>
   api.post<unknown>(aiUrl(AI_PATH.stop), { conversationId }, { accessToken: visitorToken() })
 export const translateText = (q: string, to: string) =>
-  api.post<{ text?: unknown }>(aiUrl(AI_PATH.translate), { q, to }, { accessToken: visitorToken(), timeout: TRANSLATE_TIMEOUT })
+  api.post<{ text?: unknown }>(
+    aiUrl(AI_PATH.translate),
+    { q, to },
+    { accessToken: visitorToken(), timeout: TRANSLATE_TIMEOUT },
+  )
 
 export class StreamHttpError extends Error {
   constructor(readonly status: number) {

@@ -52,10 +52,13 @@ export interface PartnerListQuery extends PageQuery {
 }
 
 /** Any answer but 0 or false means filed. */
-export const userPartnerSave = (application: PartnerApplication) => api.post<unknown>(`${USER_WEB}user/partner/save`, application)
+export const userPartnerSave = (application: PartnerApplication) =>
+  api.post<unknown>(`${USER_WEB}user/partner/save`, application)
 export const getUserPartnerInfo = () => api.get<Partial<PartnerApplication>>(`${USER_WEB}user/partner/info`)
-export const getUserPartnerInvitedInfo = (query: PartnerListQuery) => api.post<PageResult<PartnerInvitedBuyer>>(`${USER_WEB}user/partner/pageInvitedPartner`, query)
-export const getUserPartnerOrderList = (query: PartnerListQuery) => api.get<PageResult<PartnerOrder>>(`${ORDER_WEB}order/getPartnerOrderPage`, query)
+export const getUserPartnerInvitedInfo = (query: PartnerListQuery) =>
+  api.post<PageResult<PartnerInvitedBuyer>>(`${USER_WEB}user/partner/pageInvitedPartner`, query)
+export const getUserPartnerOrderList = (query: PartnerListQuery) =>
+  api.get<PageResult<PartnerOrder>>(`${ORDER_WEB}order/getPartnerOrderPage`, query)
 
 export const cityPartnerApi = {
   userPartnerSave,

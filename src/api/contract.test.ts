@@ -155,7 +155,14 @@ const ROWS: Row[] = [
   ['mineApi', 'getAreaList', 'GET', `${C}region/getList`, 'params'],
 
   ['promotionApi', 'getActivityCouponPage', 'GET', `${M}coupon/template/getActivityCouponPage`, 'params'],
-  ['promotionApi', 'couponReceive', 'POST', `${M}coupon/template/receive`, 'params', { withoutCheck: true, showError: false }],
+  [
+    'promotionApi',
+    'couponReceive',
+    'POST',
+    `${M}coupon/template/receive`,
+    'params',
+    { withoutCheck: true, showError: false },
+  ],
   ['promotionApi', 'getIndexCouponList', 'GET', `${M}coupon/template/getIndexCouponList`, 'params'],
   ['promotionApi', 'couponGetPage', 'GET', `${M}user/coupon/getList`, 'params'],
   ['promotionApi', 'getGoodsInfoCouponList', 'GET', `${M}coupon/template/getGoodsInfoCouponList`, 'params'],
@@ -187,8 +194,20 @@ const ROWS: Row[] = [
   ['orderApi', 'queryBuyerContractInfo', 'GET', `${O}order/signContract/queryBuyerContractInfo`, 'params'],
   ['orderApi', 'getContractPreViewUrl', 'POST', `${O}order/signContract/getContractPreViewUrl`, 'params'],
   ['orderApi', 'getTradeModeList', 'GET', `${O}order/signContract/getTradeModeList`, 'params'],
-  ['orderApi', 'getSellerTradeContractSignUrl', 'POST', `${O}order/signContract/getSellerTradeContractSignUrl`, 'params'],
-  ['orderApi', 'getSellerForeignTradeContractSignUrl', 'POST', `${O}order/signContract/getSellerForeignTradeContractSignUrl`, 'params'],
+  [
+    'orderApi',
+    'getSellerTradeContractSignUrl',
+    'POST',
+    `${O}order/signContract/getSellerTradeContractSignUrl`,
+    'params',
+  ],
+  [
+    'orderApi',
+    'getSellerForeignTradeContractSignUrl',
+    'POST',
+    `${O}order/signContract/getSellerForeignTradeContractSignUrl`,
+    'params',
+  ],
   ['orderApi', 'getBuyerSignUrl', 'POST', `${O}order/signContract/getBuyerSignUrl`, 'params'],
   ['orderApi', 'querySellerContractInfo', 'GET', `${O}order/signContract/querySellerContractInfo`, 'params'],
   ['orderApi', 'generateBuyerContract', 'POST', `${O}order/signContract/buyerContract/generate`, 'params'],
@@ -230,7 +249,15 @@ const ROWS: Row[] = [
 ]
 
 // Functions whose identifier (or key) is written into the path; checked separately below.
-const PATH_ROWS = ['getOpportunityById', 'getOpportunityDetail', 'getOpportunityEchoById', 'getCategoryBrand', 'getDropList', 'getAreaListFromJson', 'getUserApplyInfoById']
+const PATH_ROWS = [
+  'getOpportunityById',
+  'getOpportunityDetail',
+  'getOpportunityEchoById',
+  'getCategoryBrand',
+  'getDropList',
+  'getAreaListFromJson',
+  'getUserApplyInfoById',
+]
 
 let get: ReturnType<typeof vi.spyOn>
 let post: ReturnType<typeof vi.spyOn>
@@ -253,7 +280,19 @@ describe('API functions', () => {
     const inPath = present.filter((k) => PATH_ROWS.includes(k.split('.')[1]))
     expect(listed.size).toBe(ROWS.length)
     expect(present.filter((k) => !listed.has(k)).sort()).toEqual(inPath.sort())
-    expect(Object.fromEntries(Object.entries(modules).map(([m, r]) => [m, Object.keys(r).length]))).toEqual({ userApi: 16, coreApi: 68, apiIndex: 20, mineApi: 17, promotionApi: 8, orderApi: 33, shopApi: 7, liveChooseApi: 9, cityPartnerApi: 4, surveyApi: 7, exportResaleApi: 3 })
+    expect(Object.fromEntries(Object.entries(modules).map(([m, r]) => [m, Object.keys(r).length]))).toEqual({
+      userApi: 16,
+      coreApi: 68,
+      apiIndex: 20,
+      mineApi: 17,
+      promotionApi: 8,
+      orderApi: 33,
+      shopApi: 7,
+      liveChooseApi: 9,
+      cityPartnerApi: 4,
+      surveyApi: 7,
+      exportResaleApi: 3,
+    })
   })
 
   it.each(ROWS)('%s.%s: %s %s (%s)', async (module, name, method, path, form, options) => {
@@ -304,23 +343,32 @@ describe('identifiers in paths', () => {
     expect(get).toHaveBeenLastCalledWith(`${G}category/brand/3`, params)
   })
 
-  it('getDropList writes the key into the path\'s own query', async () => {
+  it("getDropList writes the key into the path's own query", async () => {
     await modules.coreApi.getDropList('price_type')
     expect(get).toHaveBeenLastCalledWith(`${G}dict/getListByKey?dictKey=price_type`)
     await modules.coreApi.getDropList('a&b=c')
     expect(get).toHaveBeenLastCalledWith(`${G}dict/getListByKey?dictKey=a%26b%3Dc`)
   })
 
-  it.each([['../x'], ['1?a=1'], ['1/2'], [''], [' '], ['%2e%2e'], [null], [undefined], [{}], [Number.NaN], ['x'.repeat(65)]])(
-    'a bad id %j rejects without a request',
-    async (bad) => {
-      await expect(modules.coreApi.getOpportunityById(bad as string)).rejects.toBeInstanceOf(TypeError)
-      await expect(modules.coreApi.getOpportunityEchoById(bad as string)).rejects.toBeInstanceOf(TypeError)
-      await expect(modules.coreApi.getOpportunityDetail({ id: bad })).rejects.toBeInstanceOf(TypeError)
-      await expect(modules.coreApi.getCategoryBrand({ id: bad })).rejects.toBeInstanceOf(TypeError)
-      expect(get).not.toHaveBeenCalled()
-    },
-  )
+  it.each([
+    ['../x'],
+    ['1?a=1'],
+    ['1/2'],
+    [''],
+    [' '],
+    ['%2e%2e'],
+    [null],
+    [undefined],
+    [{}],
+    [Number.NaN],
+    ['x'.repeat(65)],
+  ])('a bad id %j rejects without a request', async (bad) => {
+    await expect(modules.coreApi.getOpportunityById(bad as string)).rejects.toBeInstanceOf(TypeError)
+    await expect(modules.coreApi.getOpportunityEchoById(bad as string)).rejects.toBeInstanceOf(TypeError)
+    await expect(modules.coreApi.getOpportunityDetail({ id: bad })).rejects.toBeInstanceOf(TypeError)
+    await expect(modules.coreApi.getCategoryBrand({ id: bad })).rejects.toBeInstanceOf(TypeError)
+    expect(get).not.toHaveBeenCalled()
+  })
 })
 
 describe('live selection answers', () => {
@@ -336,7 +384,10 @@ describe('live selection answers', () => {
 
   it.each([[0], [false]])('an export answered %j rejects as refused', async (answer) => {
     post.mockResolvedValueOnce(answer)
-    await expect(modules.liveChooseApi.liveSelectExport({ idList: [1] })).rejects.toMatchObject({ name: 'RefusedAnswer', answer })
+    await expect(modules.liveChooseApi.liveSelectExport({ idList: [1] })).rejects.toMatchObject({
+      name: 'RefusedAnswer',
+      answer,
+    })
   })
 
   it.each([[7], ['0'], ['exp-1']])('an export answered %j resolves with it', async (answer) => {
@@ -367,9 +418,12 @@ describe('apiNamespace', () => {
     for (const name of Object.keys(modules.surveyApi)) expect(getApiByName(name), name).toBeUndefined()
   })
 
-  it.each([['constructor'], ['toString'], ['__proto__'], ['hasOwnProperty'], ['valueOf'], [''], [42]])('%j is not a member', (name) => {
-    expect(getApiByName(name)).toBeUndefined()
-  })
+  it.each([['constructor'], ['toString'], ['__proto__'], ['hasOwnProperty'], ['valueOf'], [''], [42]])(
+    '%j is not a member',
+    (name) => {
+      expect(getApiByName(name)).toBeUndefined()
+    },
+  )
 
   it('finds a member by its exact name only', () => {
     expect(getApiByName('getRecommendList')).toBe(modules.apiIndex.getRecommendList)

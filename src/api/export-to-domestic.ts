@@ -29,9 +29,11 @@ export interface ExportResaleQuery extends PageQuery {
 }
 
 export const getExportResaleTop10List = () => api.get<ExportResaleLabel[]>(`${GOODS_WEB}spu/getExportResaleTop10List`)
-export const getExportResaleList = (params: ExportResaleQuery) => api.get<PageResult<GoodsCardItem>>(`${GOODS_WEB}spu/getExportResaleList`, params)
+export const getExportResaleList = (params: ExportResaleQuery) =>
+  api.get<PageResult<GoodsCardItem>>(`${GOODS_WEB}spu/getExportResaleList`, params)
 /** Resolves with the gateway's answer; false or 0 means the registration was not taken. */
-export const signUpExportResale = (params: ExportResaleSignUp) => api.post<unknown>(`${USER_WEB}leaveMessage/exportResale/signUp`, params)
+export const signUpExportResale = (params: ExportResaleSignUp) =>
+  api.post<unknown>(`${USER_WEB}leaveMessage/exportResale/signUp`, params)
 
 export const exportResaleApi = {
   getExportResaleTop10List,

@@ -5,11 +5,17 @@ import { answer, fakePlatform, pages, resetFakePlatform, transport, uploadTransp
 
 vi.mock('@/platform', async () => (await import('./__fixtures__/platform')).fakePlatform)
 const client = vi.hoisted(() => ({ type: 'h5', version: null as string | null }))
-vi.mock('@/utils/client', () => ({ get clientType() { return client.type }, appversion: () => client.version }))
+vi.mock('@/utils/client', () => ({
+  get clientType() {
+    return client.type
+  },
+  appversion: () => client.version,
+}))
 const exposure = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/tracking-send', () => ({ sendExposure: exposure }))
 
-const { api, customDefaultFn, httpInterceptor, requestInterceptor, uploadRequest, currentPriceType } = await import('./http')
+const { api, customDefaultFn, httpInterceptor, requestInterceptor, uploadRequest, currentPriceType } =
+  await import('./http')
 const { resetTokenGuard, setLoginExpiredHandler } = await import('./response')
 const { setIdentitySource } = await import('./interceptor')
 const { clientIdentity, expireLogin, useUserStore } = await import('@/store/user')
@@ -67,9 +73,33 @@ describe('headers', () => {
     expected: Record<string, string | undefined>
   }
   const cases: Case[] = [
-    { name: 'visitor', url: '/api/user-web/client/x', expected: { accessToken: undefined, Authorization: undefined, scene: 'agents', 'price-type': '1', website: 'cn', 'X-Client-Type': 'h5', 'X-version': '1', language: 'zh' } },
-    { name: 'logged-in user ignores the accessToken option', url: '/api/user-web/client/x', setup: () => login(), options: { accessToken: 'opt' }, expected: { accessToken: 'tok-user', Authorization: 'tok-user', scene: 'sc', 'price-type': '2' } },
-    { name: 'visitor with the accessToken option', url: `${settings.APP_AI_API_URL}/api/chatrobot/agents/history`, options: { accessToken: 'visitor-tok' }, expected: { accessToken: 'visitor-tok', Authorization: undefined, scene: 'agents' } },
+    {
+      name: 'visitor',
+      url: '/api/user-web/client/x',
+      expected: {
+        accessToken: undefined,
+        Authorization: undefined,
+        scene: 'agents',
+        'price-type': '1',
+        website: 'cn',
+        'X-Client-Type': 'h5',
+        'X-version': '1',
+        language: 'zh',
+      },
+    },
+    {
+      name: 'logged-in user ignores the accessToken option',
+      url: '/api/user-web/client/x',
+      setup: () => login(),
+      options: { accessToken: 'opt' },
+      expected: { accessToken: 'tok-user', Authorization: 'tok-user', scene: 'sc', 'price-type': '2' },
+    },
+    {
+      name: 'visitor with the accessToken option',
+      url: `${settings.APP_AI_API_URL}/api/chatrobot/agents/history`,
+      options: { accessToken: 'visitor-tok' },
+      expected: { accessToken: 'visitor-tok', Authorization: undefined, scene: 'agents' },
+    },
     {
       name: 'console tokens',
       url: '/api/user-web/client/x',
@@ -95,9 +125,20 @@ describe('headers', () => {
         login()
         sessionStorage.setItem('iframe53Token', 'kf-tok')
       },
-      expected: { accessToken: undefined, Authorization: undefined, 'X-53-Token': undefined, scene: 'sc', 'price-type': '2' },
+      expected: {
+        accessToken: undefined,
+        Authorization: undefined,
+        'X-53-Token': undefined,
+        scene: 'sc',
+        'price-type': '2',
+      },
     },
-    { name: 'static files on the app origin get no identity', url: `${baseUrl}/static/larkspan/json/region-code.json?v=1`, setup: () => login(), expected: { accessToken: undefined, Authorization: undefined } },
+    {
+      name: 'static files on the app origin get no identity',
+      url: `${baseUrl}/static/larkspan/json/region-code.json?v=1`,
+      setup: () => login(),
+      expected: { accessToken: undefined, Authorization: undefined },
+    },
     {
       name: 'console tokens left in local storage by an old panel are not sent',
       url: '/api/user-web/client/x',
@@ -107,7 +148,15 @@ describe('headers', () => {
       },
       expected: { accessToken: undefined, Authorization: undefined, 'X-53-Token': undefined },
     },
-    { name: 'shell type and version', url: '/api/x', setup: () => { client.type = 'ios'; client.version = '2.3.1' }, expected: { 'X-Client-Type': 'ios', 'X-version': '2.3.1' } },
+    {
+      name: 'shell type and version',
+      url: '/api/x',
+      setup: () => {
+        client.type = 'ios'
+        client.version = '2.3.1'
+      },
+      expected: { 'X-Client-Type': 'ios', 'X-version': '2.3.1' },
+    },
   ]
 
   it.each(cases)('$name', ({ url, setup, options, expected }) => {
@@ -117,14 +166,16 @@ describe('headers', () => {
     expect(currentPriceType.value).toBe(Number(expected['price-type'] ?? out.header?.['price-type']))
   })
 
-  it('lets the request\'s own headers win, but sets the console token last', () => {
+  it("lets the request's own headers win, but sets the console token last", () => {
     sessionStorage.setItem('iframe53Token', 'kf-tok')
     const out = httpInterceptor({ url: '/api/x', header: { scene: 'custom', 'X-53-Token': 'old' } })
     expect(out.header).toMatchObject({ scene: 'custom', 'X-53-Token': 'kf-tok' })
   })
 
   it('never logs a token', async () => {
-    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => undefined))
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => undefined),
+    )
     login({ token: 'secret-token-value', id: 1 })
     transport.mockResolvedValue(answer({ code: '500', msg: 'x' }))
     await api.get('/api/x').catch(() => undefined)
@@ -136,7 +187,12 @@ describe('headers', () => {
 
 describe('address and stripping', () => {
   it.each([
-    ['blank, empty, null and 0: only 0 goes, texts trimmed', { a: '  ', b: '', c: null, d: 0, e: ' x ' }, {}, '?d=0&e=x'],
+    [
+      'blank, empty, null and 0: only 0 goes, texts trimmed',
+      { a: '  ', b: '', c: null, d: 0, e: ' x ' },
+      {},
+      '?d=0&e=x',
+    ],
     ['false stays', { f: false }, {}, '?f=false'],
     ['nested records are cleaned and bracketed', { n: { a: '', b: 1, c: { d: null } } }, {}, '?n%5Bb%5D=1'],
     ['lists are left alone', { l: ['', null, 'a'] }, {}, '?l%5B0%5D=&l%5B1%5D=&l%5B2%5D=a'],
@@ -156,11 +212,23 @@ describe('address and stripping', () => {
   it.each([
     ['a path', '/api/goods-web/client/scene/title/tree', `${GW}/api/goods-web/client/scene/title/tree`],
     ['a path without "/"', 'api/goods-web/client/x', `${GW}/api/goods-web/client/x`],
-    ['a path written with "/gateway"', '/gateway/api/goods-web/client/scene/title/tree', `${GW}/api/goods-web/client/scene/title/tree`],
+    [
+      'a path written with "/gateway"',
+      '/gateway/api/goods-web/client/scene/title/tree',
+      `${GW}/api/goods-web/client/scene/title/tree`,
+    ],
     ['a foreign address', 'https://cdn.example.com/a.json?v=1', 'https://cdn.example.com/a.json?v=1'],
-    ['a static file on the gateway origin', `${baseUrl}/static/larkspan/json/region-code.json?v=1`, `${baseUrl}/static/larkspan/json/region-code.json?v=1`],
+    [
+      'a static file on the gateway origin',
+      `${baseUrl}/static/larkspan/json/region-code.json?v=1`,
+      `${baseUrl}/static/larkspan/json/region-code.json?v=1`,
+    ],
     ['a full gateway address', `${baseUrl}/api/user-web/client/x`, `${GW}/api/user-web/client/x`],
-    ['an assistant address on the same origin', `${settings.APP_AI_API_URL}/api/chatrobot/agents/history`, `${settings.APP_AI_API_URL}/api/chatrobot/agents/history`],
+    [
+      'an assistant address on the same origin',
+      `${settings.APP_AI_API_URL}/api/chatrobot/agents/history`,
+      `${settings.APP_AI_API_URL}/api/chatrobot/agents/history`,
+    ],
   ])('"/gateway" once: %s', (_label, url, expected) => {
     expect(httpInterceptor({ url }).url).toBe(expected)
   })
@@ -189,8 +257,20 @@ describe('address and stripping', () => {
 })
 
 describe('what a call resolves with', () => {
-  const envelope = (code: unknown, data?: unknown, extra: Record<string, unknown> = {}) => ({ code, data, msg: 'm', ...extra })
-  type Row = { name: string; body: unknown; status?: number; options?: Record<string, unknown>; resolves?: (body: unknown, res: unknown) => unknown; toast?: string | null }
+  const envelope = (code: unknown, data?: unknown, extra: Record<string, unknown> = {}) => ({
+    code,
+    data,
+    msg: 'm',
+    ...extra,
+  })
+  type Row = {
+    name: string
+    body: unknown
+    status?: number
+    options?: Record<string, unknown>
+    resolves?: (body: unknown, res: unknown) => unknown
+    toast?: string | null
+  }
   const rows: Row[] = [
     { name: 'record', body: envelope('000000', { a: 1 }), resolves: () => ({ a: 1 }) },
     { name: 'list', body: envelope('00000', [1]), resolves: () => [1] },
@@ -203,9 +283,19 @@ describe('what a call resolves with', () => {
     { name: 'absent data gives the envelope', body: { code: '000000', msg: 'm' }, resolves: (b) => b },
     { name: 'empty-text data gives the envelope', body: envelope('000000', ''), resolves: (b) => b },
     { name: 'returnOrigin', body: envelope('000000', { a: 1 }), options: { returnOrigin: true }, resolves: (b) => b },
-    { name: 'withoutCheck', body: envelope('000000', { a: 1 }), options: { withoutCheck: true }, resolves: (_b, res) => res },
+    {
+      name: 'withoutCheck',
+      body: envelope('000000', { a: 1 }),
+      options: { withoutCheck: true },
+      resolves: (_b, res) => res,
+    },
     { name: 'isJSON plain list', body: [{ label: '浙江' }], options: { isJSON: true }, resolves: (b) => b },
-    { name: 'isJSON failure code resolves the body', body: envelope('500'), options: { isJSON: true }, resolves: (b) => b },
+    {
+      name: 'isJSON failure code resolves the body',
+      body: envelope('500'),
+      options: { isJSON: true },
+      resolves: (b) => b,
+    },
     { name: 'other code toasts msg', body: envelope('500', null, { msg: '库存不足' }), toast: '库存不足' },
     { name: 'other code falls back to message', body: { code: '500', message: '参数错误' }, toast: '参数错误' },
     { name: 'no msg: 请求错误', body: { code: '500' }, toast: '请求错误' },
@@ -214,7 +304,12 @@ describe('what a call resolves with', () => {
     { name: 'HTML 502', body: '<html>Bad Gateway</html>', status: 502, toast: '请求错误' },
     { name: 'empty body', body: '', status: 500, toast: '请求错误' },
     { name: 'showError off', body: envelope('500'), options: { showError: false }, toast: null },
-    { name: 'withoutCheck refusal with showError off', body: envelope('C0001'), options: { withoutCheck: true, showError: false }, toast: null },
+    {
+      name: 'withoutCheck refusal with showError off',
+      body: envelope('C0001'),
+      options: { withoutCheck: true, showError: false },
+      toast: null,
+    },
   ]
 
   it.each(rows)('$name', async ({ body, status, options, resolves, toast: text }) => {
@@ -254,7 +349,9 @@ describe('what a call resolves with', () => {
   })
 
   it('sends an exposure record of the listed ids with the tracking fields', async () => {
-    transport.mockResolvedValue(answer({ code: '000000', data: { rid: 'r-1', rowList: [{ id: 7 }, { id: 9 }], totalRecord: 2 } }))
+    transport.mockResolvedValue(
+      answer({ code: '000000', data: { rid: 'r-1', rowList: [{ id: 7 }, { id: 9 }], totalRecord: 2 } }),
+    )
     await api.post('/api/x', {}, { webTracking: { scene: 'home' } })
     expect(exposure).toHaveBeenCalledWith({ rid: 'r-1', goods_ids: '[7,9]', scene: 'home' })
     exposure.mockClear()
@@ -276,7 +373,9 @@ describe('login expired', () => {
     await vi.advanceTimersByTimeAsync(100)
     await expect(api.get('/api/x')).rejects.toBe(expired)
     expect(fakePlatform.redirectTo).toHaveBeenCalledTimes(1)
-    expect(fakePlatform.redirectTo).toHaveBeenCalledWith({ url: `/pages-sub/login/login?from=${encodeURIComponent('pages/mine/mine?')}` })
+    expect(fakePlatform.redirectTo).toHaveBeenCalledWith({
+      url: `/pages-sub/login/login?from=${encodeURIComponent('pages/mine/mine?')}`,
+    })
     expect(useUserStore().isUserLoggedIn).toBe(false)
     expect(toast).not.toHaveBeenCalled()
 
@@ -304,7 +403,12 @@ describe('login expired', () => {
 describe('time-out', () => {
   it('rejects after 15000 ms with the network toast', async () => {
     vi.useFakeTimers()
-    transport.mockImplementation((args) => new Promise((_resolve, reject) => setTimeout(() => reject({ errMsg: 'request:fail timeout' }), Number(args.timeout))))
+    transport.mockImplementation(
+      (args) =>
+        new Promise((_resolve, reject) =>
+          setTimeout(() => reject({ errMsg: 'request:fail timeout' }), Number(args.timeout)),
+        ),
+    )
     const call = api.get('/api/x')
     const settled = vi.fn()
     call.catch(settled)
@@ -320,9 +424,17 @@ describe('uploads', () => {
   it('go out with 30000 ms, the file under "file", and no identity headers to the object store', async () => {
     login()
     uploadTransport.mockResolvedValue({ statusCode: 403, data: '{"error":"denied"}' })
-    await expect(uploadRequest('https://bucket.oss.example.com', { key: 'a/b.png' }, 'blob:x')).resolves.toEqual({ error: 'denied' })
+    await expect(uploadRequest('https://bucket.oss.example.com', { key: 'a/b.png' }, 'blob:x')).resolves.toEqual({
+      error: 'denied',
+    })
     const sent = uploadTransport.mock.calls[0][0]
-    expect(sent).toMatchObject({ url: 'https://bucket.oss.example.com', name: 'file', filePath: 'blob:x', timeout: 30000, formData: { key: 'a/b.png' } })
+    expect(sent).toMatchObject({
+      url: 'https://bucket.oss.example.com',
+      name: 'file',
+      filePath: 'blob:x',
+      timeout: 30000,
+      formData: { key: 'a/b.png' },
+    })
     expect((sent.header as Record<string, string>).accessToken).toBeUndefined()
   })
 
@@ -352,7 +464,13 @@ describe('prototypeInterceptor', () => {
       delete (Array.prototype as { at?: unknown }).at
       prototypeInterceptor.install()
       const list = ['a', 'b', 'c'] as string[] & { at(i: number): string | undefined }
-      expect([list.at(-1), list.at(0), list.at(2), list.at(3), list.at(-4)]).toEqual(['c', 'a', 'c', undefined, undefined])
+      expect([list.at(-1), list.at(0), list.at(2), list.at(3), list.at(-4)]).toEqual([
+        'c',
+        'a',
+        'c',
+        undefined,
+        undefined,
+      ])
       const supplied = Array.prototype.at
       prototypeInterceptor.install()
       expect(Array.prototype.at).toBe(supplied)

@@ -20,7 +20,9 @@ const DEFAULT_OPTIONS: Readonly<MergedOptions> = Object.freeze({
 
 /** The caller's options laid over the defaults; a named field wins even when empty; a non-record counts as none. */
 export function customDefaultFn(options?: unknown): MergedOptions {
-  return isRecord(options) ? { ...DEFAULT_OPTIONS, ...(options as RequestOptions) } as MergedOptions : { ...DEFAULT_OPTIONS }
+  return isRecord(options)
+    ? ({ ...DEFAULT_OPTIONS, ...(options as RequestOptions) } as MergedOptions)
+    : { ...DEFAULT_OPTIONS }
 }
 
 export function httpRequest<T = unknown>(req: HttpRequestRecord, options?: RequestOptions): Promise<T> {
@@ -86,7 +88,11 @@ function parseBody(text: unknown): unknown {
 }
 
 /** A multipart upload of one file under "file", the text fields beside it. No envelope is looked at. */
-export function uploadRequest<T = unknown>(url: string, formData: Record<string, unknown>, file: string | Blob): Promise<T> {
+export function uploadRequest<T = unknown>(
+  url: string,
+  formData: Record<string, unknown>,
+  file: string | Blob,
+): Promise<T> {
   const options = customDefaultFn({ timeout: UPLOAD_TIMEOUT })
   const outgoing: RuntimeUpload = {
     url,
@@ -100,7 +106,9 @@ export function uploadRequest<T = unknown>(url: string, formData: Record<string,
     uploadFile(outgoing).then(
       (answer) => resolve(parseBody(answer.data) as T),
       (failure: unknown) => {
-        const msg = (failure as { errMsg?: unknown; message?: unknown } | null)?.errMsg ?? (failure as { message?: unknown } | null)?.message
+        const msg =
+          (failure as { errMsg?: unknown; message?: unknown } | null)?.errMsg ??
+          (failure as { message?: unknown } | null)?.message
         showToast({ title: typeof msg === 'string' && msg ? msg : UPLOAD_ERROR_TEXT, icon: 'none' })
         reject(failure)
       },
@@ -131,4 +139,12 @@ export function withPathId<T>(id: unknown, send: (segment: string) => Promise<T>
 
 export { httpInterceptor, requestInterceptor, prototypeInterceptor, currentPriceType } from './interceptor'
 export { responseSuccess, responseError, isTokenHandling } from './response'
-export type { RequestOptions, MergedOptions, Params, PageQuery, PageResult, TransportAnswer, TransportFailure } from './types'
+export type {
+  RequestOptions,
+  MergedOptions,
+  Params,
+  PageQuery,
+  PageResult,
+  TransportAnswer,
+  TransportFailure,
+} from './types'

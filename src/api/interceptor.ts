@@ -102,7 +102,8 @@ export function httpInterceptor(args: OutgoingRecord): OutgoingRecord {
   const language = currentLanguage()
   // Only gateway calls get "/gateway": a full address of a static file stays as it is, even when the
   // static host shares the gateway's origin.
-  if (isPath || (url.startsWith(`${baseUrl}/api/`) && !isAssistantAddress(url))) url = addGatewayApplicationPrefixName(url)
+  if (isPath || (url.startsWith(`${baseUrl}/api/`) && !isAssistantAddress(url)))
+    url = addGatewayApplicationPrefixName(url)
   args.url = url
 
   const iframeToken = readPanelToken(PANEL_TOKEN_KEY)

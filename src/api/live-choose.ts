@@ -83,14 +83,17 @@ export const getUserApplyInfoById = (id: Id) => {
   return api.get<LiveApplyForm>(`${USER_WEB}user/live/info/getByUserId?id=${segment}`)
 }
 export const getLiveCategory = () => api.get<LiveCategory[]>(`${GOODS_WEB}live/spu/category`)
-export const getLiveSearch = (query: PageQuery) => api.post<PageResult<LiveSpuRow>>(`${GOODS_WEB}live/spu/search`, query)
+export const getLiveSearch = (query: PageQuery) =>
+  api.post<PageResult<LiveSpuRow>>(`${GOODS_WEB}live/spu/search`, query)
 /** Puts live goods into the streamer's selection cart; shows no message of its own on a failure. */
 export const addCar = (params: Params) => api.post<unknown>(`${GOODS_WEB}live/select/add`, params, { showError: false })
 export const getCartList = (query: Params) => api.get<LiveSelectList>(`${GOODS_WEB}live/select/getLiveSelect`, query)
 export const deleteCartGoodsItem = (body: Params) => api.post<unknown>(`${GOODS_WEB}live/select/delete`, body)
-export const getLiveSelectCategoryList = () => api.get<LiveCategory[]>(`${GOODS_WEB}live/select/getLiveSelectCategoryList`, {})
+export const getLiveSelectCategoryList = () =>
+  api.get<LiveCategory[]>(`${GOODS_WEB}live/select/getLiveSelectCategoryList`, {})
 /** Resolves with the export task's id; an answer of 0 or false rejects with `RefusedAnswer`. */
-export const liveSelectExport = (body: Params) => refusingFalse(api.post<Id>(`${GOODS_WEB}live/select/liveSelectExport`, body))
+export const liveSelectExport = (body: Params) =>
+  refusingFalse(api.post<Id>(`${GOODS_WEB}live/select/liveSelectExport`, body))
 
 export const liveChooseApi = {
   saveApplyIn,

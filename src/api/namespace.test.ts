@@ -14,7 +14,9 @@ describe('API namespace', () => {
     ['orders', orderApi],
     ['shops', shopApi],
   ])('holds every function of the %s module under its name', (_label, group) => {
-    const names = Object.entries(group).filter(([, fn]) => typeof fn === 'function').map(([name]) => name)
+    const names = Object.entries(group)
+      .filter(([, fn]) => typeof fn === 'function')
+      .map(([name]) => name)
     expect(names.length).toBeGreaterThan(0)
     expect(names.filter((name) => typeof getApiByName(name) !== 'function')).toEqual([])
   })

@@ -16,7 +16,17 @@ export type ApiFunction = (...args: any[]) => Promise<unknown>
 
 // Each module exports its functions as one `…Api` record; on a name in two records the first one listed
 // answers. A module joins the namespace by being listed here, which also makes its names a type.
-const groups = [coreApi, apiIndex, mineApi, promotionApi, cityPartnerApi, exportResaleApi, liveChooseApi, orderApi, shopApi] as const
+const groups = [
+  coreApi,
+  apiIndex,
+  mineApi,
+  promotionApi,
+  cityPartnerApi,
+  exportResaleApi,
+  liveChooseApi,
+  orderApi,
+  shopApi,
+] as const
 
 type Group = (typeof groups)[number]
 type FunctionNames<G> = G extends unknown ? { [K in keyof G]: G[K] extends ApiFunction ? K : never }[keyof G] : never
@@ -49,4 +59,3 @@ export function getApiByName(name: unknown): ApiFunction | undefined {
   if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(apiNamespace, name)) return undefined
   return apiNamespace[name]
 }
-

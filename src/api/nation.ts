@@ -39,6 +39,7 @@ export interface SurveySupplierBody {
 
 const addBuyerSurvey = (body: SurveyBuyerBody) => api.post<unknown>(`${COMMON_WEB}survey/buyer/add`, body)
 const addSupplierSurvey = (body: SurveySupplierBody) => api.post<unknown>(`${COMMON_WEB}survey/supplier/add`, body)
-const getConfigByKey = (params: { key: string }) => api.get<ConfigOption[]>(`${COMMON_WEB}config/getConfigByKey`, params)
+const getConfigByKey = (params: { key: string }) =>
+  api.get<ConfigOption[]>(`${COMMON_WEB}config/getConfigByKey`, params)
 
 export const nationApi = Object.freeze({ addBuyerSurvey, addSupplierSurvey, getConfigByKey })

@@ -5,8 +5,18 @@ vi.mock('@/platform', async () => (await import('./__fixtures__/platform')).fake
 const { api } = await import('./http')
 const { orderApi } = await import('./order')
 const { getApiByName } = await import('./namespace')
-const { OrderStatusMap, OrderStatusTipsMap, ORDER_STATUS_GROUP, OrderTradeKindMap, PayModeMap, DeliveryStatusArray, ReceiveStatusArray, TransactionTypeArray, PaySourceMap, PayStatusMap } =
-  await import('@/utils/order-enum')
+const {
+  OrderStatusMap,
+  OrderStatusTipsMap,
+  ORDER_STATUS_GROUP,
+  OrderTradeKindMap,
+  PayModeMap,
+  DeliveryStatusArray,
+  ReceiveStatusArray,
+  TransactionTypeArray,
+  PaySourceMap,
+  PayStatusMap,
+} = await import('@/utils/order-enum')
 
 describe('order module', () => {
   it('asks for the buyer order counts and joins the API namespace', async () => {
@@ -25,13 +35,23 @@ describe('order status table', () => {
 
   it('gives nothing for an unknown status and the groups of the mine tab', () => {
     expect(OrderStatusMap[777]).toBeUndefined()
-    expect(ORDER_STATUS_GROUP).toEqual({ WAIT_CONFIRM: '100', WAIT_PAY: '200,210,300,301,350,351,370,380,390', WAIT_SENT: '400', WAIT_RECEIVE: '500', COMPLETED: '1000' })
+    expect(ORDER_STATUS_GROUP).toEqual({
+      WAIT_CONFIRM: '100',
+      WAIT_PAY: '200,210,300,301,350,351,370,380,390',
+      WAIT_SENT: '400',
+      WAIT_RECEIVE: '500',
+      COMPLETED: '1000',
+    })
   })
 })
 
 describe('payment and delivery tables', () => {
   it('names both phases of a phased order alike and keys the pay modes by their numbers', () => {
-    expect([OrderTradeKindMap[1], OrderTradeKindMap[2], OrderTradeKindMap[3]]).toEqual(['全款订单', '分阶段订单', '分阶段订单'])
+    expect([OrderTradeKindMap[1], OrderTradeKindMap[2], OrderTradeKindMap[3]]).toEqual([
+      '全款订单',
+      '分阶段订单',
+      '分阶段订单',
+    ])
     expect(PayModeMap[1]).toBe('单笔支付')
     expect(PayModeMap[2]).toBe('批量支付')
     expect([PaySourceMap[2], PayStatusMap[-1]]).toEqual(['预付款', '支付失败'])

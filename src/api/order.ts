@@ -275,7 +275,9 @@ export interface Waybill extends Rest {
   nowDateTime?: number
   arrivalTime?: string
   orderLogisticsTransportationList?: Array<{ state?: Id; stateTitle?: string; ftime?: string; context?: string } & Rest>
-  orderLogisticExtList?: Array<{ spuId?: Id; spuImage?: string; spuName?: string; spec?: string; spuCount?: number } & Rest>
+  orderLogisticExtList?: Array<
+    { spuId?: Id; spuImage?: string; spuName?: string; spec?: string; spuCount?: number } & Rest
+  >
 }
 
 export interface BuyerContractInfo extends Rest {
@@ -314,41 +316,64 @@ export interface OrderEnvelope extends Rest {
 // The chooser reads the codes of these two itself, so they neither check the envelope nor toast.
 const QUIET: RequestOptions = { withoutCheck: true, showError: false }
 
-export const calculate = (body: OrderCalculateBody) => api.post<OrderCalculateResult>(`${ORDER_WEB}order/calculateV1`, body)
+export const calculate = (body: OrderCalculateBody) =>
+  api.post<OrderCalculateResult>(`${ORDER_WEB}order/calculateV1`, body)
 export const submitOrder = (body: OrderCalculateBody) => api.post<Id[]>(`${ORDER_WEB}order/submitV1`, body)
-export const getUserCartList = (body: CartListBody) => api.post<CartRecalcResult>(`${ORDER_WEB}shopcart/shopcartV1`, body)
+export const getUserCartList = (body: CartListBody) =>
+  api.post<CartRecalcResult>(`${ORDER_WEB}shopcart/shopcartV1`, body)
 export const addCartOrder = (params: Params) => api.post<OrderEnvelope>(`${ORDER_WEB}shopcart/add`, params, QUIET)
 export const getCheck = (params: Params) => api.post<OrderEnvelope>(`${ORDER_WEB}shopcart/check`, params, QUIET)
-export const getBuyerPage = (params: PageQuery) => api.get<PageResult<OrderRecord>>(`${ORDER_WEB}order/getBuyerPage`, params)
+export const getBuyerPage = (params: PageQuery) =>
+  api.get<PageResult<OrderRecord>>(`${ORDER_WEB}order/getBuyerPage`, params)
 export const getOrderInfo = (params: Params) => api.get<OrderRecord>(`${ORDER_WEB}order/getBuyerOrderInfo`, params)
 export const cancelOrder = (params: Params) => api.post<unknown>(`${ORDER_WEB}order/cancel`, params)
 export const takeDelivery = (params?: Params) => api.post<unknown>(`${ORDER_WEB}order/takeDelivery`, params)
 export const takeDeliveryV2 = (params: Params) => api.post<unknown>(`${ORDER_WEB}order/takeDeliveryV2`, params)
-export const getMineOrderCount = (params?: Params) => api.get<BuyerOrderCount>(`${ORDER_WEB}order/getBuyerCount`, params)
-export const payOrder = (params: Params) => api.post<{ payNo?: string; payUrl?: string } & Rest>(`${ORDER_WEB}order/pay`, params)
+export const getMineOrderCount = (params?: Params) =>
+  api.get<BuyerOrderCount>(`${ORDER_WEB}order/getBuyerCount`, params)
+export const payOrder = (params: Params) =>
+  api.post<{ payNo?: string; payUrl?: string } & Rest>(`${ORDER_WEB}order/pay`, params)
 export const getPayChannel = (params?: Params) => api.get<unknown>(`${ORDER_WEB}pay/channel/getList`, params)
-export const updateAddress = (params: Params) => api.post<unknown>(`${ORDER_WEB}order/delivery/address/updateAddress`, params)
+export const updateAddress = (params: Params) =>
+  api.post<unknown>(`${ORDER_WEB}order/delivery/address/updateAddress`, params)
 export const getOrderPayInfo = (params: Params) => api.get<OrderPayInfo>(`${ORDER_WEB}order/getOrderPayInfo`, params)
-export const getGoodsSkuPriceInfo = (params: Params) => api.post<SkuPriceInfo>(`${GOODS_WEB}spu/getGoodsSkuPriceInfo`, params)
+export const getGoodsSkuPriceInfo = (params: Params) =>
+  api.post<SkuPriceInfo>(`${GOODS_WEB}spu/getGoodsSkuPriceInfo`, params)
 export const getOrderLogistics = (params: Params) => api.post<Waybill[]>(`${ORDER_WEB}order/getLogisticsInfo`, params)
 export const getPayChannelList = (params: Params) =>
-  api.post<{ channelList?: PayChannel[]; orderList?: Array<{ orderId: Id; orderAmount?: Amount } & Rest> }>(`${PAYMENT_WEB}channel/getChannelListV2`, params)
+  api.post<{ channelList?: PayChannel[]; orderList?: Array<{ orderId: Id; orderAmount?: Amount } & Rest> }>(
+    `${PAYMENT_WEB}channel/getChannelListV2`,
+    params,
+  )
 export const getCalPayAmount = (params: Params) =>
-  api.post<{ feeAmount?: Amount; orderAmount?: Amount; totalAmount?: Amount } & Rest>(`${PAYMENT_WEB}channel/calPayAmountV2`, params)
+  api.post<{ feeAmount?: Amount; orderAmount?: Amount; totalAmount?: Amount } & Rest>(
+    `${PAYMENT_WEB}channel/calPayAmountV2`,
+    params,
+  )
 export const getPayResult = (params: Params) => api.get<PayResult>(`${PAYMENT_WEB}pay/getPayResultV2`, params)
-export const queryBuyerContractInfo = (params: Params) => api.get<BuyerContractInfo>(`${ORDER_WEB}order/signContract/queryBuyerContractInfo`, params)
-export const getContractPreViewUrl = (params: Params) => api.post<string>(`${ORDER_WEB}order/signContract/getContractPreViewUrl`, params)
-export const getTradeModeList = (params?: Params) => api.get<unknown>(`${ORDER_WEB}order/signContract/getTradeModeList`, params)
-export const getSellerTradeContractSignUrl = (params?: Params) => api.post<unknown>(`${ORDER_WEB}order/signContract/getSellerTradeContractSignUrl`, params)
+export const queryBuyerContractInfo = (params: Params) =>
+  api.get<BuyerContractInfo>(`${ORDER_WEB}order/signContract/queryBuyerContractInfo`, params)
+export const getContractPreViewUrl = (params: Params) =>
+  api.post<string>(`${ORDER_WEB}order/signContract/getContractPreViewUrl`, params)
+export const getTradeModeList = (params?: Params) =>
+  api.get<unknown>(`${ORDER_WEB}order/signContract/getTradeModeList`, params)
+export const getSellerTradeContractSignUrl = (params?: Params) =>
+  api.post<unknown>(`${ORDER_WEB}order/signContract/getSellerTradeContractSignUrl`, params)
 export const getSellerForeignTradeContractSignUrl = (params?: Params) =>
   api.post<unknown>(`${ORDER_WEB}order/signContract/getSellerForeignTradeContractSignUrl`, params)
-export const getBuyerSignUrl = (params: Params) => api.post<{ signerUrl?: string } & Rest>(`${ORDER_WEB}order/signContract/getBuyerSignUrl`, params)
-export const querySellerContractInfo = (params?: Params) => api.get<unknown>(`${ORDER_WEB}order/signContract/querySellerContractInfo`, params)
-export const generateBuyerContract = (params: Params) => api.post<unknown>(`${ORDER_WEB}order/signContract/buyerContract/generate`, params)
-export const getSellerSignUrl = (params?: Params) => api.post<unknown>(`${ORDER_WEB}order/signContract/getSellerSignUrl`, params)
+export const getBuyerSignUrl = (params: Params) =>
+  api.post<{ signerUrl?: string } & Rest>(`${ORDER_WEB}order/signContract/getBuyerSignUrl`, params)
+export const querySellerContractInfo = (params?: Params) =>
+  api.get<unknown>(`${ORDER_WEB}order/signContract/querySellerContractInfo`, params)
+export const generateBuyerContract = (params: Params) =>
+  api.post<unknown>(`${ORDER_WEB}order/signContract/buyerContract/generate`, params)
+export const getSellerSignUrl = (params?: Params) =>
+  api.post<unknown>(`${ORDER_WEB}order/signContract/getSellerSignUrl`, params)
 export const sellerConfirmOrder = (params?: Params) => api.post<unknown>(`${ORDER_WEB}order/confirmOrder`, params)
-export const getPayDetailList = (params: Params) => api.get<PayDetailLine[]>(`${PAYMENT_WEB}pay/getPayDetailList`, params)
-export const getSellerInfoById = (params: Params) => api.get<{ contactPhone?: string } & Rest>(`${ORDER_WEB}order/getOrderContractInfo`, params)
+export const getPayDetailList = (params: Params) =>
+  api.get<PayDetailLine[]>(`${PAYMENT_WEB}pay/getPayDetailList`, params)
+export const getSellerInfoById = (params: Params) =>
+  api.get<{ contactPhone?: string } & Rest>(`${ORDER_WEB}order/getOrderContractInfo`, params)
 
 export const orderApi = {
   calculate,

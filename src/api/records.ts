@@ -16,12 +16,30 @@ export interface UserInfo extends Rest {
   userSmallShopperVO?: { showType?: number; auditStatus?: number; auditMessage?: string } & Rest
 }
 
-export interface DictEntry extends Rest { id: Id; name: string }
-export interface DictItem extends Rest { id: Id; value?: string }
-export interface PriceTypeRecord extends Rest { id: number; symbol?: string; currencyCode?: string; currency?: string }
-export interface PhonePrefix extends Rest { id: string; prefix: number; desc: string }
+export interface DictEntry extends Rest {
+  id: Id
+  name: string
+}
+export interface DictItem extends Rest {
+  id: Id
+  value?: string
+}
+export interface PriceTypeRecord extends Rest {
+  id: number
+  symbol?: string
+  currencyCode?: string
+  currency?: string
+}
+export interface PhonePrefix extends Rest {
+  id: string
+  prefix: number
+  desc: string
+}
 
-export interface VideoItem extends Rest { languageType?: string; videoUrl?: string }
+export interface VideoItem extends Rest {
+  languageType?: string
+  videoUrl?: string
+}
 export interface GoodsCardItem extends Rest {
   id: Id
   spuName: string
@@ -69,8 +87,18 @@ export interface GoodsDetail extends GoodsCardItem {
   addCartStatus?: number
 }
 
-export interface CategoryNode extends Rest { id: Id; categoryName?: string; titleName?: string; categoryIcon?: string; subList?: CategoryNode[] }
-export interface MarketGroup extends Rest { market: string; industryType: number; marketList: Array<{ id: Id; name: string; pic?: string } & Rest> }
+export interface CategoryNode extends Rest {
+  id: Id
+  categoryName?: string
+  titleName?: string
+  categoryIcon?: string
+  subList?: CategoryNode[]
+}
+export interface MarketGroup extends Rest {
+  market: string
+  industryType: number
+  marketList: Array<{ id: Id; name: string; pic?: string } & Rest>
+}
 export interface Opportunity extends Rest {
   id: Id
   title?: string
@@ -103,7 +131,11 @@ export interface AdBannerItem extends Rest {
   subTitle?: string
   categoryId?: Id
 }
-export interface RegionNode extends Rest { label: string; value: string; children?: RegionNode[] }
+export interface RegionNode extends Rest {
+  label: string
+  value: string
+  children?: RegionNode[]
+}
 export interface DeliveryAddress extends Rest {
   id: Id
   addressType: number
@@ -154,11 +186,54 @@ export interface CollectedGoods extends Rest {
   measurementUnitName?: string
   companyName?: string
 }
-export interface MessageCategory extends Rest { categoryId: Id; categoryName: string; categoryUrl?: string; unreadCount?: number }
-export interface MessageRecord extends Rest { pushTitle?: string; pushContent?: string; pushTime?: string }
-export interface CountryItem extends Rest { countryCode: string; countryName: string }
-export interface RegionItem extends Rest { regionCode: string; regionName: string }
-export interface SupplierIntro extends Rest { id: Id; companyName?: string; shopLogo?: string; market?: string }
-export interface KfCardMessage extends Rest { card_title?: string; img_url?: string; card_intr?: string; card_notes?: string; event_data?: string }
-export interface CouponTemplate extends Rest { id: Id; couponReceiveStatus?: number; currencyType?: number; discountPrice?: string | number; minPrice?: string | number; useScopeType?: number; belongName?: string }
-export interface UserCoupon extends Rest { id: Id; couponName?: string; discountPrice?: string | number; minPrice?: string | number; currencyType?: number; endTime?: string; belongName?: string; receiveSourceType?: number }
+export interface MessageCategory extends Rest {
+  categoryId: Id
+  categoryName: string
+  categoryUrl?: string
+  unreadCount?: number
+}
+export interface MessageRecord extends Rest {
+  pushTitle?: string
+  pushContent?: string
+  pushTime?: string
+}
+export interface CountryItem extends Rest {
+  countryCode: string
+  countryName: string
+}
+export interface RegionItem extends Rest {
+  regionCode: string
+  regionName: string
+}
+export interface SupplierIntro extends Rest {
+  id: Id
+  companyName?: string
+  shopLogo?: string
+  market?: string
+}
+export interface KfCardMessage extends Rest {
+  card_title?: string
+  img_url?: string
+  card_intr?: string
+  card_notes?: string
+  event_data?: string
+}
+export interface CouponTemplate extends Rest {
+  id: Id
+  couponReceiveStatus?: number
+  currencyType?: number
+  discountPrice?: string | number
+  minPrice?: string | number
+  useScopeType?: number
+  belongName?: string
+}
+export interface UserCoupon extends Rest {
+  id: Id
+  couponName?: string
+  discountPrice?: string | number
+  minPrice?: string | number
+  currencyType?: number
+  endTime?: string
+  belongName?: string
+  receiveSourceType?: number
+}

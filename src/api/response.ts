@@ -8,7 +8,15 @@ import { isRecord } from '@/utils/guards'
 import { logger } from '@/utils/logger'
 
 export const SUCCESS_CODES: readonly unknown[] = Object.freeze(['000000', '00000', 200, '200'])
-export const LOGIN_EXPIRED_CODES: readonly unknown[] = Object.freeze(['LOGIN_OUT', '01002', '04001', '011001', 1005, 1006, 401])
+export const LOGIN_EXPIRED_CODES: readonly unknown[] = Object.freeze([
+  'LOGIN_OUT',
+  '01002',
+  '04001',
+  '011001',
+  1005,
+  1006,
+  401,
+])
 export const FORBIDDEN_CODES: readonly unknown[] = Object.freeze(['01011', '04002', 403])
 
 export const REQUEST_ERROR_TEXT = '请求错误'
@@ -46,7 +54,11 @@ export const isForbiddenCode = (code: unknown): boolean => FORBIDDEN_CODES.inclu
  * empty text gives the whole envelope: the server said the call succeeded and sent no payload, so the
  * call resolves (an empty text is not treated as a failure with a "请求错误" toast).
  */
-export function responseSuccess(answer: TransportAnswer, _request: unknown, options: MergedOptions): { data: unknown } | undefined {
+export function responseSuccess(
+  answer: TransportAnswer,
+  _request: unknown,
+  options: MergedOptions,
+): { data: unknown } | undefined {
   const envelope = envelopeOf(answer)
   if (envelope && isSuccessCode(envelope.code)) {
     const payload = envelope.data
@@ -110,7 +122,9 @@ export function responseError(answer: TransportAnswer, _request: unknown, option
     return
   }
   if (!options.showError) return
-  const text = envelope ? [envelope.msg, envelope.message].find((m) => typeof m === 'string' && m.length > 0) : undefined
+  const text = envelope
+    ? [envelope.msg, envelope.message].find((m) => typeof m === 'string' && m.length > 0)
+    : undefined
   toast((text as string | undefined) ?? REQUEST_ERROR_TEXT)
 }
 

@@ -32,7 +32,11 @@ export interface ShopRecord extends Rest {
 }
 
 /** One media entry of the archive: `fileType` 1 is a video, anything else a picture. */
-export interface ShopArchiveMedia extends Rest { fileType?: number | string; fileUrl?: string; title?: string }
+export interface ShopArchiveMedia extends Rest {
+  fileType?: number | string
+  fileUrl?: string
+  title?: string
+}
 
 export interface ShopArchive extends Rest {
   shopVrList?: string[]
@@ -70,13 +74,18 @@ export interface ShopGoodsQuery extends PageQuery {
 }
 
 export const getShopInfo = (params: Params) => api.get<ShopRecord>(`${USER_WEB}shop/getShopInfo`, params)
-export const shopCategoryTree = (params: Params) => api.get<CategoryNode[]>(`${GOODS_WEB}category/shopCategoryTree`, params)
-export const getShopCategorySpuPage = (params: ShopGoodsQuery) => api.post<PageResult<GoodsCardItem>>(`${GOODS_WEB}spu/getShopCategorySpuPage`, params)
-export const callPreProcess = (params: Params) => api.post<ShopCallBinding>(`${USER_WEB}shop/call/shopPhoneNumber`, params)
+export const shopCategoryTree = (params: Params) =>
+  api.get<CategoryNode[]>(`${GOODS_WEB}category/shopCategoryTree`, params)
+export const getShopCategorySpuPage = (params: ShopGoodsQuery) =>
+  api.post<PageResult<GoodsCardItem>>(`${GOODS_WEB}spu/getShopCategorySpuPage`, params)
+export const callPreProcess = (params: Params) =>
+  api.post<ShopCallBinding>(`${USER_WEB}shop/call/shopPhoneNumber`, params)
 /** `modifyFlag` is a boolean and travels also when false. */
-export const bindVirtualNumber = (params: Params) => api.post<ShopCallBinding>(`${USER_WEB}shop/bindVirtualNumber`, params)
+export const bindVirtualNumber = (params: Params) =>
+  api.post<ShopCallBinding>(`${USER_WEB}shop/bindVirtualNumber`, params)
 // Written with "/gateway"; it reaches the same address as the form without it.
-export const bindRefresh = (params: Params) => api.post<ShopCallBinding>('/gateway/api/user-web/client/shop/bindRefresh', params)
+export const bindRefresh = (params: Params) =>
+  api.post<ShopCallBinding>('/gateway/api/user-web/client/shop/bindRefresh', params)
 export const getShopArchivesList = (params: Params) => api.get<ShopArchive>(`${USER_WEB}shop/shopArchivesList`, params)
 
 export const shopApi = {

@@ -63,10 +63,13 @@ const getSurveyAreaList = () => api.post<SurveyOption[]>(`${SURVEY}areaList`, {}
 const getSurveyMarketList = (body: { areaName: string }) => api.post<SurveyOption[]>(`${SURVEY}surveyMarketList`, body)
 const getSurveyCategoryList = () => api.post<SurveyOption[]>(`${SURVEY}categoryList`, {})
 /** The saved questionnaire of a device id; a record without `companyName` counts as none. */
-const getSurveyInfo = (body: { uniqueCode: string }) => api.post<Partial<MarketSurveyForm> | null>(`${SURVEY}surveyInfo`, body)
+const getSurveyInfo = (body: { uniqueCode: string }) =>
+  api.post<Partial<MarketSurveyForm> | null>(`${SURVEY}surveyInfo`, body)
 const saveSurvey = (body: Partial<MarketSurveyForm>) => api.post<unknown>(`${SURVEY}save`, body)
-const updatePolicy = (body: { uniqueCode: string; type: PolicyStep }) => api.post<unknown>(`${SURVEY}updatePolicy`, body)
-const serviceMarketContactApply = (body: ServiceConsultForm) => api.post<unknown>(`${USER_WEB}serviceMarketContactApply`, body)
+const updatePolicy = (body: { uniqueCode: string; type: PolicyStep }) =>
+  api.post<unknown>(`${SURVEY}updatePolicy`, body)
+const serviceMarketContactApply = (body: ServiceConsultForm) =>
+  api.post<unknown>(`${USER_WEB}serviceMarketContactApply`, body)
 
 export const surveyApi = Object.freeze({
   getSurveyAreaList,

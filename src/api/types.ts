@@ -24,7 +24,13 @@ export interface RequestOptions {
   query?: Params
 }
 
-export type MergedOptions = RequestOptions & { showError: boolean; canEmpty: boolean; returnOrigin: boolean; withoutCheck: boolean; timeout: number }
+export type MergedOptions = RequestOptions & {
+  showError: boolean
+  canEmpty: boolean
+  returnOrigin: boolean
+  withoutCheck: boolean
+  timeout: number
+}
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 

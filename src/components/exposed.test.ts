@@ -61,7 +61,14 @@ import type { FormExposed } from './c-form/types'
 
 type Fits<Instance, Exposed> = Instance extends Exposed ? true : false
 // A generic component is a function, not a class: what it exposes is the argument of its `expose`.
-type ExposedOf<C> = C extends (props: never, ctx: never, expose: (exposed: infer E) => void, ...rest: never[]) => unknown ? NonNullable<E> : never
+type ExposedOf<C> = C extends (
+  props: never,
+  ctx: never,
+  expose: (exposed: infer E) => void,
+  ...rest: never[]
+) => unknown
+  ? NonNullable<E>
+  : never
 
 describe('exposed-method types', () => {
   it('describe what the components expose', () => {
@@ -94,7 +101,36 @@ describe('exposed-method types', () => {
       Fits<InstanceType<typeof CUploadImg>, UploadImgExposed>,
       Fits<InstanceType<typeof WangyiVerify>, WangyiVerifyExposed>,
       Fits<InstanceType<typeof CForm>, FormExposed>,
-    ] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true]
+    ] = [
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]
     expect(checks).toEqual(Array(checks.length).fill(true))
   })
 })

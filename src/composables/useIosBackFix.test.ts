@@ -15,7 +15,11 @@ vi.mock('@/platform', () => ({
   switchTab: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/utils/client', () => ({ get isIosApp() { return env.ios } }))
+vi.mock('@/utils/client', () => ({
+  get isIosApp() {
+    return env.ios
+  },
+}))
 vi.mock('@/utils/router', () => ({ formatToUrl: (p: string) => (p.startsWith('/') ? p : `/${p}`) }))
 
 import * as platform from '@/platform'
@@ -123,9 +127,18 @@ describe('useIosBackFix', () => {
   })
 
   it('survives a storage that throws', () => {
-    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => { throw new Error('blocked') })
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => { throw new Error('blocked') })
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('blocked')
+    })
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('blocked')
+    })
     useIosBackFix()
-    expect(() => { show(); vi.advanceTimersByTime(200); show(); vi.advanceTimersByTime(20) }).not.toThrow()
+    expect(() => {
+      show()
+      vi.advanceTimersByTime(200)
+      show()
+      vi.advanceTimersByTime(20)
+    }).not.toThrow()
   })
 })

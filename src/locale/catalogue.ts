@@ -81,11 +81,7 @@ export function joinText(...parts: string[]): string {
 
 // Tables beyond the Chinese fallback (English too) are chunks of their own, fetched only for their locale.
 // Indonesian is the file "id" registered under the code "indonesian".
-const tableLoaders = import.meta.glob<{ default: MessageTable }>([
-  './lang/*.ts',
-  '!./lang/zh.ts',
-  '!./lang/*.test.ts',
-])
+const tableLoaders = import.meta.glob<{ default: MessageTable }>(['./lang/*.ts', '!./lang/zh.ts', '!./lang/*.test.ts'])
 const loaded = new Set<string>(['zh'])
 const pending = new Map<string, Promise<void>>()
 

@@ -28,6 +28,6 @@ export async function loadKitLocale(code: string): Promise<void> {
   try {
     Locale.use('en-US', (await import('vant/es/locale/lang/en-US')).default)
   } catch (err) {
-    logger.warn('[i18n] the kit\'s English texts failed to load', err)
+    logger.warn("[i18n] the kit's English texts failed to load", err)
   }
 }

@@ -167,7 +167,9 @@ function queryParam(search: string, name: string): string | null {
 }
 
 /** The locale asked for by the entry address, when it is one of the three the storefront defaults to. */
-export function getDefaultLanguage(loc: Pick<Location, 'pathname' | 'search'> | undefined = globalThis.location): LocaleCode | undefined {
+export function getDefaultLanguage(
+  loc: Pick<Location, 'pathname' | 'search'> | undefined = globalThis.location,
+): LocaleCode | undefined {
   if (!loc) return undefined
   if (loc.pathname.includes('/pages-sub/nation')) return 'en'
   if (!loc.search) return undefined
@@ -186,7 +188,8 @@ export function normalizeLocale(value: string, fallback: LocaleCode = defaultLoc
   if (lower === 'id' || lower === 'indonesian') return 'indonesian'
   if (lower === 'th' || lower === 'thai') return 'th'
   if (lower && Object.prototype.hasOwnProperty.call(langMap, lower)) return lower
-  if (lower && Object.prototype.hasOwnProperty.call(TranslatePluginLanguageMap, lower)) return TranslatePluginLanguageMap[lower]
+  if (lower && Object.prototype.hasOwnProperty.call(TranslatePluginLanguageMap, lower))
+    return TranslatePluginLanguageMap[lower]
   return fallback
 }
 
@@ -230,7 +233,11 @@ export const LANGUAGE_MAP: Readonly<Record<string, LanguageOption>> = Object.fre
   Object.fromEntries(Object.values(LANGUAGE).map((row) => [row.id, row])),
 )
 
-export const LANGUAGE_MAP_ARRAY: LanguageOption[] = Object.values(LANGUAGE).map(({ key, id, name }) => ({ key, id, name }))
+export const LANGUAGE_MAP_ARRAY: LanguageOption[] = Object.values(LANGUAGE).map(({ key, id, name }) => ({
+  key,
+  id,
+  name,
+}))
 
 /** Target languages of the assistant's translation. */
 export const AI_CHATBOT_LANGUAGE_SETTING: Readonly<LanguageTable> = Object.freeze(

@@ -4,7 +4,15 @@ import { compileMessage } from './message-compiler'
 import zh from './lang/zh'
 import en from './lang/en'
 
-const i18n = createI18n({ legacy: false, locale: 'en', fallbackLocale: 'zh', messages: { zh, en } as unknown as Record<string, Record<string, string>>, messageCompiler: compileMessage, missingWarn: false, fallbackWarn: false })
+const i18n = createI18n({
+  legacy: false,
+  locale: 'en',
+  fallbackLocale: 'zh',
+  messages: { zh, en } as unknown as Record<string, Record<string, string>>,
+  messageCompiler: compileMessage,
+  missingWarn: false,
+  fallbackWarn: false,
+})
 const t = i18n.global.t
 
 describe('catalogue message compiler', () => {
@@ -22,8 +30,11 @@ describe('catalogue message compiler', () => {
 
   it('every placeholder of the real tables is filled', () => {
     i18n.global.setLocaleMessage('en', en as unknown as Record<string, string>)
-    const filled = Object.entries(zh as Record<string, unknown>).filter(([, v]) => typeof v === 'string' && /\{/.test(v as string))
+    const filled = Object.entries(zh as Record<string, unknown>).filter(
+      ([, v]) => typeof v === 'string' && /\{/.test(v as string),
+    )
     expect(filled.length).toBeGreaterThan(0)
-    for (const [key] of filled) expect(t(key, { count: 7, phone: 'P', spec: 'S', num: 9, len: 2, number: 5, saleMinNum: 4 })).not.toMatch(/[{}]/)
+    for (const [key] of filled)
+      expect(t(key, { count: 7, phone: 'P', spec: 'S', num: 9, len: 2, number: 5, saleMinNum: 4 })).not.toMatch(/[{}]/)
   })
 })

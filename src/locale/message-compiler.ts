@@ -15,6 +15,7 @@ export const compileMessage: MessageCompiler = (message) => {
   const source = typeof message === 'string' ? message : ''
   // With a capturing pattern, split puts each placeholder name at an odd index.
   const parts = source.split(PLACEHOLDER)
-  const fn = (ctx: RenderContext) => ctx.normalize(parts.map((part, i) => (i % 2 === 1 ? ctx.interpolate(ctx.named(part)) : part)))
+  const fn = (ctx: RenderContext) =>
+    ctx.normalize(parts.map((part, i) => (i % 2 === 1 ? ctx.interpolate(ctx.named(part)) : part)))
   return fn as unknown as MessageFunction
 }

@@ -106,7 +106,13 @@ describe('updateContentRender and the directives', () => {
     const wrapper = mount(Comp, { global: { plugins: [loc.i18n, tr.translatePlugin] }, attachTo: document.body })
     expect(wrapper.vm.$storageLocale).toBe('zh')
     const text = (id: string) => wrapper.find(`#${id}`).text()
-    expect([text('en'), text('ar'), text('pair'), text('rec'), text('all')]).toEqual(['中文', '中文', '中文', '中文', 'Always'])
+    expect([text('en'), text('ar'), text('pair'), text('rec'), text('all')]).toEqual([
+      '中文',
+      '中文',
+      '中文',
+      '中文',
+      'Always',
+    ])
     loc.setLocale('en', { reload: false })
     await nextTick()
     expect([text('en'), text('ar'), text('pair'), text('rec')]).toEqual(['English text', '中文', 'Pair', '中文'])

@@ -36,7 +36,10 @@ export function getTranslator(): PageTranslator | undefined {
       translator = createLazyTranslator(
         (map) =>
           import('./translator/page-translator').then(({ createPageTranslator }) =>
-            createPageTranslator({ service: createHttpTranslationService(`${settings.APP_TRANSLATE_URL}${TRANSLATE_SERVICE_PATH}`), langMap: map }),
+            createPageTranslator({
+              service: createHttpTranslationService(`${settings.APP_TRANSLATE_URL}${TRANSLATE_SERVICE_PATH}`),
+              langMap: map,
+            }),
           ),
         langMap,
       )
@@ -201,7 +204,8 @@ export const translatePlugin = {
  * translation can be had: a list unchanged, a text as a list of the whole text.
  */
 export async function translateTextCustom(input: unknown): Promise<string[]> {
-  if (!input || (typeof input !== 'string' && !Array.isArray(input)) || (Array.isArray(input) && !input.length)) return ['']
+  if (!input || (typeof input !== 'string' && !Array.isArray(input)) || (Array.isArray(input) && !input.length))
+    return ['']
   const list = typeof input === 'string' ? input.split(',') : input.map((v) => asText(v))
   const unchanged = typeof input === 'string' ? [input] : list
   const tr = getTranslator()

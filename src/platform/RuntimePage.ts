@@ -10,7 +10,11 @@ function refreshIndicator(page: PageInstance) {
     'div',
     {
       class: 'rt-refresh',
-      style: { transform: `translate(-50%, ${distance - REFRESH_SIZE}px)`, transition: dragging ? 'none' : 'transform 0.2s', visibility: distance > 0 ? 'visible' : 'hidden' },
+      style: {
+        transform: `translate(-50%, ${distance - REFRESH_SIZE}px)`,
+        transition: dragging ? 'none' : 'transform 0.2s',
+        visibility: distance > 0 ? 'visible' : 'hidden',
+      },
       'aria-hidden': 'true',
     },
     [
@@ -37,11 +41,15 @@ export const RuntimePage = defineComponent({
     })
     return () => {
       const page = props.page
-      return h('div', { class: ['rt-page', props.active && 'rt-page--active'], 'data-route': page.path.slice(1), style: props.active ? undefined : { display: 'none' } }, [
-        page.entry.pullDown ? refreshIndicator(page) : null,
-        h(page.component, { ref: vm }),
-      ])
+      return h(
+        'div',
+        {
+          class: ['rt-page', props.active && 'rt-page--active'],
+          'data-route': page.path.slice(1),
+          style: props.active ? undefined : { display: 'none' },
+        },
+        [page.entry.pullDown ? refreshIndicator(page) : null, h(page.component, { ref: vm })],
+      )
     }
   },
 })
-

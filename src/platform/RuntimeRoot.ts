@@ -11,6 +11,11 @@ export const RuntimeRoot = defineComponent({
     onMounted(() => {
       boot().catch((err) => logger.error('[runtime] start failed', err))
     })
-    return () => h('div', { class: 'rt-root' }, live.map((page) => h(RuntimePage, { key: page.id, page, active: page === top.value })))
+    return () =>
+      h(
+        'div',
+        { class: 'rt-root' },
+        live.map((page) => h(RuntimePage, { key: page.id, page, active: page === top.value })),
+      )
   },
 })

@@ -43,7 +43,10 @@ export function listenGestures(): void {
     'touchstart',
     (e) => {
       const page = top.value
-      startY = page?.entry.pullDown && !page.pull.refreshing && window.scrollY <= 0 && e.touches.length === 1 ? e.touches[0].clientY : null
+      startY =
+        page?.entry.pullDown && !page.pull.refreshing && window.scrollY <= 0 && e.touches.length === 1
+          ? e.touches[0].clientY
+          : null
     },
     { passive: true },
   )

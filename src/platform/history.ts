@@ -1,6 +1,20 @@
 import type { Component } from 'vue'
 import type { LocationQuery } from 'vue-router'
-import { close, deactivate, enqueue, historyPosition, load, mountNew, newId, resolveUrl, reveal, routerOrThrow, stack, tabs, top } from './page-stack'
+import {
+  close,
+  deactivate,
+  enqueue,
+  historyPosition,
+  load,
+  mountNew,
+  newId,
+  resolveUrl,
+  reveal,
+  routerOrThrow,
+  stack,
+  tabs,
+  top,
+} from './page-stack'
 import { logger } from './logger'
 
 // The page stack and the browser's history kept in step. Every page on the stack owns one history

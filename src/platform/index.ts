@@ -1,14 +1,45 @@
 // The mini-app runtime: page stack and navigation over Vue Router, page and app life cycle, network,
 // storage, kit-based toasts and dialogs, system helpers and the app-wide event bus.
 export * from './types'
-export { installRuntime, getRouter, navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, stopPullDownRefresh } from './stack'
+export {
+  installRuntime,
+  getRouter,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  stopPullDownRefresh,
+} from './stack'
 export { RuntimeRoot } from './RuntimeRoot'
 export { addInterceptor, removeInterceptor } from './interceptors'
-export { onLoad, onShow, onHide, onReady, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onLaunch, onAppShow, onAppHide, onPageNotFound, usePageQuery } from './page'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onReady,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onLaunch,
+  onAppShow,
+  onAppHide,
+  onPageNotFound,
+  usePageQuery,
+} from './page'
 export type { LaunchOptions } from './page'
 export { request, uploadFile } from './request'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage'
 export { showToast, hideToast, showModal, showLoading, hideLoading, prefetchToast } from './ui'
-export { getSystemInfoSync, pageScrollTo, createSelectorQuery, createIntersectionObserver, setClipboardData, rpx } from './system'
+export {
+  getSystemInfoSync,
+  pageScrollTo,
+  createSelectorQuery,
+  createIntersectionObserver,
+  setClipboardData,
+  rpx,
+} from './system'
 export { $on, $once, $off, $emit } from './bus'
 export { DEFAULT_LOG_LEVEL, LOG_LEVELS, Logger, logger, redact, type LogLevel } from './logger'

@@ -11,7 +11,10 @@ describe('interceptors', () => {
       },
     })
     addInterceptor('request', { invoke: (args: { url: string }) => ({ ...args, url: `${args.url}?x=1` }) })
-    await expect(runInvoke('request', { url: '/a', header: {} })).resolves.toEqual({ url: '/a?x=1', header: { a: '1' } })
+    await expect(runInvoke('request', { url: '/a', header: {} })).resolves.toEqual({
+      url: '/a?x=1',
+      header: { a: '1' },
+    })
   })
 
   it.each([
@@ -21,7 +24,9 @@ describe('interceptors', () => {
     const later = vi.fn()
     addInterceptor('request', { invoke })
     addInterceptor('request', { invoke: later })
-    await expect(runInvoke('request', { url: '/a' })).rejects.toMatchObject({ errMsg: 'request:fail cancelled by interceptor' })
+    await expect(runInvoke('request', { url: '/a' })).rejects.toMatchObject({
+      errMsg: 'request:fail cancelled by interceptor',
+    })
     expect(later).not.toHaveBeenCalled()
   })
 

@@ -43,13 +43,19 @@ export function runInvokeNow<T extends object>(name: InterceptorName, args: T): 
   return invokeFrom(name, registry.get(name) ?? [], 0, args)
 }
 
-function invokeFrom<T extends object>(name: InterceptorName, list: Interceptor[], from: number, args: T): T | Promise<T> {
+function invokeFrom<T extends object>(
+  name: InterceptorName,
+  list: Interceptor[],
+  from: number,
+  args: T,
+): T | Promise<T> {
   let current = args
   for (let i = from; i < list.length; i++) {
     const invoke = list[i].invoke
     if (!invoke) continue
     const res: unknown = invoke(current)
-    if (res instanceof Promise) return res.then((value: unknown) => invokeFrom(name, list, i + 1, next(name, current, value)))
+    if (res instanceof Promise)
+      return res.then((value: unknown) => invokeFrom(name, list, i + 1, next(name, current, value)))
     current = next(name, current, res)
   }
   return current

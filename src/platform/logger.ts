@@ -58,7 +58,11 @@ export class Logger {
   }
 
   /** Prints at `level` with the console method of that name (or the one given). */
-  logAtLevel(level: Exclude<LogLevel, 'silent'>, args: unknown[], method: Exclude<LogLevel, 'silent'> | 'log' = level): void {
+  logAtLevel(
+    level: Exclude<LogLevel, 'silent'>,
+    args: unknown[],
+    method: Exclude<LogLevel, 'silent'> | 'log' = level,
+  ): void {
     if (this.shouldLog(level)) console[method](...this.tag, ...args.map((a) => redact(a)))
   }
 

@@ -5,9 +5,21 @@ const origin = window.location.origin
 
 describe('failedFile', () => {
   it.each([
-    ['the browser naming the module', `Failed to fetch dynamically imported module: ${origin}/assets/category-CwUHEAyN.js`, '/assets/category-CwUHEAyN.js'],
-    ['a preload of its style', 'Unable to preload CSS for /assets/category-Da_oprId.css', '/assets/category-Da_oprId.css'],
-    ['a file of another host', 'Failed to fetch dynamically imported module: https://cdn.example.com/assets/x-CwUHEAyN.js', null],
+    [
+      'the browser naming the module',
+      `Failed to fetch dynamically imported module: ${origin}/assets/category-CwUHEAyN.js`,
+      '/assets/category-CwUHEAyN.js',
+    ],
+    [
+      'a preload of its style',
+      'Unable to preload CSS for /assets/category-Da_oprId.css',
+      '/assets/category-Da_oprId.css',
+    ],
+    [
+      'a file of another host',
+      'Failed to fetch dynamically imported module: https://cdn.example.com/assets/x-CwUHEAyN.js',
+      null,
+    ],
     ['a file without a hash', `Failed to fetch dynamically imported module: ${origin}/src/pages/mine/mine.vue`, null],
     ['no file at all', 'Importing a module script failed.', null],
   ])('%s', (_case, message, file) => {
@@ -47,7 +59,14 @@ describe('reloadForNewBuild', () => {
 
   it.each([
     ['a corrupt record', () => sessionStorage.setItem(RELOADED_KEY, '{not json'), true],
-    ['an unwritable session storage', () => vi.spyOn(sessionStorage, 'setItem').mockImplementation(() => { throw new Error('QuotaExceededError') }), false],
+    [
+      'an unwritable session storage',
+      () =>
+        vi.spyOn(sessionStorage, 'setItem').mockImplementation(() => {
+          throw new Error('QuotaExceededError')
+        }),
+      false,
+    ],
   ])('survives %s', async (_case, setUp, reloads) => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 404 }))
     setUp()

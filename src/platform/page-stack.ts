@@ -143,7 +143,17 @@ export function close(page: PageInstance): void {
 }
 
 export async function mountNew(r: Resolved, component: Component, id: string): Promise<PageInstance> {
-  const page = markRaw(createPageInstance({ id, entry: r.entry, path: r.path, query: r.query, fullPath: r.fullPath, component, position: historyPosition() }))
+  const page = markRaw(
+    createPageInstance({
+      id,
+      entry: r.entry,
+      path: r.path,
+      query: r.query,
+      fullPath: r.fullPath,
+      component,
+      position: historyPosition(),
+    }),
+  )
   stack.push(page)
   live.push(page)
   if (r.entry.isTab) tabs.set(r.path, page)

@@ -4,7 +4,16 @@ import { mount } from '@vue/test-utils'
 import { PAGE_KEY, callHooks, createPageInstance, onLaunch, onLoad, onShow, launchState, usePageQuery } from './page'
 
 const entry = { path: '/pages/a/a', load: async () => ({}) }
-const newPage = () => createPageInstance({ id: 'p1', entry, path: '/pages/a/a', query: {}, fullPath: '/pages/a/a', component: {}, position: 0 })
+const newPage = () =>
+  createPageInstance({
+    id: 'p1',
+    entry,
+    path: '/pages/a/a',
+    query: {},
+    fullPath: '/pages/a/a',
+    component: {},
+    position: 0,
+  })
 
 describe('page life-cycle hooks', () => {
   it('a component inside a page adds its hooks to the page and takes them away when it leaves', async () => {
@@ -48,7 +57,15 @@ describe('page life-cycle hooks', () => {
   })
 
   it('setup reads the query the page was opened with, as a copy; outside a page there is none', () => {
-    const page = createPageInstance({ id: 'p2', entry, path: '/pages/a/a', query: { id: '42' }, fullPath: '/pages/a/a?id=42', component: {}, position: 0 })
+    const page = createPageInstance({
+      id: 'p2',
+      entry,
+      path: '/pages/a/a',
+      query: { id: '42' },
+      fullPath: '/pages/a/a?id=42',
+      component: {},
+      position: 0,
+    })
     const seen: Array<Record<string, string> | null> = []
     const Reader = defineComponent({
       setup() {

@@ -1,4 +1,12 @@
-import { getCurrentInstance, inject, onUnmounted, reactive, type Component, type ComponentPublicInstance, type InjectionKey } from 'vue'
+import {
+  getCurrentInstance,
+  inject,
+  onUnmounted,
+  reactive,
+  type Component,
+  type ComponentPublicInstance,
+  type InjectionKey,
+} from 'vue'
 import type { PageEntry } from './types'
 import { logger } from './logger'
 
@@ -32,12 +40,23 @@ export interface PageInstance {
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('runtime-page')
 
-export function createPageInstance(init: Pick<PageInstance, 'id' | 'entry' | 'path' | 'query' | 'fullPath' | 'component' | 'position'>): PageInstance {
+export function createPageInstance(
+  init: Pick<PageInstance, 'id' | 'entry' | 'path' | 'query' | 'fullPath' | 'component' | 'position'>,
+): PageInstance {
   let markMounted!: () => void
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))
   return {
     ...init,
-    hooks: { load: new Set(), show: new Set(), hide: new Set(), ready: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set(), pageScroll: new Set() },
+    hooks: {
+      load: new Set(),
+      show: new Set(),
+      hide: new Set(),
+      ready: new Set(),
+      unload: new Set(),
+      pullDownRefresh: new Set(),
+      reachBottom: new Set(),
+      pageScroll: new Set(),
+    },
     loaded: false,
     shown: false,
     unloaded: false,
@@ -69,7 +88,8 @@ function register(name: HookName, hook: Hook): void {
   const instance = getCurrentInstance()
   const page = instance ? inject(PAGE_KEY, null) : null
   if (!page) {
-    if (import.meta.env.DEV && !import.meta.env.VITEST) logger.warn(`[runtime] on${name[0].toUpperCase()}${name.slice(1)} outside a page is ignored`)
+    if (import.meta.env.DEV && !import.meta.env.VITEST)
+      logger.warn(`[runtime] on${name[0].toUpperCase()}${name.slice(1)} outside a page is ignored`)
     return
   }
   page.hooks[name].add(hook)

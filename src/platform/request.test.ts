@@ -39,10 +39,14 @@ describe('request', () => {
     ['an empty body stays empty', '', undefined, ''],
   ])('%s', async (_name, body, dataType, data) => {
     answer(body, { status: 200, headers: { 'X-Trace': 't1' } })
-    await expect(request({ url: '/x', dataType })).resolves.toEqual({ statusCode: 200, data, header: expect.objectContaining({ 'x-trace': 't1' }) })
+    await expect(request({ url: '/x', dataType })).resolves.toEqual({
+      statusCode: 200,
+      data,
+      header: expect.objectContaining({ 'x-trace': 't1' }),
+    })
   })
 
-  it('sends within the caller\'s task while every interceptor answers at once, later once one is asynchronous', async () => {
+  it("sends within the caller's task while every interceptor answers at once, later once one is asynchronous", async () => {
     answer('{}')
     addInterceptor('request', { invoke: (args: { header: Record<string, string> }) => void (args.header.a = '1') })
     void request({ url: '/now' })
@@ -69,7 +73,12 @@ describe('request', () => {
 
     fetchMock.mockReset()
     answer('{}')
-    await request({ url: '/a', method: 'POST', data: { q: 1 }, header: { token: 't', empty: undefined as unknown as string } })
+    await request({
+      url: '/a',
+      method: 'POST',
+      data: { q: 1 },
+      header: { token: 't', empty: undefined as unknown as string },
+    })
     expect(sent().init.body).toBe('{"q":1}')
     expect(sent().headers.get('content-type')).toBe('application/json')
     expect(sent().headers.get('token')).toBe('t')
@@ -118,7 +127,13 @@ describe('uploadFile', () => {
   it('posts the form fields in order, then the file under its name, without a hand-made content type', async () => {
     answer('{"ok":true}', { status: 201 })
     const file = new File(['png'], 'a.png', { type: 'image/png' })
-    const res = await uploadFile({ url: 'https://oss.example/', file, name: 'file', formData: { key: 'k/a.png', policy: 'p' }, header: { 'Content-Type': 'x' } })
+    const res = await uploadFile({
+      url: 'https://oss.example/',
+      file,
+      name: 'file',
+      formData: { key: 'k/a.png', policy: 'p' },
+      header: { 'Content-Type': 'x' },
+    })
     expect(res).toMatchObject({ statusCode: 201, data: '{"ok":true}' })
     const body = sent().init.body as FormData
     expect([...body.keys()]).toEqual(['key', 'policy', 'file'])
@@ -137,8 +152,16 @@ describe('uploadFile', () => {
   })
 
   it.each([
-    ['a network failure', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')), 'uploadFile:fail Failed to fetch'],
-    ['a cancelling interceptor', () => addInterceptor('uploadFile', { invoke: () => false }), 'uploadFile:fail cancelled by interceptor'],
+    [
+      'a network failure',
+      () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')),
+      'uploadFile:fail Failed to fetch',
+    ],
+    [
+      'a cancelling interceptor',
+      () => addInterceptor('uploadFile', { invoke: () => false }),
+      'uploadFile:fail cancelled by interceptor',
+    ],
   ])('rejects on %s', async (_name, arrange, errMsg) => {
     arrange()
     await expect(uploadFile({ url: '/up', file: new Blob(['x']), name: 'file' })).rejects.toEqual({ errMsg })

@@ -36,7 +36,8 @@ function encodeForm(data: Record<string, unknown>): string {
 
 function withQuery(url: string, data: unknown): string {
   if (data === undefined || data === null) return url
-  const query = typeof data === 'string' ? data : typeof data === 'object' ? encodeForm(data as Record<string, unknown>) : ''
+  const query =
+    typeof data === 'string' ? data : typeof data === 'object' ? encodeForm(data as Record<string, unknown>) : ''
   if (!query) return url
   const hashAt = url.indexOf('#')
   const base = hashAt >= 0 ? url.slice(0, hashAt) : url
@@ -46,7 +47,13 @@ function withQuery(url: string, data: unknown): string {
 
 function buildBody(data: unknown, headers: Headers): BodyInit | undefined {
   if (data === undefined || data === null) return undefined
-  if (typeof data === 'string' || data instanceof Blob || data instanceof ArrayBuffer || data instanceof FormData || data instanceof URLSearchParams) {
+  if (
+    typeof data === 'string' ||
+    data instanceof Blob ||
+    data instanceof ArrayBuffer ||
+    data instanceof FormData ||
+    data instanceof URLSearchParams
+  ) {
     return data
   }
   if (ArrayBuffer.isView(data)) return data as unknown as BodyInit
@@ -57,7 +64,13 @@ function buildBody(data: unknown, headers: Headers): BodyInit | undefined {
 }
 
 /** fetch with a time-out that also covers reading the body. */
-async function timedFetch<T>(op: string, url: string, init: RequestInit, timeout: number, read: (res: Response) => Promise<T>): Promise<T> {
+async function timedFetch<T>(
+  op: string,
+  url: string,
+  init: RequestInit,
+  timeout: number,
+  read: (res: Response) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -127,7 +140,11 @@ export async function request(options: RequestOptions): Promise<RequestResult> {
 export async function uploadFile(options: UploadOptions): Promise<UploadResult> {
   let args: UploadOptions
   try {
-    args = await runInvokeNow('uploadFile', { ...options, header: { ...options.header }, formData: { ...options.formData } })
+    args = await runInvokeNow('uploadFile', {
+      ...options,
+      header: { ...options.header },
+      formData: { ...options.formData },
+    })
   } catch (err) {
     rejectCancelled('uploadFile', err)
   }

@@ -2,7 +2,28 @@ import type { App, Component } from 'vue'
 import { createRouter, createWebHistory, type LocationQueryRaw, type Router, type RouteRecordRaw } from 'vue-router'
 import { runInvoke, CancelledError } from './interceptors'
 import { appHooks, callAppHooks, launchState, type LaunchOptions } from './page'
-import { activate, close, config, deactivate, enqueue, fail, historyPosition, live, load, mountNew, newId, pageInfo, resolveUrl, reveal, routerOrThrow, stack, tabs, top, unload, type Resolved } from './page-stack'
+import {
+  activate,
+  close,
+  config,
+  deactivate,
+  enqueue,
+  fail,
+  historyPosition,
+  live,
+  load,
+  mountNew,
+  newId,
+  pageInfo,
+  resolveUrl,
+  reveal,
+  routerOrThrow,
+  stack,
+  tabs,
+  top,
+  unload,
+  type Resolved,
+} from './page-stack'
 import { goBack, listenHistory, reconcile, startOver, writeHistory } from './history'
 import { listenGestures } from './gestures'
 import type { NavOptions, PageInfo, RuntimeOptions } from './types'
@@ -28,7 +49,9 @@ function stringifyQuery(query: LocationQueryRaw | undefined): string {
     const values = Array.isArray(raw) ? raw : [raw]
     for (const value of values) {
       if (value === undefined) continue
-      parts.push(value === null ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+      parts.push(
+        value === null ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+      )
     }
   }
   return parts.join('&')
@@ -52,7 +75,10 @@ function notFound(url: string): void {
   if (!hooks) void switchTab({ url: config.homePath }).catch((e) => logger.error('[runtime]', e))
 }
 
-async function intercept(name: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', options: NavOptions): Promise<NavOptions> {
+async function intercept(
+  name: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab',
+  options: NavOptions,
+): Promise<NavOptions> {
   try {
     return await runInvoke(name, { ...options })
   } catch (err) {
@@ -182,7 +208,10 @@ export async function boot(): Promise<void> {
   const r = resolveUrl(here)
   const launch: LaunchOptions = r
     ? { path: r.path.slice(1), query: { ...r.query } }
-    : { path: window.location.pathname.slice(1), query: Object.fromEntries(new URLSearchParams(window.location.search)) }
+    : {
+        path: window.location.pathname.slice(1),
+        query: Object.fromEntries(new URLSearchParams(window.location.search)),
+      }
   launchState.launched = launch
   callAppHooks(appHooks.launch, launch, 'launch')
   callAppHooks(appHooks.show, undefined, 'show')

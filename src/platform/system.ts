@@ -1,5 +1,13 @@
 import { nextTick, type ComponentPublicInstance } from 'vue'
-import type { IntersectionObserverLike, IntersectionOptions, IntersectionResult, NodesRef, Rect, SelectorQuery, SystemInfo } from './types'
+import type {
+  IntersectionObserverLike,
+  IntersectionOptions,
+  IntersectionResult,
+  NodesRef,
+  Rect,
+  SelectorQuery,
+  SystemInfo,
+} from './types'
 
 function safeAreaInsets(): SystemInfo['safeAreaInsets'] {
   const probe = document.createElement('div')
@@ -125,9 +133,23 @@ function rectOf(el: Element): Rect {
 function scrollOf(el: Element | null) {
   if (!el) {
     const d = document.documentElement
-    return { id: '', dataset: {}, scrollLeft: window.scrollX, scrollTop: window.scrollY, scrollWidth: d.scrollWidth, scrollHeight: d.scrollHeight }
+    return {
+      id: '',
+      dataset: {},
+      scrollLeft: window.scrollX,
+      scrollTop: window.scrollY,
+      scrollWidth: d.scrollWidth,
+      scrollHeight: d.scrollHeight,
+    }
   }
-  return { id: el.id, dataset: { ...(el as HTMLElement).dataset }, scrollLeft: el.scrollLeft, scrollTop: el.scrollTop, scrollWidth: el.scrollWidth, scrollHeight: el.scrollHeight }
+  return {
+    id: el.id,
+    dataset: { ...(el as HTMLElement).dataset },
+    scrollLeft: el.scrollLeft,
+    scrollTop: el.scrollTop,
+    scrollWidth: el.scrollWidth,
+    scrollHeight: el.scrollHeight,
+  }
 }
 
 type Task = () => unknown
@@ -142,7 +164,17 @@ export function createSelectorQuery(): SelectorQuery {
       tasks.push({
         run: () => {
           const els = target()
-          if (els === null) return { id: '', dataset: {}, left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight, width: window.innerWidth, height: window.innerHeight }
+          if (els === null)
+            return {
+              id: '',
+              dataset: {},
+              left: 0,
+              top: 0,
+              right: window.innerWidth,
+              bottom: window.innerHeight,
+              width: window.innerWidth,
+              height: window.innerHeight,
+            }
           return all ? els.map(rectOf) : els[0] ? rectOf(els[0]) : null
         },
         cb,
@@ -188,7 +220,10 @@ export function createSelectorQuery(): SelectorQuery {
  * Element visibility against the viewport (or an ancestor) with margins. The callback runs when the
  * visible ratio of an element changes, starting from `initialRatio` (0).
  */
-export function createIntersectionObserver(vm?: ComponentPublicInstance | null, options: IntersectionOptions = {}): IntersectionObserverLike {
+export function createIntersectionObserver(
+  vm?: ComponentPublicInstance | null,
+  options: IntersectionOptions = {},
+): IntersectionObserverLike {
   const scope = () => scopeOf(vm)
   let root: Element | null = null
   let margins = { top: 0, right: 0, bottom: 0, left: 0 }

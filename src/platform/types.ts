@@ -25,9 +25,14 @@ export interface PageInfo {
   fullPath: string
   $vm?: ComponentPublicInstance
 }
-export interface NavOptions { url: string }
+export interface NavOptions {
+  url: string
+}
 export type InterceptorName = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'request' | 'uploadFile'
-export interface Interceptor { invoke?: (args: any) => boolean | void | any } // eslint-disable-line @typescript-eslint/no-explicit-any
+export interface Interceptor {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  invoke?: (args: any) => boolean | void | any
+}
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export interface RequestOptions {
   url: string
@@ -44,7 +49,11 @@ export interface RequestOptions {
   /** for interceptors that build the address themselves; the runtime does not send it */
   query?: Record<string, unknown>
 }
-export interface RequestResult { statusCode: number; data: unknown; header: Record<string, string> }
+export interface RequestResult {
+  statusCode: number
+  data: unknown
+  header: Record<string, string>
+}
 export interface UploadOptions {
   url: string
   filePath?: string
@@ -56,12 +65,34 @@ export interface UploadOptions {
   /** carried to the interceptors untouched, never sent */
   extraData?: Record<string, unknown>
 }
-export interface UploadResult { statusCode: number; data: string; header?: Record<string, string> }
-export interface RuntimeError { errMsg: string }
-export interface ToastOptions { title: string; icon?: 'none' | 'success' | 'error'; duration?: number }
-export interface ModalOptions { title?: string; content?: string; showCancel?: boolean; confirmText?: string; cancelText?: string }
-export interface ModalResult { confirm: boolean; cancel: boolean }
-export interface LoadingOptions { title?: string; mask?: boolean }
+export interface UploadResult {
+  statusCode: number
+  data: string
+  header?: Record<string, string>
+}
+export interface RuntimeError {
+  errMsg: string
+}
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error'
+  duration?: number
+}
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
 export interface SystemInfo {
   windowWidth: number
   windowHeight: number
@@ -72,7 +103,16 @@ export interface SystemInfo {
   platform: string
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
 }
-export interface Rect { id: string; dataset: Record<string, string>; left: number; right: number; top: number; bottom: number; width: number; height: number }
+export interface Rect {
+  id: string
+  dataset: Record<string, string>
+  left: number
+  right: number
+  top: number
+  bottom: number
+  width: number
+  height: number
+}
 export interface SelectorQuery {
   in(vm?: ComponentPublicInstance | null): SelectorQuery
   select(selector: string): NodesRef
@@ -84,12 +124,31 @@ export interface NodesRef {
   boundingClientRect(cb?: (rect: any) => void): SelectorQuery // eslint-disable-line @typescript-eslint/no-explicit-any
   scrollOffset(cb?: (res: any) => void): SelectorQuery // eslint-disable-line @typescript-eslint/no-explicit-any
 }
-export interface IntersectionResult { intersectionRatio: number; boundingClientRect: DOMRectReadOnly; intersectionRect: DOMRectReadOnly; relativeRect: DOMRectReadOnly | null; time: number; id: string; dataset: Record<string, string> }
+export interface IntersectionResult {
+  intersectionRatio: number
+  boundingClientRect: DOMRectReadOnly
+  intersectionRect: DOMRectReadOnly
+  relativeRect: DOMRectReadOnly | null
+  time: number
+  id: string
+  dataset: Record<string, string>
+}
 export interface IntersectionObserverLike {
-  relativeToViewport(margins?: { top?: number; bottom?: number; left?: number; right?: number }): IntersectionObserverLike
-  relativeTo(selector: string, margins?: { top?: number; bottom?: number; left?: number; right?: number }): IntersectionObserverLike
+  relativeToViewport(margins?: {
+    top?: number
+    bottom?: number
+    left?: number
+    right?: number
+  }): IntersectionObserverLike
+  relativeTo(
+    selector: string,
+    margins?: { top?: number; bottom?: number; left?: number; right?: number },
+  ): IntersectionObserverLike
   observe(selector: string, cb: (res: IntersectionResult) => void): void
   disconnect(): void
 }
-export interface IntersectionOptions { thresholds?: number[]; initialRatio?: number; observeAll?: boolean }
-
+export interface IntersectionOptions {
+  thresholds?: number[]
+  initialRatio?: number
+  observeAll?: boolean
+}

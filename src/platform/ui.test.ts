@@ -8,7 +8,11 @@ const vant = vi.hoisted(() => ({
   showConfirmDialog: vi.fn(),
 }))
 const vantLang = vi.hoisted(() => ({ value: 'zh-CN' }))
-vi.mock('vant/es/toast', () => ({ showToast: vant.showToast, showLoadingToast: vant.showLoadingToast, closeToast: vant.closeToast }))
+vi.mock('vant/es/toast', () => ({
+  showToast: vant.showToast,
+  showLoadingToast: vant.showLoadingToast,
+  closeToast: vant.closeToast,
+}))
 vi.mock('vant/es/dialog', () => ({ showDialog: vant.showDialog, showConfirmDialog: vant.showConfirmDialog }))
 vi.mock('vant/es/locale', () => ({ useCurrentLang: () => vantLang }))
 
@@ -50,7 +54,9 @@ describe('toasts and loading', () => {
 
   it('hideLoading leaves a toast that replaced the loading indicator; hideToast leaves a loading indicator', () => {
     showLoading({ title: 'Loading', mask: true })
-    expect(vant.showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'Loading', forbidClick: true, duration: 0 }))
+    expect(vant.showLoadingToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Loading', forbidClick: true, duration: 0 }),
+    )
     showToast({ title: 'Done', duration: 800 })
     hideLoading()
     expect(vant.closeToast).not.toHaveBeenCalled()
@@ -73,7 +79,13 @@ describe('showModal', () => {
     arrange()
     await expect(showModal({ title: 'T', content: 'C' })).resolves.toEqual(result)
     expect(vant.showConfirmDialog).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'T', message: 'C', confirmButtonText: '确定', cancelButtonText: '取消', allowHtml: false }),
+      expect.objectContaining({
+        title: 'T',
+        message: 'C',
+        confirmButtonText: '确定',
+        cancelButtonText: '取消',
+        allowHtml: false,
+      }),
     )
   })
 
@@ -81,13 +93,18 @@ describe('showModal', () => {
     vantLang.value = 'en-US'
     vant.showConfirmDialog.mockResolvedValueOnce('confirm')
     await showModal({ title: 'T', content: 'C' })
-    expect(vant.showConfirmDialog).toHaveBeenCalledWith(expect.objectContaining({ confirmButtonText: undefined, cancelButtonText: undefined }))
+    expect(vant.showConfirmDialog).toHaveBeenCalledWith(
+      expect.objectContaining({ confirmButtonText: undefined, cancelButtonText: undefined }),
+    )
     vantLang.value = 'zh-CN'
   })
 
   it('without a cancel button uses the one-button dialog', async () => {
     vant.showDialog.mockResolvedValueOnce('confirm')
-    await expect(showModal({ content: 'C', showCancel: false, confirmText: 'OK' })).resolves.toEqual({ confirm: true, cancel: false })
+    await expect(showModal({ content: 'C', showCancel: false, confirmText: 'OK' })).resolves.toEqual({
+      confirm: true,
+      cancel: false,
+    })
     expect(vant.showDialog).toHaveBeenCalledWith(expect.objectContaining({ confirmButtonText: 'OK' }))
   })
 })

@@ -49,7 +49,8 @@ export function prefetchToast(): Promise<void> {
   )
 }
 
-if (typeof window !== 'undefined') window.addEventListener('pointerdown', () => void prefetchToast(), { once: true, capture: true, passive: true })
+if (typeof window !== 'undefined')
+  window.addEventListener('pointerdown', () => void prefetchToast(), { once: true, capture: true, passive: true })
 
 export function showToast(options: ToastOptions): void {
   showing = 'toast'

@@ -24,8 +24,20 @@ describe('LocalStore', () => {
     { name: 'matching type, lower-case name', stored: '[1,2]', type: 'array', fallback: null, want: [1, 2] },
     { name: 'an object where a list is expected', stored: '{"a":1}', type: 'array', fallback: [], want: [] },
     { name: 'text that is no JSON', stored: '{oops', type: '', fallback: 'fb', want: 'fb' },
-    { name: 'a function fallback receives the raw text', stored: '{oops', type: '', fallback: (raw: string | null) => `raw:${raw}`, want: 'raw:{oops' },
-    { name: 'a function fallback receives null when nothing is stored', stored: null, type: 'String', fallback: (raw: string | null) => raw, want: null },
+    {
+      name: 'a function fallback receives the raw text',
+      stored: '{oops',
+      type: '',
+      fallback: (raw: string | null) => `raw:${raw}`,
+      want: 'raw:{oops',
+    },
+    {
+      name: 'a function fallback receives null when nothing is stored',
+      stored: null,
+      type: 'String',
+      fallback: (raw: string | null) => raw,
+      want: null,
+    },
   ])('$name', ({ stored, type, fallback, want }) => {
     if (stored !== null) localStorage.setItem('k', stored)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)

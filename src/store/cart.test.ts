@@ -5,7 +5,11 @@ import { nextTick, toRaw } from 'vue'
 vi.mock('@/platform', async () => (await import('@/api/__fixtures__/platform')).fakePlatform)
 const orderApi = vi.hoisted(() => ({ getCount: vi.fn() }))
 vi.mock('@/api/cart-count', () => orderApi)
-vi.mock('@/api/user', () => ({ getUserConfig: vi.fn().mockResolvedValue({}), getUserBaseInfo: vi.fn(), loginOut: vi.fn().mockResolvedValue(null) }))
+vi.mock('@/api/user', () => ({
+  getUserConfig: vi.fn().mockResolvedValue({}),
+  getUserBaseInfo: vi.fn(),
+  loginOut: vi.fn().mockResolvedValue(null),
+}))
 
 const { reloadStores } = await import('./__fixtures__/reload')
 const { useUserStore } = await import('./user')
@@ -19,7 +23,6 @@ const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve()
   await nextTick()
 }
-
 
 beforeEach(() => {
   resetFakePlatform()

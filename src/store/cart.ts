@@ -59,7 +59,8 @@ export const useCartStore = defineStore(
         const count: unknown = store.$state.cartCount
         if (typeof count !== 'number' || !Number.isFinite(count) || count < 0) store.$state.cartCount = 0
         const params: unknown = store.$state.orderSubmitParams
-        if (params !== null && !(isRecord(params) && Array.isArray(params.sellerList))) store.$state.orderSubmitParams = null
+        if (params !== null && !(isRecord(params) && Array.isArray(params.sellerList)))
+          store.$state.orderSubmitParams = null
       },
     },
   },

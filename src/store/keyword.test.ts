@@ -3,10 +3,15 @@ import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/platform', async () => {
   const storage = await import('@/platform/storage')
-  return { getStorageSync: storage.getStorageSync, setStorageSync: storage.setStorageSync, removeStorageSync: storage.removeStorageSync }
+  return {
+    getStorageSync: storage.getStorageSync,
+    setStorageSync: storage.setStorageSync,
+    removeStorageSync: storage.removeStorageSync,
+  }
 })
 
-const { useKeywordStore, useShopKeywordStore, useWholesaleKeywordStore, useLiveKeywordStore } = await import('./keyword')
+const { useKeywordStore, useShopKeywordStore, useWholesaleKeywordStore, useLiveKeywordStore } =
+  await import('./keyword')
 const { addWord, parseHistory, parseShopHistory } = await import('./keyword-history')
 
 /** A new visit: the stores start again from what storage holds. */
@@ -75,7 +80,14 @@ describe('store "keyword"', () => {
     a.setShopHistoryList(['义乌'])
     visit()
     const b = useKeywordStore()
-    expect([b.kw, b.categoryId, b.kId, b.kIdName, b.getHistoryList(), b.getShopHistoryList()]).toEqual(['杯子', 7, 303, '保温杯', ['杯子'], ['义乌']])
+    expect([b.kw, b.categoryId, b.kId, b.kIdName, b.getHistoryList(), b.getShopHistoryList()]).toEqual([
+      '杯子',
+      7,
+      303,
+      '保温杯',
+      ['杯子'],
+      ['义乌'],
+    ])
   })
 
   it('takes false stored values as defaults (a category id 0 starts as null)', () => {
@@ -86,14 +98,17 @@ describe('store "keyword"', () => {
     expect([s.kId, s.categoryId, s.kw, s.hasKId()]).toEqual([null, null, '', false])
   })
 
-  it.each([['[broken'], ['"[broken"'], ['{"a":1}'], ['42']])('reads a stored history %j that is not a list as empty', (stored) => {
-    localStorage.setItem('kwHistory', stored)
-    const s = useKeywordStore()
-    expect(s.getHistoryList()).toEqual([])
-    expect(s.hasHistoryList()).toBe(false)
-    s.addHistoryKw('新词')
-    expect(s.getHistoryList()).toEqual(['新词'])
-  })
+  it.each([['[broken'], ['"[broken"'], ['{"a":1}'], ['42']])(
+    'reads a stored history %j that is not a list as empty',
+    (stored) => {
+      localStorage.setItem('kwHistory', stored)
+      const s = useKeywordStore()
+      expect(s.getHistoryList()).toEqual([])
+      expect(s.hasHistoryList()).toBe(false)
+      s.addHistoryKw('新词')
+      expect(s.getHistoryList()).toEqual(['新词'])
+    },
+  )
 
   it('clearKID clears both category levels and their keys, clearKIDName the name', () => {
     const s = useKeywordStore()
@@ -176,14 +191,17 @@ describe('store "shopKeyword"', () => {
     expect([s.shopHistoryObject, raw('shopHistoryObject')]).toEqual(['{}', null])
   })
 
-  it.each(['setHistoryList', 'clearHistoryList', 'deleteHistoryKw', 'addHistoryKw'] as const)('%s with an empty shop id leaves the object untouched', (action) => {
-    const s = useShopKeywordStore()
-    s.setHistoryList('9', ['a'])
-    const before = raw('shopHistoryObject')
-    ;(s[action] as (id: string, arg: unknown) => void)('', action === 'setHistoryList' ? ['x'] : 'a')
-    expect(raw('shopHistoryObject')).toBe(before)
-    expect(s.getHistoryList('')).toEqual([])
-  })
+  it.each(['setHistoryList', 'clearHistoryList', 'deleteHistoryKw', 'addHistoryKw'] as const)(
+    '%s with an empty shop id leaves the object untouched',
+    (action) => {
+      const s = useShopKeywordStore()
+      s.setHistoryList('9', ['a'])
+      const before = raw('shopHistoryObject')
+      ;(s[action] as (id: string, arg: unknown) => void)('', action === 'setHistoryList' ? ['x'] : 'a')
+      expect(raw('shopHistoryObject')).toBe(before)
+      expect(s.getHistoryList('')).toEqual([])
+    },
+  )
 
   it('deletes only inside a shop that has a list', () => {
     const s = useShopKeywordStore()
@@ -200,8 +218,18 @@ describe('store "shopKeyword"', () => {
 })
 
 describe.each([
-  ['wholesaleKeyword', () => useWholesaleKeywordStore(), { kw: 'Kw', kId: 'KId', kIdName: 'KIdName' }, ['wholesaleKw', 'wholesaleKId', 'wholesaleKIdName', 'wholesaleHistory']],
-  ['liveKeyword', () => useLiveKeywordStore(), { kw: 'liveKw', kId: 'livekId', kIdName: 'livekIdName' }, ['liveKw', 'livekid', 'livekIdName', 'LivekwHistory']],
+  [
+    'wholesaleKeyword',
+    () => useWholesaleKeywordStore(),
+    { kw: 'Kw', kId: 'KId', kIdName: 'KIdName' },
+    ['wholesaleKw', 'wholesaleKId', 'wholesaleKIdName', 'wholesaleHistory'],
+  ],
+  [
+    'liveKeyword',
+    () => useLiveKeywordStore(),
+    { kw: 'liveKw', kId: 'livekId', kIdName: 'livekIdName' },
+    ['liveKw', 'livekid', 'livekIdName', 'LivekwHistory'],
+  ],
 ] as const)('store "%s"', (_name, use, fields, keys) => {
   it('mirrors its four fields to its own keys and restores them', () => {
     const s = use()

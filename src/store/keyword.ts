@@ -6,7 +6,14 @@
 import { ref, type Ref } from 'vue'
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
-import { addWord, EMPTY_HISTORY, EMPTY_SHOP_HISTORY, historyText, parseHistory, parseShopHistory } from './keyword-history'
+import {
+  addWord,
+  EMPTY_HISTORY,
+  EMPTY_SHOP_HISTORY,
+  historyText,
+  parseHistory,
+  parseShopHistory,
+} from './keyword-history'
 
 export type CategoryId = string | number | null
 
@@ -16,7 +23,11 @@ interface Mirrored<T> {
   clear(): void
 }
 
-function mirror<T>(key: string, fallback: T, read: (stored: unknown) => T = (s) => (s ? (s as T) : fallback)): Mirrored<T> {
+function mirror<T>(
+  key: string,
+  fallback: T,
+  read: (stored: unknown) => T = (s) => (s ? (s as T) : fallback),
+): Mirrored<T> {
   let stored: unknown
   try {
     stored = getStorageSync(key)
@@ -37,7 +48,10 @@ function mirror<T>(key: string, fallback: T, read: (stored: unknown) => T = (s) 
   }
 }
 
-const text = (fallback = '') => (s: unknown) => (typeof s === 'string' && s ? s : typeof s === 'number' && s ? String(s) : fallback)
+const text =
+  (fallback = '') =>
+  (s: unknown) =>
+    typeof s === 'string' && s ? s : typeof s === 'number' && s ? String(s) : fallback
 // A numeric id is stored as its digits and comes back as text: give it back as the number it was.
 const id = (s: unknown): CategoryId => {
   if (typeof s === 'string' && /^\d{1,15}$/.test(s)) return Number(s) || null
@@ -133,7 +147,8 @@ export const useShopKeywordStore = defineStore('shopKeyword', () => {
   const field = mirror('shopHistoryObject', EMPTY_SHOP_HISTORY, (s) => historyText(s, EMPTY_SHOP_HISTORY))
   const shopHistoryObject = field.value
   const all = () => parseShopHistory(shopHistoryObject.value)
-  const key = (shopId: unknown): string => (typeof shopId === 'number' ? String(shopId) : typeof shopId === 'string' ? shopId : '')
+  const key = (shopId: unknown): string =>
+    typeof shopId === 'number' ? String(shopId) : typeof shopId === 'string' ? shopId : ''
 
   const getHistoryList = (shopId: unknown): string[] => {
     const k = key(shopId)
@@ -160,7 +175,10 @@ export const useShopKeywordStore = defineStore('shopKeyword', () => {
     deleteHistoryKw: (shopId: unknown, word: string): void => {
       const k = key(shopId)
       if (!k || !(k in all())) return
-      setHistoryList(k, getHistoryList(k).filter((w) => w !== word))
+      setHistoryList(
+        k,
+        getHistoryList(k).filter((w) => w !== word),
+      )
     },
     addHistoryKw: (shopId: unknown, word: string): void => {
       if (!key(shopId)) return
@@ -208,7 +226,12 @@ function sideStore(keys: SideStoreKeys) {
 
 /** Store "wholesaleKeyword": the small-shop purchase zone's search. */
 export const useWholesaleKeywordStore = defineStore('wholesaleKeyword', () => {
-  const s = sideStore({ kw: 'wholesaleKw', kId: 'wholesaleKId', kIdName: 'wholesaleKIdName', history: 'wholesaleHistory' })
+  const s = sideStore({
+    kw: 'wholesaleKw',
+    kId: 'wholesaleKId',
+    kIdName: 'wholesaleKIdName',
+    history: 'wholesaleHistory',
+  })
   const { kw, kId, kIdName, ...rest } = s
   return { Kw: kw, KId: kId, KIdName: kIdName, ...rest }
 })

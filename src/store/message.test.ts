@@ -36,7 +36,9 @@ describe('message store', () => {
     await store.start()
     await useMessageStore().start()
     expect(socket.setConfig).toHaveBeenCalledTimes(1)
-    expect((socket.setConfig.mock.calls[0][0] as { url: string }).url).toMatch(/\/api\/user-web\/websocket\/messageServer$/)
+    expect((socket.setConfig.mock.calls[0][0] as { url: string }).url).toMatch(
+      /\/api\/user-web\/websocket\/messageServer$/,
+    )
   })
 
   it.each([
@@ -77,6 +79,8 @@ describe('message store', () => {
   })
 
   it('toUnreadCount takes only numbers', () => {
-    expect([toUnreadCount(undefined), toUnreadCount('12'), toUnreadCount(NaN), toUnreadCount(Infinity)]).toEqual([0, 12, 0, 0])
+    expect([toUnreadCount(undefined), toUnreadCount('12'), toUnreadCount(NaN), toUnreadCount(Infinity)]).toEqual([
+      0, 12, 0, 0,
+    ])
   })
 })

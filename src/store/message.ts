@@ -31,7 +31,12 @@ export const useMessageStore = defineStore('message', () => {
     socket ??= import('@/utils/socket').then((mod) => {
       mod.MessageSocket.setConfig({
         url: `${settings.APP_WS_BASE_API}${MESSAGE_SERVER_PATH}`,
-        callbacks: [{ type: 'UNREAD_COUNT', callback: (data) => setUnReadCount((data as { unreadCount?: unknown } | null)?.unreadCount) }],
+        callbacks: [
+          {
+            type: 'UNREAD_COUNT',
+            callback: (data) => setUnReadCount((data as { unreadCount?: unknown } | null)?.unreadCount),
+          },
+        ],
       })
       return mod
     })

@@ -52,7 +52,9 @@ describe('persisted entries', () => {
   it('the user survives a reload as the JSON text of the state', async () => {
     await useUserStore().setUserInfo({ token: 't1', id: 1001, userName: '陈立华' }, true)
     await nextTick()
-    expect(JSON.parse(localStorage.getItem('user') ?? '')).toEqual({ userInfo: { token: 't1', id: 1001, userName: '陈立华' } })
+    expect(JSON.parse(localStorage.getItem('user') ?? '')).toEqual({
+      userInfo: { token: 't1', id: 1001, userName: '陈立华' },
+    })
     reload()
     expect(useUserStore().isUserLoggedIn).toBe(true)
     expect(useUserStore().userInfo?.userName).toBe('陈立华')
@@ -64,7 +66,10 @@ describe('persisted entries', () => {
     useGlobalStore().setIsFromRegister(true)
     await nextTick()
     expect(JSON.parse(localStorage.getItem('dict') ?? '')).toMatchObject({ priceTypeList: [{ id: 2 }] })
-    expect(JSON.parse(localStorage.getItem('TEMP_DATA') ?? '')).toEqual({ tempObjData: { title: '求购保温杯' }, isClearSourcingForm: false })
+    expect(JSON.parse(localStorage.getItem('TEMP_DATA') ?? '')).toEqual({
+      tempObjData: { title: '求购保温杯' },
+      isClearSourcingForm: false,
+    })
     expect(localStorage.getItem('global')).toBeNull()
     reload()
     expect(useTempDataStore().tempObjData).toEqual({ title: '求购保温杯' })
@@ -107,7 +112,13 @@ describe('setUserInfo', () => {
 
   it.each([
     ['a logout', (user: ReturnType<typeof useUserStore>) => user.clearUserInfo(), null],
-    ['another login', (user: ReturnType<typeof useUserStore>) => { user.userInfo = { token: 't2', id: 2 } }, { token: 't2', id: 2 }],
+    [
+      'another login',
+      (user: ReturnType<typeof useUserStore>) => {
+        user.userInfo = { token: 't2', id: 2 }
+      },
+      { token: 't2', id: 2 },
+    ],
   ])('drops a settings answer that arrives after %s', async (_label, change, expected) => {
     vi.useFakeTimers()
     let answer: (v: unknown) => void = () => undefined
@@ -157,17 +168,22 @@ describe('user store actions', () => {
     const t = (k: string) => `t:${k}`
     await expect(useUserStore().checkUserLiveInfo(t)).resolves.toBe(false)
     expect(fakePlatform.showToast).toHaveBeenCalledWith({ title: 't:loginFirst', icon: 'none' })
-    expect(fakePlatform.redirectTo).toHaveBeenCalledWith({ url: `/pages-sub/login/login?from=${encodeURIComponent('pages-extra/live/list?')}` })
+    expect(fakePlatform.redirectTo).toHaveBeenCalledWith({
+      url: `/pages-sub/login/login?from=${encodeURIComponent('pages-extra/live/list?')}`,
+    })
   })
 
-  it.each([[undefined], [{ auditStatus: 0 }]])('checkUserLiveInfo: live info %j gives the admission toast, the mine tab and false', async (live) => {
-    const user = useUserStore()
-    user.userInfo = { token: 't', id: 1 }
-    userApi.getUserBaseInfo.mockResolvedValue({ id: 1, userLiveInfo: live })
-    await expect(user.checkUserLiveInfo((k) => k)).resolves.toBe(false)
-    expect(fakePlatform.showToast).toHaveBeenCalledWith({ title: 'auditStatusFail', icon: 'none' })
-    expect(fakePlatform.switchTab).toHaveBeenCalledWith({ url: '/pages/mine/mine' })
-  })
+  it.each([[undefined], [{ auditStatus: 0 }]])(
+    'checkUserLiveInfo: live info %j gives the admission toast, the mine tab and false',
+    async (live) => {
+      const user = useUserStore()
+      user.userInfo = { token: 't', id: 1 }
+      userApi.getUserBaseInfo.mockResolvedValue({ id: 1, userLiveInfo: live })
+      await expect(user.checkUserLiveInfo((k) => k)).resolves.toBe(false)
+      expect(fakePlatform.showToast).toHaveBeenCalledWith({ title: 'auditStatusFail', icon: 'none' })
+      expect(fakePlatform.switchTab).toHaveBeenCalledWith({ url: '/pages/mine/mine' })
+    },
+  )
 
   it('checkUserLiveInfo: an admitted user gets true', async () => {
     const user = useUserStore()
@@ -206,7 +222,11 @@ describe('global store', () => {
 
 describe('dictionary and ratios', () => {
   it('maps the price types by id; a failure keeps the last dictionary', async () => {
-    coreApi.getDictListByKey.mockResolvedValueOnce([{ id: 1, symbol: '￥' }, { id: 2, symbol: '$' }, { id: 2, symbol: 'US$' }])
+    coreApi.getDictListByKey.mockResolvedValueOnce([
+      { id: 1, symbol: '￥' },
+      { id: 2, symbol: '$' },
+      { id: 2, symbol: 'US$' },
+    ])
     const dict = useDictStore()
     await dict.getPriceType()
     expect(coreApi.getDictListByKey).toHaveBeenCalledWith({ dictKey: 'price_type' })

@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const api = vi.hoisted(() => ({ getSurveyCategoryList: vi.fn(), getSurveyAreaList: vi.fn(), getSurveyMarketList: vi.fn() }))
+const api = vi.hoisted(() => ({
+  getSurveyCategoryList: vi.fn(),
+  getSurveyAreaList: vi.fn(),
+  getSurveyMarketList: vi.fn(),
+}))
 vi.mock('@/api/survey', () => ({ surveyApi: api }))
 
 const { useSurveyDictStore } = await import('./surveyDict')
@@ -34,10 +38,12 @@ describe('surveyDict', () => {
     expect(store[field]).toEqual([{ id: 1, name: 'a' }])
   })
 
-  it('a district change empties the markets at once and drops the older district\'s late answer', async () => {
+  it("a district change empties the markets at once and drops the older district's late answer", async () => {
     const store = useSurveyDictStore()
     const first = deferred<unknown>()
-    api.getSurveyMarketList.mockReturnValueOnce(first.promise).mockResolvedValueOnce([{ id: 2, name: '青岙五金城', type: 1 }])
+    api.getSurveyMarketList
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce([{ id: 2, name: '青岙五金城', type: 1 }])
     store.surveyMarketList = [{ id: 9, name: 'old' }]
     const a = store.getSurveyMarket('澜溪区')
     expect(store.surveyMarketList).toEqual([])

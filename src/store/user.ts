@@ -111,7 +111,9 @@ export const useUserStore = defineStore('user', {
         if (!this.isUserLoggedIn) {
           showToast({ title: translate('loginFirst'), icon: 'none' })
           if (getCurrentPages().length > 0) {
-            redirectTo({ url: loginPageUrl() }).catch((err: unknown) => logger.warn('[user] login redirect failed', err))
+            redirectTo({ url: loginPageUrl() }).catch((err: unknown) =>
+              logger.warn('[user] login redirect failed', err),
+            )
           }
           return false
         }

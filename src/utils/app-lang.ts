@@ -14,7 +14,10 @@ export function takeAppLang(): string {
 }
 
 /** The UI language a link's language name asks for; Arabic is offered as English. */
-export function languageForLink(name: string, list: readonly LanguageOption[] = LANGUAGE_MAP_ARRAY): LanguageOption | undefined {
+export function languageForLink(
+  name: string,
+  list: readonly LanguageOption[] = LANGUAGE_MAP_ARRAY,
+): LanguageOption | undefined {
   const key = name === 'arabic' ? 'english' : name
   return list.find((row) => row.key === key)
 }

@@ -2,10 +2,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 
-const flags = vi.hoisted(() => ({ isIosApp: false, isAndroidApp: false, isHarmonyOsApp: false, isSelfApp: false, isAndroid: false }))
+const flags = vi.hoisted(() => ({
+  isIosApp: false,
+  isAndroidApp: false,
+  isHarmonyOsApp: false,
+  isSelfApp: false,
+  isAndroid: false,
+}))
 vi.mock('@/utils/client', () => flags)
 
-import { appToH5, initNativeCommunication, logger, publish, requestScanCode, resetBridge, sendToNative, subscribe, subscriberCount, useNativeCommunication, type NativeMessage } from './bridge'
+import {
+  appToH5,
+  initNativeCommunication,
+  logger,
+  publish,
+  requestScanCode,
+  resetBridge,
+  sendToNative,
+  subscribe,
+  subscriberCount,
+  useNativeCommunication,
+  type NativeMessage,
+} from './bridge'
 
 type W = Window & {
   webkit?: unknown
@@ -136,7 +154,9 @@ describe('sending', () => {
     const postMessage = vi.fn()
     ;(window as W).webkit = { messageHandlers: { postAppMessage: { postMessage } } }
     requestScanCode()
-    expect(postMessage).toHaveBeenCalledWith('{"envType":"scanCode","unique":"","scanType":["qr"],"uniStr":"scanCode1"}')
+    expect(postMessage).toHaveBeenCalledWith(
+      '{"envType":"scanCode","unique":"","scanType":["qr"],"uniStr":"scanCode1"}',
+    )
   })
 
   it('a shell without handlers and a throwing shell never reach the caller', () => {

@@ -38,7 +38,19 @@ function confirmState(patch: Partial<ConfirmState> = {}, seller: Record<string, 
     mode: 'full',
     priceType: 1,
     feePriceType: 1,
-    sellers: [{ id: 2001, goodsList: [LINE], deliveryPrice: '', servicePrice: '', remarks: '', preRatio: '0.3', couponFlag: true, useCoupon: null, ...seller }],
+    sellers: [
+      {
+        id: 2001,
+        goodsList: [LINE],
+        deliveryPrice: '',
+        servicePrice: '',
+        remarks: '',
+        preRatio: '0.3',
+        couponFlag: true,
+        useCoupon: null,
+        ...seller,
+      },
+    ],
     ...patch,
   }
 }
@@ -99,7 +111,15 @@ describe('buildOrderBody', () => {
     [
       'mainland, full, typed fee: delivery fee with its currency and the chosen coupon',
       confirmState({ feePriceType: 2 }, { deliveryPrice: '12.35', servicePrice: '3', useCoupon: { id: 84001 } }),
-      { transactionType: 1, deliveryPrice: '12.35', servicePrice: null, feePriceType: 2, useCoupon: true, useCouponId: 84001, preRatio: '0.3' },
+      {
+        transactionType: 1,
+        deliveryPrice: '12.35',
+        servicePrice: null,
+        feePriceType: 2,
+        useCoupon: true,
+        useCouponId: 84001,
+        preRatio: '0.3',
+      },
     ],
     [
       'overseas: service fee only',
@@ -130,7 +150,9 @@ describe('buildOrderBody', () => {
     const body = buildOrderBody(state, { sellerList: [], fromChooser: 'kept' })
     expect(body.fromChooser).toBe('kept')
     expect(body.priceType).toBe(state.priceType)
-    expect(body.deliveryAddress).toEqual(state.address ? { ...state.address, userDeliveryAddressId: state.address.id } : null)
+    expect(body.deliveryAddress).toEqual(
+      state.address ? { ...state.address, userDeliveryAddressId: state.address.id } : null,
+    )
     const sent = body.sellerList[0]
     for (const [key, value] of Object.entries(seller)) expect(sent[key], key).toEqual(value)
     expect(sent.goodsList).toEqual([{ select: true, spuId: 80045, skuId: 800450, count: 20, errorMessage: undefined }])
@@ -156,20 +178,49 @@ describe('buildOrderBody', () => {
     }
     const all = buildQuickOrderBody(state, 'all', 2)
     expect(state.feePriceType).toBe(2)
-    expect(all.sellerList[0]).toMatchObject({ id: 2001, transactionType: 2, preRatio: '0.3', deliveryPrice: 0, servicePrice: null, useCoupon: false })
+    expect(all.sellerList[0]).toMatchObject({
+      id: 2001,
+      transactionType: 2,
+      preRatio: '0.3',
+      deliveryPrice: 0,
+      servicePrice: null,
+      useCoupon: false,
+    })
     expect(all.sellerList[0].goodsList.map((l) => l.select)).toEqual([false, true])
     expect(all.sellerList[0].feePriceType).toBeUndefined()
-    expect(buildQuickOrderBody(state, 'submit', 2).sellerList[0].goodsList).toEqual([{ skuId: 2, spuId: 9, count: 3, select: true }])
+    expect(buildQuickOrderBody(state, 'submit', 2).sellerList[0].goodsList).toEqual([
+      { skuId: 2, spuId: 9, count: 3, select: true },
+    ])
   })
 })
 
 describe('checkOrderRules', () => {
   const body = (state: ConfirmState) => buildOrderBody(state, null)
   it.each([
-    ['a seller below its minimum', confirmState(), [{ errorMessage: '还差¥88', errorCode: '-101', openStartOrderPrice: true }], 'minimum'],
-    ['an exempt seller does not block', confirmState(), [{ errorMessage: '还差¥88', errorCode: '-103', openStartOrderPrice: true }], null],
-    ['the minimum only counts in CNY', confirmState({ priceType: 2 }), [{ errorMessage: '还差¥88', errorCode: '-101', openStartOrderPrice: true }], null],
-    ['small-shop goods with a foreign fee currency', confirmState({ feePriceType: 2 }), [{ goodsList: [{ ...LINE, isPartner: 1 }] }], 'cnyOnly'],
+    [
+      'a seller below its minimum',
+      confirmState(),
+      [{ errorMessage: '还差¥88', errorCode: '-101', openStartOrderPrice: true }],
+      'minimum',
+    ],
+    [
+      'an exempt seller does not block',
+      confirmState(),
+      [{ errorMessage: '还差¥88', errorCode: '-103', openStartOrderPrice: true }],
+      null,
+    ],
+    [
+      'the minimum only counts in CNY',
+      confirmState({ priceType: 2 }),
+      [{ errorMessage: '还差¥88', errorCode: '-101', openStartOrderPrice: true }],
+      null,
+    ],
+    [
+      'small-shop goods with a foreign fee currency',
+      confirmState({ feePriceType: 2 }),
+      [{ goodsList: [{ ...LINE, isPartner: 1 }] }],
+      'cnyOnly',
+    ],
     ['no address', confirmState({ address: null }), [], 'address'],
     ['an incomplete address', confirmState({ address: { ...MAINLAND, status: 0 } }), [], 'address'],
     ['no sellers', confirmState({ sellers: [] }), [], 'noItems'],
@@ -183,9 +234,17 @@ describe('checkOrderRules', () => {
   })
 
   it('shows the minimum note only for small-shop sellers that are not exempt', () => {
-    expect(minimumNote({ openStartOrderPrice: true, smallShopSupplier: true, errorMessage: '差¥8' }, 1, 'reached')).toBe('差¥8')
+    expect(
+      minimumNote({ openStartOrderPrice: true, smallShopSupplier: true, errorMessage: '差¥8' }, 1, 'reached'),
+    ).toBe('差¥8')
     expect(minimumNote({ openStartOrderPrice: true, smallShopSupplier: true }, 1, 'reached')).toBe('reached')
-    expect(minimumNote({ openStartOrderPrice: true, smallShopSupplier: true, errorCode: '-103', errorMessage: 'x' }, 1, 'reached')).toBe('')
+    expect(
+      minimumNote(
+        { openStartOrderPrice: true, smallShopSupplier: true, errorCode: '-103', errorMessage: 'x' },
+        1,
+        'reached',
+      ),
+    ).toBe('')
     expect(minimumNote({ openStartOrderPrice: true, errorMessage: 'x' }, 1, 'reached')).toBe('')
   })
 })
@@ -225,7 +284,12 @@ describe('addresses', () => {
   })
 
   it.each([
-    ['an edited address is taken fresh', { ...MAINLAND, deliveryName: '新名字', deleted: 0 }, null, { ...MAINLAND, deliveryName: '新名字', deleted: 0 }],
+    [
+      'an edited address is taken fresh',
+      { ...MAINLAND, deliveryName: '新名字', deleted: 0 },
+      null,
+      { ...MAINLAND, deliveryName: '新名字', deleted: 0 },
+    ],
     ['a deleted one is dropped', { ...MAINLAND, deleted: 1 }, null, null],
     ['a missing one is dropped', null, null, null],
     ['a gateway refusal drops it', undefined, { data: { code: 'A0404' } }, null],

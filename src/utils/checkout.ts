@@ -3,7 +3,16 @@
 // Money is decimal throughout; amounts reach the screen as texts.
 import { Decimal } from 'decimal.js'
 import { navigateTo, redirectTo } from '@/platform'
-import { getOrderPayInfo, type Amount, type CartLine, type OrderCalculateBody, type OrderCalculateSeller, type OrderCoupon, type OrderDeliveryAddress, type OrderSubmitParams } from '@/api/order'
+import {
+  getOrderPayInfo,
+  type Amount,
+  type CartLine,
+  type OrderCalculateBody,
+  type OrderCalculateSeller,
+  type OrderCoupon,
+  type OrderDeliveryAddress,
+  type OrderSubmitParams,
+} from '@/api/order'
 import { getAddressById, getAddressList, getDefaultAddress } from '@/api/mine'
 import type { DeliveryAddress } from '@/api/records'
 import { COUPON_RAISE_DELAY_MS, useCouponStore } from '@/store/coupon'
@@ -141,12 +150,22 @@ export interface ConfirmState {
   sellers: ConfirmSeller[]
 }
 
-function feeFields(address: DeliveryAddress | null, delivery: unknown, service: unknown, feePriceType: number | undefined, convert: (v: unknown) => Amount | null) {
+function feeFields(
+  address: DeliveryAddress | null,
+  delivery: unknown,
+  service: unknown,
+  feePriceType: number | undefined,
+  convert: (v: unknown) => Amount | null,
+) {
   const type = address && address.deliveryName ? Number(address.addressType) : null
   const deliveryPrice = type === 1 ? convert(delivery) : null
   const servicePrice = type === 0 ? convert(service) : null
-  const out: Pick<OrderCalculateSeller, 'deliveryPrice' | 'servicePrice' | 'feePriceType'> = { deliveryPrice, servicePrice }
-  if ((isNonZeroFee(deliveryPrice) || isNonZeroFee(servicePrice)) && feePriceType !== undefined) out.feePriceType = feePriceType
+  const out: Pick<OrderCalculateSeller, 'deliveryPrice' | 'servicePrice' | 'feePriceType'> = {
+    deliveryPrice,
+    servicePrice,
+  }
+  if ((isNonZeroFee(deliveryPrice) || isNonZeroFee(servicePrice)) && feePriceType !== undefined)
+    out.feePriceType = feePriceType
   return out
 }
 
@@ -165,7 +184,13 @@ export function buildOrderBody(state: ConfirmState, handedOver: OrderSubmitParam
       ...feeFields(state.address, s.deliveryPrice, s.servicePrice, state.feePriceType, asHeld),
       remarks: s.remarks,
       preRatio: s.preRatio,
-      goodsList: s.goodsList.map((l) => ({ select: Boolean(l.select), spuId: l.spuId, skuId: l.skuId, count: l.count, errorMessage: l.errorMessage ?? undefined })),
+      goodsList: s.goodsList.map((l) => ({
+        select: Boolean(l.select),
+        spuId: l.spuId,
+        skuId: l.skuId,
+        count: l.count,
+        errorMessage: l.errorMessage ?? undefined,
+      })),
       useCoupon: full && s.couponFlag,
       useCouponId: full && s.useCoupon ? s.useCoupon.id : null,
     })),
@@ -189,7 +214,11 @@ export interface QuickOrderState {
 }
 
 /** The quick order's body: all lines for pricing, or only those with a quantity for submission. */
-export function buildQuickOrderBody(state: QuickOrderState, which: 'all' | 'submit', userPriceType: number): OrderCalculateBody {
+export function buildQuickOrderBody(
+  state: QuickOrderState,
+  which: 'all' | 'submit',
+  userPriceType: number,
+): OrderCalculateBody {
   if (state.feePriceType === undefined) state.feePriceType = userPriceType || CNY
   const full = state.mode === 'full'
   const lines = which === 'all' ? state.lines : state.lines.filter((l) => l.count > 0)
@@ -222,17 +251,33 @@ export interface MinimumSeller {
 
 /** The seller's minimum order is not reached (an exempt seller never blocks). */
 export function blocksOnMinimum(seller: MinimumSeller, priceType: number): boolean {
-  return priceType === CNY && Boolean(seller.errorMessage) && seller.errorCode !== ORDER_CODES.SELLER_EXEMPT && Boolean(seller.openStartOrderPrice)
+  return (
+    priceType === CNY &&
+    Boolean(seller.errorMessage) &&
+    seller.errorCode !== ORDER_CODES.SELLER_EXEMPT &&
+    Boolean(seller.openStartOrderPrice)
+  )
 }
 
 /** The red minimum-order note of a small-shop seller, or nothing. */
 export function minimumNote(seller: MinimumSeller, priceType: number, reachedText: string): string {
-  if (priceType !== CNY || !seller.openStartOrderPrice || !seller.smallShopSupplier || seller.errorCode === ORDER_CODES.SELLER_EXEMPT) return ''
+  if (
+    priceType !== CNY ||
+    !seller.openStartOrderPrice ||
+    !seller.smallShopSupplier ||
+    seller.errorCode === ORDER_CODES.SELLER_EXEMPT
+  )
+    return ''
   return seller.errorMessage || reachedText
 }
 
 /** Small-shop goods settle in CNY only: both the pay and the fee currency must be CNY. */
-export function breaksCnyOnly(lines: Array<Pick<CartLine, 'isPartner' | 'select'>>, priceType: number, feePriceType: number | undefined, selectedOnly = true): boolean {
+export function breaksCnyOnly(
+  lines: Array<Pick<CartLine, 'isPartner' | 'select'>>,
+  priceType: number,
+  feePriceType: number | undefined,
+  selectedOnly = true,
+): boolean {
   if (priceType === CNY && (feePriceType === undefined || feePriceType === CNY)) return false
   return lines.some((l) => Number(l.isPartner) === 1 && (!selectedOnly || l.select !== false))
 }
@@ -249,10 +294,15 @@ export type RuleStop =
  * The checks of order confirmation after its wait, in order; null when the body may be submitted.
  * Sellers are those held (else the handed-over ones).
  */
-export function checkOrderRules(state: ConfirmState, body: OrderCalculateBody, heldSellers: Array<MinimumSeller & { goodsList?: CartLine[] }>): RuleStop | null {
+export function checkOrderRules(
+  state: ConfirmState,
+  body: OrderCalculateBody,
+  heldSellers: Array<MinimumSeller & { goodsList?: CartLine[] }>,
+): RuleStop | null {
   const minimum = heldSellers.find((s) => blocksOnMinimum(s, state.priceType))
   if (minimum) return { stop: 'minimum' }
-  if (heldSellers.some((s) => breaksCnyOnly(s.goodsList ?? [], state.priceType, state.feePriceType))) return { stop: 'cnyOnly' }
+  if (heldSellers.some((s) => breaksCnyOnly(s.goodsList ?? [], state.priceType, state.feePriceType)))
+    return { stop: 'cnyOnly' }
   if (!state.address || !state.address.status) return { stop: 'address' }
   if (body.sellerList.length === 0) return { stop: 'noItems' }
   for (const s of body.sellerList) {
@@ -282,7 +332,10 @@ export async function orderTargetAfterSubmit(ids: ReadonlyArray<number | string>
  * Routes after a successful submission: order confirmation replaces itself (`redirect`), the quick order
  * keeps the goods page below (`navigate`). Pages showing coupons reload them a moment later.
  */
-export async function goAfterOrderSubmit(ids: ReadonlyArray<number | string>, how: 'redirect' | 'navigate'): Promise<void> {
+export async function goAfterOrderSubmit(
+  ids: ReadonlyArray<number | string>,
+  how: 'redirect' | 'navigate',
+): Promise<void> {
   setTimeout(() => useCouponStore().setReceive(true), COUPON_RAISE_DELAY_MS)
   const url = await orderTargetAfterSubmit(Array.isArray(ids) ? ids : [])
   await (how === 'redirect' ? redirectTo({ url }) : navigateTo({ url }))
@@ -338,7 +391,11 @@ export function createLatestGate(): { take: () => number; isLatest: (n: number) 
  * One calculation at a time; a trigger that comes while one runs is not lost but runs once after it,
  * so the screen always ends on the state the buyer left. `idle()` resolves when nothing is left to run.
  */
-export function createRecalcQueue(run: () => Promise<void>): { trigger: () => Promise<void>; idle: () => Promise<void>; readonly busy: boolean } {
+export function createRecalcQueue(run: () => Promise<void>): {
+  trigger: () => Promise<void>
+  idle: () => Promise<void>
+  readonly busy: boolean
+} {
   let current: Promise<void> | null = null
   let again = false
 

@@ -6,12 +6,27 @@ const android = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chr
 
 describe('client flags', () => {
   it.each([
-    [phone, { isIosApp: false, isAndroidApp: false, isHarmonyOsApp: false, isSelfApp: false, isAndroid: false, isMobile: true }, 'h5'],
+    [
+      phone,
+      {
+        isIosApp: false,
+        isAndroidApp: false,
+        isHarmonyOsApp: false,
+        isSelfApp: false,
+        isAndroid: false,
+        isMobile: true,
+      },
+      'h5',
+    ],
     [`${phone} VelmoraApp [appversion=2.1.0]`, { isIosApp: true, isSelfApp: true, isAndroid: false }, 'ios'],
     [`${android} VelmoraAndroid`, { isAndroidApp: true, isSelfApp: true, isAndroid: true }, 'android'],
     ['Mozilla/5.0 (Phone; OpenHarmony 4.0) VelmoraHarmonyOS', { isHarmonyOsApp: true, isSelfApp: true }, 'harmonyOs'],
     [android, { isSelfApp: false, isAndroid: true, isMobile: true }, 'h5'],
-    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120 Safari/537.36', { isAndroid: false, isMobile: false }, 'h5'],
+    [
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120 Safari/537.36',
+      { isAndroid: false, isMobile: false },
+      'h5',
+    ],
     ['Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) AppleWebKit/605.1.15 Safari/605.1.15', { isMobile: false }, 'h5'],
     ['Mozilla/5.0 (Linux; U; Adr 4.0) UCBrowser', { isAndroid: true }, 'h5'],
     ['Mozilla/5.0 (Linux; YunOS 3.1)', { isAndroid: true }, 'h5'],

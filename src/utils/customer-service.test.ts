@@ -3,7 +3,13 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({ get53Style: vi.fn(), addTalkImgText: vi.fn(async () => undefined) }))
 vi.mock('@/api/core', () => api)
-const flags = vi.hoisted(() => ({ isIosApp: false, isAndroidApp: false, isHarmonyOsApp: false, isSelfApp: false, isAndroid: false }))
+const flags = vi.hoisted(() => ({
+  isIosApp: false,
+  isAndroidApp: false,
+  isHarmonyOsApp: false,
+  isSelfApp: false,
+  isAndroid: false,
+}))
 vi.mock('@/utils/client', () => flags)
 const runtime = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined) }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), navigateTo: runtime.navigateTo }))
@@ -17,7 +23,11 @@ import { insertServiceScript } from './chat-launch'
 import { deferred } from './__fixtures__/deferred'
 
 const CHAT = settings.APP_CHAT_HOST
-const STYLE = { styleUrl: `${CHAT}/chat/kf.js`, styleAppUrl: `${CHAT}/m/entry42/index.html`, styleCommonUrl: `${CHAT}/pc/window` }
+const STYLE = {
+  styleUrl: `${CHAT}/chat/kf.js`,
+  styleAppUrl: `${CHAT}/m/entry42/index.html`,
+  styleCommonUrl: `${CHAT}/pc/window`,
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -39,7 +49,15 @@ afterEach(() => {
 })
 
 function login(extra: Record<string, unknown> = {}) {
-  useUserStore().userInfo = { id: 1001, userName: '陈立华', userType: 1, token: 'tok+/=', priceType: 2, language: 'zh', ...extra }
+  useUserStore().userInfo = {
+    id: 1001,
+    userName: '陈立华',
+    userType: 1,
+    token: 'tok+/=',
+    priceType: 2,
+    language: 'zh',
+    ...extra,
+  }
 }
 
 describe('script', () => {
@@ -71,7 +89,9 @@ describe('script', () => {
 
   it('a style that answers after a newer call, or after the script was cleared, inserts nothing', async () => {
     const late = deferred<typeof STYLE>()
-    api.get53Style.mockReturnValueOnce(late.promise).mockResolvedValueOnce({ ...STYLE, styleUrl: `${CHAT}/chat/kf2.js` })
+    api.get53Style
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce({ ...STYLE, styleUrl: `${CHAT}/chat/kf2.js` })
     insertServiceScript({ userId: 1 })
     await vi.advanceTimersByTimeAsync(300)
     void CustomerService.insertServiceScript({ userId: 2 })
@@ -151,7 +171,19 @@ describe('chat address', () => {
     const url = new URL(await CustomerService.getServiceUrl({ userId: 42, lang: 'en' }))
     expect(url.origin + url.pathname).toBe(STYLE.styleAppUrl)
     const q = url.searchParams
-    expect([...q.keys()]).toEqual(['device', 'u_cust_id', 'u_cust_name', 'u_custom_info', 'tavro_userType', 'tavro_token', 'tavro_userId', 'tavro_priceType', 'tavro_language', 'tavro_supplierId', 'tavro_host'])
+    expect([...q.keys()]).toEqual([
+      'device',
+      'u_cust_id',
+      'u_cust_name',
+      'u_custom_info',
+      'tavro_userType',
+      'tavro_token',
+      'tavro_userId',
+      'tavro_priceType',
+      'tavro_language',
+      'tavro_supplierId',
+      'tavro_host',
+    ])
     expect(q.get('device')).toBe('ios')
     expect(q.get('u_cust_name')).toBe('陈立华 采购商')
     expect(q.get('u_custom_info')).toBe('1001___42')
@@ -183,7 +215,8 @@ describe('chat address', () => {
     login()
     api.get53Style.mockRejectedValue(new Error('down'))
     const url = await CustomerService.getServiceUrl({ userId: 42 })
-    if (settings.APP_SAFE_SERVICE_URL) expect(url.startsWith(`${settings.APP_SAFE_SERVICE_URL}?u_cust_id=1001`)).toBe(true)
+    if (settings.APP_SAFE_SERVICE_URL)
+      expect(url.startsWith(`${settings.APP_SAFE_SERVICE_URL}?u_cust_id=1001`)).toBe(true)
     else expect(url).toBe('')
   })
 

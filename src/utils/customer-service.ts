@@ -9,7 +9,17 @@ import { useUserStore } from '@/store/user'
 import { addTalkImgText, get53Style } from '@/api/core'
 import { ROUTE } from '@/utils/routes'
 import { logger } from '@/utils/logger'
-import { chatApi, clearServiceScript, createChatApi, insertServiceScript, isChatAddress, resetChat, SCRIPT_ID, type ChatStyle, type VendorApi } from './chat-launch'
+import {
+  chatApi,
+  clearServiceScript,
+  createChatApi,
+  insertServiceScript,
+  isChatAddress,
+  resetChat,
+  SCRIPT_ID,
+  type ChatStyle,
+  type VendorApi,
+} from './chat-launch'
 
 export { INJECT_DELAY, handleToCustom, isChatAddress, type ChatStyle } from './chat-launch'
 
@@ -122,7 +132,10 @@ export class CustomerService {
       api.push('cmd', 'member')
       api.push('id', member.id)
       api.push('name', name)
-      api.push('crm_fields', `{"userType": ${str(member.userType)},"language": ${str(member.language)}},userType: ${str(member.userType)}`)
+      api.push(
+        'crm_fields',
+        `{"userType": ${str(member.userType)},"language": ${str(member.language)}},userType: ${str(member.userType)}`,
+      )
       logger.log('客服携带用户信息：id: ', member.id, ', name: ', name)
       api.query()
     } catch (error) {
@@ -194,14 +207,24 @@ export class CustomerService {
       if (!isChatAddress(style.styleCommonUrl)) return
       const u = user()
       const url = new URL(style.styleCommonUrl)
-      url.search = new URLSearchParams({ u_cust_id: str(u.id), u_cust_name: `${str(u.userName)} ${typeName(u.userType)}` }).toString()
+      url.search = new URLSearchParams({
+        u_cust_id: str(u.id),
+        u_cust_name: `${str(u.userName)} ${typeName(u.userType)}`,
+      }).toString()
       window.open(url.toString(), '_blank', 'width=1000,height=600,scrollbars=yes,resizable=yes,noopener,noreferrer')
     } catch (error) {
       logger.warn('打开客服窗口失败', error)
     }
   }
 
-  static openServiceWindow(options: { group_id?: unknown; worker_id?: unknown; beforeOpenCallback?: (api: VendorApi | null) => void; afterOpenCallback?: (api: VendorApi | null) => void } = {}): typeof CustomerService {
+  static openServiceWindow(
+    options: {
+      group_id?: unknown
+      worker_id?: unknown
+      beforeOpenCallback?: (api: VendorApi | null) => void
+      afterOpenCallback?: (api: VendorApi | null) => void
+    } = {},
+  ): typeof CustomerService {
     const api = chatApi()
     if (typeof options.beforeOpenCallback === 'function') options.beforeOpenCallback(api)
     if (api) {
@@ -240,7 +263,8 @@ export class CustomerService {
   static openPage(address: string): typeof CustomerService {
     try {
       const url = new URL(address)
-      if (url.protocol === 'https:' || (!isProduction && url.protocol === 'http:')) window.open(url.toString(), '_blank', 'noopener,noreferrer')
+      if (url.protocol === 'https:' || (!isProduction && url.protocol === 'http:'))
+        window.open(url.toString(), '_blank', 'noopener,noreferrer')
     } catch {
       // not an address: nothing to open
     }

@@ -39,7 +39,9 @@ export function formatDate(value: DateInput, pattern = 'YYYY-MM-DD hh:mm:ss'): s
     m: date.getMinutes(),
     s: date.getSeconds(),
   }
-  return pattern.replace(/Y+|M+|D+|h+|m+|s+/g, (run) => String(fields[run[0]]).padStart(run.length, '0').slice(-run.length))
+  return pattern.replace(/Y+|M+|D+|h+|m+|s+/g, (run) =>
+    String(fields[run[0]]).padStart(run.length, '0').slice(-run.length),
+  )
 }
 
 const diffUnits: Record<DiffUnit, { pattern: string; ms: number }> = {

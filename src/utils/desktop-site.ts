@@ -12,7 +12,10 @@ export function desktopHost(base: string = settings.APP_PC_URL): string {
 }
 
 /** `register-h5` under the desktop site with the query in the given order, each value encoded. */
-export function desktopRegisterUrl(query: ReadonlyArray<[string, string | number]>, base: string = settings.APP_PC_URL): string {
+export function desktopRegisterUrl(
+  query: ReadonlyArray<[string, string | number]>,
+  base: string = settings.APP_PC_URL,
+): string {
   const root = base.endsWith('/') ? base : `${base}/`
   const params = new URLSearchParams(query.map(([k, v]) => [k, String(v)]))
   return `${root}register-h5?${params.toString()}`

@@ -11,7 +11,9 @@ export interface EnumEntry {
 export type EnumTable<K extends string = string, E extends EnumEntry = EnumEntry> = Readonly<Record<K, Readonly<E>>>
 
 /** A frozen table of frozen entries, keeping each entry's own fields in its type. */
-export function defineTable<const T extends Record<string, EnumEntry>>(table: T): { readonly [K in keyof T]: Readonly<T[K]> } {
+export function defineTable<const T extends Record<string, EnumEntry>>(
+  table: T,
+): { readonly [K in keyof T]: Readonly<T[K]> } {
   for (const entry of Object.values(table)) Object.freeze(entry)
   return Object.freeze(table)
 }
@@ -24,7 +26,11 @@ export function getIdMap<E extends EnumEntry>(table: Readonly<Record<string, E>>
 }
 
 /** One field to another, id to name by default. */
-export function getKeyToValueMap<E extends EnumEntry>(table: Readonly<Record<string, E>>, keyField: keyof E = 'id', valueField: keyof E = 'name'): Readonly<Record<string, unknown>> {
+export function getKeyToValueMap<E extends EnumEntry>(
+  table: Readonly<Record<string, E>>,
+  keyField: keyof E = 'id',
+  valueField: keyof E = 'name',
+): Readonly<Record<string, unknown>> {
   const out: Record<string, unknown> = {}
   for (const entry of Object.values(table)) out[String(entry[keyField])] = entry[valueField]
   return Object.freeze(out)
@@ -33,8 +39,14 @@ export function getKeyToValueMap<E extends EnumEntry>(table: Readonly<Record<str
 export type EnumListItem<E extends EnumEntry = EnumEntry> = E & { key: string }
 
 /** The ordered list form: fresh copies carrying the constant name (under `key` by default). */
-export function getMapToArray<E extends EnumEntry>(table: Readonly<Record<string, E>>, keyProp = 'key', compare?: (a: EnumListItem<E>, b: EnumListItem<E>) => number): Array<EnumListItem<E>> {
-  const list = Object.entries(table).map(([name, entry]) => ({ [keyProp]: name, ...entry }) as unknown as EnumListItem<E>)
+export function getMapToArray<E extends EnumEntry>(
+  table: Readonly<Record<string, E>>,
+  keyProp = 'key',
+  compare?: (a: EnumListItem<E>, b: EnumListItem<E>) => number,
+): Array<EnumListItem<E>> {
+  const list = Object.entries(table).map(
+    ([name, entry]) => ({ [keyProp]: name, ...entry }) as unknown as EnumListItem<E>,
+  )
   return compare ? list.sort(compare) : list
 }
 

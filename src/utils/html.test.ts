@@ -13,10 +13,12 @@ describe('copyText', () => {
 
   it('copies through a field that is gone afterwards', () => {
     let seen = ''
-    setExec(vi.fn(() => {
-      seen = document.querySelector('textarea')!.value
-      return true
-    }))
+    setExec(
+      vi.fn(() => {
+        seen = document.querySelector('textarea')!.value
+        return true
+      }),
+    )
     expect(copyText('订单 123')).toBe(true)
     expect(seen).toBe('订单 123')
     expect(document.querySelector('textarea')).toBeNull()
@@ -24,7 +26,12 @@ describe('copyText', () => {
 
   it.each([
     ['the command fails', () => false],
-    ['the command throws', () => { throw new Error('denied') }],
+    [
+      'the command throws',
+      () => {
+        throw new Error('denied')
+      },
+    ],
   ])('gives false when %s', (_name, impl) => {
     setExec(impl)
     expect(copyText('x')).toBe(false)

@@ -12,7 +12,8 @@ describe('Logger', () => {
     ['silent', []],
   ] as const)('at level %s prints %j', (level, printed) => {
     const seen: string[] = []
-    for (const m of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => void seen.push(m))
+    for (const m of ['debug', 'info', 'warn', 'error'] as const)
+      vi.spyOn(console, m).mockImplementation(() => void seen.push(m))
     const log = new Logger('T', level as LogLevel)
     log.debug('a')
     log.info('a')
@@ -54,7 +55,15 @@ describe('Logger', () => {
 
 describe('failure logs', () => {
   it.each([
-    ['a refused request', { statusCode: 200, data: { code: 'A0400', msg: '请输入企业名称', data: null }, config: { data: { tel: '13800000000' } } }, { code: 'A0400', message: '请输入企业名称' }],
+    [
+      'a refused request',
+      {
+        statusCode: 200,
+        data: { code: 'A0400', msg: '请输入企业名称', data: null },
+        config: { data: { tel: '13800000000' } },
+      },
+      { code: 'A0400', message: '请输入企业名称' },
+    ],
     ['a lost connection', { errMsg: 'request:fail timeout' }, { message: 'request:fail timeout' }],
     ['a thrown error', new TypeError('boom'), { message: 'boom' }],
     ['nothing usable', 'text', {}],

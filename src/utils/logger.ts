@@ -1,7 +1,8 @@
 // The app's logger (the levelled console logger of the runtime) and what a failure log may say.
 export { DEFAULT_LOG_LEVEL, LOG_LEVELS, Logger, logger, redact, type LogLevel } from '@/platform/logger'
 
-const isPlainRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * What a log line may say of a failed call: the gateway's code and message, or the error's message;

@@ -4,14 +4,22 @@ import { createPinia, setActivePinia } from 'pinia'
 const reLaunch = vi.fn(() => Promise.resolve())
 vi.mock('@/platform', async () => {
   const storage = await import('@/platform/storage')
-  return { ...storage, reLaunch: (...a: unknown[]) => reLaunch(...(a as [])), redirectTo: vi.fn(), switchTab: vi.fn(), showToast: vi.fn(), getCurrentPages: () => [] }
+  return {
+    ...storage,
+    reLaunch: (...a: unknown[]) => reLaunch(...(a as [])),
+    redirectTo: vi.fn(),
+    switchTab: vi.fn(),
+    showToast: vi.fn(),
+    getCurrentPages: () => [],
+  }
 })
 const loginOut = vi.fn()
 vi.mock('@/api/user', () => ({ loginOut: () => loginOut(), getUserBaseInfo: vi.fn(), getUserConfig: vi.fn() }))
 
 const { logout, installUserBoundGuard, USER_BOUND_OWNER_KEY } = await import('./logout')
 const { useUserStore } = await import('@/store/user')
-const { useKeywordStore, useShopKeywordStore, useWholesaleKeywordStore, useLiveKeywordStore } = await import('@/store/keyword')
+const { useKeywordStore, useShopKeywordStore, useWholesaleKeywordStore, useLiveKeywordStore } =
+  await import('@/store/keyword')
 const { useTempDataStore } = await import('@/store/tempData')
 
 function fillDevice(): void {
@@ -40,7 +48,15 @@ describe('logout', () => {
     useUserStore().userInfo = { token: 't', id: 1001, userName: '13800138001' }
     await logout()
     expect(useUserStore().userInfo).toBeNull()
-    for (const key of ['kwHistory', 'shopHistoryList', 'shopHistoryObject', 'wholesaleHistory', 'LivekwHistory', USER_BOUND_OWNER_KEY]) expect(localStorage.getItem(key)).toBeNull()
+    for (const key of [
+      'kwHistory',
+      'shopHistoryList',
+      'shopHistoryObject',
+      'wholesaleHistory',
+      'LivekwHistory',
+      USER_BOUND_OWNER_KEY,
+    ])
+      expect(localStorage.getItem(key)).toBeNull()
     expect(useKeywordStore().getHistoryList()).toEqual([])
     expect(useShopKeywordStore().getHistoryList(1003)).toEqual([])
     expect(useLiveKeywordStore().getHistoryList()).toEqual([])

@@ -11,7 +11,13 @@ import { ROUTE } from './routes'
 import { logger } from '@/utils/logger'
 
 /** Storage keys that hold one user's search histories. */
-export const USER_HISTORY_KEYS = Object.freeze(['kwHistory', 'shopHistoryList', 'shopHistoryObject', 'wholesaleHistory', 'LivekwHistory'])
+export const USER_HISTORY_KEYS = Object.freeze([
+  'kwHistory',
+  'shopHistoryList',
+  'shopHistoryObject',
+  'wholesaleHistory',
+  'LivekwHistory',
+])
 
 /** Id of the user whose items are on the device. */
 export const USER_BOUND_OWNER_KEY = '__userBoundOwner'

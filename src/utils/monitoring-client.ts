@@ -108,7 +108,12 @@ export class MonitoringClient {
         if (sent) return
       }
       if (typeof fetch === 'function') {
-        void fetch(this.config.endpoint, { method: 'POST', body, keepalive: true, headers: { 'Content-Type': 'text/plain' } }).catch(() => undefined)
+        void fetch(this.config.endpoint, {
+          method: 'POST',
+          body,
+          keepalive: true,
+          headers: { 'Content-Type': 'text/plain' },
+        }).catch(() => undefined)
       }
     } catch {
       // monitoring must never disturb the page

@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const endpoint = vi.hoisted(() => ({ value: '' }))
 vi.mock('@/config', async (orig) => {
   const real = await orig<typeof import('@/config')>()
-  const settings = Object.create(real.settings, { APP_MONITOR_ENDPOINT: { get: () => endpoint.value } }) as typeof real.settings
+  const settings = Object.create(real.settings, {
+    APP_MONITOR_ENDPOINT: { get: () => endpoint.value },
+  }) as typeof real.settings
   return { ...real, settings }
 })
 
@@ -49,7 +51,10 @@ describe('Monitoring', () => {
     Monitoring.pageView('/pages/mine/mine?token=x')
     Monitoring.setUserConfig('陈立华', 1001, { vip: true })
     const client = await Monitoring.ready()
-    expect(client?.getConfig()).toMatchObject({ endpoint: 'http://monitor.example/collect', user: { name: '陈立华', tags: 1001, userType: 1, vip: true } })
+    expect(client?.getConfig()).toMatchObject({
+      endpoint: 'http://monitor.example/collect',
+      user: { name: '陈立华', tags: 1001, userType: 1, vip: true },
+    })
     const sent: string[] = []
     vi.spyOn(navigator, 'sendBeacon').mockImplementation((_url, body) => {
       void (body as Blob).text().then((t) => sent.push(t))

@@ -60,7 +60,11 @@ function catchEarlyErrors(): void {
 export const Monitoring = {
   init(): void {
     const info = readStoredUser()
-    Monitoring.setUserConfig({ name: (info.userName as string | undefined) ?? null, tags: (info.id as string | number | undefined) ?? null, userType: info.userType })
+    Monitoring.setUserConfig({
+      name: (info.userName as string | undefined) ?? null,
+      tags: (info.id as string | number | undefined) ?? null,
+      userType: info.userType,
+    })
     if (!settings.APP_MONITOR_ENDPOINT || loading || client) return
     catchEarlyErrors()
     loading = import('./monitoring-client').then(
@@ -86,7 +90,11 @@ export const Monitoring = {
     withClient((c) => c.setConfig(partial))
   },
 
-  setUserConfig(nameOrRecord?: string | MonitoringUser | null, tags: string | number | null = null, extra: Record<string, unknown> = {}): void {
+  setUserConfig(
+    nameOrRecord?: string | MonitoringUser | null,
+    tags: string | number | null = null,
+    extra: Record<string, unknown> = {},
+  ): void {
     let fields: MonitoringUser
     if (nameOrRecord && typeof nameOrRecord === 'object') {
       fields = { name: nameOrRecord.name ?? null, tags: nameOrRecord.tags ?? null, ...nameOrRecord }

@@ -15,7 +15,14 @@ beforeEach(() => {
 describe('native uploads', () => {
   it('sends the upload request with the folder key and waits for that field', () => {
     requestNativeUpload({ uniStr: 'payImages', maxNum: 3, dir: 'pay_image' })
-    expect(bridge.sendToNative).toHaveBeenCalledWith('uploadImage', { envType: 'uploadImage', unique: '', maxNum: 3, businessType: 'PAY_IMAGE', limitSize: 10, uniStr: 'payImages' })
+    expect(bridge.sendToNative).toHaveBeenCalledWith('uploadImage', {
+      envType: 'uploadImage',
+      unique: '',
+      maxNum: 3,
+      businessType: 'PAY_IMAGE',
+      limitSize: 10,
+      uniStr: 'payImages',
+    })
     expect(isNativeUploadPending('payImages')).toBe(true)
   })
 
@@ -31,8 +38,15 @@ describe('native uploads', () => {
 
   it('takes one answer, only web addresses', () => {
     requestNativeUpload({ uniStr: 'payImages', maxNum: 2, dir: 'pay_image' })
-    const answer = { envType: 'uploadImage', uniStr: 'payImages', urls: ['', 'javascript:x', 'https://a/1.png', 'https://a/2.png', 'https://a/3.png'] }
-    expect(takeNativeUpload(answer)).toEqual({ uniStr: 'payImages', urls: ['https://a/1.png', 'https://a/2.png', 'https://a/3.png'] })
+    const answer = {
+      envType: 'uploadImage',
+      uniStr: 'payImages',
+      urls: ['', 'javascript:x', 'https://a/1.png', 'https://a/2.png', 'https://a/3.png'],
+    }
+    expect(takeNativeUpload(answer)).toEqual({
+      uniStr: 'payImages',
+      urls: ['https://a/1.png', 'https://a/2.png', 'https://a/3.png'],
+    })
     expect(takeNativeUpload(answer)).toBeNull()
     expect(isNativeUploadPending('payImages')).toBe(false)
   })

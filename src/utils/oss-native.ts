@@ -56,7 +56,10 @@ export interface NativeUploadAnswer {
  * The web addresses of an answer for a waiting field, and the field stops waiting (how many it keeps
  * is the field's rule). Anything else (no field waiting, wrong shape, no usable address) gives null.
  */
-export function takeNativeUpload(message: NativeMessage | null | undefined, kind: NativeUploadKind = 'uploadImage'): NativeUploadAnswer | null {
+export function takeNativeUpload(
+  message: NativeMessage | null | undefined,
+  kind: NativeUploadKind = 'uploadImage',
+): NativeUploadAnswer | null {
   if (!message || message.envType !== kind) return null
   const uniStr = typeof message.uniStr === 'string' ? message.uniStr : ''
   const key = pendingKey(kind, uniStr)

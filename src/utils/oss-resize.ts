@@ -1,5 +1,14 @@
 // The object store's resize request on a picture's address: every picture of the first screen asks for one.
-export const OSS_RESIZE_KEY = Object.freeze({ p: 'p', w: 'w', h: 'h', m: 'm', l: 'l', s: 's', limit: 'limit', color: 'color' } as const)
+export const OSS_RESIZE_KEY = Object.freeze({
+  p: 'p',
+  w: 'w',
+  h: 'h',
+  m: 'm',
+  l: 'l',
+  s: 's',
+  limit: 'limit',
+  color: 'color',
+} as const)
 export type OssResizeKey = keyof typeof OSS_RESIZE_KEY
 export type ResizeImg = Partial<Record<OssResizeKey, string | number>> & Record<string, unknown>
 

@@ -7,7 +7,14 @@ vi.mock('@/api/http', () => http)
 
 import { OSS_DIR, objectExtension, objectName, uploadToOss } from './oss'
 
-const STS = { accessKeyId: 'STS.1', dir: 'mobile/pay_image', policy: 'cG9saWN5', signature: 'c2ln', host: 'https://bucket.example.com', baseUrl: 'https://cdn.example.com' }
+const STS = {
+  accessKeyId: 'STS.1',
+  dir: 'mobile/pay_image',
+  policy: 'cG9saWN5',
+  signature: 'c2ln',
+  host: 'https://bucket.example.com',
+  baseUrl: 'https://cdn.example.com',
+}
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -22,17 +29,33 @@ describe('uploadToOss', () => {
     expect(http.api.get).toHaveBeenCalledWith('/api/user-web/client/oss/stsToken', { image: 'PAY_IMAGE' })
     const sent = platform.uploadFile.mock.calls[0][0]
     expect(sent).toMatchObject({ url: STS.host, name: 'file', filePath: 'blob:local/1', timeout: 30000 })
-    expect(Object.keys(sent.formData)).toEqual(['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature'])
-    expect(sent.formData).toMatchObject({ policy: STS.policy, OSSAccessKeyId: 'STS.1', success_action_status: '200', signature: STS.signature })
+    expect(Object.keys(sent.formData)).toEqual([
+      'key',
+      'policy',
+      'OSSAccessKeyId',
+      'success_action_status',
+      'signature',
+    ])
+    expect(sent.formData).toMatchObject({
+      policy: STS.policy,
+      OSSAccessKeyId: 'STS.1',
+      success_action_status: '200',
+      signature: STS.signature,
+    })
     expect(sent.formData.key).toMatch(/^mobile\/pay_image\/[0-9A-Za-z]{6}_\d+_[0-9a-f-]{36}\.png$/)
     expect(url).toBe(`${STS.baseUrl}/${sent.formData.key}`)
   })
 
-  it.each([403, 500, 302])('fails with "上传失败" when the store answers %i, never giving an address', async (status) => {
-    platform.uploadFile.mockResolvedValue({ statusCode: status, data: '<Error/>' })
-    await expect(uploadToOss({ name: 'a.jpg', tempFilePath: 'blob:1' }, OSS_DIR.PAY_IMAGE)).rejects.toBeInstanceOf(Error)
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '上传失败', icon: 'none' })
-  })
+  it.each([403, 500, 302])(
+    'fails with "上传失败" when the store answers %i, never giving an address',
+    async (status) => {
+      platform.uploadFile.mockResolvedValue({ statusCode: status, data: '<Error/>' })
+      await expect(uploadToOss({ name: 'a.jpg', tempFilePath: 'blob:1' }, OSS_DIR.PAY_IMAGE)).rejects.toBeInstanceOf(
+        Error,
+      )
+      expect(platform.showToast).toHaveBeenCalledWith({ title: '上传失败', icon: 'none' })
+    },
+  )
 
   it('fails with "上传失败" when the post gets no answer', async () => {
     platform.uploadFile.mockRejectedValue({ errMsg: 'uploadFile:fail timeout' })

@@ -54,7 +54,21 @@ export function ossDirKey(dir: string): OssDirKey | undefined {
 }
 
 // Object names take their extension from this list only, so no text of a file name reaches the key.
-const EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'mp4', 'mov', 'm4v', 'webm', '3gp', 'avi', 'pdf'])
+const EXTENSIONS = new Set([
+  'jpg',
+  'jpeg',
+  'png',
+  'gif',
+  'webp',
+  'bmp',
+  'mp4',
+  'mov',
+  'm4v',
+  'webm',
+  '3gp',
+  'avi',
+  'pdf',
+])
 const TYPE_EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',
   'image/jpg': 'jpg',
@@ -99,7 +113,9 @@ export function objectName(file: OssFile, options: UploadOptions = {}): string {
 
 function failUpload(reason: unknown): Promise<never> {
   showToast({ title: UPLOAD_FAILED_TEXT, icon: 'none' })
-  return Promise.reject(reason instanceof Error ? reason : Object.assign(new Error(UPLOAD_FAILED_TEXT), { cause: reason }))
+  return Promise.reject(
+    reason instanceof Error ? reason : Object.assign(new Error(UPLOAD_FAILED_TEXT), { cause: reason }),
+  )
 }
 
 /**
@@ -142,6 +158,7 @@ export async function uploadToOss(file: OssFile, dir: string, options: UploadOpt
   } catch (failure) {
     return failUpload(failure)
   }
-  if (!(answer.statusCode >= 200 && answer.statusCode < 300)) return failUpload(new Error(`object store answered ${answer.statusCode}`))
+  if (!(answer.statusCode >= 200 && answer.statusCode < 300))
+    return failUpload(new Error(`object store answered ${answer.statusCode}`))
   return `${sts.baseUrl.replace(/\/+$/, '')}/${objectKey}`
 }

@@ -6,9 +6,18 @@ describe('status routing', () => {
     [undefined, { kind: 'stay' }],
     [{}, { kind: 'stay' }],
     [{ showType: 1 }, { kind: 'redirect', url: '/pages-sub/purchaser-info/purchaser-info' }],
-    [{ showType: 2, auditStatus: 0 }, { kind: 'view', view: 'review' }],
-    [{ showType: 2, auditStatus: 1 }, { kind: 'redirect', url: '/pages-sub/promotion/group-wholesale' }],
-    [{ showType: 2, auditStatus: 2, auditMessage: '执照模糊' }, { kind: 'view', view: 'rejected', reason: '执照模糊' }],
+    [
+      { showType: 2, auditStatus: 0 },
+      { kind: 'view', view: 'review' },
+    ],
+    [
+      { showType: 2, auditStatus: 1 },
+      { kind: 'redirect', url: '/pages-sub/promotion/group-wholesale' },
+    ],
+    [
+      { showType: 2, auditStatus: 2, auditMessage: '执照模糊' },
+      { kind: 'view', view: 'rejected', reason: '执照模糊' },
+    ],
     [{ showType: 2, auditStatus: 7 }, { kind: 'stay' }],
     [{ showType: 3 }, { kind: 'redirect', url: '/pages-sub/promotion/group-wholesale' }],
     [{ showType: 9 }, { kind: 'redirect', url: '/pages-sub/purchaser-info/purchaser-info' }],
@@ -22,7 +31,11 @@ describe('licence recognition', () => {
     const model = { ...emptyPurchaser(), companyName: '我填的店名', companyLicenseId: '我填的代码' }
     const read = createLicenceReader(async () => ({ companyName: '义乌市华立百货商行', companyLicenseId: '' }))
     await read(model, [{ url: '/a.png' }])
-    expect(model).toMatchObject({ companyName: '义乌市华立百货商行', companyLicenseId: '我填的代码', companyLicenseUrl: [{ url: '/a.png' }] })
+    expect(model).toMatchObject({
+      companyName: '义乌市华立百货商行',
+      companyLicenseId: '我填的代码',
+      companyLicenseUrl: [{ url: '/a.png' }],
+    })
   })
 
   it('drops an answer for a picture that is no longer the chosen one', async () => {
@@ -63,14 +76,33 @@ describe('licence recognition', () => {
 describe('application', () => {
   it('restores the last application and sends the region path with the picture', () => {
     const model = emptyPurchaser()
-    applyAudit(model, { companyLicenseUrl: '/l.png', companyName: '小店', companyLicenseId: '91', areaCode: '371302', companyAddress: '路', contactName: '王', contactPhone: '139' })
+    applyAudit(model, {
+      companyLicenseUrl: '/l.png',
+      companyName: '小店',
+      companyLicenseId: '91',
+      areaCode: '371302',
+      companyAddress: '路',
+      contactName: '王',
+      contactPhone: '139',
+    })
     expect(model.companyLicenseUrl).toEqual([{ url: '/l.png' }])
     const body = applicationBody(model, [
       { value: '370000', text: '山东省' },
       { value: '371300', text: '临沂市' },
       { value: '371302', text: '兰山区' },
     ])
-    expect(body).toMatchObject({ companyLicenseUrl: '/l.png', provinceCode: '370000', cityName: '临沂市', areaCode: '371302', areaName: '兰山区', contactPhone: '139' })
-    expect(applicationBody(emptyPurchaser(), [])).toMatchObject({ companyLicenseUrl: '', provinceCode: '', areaCode: '' })
+    expect(body).toMatchObject({
+      companyLicenseUrl: '/l.png',
+      provinceCode: '370000',
+      cityName: '临沂市',
+      areaCode: '371302',
+      areaName: '兰山区',
+      contactPhone: '139',
+    })
+    expect(applicationBody(emptyPurchaser(), [])).toMatchObject({
+      companyLicenseUrl: '',
+      provinceCode: '',
+      areaCode: '',
+    })
   })
 })

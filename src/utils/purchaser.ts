@@ -22,7 +22,15 @@ export interface PurchaserModel {
 }
 
 export function emptyPurchaser(): PurchaserModel {
-  return { companyLicenseUrl: [], companyName: '', companyLicenseId: '', areaCode: '', companyAddress: '', contactName: '', contactPhone: '' }
+  return {
+    companyLicenseUrl: [],
+    companyName: '',
+    companyLicenseId: '',
+    areaCode: '',
+    companyAddress: '',
+    contactName: '',
+    contactPhone: '',
+  }
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -33,7 +41,15 @@ export function applyAudit(model: PurchaserModel, answer: unknown): void {
   if (!r) return
   const url = text(r.companyLicenseUrl)
   model.companyLicenseUrl = url ? [{ url }] : []
-  for (const k of ['companyName', 'companyLicenseId', 'areaCode', 'companyAddress', 'contactName', 'contactPhone'] as const) model[k] = text(r[k])
+  for (const k of [
+    'companyName',
+    'companyLicenseId',
+    'areaCode',
+    'companyAddress',
+    'contactName',
+    'contactPhone',
+  ] as const)
+    model[k] = text(r[k])
 }
 
 export function applicationBody(model: PurchaserModel, path: RegionStep[]): Record<string, unknown> {
@@ -71,9 +87,7 @@ export function createLicenceReader(recognise: (query: { companyLicenseUrl: stri
 
 export type StatusView = 'review' | 'rejected'
 export type StatusStep =
-  | { kind: 'stay' }
-  | { kind: 'view'; view: StatusView; reason?: string }
-  | { kind: 'redirect'; url: string }
+  { kind: 'stay' } | { kind: 'view'; view: StatusView; reason?: string } | { kind: 'redirect'; url: string }
 
 /** Where the status page goes for a small-shop status. */
 export function statusStep(vo: unknown): StatusStep {

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/config', () => ({ settings: { APP_WEB_URL: 'https://m.velmora.example/', APP_BASE_URL: '', APP_ENV: 'production' } }))
+vi.mock('@/config', () => ({
+  settings: { APP_WEB_URL: 'https://m.velmora.example/', APP_BASE_URL: '', APP_ENV: 'production' },
+}))
 vi.mock('./router', async () => {
   const { pageTable } = await import('@/pages')
   return {
@@ -18,20 +20,34 @@ const site = new Set(['https://m.velmora.example'])
 
 describe('scanned codes', () => {
   it.each([
-    ['https://m.velmora.example/pages-sub/search-result/search-result?keyword=%E6%9D%AF', { kind: 'inApp', path: '/pages-sub/search-result/search-result', query: 'keyword=%E6%9D%AF' }],
+    [
+      'https://m.velmora.example/pages-sub/search-result/search-result?keyword=%E6%9D%AF',
+      { kind: 'inApp', path: '/pages-sub/search-result/search-result', query: 'keyword=%E6%9D%AF' },
+    ],
     ['https://m.velmora.example/not/a/page', { kind: 'inApp', path: '/pages/index/index', query: '' }],
-    ['https://shop.example.com/a?b=1', { kind: 'outside', url: 'https://shop.example.com/a?b=1', host: 'shop.example.com' }],
+    [
+      'https://shop.example.com/a?b=1',
+      { kind: 'outside', url: 'https://shop.example.com/a?b=1', host: 'shop.example.com' },
+    ],
     ['http://shop.example.com/', { kind: 'unknown' }],
     ['javascript:alert(1)', { kind: 'unknown' }],
     ['data:text/html,<b>x</b>', { kind: 'unknown' }],
     ['httpfoo', { kind: 'unknown' }],
     ['https://user:pw@shop.example.com/', { kind: 'unknown' }],
-    ['https://m.velmora.example.evil.com/pages/index/index', { kind: 'outside', url: 'https://m.velmora.example.evil.com/pages/index/index', host: 'm.velmora.example.evil.com' }],
+    [
+      'https://m.velmora.example.evil.com/pages/index/index',
+      {
+        kind: 'outside',
+        url: 'https://m.velmora.example.evil.com/pages/index/index',
+        host: 'm.velmora.example.evil.com',
+      },
+    ],
     ['保温杯', { kind: 'unknown' }],
     ['', { kind: 'unknown' }],
   ])('%j', (text, expected) => {
     const got = classifyScan(text, site)
-    if (got.kind === 'inApp') expect({ kind: got.kind, path: got.target.path, query: got.target.query }).toEqual(expected)
+    if (got.kind === 'inApp')
+      expect({ kind: got.kind, path: got.target.path, query: got.target.query }).toEqual(expected)
     else expect(got).toEqual(expected)
   })
 })

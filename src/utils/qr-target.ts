@@ -6,9 +6,7 @@ import { isSafeOutsideUrl, resolveInAppTarget, type InAppTarget } from './router
 import { ROUTE } from '@/utils/routes'
 
 export type ScanTarget =
-  | { kind: 'inApp'; target: InAppTarget }
-  | { kind: 'outside'; url: string; host: string }
-  | { kind: 'unknown' }
+  { kind: 'inApp'; target: InAppTarget } | { kind: 'outside'; url: string; host: string } | { kind: 'unknown' }
 
 function siteOrigins(): Set<string> {
   const origins = new Set<string>()

@@ -17,15 +17,28 @@ vi.mock('@/platform', () => ({
   addInterceptor: vi.fn(),
   getCurrentPages: () => env.pages,
   getStorageSync: (k: string) => (env.storage.has(k) ? env.storage.get(k) : ''),
-  setStorageSync: (k: string, v: unknown) => { env.storage.set(k, v); return true },
-  removeStorageSync: (k: string) => { env.storage.delete(k) },
+  setStorageSync: (k: string, v: unknown) => {
+    env.storage.set(k, v)
+    return true
+  },
+  removeStorageSync: (k: string) => {
+    env.storage.delete(k)
+  },
 }))
 vi.mock('@/store/user', () => ({ useUserStore: () => ({ userInfo: env.token ? { token: env.token } : null }) }))
 vi.mock('@/utils/client', () => ({
-  get isIosApp() { return env.client.isIosApp },
-  get isAndroidApp() { return env.client.isAndroidApp },
-  get isHarmonyOsApp() { return env.client.isHarmonyOsApp },
-  get isSelfApp() { return env.client.isSelfApp },
+  get isIosApp() {
+    return env.client.isIosApp
+  },
+  get isAndroidApp() {
+    return env.client.isAndroidApp
+  },
+  get isHarmonyOsApp() {
+    return env.client.isHarmonyOsApp
+  },
+  get isSelfApp() {
+    return env.client.isSelfApp
+  },
 }))
 vi.mock('@/utils/bridge', () => ({ sendToNative: vi.fn() }))
 vi.mock('@/config', () => ({ settings: env.settings }))
@@ -33,8 +46,17 @@ vi.mock('@/config', () => ({ settings: env.settings }))
 import * as platform from '@/platform'
 import { sendToNative } from '@/utils/bridge'
 import {
-  formatToUrl, getCurrentRoute, guardEntryAddress, handleBannerJump, navigateBack, navigateToInterceptor, pageNotFound,
-  resolveInAppTarget, routeInterceptor, routeLoginCheckList, saveExtendInfo,
+  formatToUrl,
+  getCurrentRoute,
+  guardEntryAddress,
+  handleBannerJump,
+  navigateBack,
+  navigateToInterceptor,
+  pageNotFound,
+  resolveInAppTarget,
+  routeInterceptor,
+  routeLoginCheckList,
+  saveExtendInfo,
 } from './router'
 import { getTabbarParams, switchTabWithParams } from './tabbarNavigator'
 
@@ -92,7 +114,11 @@ describe('route guard', () => {
 
   it('installs itself on navigate, redirect and relaunch and guards through invoke', () => {
     routeInterceptor()
-    expect(vi.mocked(platform.addInterceptor).mock.calls.map((c) => c[0])).toEqual(['navigateTo', 'redirectTo', 'reLaunch'])
+    expect(vi.mocked(platform.addInterceptor).mock.calls.map((c) => c[0])).toEqual([
+      'navigateTo',
+      'redirectTo',
+      'reLaunch',
+    ])
     expect(routeInterceptor.invoke!({ url: '/pages-sub/order/order' })).toBe(false)
     expect(routeInterceptor.invoke!({ url: '/pages-sub/login/login' })).toBe(true)
   })
@@ -100,7 +126,13 @@ describe('route guard', () => {
 
 describe('the address the app starts on', () => {
   it.each([
-    ['a visitor on an order page starts on login with it as from', '', '/pages-sub/order/order', '?type=100', '/pages-sub/login/login?from=%2Fpages-sub%2Forder%2Forder%3Ftype%3D100'],
+    [
+      'a visitor on an order page starts on login with it as from',
+      '',
+      '/pages-sub/order/order',
+      '?type=100',
+      '/pages-sub/login/login?from=%2Fpages-sub%2Forder%2Forder%3Ftype%3D100',
+    ],
     ['a user stays on the order page', 'tok', '/pages-sub/order/order', '?type=100', '/pages-sub/order/order?type=100'],
     ['a visitor stays on an open page', '', '/pages/category/category', '', '/pages/category/category'],
   ])('%s', (_name, token, pathname, search, expected) => {
@@ -177,7 +209,9 @@ describe('back and route helpers', () => {
     expect(getCurrentRoute()).toBeNull()
     env.pages = [page('pages/index/index'), page('pages-sub/shop/search-result', { shopId: '3', keyword: 'a b' })]
     expect(getCurrentRoute()).toEqual({
-      route: 'pages-sub/shop/search-result', params: { shopId: '3', keyword: 'a b' }, paramsStr: 'shopId=3&keyword=a b',
+      route: 'pages-sub/shop/search-result',
+      params: { shopId: '3', keyword: 'a b' },
+      paramsStr: 'shopId=3&keyword=a b',
     })
   })
 
@@ -199,7 +233,10 @@ describe('back and route helpers', () => {
 
 describe('resolveInAppTarget', () => {
   it.each([
-    ['/pages-sub/login/login?from=x', { url: '/pages-sub/login/login?from=x', path: '/pages-sub/login/login', isTab: false }],
+    [
+      '/pages-sub/login/login?from=x',
+      { url: '/pages-sub/login/login?from=x', path: '/pages-sub/login/login', isTab: false },
+    ],
     ['pages/cart/cart', { url: '/pages/cart/cart', isTab: true }],
     ['/pages/mine/mine#top', { url: '/pages/mine/mine', isTab: true }],
   ])('accepts %s', (url, expected) => {
@@ -207,9 +244,19 @@ describe('resolveInAppTarget', () => {
   })
 
   it.each([
-    'javascript:alert(1)', 'https://evil.example/pages/index/index', '//evil.example/pages/index/index',
-    '/\\evil.example', '/pages-sub/login/login\\x', '/pages//index/index', '/pages-sub/unknown/unknown',
-    '/pages-sub/../pages/index/index', '\u0000//evil.example', ' ', '', null, 7,
+    'javascript:alert(1)',
+    'https://evil.example/pages/index/index',
+    '//evil.example/pages/index/index',
+    '/\\evil.example',
+    '/pages-sub/login/login\\x',
+    '/pages//index/index',
+    '/pages-sub/unknown/unknown',
+    '/pages-sub/../pages/index/index',
+    '\u0000//evil.example',
+    ' ',
+    '',
+    null,
+    7,
   ])('refuses %j', (url) => {
     expect(resolveInAppTarget(url)).toBeNull()
   })
@@ -221,17 +268,32 @@ describe('handleBannerJump', () => {
   it.each([
     ['kind 1 tab route', { url: '/pages/cart/cart', type: 1 }, 'tab', '/pages/cart/cart'],
     ['kind 1 tab route with a query', { url: '/pages/cart/cart?x=1', type: 1 }, 'nav', '/pages/cart/cart?x=1'],
-    ['kind 1 encoded own page', { url: '%2Fpages-sub%2Fshop%2Fshop-detail%3Fid%3D5', type: '1' }, 'nav', '/pages-sub/shop/shop-detail?id=5'],
+    [
+      'kind 1 encoded own page',
+      { url: '%2Fpages-sub%2Fshop%2Fshop-detail%3Fid%3D5', type: '1' },
+      'nav',
+      '/pages-sub/shop/shop-detail?id=5',
+    ],
     ['kind 1 unknown own route', { url: '/pages-sub/nowhere/nowhere', type: 1 }, 'none', ''],
     ['kind 1 empty url', { url: '', type: 1 }, 'none', ''],
     ['kind 1 blank url', { url: '  ', type: 1 }, 'none', ''],
     ['kind 1 without url', { type: 1 }, 'none', ''],
-    ['kind 1 malformed own page', { url: '/pages-sub/shop/shop-detail?id=%E0', type: 1 }, 'nav', '/pages-sub/shop/shop-detail?id=%E0'],
+    [
+      'kind 1 malformed own page',
+      { url: '/pages-sub/shop/shop-detail?id=%E0', type: 1 },
+      'nav',
+      '/pages-sub/shop/shop-detail?id=%E0',
+    ],
     ['kind 2 goods id', { type: 2, goodsIs: 88 }, 'nav', '/pages-sub/product-details/index?id=88'],
     ['kind 2 goods id with odd text', { type: 2, goodsIs: 'a&b' }, 'nav', '/pages-sub/product-details/index?id=a%26b'],
     ['kind 2 tab', { type: 2, goodsIs: '/pages/mine/mine' }, 'tab', '/pages/mine/mine'],
     ['kind 2 main-package non-tab', { type: 2, goodsIs: '/pages/category/content-market' }, 'none', ''],
-    ['kind 2 own page', { type: 2, goodsIs: '/pages-sub/rank-list/rank-list?type=1' }, 'nav', '/pages-sub/rank-list/rank-list?type=1'],
+    [
+      'kind 2 own page',
+      { type: 2, goodsIs: '/pages-sub/rank-list/rank-list?type=1' },
+      'nav',
+      '/pages-sub/rank-list/rank-list?type=1',
+    ],
     ['kind 2 forged own page', { type: 2, goodsIs: '/pages-sub/x/../../\\evil' }, 'none', ''],
   ])('%s', (_name, target, how, url) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)

@@ -1,8 +1,15 @@
 // Navigation rules laid over the runtime: the login guard with its referral capture, the app's own back
 // action and route helpers, the banner/push jump and the fall-back for a route that does not exist.
 import {
-  addInterceptor, getCurrentPages, navigateBack as runtimeBack, navigateTo, redirectTo, setStorageSync, switchTab,
-  type Interceptor, type NavOptions,
+  addInterceptor,
+  getCurrentPages,
+  navigateBack as runtimeBack,
+  navigateTo,
+  redirectTo,
+  setStorageSync,
+  switchTab,
+  type Interceptor,
+  type NavOptions,
 } from '@/platform'
 import { settings } from '@/config'
 import { findRoute, homePath, loginOnlyFragments, tabbarRouterList } from '@/pages'
@@ -81,12 +88,17 @@ export function isSafeOutsideUrl(url: string): boolean {
   }
   if (parsed.protocol === 'https:') return true
   if (parsed.protocol !== 'http:') return false
-  return settings.APP_ENV.startsWith('development') || (typeof location !== 'undefined' && parsed.origin === location.origin)
+  return (
+    settings.APP_ENV.startsWith('development') || (typeof location !== 'undefined' && parsed.origin === location.origin)
+  )
 }
 
 // ---- referral capture and login guard ----
 
-export interface ExtendInfo { extendKey?: unknown; extendValue?: unknown }
+export interface ExtendInfo {
+  extendKey?: unknown
+  extendValue?: unknown
+}
 
 /** Stores the referral pair of a URL (or an object) when both values are there; else keeps the old pair. */
 export function saveExtendInfo(source: string | ExtendInfo | null | undefined): void {
@@ -165,7 +177,11 @@ export function getCurrentRoute(): CurrentRoute | null {
   const top = pages[pages.length - 1]
   if (!top) return null
   const params = top.options ?? {}
-  const paramsStr = top.options ? Object.keys(params).map((k) => `${k}=${params[k]}`).join('&') : ''
+  const paramsStr = top.options
+    ? Object.keys(params)
+        .map((k) => `${k}=${params[k]}`)
+        .join('&')
+    : ''
   return { route: top.route, params, paramsStr }
 }
 
@@ -226,7 +242,11 @@ function openOutside(raw: string, decoded: string): void {
  * Follows an advert or push target: kind 2 opens goods (or a tab / own page), kind 1 an own page or an
  * outside address, other kinds nothing. Takes the three fields positionally or as one object.
  */
-export function handleBannerJump(target: JumpTarget | string | null | undefined, type?: number | string | null, goodsIs?: number | string | null): void {
+export function handleBannerJump(
+  target: JumpTarget | string | null | undefined,
+  type?: number | string | null,
+  goodsIs?: number | string | null,
+): void {
   const t: JumpTarget = target !== null && typeof target === 'object' ? target : { url: target, type, goodsIs }
   const kind = Number(t.type)
   if (kind === routerTypeMap.productDetail) {

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 const pages = vi.hoisted(() => [] as Array<{ route: string; options?: Record<string, string> }>)
 vi.mock('@/platform', () => ({ getCurrentPages: () => pages }))
 
-const { ROUTE, goodsDetailUrl, loginPageUrl, loginUrl, orderListUrl, pageUrl, searchProductUrl } = await import('./routes')
+const { ROUTE, goodsDetailUrl, loginPageUrl, loginUrl, orderListUrl, pageUrl, searchProductUrl } =
+  await import('./routes')
 const { isRoutePath } = await import('@/pages')
 
 describe('pageUrl', () => {
@@ -12,7 +13,11 @@ describe('pageUrl', () => {
     ['an empty query', {}, '/pages-sub/order/order'],
     ['numbers and booleans as text', { id: 12, all: true }, '/pages-sub/order/order?id=12&all=true'],
     ['absent values left out, empty text kept', { a: undefined, b: null, c: '' }, '/pages-sub/order/order?c='],
-    ['reserved characters encoded', { kw: 'a&b=c?/#', name: '手机 壳' }, '/pages-sub/order/order?kw=a%26b%3Dc%3F%2F%23&name=%E6%89%8B%E6%9C%BA+%E5%A3%B3'],
+    [
+      'reserved characters encoded',
+      { kw: 'a&b=c?/#', name: '手机 壳' },
+      '/pages-sub/order/order?kw=a%26b%3Dc%3F%2F%23&name=%E6%89%8B%E6%9C%BA+%E5%A3%B3',
+    ],
   ])('%s', (_label, query, url) => {
     expect(pageUrl('/pages-sub/order/order', query)).toBe(url)
   })

@@ -16,7 +16,8 @@ export type RouteQuery = Readonly<Record<string, QueryValue>>
 export function pageUrl(path: RoutePath, query?: RouteQuery | null): string {
   if (!query) return path
   const params = new URLSearchParams()
-  for (const [key, value] of Object.entries(query)) if (value !== null && value !== undefined) params.append(key, String(value))
+  for (const [key, value] of Object.entries(query))
+    if (value !== null && value !== undefined) params.append(key, String(value))
   const text = params.toString()
   return text ? `${path}?${text}` : path
 }
@@ -116,7 +117,8 @@ export const shopSearchResultUrl = (query?: RouteQuery): string => pageUrl(ROUTE
 /** The login page; `from` is the address to come back to once logged in. */
 export const loginUrl = (from?: string | null): string => pageUrl(ROUTE.login, from ? { from } : null)
 export const registerUrl = (query?: RouteQuery): string => pageUrl(ROUTE.register, query)
-export const searchProductUrl = (keyword?: string): string => pageUrl(ROUTE.searchProduct, keyword === undefined ? null : { keyword })
+export const searchProductUrl = (keyword?: string): string =>
+  pageUrl(ROUTE.searchProduct, keyword === undefined ? null : { keyword })
 export const searchResultUrl = (query?: RouteQuery): string => pageUrl(ROUTE.searchResult, query)
 /** The order list, on the tab of an order state when one is given. */
 export const orderListUrl = (type?: string | null): string => pageUrl(ROUTE.orderList, type ? { type } : null)
@@ -132,7 +134,8 @@ export const marketGuideUrl = (type?: Id): string => pageUrl(ROUTE.marketGuide, 
 export const merchantListUrl = (type: Id): string => pageUrl(ROUTE.merchantList, { type })
 export const messageReadUrl = (id: string, name: string): string => pageUrl(ROUTE.messageRead, { id, name })
 /** A sourcing request's detail; `status` only when the opener knows it. */
-export const sourcingDetailUrl = (id: Id, status?: Id | null): string => pageUrl(ROUTE.sourcingDetail, status === undefined || status === null || status === '' ? { id } : { id, status })
+export const sourcingDetailUrl = (id: Id, status?: Id | null): string =>
+  pageUrl(ROUTE.sourcingDetail, status === undefined || status === null || status === '' ? { id } : { id, status })
 export const quotationDetailUrl = (id: Id): string => pageUrl(ROUTE.quotationDetail, { id })
 export const quotationProductUrl = (id: Id, type: Id): string => pageUrl(ROUTE.quotationProductDetail, { id, type })
 export const customServiceUrl = (query?: RouteQuery): string => pageUrl(ROUTE.customService, query)

@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useCountDown } from '@/composables/useCountDown'
-import { countdownLine, isSourcingId, dictOptions, dictText, mediaRow, quoteTotals, statusBadge, unitPriceText } from './sourcing'
+import {
+  countdownLine,
+  isSourcingId,
+  dictOptions,
+  dictText,
+  mediaRow,
+  quoteTotals,
+  statusBadge,
+  unitPriceText,
+} from './sourcing'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -18,17 +27,53 @@ describe('countdown line', () => {
     const parts = scope.run(() => useCountDown(left))!
     parts.start()
     vi.advanceTimersByTime(1000)
-    expect(countdownLine({ days: parts.days.value, hours: parts.hours.value, minutes: parts.minutes.value, seconds: parts.seconds.value })).toBe(line)
+    expect(
+      countdownLine({
+        days: parts.days.value,
+        hours: parts.hours.value,
+        minutes: parts.minutes.value,
+        seconds: parts.seconds.value,
+      }),
+    ).toBe(line)
     scope.stop()
   })
 })
 
 describe('quotation totals', () => {
   it.each([
-    ['two currencies of a foreign-trade quotation stay apart', [{ currencyCode: 'USD', totalPrice: '100' }, { currencyCode: 'AED', totalPrice: '50' }], 0, [{ currencyCode: 'USD', total: '100' }, { currencyCode: 'AED', total: '50' }]],
-    ['one currency is summed in decimals', [{ currencyCode: 'USD', totalPrice: '0.1' }, { currencyCode: 'USD', totalPrice: '0.2' }], 0, [{ currencyCode: 'USD', total: '0.3' }]],
-    ['a domestic quotation gives one yuan sum', [{ currencyCode: 'CNY', totalPrice: '100' }, { totalPrice: 50 }], 1, [{ currencyCode: '', total: '150' }]],
-    ['a missing amount counts as 0', [{ currencyCode: 'CNY' }, { totalPrice: 'n/a' }], 1, [{ currencyCode: '', total: '0' }]],
+    [
+      'two currencies of a foreign-trade quotation stay apart',
+      [
+        { currencyCode: 'USD', totalPrice: '100' },
+        { currencyCode: 'AED', totalPrice: '50' },
+      ],
+      0,
+      [
+        { currencyCode: 'USD', total: '100' },
+        { currencyCode: 'AED', total: '50' },
+      ],
+    ],
+    [
+      'one currency is summed in decimals',
+      [
+        { currencyCode: 'USD', totalPrice: '0.1' },
+        { currencyCode: 'USD', totalPrice: '0.2' },
+      ],
+      0,
+      [{ currencyCode: 'USD', total: '0.3' }],
+    ],
+    [
+      'a domestic quotation gives one yuan sum',
+      [{ currencyCode: 'CNY', totalPrice: '100' }, { totalPrice: 50 }],
+      1,
+      [{ currencyCode: '', total: '150' }],
+    ],
+    [
+      'a missing amount counts as 0',
+      [{ currencyCode: 'CNY' }, { totalPrice: 'n/a' }],
+      1,
+      [{ currencyCode: '', total: '0' }],
+    ],
     ['no entries of foreign trade give 0 without a currency', [], 0, [{ currencyCode: '', total: '0' }]],
     ['an unknown kind has no total', [{ totalPrice: '1' }], 2, []],
     ['no kind has no total', [{ totalPrice: '1' }], null, []],
@@ -70,8 +115,16 @@ describe('request display', () => {
   })
 
   it('finds a dictionary entry by id, also when the record holds the id as text', () => {
-    const units = dictOptions([{ id: 1, value: '件' }, { id: 2, value: '个' }])
-    expect([dictText(units, '2'), dictText(units, 1), dictText(units, 9), dictText(units, '')]).toEqual(['个', '件', '', ''])
+    const units = dictOptions([
+      { id: 1, value: '件' },
+      { id: 2, value: '个' },
+    ])
+    expect([dictText(units, '2'), dictText(units, 1), dictText(units, 9), dictText(units, '')]).toEqual([
+      '个',
+      '件',
+      '',
+      '',
+    ])
   })
 
   it.each([

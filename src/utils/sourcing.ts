@@ -9,7 +9,10 @@ import { formatMinMaxPrice } from '@/utils/price-range'
 
 /** A request, quotation or quoted product id as the gateway writes it: digits only. */
 export function isSourcingId(value: unknown): value is string | number {
-  return (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) || (typeof value === 'string' && /^\d{1,19}$/.test(value))
+  return (
+    (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) ||
+    (typeof value === 'string' && /^\d{1,19}$/.test(value))
+  )
 }
 
 export interface CountdownParts {
@@ -23,7 +26,12 @@ export function countdownLine({ days, hours, minutes, seconds }: CountdownParts)
   return `剩余${days}天${hours}小时${minutes}分${seconds}秒结束`
 }
 
-const STATUS_COLOURS: Record<number, string> = { 4: 'var(--vm-state-pending)', 7: 'var(--vm-state-pending)', 5: 'var(--vm-brand)', 6: 'var(--vm-state-closed)' }
+const STATUS_COLOURS: Record<number, string> = {
+  4: 'var(--vm-state-pending)',
+  7: 'var(--vm-state-pending)',
+  5: 'var(--vm-brand)',
+  6: 'var(--vm-state-closed)',
+}
 
 /** The status badge: its name and colour; none for a state the table does not know. */
 export function statusBadge(status: unknown): { name: string; colour: string } | null {
@@ -83,7 +91,10 @@ function amount(value: unknown): Decimal {
 export function quoteTotals(entries: CurrencySum[] | null | undefined, quoteType: unknown): TotalLine[] {
   const list = Array.isArray(entries) ? entries : []
   const type = Number(quoteType)
-  if (type === 1) return [{ currencyCode: '', total: list.reduce((sum, e) => sum.plus(amount(e?.totalPrice)), new Decimal(0)).toString() }]
+  if (type === 1)
+    return [
+      { currencyCode: '', total: list.reduce((sum, e) => sum.plus(amount(e?.totalPrice)), new Decimal(0)).toString() },
+    ]
   if (type !== 0 || quoteType === null || quoteType === '' || quoteType === undefined) return []
   if (!list.length) return [{ currencyCode: '', total: '0' }]
   const sums = new Map<string, Decimal>()
@@ -130,7 +141,8 @@ export function dictText(options: DictOption[], id: unknown): string {
 
 // ---- request fields ----
 
-export const orDash = (value: unknown): string => (value === undefined || value === null || value === '' ? '-' : String(value))
+export const orDash = (value: unknown): string =>
+  value === undefined || value === null || value === '' ? '-' : String(value)
 
 export function unitPriceText(d: { unitPriceType?: unknown; unitPriceMin?: unknown; unitPriceMax?: unknown }): string {
   const type = Number(d.unitPriceType)

@@ -3,14 +3,31 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const storage = vi.hoisted(() => new Map<string, unknown>())
 vi.mock('@/platform', () => ({
   getStorageSync: (k: string) => (storage.has(k) ? storage.get(k) : ''),
-  setStorageSync: (k: string, v: unknown) => { storage.set(k, v); return true },
+  setStorageSync: (k: string, v: unknown) => {
+    storage.set(k, v)
+    return true
+  },
 }))
 
 import * as tools from './tools'
 import {
-  deleteEmpty, download, ensureSearchParamValue, formatVideoPosterUrl, generateQuickId,
-  generateQuickIdWithTimestamp, getParams, getSpecArr, imageToBase64, isValidJSON, maskEmail, maskPhoneNumber,
-  objectToUrlParams, randomString, simpleDeepClone, sleepFn, trimParamsChangeOrigin,
+  deleteEmpty,
+  download,
+  ensureSearchParamValue,
+  formatVideoPosterUrl,
+  generateQuickId,
+  generateQuickIdWithTimestamp,
+  getParams,
+  getSpecArr,
+  imageToBase64,
+  isValidJSON,
+  maskEmail,
+  maskPhoneNumber,
+  objectToUrlParams,
+  randomString,
+  simpleDeepClone,
+  sleepFn,
+  trimParamsChangeOrigin,
 } from './tools'
 import { formatMinMaxPrice } from './price-range'
 
@@ -55,7 +72,10 @@ describe('query texts', () => {
 
   it.each([
     ['https://o.example/v.mp4', 'https://o.example/v.mp4?x-oss-process=video/snapshot,t_1,f_jpg,m_fast,ar_auto'],
-    ['https://o.example/v.mp4?s=1', 'https://o.example/v.mp4?s=1&x-oss-process=video/snapshot,t_1,f_jpg,m_fast,ar_auto'],
+    [
+      'https://o.example/v.mp4?s=1',
+      'https://o.example/v.mp4?s=1&x-oss-process=video/snapshot,t_1,f_jpg,m_fast,ar_auto',
+    ],
     ['', ''],
     [null, ''],
     [12, ''],
@@ -85,7 +105,13 @@ describe('texts and numbers', () => {
   })
 
   it.each([
-    ['{"a":1}', true], [' [1] ', true], ['{broken', false], ['"x"', false], ['', false], [null, false], ['{x]', false],
+    ['{"a":1}', true],
+    [' [1] ', true],
+    ['{broken', false],
+    ['"x"', false],
+    ['', false],
+    [null, false],
+    ['{x]', false],
   ])('isValidJSON(%j) is %s', (text, out) => {
     expect(isValidJSON(text)).toBe(out)
   })
@@ -123,7 +149,11 @@ describe('texts and numbers', () => {
 })
 
 describe('identifiers', () => {
-  it.each([[undefined, 16], [5, 5], [0, 0]])('generateQuickId(%j) has %i letters or digits', (len, n) => {
+  it.each([
+    [undefined, 16],
+    [5, 5],
+    [0, 0],
+  ])('generateQuickId(%j) has %i letters or digits', (len, n) => {
     expect(generateQuickId(len)).toMatch(new RegExp(`^[A-Za-z0-9]{${n}}$`))
   })
 
@@ -147,7 +177,17 @@ describe('identifiers', () => {
 
 describe('objects', () => {
   it('deleteEmpty removes blanks and empties, keeps 0, false, arrays and empty objects', () => {
-    const src = { a: ' x ', b: '   ', c: null, d: 0, e: false, f: { g: '', h: ' y', i: { j: null } }, k: [{ l: '' }, ''], m: undefined, n: () => 1 }
+    const src = {
+      a: ' x ',
+      b: '   ',
+      c: null,
+      d: 0,
+      e: false,
+      f: { g: '', h: ' y', i: { j: null } },
+      k: [{ l: '' }, ''],
+      m: undefined,
+      n: () => 1,
+    }
     expect(deleteEmpty(src)).toEqual({ a: 'x', d: 0, e: false, f: { h: 'y', i: {} }, k: [{ l: '' }, ''] })
     expect(src.a).toBe(' x ')
   })
@@ -173,7 +213,9 @@ describe('objects', () => {
     vi.useFakeTimers()
     try {
       let done = false
-      void sleepFn().then(() => { done = true })
+      void sleepFn().then(() => {
+        done = true
+      })
       await vi.advanceTimersByTimeAsync(299)
       expect(done).toBe(false)
       await vi.advanceTimersByTimeAsync(1)
@@ -210,7 +252,14 @@ describe('getFingerprint', () => {
 
   it.each([
     ['missing', undefined],
-    ['failing', { load: async () => { throw new Error('blocked') } }],
+    [
+      'failing',
+      {
+        load: async () => {
+          throw new Error('blocked')
+        },
+      },
+    ],
   ])('gives the page-load fallback without storing it when the script is %s', async (_name, lib) => {
     window.FingerprintJS = lib as Window['FingerprintJS']
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -242,7 +291,8 @@ describe('imageToBase64', () => {
   function fakeCanvas(toDataURL: () => string) {
     const canvas = { width: 0, height: 0, getContext: () => ({ drawImage: vi.fn() }), toDataURL }
     const create = document.createElement.bind(document)
-    vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => (tag === 'canvas' ? canvas : create(tag))) as typeof document.createElement)
+    vi.spyOn(document, 'createElement').mockImplementation(((tag: string) =>
+      tag === 'canvas' ? canvas : create(tag)) as typeof document.createElement)
     return canvas
   }
 
@@ -259,7 +309,9 @@ describe('imageToBase64', () => {
   })
 
   it('rejects when the canvas cannot be read (a picture without CORS)', async () => {
-    fakeCanvas(() => { throw new DOMException('tainted', 'SecurityError') })
+    fakeCanvas(() => {
+      throw new DOMException('tainted', 'SecurityError')
+    })
     await expect(imageToBase64('https://x.example/p.png')).rejects.toThrow('tainted')
   })
 
@@ -273,7 +325,9 @@ describe('download', () => {
   let clicked: HTMLAnchorElement[]
   beforeEach(() => {
     clicked = []
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) { clicked.push(this) })
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this)
+    })
   })
 
   it('revokes the object URL of a file only well after the download started', () => {

@@ -30,9 +30,13 @@ const FINGERPRINT_KEY = 'market_fingerprint_uid'
 const loadFallbackId = `${generateQuickIdWithTimestamp(16)}_${Date.now()}`
 let fingerprintId = ''
 
-interface FingerprintAgent { get(): Promise<{ visitorId: string }> }
+interface FingerprintAgent {
+  get(): Promise<{ visitorId: string }>
+}
 declare global {
-  interface Window { FingerprintJS?: { load(): Promise<FingerprintAgent> } }
+  interface Window {
+    FingerprintJS?: { load(): Promise<FingerprintAgent> }
+  }
 }
 
 /** The visitor id of the device-fingerprint script that the entry page loads. */

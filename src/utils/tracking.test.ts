@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { APP_STORE, MALL_STORE, getUUId, stringify, trackClick, trackExposure, trackingData, setQueryValue, UUID } from './tracking'
+import {
+  APP_STORE,
+  MALL_STORE,
+  getUUId,
+  stringify,
+  trackClick,
+  trackExposure,
+  trackingData,
+  setQueryValue,
+  UUID,
+} from './tracking'
 import { sendExposure } from './tracking-send'
 
 function beacons(): URL[] {
@@ -27,8 +37,16 @@ afterEach(() => {
 describe('stringify', () => {
   it.each([
     ['objects and lists as JSON', { a: 1, b: [1, 2], c: { d: 'e' } }, 'a=1&b=[1,2]&c={"d":"e"}'],
-    ['texts as they are', { searchKeyword: '保温杯 500ml', jsonData: '{"promotionUrl":"http%3A%2F%2Fh%2Fl"}' }, 'searchKeyword=保温杯 500ml&jsonData={"promotionUrl":"http%3A%2F%2Fh%2Fl"}'],
-    ['a value the caller encoded, unchanged', { promotionUrl: encodeURIComponent('/p?a=1&b=2') }, 'promotionUrl=%2Fp%3Fa%3D1%26b%3D2'],
+    [
+      'texts as they are',
+      { searchKeyword: '保温杯 500ml', jsonData: '{"promotionUrl":"http%3A%2F%2Fh%2Fl"}' },
+      'searchKeyword=保温杯 500ml&jsonData={"promotionUrl":"http%3A%2F%2Fh%2Fl"}',
+    ],
+    [
+      'a value the caller encoded, unchanged',
+      { promotionUrl: encodeURIComponent('/p?a=1&b=2') },
+      'promotionUrl=%2Fp%3Fa%3D1%26b%3D2',
+    ],
   ])('writes %s, keys in order, nothing percent-encoded', (_label, record, out) => {
     expect(stringify(record)).toBe(out)
   })
@@ -39,7 +57,9 @@ describe('mall channel', () => {
     trackExposure({ rid: null, goods_ids: JSON.stringify([]), scene: 'home_page' })
     const [url] = beacons()
     expect(url.pathname).toMatch(new RegExp(`/logstores/${MALL_STORE}/track.gif$`))
-    expect(lastQuery()).toBe('APIVersion=0.6.0&env=daily&device_type=mobile&event=Exposure&goods_ids=[]&scene=home_page')
+    expect(lastQuery()).toBe(
+      'APIVersion=0.6.0&env=daily&device_type=mobile&event=Exposure&goods_ids=[]&scene=home_page',
+    )
   })
 
   it('the HTTP client hands exposures here', () => {
@@ -55,7 +75,10 @@ describe('mall channel', () => {
   })
 
   it.each([
-    ['a card without a scene (isValidTrack false)', { rid: 'r', goods_id: 1, scene: '', isValidTrack: false, m: 'goods' }],
+    [
+      'a card without a scene (isValidTrack false)',
+      { rid: 'r', goods_id: 1, scene: '', isValidTrack: false, m: 'goods' },
+    ],
     ['a record without module', { rid: 'r', goods_id: 1, scene: 'home_page' }],
     ['nothing', null],
   ])('a click with %s sends nothing', (_label, track) => {
@@ -67,9 +90,14 @@ describe('mall channel', () => {
 
   it('a click read from data-track sends module in place of m', () => {
     const el = document.createElement('div')
-    el.setAttribute('data-track', JSON.stringify({ rid: 'r', goods_id: 5, scene: 'home_page', isValidTrack: true, m: 'goods' }))
+    el.setAttribute(
+      'data-track',
+      JSON.stringify({ rid: 'r', goods_id: 5, scene: 'home_page', isValidTrack: true, m: 'goods' }),
+    )
     trackClick({ currentTarget: el })
-    expect(lastQuery()).toBe('APIVersion=0.6.0&env=daily&device_type=mobile&event=Click&rid=r&goods_id=5&scene=home_page&module=goods')
+    expect(lastQuery()).toBe(
+      'APIVersion=0.6.0&env=daily&device_type=mobile&event=Click&rid=r&goods_id=5&scene=home_page&module=goods',
+    )
   })
 
   it('a click without module logs the console error', () => {
@@ -85,7 +113,9 @@ describe('buyer-app channel', () => {
     const url = beacons()[0]
     expect(url.pathname).toMatch(new RegExp(`/logstores/${APP_STORE}/track.gif$`))
     const id = localStorage.getItem(UUID)!
-    expect(lastQuery()).toBe(`APIVersion=0.6.0&v=1.0.0&clientType=h5&env=daily&nationalType=cn&appType=buyerApp&eventName=init&uid=1001&userType=1&uuid=${id}`)
+    expect(lastQuery()).toBe(
+      `APIVersion=0.6.0&v=1.0.0&clientType=h5&env=daily&nationalType=cn&appType=buyerApp&eventName=init&uid=1001&userType=1&uuid=${id}`,
+    )
   })
 
   it('query text of one pair: that pair, then uuid, then userType 1', () => {

@@ -14,7 +14,10 @@ async function run(name: string, args: Record<string, unknown>): Promise<Record<
   return (out && typeof out === 'object' ? out : args) as Record<string, unknown>
 }
 
-export const transport = vi.fn<(args: Record<string, unknown>) => Promise<{ statusCode: number; data: unknown; header: Record<string, string> }>>()
+export const transport =
+  vi.fn<
+    (args: Record<string, unknown>) => Promise<{ statusCode: number; data: unknown; header: Record<string, string> }>
+  >()
 export const uploadTransport = vi.fn<(args: Record<string, unknown>) => Promise<{ statusCode: number; data: string }>>()
 export const pages: Array<{ route: string; options: Record<string, string>; fullPath: string }> = []
 
@@ -23,8 +26,12 @@ export const fakePlatform = {
     if (i.invoke) interceptors.set(name, i.invoke)
   }),
   removeInterceptor: vi.fn((name: string) => interceptors.delete(name)),
-  request: vi.fn(async (options: Record<string, unknown>) => transport(await run('request', { ...options, header: { ...(options.header as object) } }))),
-  uploadFile: vi.fn(async (options: Record<string, unknown>) => uploadTransport(await run('uploadFile', { ...options, header: { ...(options.header as object) } }))),
+  request: vi.fn(async (options: Record<string, unknown>) =>
+    transport(await run('request', { ...options, header: { ...(options.header as object) } })),
+  ),
+  uploadFile: vi.fn(async (options: Record<string, unknown>) =>
+    uploadTransport(await run('uploadFile', { ...options, header: { ...(options.header as object) } })),
+  ),
   showToast: vi.fn(),
   hideToast: vi.fn(),
   redirectTo: vi.fn(() => Promise.resolve()),
@@ -36,7 +43,16 @@ export const fakePlatform = {
   setStorageSync,
   removeStorageSync,
   clearStorageSync,
-  getSystemInfoSync: vi.fn(() => ({ windowWidth: 375, windowHeight: 812, screenWidth: 375, screenHeight: 812, statusBarHeight: 0, pixelRatio: 2, platform: 'h5', safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } })),
+  getSystemInfoSync: vi.fn(() => ({
+    windowWidth: 375,
+    windowHeight: 812,
+    screenWidth: 375,
+    screenHeight: 812,
+    statusBarHeight: 0,
+    pixelRatio: 2,
+    platform: 'h5',
+    safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+  })),
 }
 
 /** An answer of the transport. */

@@ -4,7 +4,11 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const loadHooks: Array<(q: Record<string, string>) => void> = []
-const platform = vi.hoisted(() => ({ navigateTo: vi.fn((_a: { url: string }) => Promise.resolve()), navigateBack: vi.fn(() => Promise.resolve()), showToast: vi.fn() }))
+const platform = vi.hoisted(() => ({
+  navigateTo: vi.fn((_a: { url: string }) => Promise.resolve()),
+  navigateBack: vi.fn(() => Promise.resolve()),
+  showToast: vi.fn(),
+}))
 vi.mock('@/platform', async () => {
   const storage = await import('@/platform/storage')
   return { ...platform, onLoad: (fn: (q: Record<string, string>) => void) => loadHooks.push(fn), ...storage }
@@ -19,13 +23,22 @@ const VanSearch = defineComponent({
   props: { modelValue: { type: String, default: '' } },
   emits: ['update:modelValue', 'search', 'clear'],
   setup(props, { emit }) {
-    return () => h('input', { value: props.modelValue, onInput: (e: Event) => emit('update:modelValue', (e.target as HTMLInputElement).value), onKeydown: () => emit('search'), onBlur: () => emit('clear') })
+    return () =>
+      h('input', {
+        value: props.modelValue,
+        onInput: (e: Event) => emit('update:modelValue', (e.target as HTMLInputElement).value),
+        onKeydown: () => emit('search'),
+        onBlur: () => emit('clear'),
+      })
   },
 })
 
 function mountBar(props: Record<string, unknown>, query: Record<string, string> = {}) {
   loadHooks.length = 0
-  const w = mount(Search, { props, global: { stubs: { 'c-navigation': { template: '<div><slot /></div>' }, 'van-search': VanSearch } } })
+  const w = mount(Search, {
+    props,
+    global: { stubs: { 'c-navigation': { template: '<div><slot /></div>' }, 'van-search': VanSearch } },
+  })
   loadHooks.forEach((fn) => fn(query))
   return w
 }
@@ -37,13 +50,15 @@ beforeEach(() => {
 })
 
 describe('in-shop search bar', () => {
-  it('adds the word to this shop\'s history and opens the result page with an encoded query', async () => {
+  it("adds the word to this shop's history and opens the result page with an encoded query", async () => {
     const w = mountBar({ isSearchResult: false, shopId: '2002' })
     await w.find('input').setValue('  x&shopId=9 ')
     await w.find('[data-test="shop-search-submit"]').trigger('click')
     expect(useShopKeywordStore().getHistoryList('2002')).toEqual(['x&shopId=9'])
     expect(w.emitted('search')).toEqual([['x&shopId=9']])
-    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/shop/search-result?shopId=2002&keyword=x%26shopId%3D9' })
+    expect(platform.navigateTo).toHaveBeenCalledWith({
+      url: '/pages-sub/shop/search-result?shopId=2002&keyword=x%26shopId%3D9',
+    })
   })
 
   it('always refuses an empty input', async () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-vi.mock('@/store/dict', () => ({ useDictStore: () => ({ priceTypeList: [], priceTypeMap: { 1: { id: 1, symbol: '￥' } } }) }))
+vi.mock('@/store/dict', () => ({
+  useDictStore: () => ({ priceTypeList: [], priceTypeMap: { 1: { id: 1, symbol: '￥' } } }),
+}))
 vi.mock('@/store/user', () => ({ useUserStore: () => ({ userInfo: null }) }))
 
 import BestMerchant from './best-merchant.vue'
@@ -20,7 +22,8 @@ const LIST = [
   { userId: 502, companyName: '白沟箱包厂', spuPageVos: [{ id: 21, spuImages: 'c.png', minPrice: '35.00' }] },
 ]
 
-const mountList = () => mount(BestMerchant, { props: { merchantList: LIST }, global: { stubs: { 'c-image': true, 'van-icon': true } } })
+const mountList = () =>
+  mount(BestMerchant, { props: { merchantList: LIST }, global: { stubs: { 'c-image': true, 'van-icon': true } } })
 
 describe('best-merchant', () => {
   it('a chip tap reports only the product, a card tap only the merchant', async () => {
@@ -34,7 +37,9 @@ describe('best-merchant', () => {
 
   it('a merchant without logo and market shows only the name row and the chips', () => {
     const second = mountList().findAll('.best-merchant__card')[1]
-    expect(second.findAll('c-image-stub').map((i) => i.attributes('imgclass') ?? i.attributes('img-class'))).toEqual(['best-merchant__pic'])
+    expect(second.findAll('c-image-stub').map((i) => i.attributes('imgclass') ?? i.attributes('img-class'))).toEqual([
+      'best-merchant__pic',
+    ])
     expect(second.find('.best-merchant__market').text()).toBe('')
     expect(second.find('.best-merchant__market van-icon-stub').exists()).toBe(false)
     expect(second.find('.best-merchant__pill').text().replace(/\s+/g, '')).toBe('￥35.00')

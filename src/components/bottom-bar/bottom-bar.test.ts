@@ -12,7 +12,7 @@ describe('bottom-bar', () => {
     expect(bar.querySelector('.tab')?.textContent).toBe('home')
   })
 
-  it('as a footer: the bar itself carries the caller\'s class and attributes, with no placeholder', () => {
+  it("as a footer: the bar itself carries the caller's class and attributes, with no placeholder", () => {
     const wrapper = mount(BottomBar, {
       props: { kind: 'footer' },
       attrs: { class: 'address-footer', 'data-test': 'footer' },

@@ -15,7 +15,16 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 const mainland = { id: 8, addressType: 1, provinceName: 'A', cityName: 'B', areaName: 'C', address: 'D', status: 1 }
-const overseas = { id: 9, addressType: 0, address: 'D', cityName: 'B', provinceName: 'A', postalCode: 'P', countryName: 'N', status: 1 }
+const overseas = {
+  id: 9,
+  addressType: 0,
+  address: 'D',
+  cityName: 'B',
+  provinceName: 'A',
+  postalCode: 'P',
+  countryName: 'N',
+  status: 1,
+}
 
 beforeEach(() => {
   rt.query = {}
@@ -62,6 +71,8 @@ describe('c-address', () => {
 
     const edit = mountAddress({ addressObj: { ...mainland, status: 0 }, showEditBtn: true })
     await edit.find('.c-address__warn').trigger('click')
-    expect(rt.navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/mine-address/address-info?type=edit&id=8&formType=1' })
+    expect(rt.navigateTo).toHaveBeenCalledWith({
+      url: '/pages-sub/mine-address/address-info?type=edit&id=8&formType=1',
+    })
   })
 })

@@ -28,7 +28,10 @@ export function emitChooseAddress(address: AddressRecord): void {
  * address, once. Coming back without a choice, a newer request or leaving the page drops the wait,
  * so a listener never outlives its request or its page.
  */
-export function useChooseAddress(onChosen: (address: AddressRecord) => void): { choose: () => Promise<void>; cancel: () => void } {
+export function useChooseAddress(onChosen: (address: AddressRecord) => void): {
+  choose: () => Promise<void>
+  cancel: () => void
+} {
   let mine: Handler | null = null
   let awaitingReturn = false
 

@@ -24,18 +24,21 @@ describe('c-back-top', () => {
   it.each([
     { screenHeight: 800, hiddenAt: 400, shownAt: 401 },
     { screenHeight: undefined, hiddenAt: 500, shownAt: 501 },
-  ])('screen height $screenHeight: hidden at $hiddenAt, shown at $shownAt', async ({ screenHeight, hiddenAt, shownAt }) => {
-    if (screenHeight) useGlobalStore().systemInfo = { screenHeight }
-    const wrapper = mount(CBackTop, { global: { plugins: [i18n] } })
-    await scrollTo(hiddenAt)
-    expect(wrapper.find('.c-back-top').exists()).toBe(false)
-    await scrollTo(shownAt)
-    expect(wrapper.find('.c-back-top').exists()).toBe(true)
-    expect(wrapper.find('.top-wrap').text()).toBe(String(i18n.global.t('top')))
-    await wrapper.find('.c-back-top').trigger('click')
-    expect(pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0 })
-    wrapper.unmount()
-  })
+  ])(
+    'screen height $screenHeight: hidden at $hiddenAt, shown at $shownAt',
+    async ({ screenHeight, hiddenAt, shownAt }) => {
+      if (screenHeight) useGlobalStore().systemInfo = { screenHeight }
+      const wrapper = mount(CBackTop, { global: { plugins: [i18n] } })
+      await scrollTo(hiddenAt)
+      expect(wrapper.find('.c-back-top').exists()).toBe(false)
+      await scrollTo(shownAt)
+      expect(wrapper.find('.c-back-top').exists()).toBe(true)
+      expect(wrapper.find('.top-wrap').text()).toBe(String(i18n.global.t('top')))
+      await wrapper.find('.c-back-top').trigger('click')
+      expect(pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0 })
+      wrapper.unmount()
+    },
+  )
 
   it('mounted on a page already scrolled down, it reads the offset by the next frame, not during mount', async () => {
     const read = vi.fn(() => 900)

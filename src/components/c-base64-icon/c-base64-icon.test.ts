@@ -6,7 +6,21 @@ import { BASE64_ICONS } from './icons'
 describe('c-base64-icon', () => {
   it('holds the thirteen pictures as PNG data addresses', () => {
     expect(Object.keys(BASE64_ICONS).sort()).toEqual(
-      ['backWhite', 'enWhite', 'filter', 'muted', 'notMuted', 'radio', 'shareWhite', 'skuPreviewIcon', 'tabsBread', 'tabsFilter', 'tabsSelect', 'unfold', 'zhWhite'].sort(),
+      [
+        'backWhite',
+        'enWhite',
+        'filter',
+        'muted',
+        'notMuted',
+        'radio',
+        'shareWhite',
+        'skuPreviewIcon',
+        'tabsBread',
+        'tabsFilter',
+        'tabsSelect',
+        'unfold',
+        'zhWhite',
+      ].sort(),
     )
     for (const src of Object.values(BASE64_ICONS)) expect(src).toMatch(/^data:image\/png;base64,iVBOR/)
   })

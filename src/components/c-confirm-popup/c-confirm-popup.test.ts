@@ -9,7 +9,11 @@ beforeEach(() => setActivePinia(createPinia()))
 describe('c-confirm-popup', () => {
   it('confirm carries the payload of the last open and leaves closing to the page', async () => {
     const onClose = vi.fn()
-    const wrapper = mount(CConfirmPopup, { props: { text: 'Delete?' }, attrs: { onClose }, global: { plugins: [i18n] } })
+    const wrapper = mount(CConfirmPopup, {
+      props: { text: 'Delete?' },
+      attrs: { onClose },
+      global: { plugins: [i18n] },
+    })
     const api = wrapper.vm
     api.open({ id: 1 })
     api.open({ id: 2 })
@@ -35,7 +39,10 @@ describe('c-confirm-popup', () => {
     expect(onCancel).toHaveBeenCalledTimes(1)
     expect(onChange.mock.calls.map((c) => c[0])).toEqual([{ show: true }, { show: false }])
 
-    const custom = mount(CConfirmPopup, { slots: { footerBtn: '<button class="known">ok</button>' }, global: { plugins: [i18n] } })
+    const custom = mount(CConfirmPopup, {
+      slots: { footerBtn: '<button class="known">ok</button>' },
+      global: { plugins: [i18n] },
+    })
     custom.vm.open()
     await flushPromises()
     expect(custom.find('.known').exists()).toBe(true)

@@ -28,14 +28,26 @@ describe('c-countdown labels', () => {
     { locale: 'ru', labels: ['d ', 'h ', 'm ', 's '] },
   ])('under $locale', async ({ locale, labels }) => {
     setLocale(locale)
-    const { cells, splitors, wrapper } = mountCountdown({ day: 1, hour: 2, minute: 3, second: 4, showColon: false, start: false })
+    const { cells, splitors, wrapper } = mountCountdown({
+      day: 1,
+      hour: 2,
+      minute: 3,
+      second: 4,
+      showColon: false,
+      start: false,
+    })
     await wrapper.vm.$nextTick()
     expect(cells()).toEqual(['01', '02', '03', '04'])
     expect(splitors()).toEqual(labels)
   })
 
   it('colons follow every shown field; filterShow widens a field; hidden fields are left out', async () => {
-    const { cells, splitors, wrapper } = mountCountdown({ day: 2, hour: 1, filterShow: { d: 3, h: 0 }, showSecond: false })
+    const { cells, splitors, wrapper } = mountCountdown({
+      day: 2,
+      hour: 1,
+      filterShow: { d: 3, h: 0 },
+      showSecond: false,
+    })
     await wrapper.vm.$nextTick()
     expect(cells()).toEqual(['002', '01', '00'])
     expect(splitors()).toEqual([':', ':', ':'])
@@ -74,7 +86,13 @@ describe('c-countdown running', () => {
   })
 
   it('start off shows the first digits without ticking; switching it on counts from the properties', async () => {
-    const { wrapper, cells } = mountCountdown({ second: 5, start: false, showDay: false, showHour: false, showMinute: false })
+    const { wrapper, cells } = mountCountdown({
+      second: 5,
+      start: false,
+      showDay: false,
+      showHour: false,
+      showMinute: false,
+    })
     await wrapper.vm.$nextTick()
     expect(cells()).toEqual(['05'])
     vi.advanceTimersByTime(3000)

@@ -7,7 +7,15 @@ const userApi = vi.hoisted(() => ({ smsSend: vi.fn() }))
 const client = vi.hoisted(() => ({ isSelfApp: false }))
 const locale = vi.hoisted(() => ({ value: 'zh' }))
 const bridge = vi.hoisted(() => ({ handlers: new Map<string, Array<(m: unknown) => void>>(), sendToNative: vi.fn() }))
-const widgets = vi.hoisted(() => [] as Array<{ refresh: ReturnType<typeof vi.fn>; popUp: ReturnType<typeof vi.fn>; destroy: ReturnType<typeof vi.fn>; pass: (token: string) => void }>)
+const widgets = vi.hoisted(
+  () =>
+    [] as Array<{
+      refresh: ReturnType<typeof vi.fn>
+      popUp: ReturnType<typeof vi.fn>
+      destroy: ReturnType<typeof vi.fn>
+      pass: (token: string) => void
+    }>,
+)
 
 vi.mock('@/platform', () => platform)
 vi.mock('@/api/user', () => userApi)
@@ -34,7 +42,12 @@ vi.mock('@/utils/bridge', () => ({
 vi.mock('@/utils/captcha', () => ({
   captcha: {
     mount: async (o: { onSuccess(d: { validate: string }): void }) => {
-      const w = { refresh: vi.fn(), popUp: vi.fn(), destroy: vi.fn(), pass: (token: string) => o.onSuccess({ validate: token }) }
+      const w = {
+        refresh: vi.fn(),
+        popUp: vi.fn(),
+        destroy: vi.fn(),
+        pass: (token: string) => o.onSuccess({ validate: token }),
+      }
       widgets.push(w)
       return w
     },
@@ -62,7 +75,14 @@ function mountForm(formItem: FormItem[], model: Record<string, unknown>, slots =
   return mount(CForm, {
     props: { formItem, model },
     slots,
-    global: { stubs: { CPopupSelect: true, CPreviewImage: true, CImage: { props: ['src'], template: '<img class="tile-img" :src="src" />' }, CUploadImg: UploadStub } },
+    global: {
+      stubs: {
+        CPopupSelect: true,
+        CPreviewImage: true,
+        CImage: { props: ['src'], template: '<img class="tile-img" :src="src" />' },
+        CUploadImg: UploadStub,
+      },
+    },
     attachTo: document.body,
   })
 }
@@ -91,7 +111,11 @@ describe('validation', () => {
     const items: FormItem[] = [
       { prop: 'name', widget: 'input', rules: [{ required: true, errorMessage: '请输入姓名' }] },
       { prop: 'email', widget: 'input', rules: [{ format: 'email', errorMessage: '邮箱不对' }] },
-      { prop: 'code', widget: 'input', rules: [{ validateFunction: (_r, v, _d, cb) => (String(v).length === 6 ? true : cb('验证码为6位')) }] },
+      {
+        prop: 'code',
+        widget: 'input',
+        rules: [{ validateFunction: (_r, v, _d, cb) => (String(v).length === 6 ? true : cb('验证码为6位')) }],
+      },
       { prop: 'hidden', widget: 'input', isHide: true, rules: [{ required: true, errorMessage: 'x' }] },
     ]
     const w = mountForm(items, model)
@@ -109,7 +133,13 @@ describe('validation', () => {
 
   it('trims input on both ends unless the item says otherwise', async () => {
     const model = reactive<Record<string, unknown>>({ a: '', b: '' })
-    const w = mountForm([{ prop: 'a', widget: 'input' }, { prop: 'b', widget: 'input', widgetProps: { trim: 'none' } }], model)
+    const w = mountForm(
+      [
+        { prop: 'a', widget: 'input' },
+        { prop: 'b', widget: 'input', widgetProps: { trim: 'none' } },
+      ],
+      model,
+    )
     const inputs = w.findAll('input')
     await inputs[0].setValue('  x y  ')
     await inputs[1].setValue('  x  ')
@@ -131,7 +161,14 @@ describe('validation', () => {
 })
 
 describe('verification code', () => {
-  const codeItem = (extra: Partial<FormItem> = {}): FormItem => ({ prop: 'code', widget: 'input', type: 'code', sendCodeType: 2, widgetProps: { mobileProp: 'account', countDownValue: 10 }, ...extra })
+  const codeItem = (extra: Partial<FormItem> = {}): FormItem => ({
+    prop: 'code',
+    widget: 'input',
+    type: 'code',
+    sendCodeType: 2,
+    widgetProps: { mobileProp: 'account', countDownValue: 10 },
+    ...extra,
+  })
   const button = (w: ReturnType<typeof mountForm>) => w.find('.send-btn')
 
   it.each([
@@ -181,7 +218,10 @@ describe('verification code', () => {
 
   it('asks for an e-mail address when getSendCodeAccountType says so, and sends accountType as prefixId', async () => {
     userApi.smsSend.mockResolvedValue(null)
-    const w = mountForm([codeItem({ getSendCodeAccountType: () => 1 })], reactive({ account: '', accountType: 1, prefixId: '2' }))
+    const w = mountForm(
+      [codeItem({ getSendCodeAccountType: () => 1 })],
+      reactive({ account: '', accountType: 1, prefixId: '2' }),
+    )
     await button(w).trigger('click')
     expect(platform.showToast).toHaveBeenCalledWith({ title: 'pleInputAddress', icon: 'none' })
     const w2 = mountForm([codeItem()], reactive({ account: 'buyer@example.com', accountType: 1, prefixId: '2' }))
@@ -201,7 +241,10 @@ describe('verification code', () => {
         return send(it)
       },
     })
-    const w = mountForm([{ prop: 'slide', widget: 'slideVerify', verifySuccess: (d) => (token = d.validate) }, item], model)
+    const w = mountForm(
+      [{ prop: 'slide', widget: 'slideVerify', verifySuccess: (d) => (token = d.validate) }, item],
+      model,
+    )
     await flushPromises()
     await button(w).trigger('click')
     expect(userApi.smsSend).not.toHaveBeenCalled()
@@ -216,7 +259,8 @@ describe('verification code', () => {
 })
 
 describe('native picture answers', () => {
-  const answer = (uniStr: string, urls: unknown[]) => bridge.handlers.get('uploadImage')?.forEach((fn) => fn({ envType: 'uploadImage', uniStr, urls }))
+  const answer = (uniStr: string, urls: unknown[]) =>
+    bridge.handlers.get('uploadImage')?.forEach((fn) => fn({ envType: 'uploadImage', uniStr, urls }))
 
   it('takes an answer only for a waiting field, once', async () => {
     client.isSelfApp = true
@@ -227,8 +271,18 @@ describe('native picture answers', () => {
     expect(model.pics).toHaveLength(1)
 
     requestNativeUpload({ uniStr: 'pics', maxNum: 3, dir: 'pay_image' })
-    answer('pics', ['https://cdn.example.com/1.png', 'javascript:alert(1)', 'https://cdn.example.com/2.png', 'https://cdn.example.com/3.png'])
-    expect((model.pics as Array<{ url: string }>).map((p) => p.url)).toEqual(['https://cdn.example.com/0.png', 'https://cdn.example.com/1.png', 'https://cdn.example.com/2.png', 'https://cdn.example.com/3.png'])
+    answer('pics', [
+      'https://cdn.example.com/1.png',
+      'javascript:alert(1)',
+      'https://cdn.example.com/2.png',
+      'https://cdn.example.com/3.png',
+    ])
+    expect((model.pics as Array<{ url: string }>).map((p) => p.url)).toEqual([
+      'https://cdn.example.com/0.png',
+      'https://cdn.example.com/1.png',
+      'https://cdn.example.com/2.png',
+      'https://cdn.example.com/3.png',
+    ])
     expect(w.emitted('changeuploadImage')).toHaveLength(1)
     answer('pics', ['https://cdn.example.com/4.png'])
     expect(model.pics).toHaveLength(4)
@@ -246,7 +300,10 @@ describe('native picture answers', () => {
     mountForm([{ prop: 'pics', widget: 'upload', dir: 'pay_image', widgetProps: { limit } }], model)
     await flushPromises()
     requestNativeUpload({ uniStr: 'pics', maxNum: limit, dir: 'pay_image' })
-    answer('pics', Array.from({ length: sent }, (_, i) => url(100 + i)))
+    answer(
+      'pics',
+      Array.from({ length: sent }, (_, i) => url(100 + i)),
+    )
     expect(model.pics).toHaveLength(expected)
   })
 

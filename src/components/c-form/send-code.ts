@@ -51,7 +51,8 @@ export function useSendCode(deps: SendCodeDeps) {
     const model = deps.model()
     const raw = wp.mobile ? wp.mobile : typeof wp.mobileProp === 'string' ? model[wp.mobileProp] : undefined
     const account = raw == null ? '' : String(raw).trim()
-    const email = typeof item.getSendCodeAccountType === 'function' ? Boolean(item.getSendCodeAccountType()) : account.includes('@')
+    const email =
+      typeof item.getSendCodeAccountType === 'function' ? Boolean(item.getSendCodeAccountType()) : account.includes('@')
     if (!account) {
       showToast({ title: deps.t(email ? 'pleInputAddress' : 'pleInputPhone'), icon: 'none' })
       return

@@ -4,7 +4,8 @@ import type { PictureEntry } from '../c-upload-img/types'
 
 export type MaybeRef<T> = T | { readonly value: T }
 
-export type FormWidget = 'input' | 'slideVerify' | 'checkbox' | 'datetime' | 'select' | 'popup-select' | 'upload' | 'text' | 'slot'
+export type FormWidget =
+  'input' | 'slideVerify' | 'checkbox' | 'datetime' | 'select' | 'popup-select' | 'upload' | 'text' | 'slot'
 
 /** A validation rule as pages write it. */
 export interface FormRule {
@@ -13,7 +14,12 @@ export interface FormRule {
   format?: 'email' | string
   trigger?: 'blur' | 'change' | 'submit' | string
   pattern?: RegExp
-  validateFunction?: (rule: FormRule, value: unknown, data: Record<string, unknown>, callback: (message?: string) => void) => unknown
+  validateFunction?: (
+    rule: FormRule,
+    value: unknown,
+    data: Record<string, unknown>,
+    callback: (message?: string) => void,
+  ) => unknown
 }
 
 export interface FormItem {

@@ -7,7 +7,10 @@ export interface CompleteOptions {
   resize?: unknown
 }
 
-export function completeImageUrl(path: string | null | undefined, { ossDomain, isOss, resize }: CompleteOptions): string {
+export function completeImageUrl(
+  path: string | null | undefined,
+  { ossDomain, isOss, resize }: CompleteOptions,
+): string {
   const p = path ?? ''
   if (!p) return ''
   if (p.startsWith('@/')) return `/src/${p.slice(2)}`

@@ -2,12 +2,18 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-const observers = vi.hoisted(() => [] as Array<{ cb: (r: { intersectionRatio: number }) => void; disconnect: ReturnType<typeof vi.fn> }>)
+const observers = vi.hoisted(
+  () => [] as Array<{ cb: (r: { intersectionRatio: number }) => void; disconnect: ReturnType<typeof vi.fn> }>,
+)
 vi.mock('@/platform', () => ({
   createIntersectionObserver: () => {
     const o = { cb: (() => {}) as (r: { intersectionRatio: number }) => void, disconnect: vi.fn() }
     observers.push(o)
-    const api = { relativeToViewport: () => api, observe: (_s: string, cb: typeof o.cb) => (o.cb = cb), disconnect: o.disconnect }
+    const api = {
+      relativeToViewport: () => api,
+      observe: (_s: string, cb: typeof o.cb) => (o.cb = cb),
+      disconnect: o.disconnect,
+    }
     return api
   },
 }))
@@ -27,7 +33,11 @@ describe('address completion', () => {
     ['goods/a.png', null, `${BASE}/goods/a.png`],
     ['@/static/x.png', { w: 250 }, '/src/static/x.png'],
     ['../../static/x.png', null, '/src/static/x.png'],
-    ['https://cdn.example.com/a.jpg?x-oss-process=image/resize,w_10', { w: 88 }, 'https://cdn.example.com/a.jpg?x-oss-process=image%2Fresize%2Cw_88'],
+    [
+      'https://cdn.example.com/a.jpg?x-oss-process=image/resize,w_10',
+      { w: 88 },
+      'https://cdn.example.com/a.jpg?x-oss-process=image%2Fresize%2Cw_88',
+    ],
     ['data:image/png;base64,AAAA', { w: 88 }, 'data:image/png;base64,AAAA'],
     ['videos/v.mp4?x-oss-process=video/snapshot', { w: 88 }, 'videos/v.mp4?x-oss-process=video/snapshot'],
     ['', { w: 88 }, ''],
@@ -47,13 +57,20 @@ describe('address completion', () => {
     [{ w: 250, h: 100, zzz: 1 }, 'w_250,h_100'],
   ])('resize %o', (resize, parts) => {
     const url = withOssResize('https://a.example.com/p.png', resize)
-    expect(url).toBe(parts ? `https://a.example.com/p.png?x-oss-process=${encodeURIComponent(`image/resize,${parts}`)}` : 'https://a.example.com/p.png')
+    expect(url).toBe(
+      parts
+        ? `https://a.example.com/p.png?x-oss-process=${encodeURIComponent(`image/resize,${parts}`)}`
+        : 'https://a.example.com/p.png',
+    )
   })
 })
 
 describe('c-image', () => {
   it('applies its picture classes but not the class, style or other attributes given to the tag', () => {
-    const w = mount(CImage, { props: { src: 'sort.png', imgClass: 'arrow', loaderClass: 'pic' }, attrs: { class: 'arrow-box', style: 'width: 12px', title: 't' } })
+    const w = mount(CImage, {
+      props: { src: 'sort.png', imgClass: 'arrow', loaderClass: 'pic' },
+      attrs: { class: 'arrow-box', style: 'width: 12px', title: 't' },
+    })
     const root = w.find('.c-img-wrap')
     expect(root.classes()).toContain('arrow')
     expect(root.classes()).not.toContain('arrow-box')

@@ -42,5 +42,7 @@ function hasLabels(value: unknown): boolean {
 
 /** Adverts go only in front of an unfiltered first page. */
 export function wantsAdverts(query: Record<string, unknown>, needFetchAds: boolean): boolean {
-  return needFetchAds && Number(query.pageNum) === 1 && !query.categoryId && !hasLabels(query.labelIds) && !query.orderBy
+  return (
+    needFetchAds && Number(query.pageNum) === 1 && !query.categoryId && !hasLabels(query.labelIds) && !query.orderBy
+  )
 }

@@ -8,7 +8,11 @@ import type { GoodsCardItem, MessageCategory } from '@/api/records'
 import type { PartnerOrder } from '@/api/city-parteners'
 
 // A generic component is a function; its slots are part of its second argument.
-type SlotsOf<C> = C extends (props: never, ctx: infer Ctx, ...rest: never[]) => unknown ? (NonNullable<Ctx> extends { slots: infer S } ? S : never) : never
+type SlotsOf<C> = C extends (props: never, ctx: infer Ctx, ...rest: never[]) => unknown
+  ? NonNullable<Ctx> extends { slots: infer S }
+    ? S
+    : never
+  : never
 type OrderSlots = SlotsOf<typeof CList<'getUserPartnerOrderList'>>
 type MessageSlots = SlotsOf<typeof CList<'getMessageList'>>
 
@@ -22,7 +26,9 @@ describe('c-list row types', () => {
   it('hand one row to the default slot and all of them to the rows slot', () => {
     expectTypeOf<Parameters<NonNullable<OrderSlots['default']>>[0]>().toEqualTypeOf<{ row: PartnerOrder }>()
     expectTypeOf<Parameters<NonNullable<OrderSlots['rows']>>[0]>().toEqualTypeOf<{ rowList: PartnerOrder[] }>()
-    expectTypeOf<Parameters<NonNullable<MessageSlots['footerStatus']>>[0]['rowList']>().toEqualTypeOf<MessageCategory[]>()
+    expectTypeOf<Parameters<NonNullable<MessageSlots['footerStatus']>>[0]['rowList']>().toEqualTypeOf<
+      MessageCategory[]
+    >()
   })
 
   it('refuse a wrong row field in a slot', () => {

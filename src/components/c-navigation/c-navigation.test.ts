@@ -151,7 +151,10 @@ describe('c-navigation transparent mode', () => {
     const wrapper = mount(CNavigation, {
       props: { isTransparentNav: true },
       attrs: { class: 'page-bar', 'left-width': '80px' },
-      slots: { right: '<template #right="{ isTransparentNavigation }"><i class="r">{{ isTransparentNavigation }}</i></template>' },
+      slots: {
+        right:
+          '<template #right="{ isTransparentNavigation }"><i class="r">{{ isTransparentNavigation }}</i></template>',
+      },
       global: { plugins: [i18n] },
     })
     expect(wrapper.find('.van-nav-bar').classes()).toEqual(expect.arrayContaining(['page-bar', 'c-navigation']))

@@ -11,7 +11,12 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 vi.mock('./category-source', () => ({
   readCategoryList: (hideNoData: boolean) =>
-    hideNoData ? [{ id: 9, categoryName: 'Country' }] : [{ id: 1, categoryName: 'Toys' }, { id: 2, categoryName: 'Bags' }],
+    hideNoData
+      ? [{ id: 9, categoryName: 'Country' }]
+      : [
+          { id: 1, categoryName: 'Toys' },
+          { id: 2, categoryName: 'Bags' },
+        ],
 }))
 
 const list = [1, 2, 3, 4, 5].map((id) => ({ id, categoryName: `C${id}` }))
@@ -37,7 +42,10 @@ describe('c-popup-select', () => {
     expect(current()).toEqual([1, 2, 3])
     await chip(4).trigger('click')
     expect(current()).toEqual([1, 2, 3])
-    expect(showToast).toHaveBeenCalledWith({ title: String(i18n.global.t('maxChooseCount', { count: 3 })), icon: 'none' })
+    expect(showToast).toHaveBeenCalledWith({
+      title: String(i18n.global.t('maxChooseCount', { count: 3 })),
+      icon: 'none',
+    })
     await chip(2).trigger('click')
     await chip(4).trigger('click')
     expect(current()).toEqual([1, 3, 4])
@@ -56,7 +64,12 @@ describe('c-popup-select', () => {
     await chip(3).trigger('click')
     await chip(1).trigger('click')
     await wrapper.find('.c-popup-select__confirm').trigger('click')
-    expect(wrapper.emitted('confirm')).toEqual([[[list[0], list[2]], [3, 1]]])
+    expect(wrapper.emitted('confirm')).toEqual([
+      [
+        [list[0], list[2]],
+        [3, 1],
+      ],
+    ])
     expect(wrapper.emitted('close')).toHaveLength(1)
     expect(current()).toEqual([])
   })

@@ -5,7 +5,11 @@ import type { PreviewImageExposed } from './types'
 
 export type PreviewHandle = Pick<PreviewImageExposed, 'open'>
 
-export async function previewPictures(urls: readonly string[], index: number, viewer: PreviewHandle | null | undefined): Promise<void> {
+export async function previewPictures(
+  urls: readonly string[],
+  index: number,
+  viewer: PreviewHandle | null | undefined,
+): Promise<void> {
   const list = urls.filter((u) => typeof u === 'string' && u !== '')
   if (!list.length) return
   const start = Math.min(Math.max(0, index), list.length - 1)

@@ -52,7 +52,16 @@ const shellSays = () => handlers.get('unKnownEventType')?.forEach((fn) => fn())
 it('asks the shell to scan and opens no page', async () => {
   const w = mount(CSearching, {
     props: { scanMode: true },
-    global: { mocks: { $t: (k: string) => k }, stubs: { 'c-image': { template: '<i class="img" @click="$emit(\'click\')" />' }, 'c-icon': true, 'c-confirm-popup': Notice, 'van-swipe': true, 'van-button': true } },
+    global: {
+      mocks: { $t: (k: string) => k },
+      stubs: {
+        'c-image': { template: '<i class="img" @click="$emit(\'click\')" />' },
+        'c-icon': true,
+        'c-confirm-popup': Notice,
+        'van-swipe': true,
+        'van-button': true,
+      },
+    },
   })
   await w.find('.img').trigger('click')
   expect(send).toHaveBeenCalledWith('scanCode')
@@ -60,7 +69,12 @@ it('asks the shell to scan and opens no page', async () => {
 })
 
 it('shows the update notice for an old shell until its page has once been left', async () => {
-  mount(CSearching, { global: { mocks: { $t: (k: string) => k }, stubs: { 'c-image': true, 'c-icon': true, 'c-confirm-popup': Notice, 'van-swipe': true, 'van-button': true } } })
+  mount(CSearching, {
+    global: {
+      mocks: { $t: (k: string) => k },
+      stubs: { 'c-image': true, 'c-icon': true, 'c-confirm-popup': Notice, 'van-swipe': true, 'van-button': true },
+    },
+  })
   await flushPromises()
   expect(handlers.get('unKnownEventType')?.size).toBe(1)
   shellSays()
@@ -75,7 +89,12 @@ it('shows the update notice for an old shell until its page has once been left',
 
 it('keeps the notice while the app is only sent to the background', async () => {
   hooks.hide.length = 0
-  mount(CSearching, { global: { mocks: { $t: (k: string) => k }, stubs: { 'c-image': true, 'c-icon': true, 'c-confirm-popup': Notice, 'van-swipe': true, 'van-button': true } } })
+  mount(CSearching, {
+    global: {
+      mocks: { $t: (k: string) => k },
+      stubs: { 'c-image': true, 'c-icon': true, 'c-confirm-popup': Notice, 'van-swipe': true, 'van-button': true },
+    },
+  })
   await flushPromises()
   const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
   hooks.hide.forEach((fn) => fn())

@@ -18,7 +18,9 @@ const looks: ReadonlyArray<Omit<TabItem, 'pagePath'>> = [
   { icon: 'icon-a-rongqi190', text: 'mine' },
 ]
 
-export const TabList: readonly TabItem[] = Object.freeze(tabbarRouterList.map((path, i) => ({ ...looks[i], pagePath: path.slice(1) })))
+export const TabList: readonly TabItem[] = Object.freeze(
+  tabbarRouterList.map((path, i) => ({ ...looks[i], pagePath: path.slice(1) })),
+)
 
 export const CART_TAB = ROUTE.cartTab.slice(1)
 export const SOURCING_TAB = ROUTE.sourcingTab.slice(1)

@@ -62,7 +62,14 @@ describe('c-tabs', () => {
   it.each([
     { props: { list: ['One', 'Two'] }, titles: ['One', 'Two'] },
     { props: { list: [{ title: 'A' }], nameKey: 'title' }, titles: ['A'] },
-    { props: { list: [{ name: { zh: '鞋', en: 'Shoes' } }, { name: { zh: '包' } }], isSkipTranslate: true, locale: 'en' }, titles: ['Shoes', ''] },
+    {
+      props: {
+        list: [{ name: { zh: '鞋', en: 'Shoes' } }, { name: { zh: '包' } }],
+        isSkipTranslate: true,
+        locale: 'en',
+      },
+      titles: ['Shoes', ''],
+    },
   ])('titles of $props', async ({ props, titles }) => {
     const { locale, ...rest } = props as Record<string, unknown>
     if (locale) (i18n.global.locale as unknown as { value: string }).value = locale as string

@@ -9,11 +9,19 @@ vi.mock('@/platform', () => platform)
 vi.mock('@/utils/oss', () => oss)
 vi.mock('@/utils/oss-native', () => native)
 vi.mock('@/utils/client', () => client)
-vi.mock('@/locale', () => ({ i18n: { global: { t: (k: string) => `<${k}>` } }, joinText: (...parts: string[]) => parts.join('') }))
+vi.mock('@/locale', () => ({
+  i18n: { global: { t: (k: string) => `<${k}>` } },
+  joinText: (...parts: string[]) => parts.join(''),
+}))
 
 import CUploadImg from './c-upload-img.vue'
 
-const Uploader = { name: 'VanUploader', props: ['afterRead', 'modelValue', 'maxCount'], emits: ['delete'], template: '<div class="uploader" />' }
+const Uploader = {
+  name: 'VanUploader',
+  props: ['afterRead', 'modelValue', 'maxCount'],
+  emits: ['delete'],
+  template: '<div class="uploader" />',
+}
 const MB = 1024 * 1024
 
 function file(name: string, type: string, size: number): File {
@@ -23,7 +31,10 @@ function file(name: string, type: string, size: number): File {
 }
 
 function mountUploader(props: Record<string, unknown> = {}) {
-  return mount(CUploadImg, { props: { dir: 'pay_image', uniStr: 'payImages', ...props }, global: { stubs: { VanUploader: Uploader, VanIcon: true } } })
+  return mount(CUploadImg, {
+    props: { dir: 'pay_image', uniStr: 'payImages', ...props },
+    global: { stubs: { VanUploader: Uploader, VanIcon: true } },
+  })
 }
 
 async function choose(w: ReturnType<typeof mountUploader>, files: File[]) {
@@ -42,7 +53,11 @@ beforeEach(() => {
 describe('c-upload-img in a browser', () => {
   it('accepts an upper-case JPG, refuses HEIC and a 12 MB picture with their toasts', async () => {
     const w = mountUploader()
-    await choose(w, [file('A.JPG', 'image/jpeg', 3 * MB), file('b.heic', 'image/heic', MB), file('c.png', 'image/png', 12 * MB)])
+    await choose(w, [
+      file('A.JPG', 'image/jpeg', 3 * MB),
+      file('b.heic', 'image/heic', MB),
+      file('c.png', 'image/png', 12 * MB),
+    ])
     expect(platform.showToast).toHaveBeenCalledWith({ title: '<imageFormatError>', icon: 'none' })
     expect(platform.showToast).toHaveBeenCalledWith({ title: '<image><sizeNotPass>10M', icon: 'none' })
     expect(oss.uploadToOss).toHaveBeenCalledTimes(1)

@@ -9,11 +9,18 @@ vi.mock('@/platform', () => platform)
 vi.mock('@/utils/oss', () => oss)
 vi.mock('@/utils/oss-native', () => native)
 vi.mock('@/utils/client', () => client)
-vi.mock('@/locale', () => ({ i18n: { global: { t: (k: string) => `<${k}>` } }, joinText: (...parts: string[]) => parts.join('') }))
+vi.mock('@/locale', () => ({
+  i18n: { global: { t: (k: string) => `<${k}>` } },
+  joinText: (...parts: string[]) => parts.join(''),
+}))
 
 import CUploadVideo from './c-upload-video.vue'
 
-const Uploader = { name: 'VanUploader', props: ['afterRead', 'modelValue', 'maxCount'], template: '<div class="uploader"><slot /></div>' }
+const Uploader = {
+  name: 'VanUploader',
+  props: ['afterRead', 'modelValue', 'maxCount'],
+  template: '<div class="uploader"><slot /></div>',
+}
 const MB = 1024 * 1024
 
 function video(name: string, size = MB, type = 'video/mp4'): File {
@@ -23,7 +30,10 @@ function video(name: string, size = MB, type = 'video/mp4'): File {
 }
 
 function mountUploader(props: Record<string, unknown> = {}) {
-  return mount(CUploadVideo, { props: { dir: 'opportunity_video', uniStr: 'uploadVideo', ...props }, global: { stubs: { VanUploader: Uploader, VanIcon: true, VanLoading: true } } })
+  return mount(CUploadVideo, {
+    props: { dir: 'opportunity_video', uniStr: 'uploadVideo', ...props },
+    global: { stubs: { VanUploader: Uploader, VanIcon: true, VanLoading: true } },
+  })
 }
 
 function pick(w: ReturnType<typeof mountUploader>, files: File[]): Promise<void> {
@@ -51,7 +61,15 @@ describe('c-upload-video in a browser', () => {
     await done
     await flushPromises()
     expect(w.find('[data-test="video-uploading"]').exists()).toBe(false)
-    expect(w.emitted('changeFile')).toEqual([[[{ url: 'https://o/a.mp4', name: 'a.mp4', extname: 'mp4' }, { url: 'https://o/b.mp4', name: 'b.mp4', extname: 'mp4' }], 'uploadVideo']])
+    expect(w.emitted('changeFile')).toEqual([
+      [
+        [
+          { url: 'https://o/a.mp4', name: 'a.mp4', extname: 'mp4' },
+          { url: 'https://o/b.mp4', name: 'b.mp4', extname: 'mp4' },
+        ],
+        'uploadVideo',
+      ],
+    ])
   })
 
   it('drops refused and failed files, uploads the rest once and emits once', async () => {
@@ -60,11 +78,18 @@ describe('c-upload-video in a browser', () => {
       return `https://o/${f.name}`
     })
     const w = mountUploader()
-    await pick(w, [video('big.mp4', 60 * MB), video('pic.png', MB, 'image/png'), video('bad.mp4'), video('ok.webm', 50 * MB, 'video/webm')])
+    await pick(w, [
+      video('big.mp4', 60 * MB),
+      video('pic.png', MB, 'image/png'),
+      video('bad.mp4'),
+      video('ok.webm', 50 * MB, 'video/webm'),
+    ])
     expect(platform.showToast).toHaveBeenCalledWith({ title: '<video><sizeNotPass>50M', icon: 'none' })
     expect(platform.showToast).toHaveBeenCalledWith({ title: '<videoFormatError>', icon: 'none' })
     expect(oss.uploadToOss).toHaveBeenCalledTimes(2)
-    expect(w.emitted('changeFile')).toEqual([[[{ url: 'https://o/ok.webm', name: 'ok.webm', extname: 'webm' }], 'uploadVideo']])
+    expect(w.emitted('changeFile')).toEqual([
+      [[{ url: 'https://o/ok.webm', name: 'ok.webm', extname: 'webm' }], 'uploadVideo'],
+    ])
   })
 
   it('uploads no more than the room it is given, and offers nothing without room', async () => {
@@ -83,7 +108,12 @@ describe('c-upload-video in a shell', () => {
     client.isSelfApp = true
     const w = mountUploader({ limitLen: 3 })
     await w.find('[data-test="video-add"]').trigger('click')
-    expect(native.requestNativeUpload).toHaveBeenCalledWith({ uniStr: 'uploadVideo', maxNum: 3, dir: 'opportunity_video', kind: 'uploadVideo' })
+    expect(native.requestNativeUpload).toHaveBeenCalledWith({
+      uniStr: 'uploadVideo',
+      maxNum: 3,
+      dir: 'opportunity_video',
+      kind: 'uploadVideo',
+    })
     expect(oss.uploadToOss).not.toHaveBeenCalled()
   })
 })

@@ -7,7 +7,14 @@ import { deferred } from '@/utils/__fixtures__/deferred'
 const shows: Array<() => void> = []
 vi.mock('@/platform', async () => {
   const { fakePlatform } = await import('@/api/__fixtures__/platform')
-  return { ...fakePlatform, onShow: (fn: () => void) => shows.push(fn), onHide: vi.fn(), onLoad: vi.fn(), onUnload: vi.fn(), pageScrollTo: vi.fn(() => Promise.resolve()) }
+  return {
+    ...fakePlatform,
+    onShow: (fn: () => void) => shows.push(fn),
+    onHide: vi.fn(),
+    onLoad: vi.fn(),
+    onUnload: vi.fn(),
+    pageScrollTo: vi.fn(() => Promise.resolve()),
+  }
 })
 const orderApi = vi.hoisted(() => ({ getUserCartList: vi.fn(), getCount: vi.fn() }))
 vi.mock('@/api/order', () => ({ ...orderApi, orderApi }))
@@ -17,11 +24,25 @@ const platform = await import('@/platform')
 const { useCartStore } = await import('@/store/cart')
 const CartList = (await import('./cart-list.vue')).default
 
-type Body = { init: boolean; sellerList?: Array<{ id: number; goodsList: Array<{ skuId: number; count: number; select: boolean }> }> }
+type Body = {
+  init: boolean
+  sellerList?: Array<{ id: number; goodsList: Array<{ skuId: number; count: number; select: boolean }> }>
+}
 
-const line = (skuId: number, patch: Record<string, unknown> = {}) => ({ skuId, spuId: skuId * 10, count: 2, select: true, price: '1.00', stock: 99, errorMessage: null, ...patch })
-const answer = (total: string, sellers = [{ id: 1, shopId: 1, goodsList: [line(11), line(12, { select: false })] }]) => ({ sellerList: sellers, errorGoodsList: [], finalPrice: total, goodsCount: 2 })
-
+const line = (skuId: number, patch: Record<string, unknown> = {}) => ({
+  skuId,
+  spuId: skuId * 10,
+  count: 2,
+  select: true,
+  price: '1.00',
+  stock: 99,
+  errorMessage: null,
+  ...patch,
+})
+const answer = (
+  total: string,
+  sellers = [{ id: 1, shopId: 1, goodsList: [line(11), line(12, { select: false })] }],
+) => ({ sellerList: sellers, errorGoodsList: [], finalPrice: total, goodsCount: 2 })
 
 const stubs = {
   'c-navigation': { template: '<div><slot name="right" /></div>' },
@@ -31,7 +52,10 @@ const stubs = {
   'c-input-popup': true,
   'c-confirm-popup': true,
   'c-symbol': true,
-  'skeleton-list': { props: ['list'], template: '<div><template v-for="row in list" :key="row.skuId"><slot :row="row" /></template></div>' },
+  'skeleton-list': {
+    props: ['list'],
+    template: '<div><template v-for="row in list" :key="row.skuId"><slot :row="row" /></template></div>',
+  },
 }
 
 function mountList() {
@@ -52,7 +76,10 @@ describe('cart-list', () => {
   it('shows only the newest answer, whatever order the answers arrive in', async () => {
     const load = deferred<unknown>()
     const change = deferred<unknown>()
-    orderApi.getUserCartList.mockReturnValueOnce(Promise.resolve(answer('2.00'))).mockReturnValueOnce(load.promise).mockReturnValueOnce(change.promise)
+    orderApi.getUserCartList
+      .mockReturnValueOnce(Promise.resolve(answer('2.00')))
+      .mockReturnValueOnce(load.promise)
+      .mockReturnValueOnce(change.promise)
     const wrapper = mountList()
     shows.forEach((fn) => fn())
     await flushPromises()
@@ -83,7 +110,18 @@ describe('cart-list', () => {
     await vi.advanceTimersByTimeAsync(1)
     vi.useRealTimers()
     expect(orderApi.getUserCartList).toHaveBeenCalledTimes(2)
-    expect(bodies()[1]).toEqual({ init: false, sellerList: [{ id: 1, goodsList: [expect.objectContaining({ skuId: 11, count: 3, select: true }), expect.objectContaining({ skuId: 12, count: 3, select: true })] }] })
+    expect(bodies()[1]).toEqual({
+      init: false,
+      sellerList: [
+        {
+          id: 1,
+          goodsList: [
+            expect.objectContaining({ skuId: 11, count: 3, select: true }),
+            expect.objectContaining({ skuId: 12, count: 3, select: true }),
+          ],
+        },
+      ],
+    })
   })
 
   it('refuses to settle while an update runs, and hands over only what the server just accepted', async () => {
@@ -112,7 +150,9 @@ describe('cart-list', () => {
     orderApi.getUserCartList.mockResolvedValueOnce(answer('2.00'))
     await wrapper.find('[data-test="cart-action"]').trigger('click')
     await flushPromises()
-    expect(useCartStore().orderSubmitParams).toEqual({ sellerList: [{ id: 1, goodsList: [expect.objectContaining({ skuId: 11, select: true })] }] })
+    expect(useCartStore().orderSubmitParams).toEqual({
+      sellerList: [{ id: 1, goodsList: [expect.objectContaining({ skuId: 11, select: true })] }],
+    })
     expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/order-confirm/order-confirm?from=cart' })
   })
 

@@ -2,8 +2,23 @@ import { describe, expect, it } from 'vitest'
 import type { CartLine, CartSellerGroup } from '@/api/order'
 import { buildCartRequest, chosenOrder, sellerMinimumNote, settlementStop, specValues, toggleAll } from './cart-rules'
 
-const line = (skuId: number, patch: Partial<CartLine> = {}): CartLine => ({ skuId, spuId: skuId * 10, count: 2, select: true, errorMessage: null, isPartner: 0, tradeMode: 1, custodyType: 1, ...patch })
-const seller = (id: number, goodsList: CartLine[], patch: Partial<CartSellerGroup> = {}): CartSellerGroup => ({ id, shopId: id, goodsList, ...patch })
+const line = (skuId: number, patch: Partial<CartLine> = {}): CartLine => ({
+  skuId,
+  spuId: skuId * 10,
+  count: 2,
+  select: true,
+  errorMessage: null,
+  isPartner: 0,
+  tradeMode: 1,
+  custodyType: 1,
+  ...patch,
+})
+const seller = (id: number, goodsList: CartLine[], patch: Partial<CartSellerGroup> = {}): CartSellerGroup => ({
+  id,
+  shopId: id,
+  goodsList,
+  ...patch,
+})
 
 describe('buildCartRequest', () => {
   const invalidA = { ...line(9, { select: undefined }), sellerId: 1, errorCode: '-4', goodsName: 'kept as it came' }
@@ -33,7 +48,12 @@ describe('buildCartRequest', () => {
   })
 
   it('hands over only the sellers with chosen lines, each with only those', () => {
-    const out = chosenOrder(buildCartRequest([seller(1, [line(1), line(2, { select: false })]), seller(2, [line(3, { select: false })])], [invalidA]))
+    const out = chosenOrder(
+      buildCartRequest(
+        [seller(1, [line(1), line(2, { select: false })]), seller(2, [line(3, { select: false })])],
+        [invalidA],
+      ),
+    )
     expect(out).toEqual({ sellerList: [{ id: 1, goodsList: [expect.objectContaining({ skuId: 1 })] }] })
   })
 })
@@ -44,12 +64,42 @@ describe('settlementStop', () => {
     ['a recalculation or a quantity change pending', [seller(1, [line(1)])], 1, true, { stop: 'tooFast' }],
     ['nothing chosen', [seller(1, [line(1, { select: false })])], 1, false, { stop: 'noGoods' }],
     ['no sellers', [], 1, false, { stop: 'noGoods' }],
-    ['a chosen line with an error', [seller(1, [line(1), line(2, { errorMessage: '库存不足' })])], 1, false, { stop: 'lineError', message: '库存不足' }],
+    [
+      'a chosen line with an error',
+      [seller(1, [line(1), line(2, { errorMessage: '库存不足' })])],
+      1,
+      false,
+      { stop: 'lineError', message: '库存不足' },
+    ],
     ['small-shop goods outside CNY', [seller(1, [line(1, { isPartner: 1 })])], 2, false, { stop: 'cnyOnly' }],
-    ['small-shop and other goods', [seller(1, [line(1, { isPartner: 1 })]), seller(2, [line(2)])], 1, false, { stop: 'mixed', message: 'Corvelle和非Corvelle商品，需要分开下单' }],
-    ['different trade modes', [seller(1, [line(1)]), seller(2, [line(2, { tradeMode: 2 })])], 1, false, { stop: 'mixed', message: '商品贸易方式不同，需要分开下单' }],
-    ['full custody and own goods', [seller(1, [line(1)]), seller(2, [line(2, { custodyType: 2 })])], 1, false, { stop: 'mixed', message: '全托管商品和自营商品，需要分开下单' }],
-    ['a seller below its minimum counts its chosen lines', [seller(1, [line(1), line(2), line(3, { select: false })], minimum)], 1, false, { stop: 'minimum', count: 2 }],
+    [
+      'small-shop and other goods',
+      [seller(1, [line(1, { isPartner: 1 })]), seller(2, [line(2)])],
+      1,
+      false,
+      { stop: 'mixed', message: 'Corvelle和非Corvelle商品，需要分开下单' },
+    ],
+    [
+      'different trade modes',
+      [seller(1, [line(1)]), seller(2, [line(2, { tradeMode: 2 })])],
+      1,
+      false,
+      { stop: 'mixed', message: '商品贸易方式不同，需要分开下单' },
+    ],
+    [
+      'full custody and own goods',
+      [seller(1, [line(1)]), seller(2, [line(2, { custodyType: 2 })])],
+      1,
+      false,
+      { stop: 'mixed', message: '全托管商品和自营商品，需要分开下单' },
+    ],
+    [
+      'a seller below its minimum counts its chosen lines',
+      [seller(1, [line(1), line(2), line(3, { select: false })], minimum)],
+      1,
+      false,
+      { stop: 'minimum', count: 2 },
+    ],
     ['an exempt seller does not block', [seller(1, [line(1)], { ...minimum, errorCode: '-103' })], 1, false, null],
     ['a clean choice passes', [seller(1, [line(1)]), seller(2, [line(2)])], 1, false, null],
   ])('%s', (_label, sellers, priceType, busy, stop) => {
@@ -59,9 +109,18 @@ describe('settlementStop', () => {
 
 describe('screen helpers', () => {
   it('notes the minimum only for small-shop sellers that are not exempt', () => {
-    expect(sellerMinimumNote(seller(1, [], { openStartOrderPrice: true, smallShopSupplier: true, errorMessage: '差¥8' }))).toEqual({ text: '差¥8', addMore: true })
-    expect(sellerMinimumNote(seller(1, [], { openStartOrderPrice: true, smallShopSupplier: true }))).toEqual({ text: null, addMore: false })
-    expect(sellerMinimumNote(seller(1, [], { openStartOrderPrice: true, smallShopSupplier: true, errorCode: '-103', errorMessage: 'x' }))).toBeNull()
+    expect(
+      sellerMinimumNote(seller(1, [], { openStartOrderPrice: true, smallShopSupplier: true, errorMessage: '差¥8' })),
+    ).toEqual({ text: '差¥8', addMore: true })
+    expect(sellerMinimumNote(seller(1, [], { openStartOrderPrice: true, smallShopSupplier: true }))).toEqual({
+      text: null,
+      addMore: false,
+    })
+    expect(
+      sellerMinimumNote(
+        seller(1, [], { openStartOrderPrice: true, smallShopSupplier: true, errorCode: '-103', errorMessage: 'x' }),
+      ),
+    ).toBeNull()
     expect(sellerMinimumNote(seller(1, [], { openStartOrderPrice: true, errorMessage: 'x' }))).toBeNull()
   })
 

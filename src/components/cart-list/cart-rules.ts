@@ -19,13 +19,23 @@ export interface CartRequestOptions {
 }
 
 function requestLine(line: CartLine): CartRequestLine {
-  return { select: Boolean(line.select), spuId: line.spuId, skuId: line.skuId, count: line.count, errorMessage: line.errorMessage ?? undefined }
+  return {
+    select: Boolean(line.select),
+    spuId: line.spuId,
+    skuId: line.skuId,
+    count: line.count,
+    errorMessage: line.errorMessage ?? undefined,
+  }
 }
 
 const sameSeller = (a: unknown, b: unknown): boolean => String(a) === String(b)
 
 /** The whole purchase list as `getUserCartList` stores it: each seller's lines, then its invalid lines. */
-export function buildCartRequest(sellers: CartSellerGroup[], invalid: CartLine[], options: CartRequestOptions = {}): CartRequestSeller[] {
+export function buildCartRequest(
+  sellers: CartSellerGroup[],
+  invalid: CartLine[],
+  options: CartRequestOptions = {},
+): CartRequestSeller[] {
   const keep = (options.keepInvalid ?? invalid).filter((l) => l !== options.without)
   const out: CartRequestSeller[] = sellers.map((s) => ({
     id: s.id,
@@ -68,12 +78,17 @@ export function allLines(sellers: CartSellerGroup[]): CartLine[] {
 
 /** Blocked by the seller's minimum order (an exempt seller never is). */
 export function sellerBlocks(seller: CartSellerGroup): boolean {
-  return Boolean(seller.errorMessage) && seller.errorCode !== ORDER_CODES.SELLER_EXEMPT && Boolean(seller.openStartOrderPrice)
+  return (
+    Boolean(seller.errorMessage) &&
+    seller.errorCode !== ORDER_CODES.SELLER_EXEMPT &&
+    Boolean(seller.openStartOrderPrice)
+  )
 }
 
 /** The red minimum note under a small-shop seller's name, with whether more must be added. */
 export function sellerMinimumNote(seller: CartSellerGroup): { text: string | null; addMore: boolean } | null {
-  if (!seller.openStartOrderPrice || !seller.smallShopSupplier || seller.errorCode === ORDER_CODES.SELLER_EXEMPT) return null
+  if (!seller.openStartOrderPrice || !seller.smallShopSupplier || seller.errorCode === ORDER_CODES.SELLER_EXEMPT)
+    return null
   return { text: seller.errorMessage || null, addMore: Boolean(seller.errorMessage) }
 }
 
@@ -98,7 +113,11 @@ function mixes(lines: CartLine[], field: keyof CartLine): boolean {
 }
 
 /** The checks of the settlement button in order; null when the chosen lines may go to confirmation. */
-export function settlementStop(sellers: CartSellerGroup[], userPriceType: number, busy: boolean): SettlementStop | null {
+export function settlementStop(
+  sellers: CartSellerGroup[],
+  userPriceType: number,
+  busy: boolean,
+): SettlementStop | null {
   if (busy) return { stop: 'tooFast' }
   const chosen = allLines(sellers).filter((l) => l.select)
   if (sellers.length === 0 || chosen.length === 0) return { stop: 'noGoods' }
@@ -120,7 +139,9 @@ export function specValues(spec: unknown): string[] {
   try {
     const list: unknown = JSON.parse(spec)
     if (!Array.isArray(list)) return []
-    return list.map((e) => (e && typeof e === 'object' ? (e as { item?: { value?: unknown } }).item?.value : undefined)).filter((v): v is string => typeof v === 'string')
+    return list
+      .map((e) => (e && typeof e === 'object' ? (e as { item?: { value?: unknown } }).item?.value : undefined))
+      .filter((v): v is string => typeof v === 'string')
   } catch {
     return []
   }

@@ -12,7 +12,8 @@ const client = { isSelfApp: false }
 vi.mock('@/locale', async () => {
   const languages = await import('@/locale/languages')
   return {
-    INTERNATIONAL_BUYER_CONFERENCE_LANGUAGE_DEFAULT_MAP_ARRAY: languages.INTERNATIONAL_BUYER_CONFERENCE_LANGUAGE_DEFAULT_MAP_ARRAY,
+    INTERNATIONAL_BUYER_CONFERENCE_LANGUAGE_DEFAULT_MAP_ARRAY:
+      languages.INTERNATIONAL_BUYER_CONFERENCE_LANGUAGE_DEFAULT_MAP_ARRAY,
     normalizeLocale: languages.normalizeLocale,
     setLocale: (code: string) => setLocale(code),
     useLanguage: () => ({ language: computed(() => locale.value) }),
@@ -65,7 +66,13 @@ describe('conference-lang-popup', () => {
 
   it('lists the default five with the current locale marked, and Thai marked when "th" is in force', async () => {
     const w = await opened()
-    expect(w.findAll('.conference-lang-popup__row').map((r) => r.text())).toEqual(['中文', 'English', 'Русский язык', '한국어', '日本語'])
+    expect(w.findAll('.conference-lang-popup__row').map((r) => r.text())).toEqual([
+      '中文',
+      'English',
+      'Русский язык',
+      '한국어',
+      '日本語',
+    ])
     expect(w.find('.is-current').text()).toBe('English')
     locale.value = 'th'
     const thai = await opened({ whichLang: ['th', 'en'] })
@@ -80,7 +87,8 @@ describe('conference-lang-popup', () => {
     const w = await opened()
     await w.find('[data-lang="japanese"]').trigger('click')
     expect(order).toEqual(steps)
-    if (self) expect(sendToNative).toHaveBeenCalledWith('changeAppLang', { envType: 'changeAppLang', unique: '', lang: 'ja' })
+    if (self)
+      expect(sendToNative).toHaveBeenCalledWith('changeAppLang', { envType: 'changeAppLang', unique: '', lang: 'ja' })
     expect(w.emitted('changeLang')).toEqual([['japanese']])
     expect(w.find('.popup-stub').exists()).toBe(false)
     expect(w.emitted('change')).toEqual([[{ show: true }], [{ show: false }]])

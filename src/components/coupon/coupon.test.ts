@@ -8,7 +8,9 @@ const showToast = vi.fn()
 vi.mock('@/api/promotion', () => ({ couponReceive: (...a: unknown[]) => couponReceive(...a) }))
 vi.mock('@/platform', () => ({ showToast: (a: unknown) => showToast(a) }))
 vi.mock('@/config', () => ({ ossUrl: 'https://static.test/m' }))
-vi.mock('@/store/dict', () => ({ useDictStore: () => ({ priceTypeList: [], priceTypeMap: { 2: { id: 2, symbol: '$' } } }) }))
+vi.mock('@/store/dict', () => ({
+  useDictStore: () => ({ priceTypeList: [], priceTypeMap: { 2: { id: 2, symbol: '$' } } }),
+}))
 vi.mock('@/store/user', () => ({ useUserStore: () => ({ userInfo: null }) }))
 
 import Coupon from './coupon.vue'
@@ -16,7 +18,15 @@ import { useCouponStore } from '@/store/coupon'
 import type { CouponTemplate } from '@/api/records'
 
 const template = (status: number): CouponTemplate =>
-  reactive({ id: 88, couponReceiveStatus: status, currencyType: 2, discountPrice: '5', minPrice: '100', useScopeType: 1, belongName: '义乌优品' })
+  reactive({
+    id: 88,
+    couponReceiveStatus: status,
+    currencyType: 2,
+    discountPrice: '5',
+    minPrice: '100',
+    useScopeType: 1,
+    belongName: '义乌优品',
+  })
 
 const envelopeRefusal = (body: Record<string, unknown>) => ({ statusCode: 200, header: {}, data: body })
 

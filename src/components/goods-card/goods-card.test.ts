@@ -5,7 +5,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 const navigateTo = vi.fn((_a: unknown) => Promise.resolve())
 const trackClick = vi.fn()
 const language = ref('zh')
-const dict = reactive({ priceTypeList: [{ id: 1, symbol: '￥', currencyCode: 'CNY' }], priceTypeMap: { 1: { id: 1, symbol: '￥' } } })
+const dict = reactive({
+  priceTypeList: [{ id: 1, symbol: '￥', currencyCode: 'CNY' }],
+  priceTypeMap: { 1: { id: 1, symbol: '￥' } },
+})
 vi.mock('@/platform', () => ({ navigateTo: (a: unknown) => navigateTo(a) }))
 vi.mock('@/utils/tracking', () => ({ trackClick: (a: unknown) => trackClick(a as never) }))
 vi.mock('@/locale', () => ({ useLanguage: () => ({ language }) }))
@@ -54,7 +57,12 @@ describe('goods-card price line', () => {
     ['final price 0 shows the minimum price', { ...GOODS, minDiscountPrice: 0, minPrice: 12 }, {}, '￥12'],
     ['final price "0.00" shows the minimum price', { ...GOODS, minDiscountPrice: '0.00' }, {}, '￥12.50'],
     ['group wholesale labels the promotion price', GOODS, { from: '901' }, '<promoPrice>:￥12.50'],
-    ['group wholesale final price has no promotion label', { ...GOODS, minDiscountPrice: '9.9' }, { from: '901' }, '<finalPrice>:￥9.9'],
+    [
+      'group wholesale final price has no promotion label',
+      { ...GOODS, minDiscountPrice: '9.9' },
+      { from: '901' },
+      '<finalPrice>:￥9.9',
+    ],
     ['hidden price without minPrice', { ...GOODS, minPrice: undefined }, { isDesensitized: true }, '￥***'],
     ['hidden price 0 stays 0', { ...GOODS, minPrice: 0 }, { isDesensitized: true }, '￥0'],
     ['not hidden: missing price is blank', { ...GOODS, minPrice: null }, {}, '￥'],

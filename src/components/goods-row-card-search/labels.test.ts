@@ -3,9 +3,18 @@ import { coverOf, orderLabels } from './labels'
 
 describe('shop card labels', () => {
   it.each([
-    [[{ labelName: '工厂直营' }, { labelName: '源头好货' }, { labelName: '实力商家' }], ['实力商家', '工厂直营', '源头好货']],
-    [[{ labelName: 'B' }, { labelName: '安心购商家' }, { labelName: 'A' }], ['安心购商家', 'B', 'A']],
-    [[{ labelName: '工厂直营' }, { labelName: '源头好货' }, { labelName: '安心购商家' }], ['安心购商家', '工厂直营', '源头好货']],
+    [
+      [{ labelName: '工厂直营' }, { labelName: '源头好货' }, { labelName: '实力商家' }],
+      ['实力商家', '工厂直营', '源头好货'],
+    ],
+    [
+      [{ labelName: 'B' }, { labelName: '安心购商家' }, { labelName: 'A' }],
+      ['安心购商家', 'B', 'A'],
+    ],
+    [
+      [{ labelName: '工厂直营' }, { labelName: '源头好货' }, { labelName: '安心购商家' }],
+      ['安心购商家', '工厂直营', '源头好货'],
+    ],
     [[], []],
     [null, []],
     [[{ labelName: '' }, {}, { labelName: 'x' }], ['x']],

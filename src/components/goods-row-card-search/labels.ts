@@ -14,7 +14,9 @@ export function orderLabels(list: unknown): ShownLabel[] {
     .map((l) => (l && typeof l === 'object' ? (l as { labelName?: unknown }).labelName : undefined))
     .filter((n): n is string => typeof n === 'string' && n !== '')
   const featured = FEATURED_LABELS.flatMap((name, i) => (names.includes(name) ? [{ name, featured: i }] : []))
-  const rest = names.filter((n) => !(FEATURED_LABELS as readonly string[]).includes(n)).map((name) => ({ name, featured: -1 }))
+  const rest = names
+    .filter((n) => !(FEATURED_LABELS as readonly string[]).includes(n))
+    .map((name) => ({ name, featured: -1 }))
   return [...featured, ...rest]
 }
 

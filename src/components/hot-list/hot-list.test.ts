@@ -21,22 +21,42 @@ import { CART_COUNT_KEY } from '../c-tabbar/cart-count'
 
 const ProductItem = defineComponent({
   name: 'ProductItemStub',
-  props: { info: { type: Object, required: true }, autoplay: Boolean, bannerHeight: String, isList: Boolean, isFixed: Boolean, itemStyle: Object },
+  props: {
+    info: { type: Object, required: true },
+    autoplay: Boolean,
+    bannerHeight: String,
+    isList: Boolean,
+    isFixed: Boolean,
+    itemStyle: Object,
+  },
   emits: ['setInfo', 'showSku'],
   setup: (p) => () => h('div', { class: 'product-item-stub', 'data-id': String((p.info as { id: number }).id) }),
 })
 const skuOpen = vi.fn()
 const outerOpen = vi.fn()
 const Sku = defineComponent({ name: 'SkuStub', setup: (_p, { expose }) => (expose({ open: skuOpen }), () => h('div')) })
-const Outer = defineComponent({ name: 'OuterStub', setup: (_p, { expose }) => (expose({ open: outerOpen }), () => h('div')) })
-const Slots = defineComponent({ name: 'SlotsStub', setup: (_p, { slots }) => () => h('div', [slots.left?.(), slots.default?.(), slots.right?.()]) })
+const Outer = defineComponent({
+  name: 'OuterStub',
+  setup: (_p, { expose }) => (expose({ open: outerOpen }), () => h('div')),
+})
+const Slots = defineComponent({
+  name: 'SlotsStub',
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', [slots.left?.(), slots.default?.(), slots.right?.()]),
+})
 
-const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, spuName: `货品${from + i}`, spuImages: '' }))
+const rows = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, spuName: `货品${from + i}`, spuImages: '' }))
 
 function pageAnswer(total: number) {
   return (q: { pageNum: number; pageSize: number }) => {
     const start = (q.pageNum - 1) * q.pageSize
-    return Promise.resolve({ rowList: rows(start + 1, Math.max(0, Math.min(q.pageSize, total - start))), totalRecord: total })
+    return Promise.resolve({
+      rowList: rows(start + 1, Math.max(0, Math.min(q.pageSize, total - start))),
+      totalRecord: total,
+    })
   }
 }
 
@@ -120,7 +140,10 @@ describe('hot-list', () => {
   })
 
   it('a failed page leaves the list and lets the next swipe try again', async () => {
-    getHotList.mockImplementationOnce(pageAnswer(20)).mockRejectedValueOnce({ statusCode: 500 }).mockImplementation(pageAnswer(20))
+    getHotList
+      .mockImplementationOnce(pageAnswer(20))
+      .mockRejectedValueOnce({ statusCode: 500 })
+      .mockImplementation(pageAnswer(20))
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const w = mountList()
     await flushPromises()

@@ -17,7 +17,9 @@ describe('info-list', () => {
     ]
     const wrapper = mount(InfoList, {
       props: { data, fields },
-      slots: { slotted: '<template #slotted="{ data, field }"><p class="own">{{ field.label }} {{ data.name }}</p></template>' },
+      slots: {
+        slotted: '<template #slotted="{ data, field }"><p class="own">{{ field.label }} {{ data.name }}</p></template>',
+      },
     })
     const rows = wrapper.findAllComponents(InfoRow)
     expect(rows.map((r) => r.props('label'))).toEqual(['Name', 'Formatted', 'Nothing', 'Null'])

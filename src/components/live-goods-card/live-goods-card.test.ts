@@ -10,9 +10,16 @@ vi.mock('@/store/user', () => ({ useUserStore: () => user }))
 import LiveGoodsCard from './live-goods-card.vue'
 import BatchCar from '../batch-car/batch-car.vue'
 
-const GOODS = { id: 31, spuName: '直播爆款 网红同款发夹', spuImages: 'live/clip.png', minPrice: '3.20', minLivePrice: '2.80' }
+const GOODS = {
+  id: 31,
+  spuName: '直播爆款 网红同款发夹',
+  spuImages: 'live/clip.png',
+  minPrice: '3.20',
+  minLivePrice: '2.80',
+}
 const global = { mocks: { $t: (k: string) => k }, stubs: { 'c-image': true } }
-const mountCard = (props: Record<string, unknown> = {}) => mount(LiveGoodsCard, { props: { data: GOODS, ...props }, global })
+const mountCard = (props: Record<string, unknown> = {}) =>
+  mount(LiveGoodsCard, { props: { data: GOODS, ...props }, global })
 
 describe('live-goods-card', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -24,7 +31,9 @@ describe('live-goods-card', () => {
     ['a visitor', null],
   ])('marks both prices with the fixed "￥" for %s', (_who, info) => {
     user.userInfo = info
-    const prices = mountCard().findAll('.live-goods-card__price').map((p) => p.text().replace(/\s+/g, ''))
+    const prices = mountCard()
+      .findAll('.live-goods-card__price')
+      .map((p) => p.text().replace(/\s+/g, ''))
     expect(prices).toEqual(['￥3.20', '￥2.80'])
   })
 

@@ -3,7 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ getPhonePrefixIds: vi.fn() }))
 vi.mock('@/api/user', () => api)
-vi.mock('@/locale', () => ({ i18n: { global: { t: (k: string) => k } }, translateTextCustom: async (texts: string[]) => texts }))
+vi.mock('@/locale', () => ({
+  i18n: { global: { t: (k: string) => k } },
+  translateTextCustom: async (texts: string[]) => texts,
+}))
 
 import Picker from './login-prefixId-select.vue'
 import { resetLoginPrefixCache } from '@/composables/useLoginPrefix'
@@ -16,10 +19,18 @@ const LIST = [
 ]
 
 const PopupStub = { name: 'VanPopup', props: ['show'], template: '<div v-if="show" class="popup"><slot /></div>' }
-const FieldStub = { name: 'VanField', props: ['modelValue'], emits: ['update:modelValue'], template: '<input class="search" :value="modelValue" @input="$emit(\'update:modelValue\', $event.target.value)" />' }
+const FieldStub = {
+  name: 'VanField',
+  props: ['modelValue'],
+  emits: ['update:modelValue'],
+  template: '<input class="search" :value="modelValue" @input="$emit(\'update:modelValue\', $event.target.value)" />',
+}
 
 function mountPicker(modelValue = '2') {
-  return mount(Picker, { props: { modelValue }, global: { stubs: { VanPopup: PopupStub, VanField: FieldStub, VanLoading: true } } })
+  return mount(Picker, {
+    props: { modelValue },
+    global: { stubs: { VanPopup: PopupStub, VanField: FieldStub, VanLoading: true } },
+  })
 }
 
 beforeEach(() => {

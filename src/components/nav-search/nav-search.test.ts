@@ -3,7 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const loadHooks: Array<(q: Record<string, string>) => void> = []
-const platform = vi.hoisted(() => ({ navigateTo: vi.fn((_a: { url: string }) => Promise.resolve()), showToast: vi.fn() }))
+const platform = vi.hoisted(() => ({
+  navigateTo: vi.fn((_a: { url: string }) => Promise.resolve()),
+  showToast: vi.fn(),
+}))
 vi.mock('@/platform', async () => {
   const storage = await import('@/platform/storage')
   return {
@@ -23,7 +26,11 @@ const stubs = { 'c-navigation': { template: '<div><slot /></div>' }, 'c-icon': t
 
 function mountBar(props: Record<string, unknown> = {}, query: Record<string, string> = {}) {
   loadHooks.length = 0
-  const w = mount(NavSearch, { props, global: { stubs, mocks: { $t: (k: string) => `t:${k}` } }, attachTo: document.body })
+  const w = mount(NavSearch, {
+    props,
+    global: { stubs, mocks: { $t: (k: string) => `t:${k}` } },
+    attachTo: document.body,
+  })
   loadHooks.forEach((fn) => fn(query))
   return w
 }

@@ -16,7 +16,10 @@ async function openChooser(props: Record<string, unknown>) {
   await flushPromises()
   await wrapper.find('[data-test="percent-pill"]').trigger('click')
   await flushPromises()
-  const cell = (text: string) => Array.from(document.querySelectorAll<HTMLElement>('[data-test="percent-cell"]')).find((c) => c.textContent?.trim() === text)
+  const cell = (text: string) =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-test="percent-cell"]')).find(
+      (c) => c.textContent?.trim() === text,
+    )
   const confirm = async () => {
     document.querySelector<HTMLElement>('[data-test="percent-confirm"]')?.click()
     await vi.advanceTimersByTimeAsync(100)
@@ -28,7 +31,9 @@ describe('percent-choose', () => {
   it('shows the given share as a whole percent and reports nothing when confirmed unchanged', async () => {
     const { wrapper, confirm } = await openChooser({ modelValue: '0.3' })
     expect(wrapper.find('[data-test="percent-pill"]').text()).toBe('30%')
-    expect(Array.from(document.querySelectorAll('[data-test="percent-cell"]')).map((c) => c.textContent?.trim())).toEqual(['30%', '50%', '70%'])
+    expect(
+      Array.from(document.querySelectorAll('[data-test="percent-cell"]')).map((c) => c.textContent?.trim()),
+    ).toEqual(['30%', '50%', '70%'])
     await confirm()
     expect(wrapper.emitted('change')).toBeUndefined()
   })

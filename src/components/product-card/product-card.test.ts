@@ -3,7 +3,9 @@ import { mount } from '@vue/test-utils'
 
 const navigateTo = vi.fn((_a: unknown) => Promise.resolve())
 vi.mock('@/platform', () => ({ navigateTo: (a: unknown) => navigateTo(a) }))
-vi.mock('@/store/dict', () => ({ useDictStore: () => ({ priceTypeList: [], priceTypeMap: { 1: { id: 1, symbol: '￥' } } }) }))
+vi.mock('@/store/dict', () => ({
+  useDictStore: () => ({ priceTypeList: [], priceTypeMap: { 1: { id: 1, symbol: '￥' } } }),
+}))
 vi.mock('@/store/user', () => ({ useUserStore: () => ({ userInfo: null }) }))
 
 import ProductCard from './product-card.vue'

@@ -27,7 +27,9 @@ describe('header card media', () => {
     [true, 3, '3/3'],
     [false, 0, '1/3'],
   ])('with a video %s, slide %i counts %o', (video, current, text) => {
-    expect(pictureCounter(mediaList({ spuImages: pictures, ...(video ? { spuVideoEn: 'v.mp4' } : {}) }), current)).toBe(text)
+    expect(pictureCounter(mediaList({ spuImages: pictures, ...(video ? { spuVideoEn: 'v.mp4' } : {}) }), current)).toBe(
+      text,
+    )
   })
 
   it.each([
@@ -42,7 +44,10 @@ describe('header card media', () => {
   it.each([
     ['__img/g1.svg', '__img/g1.svg?x-oss-process=image/resize,h_350'],
     ['/static/g1.png?v=2#top', '/static/g1.png?v=2&x-oss-process=image/resize,h_350#top'],
-    ['https://cdn.example.com/a.jpg?x-oss-process=image/resize,w_100&v=1', 'https://cdn.example.com/a.jpg?x-oss-process=image/resize,h_350&v=1'],
+    [
+      'https://cdn.example.com/a.jpg?x-oss-process=image/resize,w_100&v=1',
+      'https://cdn.example.com/a.jpg?x-oss-process=image/resize,h_350&v=1',
+    ],
     ['', ''],
   ])('adds the picture size to %o with URL handling', (url, out) => {
     expect(withOssProcess(url, 'image/resize,h_350')).toBe(out)

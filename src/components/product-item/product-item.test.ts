@@ -16,9 +16,30 @@ const platform = await import('@/platform')
 const { useUserStore } = await import('@/store/user')
 const ProductItem = (await import('./product-item.vue')).default
 
-const stubs = { 'van-swipe': true, 'van-swipe-item': true, 'video-banner': true, 'c-image': true, coupon: true, 'c-symbol': true, 'sale-num': true, 'c-preview-image': true, 'c-icon': true, 'van-icon': true }
-const mountCard = (info: Record<string, unknown>, from = 'proDetail') => mount(ProductItem, { props: { info, from }, global: { plugins: [i18n], stubs } })
-const goods = { id: 7, userId: 2001, spuName: 'G', spuImages: 'a.png', minPrice: '1.00', maxPrice: '1.00', saleMinNum: 10, measurementUnitName: '个' }
+const stubs = {
+  'van-swipe': true,
+  'van-swipe-item': true,
+  'video-banner': true,
+  'c-image': true,
+  coupon: true,
+  'c-symbol': true,
+  'sale-num': true,
+  'c-preview-image': true,
+  'c-icon': true,
+  'van-icon': true,
+}
+const mountCard = (info: Record<string, unknown>, from = 'proDetail') =>
+  mount(ProductItem, { props: { info, from }, global: { plugins: [i18n], stubs } })
+const goods = {
+  id: 7,
+  userId: 2001,
+  spuName: 'G',
+  spuImages: 'a.png',
+  minPrice: '1.00',
+  maxPrice: '1.00',
+  saleMinNum: 10,
+  measurementUnitName: '个',
+}
 const urls = () => vi.mocked(platform.navigateTo).mock.calls.map(([o]) => (o as { url: string }).url)
 
 beforeEach(() => {
@@ -71,7 +92,15 @@ describe('product-item', () => {
     await wrapper.find('[data-test="service"]').trigger('click')
     const url = new URL(urls()[0], 'https://x.invalid')
     expect(url.pathname).toBe('/pages-sub/ai-chatbot/custom-service')
-    expect(Object.fromEntries(url.searchParams)).toMatchObject({ spuId: '7', userId: '2001', cardTitle: 'A&B 50%', imgUrl: 'a.png', cardIntr: '', eventData: '7', from: 'detail' })
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({
+      spuId: '7',
+      userId: '2001',
+      cardTitle: 'A&B 50%',
+      imgUrl: 'a.png',
+      cardIntr: '',
+      eventData: '7',
+      from: 'detail',
+    })
     expect(url.searchParams.get('cardNotes')).toMatch(/1\.23/)
   })
 })

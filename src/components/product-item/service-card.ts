@@ -13,7 +13,10 @@ export interface ServiceCardGoods {
 /** The chat address with the goods card query: every value URL-encoded once. */
 export function serviceCardUrl(goods: ServiceCardGoods, symbol: string, millionUnit: string): string {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  const price = goods.minPrice === undefined || goods.minPrice === null || goods.minPrice === '' ? '' : formatNumberUnit(goods.minPrice, millionUnit)
+  const price =
+    goods.minPrice === undefined || goods.minPrice === null || goods.minPrice === ''
+      ? ''
+      : formatNumberUnit(goods.minPrice, millionUnit)
   return customServiceUrl({
     spuId: text(goods.id),
     userId: text(goods.userId),

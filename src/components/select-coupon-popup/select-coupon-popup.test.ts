@@ -9,14 +9,36 @@ const platform = await import('@/platform')
 const SelectCouponPopup = (await import('./select-coupon-popup.vue')).default
 
 const COUPONS = [
-  { id: 84001, canUse: true, discountPrice: '10', minPrice: '100', couponName: '满减', endTime: '2027-03-31 23:59:59', belongName: '晨光', currencyType: 1 },
-  { id: 84002, canUse: false, message: '订单金额未满5000，不可使用', discountPrice: '150', minPrice: '5000', couponName: '大额', endTime: '2027-03-31 23:59:59', belongName: '晨光', currencyType: 1 },
+  {
+    id: 84001,
+    canUse: true,
+    discountPrice: '10',
+    minPrice: '100',
+    couponName: '满减',
+    endTime: '2027-03-31 23:59:59',
+    belongName: '晨光',
+    currencyType: 1,
+  },
+  {
+    id: 84002,
+    canUse: false,
+    message: '订单金额未满5000，不可使用',
+    discountPrice: '150',
+    minPrice: '5000',
+    couponName: '大额',
+    endTime: '2027-03-31 23:59:59',
+    belongName: '晨光',
+    currencyType: 1,
+  },
 ]
 
 beforeEach(() => setActivePinia(createPinia()))
 
 async function opened(id: OrderCoupon['id'] | null) {
-  const wrapper = mount(SelectCouponPopup, { global: { plugins: [i18n], stubs: { 'c-symbol': true } }, attachTo: document.body })
+  const wrapper = mount(SelectCouponPopup, {
+    global: { plugins: [i18n], stubs: { 'c-symbol': true } },
+    attachTo: document.body,
+  })
   wrapper.vm.open(id, COUPONS)
   await flushPromises()
   const cards = () => Array.from(document.querySelectorAll<HTMLElement>('[data-test="coupon-card"]'))

@@ -2,7 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 
-const observers = vi.hoisted(() => [] as Array<{ margins: unknown; selector: string; cb: (r: { intersectionRatio: number; boundingClientRect: { height: number } }) => void; disconnect: ReturnType<typeof vi.fn> }>)
+const observers = vi.hoisted(
+  () =>
+    [] as Array<{
+      margins: unknown
+      selector: string
+      cb: (r: { intersectionRatio: number; boundingClientRect: { height: number } }) => void
+      disconnect: ReturnType<typeof vi.fn>
+    }>,
+)
 vi.mock('@/platform', () => ({
   createIntersectionObserver: () => {
     const o = { margins: undefined as unknown, selector: '', cb: (() => {}) as never, disconnect: vi.fn() }
@@ -60,7 +68,10 @@ describe('skeleton-list', () => {
 
   it('follows a replaced array but not changes made inside the same one', async () => {
     const rows = list(2)
-    const w = mount(SkeletonList, { props: { list: rows, skeletonName: 'y' }, slots: { default: ({ row }: { row: Record<string, unknown> }) => h('i', String(row.id)) } })
+    const w = mount(SkeletonList, {
+      props: { list: rows, skeletonName: 'y' },
+      slots: { default: ({ row }: { row: Record<string, unknown> }) => h('i', String(row.id)) },
+    })
     rows.push({ id: 3 })
     await w.setProps({ list: rows })
     expect(w.findAll('i')).toHaveLength(2)

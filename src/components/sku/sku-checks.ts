@@ -72,10 +72,12 @@ export interface OrderErrorView {
 
 /** How a refused add, check or order is shown; the error carries the answer envelope as `data`. */
 export function showOrderError(err: unknown, saleMinNum: unknown, unit: string | null | undefined): OrderErrorView {
-  const data = (err && typeof err === 'object' ? (err as { data?: unknown }).data : undefined) as { code?: unknown; msg?: unknown; message?: unknown } | undefined
+  const data = (err && typeof err === 'object' ? (err as { data?: unknown }).data : undefined) as
+    { code?: unknown; msg?: unknown; message?: unknown } | undefined
   const code = data && typeof data === 'object' ? String(data.code ?? '') : ''
   const message = data && typeof data === 'object' ? String(data.message ?? data.msg ?? '') : ''
   const refresh = code === ORDER_CODES.OUT_OF_STOCK
-  if (code === ORDER_CODES.QUANTITY_BELOW_MINIMUM) return { via: 'popup', text: minimumQuantityText(saleMinNum, unit), refresh }
+  if (code === ORDER_CODES.QUANTITY_BELOW_MINIMUM)
+    return { via: 'popup', text: minimumQuantityText(saleMinNum, unit), refresh }
   return { via: 'toast', text: message || '请求错误', refresh }
 }

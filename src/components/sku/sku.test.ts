@@ -7,7 +7,16 @@ import { deferred } from '@/utils/__fixtures__/deferred'
 
 vi.mock('@/platform', async () => {
   const { fakePlatform } = await import('@/api/__fixtures__/platform')
-  return { ...fakePlatform, onShow: vi.fn(), onUnload: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), $on: vi.fn(), $off: vi.fn(), $emit: vi.fn() }
+  return {
+    ...fakePlatform,
+    onShow: vi.fn(),
+    onUnload: vi.fn(),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    $on: vi.fn(),
+    $off: vi.fn(),
+    $emit: vi.fn(),
+  }
 })
 const orderApi = vi.hoisted(() => ({
   calculate: vi.fn(),
@@ -94,7 +103,10 @@ describe('sku chooser', () => {
     wrapper.vm.open(goods)
     await flushPromises()
     const body = orderApi.calculate.mock.calls[0][0] as { sellerList: Array<{ id: number; goodsList: unknown[] }> }
-    expect(body.sellerList[0]).toMatchObject({ id: 2001, goodsList: [{ skuId: 90, spuId: 9, count: 10, select: true }] })
+    expect(body.sellerList[0]).toMatchObject({
+      id: 2001,
+      goodsList: [{ skuId: 90, spuId: 9, count: 10, select: true }],
+    })
   })
 
   it('adding while a calculation runs sends nothing and says the price is being calculated', async () => {
@@ -125,7 +137,9 @@ describe('sku chooser', () => {
     added.resolve({ code: '000000' })
     await flushPromises()
     expect(orderApi.addCartOrder).toHaveBeenCalledTimes(1)
-    expect(orderApi.addCartOrder.mock.calls[0][0]).toEqual({ skuList: [{ skuId: 90, spuId: 9, count: 10, select: true }] })
+    expect(orderApi.addCartOrder.mock.calls[0][0]).toEqual({
+      skuList: [{ skuId: 90, spuId: 9, count: 10, select: true }],
+    })
     expect(toasts()).toContain(String(i18n.global.t('addCartSuccess')))
     expect(wrapper.emitted('updateDetail')).toHaveLength(1)
   })
@@ -170,7 +184,9 @@ describe('sku chooser', () => {
     callback({ ...goods, skuList: [{ ...goods.skuList[0], stock: 4 }] })
     await flushPromises()
     expect(orderApi.calculate.mock.calls.length).toBe(calls + 1)
-    const body = orderApi.calculate.mock.calls.at(-1)![0] as { sellerList: Array<{ goodsList: Array<{ count: number }> }> }
+    const body = orderApi.calculate.mock.calls.at(-1)![0] as {
+      sellerList: Array<{ goodsList: Array<{ count: number }> }>
+    }
     expect(body.sellerList[0].goodsList[0].count).toBe(4)
   })
 

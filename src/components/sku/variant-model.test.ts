@@ -19,8 +19,22 @@ import {
   type VariantGoods,
 } from './variant-model'
 
-const colour: SpecDimension = { id: 1, spec: '颜色', items: [{ id: 1, value: '红', image: 'red.png' }, { id: 2, value: '蓝', image: 'blue.png' }] }
-const size: SpecDimension = { id: 2, spec: '尺码', items: [{ id: 5, value: 'S' }, { id: 6, value: 'M' }] }
+const colour: SpecDimension = {
+  id: 1,
+  spec: '颜色',
+  items: [
+    { id: 1, value: '红', image: 'red.png' },
+    { id: 2, value: '蓝', image: 'blue.png' },
+  ],
+}
+const size: SpecDimension = {
+  id: 2,
+  spec: '尺码',
+  items: [
+    { id: 5, value: 'S' },
+    { id: 6, value: 'M' },
+  ],
+}
 
 const twoDims: VariantGoods = {
   spec: JSON.stringify([colour, size]),
@@ -44,7 +58,10 @@ describe('selection model', () => {
   it('keeps quantities per combination across selections, with badges and total', () => {
     const state = started(twoDims)
     expect(state.selectedIds).toEqual([1])
-    expect(quantityRows(state).map((r) => [r.key, r.line?.goodsNum])).toEqual([['1,5', 0], ['1,6', 0]])
+    expect(quantityRows(state).map((r) => [r.key, r.line?.goodsNum])).toEqual([
+      ['1,5', 0],
+      ['1,6', 0],
+    ])
 
     state.quantities['1,5'] = 5
     toggleValue(state, 0, colour.items![1])
@@ -52,7 +69,12 @@ describe('selection model', () => {
     state.quantities['2,6'] = 3
 
     const lines = quantityLines(state)
-    expect(lines.map((l) => [l.customSkuId, l.goodsNum, l.id])).toEqual([['1,5', 5, 15], ['1,6', 0, 16], ['2,5', 0, 25], ['2,6', 3, 26]])
+    expect(lines.map((l) => [l.customSkuId, l.goodsNum, l.id])).toEqual([
+      ['1,5', 5, 15],
+      ['1,6', 0, 16],
+      ['2,5', 0, 25],
+      ['2,6', 3, 26],
+    ])
     expect(badgeCount(lines, 0, colour.items![0])).toBe(5)
     expect(badgeCount(lines, 0, colour.items![1])).toBe(3)
     expect(totalQuantity(lines)).toBe('8')
@@ -66,19 +88,39 @@ describe('selection model', () => {
     expect(state.selectedIds).toEqual([''])
     expect(state.chosenPicture).toBe('')
     expect(firstDimensionPicture(state)).toBe('')
-    expect(quantityRows(state).map((r) => [r.key, r.line])).toEqual([['5', undefined], ['6', undefined]])
+    expect(quantityRows(state).map((r) => [r.key, r.line])).toEqual([
+      ['5', undefined],
+      ['6', undefined],
+    ])
   })
 
   it('finds the Sku whatever the order of the ids in the key, and lowers quantities to a new stock', () => {
     const goods: VariantGoods = {
-      spec: JSON.stringify([{ spec: '尺码', items: [{ id: 30, value: 'L' }] }, { spec: '颜色', items: [{ id: 7, value: '黑' }, { id: 8, value: '白' }] }]),
-      skuList: [{ id: 1, specValue: '7,30', stock: 10 }, { id: 2, specValue: '8,30', stock: 10 }],
+      spec: JSON.stringify([
+        { spec: '尺码', items: [{ id: 30, value: 'L' }] },
+        {
+          spec: '颜色',
+          items: [
+            { id: 7, value: '黑' },
+            { id: 8, value: '白' },
+          ],
+        },
+      ]),
+      skuList: [
+        { id: 1, specValue: '7,30', stock: 10 },
+        { id: 2, specValue: '8,30', stock: 10 },
+      ],
     }
     const state = started(goods)
     state.quantities['30,7'] = 6
     expect(quantityLines(state).find((l) => l.customSkuId === '30,7')?.id).toBe(1)
 
-    initSkuState(state, goods, { skuList: [{ id: 1, specValue: '7,30', stock: 4 }, { id: 2, specValue: '8,30' }] })
+    initSkuState(state, goods, {
+      skuList: [
+        { id: 1, specValue: '7,30', stock: 4 },
+        { id: 2, specValue: '8,30' },
+      ],
+    })
     expect(state.quantities['30,7']).toBe(4)
   })
 
@@ -88,12 +130,20 @@ describe('selection model', () => {
     ['no stock starts at 0', null, 100, 0],
     ['no minimum takes the whole stock', 40, null, 40],
   ])('a single combination: %s', (_name, stock, saleMinNum, start) => {
-    const state = started({ spec: JSON.stringify([{ spec: '规格', items: [{ id: 3, value: '标准' }] }]), saleMinNum, skuList: [{ id: 9, specValue: '3', stock }] })
+    const state = started({
+      spec: JSON.stringify([{ spec: '规格', items: [{ id: 3, value: '标准' }] }]),
+      saleMinNum,
+      skuList: [{ id: 9, specValue: '3', stock }],
+    })
     expect(state.quantities).toEqual({ '3': start })
   })
 
   it('re-initialising keeps the quantities and the single combination is not set back to the minimum', () => {
-    const goods = { spec: JSON.stringify([{ spec: '规格', items: [{ id: 3 }] }]), saleMinNum: 100, skuList: [{ id: 9, specValue: '3', stock: 500 }] }
+    const goods = {
+      spec: JSON.stringify([{ spec: '规格', items: [{ id: 3 }] }]),
+      saleMinNum: 100,
+      skuList: [{ id: 9, specValue: '3', stock: 500 }],
+    }
     const state = started(goods)
     state.quantities['3'] = 250
     initSkuState(state, goods)
@@ -112,13 +162,29 @@ describe('selection model', () => {
 
   it('three dimensions key by both selections; a preset replaces the selection and copies quantities', () => {
     const goods: VariantGoods = {
-      spec: JSON.stringify([colour, { spec: '材质', items: [{ id: 11, value: '棉' }, { id: 12, value: '麻' }] }, size]),
-      skuList: [{ id: 1, specValue: '1,5,11', stock: 9 }, { id: 2, specValue: '2,6,12', stock: 9 }],
+      spec: JSON.stringify([
+        colour,
+        {
+          spec: '材质',
+          items: [
+            { id: 11, value: '棉' },
+            { id: 12, value: '麻' },
+          ],
+        },
+        size,
+      ]),
+      skuList: [
+        { id: 1, specValue: '1,5,11', stock: 9 },
+        { id: 2, specValue: '2,6,12', stock: 9 },
+      ],
     }
     const state = started(goods)
     expect(quantityRows(state).map((r) => r.key)).toEqual(['1,11,5', '1,11,6'])
     applyPreset(state, [2, 12], { '2,12,6': 4, bad: -1 })
-    expect(quantityRows(state).map((r) => [r.key, r.line?.goodsNum ?? null])).toEqual([['2,12,5', null], ['2,12,6', 4]])
+    expect(quantityRows(state).map((r) => [r.key, r.line?.goodsNum ?? null])).toEqual([
+      ['2,12,5', null],
+      ['2,12,6', 4],
+    ])
     expect(state.quantities.bad).toBeUndefined()
   })
 
@@ -156,7 +222,11 @@ describe('variant summary', () => {
 
   it.each([
     ['two named dimensions', JSON.stringify([colour, size]), '颜色 × 2、尺码 × 2'],
-    ['a dimension without values or name adds nothing', JSON.stringify([colour, { spec: '空', items: [] }, { items: [{ id: 1 }] }]), '颜色 × 2'],
+    [
+      'a dimension without values or name adds nothing',
+      JSON.stringify([colour, { spec: '空', items: [] }, { items: [{ id: 1 }] }]),
+      '颜色 × 2',
+    ],
     ['no variant', undefined, 'defaultSpec'],
     ['unreadable', '{oops', undefined],
   ])('%s', (_name, spec, text) => {

@@ -63,10 +63,14 @@ export function parseSpec(text: unknown): SpecDimension[] | null {
     try {
       const parsed: unknown = JSON.parse(candidate)
       if (!Array.isArray(parsed)) return null
-      return parsed.filter((d): d is SpecDimension => !!d && typeof d === 'object').map((d) => ({
-        ...d,
-        items: Array.isArray(d.items) ? d.items.filter((v): v is SpecValue => !!v && typeof v === 'object' && v.id !== undefined && v.id !== null) : [],
-      }))
+      return parsed
+        .filter((d): d is SpecDimension => !!d && typeof d === 'object')
+        .map((d) => ({
+          ...d,
+          items: Array.isArray(d.items)
+            ? d.items.filter((v): v is SpecValue => !!v && typeof v === 'object' && v.id !== undefined && v.id !== null)
+            : [],
+        }))
     } catch {
       // try once more without line breaks and tabs
     }
@@ -116,7 +120,11 @@ export function ensureQuantityRows(state: ChooserState): void {
  * starts at the first value of each dimension; quantities already entered stay, lowered to the new stock.
  * Returns false (and leaves the state alone) when the variant cannot be read.
  */
-export function initSkuState(state: ChooserState, goods: VariantGoods, priceInfo?: Partial<VariantGoods> | null): boolean {
+export function initSkuState(
+  state: ChooserState,
+  goods: VariantGoods,
+  priceInfo?: Partial<VariantGoods> | null,
+): boolean {
   const source: VariantGoods = priceInfo ? { ...goods, ...priceInfo } : goods
   const dimensions = parseSpec(source.spec)
   if (!dimensions) return false
@@ -158,13 +166,21 @@ export function initSkuState(state: ChooserState, goods: VariantGoods, priceInfo
 }
 
 /** Clears quantities, selection and picture, then initialises again. */
-export function resetSkuState(state: ChooserState, goods: VariantGoods, priceInfo?: Partial<VariantGoods> | null): boolean {
+export function resetSkuState(
+  state: ChooserState,
+  goods: VariantGoods,
+  priceInfo?: Partial<VariantGoods> | null,
+): boolean {
   Object.assign(state, emptyChooserState())
   return initSkuState(state, goods, priceInfo)
 }
 
 /** Replaces the selection and copies quantities in, as a preset from the attribute block. */
-export function applyPreset(state: ChooserState, selectedIds?: readonly VariantId[] | null, quantities?: Record<string, unknown> | null): void {
+export function applyPreset(
+  state: ChooserState,
+  selectedIds?: readonly VariantId[] | null,
+  quantities?: Record<string, unknown> | null,
+): void {
   if (Array.isArray(selectedIds)) state.selectedIds = [...selectedIds]
   if (quantities && typeof quantities === 'object') {
     for (const [key, raw] of Object.entries(quantities)) {
@@ -204,7 +220,10 @@ export function totalQuantity(lines: readonly SkuLine[]): string {
 
 /** Sum of the quantities of the lines holding the value at position `dimIndex` of their key. */
 export function badgeCount(lines: readonly SkuLine[], dimIndex: number, value: SpecValue): number {
-  return lines.reduce((sum, l) => (l.customSkuId.split(',')[dimIndex] === String(value.id) ? sum + (Number(l.goodsNum) || 0) : sum), 0)
+  return lines.reduce(
+    (sum, l) => (l.customSkuId.split(',')[dimIndex] === String(value.id) ? sum + (Number(l.goodsNum) || 0) : sum),
+    0,
+  )
 }
 
 export interface QuantityRow {

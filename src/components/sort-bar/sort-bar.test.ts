@@ -45,7 +45,11 @@ describe('sort-bar', () => {
     const tabs = wrapper.findAll('.sort-bar__tab')
     expect(tabs.map((t) => t.text())).toEqual(['综合', '成交量', '价格'])
     expect(tabs.map((t) => t.classes().includes('is-active'))).toEqual([false, true, false])
-    expect(tabs.map((t) => t.attributes('data-test'))).toEqual(['list-sort-synthesize', 'list-sort-turnover', 'list-sort-price'])
+    expect(tabs.map((t) => t.attributes('data-test'))).toEqual([
+      'list-sort-synthesize',
+      'list-sort-turnover',
+      'list-sort-price',
+    ])
     expect(tabs.map((t) => t.attributes('data-sort'))).toEqual(['synthesize', 'turnover', 'price'])
   })
 
@@ -65,7 +69,9 @@ describe('sort-bar', () => {
       { key: 'price', asc: 1 },
       { key: 'synthesize', asc: null },
     ])
-    expect(wrapper.emitted<[SortState, SortTab]>('change')!.map(([state, tab]) => [state, tab.key])).toEqual(sent.map((s) => [s, s.key]))
+    expect(wrapper.emitted<[SortState, SortTab]>('change')!.map(([state, tab]) => [state, tab.key])).toEqual(
+      sent.map((s) => [s, s.key]),
+    )
   })
 
   it.each<[SortState, string, boolean]>([

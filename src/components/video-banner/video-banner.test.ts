@@ -66,7 +66,9 @@ describe('video-banner', () => {
     const el = video(wrapper)
     expect(el.attributes('x5-video-orientation')).toBe('portrait')
     expect(el.attributes('x5-video-player-type')).toBe('h5-page')
-    expect(el.attributes('poster')).toBe('https://v.example/zh.mp4?x-oss-process=video/snapshot,t_1,f_jpg,m_fast,ar_auto')
+    expect(el.attributes('poster')).toBe(
+      'https://v.example/zh.mp4?x-oss-process=video/snapshot,t_1,f_jpg,m_fast,ar_auto',
+    )
     expect(el.attributes('id')).toBe('v1')
     expect(wrapper.find('.lang-tab-wrap').exists()).toBe(false)
   })

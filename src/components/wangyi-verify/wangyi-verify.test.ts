@@ -3,7 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const locale = vi.hoisted(() => ({ value: 'zh' }))
 const vendor = vi.hoisted(() => ({
-  mounts: [] as Array<{ options: Record<string, unknown>; widget: { refresh: ReturnType<typeof vi.fn>; popUp: ReturnType<typeof vi.fn>; destroy: ReturnType<typeof vi.fn> } }>,
+  mounts: [] as Array<{
+    options: Record<string, unknown>
+    widget: { refresh: ReturnType<typeof vi.fn>; popUp: ReturnType<typeof vi.fn>; destroy: ReturnType<typeof vi.fn> }
+  }>,
   fail: null as Error | null,
 }))
 vi.mock('@/locale', async () => {

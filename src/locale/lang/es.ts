@@ -1,6 +1,7 @@
 // Spanish texts: the conference pages, the generic buttons and the shop notices; every other key falls back to Chinese.
 const es = {
-  tempInternationalBuyerConference: 'Tercera Conferencia Internacional de Compradores de Brackmoor en el marco de la cooperación de la Franja y la Ruta',
+  tempInternationalBuyerConference:
+    'Tercera Conferencia Internacional de Compradores de Brackmoor en el marco de la cooperación de la Franja y la Ruta',
   tempSupplierRegistration: 'Inscripción de proveedores',
   tempPurchaseRegistration: 'Inscripción de compradores',
   tempImageTips: 'Suba una foto de identificación nítida de usted',
@@ -56,7 +57,8 @@ const es = {
   settingLanguage: 'Elegir idioma',
   confirm: 'Confirmar',
   submit: 'Enviar',
-  cartGoodsNotMeetMinOrder: '{number} productos no se pueden pagar porque no alcanzan el importe mínimo de pedido de la tienda',
+  cartGoodsNotMeetMinOrder:
+    '{number} productos no se pueden pagar porque no alcanzan el importe mínimo de pedido de la tienda',
   shopPurchaseAreaCNYOnly: 'Los productos de la zona de compras para pequeñas tiendas solo se pagan en CNY',
   notMeetMinOrderCannotSubmit: 'No se puede enviar el pedido: no se alcanza el importe mínimo de pedido de la tienda',
   goToAddMore: 'Añadir más',

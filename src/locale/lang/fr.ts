@@ -1,6 +1,7 @@
 // French texts: the conference pages, the generic buttons and the shop notices; every other key falls back to Chinese.
 const fr = {
-  tempInternationalBuyerConference: 'Troisième Conférence internationale des acheteurs de Brackmoor dans le cadre de la coopération « la Ceinture et la Route »',
+  tempInternationalBuyerConference:
+    'Troisième Conférence internationale des acheteurs de Brackmoor dans le cadre de la coopération « la Ceinture et la Route »',
   tempSupplierRegistration: 'Inscription des fournisseurs',
   tempPurchaseRegistration: 'Inscription des acheteurs',
   tempImageTips: 'Veuillez télécharger une photo d’identité nette de vous-même',
@@ -56,9 +57,11 @@ const fr = {
   settingLanguage: 'Choisir la langue',
   confirm: 'Confirmer',
   submit: 'Envoyer',
-  cartGoodsNotMeetMinOrder: '{number} produits ne peuvent pas être réglés : le montant minimum de commande de la boutique n’est pas atteint',
+  cartGoodsNotMeetMinOrder:
+    '{number} produits ne peuvent pas être réglés : le montant minimum de commande de la boutique n’est pas atteint',
   shopPurchaseAreaCNYOnly: 'Les produits de l’espace d’achat des petites boutiques se règlent uniquement en CNY',
-  notMeetMinOrderCannotSubmit: 'Impossible de valider la commande : le montant minimum de commande de la boutique n’est pas atteint',
+  notMeetMinOrderCannotSubmit:
+    'Impossible de valider la commande : le montant minimum de commande de la boutique n’est pas atteint',
   goToAddMore: 'Ajouter des articles',
   goShopping: 'Faire des achats',
   storeReachedMinOrder: 'La boutique a atteint le montant minimum de commande',

@@ -368,11 +368,13 @@ const id = {
   cancelCollectSuccess: 'Dihapus dari Favorit',
   areYouSureToCancelCollect: 'Yakin ingin menghapus ini dari favorit?',
   selectCategory: 'Pilih Kategori',
-  nationIntroduceContent: 'Paviliun negara menghimpun produk unggulan banyak negara langsung dari pemasok luar negeri, untuk belanja global di satu tempat.',
+  nationIntroduceContent:
+    'Paviliun negara menghimpun produk unggulan banyak negara langsung dari pemasok luar negeri, untuk belanja global di satu tempat.',
   nationIDNIntroduceContent: 'Paviliun Indonesia menghimpun produk unggulan Indonesia langsung dari pemasok lokal.',
   privacyPolicy: 'Kebijakan Privasi',
   aiBrother: 'AI Tavro Brother',
-  aiChatTips: 'Halo, saya AI Tavro Brother. Saya bisa membantu mencari barang, membandingkan harga, dan menjawab pertanyaan pengadaan',
+  aiChatTips:
+    'Halo, saya AI Tavro Brother. Saya bisa membantu mencari barang, membandingkan harga, dan menjawab pertanyaan pengadaan',
   aiSendPlaceholder: 'Ketik pertanyaan Anda',
   send: 'Kirim Pesan',
   chatSetting: 'Pengaturan Obrolan',
@@ -381,8 +383,10 @@ const id = {
   translateTo: 'Terjemahkan ke',
   cancel: 'Batal',
   walkIntoDorvane: 'Tentang Dorvane',
-  velmoraIntroduceOne: 'Velmora adalah platform grosir B2B milik Brackmoor yang menghubungkan para pedagang klaster pasar Dorvane.',
-  velmoraIntroduceTwo: 'Pembeli dalam dan luar negeri bisa mencari, memesan, dan membayar di satu tempat, satu pcs pun harga grosir.',
+  velmoraIntroduceOne:
+    'Velmora adalah platform grosir B2B milik Brackmoor yang menghubungkan para pedagang klaster pasar Dorvane.',
+  velmoraIntroduceTwo:
+    'Pembeli dalam dan luar negeri bisa mencari, memesan, dan membayar di satu tempat, satu pcs pun harga grosir.',
   dorvaneMarket: 'Pasar Dorvane',
   expendMore: 'Tampilkan Lebih Banyak',
   packUp: 'Tutup',
@@ -527,7 +531,8 @@ const id = {
   topPicksShowcase: 'Etalase Pilihan Teratas',
   visitSamples: 'Kunjungi dan Periksa Sampel',
   enterMerchant: 'Kunjungi Pedagang',
-  pleaseWaitContacted: 'Pesanan sedang diproses dan staf platform sedang menghubungi pemasok untuk Anda. Tunggu dihubungi, atau telepon layanan pelanggan di { phone } untuk menanyakan progres pesanan.',
+  pleaseWaitContacted:
+    'Pesanan sedang diproses dan staf platform sedang menghubungi pemasok untuk Anda. Tunggu dihubungi, atau telepon layanan pelanggan di { phone } untuk menanyakan progres pesanan.',
   pleaseWaitContacted_1: 'Pemasok sedang mengonfirmasi! Anda bisa langsung menghubungi pedagang di { phone }',
   pleaseWaitContacted_2: 'Pemasok sedang mengonfirmasi! Anda bisa menghubungi layanan pelanggan di { phone }',
   cancelAccount: 'Hapus Akun',

@@ -1,6 +1,7 @@
 // Kazakh texts: the conference pages, the generic buttons and the shop notices; every other key falls back to Chinese.
 const kk = {
-  tempInternationalBuyerConference: '«Белдеу және жол» ынтымақтастығы аясындағы Brackmoor үшінші халықаралық сатып алушылар конференциясы',
+  tempInternationalBuyerConference:
+    '«Белдеу және жол» ынтымақтастығы аясындағы Brackmoor үшінші халықаралық сатып алушылар конференциясы',
   tempSupplierRegistration: 'Жеткізушілерді тіркеу',
   tempPurchaseRegistration: 'Сатып алушыларды тіркеу',
   tempImageTips: 'Өзіңіздің анық құжаттық фотоңызды жүктеңіз',

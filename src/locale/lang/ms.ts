@@ -1,6 +1,7 @@
 // Malay texts: the conference pages, the generic buttons and the shop notices; every other key falls back to Chinese.
 const ms = {
-  tempInternationalBuyerConference: 'Persidangan Pembeli Antarabangsa Brackmoor Ketiga di bawah kerjasama Jalur dan Laluan',
+  tempInternationalBuyerConference:
+    'Persidangan Pembeli Antarabangsa Brackmoor Ketiga di bawah kerjasama Jalur dan Laluan',
   tempSupplierRegistration: 'Pendaftaran Pembekal',
   tempPurchaseRegistration: 'Pendaftaran Pembeli',
   tempImageTips: 'Sila muat naik foto pengenalan diri yang jelas',

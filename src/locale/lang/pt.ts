@@ -1,6 +1,7 @@
 // Portuguese texts: the conference pages, the generic buttons and the shop notices; every other key falls back to Chinese.
 const pt = {
-  tempInternationalBuyerConference: 'Terceira Conferência Internacional de Compradores de Brackmoor no âmbito da cooperação do Cinturão e Rota',
+  tempInternationalBuyerConference:
+    'Terceira Conferência Internacional de Compradores de Brackmoor no âmbito da cooperação do Cinturão e Rota',
   tempSupplierRegistration: 'Inscrição de fornecedores',
   tempPurchaseRegistration: 'Inscrição de compradores',
   tempImageTips: 'Envie uma foto de identificação nítida de si mesmo',

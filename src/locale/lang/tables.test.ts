@@ -45,14 +45,29 @@ const INDONESIAN_ONLY = [
   'corporateTransferLastPayTimeTips',
   'telegraphicTransferLastPayTimeTips',
 ]
-const ZH_ONLY = ['goToLiveShop', 'scanResult', 'scanAgain', 'startScan', 'uploadQRCode', 'compatibilityNotice', 'priceRanking2', 'message']
+const ZH_ONLY = [
+  'goToLiveShop',
+  'scanResult',
+  'scanAgain',
+  'startScan',
+  'uploadQRCode',
+  'compatibilityNotice',
+  'priceRanking2',
+  'message',
+]
 const EN_ONLY = ['additionalInformation']
 // Asked for by the video preview; held by both tables on top of the key set.
 const ADDED = ['videoLoadFailed']
-const GROUPS: Record<string, number> = { exportToDomestic: 30, mineInfo: 13, bottomLogin: 2, commonSetting: 1, ad: 1, serviceMark: 1 }
+const GROUPS: Record<string, number> = {
+  exportToDomestic: 30,
+  mineInfo: 13,
+  bottomLogin: 2,
+  commonSetting: 1,
+  ad: 1,
+  serviceMark: 1,
+}
 
-const placeholders = (text: string) =>
-  [...text.matchAll(/\{\s*([A-Za-z_][\w]*)\s*\}/g)].map((m) => m[1]).sort()
+const placeholders = (text: string) => [...text.matchAll(/\{\s*([A-Za-z_][\w]*)\s*\}/g)].map((m) => m[1]).sort()
 
 describe('key sets of the Chinese and English tables', () => {
   it('the key list itself has 776 distinct keys', () => {
@@ -133,7 +148,12 @@ describe('looking texts up', () => {
 
   it.each([
     ['en', 'maxChooseCount', { count: 5 }, 'Max 5 items'],
-    ['en', 'belowMinimumOrderQuantity', { saleMinNum: 3 }, 'The minimum order quantity for this product is 3 pieces. Please adjust the quantity.'],
+    [
+      'en',
+      'belowMinimumOrderQuantity',
+      { saleMinNum: 3 },
+      'The minimum order quantity for this product is 3 pieces. Please adjust the quantity.',
+    ],
     ['en', 'specLenAndSpecName', { len: 4, spec: 'Color' }, 'Color × 4'],
     ['zh', 'specLenAndSpecName', { len: 4, spec: '颜色' }, '4种颜色'],
     ['en', 'scanAgain', {}, '重新扫描'],
@@ -169,7 +189,13 @@ interface TableRow {
   numberAt?: 'start' | 'inside' | 'after the first word'
 }
 
-const INDUSTRY_BELTS = ['dongHaiTitle', 'dongHaiSubTitle', 'msFoodMachineryTitle', 'msFoodMachinerySubTitle', 'foodMachinery']
+const INDUSTRY_BELTS = [
+  'dongHaiTitle',
+  'dongHaiSubTitle',
+  'msFoodMachineryTitle',
+  'msFoodMachinerySubTitle',
+  'foodMachinery',
+]
 
 const FURTHER_TABLES: TableRow[] = [
   {
@@ -324,7 +350,6 @@ const FURTHER_TABLES: TableRow[] = [
   },
 ]
 
-
 // The short tables hold the short set, Arabic and Thai the promotion keys too, Arabic one belt title more.
 const shortRow = (
   code: string,
@@ -360,63 +385,71 @@ const SHORT_TABLES: TableRow[] = [
   shortRow('th', th as Table, 'after the first word', PROMOTION_KEYS),
 ]
 
-describe.each([...FURTHER_TABLES, ...SHORT_TABLES])('the $code table', ({ code, table, absent, top, fixed, digitsAsEn, partGroups, hanAllowed }) => {
-  const flat = flatten(table)
-  const HAN = /\p{Script=Han}/u
+describe.each([...FURTHER_TABLES, ...SHORT_TABLES])(
+  'the $code table',
+  ({ code, table, absent, top, fixed, digitsAsEn, partGroups, hanAllowed }) => {
+    const flat = flatten(table)
+    const HAN = /\p{Script=Han}/u
 
-  it('holds exactly the key set less its absent list, groups one level deep and complete', () => {
-    expect([...flat.keys()].sort()).toEqual(ALL_MESSAGE_KEYS.filter((k) => !absent.includes(k)).sort())
-    expect(flat.size).toBe(ALL_MESSAGE_KEYS.length - absent.length)
-    expect(Object.keys(table)).toHaveLength(top)
-    for (const [group, size] of Object.entries(GROUPS)) {
-      const inner = table[group]
-      if (inner === undefined) continue
-      expect(typeof inner, group).toBe('object')
-      expect(Object.keys(inner as Record<string, string>), group).toHaveLength(partGroups?.[group] ?? size)
-    }
-  })
+    it('holds exactly the key set less its absent list, groups one level deep and complete', () => {
+      expect([...flat.keys()].sort()).toEqual(ALL_MESSAGE_KEYS.filter((k) => !absent.includes(k)).sort())
+      expect(flat.size).toBe(ALL_MESSAGE_KEYS.length - absent.length)
+      expect(Object.keys(table)).toHaveLength(top)
+      for (const [group, size] of Object.entries(GROUPS)) {
+        const inner = table[group]
+        if (inner === undefined) continue
+        expect(typeof inner, group).toBe('object')
+        expect(Object.keys(inner as Record<string, string>), group).toHaveLength(partGroups?.[group] ?? size)
+      }
+    })
 
-  it('carries the placeholders of zh and en, each once', () => {
-    for (const [key, text] of flat) {
-      // Keys that neither zh nor en holds (the Indonesian bank-transfer keys) carry none.
-      const expected = placeholders(ZH.get(key) ?? EN.get(key) ?? '')
-      expect(placeholders(text), key).toEqual(expected)
-    }
-  })
+    it('carries the placeholders of zh and en, each once', () => {
+      for (const [key, text] of flat) {
+        // Keys that neither zh nor en holds (the Indonesian bank-transfer keys) carry none.
+        const expected = placeholders(ZH.get(key) ?? EN.get(key) ?? '')
+        expect(placeholders(text), key).toEqual(expected)
+      }
+    })
 
-  it.runIf(digitsAsEn)('states the numbers of the English texts', () => {
-    const digits = (text: string) => text.match(/\d+/g) ?? []
-    for (const [key, text] of flat) if (EN.has(key)) expect(digits(text), key).toEqual(digits(EN.get(key)!))
-  })
+    it.runIf(digitsAsEn)('states the numbers of the English texts', () => {
+      const digits = (text: string) => text.match(/\d+/g) ?? []
+      for (const [key, text] of flat) if (EN.has(key)) expect(digits(text), key).toEqual(digits(EN.get(key)!))
+    })
 
-  it.runIf(flat.has('pleInput'))('joins the verification-code hint with one blank', () => {
-    expect(`${flat.get('pleInput')}${flat.get('verify')}`).toMatch(/^\S.*\S \S.*\S$/)
-    expect(flat.get('pleInput')).toMatch(/[^ ] $/)
-  })
+    it.runIf(flat.has('pleInput'))('joins the verification-code hint with one blank', () => {
+      expect(`${flat.get('pleInput')}${flat.get('verify')}`).toMatch(/^\S.*\S \S.*\S$/)
+      expect(flat.get('pleInput')).toMatch(/[^ ] $/)
+    })
 
-  it('keeps the given texts letter for letter', () => {
-    for (const [key, text] of Object.entries(fixed)) expect(flat.get(key), key).toBe(text)
-  })
+    it('keeps the given texts letter for letter', () => {
+      for (const [key, text] of Object.entries(fixed)) expect(flat.get(key), key).toBe(text)
+    })
 
-  it('holds plain text of its own: compiles, no stray braces or marks, no copy of zh or en', () => {
-    const sentinels = Object.fromEntries(
-      [...new Set([...flat.values()].flatMap(placeholders))].map((name) => [name, '#']),
-    )
-    const i18n = createI18n({ legacy: false, locale: code, messages: { [code]: table } as Record<string, Table>, messageCompiler: compileMessage })
-    const problems: string[] = []
-    for (const [key, text] of flat) {
-      baseCompile(text, { onError: (err) => problems.push(`${key}: ${err.message}`) })
-      const shown = i18n.global.t(key, sentinels)
-      if (/[{}@|$]/.test(shown)) problems.push(`${key}: stray mark in "${shown}"`)
-      if (text.trim() === '') problems.push(`${key}: empty`)
-      if (/[\r\n]/.test(text) || /<[a-z/][^>]*>/i.test(text)) problems.push(`${key}: line break or markup`)
-      if (HAN.test(text) && !hanAllowed && !(key in fixed)) problems.push(`${key}: Han characters`)
-      if (!(key in fixed) && (text === ZH.get(key) || text === EN.get(key))) problems.push(`${key}: copy of zh or en`)
-      if (text === key && !(key in fixed)) problems.push(`${key}: key as text`)
-    }
-    expect(problems).toEqual([])
-  })
-})
+    it('holds plain text of its own: compiles, no stray braces or marks, no copy of zh or en', () => {
+      const sentinels = Object.fromEntries(
+        [...new Set([...flat.values()].flatMap(placeholders))].map((name) => [name, '#']),
+      )
+      const i18n = createI18n({
+        legacy: false,
+        locale: code,
+        messages: { [code]: table } as Record<string, Table>,
+        messageCompiler: compileMessage,
+      })
+      const problems: string[] = []
+      for (const [key, text] of flat) {
+        baseCompile(text, { onError: (err) => problems.push(`${key}: ${err.message}`) })
+        const shown = i18n.global.t(key, sentinels)
+        if (/[{}@|$]/.test(shown)) problems.push(`${key}: stray mark in "${shown}"`)
+        if (text.trim() === '') problems.push(`${key}: empty`)
+        if (/[\r\n]/.test(text) || /<[a-z/][^>]*>/i.test(text)) problems.push(`${key}: line break or markup`)
+        if (HAN.test(text) && !hanAllowed && !(key in fixed)) problems.push(`${key}: Han characters`)
+        if (!(key in fixed) && (text === ZH.get(key) || text === EN.get(key))) problems.push(`${key}: copy of zh or en`)
+        if (text === key && !(key in fixed)) problems.push(`${key}: key as text`)
+      }
+      expect(problems).toEqual([])
+    })
+  },
+)
 
 describe.each(SHORT_TABLES)('the short $code table', ({ table, numberAt }) => {
   it(`puts the number of the minimum-order notice ${numberAt ?? ''} of the sentence`, () => {
@@ -438,14 +471,11 @@ describe('the ten-thousand unit of the further tables', () => {
       row.code,
       (row.table.exportToDomestic as Record<string, string>).million,
     ]),
-  )(
-    '%s: 25000 reads as 2.5 and the unit, 9999 stays bare',
-    (_code, unit) => {
-      expect(formatNumberUnit(25000, unit)).toBe(`2.5${unit}`)
-      expect(unit).not.toMatch(/^\d/)
-      expect(formatNumberUnit(9999, unit)).toBe('9999')
-    },
-  )
+  )('%s: 25000 reads as 2.5 and the unit, 9999 stays bare', (_code, unit) => {
+    expect(formatNumberUnit(25000, unit)).toBe(`2.5${unit}`)
+    expect(unit).not.toMatch(/^\d/)
+    expect(formatNumberUnit(9999, unit)).toBe('9999')
+  })
 })
 
 describe('looking texts up in Indonesian', () => {

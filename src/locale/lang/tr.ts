@@ -12,9 +12,11 @@ const tr = {
   paymentMethod: 'Ödeme şekli',
   paymentVoucher: 'Ödeme belgesi',
   corporateTransfer: 'Kurumsal havale',
-  corporateTransferDescription: 'Şirket hesabınızdan platformun tahsilat hesabına havale yapın, ardından ödeme belgesini yükleyin',
+  corporateTransferDescription:
+    'Şirket hesabınızdan platformun tahsilat hesabına havale yapın, ardından ödeme belgesini yükleyin',
   telegraphicTransfer: 'T/T banka havalesi',
-  telegraphicTransferDescription: 'Platformun tahsilat hesabına banka havalesiyle ödeme yapın, ardından ödeme belgesini yükleyin',
+  telegraphicTransferDescription:
+    'Platformun tahsilat hesabına banka havalesiyle ödeme yapın, ardından ödeme belgesini yükleyin',
   localPayment: 'Yerel ödeme',
   InfoOfBeneficiaryAccount: 'Alıcı hesap bilgileri',
   bankAccountName: 'Hesap adı',
@@ -36,7 +38,8 @@ const tr = {
   bankCode: 'Banka kodu',
   branchCode: 'Şube kodu',
   additionalInformation: 'Ek bilgiler',
-  paymentProofTips: 'Lütfen net ve eksiksiz bir ödeme belgesi yükleyin; platform belgeyi 1-2 iş günü içinde inceleyecektir',
+  paymentProofTips:
+    'Lütfen net ve eksiksiz bir ödeme belgesi yükleyin; platform belgeyi 1-2 iş günü içinde inceleyecektir',
   importantNotes: 'Önemli notlar：',
   importantNotesCNY: '、Lütfen CNY ile havale yapın; alıcı adı yukarıdaki hesap adıyla birebir aynı olmalıdır',
   importantNotesIDR: '、Lütfen IDR ile havale yapın ve havale açıklamasına sipariş numarasını yazın',
@@ -61,7 +64,7 @@ const tr = {
   orderTime: 'Sipariş zamanı',
   startTime: 'Başlangıç zamanı',
   endTime: 'Bitiş zamanı',
-  watermark: 'Çin\'in en büyük pazar kümesi Tek ürün bile toptan fiyatına',
+  watermark: "Çin'in en büyük pazar kümesi Tek ürün bile toptan fiyatına",
   more: 'Daha fazla',
   dorvaneMarketTitle: 'Dorvane Fiziksel Toptan Satış Pazarı',
   nationLink: 'Ülke pavyonuna gir',
@@ -185,7 +188,8 @@ const tr = {
   pleInputShopName: 'Lütfen mağaza adını girin',
   privateDomainOneOfferPrice: 'Özel kanal 1 adet gönderim fiyatı',
   livePrice: 'Canlı yayın fiyatı',
-  liveQuestionCanAskCustomerService: 'Canlı yayın ürün seçimiyle ilgili sorular için müşteri hizmetlerine danışabilirsiniz',
+  liveQuestionCanAskCustomerService:
+    'Canlı yayın ürün seçimiyle ilgili sorular için müşteri hizmetlerine danışabilirsiniz',
   service: 'Müşteri hizmetleri',
   saveToLocalAlbum: 'Albüme kaydet',
   firstSaveCodeToLocalAndScanCodeToConsult: 'Lütfen önce QR kodu kaydedin, ardından danışmak için kodu tarayın',
@@ -229,7 +233,8 @@ const tr = {
   hasSubmitOrder: 'Sipariş gönderildi',
   PaymentCanMadeAfterTheSupplierConfirmsTheOrder: 'Tedarikçi siparişi onayladıktan sonra ödeme yapabilirsiniz',
   hasUploadPayOrder: 'Ödeme belgesi yüklendi',
-  thePaymentCanPayAfterPlatformCheck: 'Platform ödeme belgesini onayladıktan sonra tedarikçiye gönderim için bildirim yapılacak',
+  thePaymentCanPayAfterPlatformCheck:
+    'Platform ödeme belgesini onayladıktan sonra tedarikçiye gönderim için bildirim yapılacak',
   backToHome: 'Ana sayfaya dön',
   viewOrder: 'Siparişi gör',
   privacyServiceAgreement: 'Gizlilik Hizmet Sözleşmesi',
@@ -298,7 +303,8 @@ const tr = {
   pleInputGoodsDescribe: 'Lütfen ürün açıklamasını girin',
   sizeNotPass: 'boyutu en fazla',
   translateFailPleWait: 'Çeviri başarısız, lütfen daha sonra tekrar deneyin',
-  browserCanNotCopyImagePleClickRight: 'Bu tarayıcı görsel kopyalamayı desteklemiyor, kaydetmek için görsele uzun basın',
+  browserCanNotCopyImagePleClickRight:
+    'Bu tarayıcı görsel kopyalamayı desteklemiyor, kaydetmek için görsele uzun basın',
   copySuccess: 'Kopyalandı',
   copyFail: 'Kopyalanamadı',
   forSale: 'Satışta',
@@ -310,7 +316,8 @@ const tr = {
   priceDetail: 'Fiyat ayrıntısı',
   totalFreight: 'Toplam kargo ücreti',
   foreignTradeServiceFeeTotal: 'Toplam dış ticaret hizmet bedeli',
-  onlyOfflinePleConfirmAndAskToSend: 'Yalnızca çevrim dışı işlem desteklenir, lütfen onaylayıp gönderim için tedarikçiyle iletişime geçin',
+  onlyOfflinePleConfirmAndAskToSend:
+    'Yalnızca çevrim dışı işlem desteklenir, lütfen onaylayıp gönderim için tedarikçiyle iletişime geçin',
   common: 'Genel',
   pleSelectStockSpec: 'Lütfen stokta olan bir özellik seçin',
   pleInputFreight: 'Lütfen kargo ücretini girin',
@@ -361,10 +368,12 @@ const tr = {
   cancelCollectSuccess: 'Favorilerden çıkarıldı',
   areYouSureToCancelCollect: 'Favorilerden çıkarmak istediğinizden emin misiniz',
   selectCategory: 'Kategori seçin',
-  nationIntroduceContent: 'Ülke pavyonları birçok ülkenin öne çıkan ürünlerini bir araya getirir; ürünler doğrudan yurt dışındaki tedarikçilerden gelir ve dünyanın dört bir yanından kaliteli ürünleri tek noktadan satın almanızı sağlar.',
+  nationIntroduceContent:
+    'Ülke pavyonları birçok ülkenin öne çıkan ürünlerini bir araya getirir; ürünler doğrudan yurt dışındaki tedarikçilerden gelir ve dünyanın dört bir yanından kaliteli ürünleri tek noktadan satın almanızı sağlar.',
   privacyPolicy: 'Gizlilik politikası',
   aiBrother: 'AI Tavro Abi',
-  aiChatTips: 'Merhaba, ben AI Tavro Abi; ürün bulmanıza, fiyat karşılaştırmanıza ve satın alma sorularınızı yanıtlamaya yardımcı olabilirim',
+  aiChatTips:
+    'Merhaba, ben AI Tavro Abi; ürün bulmanıza, fiyat karşılaştırmanıza ve satın alma sorularınızı yanıtlamaya yardımcı olabilirim',
   aiSendPlaceholder: 'Sormak istediğiniz soruyu yazın',
   productInquiry: 'Ürün danışma',
   send: 'Gönder',
@@ -373,9 +382,11 @@ const tr = {
   receptTranslatingTips: 'Açıkken gelen mesajlar otomatik olarak seçilen dile çevrilir',
   translateTo: 'Çevrilecek dil',
   cancel: 'İptal',
-  walkIntoDorvane: 'Dorvane\'i keşfedin',
-  velmoraIntroduceOne: 'Velmora, Brackmoor\'a ait B2B toptan satış platformudur ve Dorvane fiziksel pazar kümesindeki çok sayıda satıcıyı birbirine bağlar.',
-  velmoraIntroduceTwo: 'Velmora\'da yurt içi ve yurt dışındaki alıcılar ürün bulma, sipariş verme ve ödeme işlemlerini tek noktadan yapabilir; tek ürün bile toptan fiyatınadır.',
+  walkIntoDorvane: "Dorvane'i keşfedin",
+  velmoraIntroduceOne:
+    "Velmora, Brackmoor'a ait B2B toptan satış platformudur ve Dorvane fiziksel pazar kümesindeki çok sayıda satıcıyı birbirine bağlar.",
+  velmoraIntroduceTwo:
+    "Velmora'da yurt içi ve yurt dışındaki alıcılar ürün bulma, sipariş verme ve ödeme işlemlerini tek noktadan yapabilir; tek ürün bile toptan fiyatınadır.",
   dorvaneMarket: 'Dorvane Pazarı',
   expendMore: 'Daha fazla göster',
   packUp: 'Daralt',
@@ -562,9 +573,12 @@ const tr = {
   commonSetting: {
     loading: 'Veriler yükleniyor',
   },
-  pleaseWaitContacted: 'Siparişiniz işleniyor, platform görevlisi sizi tedarikçiyle buluşturuyor. Görevlinin sizinle iletişime geçmesini sabırla bekleyebilir ya da siparişinizin durumunu sormak için doğrudan { phone } numaralı müşteri hizmetleri hattını arayabilirsiniz.',
-  pleaseWaitContacted_1: 'Tedarikçi onayı bekleniyor, lütfen sabırla bekleyin! Satıcıya doğrudan { phone } numarasından da ulaşabilirsiniz',
-  pleaseWaitContacted_2: 'Tedarikçi onayı bekleniyor, lütfen sabırla bekleyin! Platformun müşteri hizmetlerine doğrudan { phone } numarasından da ulaşabilirsiniz',
+  pleaseWaitContacted:
+    'Siparişiniz işleniyor, platform görevlisi sizi tedarikçiyle buluşturuyor. Görevlinin sizinle iletişime geçmesini sabırla bekleyebilir ya da siparişinizin durumunu sormak için doğrudan { phone } numaralı müşteri hizmetleri hattını arayabilirsiniz.',
+  pleaseWaitContacted_1:
+    'Tedarikçi onayı bekleniyor, lütfen sabırla bekleyin! Satıcıya doğrudan { phone } numarasından da ulaşabilirsiniz',
+  pleaseWaitContacted_2:
+    'Tedarikçi onayı bekleniyor, lütfen sabırla bekleyin! Platformun müşteri hizmetlerine doğrudan { phone } numarasından da ulaşabilirsiniz',
   cancelAccount: 'Hesabı kapat',
   aboutUs: 'Hakkımızda',
   aboutPrivacyPolicy: 'Gizlilik politikası',
@@ -642,7 +656,7 @@ const tr = {
   baiGouSubTitle: 'Kaliteli ürünleri düşük fiyata kapın',
   panelTitle: 'Seçkin panel',
   panelTabName: 'Dorvane seçkileri',
-  panelSubTitle: 'Dorvane\'den her gün seçkin ürünler',
+  panelSubTitle: "Dorvane'den her gün seçkin ürünler",
   totalMoney: 'Toplam tutar',
   confirmTime: 'Onay zamanı',
   payTime: 'Ödeme zamanı',
@@ -746,7 +760,7 @@ const tr = {
     maxSelect: 'En fazla { num } öğe seçilebilir',
   },
   bottomLogin: {
-    tip: 'Velmora\'ya hoş geldiniz, kaynaktan kaliteli ürün almak için giriş yapın!',
+    tip: "Velmora'ya hoş geldiniz, kaynaktan kaliteli ürün almak için giriş yapın!",
     btn: 'Hemen giriş yap',
   },
   promoPrice: 'İndirimli fiyat',
@@ -763,7 +777,8 @@ const tr = {
   serviceMark: {
     toServicer: 'Join Us',
   },
-  cartGoodsNotMeetMinOrder: 'Mağazanın asgari sipariş tutarı karşılanmadığı için {number} çeşit ürünün ödemesi yapılamıyor',
+  cartGoodsNotMeetMinOrder:
+    'Mağazanın asgari sipariş tutarı karşılanmadığı için {number} çeşit ürünün ödemesi yapılamıyor',
   shopPurchaseAreaCNYOnly: 'Küçük mağaza alım bölümündeki ürünler yalnızca CNY ile ödenebilir',
   notMeetMinOrderCannotSubmit: 'Mağazanın asgari sipariş tutarı karşılanmadığı için sipariş gönderilemiyor',
   goToAddMore: 'Ürün ekle',

@@ -1,6 +1,7 @@
 // Uzbek texts: the conference pages, the generic buttons and the shop notices; every other key falls back to Chinese.
 const uz = {
-  tempInternationalBuyerConference: '«Bir makon, bir yo‘l» hamkorligi doirasidagi Brackmoor uchinchi xalqaro xaridorlar konferensiyasi',
+  tempInternationalBuyerConference:
+    '«Bir makon, bir yo‘l» hamkorligi doirasidagi Brackmoor uchinchi xalqaro xaridorlar konferensiyasi',
   tempSupplierRegistration: 'Yetkazib beruvchilarni ro‘yxatga olish',
   tempPurchaseRegistration: 'Xaridorlarni ro‘yxatga olish',
   tempImageTips: 'O‘zingizning aniq hujjat suratingizni yuklang',
@@ -56,7 +57,8 @@ const uz = {
   settingLanguage: 'Tilni tanlash',
   confirm: 'Tasdiqlash',
   submit: 'Yuborish',
-  cartGoodsNotMeetMinOrder: 'Do‘konning minimal buyurtma summasiga yetmagani uchun {number} ta mahsulotni to‘lab bo‘lmaydi',
+  cartGoodsNotMeetMinOrder:
+    'Do‘konning minimal buyurtma summasiga yetmagani uchun {number} ta mahsulotni to‘lab bo‘lmaydi',
   shopPurchaseAreaCNYOnly: 'Kichik do‘konlar xarid zonasi mahsulotlari faqat CNY da to‘lanadi',
   notMeetMinOrderCannotSubmit: 'Do‘konning minimal buyurtma summasiga yetmagani uchun buyurtmani yuborib bo‘lmaydi',
   goToAddMore: 'Yana qo‘shish',

@@ -12,9 +12,11 @@ const vi = {
   paymentMethod: 'Phương thức thanh toán',
   paymentVoucher: 'Chứng từ thanh toán',
   corporateTransfer: 'Chuyển khoản doanh nghiệp',
-  corporateTransferDescription: 'Chuyển khoản từ tài khoản doanh nghiệp vào tài khoản nhận tiền của nền tảng, sau đó tải lên chứng từ thanh toán',
+  corporateTransferDescription:
+    'Chuyển khoản từ tài khoản doanh nghiệp vào tài khoản nhận tiền của nền tảng, sau đó tải lên chứng từ thanh toán',
   telegraphicTransfer: 'Chuyển tiền điện tử T/T',
-  telegraphicTransferDescription: 'Thanh toán vào tài khoản nhận tiền của nền tảng bằng chuyển tiền điện tử qua ngân hàng, sau đó tải lên chứng từ thanh toán',
+  telegraphicTransferDescription:
+    'Thanh toán vào tài khoản nhận tiền của nền tảng bằng chuyển tiền điện tử qua ngân hàng, sau đó tải lên chứng từ thanh toán',
   localPayment: 'Thanh toán nội địa',
   InfoOfBeneficiaryAccount: 'Thông tin tài khoản thụ hưởng',
   bankAccountName: 'Tên tài khoản',
@@ -35,9 +37,11 @@ const vi = {
   swiftCode: 'Mã SWIFT',
   bankCode: 'Mã ngân hàng',
   branchCode: 'Mã chi nhánh',
-  paymentProofTips: 'Vui lòng tải lên chứng từ thanh toán rõ ràng và đầy đủ; nền tảng sẽ xét duyệt trong vòng 1-2 ngày làm việc',
+  paymentProofTips:
+    'Vui lòng tải lên chứng từ thanh toán rõ ràng và đầy đủ; nền tảng sẽ xét duyệt trong vòng 1-2 ngày làm việc',
   importantNotes: 'Lưu ý quan trọng：',
-  importantNotesCNY: '、Vui lòng chuyển khoản bằng CNY; tên người nhận phải trùng khớp hoàn toàn với tên tài khoản ở trên',
+  importantNotesCNY:
+    '、Vui lòng chuyển khoản bằng CNY; tên người nhận phải trùng khớp hoàn toàn với tên tài khoản ở trên',
   importantNotesIDR: '、Vui lòng chuyển khoản bằng IDR và ghi mã đơn hàng vào nội dung chuyển khoản',
   importantNotesAED: '、Vui lòng chuyển khoản bằng AED và ghi mã đơn hàng vào nội dung chuyển khoản',
   importantNotesUSD: '、Vui lòng chuyển khoản bằng USD và ghi mã đơn hàng vào nội dung chuyển khoản',
@@ -230,7 +234,8 @@ const vi = {
   hasSubmitOrder: 'Đã gửi đơn hàng',
   PaymentCanMadeAfterTheSupplierConfirmsTheOrder: 'Có thể thanh toán sau khi nhà cung cấp xác nhận đơn hàng',
   hasUploadPayOrder: 'Đã tải lên chứng từ thanh toán',
-  thePaymentCanPayAfterPlatformCheck: 'Sau khi nền tảng duyệt chứng từ thanh toán, nhà cung cấp sẽ được thông báo giao hàng',
+  thePaymentCanPayAfterPlatformCheck:
+    'Sau khi nền tảng duyệt chứng từ thanh toán, nhà cung cấp sẽ được thông báo giao hàng',
   backToHome: 'Về trang chủ',
   viewOrder: 'Xem đơn hàng',
   privacyServiceAgreement: 'Thỏa thuận dịch vụ quyền riêng tư',
@@ -299,7 +304,8 @@ const vi = {
   pleInputGoodsDescribe: 'Vui lòng nhập mô tả sản phẩm',
   sizeNotPass: 'kích thước không được vượt quá',
   translateFailPleWait: 'Dịch thất bại, vui lòng thử lại sau',
-  browserCanNotCopyImagePleClickRight: 'Trình duyệt này không hỗ trợ sao chép hình ảnh, vui lòng nhấn giữ hình ảnh để lưu',
+  browserCanNotCopyImagePleClickRight:
+    'Trình duyệt này không hỗ trợ sao chép hình ảnh, vui lòng nhấn giữ hình ảnh để lưu',
   copySuccess: 'Sao chép thành công',
   copyFail: 'Sao chép thất bại',
   forSale: 'Đang bán',
@@ -311,7 +317,8 @@ const vi = {
   priceDetail: 'Chi tiết giá',
   totalFreight: 'Tổng phí vận chuyển',
   foreignTradeServiceFeeTotal: 'Tổng phí dịch vụ ngoại thương',
-  onlyOfflinePleConfirmAndAskToSend: 'Chỉ hỗ trợ giao dịch ngoại tuyến, vui lòng xác nhận rồi liên hệ nhà cung cấp giao hàng',
+  onlyOfflinePleConfirmAndAskToSend:
+    'Chỉ hỗ trợ giao dịch ngoại tuyến, vui lòng xác nhận rồi liên hệ nhà cung cấp giao hàng',
   common: 'Chung',
   pleSelectStockSpec: 'Vui lòng chọn quy cách còn hàng',
   pleInputFreight: 'Vui lòng nhập phí vận chuyển',
@@ -362,11 +369,14 @@ const vi = {
   cancelCollectSuccess: 'Đã bỏ yêu thích',
   areYouSureToCancelCollect: 'Bạn có chắc muốn bỏ yêu thích không',
   selectCategory: 'Chọn danh mục',
-  nationIntroduceContent: 'Gian hàng quốc gia quy tụ các sản phẩm đặc sắc của nhiều nước, do nhà cung cấp nước ngoài cung cấp trực tiếp, giúp bạn mua hàng tốt toàn cầu tại một nơi.',
-  nationIDNIntroduceContent: 'Gian hàng Indonesia quy tụ các sản phẩm đặc sắc của Indonesia, do nhà cung cấp địa phương cung cấp trực tiếp, giúp bạn dễ dàng mua hàng tốt từ Indonesia.',
+  nationIntroduceContent:
+    'Gian hàng quốc gia quy tụ các sản phẩm đặc sắc của nhiều nước, do nhà cung cấp nước ngoài cung cấp trực tiếp, giúp bạn mua hàng tốt toàn cầu tại một nơi.',
+  nationIDNIntroduceContent:
+    'Gian hàng Indonesia quy tụ các sản phẩm đặc sắc của Indonesia, do nhà cung cấp địa phương cung cấp trực tiếp, giúp bạn dễ dàng mua hàng tốt từ Indonesia.',
   privacyPolicy: 'Chính sách quyền riêng tư',
   aiBrother: 'AI Anh Tavro',
-  aiChatTips: 'Xin chào, tôi là AI Anh Tavro, tôi có thể giúp bạn tìm hàng, so sánh giá và giải đáp thắc mắc về mua hàng',
+  aiChatTips:
+    'Xin chào, tôi là AI Anh Tavro, tôi có thể giúp bạn tìm hàng, so sánh giá và giải đáp thắc mắc về mua hàng',
   aiSendPlaceholder: 'Nhập câu hỏi bạn muốn tư vấn',
   productInquiry: 'Tư vấn sản phẩm',
   send: 'Gửi',
@@ -376,8 +386,10 @@ const vi = {
   translateTo: 'Dịch sang',
   cancel: 'Hủy',
   walkIntoDorvane: 'Khám phá Dorvane',
-  velmoraIntroduceOne: 'Velmora là nền tảng bán buôn B2B của Brackmoor, kết nối vô số nhà bán của cụm chợ thực tế Dorvane.',
-  velmoraIntroduceTwo: 'Tại đây, người mua trong và ngoài nước có thể tìm hàng, đặt hàng và thanh toán tại một nơi, mua một chiếc cũng được giá sỉ.',
+  velmoraIntroduceOne:
+    'Velmora là nền tảng bán buôn B2B của Brackmoor, kết nối vô số nhà bán của cụm chợ thực tế Dorvane.',
+  velmoraIntroduceTwo:
+    'Tại đây, người mua trong và ngoài nước có thể tìm hàng, đặt hàng và thanh toán tại một nơi, mua một chiếc cũng được giá sỉ.',
   dorvaneMarket: 'Chợ Dorvane',
   expendMore: 'Xem thêm',
   packUp: 'Thu gọn',
@@ -520,7 +532,8 @@ const vi = {
   delete: 'Xóa',
   quickAccess: 'Truy cập nhanh',
   pleaseEnterNumber: 'Vui lòng nhập số lượng',
-  belowMinimumOrderQuantity: 'Số lượng đặt tối thiểu của sản phẩm này là {saleMinNum} chiếc, vui lòng điều chỉnh số lượng',
+  belowMinimumOrderQuantity:
+    'Số lượng đặt tối thiểu của sản phẩm này là {saleMinNum} chiếc, vui lòng điều chỉnh số lượng',
   uaeTitle: 'Trạm UAE',
   topPicksShowcase: 'Tủ trưng bày tuyển chọn',
   visitSamples: 'Xem hàng mẫu',
@@ -565,9 +578,12 @@ const vi = {
   commonSetting: {
     loading: 'Đang tải dữ liệu',
   },
-  pleaseWaitContacted: 'Đơn hàng đang được xử lý, nhân viên nền tảng đang kết nối nhà cung cấp cho bạn. Bạn có thể kiên nhẫn chờ nhân viên liên hệ, hoặc gọi thẳng đường dây nóng chăm sóc khách hàng { phone } để hỏi tiến độ xử lý đơn hàng.',
-  pleaseWaitContacted_1: 'Nhà cung cấp đang xác nhận, vui lòng kiên nhẫn chờ! Bạn cũng có thể liên hệ trực tiếp với nhà bán qua số { phone }',
-  pleaseWaitContacted_2: 'Nhà cung cấp đang xác nhận, vui lòng kiên nhẫn chờ! Bạn cũng có thể liên hệ chăm sóc khách hàng của nền tảng qua số { phone }',
+  pleaseWaitContacted:
+    'Đơn hàng đang được xử lý, nhân viên nền tảng đang kết nối nhà cung cấp cho bạn. Bạn có thể kiên nhẫn chờ nhân viên liên hệ, hoặc gọi thẳng đường dây nóng chăm sóc khách hàng { phone } để hỏi tiến độ xử lý đơn hàng.',
+  pleaseWaitContacted_1:
+    'Nhà cung cấp đang xác nhận, vui lòng kiên nhẫn chờ! Bạn cũng có thể liên hệ trực tiếp với nhà bán qua số { phone }',
+  pleaseWaitContacted_2:
+    'Nhà cung cấp đang xác nhận, vui lòng kiên nhẫn chờ! Bạn cũng có thể liên hệ chăm sóc khách hàng của nền tảng qua số { phone }',
   cancelAccount: 'Xóa tài khoản',
   aboutUs: 'Về chúng tôi',
   aboutPrivacyPolicy: 'Chính sách quyền riêng tư',
@@ -767,7 +783,8 @@ const vi = {
   serviceMark: {
     toServicer: 'Join Us',
   },
-  cartGoodsNotMeetMinOrder: 'Có {number} sản phẩm không thể thanh toán vì chưa đạt giá trị đặt hàng tối thiểu của cửa hàng',
+  cartGoodsNotMeetMinOrder:
+    'Có {number} sản phẩm không thể thanh toán vì chưa đạt giá trị đặt hàng tối thiểu của cửa hàng',
   shopPurchaseAreaCNYOnly: 'Sản phẩm ở khu nhập hàng cho cửa hàng nhỏ chỉ thanh toán bằng CNY',
   notMeetMinOrderCannotSubmit: 'Chưa đạt giá trị đặt hàng tối thiểu của cửa hàng, không thể gửi đơn hàng',
   goToAddMore: 'Mua thêm cho đủ',

@@ -565,7 +565,8 @@ const zh = {
   commonSetting: {
     loading: '数据加载中',
   },
-  pleaseWaitContacted: '订单处理中，平台小二正为您对接供应商，您可耐心等待小二联系，也可直接拨打客服热线 { phone } 咨询订单处理进度。',
+  pleaseWaitContacted:
+    '订单处理中，平台小二正为您对接供应商，您可耐心等待小二联系，也可直接拨打客服热线 { phone } 咨询订单处理进度。',
   pleaseWaitContacted_1: '供货商确认中，请耐心等待！您也可以直接联系商户，商户电话 { phone }',
   pleaseWaitContacted_2: '供货商确认中，请耐心等待！您也可以直接联系平台客服，客服电话 { phone }',
   cancelAccount: '注销账号',

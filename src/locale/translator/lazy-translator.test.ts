@@ -10,7 +10,9 @@ function storageTo(to: string | null): TranslatorStorage {
 
 function setup() {
   const translate = vi.fn(async (texts: string[], _from: string, to: string) => texts.map((t) => `[${to}] ${t}`))
-  const load = vi.fn(async (langMap: Record<string, string>) => createPageTranslator({ service: { translate }, langMap }))
+  const load = vi.fn(async (langMap: Record<string, string>) =>
+    createPageTranslator({ service: { translate }, langMap }),
+  )
   const tr = createLazyTranslator(load, { zh: 'chinese_simplified' })
   tr.setSourceLanguage('chinese_simplified')
   tr.addIgnoreClass('skip-translate')

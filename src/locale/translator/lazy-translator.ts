@@ -105,6 +105,9 @@ class LazyPageTranslator implements PageTranslator {
 }
 
 /** A page translator that loads the real one (`load`) only once a page is to be turned. */
-export function createLazyTranslator(load: (langMap: Record<string, string>) => Promise<PageTranslator>, langMap: Record<string, string> = {}): PageTranslator {
+export function createLazyTranslator(
+  load: (langMap: Record<string, string>) => Promise<PageTranslator>,
+  langMap: Record<string, string> = {},
+): PageTranslator {
   return new LazyPageTranslator(load, langMap)
 }

@@ -1,8 +1,17 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { CACHE_KEY_PREFIX, CACHE_MAX_TOTAL_CHARS, createPageTranslator, evictTranslationCaches, trimCache } from './page-translator'
+import {
+  CACHE_KEY_PREFIX,
+  CACHE_MAX_TOTAL_CHARS,
+  createPageTranslator,
+  evictTranslationCaches,
+  trimCache,
+} from './page-translator'
 import type { TranslationService, TranslatorStorage } from './types'
 
-function memory(initial: Record<string, string> = {}, limit = Infinity): TranslatorStorage & { data: Map<string, string> } {
+function memory(
+  initial: Record<string, string> = {},
+  limit = Infinity,
+): TranslatorStorage & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial))
   const size = () => [...data].reduce((n, [k, v]) => n + k.length + v.length, 0)
   return {
@@ -158,7 +167,10 @@ describe('queueing and the listener', () => {
   it('translateTexts answers in order from terms, cache and service, or a failure mark', async () => {
     const { tr, service } = setup('english')
     tr.addDictionary({ from: 'chinese_simplified', to: 'english', terms: '义乌=Velmora' })
-    expect(await tr.translateTexts(['义乌', '箱包,皮具', 'abc'])).toEqual({ result: 1, text: ['Velmora', '[english] 箱包,皮具', 'abc'] })
+    expect(await tr.translateTexts(['义乌', '箱包,皮具', 'abc'])).toEqual({
+      result: 1,
+      text: ['Velmora', '[english] 箱包,皮具', 'abc'],
+    })
     service.translate.mockRejectedValue(new Error('down'))
     expect(await tr.translateTexts(['没见过'])).toEqual({ result: 0, info: 'down' })
     expect(await tr.translateTexts(['文字'], 'chinese_simplified')).toEqual({ result: 1, text: ['文字'] })

@@ -184,7 +184,8 @@ export class DomPageTranslator implements PageTranslator {
     if (!base) return
     const slots: Slot[] = []
     if (roots === null) this.collect(base, slots, to)
-    else for (const r of roots) if (r.isConnected && base.contains(r) && !this.insideIgnored(r)) this.collect(r, slots, to)
+    else
+      for (const r of roots) if (r.isConnected && base.contains(r) && !this.insideIgnored(r)) this.collect(r, slots, to)
     if (!slots.length) return
     let resolved: Array<string | undefined>
     try {
@@ -209,7 +210,11 @@ export class DomPageTranslator implements PageTranslator {
   }
 
   private insideIgnored(node: Node): boolean {
-    for (let el: Element | null = node.nodeType === 1 ? (node as Element) : node.parentElement; el; el = el.parentElement) {
+    for (
+      let el: Element | null = node.nodeType === 1 ? (node as Element) : node.parentElement;
+      el;
+      el = el.parentElement
+    ) {
       if (this.isIgnored(el)) return true
     }
     return false
@@ -339,7 +344,8 @@ export class DomPageTranslator implements PageTranslator {
       try {
         const parsed: unknown = JSON.parse(raw)
         if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-          for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) if (typeof v === 'string') cache.set(k, v)
+          for (const [k, v] of Object.entries(parsed as Record<string, unknown>))
+            if (typeof v === 'string') cache.set(k, v)
         }
       } catch {
         /* a corrupt cache is simply rebuilt */

@@ -12,7 +12,10 @@ function isStringList(value: unknown, length: number): value is string[] {
  * The translation service over HTTP: POST { texts, from, to } → { translations } (same order).
  * No cookies and no identity headers: the service is not the gateway.
  */
-export function createHttpTranslationService(endpoint: string, fetchImpl: typeof fetch = (...a) => fetch(...a)): TranslationService {
+export function createHttpTranslationService(
+  endpoint: string,
+  fetchImpl: typeof fetch = (...a) => fetch(...a),
+): TranslationService {
   return {
     async translate(texts, from, to) {
       const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined
@@ -27,7 +30,8 @@ export function createHttpTranslationService(endpoint: string, fetchImpl: typeof
         })
         if (!res.ok) throw new Error(`translation service answered HTTP ${res.status}`)
         const body = (await res.json()) as { translations?: unknown } | null
-        if (!body || !isStringList(body.translations, texts.length)) throw new Error('translation service gave a malformed answer')
+        if (!body || !isStringList(body.translations, texts.length))
+          throw new Error('translation service gave a malformed answer')
         return body.translations
       } finally {
         if (timer) clearTimeout(timer)

@@ -99,14 +99,36 @@ describe('the customer records', () => {
 
   it('a new customer takes the panel defaults and decoded texts; an update keeps what the message leaves empty', () => {
     const list: CustomList = {}
-    upsertCustom(list, { gid: ' g1 ', name: encodeURIComponent('晨光饰品 供应商'), landpage: '%E0%A4%A', tid: 7 }, params, 1000)
+    upsertCustom(
+      list,
+      { gid: ' g1 ', name: encodeURIComponent('晨光饰品 供应商'), landpage: '%E0%A4%A', tid: 7 },
+      params,
+      1000,
+    )
     expect(list.g1).toEqual({
-      gid: 'g1', account: 'agent01', tid: '7', ucustId: '55001', fromWeb: '', isMobile: '', channelName: '',
-      landpage: '%E0%A4%A', talkpage: '', styleName: '', name: '晨光饰品 供应商', companyId: '72001', userType: '2',
+      gid: 'g1',
+      account: 'agent01',
+      tid: '7',
+      ucustId: '55001',
+      fromWeb: '',
+      isMobile: '',
+      channelName: '',
+      landpage: '%E0%A4%A',
+      talkpage: '',
+      styleName: '',
+      name: '晨光饰品 供应商',
+      companyId: '72001',
+      userType: '2',
     })
     expect(localStorage.getItem(CUSTOM_LIST_TIMESTAMP_KEY)).toBe('1000')
     upsertCustom(list, { gid: 'g1', channel_name: 'wap', account: { nested: true } }, params, 2000)
-    expect(list.g1).toMatchObject({ name: '晨光饰品 供应商', userType: '2', channelName: 'wap', account: 'agent01', updateTime: 2000 })
+    expect(list.g1).toMatchObject({
+      name: '晨光饰品 供应商',
+      userType: '2',
+      channelName: 'wap',
+      account: 'agent01',
+      updateTime: 2000,
+    })
     expect(JSON.parse(localStorage.getItem(CUSTOM_LIST_KEY)!)).toEqual(list)
     expect(localStorage.getItem(CUSTOM_LIST_TIMESTAMP_KEY)).toBe('1000')
   })
@@ -115,7 +137,10 @@ describe('the customer records', () => {
     const ours: CustomList = {}
     upsertCustom(ours, { gid: 'a', name: 'A 采购商' }, params, 1000)
     // another panel, started before our write, adds b and updates a later than we do
-    const theirs = { a: { ...ours.a, name: 'A2 供应商', userType: '2', updateTime: 5000 }, b: { ...ours.a, gid: 'b', name: 'B 采购商' } }
+    const theirs = {
+      a: { ...ours.a, name: 'A2 供应商', userType: '2', updateTime: 5000 },
+      b: { ...ours.a, gid: 'b', name: 'B 采购商' },
+    }
     localStorage.setItem(CUSTOM_LIST_KEY, JSON.stringify(theirs))
     upsertCustom(ours, { gid: 'c', name: 'C 采购商' }, params, 3000)
     const stored = JSON.parse(localStorage.getItem(CUSTOM_LIST_KEY)!) as CustomList
@@ -155,16 +180,41 @@ describe('cards', () => {
   })
 
   it('an order card: the first line, the time, the link keys in order with every value encoded', () => {
-    const card = orderCard(order('10', 2), { symbols: { 2: { symbol: '$' } }, unit: '万', host: HOST, userType: '1&x=2' })
-    expect(card).toMatchObject({ msg_type: 2, card_title: '毛绒兔子', img_url: 'https://s/p.png', card_intr: '订单时间：2026-03-04 05:06:07', card_notes: '$10' })
+    const card = orderCard(order('10', 2), {
+      symbols: { 2: { symbol: '$' } },
+      unit: '万',
+      host: HOST,
+      userType: '1&x=2',
+    })
+    expect(card).toMatchObject({
+      msg_type: 2,
+      card_title: '毛绒兔子',
+      img_url: 'https://s/p.png',
+      card_intr: '订单时间：2026-03-04 05:06:07',
+      card_notes: '$10',
+    })
     const link = new URL(card.event_data)
     expect(`${link.origin}${link.pathname}`).toBe(REDIRECT)
-    expect([...link.searchParams.entries()]).toEqual([['id', '880000012'], ['from', 'order'], ['host', HOST], ['userType', '1&x=2']])
+    expect([...link.searchParams.entries()]).toEqual([
+      ['id', '880000012'],
+      ['from', 'order'],
+      ['host', HOST],
+      ['userType', '1&x=2'],
+    ])
   })
 
   it('a goods card has no intro and links the goods', () => {
-    const card = goodsCard({ id: 50001, spuName: '兔子', spuImages: 'https://s/a.png,https://s/b.png', minPrice: '6.8', priceType: 1 }, context({ 1: { symbol: '￥' } }))
-    expect(card).toEqual({ msg_type: 2, card_title: '兔子', img_url: 'https://s/a.png', card_notes: '￥6.8', event_data: `${REDIRECT}?id=50001&from=detail&host=${encodeURIComponent(HOST)}&userType=1` })
+    const card = goodsCard(
+      { id: 50001, spuName: '兔子', spuImages: 'https://s/a.png,https://s/b.png', minPrice: '6.8', priceType: 1 },
+      context({ 1: { symbol: '￥' } }),
+    )
+    expect(card).toEqual({
+      msg_type: 2,
+      card_title: '兔子',
+      img_url: 'https://s/a.png',
+      card_notes: '￥6.8',
+      event_data: `${REDIRECT}?id=50001&from=detail&host=${encodeURIComponent(HOST)}&userType=1`,
+    })
   })
 })
 
@@ -219,12 +269,28 @@ describe('rows', () => {
       .join('')
 
   it.each([
-    ['phased in 100', { status: 100, transactionType: 2, prePrice: '30', leftPrice: '70', finalPrice: '100' }, '[预估](?)先支付预付款¤30,再付尾款¤70'],
-    ['phased in 360', { status: 360, transactionType: 2, prePrice: '30', leftPrice: '70' }, '供应商备货完成后,再付尾款¤70'],
+    [
+      'phased in 100',
+      { status: 100, transactionType: 2, prePrice: '30', leftPrice: '70', finalPrice: '100' },
+      '[预估](?)先支付预付款¤30,再付尾款¤70',
+    ],
+    [
+      'phased in 360',
+      { status: 360, transactionType: 2, prePrice: '30', leftPrice: '70' },
+      '供应商备货完成后,再付尾款¤70',
+    ],
     ['phased in 380', { status: 380, transactionType: 2, leftPrice: '70' }, '供应商备货已完成,再付尾款¤70'],
-    ['phased in 400', { status: 400, transactionType: 2, leftPrice: '70', finalPrice: '100' }, '已支付尾款¤70,合计支付¤100'],
+    [
+      'phased in 400',
+      { status: 400, transactionType: 2, leftPrice: '70', finalPrice: '100' },
+      '已支付尾款¤70,合计支付¤100',
+    ],
     ['full in 400', { status: 400, transactionType: 1, finalPrice: '100' }, '全款支付¤100'],
-    ['full, estimated, fully managed', { status: 100, transactionType: 1, finalPrice: '100', orderType: 3 }, '[预估](?)全款支付¤100[全托管]'],
+    [
+      'full, estimated, fully managed',
+      { status: 100, transactionType: 1, finalPrice: '100', orderType: 3 },
+      '[预估](?)全款支付¤100[全托管]',
+    ],
   ])('payment line %s', (_name, order, line) => {
     expect(text(order as PanelOrder)).toBe(line)
   })

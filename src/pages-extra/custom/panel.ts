@@ -15,9 +15,25 @@ import type { ApiName } from '@/api/namespace'
 export const logger = new Logger('custom-enter')
 
 const QUERY_KEYS = [
-  'tavro_token', 'tmp_token', 'tavro_host', 'type', 'is_h5', 'is_workspace', 'customer_channel', 'talk_id', 'temp_id',
-  'company_id', 'ucust_id', 'guest_id', 'com_id', 'account', 'tavro_userId', 'tavro_priceType', 'tavro_language',
-  'tavro_userType', 'tavro_supplierId',
+  'tavro_token',
+  'tmp_token',
+  'tavro_host',
+  'type',
+  'is_h5',
+  'is_workspace',
+  'customer_channel',
+  'talk_id',
+  'temp_id',
+  'company_id',
+  'ucust_id',
+  'guest_id',
+  'com_id',
+  'account',
+  'tavro_userId',
+  'tavro_priceType',
+  'tavro_language',
+  'tavro_userType',
+  'tavro_supplierId',
 ] as const
 export type ServicePanelQuery = Partial<Record<(typeof QUERY_KEYS)[number], string>>
 export type PanelView = 'SendOrder' | 'SendGood' | 'SupplierCard' | 'WorkBench'
@@ -89,7 +105,8 @@ export function readCustomList(): CustomList {
   const stored: unknown = getStorageSync(CUSTOM_LIST_KEY)
   const out: CustomList = {}
   if (isRecord(stored) && !Array.isArray(stored)) {
-    for (const [gid, record] of Object.entries(stored)) if (isRecord(record)) out[gid] = record as unknown as ServiceCustomer
+    for (const [gid, record] of Object.entries(stored))
+      if (isRecord(record)) out[gid] = record as unknown as ServiceCustomer
   } else if (stored !== '') {
     logger.warn('customList 本地缓存解析失败')
   }
@@ -161,7 +178,12 @@ export function mergeCustomLists(stored: CustomList, ours: CustomList): CustomLi
 }
 
 /** Adds or updates the message's customer and writes the records back, merged with what another panel wrote. */
-export function upsertCustom(list: CustomList, message: Record<string, unknown>, params: ServicePanelQuery, now: number): void {
+export function upsertCustom(
+  list: CustomList,
+  message: Record<string, unknown>,
+  params: ServicePanelQuery,
+  now: number,
+): void {
   const fresh = customerFrom(message, params)
   const known = list[fresh.gid]
   if (known) {
@@ -195,7 +217,13 @@ function hostOf(address: string): string {
 /** `tavro_host` when it names one of the storefront's own sites, else "". */
 export function storefrontHost(host: string | undefined): string {
   if (!host) return ''
-  const own = [settings.APP_WEB_URL, settings.APP_BASE_URL, settings.APP_PC_URL, settings.APP_UAE_BASE_URL, settings.APP_IDN_BASE_URL].map(hostOf)
+  const own = [
+    settings.APP_WEB_URL,
+    settings.APP_BASE_URL,
+    settings.APP_PC_URL,
+    settings.APP_UAE_BASE_URL,
+    settings.APP_IDN_BASE_URL,
+  ].map(hostOf)
   if (typeof location !== 'undefined') own.push(location.host)
   return own.includes(host.trim().toLowerCase()) ? host.trim().toLowerCase() : ''
 }
@@ -220,7 +248,8 @@ export function rowAddress(context: RowLinkContext, id: unknown, from: 'order' |
 export function openableAddress(address: unknown): string | null {
   if (typeof address !== 'string' || !address) return null
   const inApp = resolveInAppTarget(address)
-  if (inApp && address.startsWith('/')) return typeof location === 'undefined' ? inApp.url : new URL(inApp.url, location.origin).toString()
+  if (inApp && address.startsWith('/'))
+    return typeof location === 'undefined' ? inApp.url : new URL(inApp.url, location.origin).toString()
   try {
     const url = new URL(address)
     const redirect = new URL(cardRedirectBase())
@@ -237,7 +266,10 @@ export interface PriceTypeEntry {
 }
 
 /** The currency sign of a price type (1 when none), "¥" without a dictionary entry. */
-export function currencySymbol(map: Readonly<Record<string, PriceTypeEntry | undefined>> | null | undefined, priceType: unknown): string {
+export function currencySymbol(
+  map: Readonly<Record<string, PriceTypeEntry | undefined>> | null | undefined,
+  priceType: unknown,
+): string {
   const key = priceType === undefined || priceType === null || priceType === '' ? '1' : String(priceType)
   return map?.[key]?.symbol || '¥'
 }
@@ -306,7 +338,11 @@ function amount(value: unknown, unit: string): string {
 }
 
 /** A card-redirect link of the four keys in their order. */
-export function cardEventLink(id: unknown, from: 'order' | 'detail', context: Pick<CardContext, 'host' | 'userType'>): string {
+export function cardEventLink(
+  id: unknown,
+  from: 'order' | 'detail',
+  context: Pick<CardContext, 'host' | 'userType'>,
+): string {
   return cardRedirectUrl({ id, from, host: context.host, userType: context.userType })
 }
 
@@ -383,10 +419,18 @@ export function paymentLine(order: PanelOrder): PaymentPart[] {
   const parts: PaymentPart[] = []
   if (status === 100) parts.push({ tag: '预估' }, { tip: ESTIMATE_TIP })
   if (phased) {
-    if (PRE_PAID_STATUSES.includes(status)) parts.push({ text: '先支付预付款' }, { amount: order.prePrice }, { text: ',' })
+    if (PRE_PAID_STATUSES.includes(status))
+      parts.push({ text: '先支付预付款' }, { amount: order.prePrice }, { text: ',' })
     if (status === 360) parts.push({ text: '供应商备货完成后,' })
     if ([370, 380, 390].includes(status)) parts.push({ text: '供应商备货已完成,' })
-    if (DONE_STATUSES.includes(status)) parts.push({ text: '已支付尾款' }, { amount: order.leftPrice }, { text: ',' }, { text: '合计支付' }, { amount: order.finalPrice })
+    if (DONE_STATUSES.includes(status))
+      parts.push(
+        { text: '已支付尾款' },
+        { amount: order.leftPrice },
+        { text: ',' },
+        { text: '合计支付' },
+        { amount: order.finalPrice },
+      )
     else parts.push({ text: '再付尾款' }, { amount: order.leftPrice })
   } else {
     parts.push({ text: '全款支付' }, { amount: order.finalPrice })
@@ -404,13 +448,20 @@ export function tipPlacement(x: number, windowWidth: number): string {
 
 /** The display fields every list row gets for its tooltip. */
 export function withTipState<T extends object>(rows: unknown): Array<T & { showNewTip: boolean; placement: string }> {
-  return (Array.isArray(rows) ? rows : []).filter(isRecord).map((r) => ({ ...(r as T), showNewTip: false, placement: '' }))
+  return (Array.isArray(rows) ? rows : [])
+    .filter(isRecord)
+    .map((r) => ({ ...(r as T), showNewTip: false, placement: '' }))
 }
 
 // ---------------------------------------------------------------- supplier profile
 
 const TRADE_TYPES: Readonly<Record<string, string>> = Object.freeze({ 1: '外贸', 2: '内销' })
-const BUSINESS_MODELS: Readonly<Record<string, string>> = Object.freeze({ 1: '批发', 2: '一件代发', 3: '电商', 4: '直播' })
+const BUSINESS_MODELS: Readonly<Record<string, string>> = Object.freeze({
+  1: '批发',
+  2: '一件代发',
+  3: '电商',
+  4: '直播',
+})
 
 function idNames(ids: unknown, names: Readonly<Record<string, string>>): string {
   if (typeof ids !== 'string' && typeof ids !== 'number') return ''
@@ -433,7 +484,11 @@ export interface ListChoice {
 }
 
 /** The order list of the chat window: the user's purchases (also from one supplier) or a supplier's sales. */
-export function orderListChoice(id: string | undefined, userType: string | undefined, supplierId: string | undefined): ListChoice {
+export function orderListChoice(
+  id: string | undefined,
+  userType: string | undefined,
+  supplierId: string | undefined,
+): ListChoice {
   return {
     apiName: supplierId || userType === '1' ? 'getBuyerPageByUserId' : 'getSellerPageByUserId',
     query: { userId: id, sellerId: supplierId || undefined },
@@ -441,7 +496,11 @@ export function orderListChoice(id: string | undefined, userType: string | undef
 }
 
 /** The goods list of the chat window: a supplier's goods, else what a buyer viewed, else the supplier's own. */
-export function goodsListChoice(id: string | undefined, userType: string | undefined, supplierId: string | undefined): ListChoice {
+export function goodsListChoice(
+  id: string | undefined,
+  userType: string | undefined,
+  supplierId: string | undefined,
+): ListChoice {
   if (supplierId) return { apiName: 'getSellerSpuPage', query: { userId: supplierId } }
   return { apiName: userType === '1' ? 'recentlyScan' : 'getSellerSpuPage', query: { userId: id } }
 }
@@ -454,14 +513,39 @@ export type WorkbenchTab = {
 
 /** The workbench's tabs and order API, by platform company and guest type. */
 export function workbenchSetup(isPlatform: boolean, userType: string): { tabs: WorkbenchTab[]; orderApi: ApiName } {
-  if (!isPlatform) return { tabs: [{ name: '店铺商品', id: 'PRODUCT' }, { name: '客户订单', id: 'ORDER' }], orderApi: 'getBuyerPageByUserId' }
+  if (!isPlatform)
+    return {
+      tabs: [
+        { name: '店铺商品', id: 'PRODUCT' },
+        { name: '客户订单', id: 'ORDER' },
+      ],
+      orderApi: 'getBuyerPageByUserId',
+    }
   if (userType === '2') {
-    return { tabs: [{ name: '供应商信息', id: 'INFO' }, { name: '商品', id: 'PRODUCT' }, { name: '订单', id: 'ORDER' }], orderApi: 'getSellerPageByUserId' }
+    return {
+      tabs: [
+        { name: '供应商信息', id: 'INFO' },
+        { name: '商品', id: 'PRODUCT' },
+        { name: '订单', id: 'ORDER' },
+      ],
+      orderApi: 'getSellerPageByUserId',
+    }
   }
-  return { tabs: [{ name: '浏览记录', id: 'VIEW_HISTORY' }, { name: '订单', id: 'ORDER' }], orderApi: 'getBuyerPageByUserId' }
+  return {
+    tabs: [
+      { name: '浏览记录', id: 'VIEW_HISTORY' },
+      { name: '订单', id: 'ORDER' },
+    ],
+    orderApi: 'getBuyerPageByUserId',
+  }
 }
 
-export function workbenchOrderQuery(isPlatform: boolean, gid: string, companyId: string, userId: string): Record<string, string> {
+export function workbenchOrderQuery(
+  isPlatform: boolean,
+  gid: string,
+  companyId: string,
+  userId: string,
+): Record<string, string> {
   return isPlatform ? { gid, userId } : { companyId, gid, userId }
 }
 

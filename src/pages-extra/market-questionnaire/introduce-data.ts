@@ -35,20 +35,47 @@ export const INTRO_QUESTIONS: IntroQuestion[] = [
   {
     icon: 'extra/introduce-icon2.png',
     title: '平台如何收费',
-    content: [`${lead('A. 入驻：')}入驻及开店免费；`, `${lead('B. 交易：')}按成交金额收取少量技术服务费；`, `${lead('C. 增值服务：')}推广、代运营等按需自愿购买。`].join('\n'),
+    content: [
+      `${lead('A. 入驻：')}入驻及开店免费；`,
+      `${lead('B. 交易：')}按成交金额收取少量技术服务费；`,
+      `${lead('C. 增值服务：')}推广、代运营等按需自愿购买。`,
+    ].join('\n'),
   },
   { icon: 'extra/introduce-icon3.png', title: '如何联系平台', content: `客服电话：${settings.APP_SERVICE_HOTLINE}` },
-  { icon: 'extra/introduce-icon4.png', title: '入驻条件', content: '持有有效营业执照、在Brackmoor各批发市场或物流园区内经营的商户均可入驻。' },
+  {
+    icon: 'extra/introduce-icon4.png',
+    title: '入驻条件',
+    content: '持有有效营业执照、在Brackmoor各批发市场或物流园区内经营的商户均可入驻。',
+  },
   {
     icon: 'extra/introduce-icon5.png',
     title: '入驻必备资料',
-    content: [`${lead('A. 营业执照：')}个体工商户或企业营业执照照片；`, `${lead('B. 身份证明：')}经营者或法定代表人身份证正反面照片。`].join('\n'),
+    content: [
+      `${lead('A. 营业执照：')}个体工商户或企业营业执照照片；`,
+      `${lead('B. 身份证明：')}经营者或法定代表人身份证正反面照片。`,
+    ].join('\n'),
   },
 ]
 
 export const INTRO_CASES: IntroCase[] = [
-  { icon: 'extra/introduce-num1.png', title: '澜溪某饰品商行', content: '入驻半年，通过平台结识东南亚采购商12家，线上订单占总销售额的三成。' },
-  { icon: 'extra/introduce-num2.png', title: '青岙某五金工具厂', content: '借助平台的外贸服务完成首单出口报关，当年出口额突破200万元。' },
-  { icon: 'extra/introduce-num3.png', title: '白沙某玩具公司', content: '参加平台组织的直播选品活动，单场直播带货销售额超过30万元。' },
-  { icon: 'extra/introduce-num4.png', title: '松岭某家居用品店', content: '通过平台对接海外仓资源，中东市场的交货周期缩短了一半。' },
+  {
+    icon: 'extra/introduce-num1.png',
+    title: '澜溪某饰品商行',
+    content: '入驻半年，通过平台结识东南亚采购商12家，线上订单占总销售额的三成。',
+  },
+  {
+    icon: 'extra/introduce-num2.png',
+    title: '青岙某五金工具厂',
+    content: '借助平台的外贸服务完成首单出口报关，当年出口额突破200万元。',
+  },
+  {
+    icon: 'extra/introduce-num3.png',
+    title: '白沙某玩具公司',
+    content: '参加平台组织的直播选品活动，单场直播带货销售额超过30万元。',
+  },
+  {
+    icon: 'extra/introduce-num4.png',
+    title: '松岭某家居用品店',
+    content: '通过平台对接海外仓资源，中东市场的交货周期缩短了一半。',
+  },
 ]

@@ -26,7 +26,11 @@ const SECTIONS: PolicySection[] = [
     title: '平台入驻',
     subTitle: '一、支持商户入驻跨境电商平台',
     content: [
-      clause(1, '入驻补助。', '对首次入驻Velmora平台并完成店铺装修、上架商品不少于30款的市场商户，给予一次性入驻补助2000元。'),
+      clause(
+        1,
+        '入驻补助。',
+        '对首次入驻Velmora平台并完成店铺装修、上架商品不少于30款的市场商户，给予一次性入驻补助2000元。',
+      ),
       clause(2, '年费减免。', '入驻首年免收平台技术服务年费，第二年起按实际交易额阶梯减免。'),
       clause(3, '运营培训。', '平台每季度组织不少于2期线下运营培训，商户免费参加。'),
     ].join('\n'),
@@ -83,11 +87,17 @@ const GUIDE = [
   para('<span style="font-weight: bold;">二、申报时间</span>'),
   para('政策自发布之日起实施，每季度末月的1日至20日集中受理上一季度的申报材料，逾期不予受理。'),
   para('<span style="font-weight: bold;">三、申报材料</span>'),
-  para('1. 《扶持政策申请表》（加盖公章或经营者签字）；\n2. 营业执照复印件；\n3. 相关费用支付凭证及发票；\n4. 其他需要提供的证明材料。'),
+  para(
+    '1. 《扶持政策申请表》（加盖公章或经营者签字）；\n2. 营业执照复印件；\n3. 相关费用支付凭证及发票；\n4. 其他需要提供的证明材料。',
+  ),
   para('<span style="font-weight: bold;">四、申报流程</span>'),
-  para('商户通过市场管理方提交材料，经区商务部门初审、市商务部门复审后，<u>在市政府门户网站公示5个工作日</u>，无异议的按程序拨付资金。'),
+  para(
+    '商户通过市场管理方提交材料，经区商务部门初审、市商务部门复审后，<u>在市政府门户网站公示5个工作日</u>，无异议的按程序拨付资金。',
+  ),
   para('<span style="font-weight: bold;">五、咨询电话</span>'),
-  para('澜溪区：0579-8500 1201；青岙县：0579-8500 1202；白沙区：0579-8500 1203；松岭县：0579-8500 1204；望川区：0579-8500 1205。'),
+  para(
+    '澜溪区：0579-8500 1201；青岙县：0579-8500 1202；白沙区：0579-8500 1203；松岭县：0579-8500 1204；望川区：0579-8500 1205。',
+  ),
   para('<span style="font-weight: normal;">同一事项已享受其他同类财政扶持的，按就高原则不重复享受。</span>'),
 ].join('')
 
@@ -97,14 +107,23 @@ const QA: Array<[string, string]> = [
   ['物流企业不在物流园区内能否申报？', '园区外的物流企业可申报物流线路培育奖励，需提供线路运营证明。'],
   ['资金什么时候到账？', '公示结束后30个工作日内拨付至申报主体的对公账户或经营者本人账户。'],
 ]
-const QA_HTML = QA.map(([q, a], i) => para(`<span style="font-weight: bold;">问${i + 1}：${q}</span>`) + para(`答：${a}`)).join('')
+const QA_HTML = QA.map(
+  ([q, a], i) => para(`<span style="font-weight: bold;">问${i + 1}：${q}</span>`) + para(`答：${a}`),
+).join('')
 
 // ---- the exhibition calendar ----
 
 const MONTHS = ['3月', '4月', '5月', '6月', '9月', '10月', '11月']
 const date = (i: number): string => `2025年${MONTHS[i % MONTHS.length]}${(i % 20) + 5}日-${(i % 20) + 7}日`
 
-const CITY_EVENTS = ['中东（迪拜）消费品展', '中亚商品对接会', '东盟日用品采购洽谈会', '拉美五金工具展', '非洲小商品博览会', '欧洲礼品家居展']
+const CITY_EVENTS = [
+  '中东（迪拜）消费品展',
+  '中亚商品对接会',
+  '东盟日用品采购洽谈会',
+  '拉美五金工具展',
+  '非洲小商品博览会',
+  '欧洲礼品家居展',
+]
 const TABLE_1: ExpoRow[] = Array.from({ length: 17 }, (_, i) => ({
   序号: String(i + 1),
   活动名称: `2025 Brackmoor${CITY_EVENTS[i % CITY_EVENTS.length]}${i >= CITY_EVENTS.length ? `（第${Math.floor(i / CITY_EVENTS.length) + 1}站）` : ''}`,
@@ -114,7 +133,13 @@ const TABLE_1: ExpoRow[] = Array.from({ length: 17 }, (_, i) => ({
   备注: i === 4 ? '[object Object]' : '',
 }))
 
-const PROVINCE_FAIRS = ['中国—东盟博览会', '中国进出口商品交易会', '中国—中东欧国家博览会', '中国国际消费品博览会', '中国—非洲经贸博览会']
+const PROVINCE_FAIRS = [
+  '中国—东盟博览会',
+  '中国进出口商品交易会',
+  '中国—中东欧国家博览会',
+  '中国国际消费品博览会',
+  '中国—非洲经贸博览会',
+]
 const TABLE_2: ExpoRow[] = Array.from({ length: 10 }, (_, i) => ({
   序号: String(i + 1),
   展会名称: `${PROVINCE_FAIRS[i % PROVINCE_FAIRS.length]}${i >= PROVINCE_FAIRS.length ? '（秋季）' : ''}`,
@@ -136,7 +161,15 @@ const REGIONS: Array<[string, number, string[]]> = [
   ['俄罗斯及东欧', 25, ['莫斯科', '圣彼得堡', '布达佩斯']],
   ['中美洲及加勒比', 25, ['墨西哥城', '巴拿马城', '圣多明各']],
 ]
-const FAIR_KINDS = ['国际消费品博览会', '五金工具展', '礼品及家居用品展', '纺织服装展', '玩具及婴童用品展', '箱包皮具展', '文具办公用品展']
+const FAIR_KINDS = [
+  '国际消费品博览会',
+  '五金工具展',
+  '礼品及家居用品展',
+  '纺织服装展',
+  '玩具及婴童用品展',
+  '箱包皮具展',
+  '文具办公用品展',
+]
 const GROUP_NUMBERS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二']
 
 const TABLE_3: ExpoRow[] = REGIONS.flatMap(([region, count, cities], g) => [
@@ -156,13 +189,22 @@ const TABLE_3: ExpoRow[] = REGIONS.flatMap(([region, count, cities], g) => [
   }),
 ])
 
-export const EXPO_TABLE_CAPTIONS = ['市级主办和重点市场化展会及经贸对接活动（17场）', '省级主办类展会及配套对接活动（20场）', '市级重点类及重点推荐类展会活动（355场）']
+export const EXPO_TABLE_CAPTIONS = [
+  '市级主办和重点市场化展会及经贸对接活动（17场）',
+  '省级主办类展会及配套对接活动（20场）',
+  '市级重点类及重点推荐类展会活动（355场）',
+]
 
 export const POLICY_DATA: PolicyTab[] = [
   { name: '扶持政策', title: '2025年Brackmoor市场主体转型升级扶持政策', contentList: SECTIONS },
   { name: '申报指南', title: '扶持政策申报指南', subTitle: '（申请表请在页面底部下载）', content: GUIDE, link: true },
   { name: '政策问答', title: '扶持政策问答', contentList: [], content: QA_HTML },
-  { name: '境外展会', title: '2025年境外重点展会目录', subTitle: '（开拓计划表请在页面底部下载）', tableList: [TABLE_1, TABLE_2, TABLE_3] },
+  {
+    name: '境外展会',
+    title: '2025年境外重点展会目录',
+    subTitle: '（开拓计划表请在页面底部下载）',
+    tableList: [TABLE_1, TABLE_2, TABLE_3],
+  },
 ]
 
 /** The two documents under extra/doc/: the file on the host and the name it is saved under. */

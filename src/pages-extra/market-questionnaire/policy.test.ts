@@ -25,7 +25,15 @@ describe('exhibition tables', () => {
   })
 
   it('writes each "[object Object]" as one blank and falls back to the activity name', () => {
-    const [row] = expoRows([{ 序号: '3', 活动名称: '对接会', 展会名称: '', 举办时间: '3月[object Object]5日', 举办地: '迪拜[object Object]世贸[object Object]中心' }])
+    const [row] = expoRows([
+      {
+        序号: '3',
+        活动名称: '对接会',
+        展会名称: '',
+        举办时间: '3月[object Object]5日',
+        举办地: '迪拜[object Object]世贸[object Object]中心',
+      },
+    ])
     expect(row).toEqual({ serial: '3', name: '对接会', date: '3月 5日', venue: '迪拜 世贸 中心' })
   })
 })

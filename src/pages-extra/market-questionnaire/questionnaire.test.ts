@@ -36,7 +36,15 @@ describe('questions by market type', () => {
     [null, []],
     [3, []],
   ])('type %s asks the six base questions and then %j', (type, extra) => {
-    expect(questionsFor(type).map((q) => q.prop)).toEqual(['companyName', 'contactName', 'contactPhone', 'code', 'areaName', 'marketName', ...extra])
+    expect(questionsFor(type).map((q) => q.prop)).toEqual([
+      'companyName',
+      'contactName',
+      'contactPhone',
+      'code',
+      'areaName',
+      'marketName',
+      ...extra,
+    ])
   })
 
   it.each([
@@ -71,13 +79,24 @@ describe('validateFunction', () => {
     [2, '泰国', '发夹', '  ', '请输入意向国家'],
     [2, '', '', '越南', ''],
     [3, '', '', '', ''],
-  ])('situation %s, countries %j, goods %j, intended %j → %j', (situation, exportCountries, exportGoods, intendedCountries, message) => {
-    expect(validateFunction({ businessSituation: situation, exportCountries, exportGoods, intendedCountries })).toBe(message)
-  })
+  ])(
+    'situation %s, countries %j, goods %j, intended %j → %j',
+    (situation, exportCountries, exportGoods, intendedCountries, message) => {
+      expect(validateFunction({ businessSituation: situation, exportCountries, exportGoods, intendedCountries })).toBe(
+        message,
+      )
+    },
+  )
 })
 
 describe('surveyBody', () => {
-  const typed = { exportCountries: '泰国', exportGoods: '发夹', intendedCountries: '越南', logisticsRoute: '莫斯科', gjBusinessSituation: 1 }
+  const typed = {
+    exportCountries: '泰国',
+    exportGoods: '发夹',
+    intendedCountries: '越南',
+    logisticsRoute: '莫斯科',
+    gjBusinessSituation: 1,
+  }
   const kept = (body: Record<string, unknown>) => Object.keys(typed).filter((k) => body[k] != null)
 
   it.each([
@@ -94,8 +113,11 @@ describe('surveyBody', () => {
   })
 
   it('a logistics save sends none of the wholesale answers typed before the district changed', () => {
-    const body = surveyBody(filled({ marketType: 2, businessSituation: 1, isOnline: 1, ...typed })) as unknown as Record<string, unknown>
-    for (const name of ['categoryName', 'businessSituation', 'isOnline', 'isForeignTradeTalents', 'isCommerce']) expect(body[name], name).toBeNull()
+    const body = surveyBody(
+      filled({ marketType: 2, businessSituation: 1, isOnline: 1, ...typed }),
+    ) as unknown as Record<string, unknown>
+    for (const name of ['categoryName', 'businessSituation', 'isOnline', 'isForeignTradeTalents', 'isCommerce'])
+      expect(body[name], name).toBeNull()
     expect(body).toMatchObject({ code: '123456', prefixId: '2', type: 4, userType: -1 })
   })
 })
@@ -115,11 +137,27 @@ describe('mergePrefill', () => {
       code: '999999',
     })
     expect(taken).toBe(true)
-    expect(form).toMatchObject({ companyName: '某商行', isKnow: 0, contactName: '原来的', areaName: null, isPolicy: null, contactPhone: null, uniqueCode: 'fp1', marketType: 2 })
+    expect(form).toMatchObject({
+      companyName: '某商行',
+      isKnow: 0,
+      contactName: '原来的',
+      areaName: null,
+      isPolicy: null,
+      contactPhone: null,
+      uniqueCode: 'fp1',
+      marketType: 2,
+    })
     expect('code' in form).toBe(false)
   })
 
-  it.each([[null], [undefined], ['text'], [{ isKnow: 1 }], [{ companyName: '', isKnow: 1 }], [{ companyName: '  ', isKnow: 1 }]])('takes nothing from %j', (answer) => {
+  it.each([
+    [null],
+    [undefined],
+    ['text'],
+    [{ isKnow: 1 }],
+    [{ companyName: '', isKnow: 1 }],
+    [{ companyName: '  ', isKnow: 1 }],
+  ])('takes nothing from %j', (answer) => {
     const form = initialSurveyForm()
     expect(mergePrefill(form, answer)).toBe(false)
     expect(form).toEqual(initialSurveyForm())
@@ -147,7 +185,11 @@ describe('category choice', () => {
 })
 
 describe('filterOptions', () => {
-  const list = [{ id: 1, name: '澜溪国际商贸城一区' }, { id: 2, name: '澜溪港物流园' }, { id: 3, name: '青岙五金城' }]
+  const list = [
+    { id: 1, name: '澜溪国际商贸城一区' },
+    { id: 2, name: '澜溪港物流园' },
+    { id: 3, name: '青岙五金城' },
+  ]
   it.each([
     ['', [1, 2, 3]],
     ['  ', [1, 2, 3]],

@@ -42,8 +42,29 @@ export const CATEGORY_LIMIT = 300
 
 export type SurveyField = Exclude<keyof MarketSurveyForm, 'prefixId' | 'type' | 'userType'>
 
-const BASE_FIELDS = ['companyName', 'contactName', 'contactPhone', 'areaName', 'marketType', 'marketName', 'isKnow', 'isPolicy', 'isFair', 'isSettled', 'uniqueCode'] as const
-const WHOLESALE_FIELDS = ['categoryName', 'businessSituation', 'isOnline', 'isForeignTradeTalents', 'isCommerce', 'exportCountries', 'exportGoods', 'intendedCountries'] as const
+const BASE_FIELDS = [
+  'companyName',
+  'contactName',
+  'contactPhone',
+  'areaName',
+  'marketType',
+  'marketName',
+  'isKnow',
+  'isPolicy',
+  'isFair',
+  'isSettled',
+  'uniqueCode',
+] as const
+const WHOLESALE_FIELDS = [
+  'categoryName',
+  'businessSituation',
+  'isOnline',
+  'isForeignTradeTalents',
+  'isCommerce',
+  'exportCountries',
+  'exportGoods',
+  'intendedCountries',
+] as const
 const LOGISTICS_FIELDS = ['logisticsRoute', 'gjBusinessSituation'] as const
 
 /** Every field null but the three fixed ones; the typed `code` is not part of it. */
@@ -76,7 +97,13 @@ export interface Question {
 const KNOW_LABEL = '是否知晓市委市政府正在开展的“Quellstride”活动'
 
 const BASE_QUESTIONS: readonly Question[] = [
-  { prop: 'companyName', label: '企业名称', control: 'input', placeholder: '请输入企业名称（个体工商户请输入商铺名称）', maxlength: 50 },
+  {
+    prop: 'companyName',
+    label: '企业名称',
+    control: 'input',
+    placeholder: '请输入企业名称（个体工商户请输入商铺名称）',
+    maxlength: 50,
+  },
   { prop: 'contactName', label: '联系人', control: 'input', placeholder: '请输入联系人', maxlength: 10 },
   { prop: 'contactPhone', label: '联系人手机号', control: 'number', placeholder: '请输入联系人手机号', maxlength: 11 },
   { prop: 'code', label: '验证码', control: 'code', placeholder: '请输入验证码', maxlength: 6 },
@@ -101,21 +128,57 @@ const WHOLESALE_QUESTIONS: readonly Question[] = [
       2: [{ prop: 'intendedCountries', label: '意向国家', placeholder: '请输入意向国家，多国家以，隔开' }],
     },
   },
-  { prop: 'isForeignTradeTalents', label: '是否有外贸人才需求', control: 'radio', placeholder: '请选择是否有外贸人才需求', options: YES_NO_OPTIONS },
-  { prop: 'isOnline', label: '是否有开展电商需求', control: 'radio', placeholder: '请选择是否有开展电商需求', options: YES_NO_OPTIONS },
-  { prop: 'isCommerce', label: '是否有开展直播带货需求', control: 'radio', placeholder: '请选择是否有开展直播带货需求', options: YES_NO_OPTIONS },
+  {
+    prop: 'isForeignTradeTalents',
+    label: '是否有外贸人才需求',
+    control: 'radio',
+    placeholder: '请选择是否有外贸人才需求',
+    options: YES_NO_OPTIONS,
+  },
+  {
+    prop: 'isOnline',
+    label: '是否有开展电商需求',
+    control: 'radio',
+    placeholder: '请选择是否有开展电商需求',
+    options: YES_NO_OPTIONS,
+  },
+  {
+    prop: 'isCommerce',
+    label: '是否有开展直播带货需求',
+    control: 'radio',
+    placeholder: '请选择是否有开展直播带货需求',
+    options: YES_NO_OPTIONS,
+  },
 ]
 
 const ROUTE_HINT = '请输入物流线路终点站，多站点以，隔开'
 const LOGISTICS_QUESTIONS: readonly Question[] = [
-  { prop: 'logisticsRoute', label: '物流线路', hint: ROUTE_HINT, control: 'textarea', placeholder: ROUTE_HINT, maxlength: 500 },
+  {
+    prop: 'logisticsRoute',
+    label: '物流线路',
+    hint: ROUTE_HINT,
+    control: 'textarea',
+    placeholder: ROUTE_HINT,
+    maxlength: 500,
+  },
   { prop: 'isKnow', label: KNOW_LABEL, control: 'radio', placeholder: '请选择是否知晓', options: YES_NO_OPTIONS },
-  { prop: 'gjBusinessSituation', label: '国际物流业务开展情况', control: 'radio', placeholder: '', options: BUSINESS_SITUATION_OPTIONS },
+  {
+    prop: 'gjBusinessSituation',
+    label: '国际物流业务开展情况',
+    control: 'radio',
+    placeholder: '',
+    options: BUSINESS_SITUATION_OPTIONS,
+  },
 ]
 
 /** The numbered list: the base questions, then those of the market type. */
 export function questionsFor(marketType: unknown): Question[] {
-  const extra = marketType === MARKET_TYPE.wholesale ? WHOLESALE_QUESTIONS : marketType === MARKET_TYPE.logistics ? LOGISTICS_QUESTIONS : []
+  const extra =
+    marketType === MARKET_TYPE.wholesale
+      ? WHOLESALE_QUESTIONS
+      : marketType === MARKET_TYPE.logistics
+        ? LOGISTICS_QUESTIONS
+        : []
   return [...BASE_QUESTIONS, ...extra]
 }
 
@@ -125,7 +188,9 @@ export const requiredMessage = (q: Question): string => q.placeholder || `请选
 const blank = (v: unknown): boolean => v == null || String(v).trim() === ''
 
 /** The follow-up check of the foreign-trade question; '' when it passes. */
-export function validateFunction(form: Pick<MarketSurveyForm, 'businessSituation' | 'exportCountries' | 'exportGoods' | 'intendedCountries'>): string {
+export function validateFunction(
+  form: Pick<MarketSurveyForm, 'businessSituation' | 'exportCountries' | 'exportGoods' | 'intendedCountries'>,
+): string {
   if (form.businessSituation === 1) {
     if (blank(form.exportCountries)) return '请输入出口国家'
     if (blank(form.exportGoods)) return '请输入出口商品'
@@ -192,7 +257,11 @@ export const categoryNames = (value: unknown): string[] => (typeof value === 'st
  * A tap on a category chip: removes a chosen name, replaces the choice when only one is allowed, else
  * adds the name unless the limit is reached (`refused` true, nothing changes).
  */
-export function toggleCategory(chosen: readonly string[], name: string, limit: number): { chosen: string[]; refused: boolean } {
+export function toggleCategory(
+  chosen: readonly string[],
+  name: string,
+  limit: number,
+): { chosen: string[]; refused: boolean } {
   if (chosen.includes(name)) return { chosen: chosen.filter((n) => n !== name), refused: false }
   if (limit === 1) return { chosen: [name], refused: false }
   if (chosen.length >= limit) return { chosen: [...chosen], refused: true }
@@ -200,7 +269,11 @@ export function toggleCategory(chosen: readonly string[], name: string, limit: n
 }
 
 /** The options whose label holds the trimmed search text; all for an empty text. */
-export function filterOptions<T extends Record<string, unknown>>(list: readonly T[], search: string, labelKey = 'name'): T[] {
+export function filterOptions<T extends Record<string, unknown>>(
+  list: readonly T[],
+  search: string,
+  labelKey = 'name',
+): T[] {
   const word = search.trim()
   if (!word) return [...list]
   return list.filter((item) => String(item[labelKey] ?? '').includes(word))

@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const calls = vi.hoisted(() => ({ sms: [] as Array<Record<string, unknown>>, toasts: [] as string[], refuse: false, captcha: true as unknown }))
+const calls = vi.hoisted(() => ({
+  sms: [] as Array<Record<string, unknown>>,
+  toasts: [] as string[],
+  refuse: false,
+  captcha: true as unknown,
+}))
 vi.mock('@/platform', () => ({ showToast: (o: { title: string }) => calls.toasts.push(o.title) }))
 vi.mock('@/api/user', () => ({
   smsSend: (body: Record<string, unknown>) => {
     calls.sms.push(body)
     return calls.refuse ? Promise.reject(new Error('refused')) : Promise.resolve(null)
   },
-  getCaptchaOpen: () => (calls.captcha instanceof Error ? Promise.reject(calls.captcha) : Promise.resolve(calls.captcha)),
+  getCaptchaOpen: () =>
+    calls.captcha instanceof Error ? Promise.reject(calls.captcha) : Promise.resolve(calls.captcha),
 }))
 
 const { useSurveyCode } = await import('./use-survey-code')
@@ -83,14 +89,17 @@ describe('the code button', () => {
     expect(calls.sms).toEqual([{ account: '13900001111', prefixId: '2', type: 4, userType: -1 }])
   })
 
-  it.each([['12900001111'], ['1390000111'], ['']])('stays disabled and sends nothing for the phone %j', async (phone) => {
-    calls.captcha = false
-    const { code } = setup(phone)
-    await code.loadSwitch()
-    expect(code.disabled.value).toBe(true)
-    await code.tap()
-    expect(calls.sms).toEqual([])
-  })
+  it.each([['12900001111'], ['1390000111'], ['']])(
+    'stays disabled and sends nothing for the phone %j',
+    async (phone) => {
+      calls.captcha = false
+      const { code } = setup(phone)
+      await code.loadSwitch()
+      expect(code.disabled.value).toBe(true)
+      await code.tap()
+      expect(calls.sms).toEqual([])
+    },
+  )
 
   it('a switch that cannot be read stays off; leaving the page stops the countdown', async () => {
     calls.captcha = new Error('offline')

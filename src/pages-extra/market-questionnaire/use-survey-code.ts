@@ -100,5 +100,18 @@ export function useSurveyCode(deps: SurveyCodeDeps) {
 
   if (getCurrentInstance()) onBeforeUnmount(stop)
 
-  return { captchaOpen, verifyData, verifyStatus, sending, countdown, disabled, text, tap, stop, onVerifySuccess, onVerifyError, loadSwitch }
+  return {
+    captchaOpen,
+    verifyData,
+    verifyStatus,
+    sending,
+    countdown,
+    disabled,
+    text,
+    tap,
+    stop,
+    onVerifySuccess,
+    onVerifyError,
+    loadSwitch,
+  }
 }

@@ -52,7 +52,13 @@ describe('splitList', () => {
 
 describe('purchaser draft', () => {
   it('keeps the photo address joined and restores it as pictures, with the chosen intentions', () => {
-    const form = { ...emptyPurchaseForm(), profileUrl: [{ url: 'https://oss/a.png' }], name: 'Ann', gender: 2 as const, purchase: '3,1' }
+    const form = {
+      ...emptyPurchaseForm(),
+      profileUrl: [{ url: 'https://oss/a.png' }],
+      name: 'Ann',
+      gender: 2 as const,
+      purchase: '3,1',
+    }
     const text = purchaseDraftText(form)
     expect(JSON.parse(text)).toMatchObject({ profileUrl: 'https://oss/a.png', purchase: '3,1', gender: 2 })
     const back = emptyPurchaseForm()
@@ -77,7 +83,13 @@ describe('purchaser draft', () => {
   })
 
   it('sends the addresses joined, gender as a number, and leaves out an empty remark', () => {
-    const body = buyerBody({ ...emptyPurchaseForm(), profileUrl: [{ url: 'a' }, { url: 'b' }], gender: 1, email: 'a@b.co', remark: '' })
+    const body = buyerBody({
+      ...emptyPurchaseForm(),
+      profileUrl: [{ url: 'a' }, { url: 'b' }],
+      gender: 1,
+      email: 'a@b.co',
+      remark: '',
+    })
     expect(body).toEqual({ profileUrl: 'a,b', gender: 1, email: 'a@b.co' })
   })
 })
@@ -90,7 +102,11 @@ describe('supplier draft', () => {
     const back = emptySupplierForm()
     restoreSupplierDraft(back, text)
     expect(back).toEqual(form)
-    expect(supplierBody(back)).toMatchObject({ intendedActivities: '1,3', isExportingBusiness: 0, isManufacturesEnterprise: 1 })
+    expect(supplierBody(back)).toMatchObject({
+      intendedActivities: '1,3',
+      isExportingBusiness: 0,
+      isManufacturesEnterprise: 1,
+    })
   })
 
   it('starts both answers at 1, sends a "No" as 0 and leaves out empty fields', () => {

@@ -47,7 +47,9 @@ export function removeText(key: string): void {
  */
 export function localeToApply(stored: string | null, current: string, fallback: string): string | undefined {
   if (stored) {
-    const code = Object.prototype.hasOwnProperty.call(TranslatePluginLanguageMap, stored) ? TranslatePluginLanguageMap[stored] : undefined
+    const code = Object.prototype.hasOwnProperty.call(TranslatePluginLanguageMap, stored)
+      ? TranslatePluginLanguageMap[stored]
+      : undefined
     return code && code !== current ? code : undefined
   }
   return current !== fallback ? fallback : undefined
@@ -77,10 +79,26 @@ export interface PurchaseForm {
 }
 
 export function emptyPurchaseForm(): PurchaseForm {
-  return { profileUrl: [], enterpriseName: '', name: '', gender: '', country: '', email: '', purchase: '', inviteUnit: '', remark: '' }
+  return {
+    profileUrl: [],
+    enterpriseName: '',
+    name: '',
+    gender: '',
+    country: '',
+    email: '',
+    purchase: '',
+    inviteUnit: '',
+    remark: '',
+  }
 }
 
-const joinPictures = (list: Picture[]): string => (Array.isArray(list) ? list.map((p) => p.url).filter(Boolean).join(',') : '')
+const joinPictures = (list: Picture[]): string =>
+  Array.isArray(list)
+    ? list
+        .map((p) => p.url)
+        .filter(Boolean)
+        .join(',')
+    : ''
 
 export function purchaseDraftText(form: PurchaseForm): string {
   return JSON.stringify({ ...form, profileUrl: joinPictures(form.profileUrl) })
@@ -102,7 +120,11 @@ export function restorePurchaseDraft(form: PurchaseForm, text: string | null): b
 }
 
 export function buyerBody(form: PurchaseForm): SurveyBuyerBody {
-  return withoutEmpty({ ...form, profileUrl: joinPictures(form.profileUrl), gender: Number(form.gender) }) as unknown as SurveyBuyerBody
+  return withoutEmpty({
+    ...form,
+    profileUrl: joinPictures(form.profileUrl),
+    gender: Number(form.gender),
+  }) as unknown as SurveyBuyerBody
 }
 
 // ---- supplier ----
@@ -159,7 +181,10 @@ export function restoreSupplierDraft(form: SupplierForm, text: string | null): b
 }
 
 export function supplierBody(form: SupplierForm): SurveySupplierBody {
-  return withoutEmpty({ ...form, intendedActivities: form.intendedActivities.join(',') }) as unknown as SurveySupplierBody
+  return withoutEmpty({
+    ...form,
+    intendedActivities: form.intendedActivities.join(','),
+  }) as unknown as SurveySupplierBody
 }
 
 function parseDraft(text: string | null): Record<string, unknown> | null {
@@ -222,11 +247,17 @@ export function useRegistrationSubmit(steps: SubmitSteps) {
 /** Scrolls within 300 ms to the first failing field's error anchor, just below the navigation bar. */
 export function scrollToFirstFailing(errors: unknown): void {
   const name = firstFailing(errors)
-  if (name && /^[A-Za-z]\w*$/.test(name)) pageScrollTo({ selector: `.c-form .${name} .error-anchor-line`, duration: 300 }).catch(() => undefined)
+  if (name && /^[A-Za-z]\w*$/.test(name))
+    pageScrollTo({ selector: `.c-form .${name} .error-anchor-line`, duration: 300 }).catch(() => undefined)
 }
 
 /** Restores the page's draft once mounted and keeps every later change of the form under `key`. */
-export function useDraft<T extends object>(key: string, form: T, toText: (form: T) => string, restore: (form: T, text: string | null) => boolean): void {
+export function useDraft<T extends object>(
+  key: string,
+  form: T,
+  toText: (form: T) => string,
+  restore: (form: T, text: string | null) => boolean,
+): void {
   onMounted(() => {
     restore(form, readText(key))
     watch(form, () => writeText(key, toText(form)), { deep: true })

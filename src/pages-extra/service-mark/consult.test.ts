@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { consultBody, consultErrors, initialConsultForm } from './consult'
 
-const form = (change: object = {}) => ({ ...initialConsultForm(), companyName: '某外贸公司', telNumber: '13800000000', telCountryCode: '86', ...change })
+const form = (change: object = {}) => ({
+  ...initialConsultForm(),
+  companyName: '某外贸公司',
+  telNumber: '13800000000',
+  telCountryCode: '86',
+  ...change,
+})
 
 describe('consult form', () => {
   it('with the defaults sends "+86" and contact type "1", the services as an empty list', () => {

@@ -7,7 +7,16 @@ export const CONTACT_TYPES = Object.freeze([
   { label: '邮箱 ', value: '3' },
 ])
 
-export const SERVICE_CHOICES = Object.freeze(['关务服务', '检验检疫', '国际仓储', '结汇退税', '国际物流', '金融服务', '保险服务', '其他'])
+export const SERVICE_CHOICES = Object.freeze([
+  '关务服务',
+  '检验检疫',
+  '国际仓储',
+  '结汇退税',
+  '国际物流',
+  '金融服务',
+  '保险服务',
+  '其他',
+])
 
 /** The model as the dialog holds it: the dialling prefix without its "+". */
 export const initialConsultForm = (): ServiceConsultForm => ({
@@ -32,6 +41,10 @@ export function consultErrors(form: ServiceConsultForm): Partial<Record<keyof Se
 }
 
 /** What is sent: the model with "+" before the dialling prefix. */
-export const consultBody = (form: ServiceConsultForm): ServiceConsultForm => ({ ...form, serviceContent: [...form.serviceContent], telCountryCode: `+${form.telCountryCode}` })
+export const consultBody = (form: ServiceConsultForm): ServiceConsultForm => ({
+  ...form,
+  serviceContent: [...form.serviceContent],
+  telCountryCode: `+${form.telCountryCode}`,
+})
 
 export const contactTypeLabel = (value: string): string => CONTACT_TYPES.find((t) => t.value === value)?.label ?? ''

@@ -32,7 +32,10 @@ describe('bounds and drags', () => {
   })
 
   it('a drag past the edge stops at it', () => {
-    expect(dragTo({ x: 300, y: 500 }, 200, 200, 'both', resolveBounds(undefined, windowSize, own))).toEqual({ x: 325, y: 547 })
+    expect(dragTo({ x: 300, y: 500 }, 200, 200, 'both', resolveBounds(undefined, windowSize, own))).toEqual({
+      x: 325,
+      y: 547,
+    })
   })
 })
 
@@ -43,10 +46,13 @@ describe('toolbar placement', () => {
     [667, 50, { x: 325, y: 333.5 }, [44, 467]],
     // screenHeight - 200 below 44: the toolbar stays at 44.
     [200, 50, { x: 325, y: 44 }, [44, 44]],
-  ])('a 375 × %s screen with a %s px toolbar starts at %j and moves within %j', (height, width, start, [top, bottom]) => {
-    const { boundary, position } = toolbarPlacement(375, height, width)
-    expect(clampPosition(position, boundary)).toEqual(start)
-    expect(dragTo(start, -40, -5000, 'vertical', boundary)).toEqual({ x: start.x, y: top })
-    expect(dragTo(start, 40, 5000, 'vertical', boundary)).toEqual({ x: start.x, y: bottom })
-  })
+  ])(
+    'a 375 × %s screen with a %s px toolbar starts at %j and moves within %j',
+    (height, width, start, [top, bottom]) => {
+      const { boundary, position } = toolbarPlacement(375, height, width)
+      expect(clampPosition(position, boundary)).toEqual(start)
+      expect(dragTo(start, -40, -5000, 'vertical', boundary)).toEqual({ x: start.x, y: top })
+      expect(dragTo(start, 40, 5000, 'vertical', boundary)).toEqual({ x: start.x, y: bottom })
+    },
+  )
 })

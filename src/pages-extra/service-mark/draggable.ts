@@ -20,7 +20,11 @@ export type DragDirection = 'both' | 'horizontal' | 'vertical'
 /** v held between min and max; min when min is above max. */
 export const clamp = (v: number, min: number, max: number): number => Math.max(min, Math.min(v, max))
 
-export function resolveBounds(boundary: Boundary | undefined, windowSize: { width: number; height: number }, own: { width: number; height: number }): Bounds {
+export function resolveBounds(
+  boundary: Boundary | undefined,
+  windowSize: { width: number; height: number },
+  own: { width: number; height: number },
+): Bounds {
   return {
     minX: boundary?.minX ?? 0,
     maxX: boundary?.maxX ?? windowSize.width - own.width,
@@ -29,7 +33,10 @@ export function resolveBounds(boundary: Boundary | undefined, windowSize: { widt
   }
 }
 
-export const clampPosition = (p: Position, b: Bounds): Position => ({ x: clamp(p.x, b.minX, b.maxX), y: clamp(p.y, b.minY, b.maxY) })
+export const clampPosition = (p: Position, b: Bounds): Position => ({
+  x: clamp(p.x, b.minX, b.maxX),
+  y: clamp(p.y, b.minY, b.maxY),
+})
 
 /** The position after a drag by (dx, dy) from `start`, only along the allowed axes, clamped. */
 export function dragTo(start: Position, dx: number, dy: number, direction: DragDirection, b: Bounds): Position {
@@ -39,7 +46,11 @@ export function dragTo(start: Position, dx: number, dy: number, direction: DragD
 }
 
 /** The toolbar's boundary and start: its x pinned to the right edge, y between 44 and 200 px above the bottom. */
-export function toolbarPlacement(screenWidth: number, screenHeight: number, toolbarWidth: number): { boundary: Bounds; position: Position } {
+export function toolbarPlacement(
+  screenWidth: number,
+  screenHeight: number,
+  toolbarWidth: number,
+): { boundary: Bounds; position: Position } {
   const x = screenWidth - toolbarWidth
   return {
     boundary: { minX: x, maxX: x, minY: 44, maxY: screenHeight - 200 },

@@ -5,7 +5,10 @@ import { createSpyLock, recordReport, spuTypeOfSection, spyWinner, type SpyRecor
 const ns = vi.hoisted(() => ({ apiNamespace: {} as Record<string, unknown> }))
 const platform = vi.hoisted(() => ({ pageScrollTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api/namespace', () => ns)
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), pageScrollTo: platform.pageScrollTo }))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  pageScrollTo: platform.pageScrollTo,
+}))
 
 import AnniversaryItemList from './components/anniversary-item-list.vue'
 
@@ -14,9 +17,30 @@ const records = (entries: Array<[string, SpyRecord]>) => new Map(entries)
 
 describe('anniversary scroll-spy', () => {
   it.each([
-    ['the nearest top wins', [['item_6', rec(-300, 200)], ['item_4', rec(120, 900)]], 'item_4'],
-    ['a section above the window top is no candidate', [['item_6', rec(-900, -10)], ['item_4', rec(400, 900)]], 'item_4'],
-    ['on a tie the earlier record wins', [['item_4', rec(-100, 600)], ['item_6', rec(100, 700)]], 'item_4'],
+    [
+      'the nearest top wins',
+      [
+        ['item_6', rec(-300, 200)],
+        ['item_4', rec(120, 900)],
+      ],
+      'item_4',
+    ],
+    [
+      'a section above the window top is no candidate',
+      [
+        ['item_6', rec(-900, -10)],
+        ['item_4', rec(400, 900)],
+      ],
+      'item_4',
+    ],
+    [
+      'on a tie the earlier record wins',
+      [
+        ['item_4', rec(-100, 600)],
+        ['item_6', rec(100, 700)],
+      ],
+      'item_4',
+    ],
     ['no candidate, no winner', [['item_6', rec(-900, 0)]], null],
     ['no records, no winner', [], null],
   ] as Array<[string, Array<[string, SpyRecord]>, string | null]>)('%s', (_name, entries, winner) => {
@@ -87,9 +111,17 @@ describe('a section of 13 goods', () => {
         return Promise.resolve({ rowList: all.slice(start, start + Number(q.pageSize)), totalRecord: all.length })
       },
     }
-    const stubs = { 'goods-card': { props: ['goodsInfo'], template: '<i class="g" />' }, 'c-icon': true, 'c-empty': { template: '<p class="empty" />' } }
+    const stubs = {
+      'goods-card': { props: ['goodsInfo'], template: '<i class="g" />' },
+      'c-icon': true,
+      'c-empty': { template: '<p class="empty" />' },
+    }
     const list = mount(AnniversaryItemList, { props: { searchForm: { spuType: 6 } }, global: { stubs } })
-    const state = () => [list.findAll('.g').length, list.find('[data-test="anniversary-more"]').exists(), list.find('[data-test="anniversary-fold"]').exists()]
+    const state = () => [
+      list.findAll('.g').length,
+      list.find('[data-test="anniversary-more"]').exists(),
+      list.find('[data-test="anniversary-fold"]').exists(),
+    ]
     await flushPromises()
     expect(state()).toEqual([6, true, false])
     await list.get('[data-test="anniversary-more"]').trigger('click')
@@ -104,10 +136,18 @@ describe('a section of 13 goods', () => {
     expect(platform.pageScrollTo).toHaveBeenCalledWith({ selector: '#item_inner_6', duration: 300 })
     await list.get('[data-test="anniversary-more"]').trigger('click')
     await flushPromises()
-    expect(calls.map((c) => [c.pageNum, c.pageSize, c.spuType])).toEqual([[1, 6, 6], [2, 6, 6], [3, 6, 6], [2, 6, 6]])
+    expect(calls.map((c) => [c.pageNum, c.pageSize, c.spuType])).toEqual([
+      [1, 6, 6],
+      [2, 6, 6],
+      [3, 6, 6],
+      [2, 6, 6],
+    ])
 
     const empty = mount(AnniversaryItemList, { props: { searchForm: { spuType: 5 } }, global: { stubs } })
     await flushPromises()
-    expect([empty.find('.empty').exists(), empty.find('[data-test="anniversary-more"]').exists()]).toEqual([true, false])
+    expect([empty.find('.empty').exists(), empty.find('[data-test="anniversary-more"]').exists()]).toEqual([
+      true,
+      false,
+    ])
   })
 })

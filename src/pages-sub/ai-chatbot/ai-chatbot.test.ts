@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => unknown)[], unload: [] as (() => void)[] }))
+const hooks = vi.hoisted(() => ({
+  load: [] as ((q: Record<string, string>) => unknown)[],
+  unload: [] as (() => void)[],
+}))
 const platform = vi.hoisted(() => ({
   onLoad: (fn: (q: Record<string, string>) => unknown) => hooks.load.push(fn),
   onShow: () => undefined,
@@ -30,7 +33,9 @@ import { useUserStore } from '@/store/user'
 function mountPage() {
   hooks.load = []
   hooks.unload = []
-  return mount(AiChatbot, { global: { stubs: { CNavigation: true, CIcon: true, CPreviewImage: true }, mocks: { $t: (k: string) => `T(${k})` } } })
+  return mount(AiChatbot, {
+    global: { stubs: { CNavigation: true, CIcon: true, CPreviewImage: true }, mocks: { $t: (k: string) => `T(${k})` } },
+  })
 }
 
 async function open(query: Record<string, string> = {}) {

@@ -1,13 +1,29 @@
 import { describe, expect, it } from 'vitest'
 import { ossUrl, settings } from '@/config'
-import { boundedCard, CARD_TEXT_MAX, readQuery, serviceRequest, shellFrame, type CustomServiceQuery } from './custom-service-query'
+import {
+  boundedCard,
+  CARD_TEXT_MAX,
+  readQuery,
+  serviceRequest,
+  shellFrame,
+  type CustomServiceQuery,
+} from './custom-service-query'
 
 const STATIC = settings.APP_STATIC_HOST
-const CARD: CustomServiceQuery = { cardTitle: '毛绒兔子', imgUrl: `${STATIC}/p/g1.png`, cardIntr: '订单时间：2026-01-02 03:04:05', cardNotes: '￥12', eventData: '50001', from: 'detail' }
+const CARD: CustomServiceQuery = {
+  cardTitle: '毛绒兔子',
+  imgUrl: `${STATIC}/p/g1.png`,
+  cardIntr: '订单时间：2026-01-02 03:04:05',
+  cardNotes: '￥12',
+  eventData: '50001',
+  from: 'detail',
+}
 
 describe('readQuery', () => {
   it('keeps text values and drops empty ones, "undefined" and non-text', () => {
-    expect(readQuery({ spuId: '7', userId: 'undefined', supplierId: '', cardTitle: ['a'], from: 'order', other: 'x' })).toEqual({ spuId: '7', from: 'order' })
+    expect(
+      readQuery({ spuId: '7', userId: 'undefined', supplierId: '', cardTitle: ['a'], from: 'order', other: 'x' }),
+    ).toEqual({ spuId: '7', from: 'order' })
     expect(readQuery(null)).toEqual({})
   })
 })
@@ -33,7 +49,12 @@ describe('boundedCard', () => {
 
   it('cuts the texts to their lengths, by characters', () => {
     const long = (n: number) => '兔'.repeat(n + 5)
-    const card = boundedCard({ ...CARD, cardTitle: long(CARD_TEXT_MAX.cardTitle), cardIntr: long(CARD_TEXT_MAX.cardIntr), cardNotes: '😀'.repeat(40) })
+    const card = boundedCard({
+      ...CARD,
+      cardTitle: long(CARD_TEXT_MAX.cardTitle),
+      cardIntr: long(CARD_TEXT_MAX.cardIntr),
+      cardNotes: '😀'.repeat(40),
+    })
     expect(Array.from(card?.cardTitle ?? '')).toHaveLength(CARD_TEXT_MAX.cardTitle)
     expect(Array.from(card?.cardIntr ?? '')).toHaveLength(CARD_TEXT_MAX.cardIntr)
     expect(card?.cardNotes).toBe('😀'.repeat(CARD_TEXT_MAX.cardNotes))
@@ -45,14 +66,27 @@ describe('serviceRequest', () => {
 
   it.each([
     { inShell: true, lang: 'en', request: { spuId: '50001', userId: '1003' } },
-    { inShell: false, lang: 'en', request: { spuId: '50001', userId: '1003', supplierId: '1003', lang: 'en', ...CARD } },
-    { inShell: false, lang: null, request: { spuId: '50001', userId: '1003', supplierId: '1003', lang: undefined, ...CARD } },
+    {
+      inShell: false,
+      lang: 'en',
+      request: { spuId: '50001', userId: '1003', supplierId: '1003', lang: 'en', ...CARD },
+    },
+    {
+      inShell: false,
+      lang: null,
+      request: { spuId: '50001', userId: '1003', supplierId: '1003', lang: undefined, ...CARD },
+    },
   ])('in a shell $inShell, locale $lang', ({ inShell, lang, request }) => {
     expect(serviceRequest(query, inShell, lang)).toEqual(request)
   })
 
   it('an out-of-bounds card is left out, the rest goes on', () => {
-    expect(serviceRequest({ ...query, imgUrl: 'https://evil.example/p.png' }, false, 'zh')).toEqual({ spuId: '50001', userId: '1003', supplierId: '1003', lang: 'zh' })
+    expect(serviceRequest({ ...query, imgUrl: 'https://evil.example/p.png' }, false, 'zh')).toEqual({
+      spuId: '50001',
+      userId: '1003',
+      supplierId: '1003',
+      lang: 'zh',
+    })
   })
 })
 

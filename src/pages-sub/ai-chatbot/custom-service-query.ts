@@ -2,7 +2,17 @@
 import { isProduction, ossUrl, settings } from '@/config'
 import type { ServiceUrlRequest } from '@/utils/customer-service'
 
-export const QUERY_KEYS = ['spuId', 'userId', 'supplierId', 'cardTitle', 'imgUrl', 'cardIntr', 'cardNotes', 'eventData', 'from'] as const
+export const QUERY_KEYS = [
+  'spuId',
+  'userId',
+  'supplierId',
+  'cardTitle',
+  'imgUrl',
+  'cardIntr',
+  'cardNotes',
+  'eventData',
+  'from',
+] as const
 export type CustomServiceQuery = Partial<Record<(typeof QUERY_KEYS)[number], string>>
 
 type CardKey = 'cardTitle' | 'imgUrl' | 'cardIntr' | 'cardNotes' | 'eventData' | 'from'
@@ -47,7 +57,8 @@ export function boundedCard(query: CustomServiceQuery): Pick<ServiceUrlRequest, 
   if (picture === null) return null
   if (!query.eventData || !EVENT_ID.test(query.eventData)) return null
   if (!query.from || !CARD_FROM.has(query.from)) return null
-  const cut = (text: string | undefined, max: number) => (text === undefined ? undefined : Array.from(text).slice(0, max).join(''))
+  const cut = (text: string | undefined, max: number) =>
+    text === undefined ? undefined : Array.from(text).slice(0, max).join('')
   return {
     cardTitle: cut(query.cardTitle, CARD_TEXT_MAX.cardTitle),
     imgUrl: picture || undefined,
@@ -71,7 +82,12 @@ function px(value: unknown): number {
 }
 
 /** The band kept free for the status bar and the frame's height below it, in px. */
-export function shellFrame(statusBar: unknown, windowHeight: unknown, bodyHeight: unknown, safeBottom: unknown): { top: number; height: number } {
+export function shellFrame(
+  statusBar: unknown,
+  windowHeight: unknown,
+  bodyHeight: unknown,
+  safeBottom: unknown,
+): { top: number; height: number } {
   const top = px(statusBar)
   const available = (px(windowHeight) || px(bodyHeight)) - px(safeBottom)
   return { top, height: Math.max(0, available - top) }

@@ -5,7 +5,10 @@ import { labelTypeListOf, merchantHeader, showsBar } from './business-store'
 import GoodsRowCard from './components/goods-row-card.vue'
 
 const navigateTo = vi.fn((_o: { url: string }) => Promise.resolve())
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: (o: { url: string }) => navigateTo(o) }))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  navigateTo: (o: { url: string }) => navigateTo(o),
+}))
 
 describe('merchant lists', () => {
   it.each([
@@ -45,7 +48,12 @@ describe('merchant row card', () => {
   }
 
   it('draws the easy-buy label first and dark, and "-" for a missing address', async () => {
-    const row = mountRow({ id: 7, companyName: 'A', companyAddress: '', labelList: [{ labelName: '工厂直营' }, { labelName: '源头好货' }, { labelName: '安心购商家' }] })
+    const row = mountRow({
+      id: 7,
+      companyName: 'A',
+      companyAddress: '',
+      labelList: [{ labelName: '工厂直营' }, { labelName: '源头好货' }, { labelName: '安心购商家' }],
+    })
     const labels = row.findAll('[data-test="merchant-label"]')
     expect(labels.map((l) => l.text())).toEqual(['安心购商家', '工厂直营', '源头好货'])
     expect(labels.map((l) => l.classes('is-easebuy'))).toEqual([true, false, false])

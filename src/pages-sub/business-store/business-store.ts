@@ -10,7 +10,12 @@ export interface MerchantHeader {
   blockHeight: string
 }
 
-const EMPTY_HEADER: MerchantHeader = Object.freeze({ title: '', background: 'transparent', tips: [], blockHeight: '140rpx' })
+const EMPTY_HEADER: MerchantHeader = Object.freeze({
+  title: '',
+  background: 'transparent',
+  tips: [],
+  blockHeight: '140rpx',
+})
 
 export const MERCHANT_HEADERS: Readonly<Record<string, MerchantHeader>> = Object.freeze({
   [MerchantListType.MERCHANT_RANK.id]: {

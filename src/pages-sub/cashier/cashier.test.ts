@@ -1,9 +1,28 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import {
-  PENDING_PAY_NO_KEY, amountDueOf, channelIcon, choiceOnTap, defaultChannel, feeRateText, keepPendingPayNo, moneyText, payCurrencyOf,
-  paySourceOf, pendingPayNo, readAccountData, returnAddress,
+  PENDING_PAY_NO_KEY,
+  amountDueOf,
+  channelIcon,
+  choiceOnTap,
+  defaultChannel,
+  feeRateText,
+  keepPendingPayNo,
+  moneyText,
+  payCurrencyOf,
+  paySourceOf,
+  pendingPayNo,
+  readAccountData,
+  returnAddress,
 } from './cashier'
-import { ALL_ACCOUNT_PROPS, accountFieldsOf, copyText, currencyShortLabel, noteText, notesOf, transferTitleKey } from './components/transfer'
+import {
+  ALL_ACCOUNT_PROPS,
+  accountFieldsOf,
+  copyText,
+  currencyShortLabel,
+  noteText,
+  notesOf,
+  transferTitleKey,
+} from './components/transfer'
 import { reasonText, reasonTitle, statusView } from './result'
 
 const info = { finalPrice: '1000.00', prePrice: '300.00', leftPrice: '700.00' }
@@ -46,8 +65,16 @@ describe('channels', () => {
   const transfer = { id: 20, payChannelCode: 'rmbTransfer', payChannelName: '对公转账' }
 
   it.each([
-    ['a group with children chooses its first child', [{ id: 10, payChannelCode: 'umsPay', childrenList: [wx, ali] }, transfer], { id: '11', code: 'umsWxH5' }],
-    ['a group without children chooses nothing', [{ id: 10, payChannelCode: 'umsPay', childrenList: [] }, transfer], { id: '', code: '' }],
+    [
+      'a group with children chooses its first child',
+      [{ id: 10, payChannelCode: 'umsPay', childrenList: [wx, ali] }, transfer],
+      { id: '11', code: 'umsWxH5' },
+    ],
+    [
+      'a group without children chooses nothing',
+      [{ id: 10, payChannelCode: 'umsPay', childrenList: [] }, transfer],
+      { id: '', code: '' },
+    ],
     ['a group with no list chooses nothing', [{ id: 10, payChannelCode: 'umsPay' }], { id: '', code: '' }],
     ['a plain first channel is chosen itself', [transfer, wx], { id: '20', code: 'rmbTransfer' }],
     ['an empty list chooses nothing', [], { id: '', code: '' }],
@@ -110,7 +137,8 @@ describe('the pay number left for the return from a channel', () => {
 })
 
 describe('transfer dialog tables', () => {
-  const t = (key: string) => ({ accountName: 'Account name<br/>账户名', accountNo: 'Account No.', bankAccountName: '账户名称' })[key] ?? key
+  const t = (key: string) =>
+    ({ accountName: 'Account name<br/>账户名', accountNo: 'Account No.', bankAccountName: '账户名称' })[key] ?? key
 
   it.each([
     [1, 4, 'corporateTransfer', '人民币'],
@@ -125,7 +153,9 @@ describe('transfer dialog tables', () => {
   })
 
   it('resets every field any currency shows', () => {
-    expect(ALL_ACCOUNT_PROPS).toEqual(expect.arrayContaining(['bankAccountName', 'bankBranchNo', 'accountName', 'swiftCode', 'branchCode', 'bankCode']))
+    expect(ALL_ACCOUNT_PROPS).toEqual(
+      expect.arrayContaining(['bankAccountName', 'bankBranchNo', 'accountName', 'swiftCode', 'branchCode', 'bankCode']),
+    )
   })
 
   it('copies an empty line, then label：value per field in order', () => {

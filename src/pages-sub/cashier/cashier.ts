@@ -57,10 +57,17 @@ export function paySourceOf(info: PayInfoFields | null | undefined): PaySourceId
   return status === 210 || status === 351 ? 2 : 3
 }
 
-const SOURCE_FIELD: Record<PaySourceId, 'finalPrice' | 'prePrice' | 'leftPrice'> = { 1: 'finalPrice', 2: 'prePrice', 3: 'leftPrice' }
+const SOURCE_FIELD: Record<PaySourceId, 'finalPrice' | 'prePrice' | 'leftPrice'> = {
+  1: 'finalPrice',
+  2: 'prePrice',
+  3: 'leftPrice',
+}
 
 /** The amount of the part being paid, as the gateway wrote it; 0 when absent. */
-export function amountDueOf(info: PayInfoFields | null | undefined, source: PaySourceId = paySourceOf(info)): number | string {
+export function amountDueOf(
+  info: PayInfoFields | null | undefined,
+  source: PaySourceId = paySourceOf(info),
+): number | string {
   const v = info?.[SOURCE_FIELD[source]]
   return v === null || v === undefined || v === '' ? 0 : v
 }
@@ -107,7 +114,13 @@ export function choiceOnTap(channel: ChannelFields, current: ChosenChannel): Cho
 
 export function channelIcon(channel: ChannelFields, isChild = false): string {
   const code = String(channel.payChannelCode ?? '')
-  const name = isChild ? (code === WECHAT_CHILD_CODE ? 'weixin_mini_logo' : 'zhifubao_logo') : isTransferChannel(code) ? 'rmbTransfer' : code
+  const name = isChild
+    ? code === WECHAT_CHILD_CODE
+      ? 'weixin_mini_logo'
+      : 'zhifubao_logo'
+    : isTransferChannel(code)
+      ? 'rmbTransfer'
+      : code
   return `${PcOssUrl}/cashier/${name}.png`
 }
 
@@ -125,7 +138,10 @@ export function hasFeeRate(channel: ChannelFields): boolean {
 }
 
 /** The top-level entry of a channel id (transfer channels stand at the top level). */
-export function findTopChannel(list: readonly ChannelFields[] | null | undefined, id: string): ChannelFields | undefined {
+export function findTopChannel(
+  list: readonly ChannelFields[] | null | undefined,
+  id: string,
+): ChannelFields | undefined {
   return Array.isArray(list) ? list.find((c) => String(c.id) === id) : undefined
 }
 

@@ -105,7 +105,11 @@ describe('ID photo checks', () => {
   })
 
   it('logs only the code and message of a refused request', () => {
-    const refused = { statusCode: 200, data: { code: 'A0400', msg: '参数错误', data: { companyPersonId: '110101199003071234' } }, config: { data: { bankAccountNo: '6222' } } }
+    const refused = {
+      statusCode: 200,
+      data: { code: 'A0400', msg: '参数错误', data: { companyPersonId: '110101199003071234' } },
+      config: { data: { bankAccountNo: '6222' } },
+    }
     expect(failureSummary(refused)).toEqual({ code: 'A0400', message: '参数错误' })
     expect(failureSummary(new Error('upload folder missing'))).toEqual({ message: 'upload folder missing' })
   })

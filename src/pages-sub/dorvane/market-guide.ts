@@ -44,7 +44,9 @@ export function groupTabs(groups: unknown): GroupTab[] {
 export function startGroupIndex(groups: readonly { industryType?: unknown }[], requested: string): number {
   if (!groups.length) return -1
   if (requested === '') return 0
-  return groups.findIndex((g) => g.industryType !== undefined && g.industryType !== null && String(g.industryType) === requested)
+  return groups.findIndex(
+    (g) => g.industryType !== undefined && g.industryType !== null && String(g.industryType) === requested,
+  )
 }
 
 /** The markets of the current group: the first few while collapsed; a new group starts collapsed. */

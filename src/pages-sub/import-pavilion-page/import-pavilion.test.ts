@@ -15,7 +15,12 @@ describe('import expo', () => {
 
   it('previews the tapped slide from the tapped picture', () => {
     expect(galleryPreview(2, 3)).toEqual({
-      urls: ['import-pavilion/m_review_05.png', 'import-pavilion/m_review_06.png', 'import-pavilion/m_review_07.png', 'import-pavilion/m_review_08.png'],
+      urls: [
+        'import-pavilion/m_review_05.png',
+        'import-pavilion/m_review_06.png',
+        'import-pavilion/m_review_07.png',
+        'import-pavilion/m_review_08.png',
+      ],
       index: 2,
     })
     expect(galleryPreview(4, 1).urls.at(-1)).toBe('import-pavilion/m_review_16.png')

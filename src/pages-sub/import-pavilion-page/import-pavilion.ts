@@ -82,7 +82,10 @@ export const EXPO_TEXTS = Object.freeze({
   ],
   halls: [
     { title: '1号馆', text: { zh: '东盟食品与饮品馆', en: 'ASEAN food and beverages' } },
-    { title: '2号馆', text: { zh: '日韩澳新日化家居馆', en: 'Daily goods and homeware from Japan, Korea, Australia and New Zealand' } },
+    {
+      title: '2号馆',
+      text: { zh: '日韩澳新日化家居馆', en: 'Daily goods and homeware from Japan, Korea, Australia and New Zealand' },
+    },
     { title: '3号馆', text: { zh: '跨境电商与工艺精品馆', en: 'Cross-border e-commerce and fine crafts' } },
   ],
   rcepHeading: '区域全面经济伙伴关系协定',

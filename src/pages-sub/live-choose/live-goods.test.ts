@@ -5,16 +5,28 @@ import { sortPicture, tapSort, type SortState } from '@/components/sort-bar/sort
 const addCar = vi.fn()
 const showToast = vi.fn()
 vi.mock('@/api/live-choose', () => ({ addCar: (...args: unknown[]) => addCar(...args) }))
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: (...args: unknown[]) => showToast(...args) }))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  showToast: (...args: unknown[]) => showToast(...args),
+}))
 
-const { applyPage, LIVE_SORT_START, LIVE_SORT_TABS, liveSortFields, pageRows, warningOf, useLiveGoodsList } = await import('./live-goods')
+const { applyPage, LIVE_SORT_START, LIVE_SORT_TABS, liveSortFields, pageRows, warningOf, useLiveGoodsList } =
+  await import('./live-goods')
 
 const row = (id: number, addCartStatus = 0) => ({ id, addCartStatus })
-const state = (rows: ReturnType<typeof pageRows>, selectAll = false) => ({ rows, total: rows.length, selectAll, disabled: false })
+const state = (rows: ReturnType<typeof pageRows>, selectAll = false) => ({
+  rows,
+  total: rows.length,
+  selectAll,
+  disabled: false,
+})
 
 describe('an answered page', () => {
   it('flags rows in the selection and, under select-all, ticks only the others', () => {
-    expect(pageRows([row(1), row(2, 1)], true).map((r) => [r.isAddCar, r.isCheck])).toEqual([[false, true], [true, false]])
+    expect(pageRows([row(1), row(2, 1)], true).map((r) => [r.isAddCar, r.isCheck])).toEqual([
+      [false, true],
+      [true, false],
+    ])
     expect(pageRows([row(1)], false)[0].isCheck).toBe(false)
     expect(pageRows(null, true)).toEqual([])
   })
@@ -28,14 +40,18 @@ describe('an answered page', () => {
     ['result', [], [row(1, 1), row(2, 1)], 1, 2, true, 2, false, true],
     ['result', [row(1)], [], 1, 0, true, 0, true, false],
     ['result', [row(1)], [row(2)], 2, 30, false, 2, false, false],
-  ] as const)('%s: %j + page %j (page %i of total %i, select-all %s)', (rule, before, page, num, total, selectAll, length, disabled, after) => {
-    const next = applyPage(state(pageRows(before, false), selectAll), pageRows(page, false), num, total, rule)
-    expect([next.rows.length, next.disabled, next.selectAll]).toEqual([length, disabled, after])
-  })
+  ] as const)(
+    '%s: %j + page %j (page %i of total %i, select-all %s)',
+    (rule, before, page, num, total, selectAll, length, disabled, after) => {
+      const next = applyPage(state(pageRows(before, false), selectAll), pageRows(page, false), num, total, rule)
+      expect([next.rows.length, next.disabled, next.selectAll]).toEqual([length, disabled, after])
+    },
+  )
 })
 
 describe('the sort row', () => {
-  const run = (taps: number[]) => taps.reduce<SortState[]>((out, tap) => [...out, tapSort(out.at(-1) ?? LIVE_SORT_START, LIVE_SORT_TABS[tap])], [])
+  const run = (taps: number[]) =>
+    taps.reduce<SortState[]>((out, tap) => [...out, tapSort(out.at(-1) ?? LIVE_SORT_START, LIVE_SORT_TABS[tap])], [])
 
   it.each([
     ['price three times', [1, 1, 1], ['1', '2', '1'], ['price', 'price', 'price']],
@@ -88,8 +104,22 @@ describe('batch mode and select-all', () => {
   })
 
   it.each([
-    ['the toggle flips batch mode and keeps select-all', true, true, (l: ReturnType<typeof setup>) => l.list.toggleBatch(), false, true],
-    ['an answer with total 0 keeps batch mode and clears select-all', true, true, (l: ReturnType<typeof setup>) => l.answer([], 0), true, false],
+    [
+      'the toggle flips batch mode and keeps select-all',
+      true,
+      true,
+      (l: ReturnType<typeof setup>) => l.list.toggleBatch(),
+      false,
+      true,
+    ],
+    [
+      'an answer with total 0 keeps batch mode and clears select-all',
+      true,
+      true,
+      (l: ReturnType<typeof setup>) => l.answer([], 0),
+      true,
+      false,
+    ],
   ])('%s', (_name, batch, all, act, batchAfter, allAfter) => {
     const s = setup()
     s.list.batchMode.value = batch

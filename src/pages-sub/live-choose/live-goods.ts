@@ -52,7 +52,13 @@ export interface ListState {
 }
 
 /** The list after one answered page: page 1 replaces, a later page appends; the batch bar and select-all follow. */
-export function applyPage(prev: ListState, page: LiveRow[], pageNum: number, totalRecord: unknown, rule: DisableRule): ListState {
+export function applyPage(
+  prev: ListState,
+  page: LiveRow[],
+  pageNum: number,
+  totalRecord: unknown,
+  rule: DisableRule,
+): ListState {
   const rows = pageNum === 1 ? page : [...prev.rows, ...page]
   const total = Number(totalRecord) || 0
   if (total === 0) return { rows, total, selectAll: false, disabled: rule === 'plaza' || rows.length === 0 }

@@ -22,7 +22,9 @@ describe('message counts', () => {
   })
 
   it('opens a category only with both its id and name', () => {
-    expect(readPageUrl(2, '系统 通知')).toBe('/pages-sub/message/message-read?id=2&name=%E7%B3%BB%E7%BB%9F+%E9%80%9A%E7%9F%A5')
+    expect(readPageUrl(2, '系统 通知')).toBe(
+      '/pages-sub/message/message-read?id=2&name=%E7%B3%BB%E7%BB%9F+%E9%80%9A%E7%9F%A5',
+    )
     expect(readPageUrl(2, '')).toBeNull()
     expect(readPageUrl(undefined, '系统')).toBeNull()
   })

@@ -2,14 +2,23 @@ import { describe, expect, it, vi } from 'vitest'
 import { buildAddressBody, emptyModel, regionPath, useAddressForm, type AddressFormDeps } from './address-form'
 import { addAddressUrl, addressBookUrl, editAddressUrl, phoneLine } from './links'
 
-const tree = [{ label: '浙江省', value: '330000', children: [{ label: '金华市', value: '330700', children: [{ label: '义乌市', value: '330782' }] }] }]
+const tree = [
+  {
+    label: '浙江省',
+    value: '330000',
+    children: [{ label: '金华市', value: '330700', children: [{ label: '义乌市', value: '330782' }] }],
+  },
+]
 const countries = [
   { countryCode: 'CN', countryName: '中国', phoneCode: '86' },
   { countryCode: 'AE', countryName: '阿联酋', phoneCode: '971' },
   { countryCode: 'MY', countryName: '马来西亚', phoneCode: '60' },
 ]
 const regions: Record<string, Record<string, Array<{ regionCode: string; regionName: string }>>> = {
-  AE: { '0': [{ regionCode: 'AE-DU', regionName: '迪拜' }], 'AE-DU': [{ regionCode: 'AE-DU-1', regionName: '德拉区' }] },
+  AE: {
+    '0': [{ regionCode: 'AE-DU', regionName: '迪拜' }],
+    'AE-DU': [{ regionCode: 'AE-DU-1', regionName: '德拉区' }],
+  },
   MY: { '0': [{ regionCode: 'MY-14', regionName: '吉隆坡' }] },
 }
 
@@ -32,8 +41,22 @@ const base = { userId: 1001, isDefault: true, countryName: '', phoneCode: '', pa
 
 describe('address request body', () => {
   it('sends the three region levels of a mainland address and no postal code', () => {
-    const model = { ...emptyModel(), countryCode: 'CN', deliveryName: '陈', deliveryPhone: '138', address: '福田路', localArea: '330782', postalCode: '999' }
-    const body = buildAddressBody({ ...base, model, countryName: '中国', phoneCode: '86', path: regionPath(tree, '330782') })
+    const model = {
+      ...emptyModel(),
+      countryCode: 'CN',
+      deliveryName: '陈',
+      deliveryPhone: '138',
+      address: '福田路',
+      localArea: '330782',
+      postalCode: '999',
+    }
+    const body = buildAddressBody({
+      ...base,
+      model,
+      countryName: '中国',
+      phoneCode: '86',
+      path: regionPath(tree, '330782'),
+    })
     expect(body).toEqual({
       deliveryName: '陈',
       deliveryPhone: '138',
@@ -60,13 +83,33 @@ describe('address request body', () => {
     ['nothing chosen', '', '', ['', '', '', '']],
   ])('overseas with %s', (_case, provinceCode, cityCode, [pc, pn, cc, cn]) => {
     const model = { ...emptyModel(), countryCode: 'AE', provinceCode, cityCode, postalCode: '00000', addressType: 0 }
-    const body = buildAddressBody({ ...base, isDefault: false, model, provinceList: regions.AE['0'], cityList: regions.AE['AE-DU'], id: '7' })
-    expect(body).toMatchObject({ addressType: 0, provinceCode: pc, provinceName: pn, cityCode: cc, cityName: cn, postalCode: '00000', isDefault: 0, id: '7' })
+    const body = buildAddressBody({
+      ...base,
+      isDefault: false,
+      model,
+      provinceList: regions.AE['0'],
+      cityList: regions.AE['AE-DU'],
+      id: '7',
+    })
+    expect(body).toMatchObject({
+      addressType: 0,
+      provinceCode: pc,
+      provinceName: pn,
+      cityCode: cc,
+      cityName: cn,
+      postalCode: '00000',
+      isDefault: 0,
+      id: '7',
+    })
     expect(body).not.toHaveProperty('areaCode')
   })
 
   it('sends "" for levels the region path lacks', () => {
-    const body = buildAddressBody({ ...base, model: { ...emptyModel(), countryCode: 'CN' }, path: regionPath(tree, '330700') })
+    const body = buildAddressBody({
+      ...base,
+      model: { ...emptyModel(), countryCode: 'CN' },
+      path: regionPath(tree, '330700'),
+    })
     expect(body).toMatchObject({ provinceCode: '330000', cityCode: '330700', areaCode: '', areaName: '' })
   })
 })
@@ -97,8 +140,19 @@ describe('opening the form', () => {
     await form.open({ type: 'edit', id: '5' })
     expect(calls).toEqual(['AE:0', 'AE:AE-DU'])
     expect(form.state.cityList).toHaveLength(1)
-    expect(form.state).toMatchObject({ isEdit: true, provinceName: '迪拜', cityName: '德拉区', phoneCode: '971', isDefault: true })
-    expect(form.state.model).toMatchObject({ countryCode: 'AE', provinceCode: 'AE-DU', cityCode: 'AE-DU-1', addressType: 0 })
+    expect(form.state).toMatchObject({
+      isEdit: true,
+      provinceName: '迪拜',
+      cityName: '德拉区',
+      phoneCode: '971',
+      isDefault: true,
+    })
+    expect(form.state.model).toMatchObject({
+      countryCode: 'AE',
+      provinceCode: 'AE-DU',
+      cityCode: 'AE-DU-1',
+      addressType: 0,
+    })
   })
 
   it('edit mode of a mainland address asks for no region lists and keeps the district', async () => {
@@ -120,7 +174,12 @@ describe('opening the form', () => {
     form.state.model.countryCode = 'AE'
     await form.onCountryChange()
     expect(form.state.model.provinceCode).toBe('MY-14')
-    const body = buildAddressBody({ ...base, model: form.state.model, provinceList: form.state.provinceList, cityList: form.state.cityList })
+    const body = buildAddressBody({
+      ...base,
+      model: form.state.model,
+      provinceList: form.state.provinceList,
+      cityList: form.state.cityList,
+    })
     expect(body).toMatchObject({ provinceCode: '', provinceName: '' })
   })
 })

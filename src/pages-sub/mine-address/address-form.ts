@@ -29,7 +29,17 @@ export interface AddressModel {
 }
 
 export function emptyModel(): AddressModel {
-  return { countryCode: '', deliveryName: '', deliveryPhone: '', address: '', localArea: '', provinceCode: '', cityCode: '', postalCode: '', addressType: 1 }
+  return {
+    countryCode: '',
+    deliveryName: '',
+    deliveryPhone: '',
+    address: '',
+    localArea: '',
+    provinceCode: '',
+    cityCode: '',
+    postalCode: '',
+    addressType: 1,
+  }
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -62,7 +72,17 @@ export function buildAddressBody(input: BodyInput): Record<string, unknown> {
     deliveryPhoneCode: input.phoneCode,
   }
   const mainland = model.countryCode === MAINLAND
-  Object.assign(body, regionFields({ mainland, path: input.path, provinceCode: model.provinceCode, cityCode: model.cityCode, provinceList: input.provinceList, cityList: input.cityList }))
+  Object.assign(
+    body,
+    regionFields({
+      mainland,
+      path: input.path,
+      provinceCode: model.provinceCode,
+      cityCode: model.cityCode,
+      provinceList: input.provinceList,
+      cityList: input.cityList,
+    }),
+  )
   body.postalCode = mainland ? null : model.postalCode
   if (input.id) body.id = input.id
   return body

@@ -50,13 +50,26 @@ const ConfirmStub = defineComponent({
     return () => h('button', { class: 'confirm', onClick: () => emit('submit') })
   },
 })
-const Pass = defineComponent({ setup: (_p, { slots }) => () => h('div', [slots.default?.(), slots.right?.()]) })
+const Pass = defineComponent({
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', [slots.default?.(), slots.right?.()]),
+})
 
 async function open(query: Record<string, string>) {
   const wrapper = mount(MineAddress, {
     global: {
       mocks: { $t: (k: string) => k },
-      stubs: { 'c-list': ListStub, 'c-confirm-popup': ConfirmStub, 'c-navigation': true, 'c-address': true, 'c-icon': true, 'van-swipe-cell': Pass, 'van-button': Pass },
+      stubs: {
+        'c-list': ListStub,
+        'c-confirm-popup': ConfirmStub,
+        'c-navigation': true,
+        'c-address': true,
+        'c-icon': true,
+        'van-swipe-cell': Pass,
+        'van-button': Pass,
+      },
     },
   })
   rt.load.forEach((f) => f(query))

@@ -24,9 +24,7 @@ export function useCollectList<Row>(remove: (row: Row) => Promise<unknown>) {
   onShow(reload)
 
   function openPage(url: string): void {
-    navigateTo({ url }).catch((err: unknown) =>
-      logger.warn('[mine-collect] navigation stopped', err),
-    )
+    navigateTo({ url }).catch((err: unknown) => logger.warn('[mine-collect] navigation stopped', err))
   }
 
   function askRemove(row: Row): void {

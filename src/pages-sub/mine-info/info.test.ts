@@ -28,9 +28,20 @@ describe('profile summaries and body', () => {
 
   it('loads the profile over the account name and sends the account back read-only', () => {
     const model = emptyProfile('13800138001')
-    const chosen = applyProfile(model, { mobile: null, companyName: '华立', contactName: '陈', shopTypes: '1,2', categoryIds: [101] })
+    const chosen = applyProfile(model, {
+      mobile: null,
+      companyName: '华立',
+      contactName: '陈',
+      shopTypes: '1,2',
+      categoryIds: [101],
+    })
     expect(model).toMatchObject({ mobile: '13800138001', companyName: '华立', contactName: '陈' })
     expect(chosen).toEqual({ shopTypes: ['1', '2'], categoryIds: [101] })
-    expect(profileBody(model, [], chosen.categoryIds)).toMatchObject({ mobile: '13800138001', shopTypes: '', categoryIdList: [101], shopOtherType: '' })
+    expect(profileBody(model, [], chosen.categoryIds)).toMatchObject({
+      mobile: '13800138001',
+      shopTypes: '',
+      categoryIdList: [101],
+      shopOtherType: '',
+    })
   })
 })

@@ -11,7 +11,12 @@ export function toggleId(ids: readonly Id[], id: Id, max: number): { ids: Id[]; 
 }
 
 /** The names of the chosen ids found in the options, in the order chosen; unknown ids are skipped. */
-export function chosenNames(ids: readonly Id[], options: ReadonlyArray<Record<string, unknown>>, idKey = 'id', nameKey = 'name'): string[] {
+export function chosenNames(
+  ids: readonly Id[],
+  options: ReadonlyArray<Record<string, unknown>>,
+  idKey = 'id',
+  nameKey = 'name',
+): string[] {
   return ids
     .map((id) => options.find((o) => String(o[idKey]) === String(id)))
     .filter((o): o is Record<string, unknown> => Boolean(o))
@@ -23,7 +28,16 @@ export function shopTypeSummary(names: string[], other: unknown): string {
   return [...names, ...(extra ? [extra] : [])].join('，')
 }
 
-export const PROFILE_FIELDS = ['mobile', 'companyName', 'companyAddress', 'contactWechat', 'contactWhatapp', 'contactName', 'countryCode', 'shopOtherType'] as const
+export const PROFILE_FIELDS = [
+  'mobile',
+  'companyName',
+  'companyAddress',
+  'contactWechat',
+  'contactWhatapp',
+  'contactName',
+  'countryCode',
+  'shopOtherType',
+] as const
 export type ProfileModel = Record<(typeof PROFILE_FIELDS)[number], string>
 
 export function emptyProfile(account: unknown): ProfileModel {
@@ -40,10 +54,18 @@ export function applyProfile(model: ProfileModel, answer: unknown): { shopTypes:
     if (v !== null && v !== undefined) model[k] = String(v)
   }
   const shopTypes = typeof record.shopTypes === 'string' && record.shopTypes ? record.shopTypes.split(',') : []
-  const categoryIds = Array.isArray(record.categoryIds) ? (record.categoryIds as Id[]) : typeof record.categoryIds === 'string' && record.categoryIds ? record.categoryIds.split(',') : []
+  const categoryIds = Array.isArray(record.categoryIds)
+    ? (record.categoryIds as Id[])
+    : typeof record.categoryIds === 'string' && record.categoryIds
+      ? record.categoryIds.split(',')
+      : []
   return { shopTypes, categoryIds }
 }
 
-export function profileBody(model: ProfileModel, shopTypes: readonly Id[], categoryIds: readonly Id[]): Record<string, unknown> {
+export function profileBody(
+  model: ProfileModel,
+  shopTypes: readonly Id[],
+  categoryIds: readonly Id[],
+): Record<string, unknown> {
   return { ...model, shopTypes: shopTypes.join(','), categoryIdList: [...categoryIds] }
 }

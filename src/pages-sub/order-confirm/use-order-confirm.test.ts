@@ -6,7 +6,12 @@ vi.mock('@/platform', async () => {
   const { fakePlatform } = await import('@/api/__fixtures__/platform')
   return { ...fakePlatform, showLoading: vi.fn(), hideLoading: vi.fn(), pageScrollTo: vi.fn(() => Promise.resolve()) }
 })
-const orderApi = vi.hoisted(() => ({ calculate: vi.fn(), submitOrder: vi.fn(), getOrderPayInfo: vi.fn(), getCount: vi.fn() }))
+const orderApi = vi.hoisted(() => ({
+  calculate: vi.fn(),
+  submitOrder: vi.fn(),
+  getOrderPayInfo: vi.fn(),
+  getCount: vi.fn(),
+}))
 vi.mock('@/api/order', () => orderApi)
 vi.mock('@/api/cart-count', () => ({ getCount: orderApi.getCount }))
 vi.mock('@/api/mine', () => ({ getAddressById: vi.fn(), getAddressList: vi.fn(), getDefaultAddress: vi.fn() }))
@@ -18,19 +23,33 @@ const { useOrderConfirm } = await import('./use-order-confirm')
 const MAINLAND = { id: 81001, addressType: 1, deliveryName: '陈立华', status: 1 }
 const LINE = { skuId: 800450, spuId: 80045, count: 20, select: true }
 
-
 function answer(patch: Record<string, unknown> = {}, seller: Record<string, unknown> = {}) {
   return {
     finalPrice: '598.00',
     prePrice: '0.00',
     leftPrice: '0.00',
     transactionTypeList: [1, 2],
-    sellerList: [{ id: 2001, goodsList: [{ ...LINE, price: '29.90' }], finalPrice: '598.00', remarks: '', preRatio: '0.3', deliveryPrice: null, useCoupon: null, userCouponList: [], ...seller }],
+    sellerList: [
+      {
+        id: 2001,
+        goodsList: [{ ...LINE, price: '29.90' }],
+        finalPrice: '598.00',
+        remarks: '',
+        preRatio: '0.3',
+        deliveryPrice: null,
+        useCoupon: null,
+        userCouponList: [],
+        ...seller,
+      },
+    ],
     ...patch,
   }
 }
 
-const sentBodies = () => orderApi.calculate.mock.calls.map(([body]) => body as { sellerList: Array<Record<string, unknown>>; priceType: number })
+const sentBodies = () =>
+  orderApi.calculate.mock.calls.map(
+    ([body]) => body as { sellerList: Array<Record<string, unknown>>; priceType: number },
+  )
 const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve()
 }
@@ -54,7 +73,11 @@ describe('order confirmation state', () => {
   })
 
   it('starts from the address and currency the chooser handed over', () => {
-    useCartStore().setOrderSubmitParams({ sellerList: [{ id: 2001, goodsList: [LINE] }], deliveryAddress: { ...MAINLAND, userDeliveryAddressId: 81001 }, priceType: 2 })
+    useCartStore().setOrderSubmitParams({
+      sellerList: [{ id: 2001, goodsList: [LINE] }],
+      deliveryAddress: { ...MAINLAND, userDeliveryAddressId: 81001 },
+      priceType: 2,
+    })
     const order = useOrderConfirm()
     expect(order.state.address?.id).toBe(81001)
     expect(order.state.priceType).toBe(2)
@@ -103,7 +126,9 @@ describe('order confirmation state', () => {
   it('turns phased payment back into full payment for a CNY total under 0.1', async () => {
     handOver()
     const order = useOrderConfirm()
-    orderApi.calculate.mockResolvedValueOnce(answer({ finalPrice: '0.05' })).mockResolvedValue(answer({ finalPrice: '0.05' }))
+    orderApi.calculate
+      .mockResolvedValueOnce(answer({ finalPrice: '0.05' }))
+      .mockResolvedValue(answer({ finalPrice: '0.05' }))
     order.setMode('phase')
     await vi.waitFor(() => expect(orderApi.calculate).toHaveBeenCalledTimes(2))
     expect(order.state.mode).toBe('full')
@@ -128,13 +153,19 @@ describe('coupons', () => {
     handOver()
     const order = useOrderConfirm()
     const coupon = { id: 84001, canUse: true, discountPrice: '10', minPrice: '100' }
-    orderApi.calculate.mockResolvedValueOnce(answer({}, { useCoupon: coupon, userCouponList: [coupon] })).mockResolvedValue(answer({}, { useCoupon: null, userCouponList: [coupon] }))
+    orderApi.calculate
+      .mockResolvedValueOnce(answer({}, { useCoupon: coupon, userCouponList: [coupon] }))
+      .mockResolvedValue(answer({}, { useCoupon: null, userCouponList: [coupon] }))
     await order.recalculateOrder()
     expect(order.state.sellers[0].useCoupon).toEqual(coupon)
     order.chooseCoupon(order.state.sellers[0], null)
     await vi.waitFor(() => expect(orderApi.calculate).toHaveBeenCalledTimes(2))
     await order.recalculateOrder()
-    expect(sentBodies().slice(1).map((b) => b.sellerList[0].useCoupon)).toEqual([false, false])
+    expect(
+      sentBodies()
+        .slice(1)
+        .map((b) => b.sellerList[0].useCoupon),
+    ).toEqual([false, false])
     order.chooseCoupon(order.state.sellers[0], '84001')
     await vi.waitFor(() => expect(orderApi.calculate).toHaveBeenCalledTimes(4))
     expect(sentBodies()[3].sellerList[0]).toMatchObject({ useCoupon: true, useCouponId: 84001 })
@@ -148,8 +179,12 @@ describe('submission', () => {
     const order = useOrderConfirm()
     order.state.address = MAINLAND
     // The gateway gives the seller's inputs back as it priced them.
-    const echo = (body: { sellerList: Array<{ remarks: string }> }) => Promise.resolve(answer({}, { remarks: body.sellerList[0].remarks }))
-    orderApi.calculate.mockImplementationOnce(echo).mockRejectedValueOnce({ data: { code: 'A0500' } }).mockImplementation(echo)
+    const echo = (body: { sellerList: Array<{ remarks: string }> }) =>
+      Promise.resolve(answer({}, { remarks: body.sellerList[0].remarks }))
+    orderApi.calculate
+      .mockImplementationOnce(echo)
+      .mockRejectedValueOnce({ data: { code: 'A0500' } })
+      .mockImplementation(echo)
     await order.recalculateOrder()
     order.state.sellers[0].remarks = '改了'
     await order.recalculateOrder() // fails: the remark is not priced yet

@@ -3,7 +3,15 @@
 import { computed, reactive, ref, toRaw } from 'vue'
 import { hideLoading, pageScrollTo, showLoading, showToast } from '@/platform'
 import { t } from '@/locale'
-import { calculate, submitOrder, type CartLine, type OrderCalculateBody, type OrderCalculateResult, type OrderCalculateSellerResult, type OrderCoupon } from '@/api/order'
+import {
+  calculate,
+  submitOrder,
+  type CartLine,
+  type OrderCalculateBody,
+  type OrderCalculateResult,
+  type OrderCalculateSellerResult,
+  type OrderCoupon,
+} from '@/api/order'
 import type { DeliveryAddress } from '@/api/records'
 import { useCartStore } from '@/store/cart'
 import { useUserStore } from '@/store/user'
@@ -35,7 +43,13 @@ export interface SellerView extends ConfirmSeller {
 type Inputs = Pick<SellerView, 'deliveryPrice' | 'servicePrice' | 'remarks' | 'preRatio'> & { couponId: unknown }
 
 function inputsOf(s: SellerView): Inputs {
-  return { deliveryPrice: s.deliveryPrice, servicePrice: s.servicePrice, remarks: s.remarks, preRatio: s.preRatio, couponId: s.useCoupon?.id ?? null }
+  return {
+    deliveryPrice: s.deliveryPrice,
+    servicePrice: s.servicePrice,
+    remarks: s.remarks,
+    preRatio: s.preRatio,
+    couponId: s.useCoupon?.id ?? null,
+  }
 }
 
 function lineOf(raw: unknown): CartLine | null {
@@ -260,7 +274,11 @@ export function useOrderConfirm() {
         return
       }
       const sending = body()
-      const stop = checkOrderRules(state as ConfirmState, sending, state.sellers.map((s) => ({ ...(s.priced ?? {}), goodsList: s.goodsList })))
+      const stop = checkOrderRules(
+        state as ConfirmState,
+        sending,
+        state.sellers.map((s) => ({ ...(s.priced ?? {}), goodsList: s.goodsList })),
+      )
       if (stop) {
         if (stop.stop === 'minimum') showBanner()
         else if (stop.stop === 'cnyOnly') showToast({ title: t('shopPurchaseAreaCNYOnly'), icon: 'none' })

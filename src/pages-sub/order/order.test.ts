@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import {
-  actionLabel, actionsFor, amountParts, dateRangeTimes, detailTip, detailTitle, groupTrace, orderServiceUrl, payTypeName, remainingMs, splitRemaining,
-  tabIndexOf, tipHasCountdown,
+  actionLabel,
+  actionsFor,
+  amountParts,
+  dateRangeTimes,
+  detailTip,
+  detailTitle,
+  groupTrace,
+  orderServiceUrl,
+  payTypeName,
+  remainingMs,
+  splitRemaining,
+  tabIndexOf,
+  tipHasCountdown,
 } from './order'
 
 describe('order list', () => {
@@ -18,10 +29,22 @@ describe('order list', () => {
 
   const phased = { transactionType: 2, finalPrice: '1000.00', prePrice: '300.00', leftPrice: '700.00' }
   it.each([
-    [{ ...phased, status: 210 }, [['先支付预付款', '300.00', ','], ['再付尾款', '700.00']]],
+    [
+      { ...phased, status: 210 },
+      [
+        ['先支付预付款', '300.00', ','],
+        ['再付尾款', '700.00'],
+      ],
+    ],
     [{ ...phased, status: 360 }, [['供应商备货完成后,'], ['再付尾款', '700.00']]],
     [{ ...phased, status: 390 }, [['供应商备货已完成,'], ['再付尾款', '700.00']]],
-    [{ ...phased, status: 400 }, [['已支付尾款', '700.00', ','], ['合计支付', '1000.00']]],
+    [
+      { ...phased, status: 400 },
+      [
+        ['已支付尾款', '700.00', ','],
+        ['合计支付', '1000.00'],
+      ],
+    ],
     [{ ...phased, status: 300 }, [['再付尾款', '700.00']]],
     [{ ...phased, status: 200, transactionType: 1 }, [['全款支付', '1000.00']]],
   ])('amount line of %j', (order, expected) => {
@@ -30,8 +53,14 @@ describe('order list', () => {
   })
 
   it('writes the date range from the start of the first day to the end of the last; a cleared range sends nothing', () => {
-    expect(dateRangeTimes(['2026-12-01', '2026-12-24'])).toEqual({ orderStartTime: '2026-12-01 00:00:00', orderEndTime: '2026-12-24 23:59:59' })
-    expect(dateRangeTimes([new Date(2026, 11, 1, 15, 30), null])).toEqual({ orderStartTime: '2026-12-01 00:00:00', orderEndTime: null })
+    expect(dateRangeTimes(['2026-12-01', '2026-12-24'])).toEqual({
+      orderStartTime: '2026-12-01 00:00:00',
+      orderEndTime: '2026-12-24 23:59:59',
+    })
+    expect(dateRangeTimes([new Date(2026, 11, 1, 15, 30), null])).toEqual({
+      orderStartTime: '2026-12-01 00:00:00',
+      orderEndTime: null,
+    })
     expect(dateRangeTimes([])).toEqual({ orderStartTime: null, orderEndTime: null })
   })
 })
@@ -73,7 +102,13 @@ describe('actions by status', () => {
 
   it('hands the chat an order card whose values survive "&" and "="', () => {
     const url = orderServiceUrl(
-      { id: '880000001', sellerId: 2001, createTime: '2026-12-26 10:00:00', finalPrice: '123456.78', orderGoodsList: [{ goodsName: 'A&B=C 书包', goodsImage: 'https://img/x.png?a=1&b=2' }] },
+      {
+        id: '880000001',
+        sellerId: 2001,
+        createTime: '2026-12-26 10:00:00',
+        finalPrice: '123456.78',
+        orderGoodsList: [{ goodsName: 'A&B=C 书包', goodsImage: 'https://img/x.png?a=1&b=2' }],
+      },
       '￥',
       '万',
     )
@@ -108,7 +143,10 @@ describe('order detail', () => {
     [{ status: 210, prePay: { payStatus: -1, auditMessage: '余额不足' } }, [{ text: '失败原因：余额不足' }]],
     [{ status: 350, fullPay: { auditMessage: '金额不符' } }, [{ key: 'rejectReason' }, { text: '：金额不符' }]],
     [{ status: 351 }, [{ key: 'rejectReason' }, { text: '：-' }]],
-    [{ status: 360, prePrice: '30', leftPrice: '70' }, [{ text: '已付' }, { amount: '30' }, { text: ',供应商备货完成后再付尾款' }, { amount: '70' }]],
+    [
+      { status: 360, prePrice: '30', leftPrice: '70' },
+      [{ text: '已付' }, { amount: '30' }, { text: ',供应商备货完成后再付尾款' }, { amount: '70' }],
+    ],
     [{ status: 500, orderType: 3 }, [{ key: 'waitingForHarvestTips' }, { key: 'automaticallyReceipt' }]],
     [{ status: -1, cancelType: 100 }, [{ text: '超时未支付，交易关闭' }]],
     [{ status: -1, cancelSecondType: 3, cancelMessage: '买家重复下单' }, [{ text: '买家重复下单' }]],

@@ -35,19 +35,28 @@ export interface AmountPart {
 
 const PRE_THEN_LEFT = new Set([100, 210, 301, 351, -1])
 
-export function amountParts(order: Pick<OrderRecord, 'status' | 'transactionType' | 'finalPrice' | 'prePrice' | 'leftPrice'>): AmountPart[] {
+export function amountParts(
+  order: Pick<OrderRecord, 'status' | 'transactionType' | 'finalPrice' | 'prePrice' | 'leftPrice'>,
+): AmountPart[] {
   if (Number(order.transactionType) !== 2) return [{ text: '全款支付', amount: order.finalPrice }]
   const status = Number(order.status)
   const left: AmountPart = { text: '再付尾款', amount: order.leftPrice }
   if (PRE_THEN_LEFT.has(status)) return [{ text: '先支付预付款', amount: order.prePrice, tail: ',' }, left]
   if (status === 360) return [{ text: '供应商备货完成后,' }, left]
   if (status === 370 || status === 380 || status === 390) return [{ text: '供应商备货已完成,' }, left]
-  if (status === 400 || status === 500 || status === 1000) return [{ text: '已支付尾款', amount: order.leftPrice, tail: ',' }, { text: '合计支付', amount: order.finalPrice }]
+  if (status === 400 || status === 500 || status === 1000)
+    return [
+      { text: '已支付尾款', amount: order.leftPrice, tail: ',' },
+      { text: '合计支付', amount: order.finalPrice },
+    ]
   return [left]
 }
 
 /** "YYYY-MM-DD 00:00:00" and "YYYY-MM-DD 23:59:59" of a chosen date range; a missing date gives null. */
-export function dateRangeTimes(range: ReadonlyArray<string | Date | null | undefined> | null | undefined): { orderStartTime: string | null; orderEndTime: string | null } {
+export function dateRangeTimes(range: ReadonlyArray<string | Date | null | undefined> | null | undefined): {
+  orderStartTime: string | null
+  orderEndTime: string | null
+} {
   const day = (v: string | Date | null | undefined) => (v ? formatDate(v, 'YYYY-MM-DD') || null : null)
   const start = day(range?.[0])
   const end = day(range?.[1])
@@ -188,7 +197,10 @@ type TipOrder = PayParts &
 
 export function detailTip(order: TipOrder): TipPart[] {
   const status = Number(order.status)
-  const rejected = (pay: PayRecord | null | undefined): TipPart[] => [{ key: 'rejectReason' }, { text: `：${pay?.auditMessage || '-'}` }]
+  const rejected = (pay: PayRecord | null | undefined): TipPart[] => [
+    { key: 'rejectReason' },
+    { text: `：${pay?.auditMessage || '-'}` },
+  ]
   const unpaid = (pay: PayRecord | null | undefined): TipPart[] => {
     const s = payStatusOf(pay)
     if (s === 0) return [{ text: '支付完成，视为支付成功' }]
@@ -210,7 +222,12 @@ export function detailTip(order: TipOrder): TipPart[] {
     case 351:
       return rejected(order.prePay)
     case 360:
-      return [{ text: '已付' }, { amount: order.prePrice }, { text: ',供应商备货完成后再付尾款' }, { amount: order.leftPrice }]
+      return [
+        { text: '已付' },
+        { amount: order.prePrice },
+        { text: ',供应商备货完成后再付尾款' },
+        { amount: order.leftPrice },
+      ]
     case 370:
     case 380:
       if (payStatusOf(order.leftPay) === -1) return [{ text: `失败原因：${reasonOf(order.leftPay)}` }]
@@ -220,7 +237,9 @@ export function detailTip(order: TipOrder): TipPart[] {
     case 400:
       return [{ key: 'waitingForDeliveryFromTheSupplier' }]
     case 500:
-      return Number(order.orderType) === 3 ? [{ key: 'waitingForHarvestTips' }, { key: 'automaticallyReceipt' }] : [{ key: 'waitingForHarvestTips' }]
+      return Number(order.orderType) === 3
+        ? [{ key: 'waitingForHarvestTips' }, { key: 'automaticallyReceipt' }]
+        : [{ key: 'waitingForHarvestTips' }]
     case 1000:
       return [{ key: 'transactionSuccessTips' }]
     case -1:
@@ -272,7 +291,15 @@ export function splitRemaining(ms: number): CountdownParts {
 export function remainingMs(deadline: unknown, serverNow: unknown, grace = 0): number | null {
   const d = Number(deadline)
   const n = Number(serverNow)
-  if (deadline === null || deadline === undefined || deadline === '' || serverNow === null || serverNow === undefined || serverNow === '') return null
+  if (
+    deadline === null ||
+    deadline === undefined ||
+    deadline === '' ||
+    serverNow === null ||
+    serverNow === undefined ||
+    serverNow === ''
+  )
+    return null
   if (!Number.isFinite(d) || !Number.isFinite(n)) return null
   return d - n + grace
 }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { tapSort } from '@/components/sort-bar/sort'
-import { HEADER_TABLE, RANK_SORT_START, RANK_SORT_TABS, isIndustryType, pageTitle, rankSortFields, type OrderBy } from './rank-list'
+import {
+  HEADER_TABLE,
+  RANK_SORT_START,
+  RANK_SORT_TABS,
+  isIndustryType,
+  pageTitle,
+  rankSortFields,
+  type OrderBy,
+} from './rank-list'
 
 const tab = (key: string) => RANK_SORT_TABS.find((s) => s.key === key)!
 type Sent = [OrderBy, 1 | 2 | null]
@@ -16,11 +24,44 @@ function run(taps: string[]): Sent[] {
 
 describe('sort sequences', () => {
   it.each<[string[], Sent[]]>([
-    [['price', 'price', 'price'], [['price', 1], ['price', 2], ['price', 1]]],
-    [['turnover', 'price'], [['sale', 2], ['price', 1]]],
-    [['price', 'price', 'turnover', 'price'], [['price', 1], ['price', 2], ['sale', 2], ['price', 1]]],
-    [['turnover', 'turnover'], [['sale', 2], ['sale', 2]]],
-    [['price', 'synthesize'], [['price', 1], [null, null]]],
+    [
+      ['price', 'price', 'price'],
+      [
+        ['price', 1],
+        ['price', 2],
+        ['price', 1],
+      ],
+    ],
+    [
+      ['turnover', 'price'],
+      [
+        ['sale', 2],
+        ['price', 1],
+      ],
+    ],
+    [
+      ['price', 'price', 'turnover', 'price'],
+      [
+        ['price', 1],
+        ['price', 2],
+        ['sale', 2],
+        ['price', 1],
+      ],
+    ],
+    [
+      ['turnover', 'turnover'],
+      [
+        ['sale', 2],
+        ['sale', 2],
+      ],
+    ],
+    [
+      ['price', 'synthesize'],
+      [
+        ['price', 1],
+        [null, null],
+      ],
+    ],
   ])('%j sends %j', (taps, expected) => {
     expect(run(taps)).toEqual(expected)
   })

@@ -34,7 +34,12 @@ export const HEADER_TABLE: Readonly<Record<string, HeaderEntry>> = Object.freeze
       { picture: '/mall-distract-detail/5-icon-02.png', text: '全方面了解', literal: true },
     ],
   },
-  '8': { title: '01bulkBatch', titleKey: true, background: 'linear-gradient(180deg, var(--vm-blue-95c) 0%, var(--vm-bg-page) 80%)', tips: [] },
+  '8': {
+    title: '01bulkBatch',
+    titleKey: true,
+    background: 'linear-gradient(180deg, var(--vm-blue-95c) 0%, var(--vm-bg-page) 80%)',
+    tips: [],
+  },
   '5': {
     title: '工厂直销',
     background: 'linear-gradient(180deg, var(--vm-purple-50-a10) 0%, var(--vm-purple-50-a0) 100%)',
@@ -57,7 +62,11 @@ export const HEADER_TABLE: Readonly<Record<string, HeaderEntry>> = Object.freeze
   '7': { title: '漯河食品', background: BELT_BG, tips: BELT_TIPS },
   '11': { title: 'Dorvane板材', background: BELT_BG, tips: [] },
   '16': { title: '东海水晶', background: BELT_BG, tips: [] },
-  '17': { title: '食品机械', background: 'linear-gradient(180deg, var(--vm-blue-85) 0%, var(--vm-blue-85) 80%)', tips: [] },
+  '17': {
+    title: '食品机械',
+    background: 'linear-gradient(180deg, var(--vm-blue-85) 0%, var(--vm-blue-85) 80%)',
+    tips: [],
+  },
 })
 
 export const INDUSTRY_TYPES: readonly string[] = ['4', '7', '9', '11', '16', '17']
@@ -82,12 +91,65 @@ export interface IndustryTab {
 }
 
 export const INDUSTRY_TABS: readonly IndustryTab[] = Object.freeze([
-  { name: '全部', literalName: true, title: '特色产业带', literalTitle: true, color: 'var(--vm-text-strong)', minHeight: '160rpx', titleSize: '44rpx', type: 4 },
-  { name: 'panelTabName', title: 'panelTitle', subTitle: 'panelSubTitle', background: '/home/panel-bg.png', color: 'var(--vm-green-13)', minHeight: '240rpx', titleSize: '60rpx', type: 11 },
-  { name: 'baiGouTitle', title: 'baiGouTitle', subTitle: 'baiGouSubTitle', background: '/home/baigou-bg.png', color: 'var(--vm-mask-82)', minHeight: '240rpx', titleSize: '64rpx', type: 9 },
-  { name: 'industryluohe', title: 'industryluohe', background: '/home/header-luohe.png', color: 'var(--vm-orange-51)', minHeight: '240rpx', titleSize: '64rpx', type: 7 },
-  { name: 'dongHaiTitle', title: 'dongHaiTitle', subTitle: 'dongHaiSubTitle', background: '/home/donghai-bg.png', color: 'var(--vm-red-59)', minHeight: '240rpx', titleSize: '60rpx', type: 16 },
-  { name: 'foodMachinery', title: 'msFoodMachineryTitle', subTitle: 'msFoodMachinerySubTitle', background: '/home/ms-food-machinery-m1.png', color: 'var(--vm-blue-50)', minHeight: '240rpx', titleSize: '52rpx', type: 17 },
+  {
+    name: '全部',
+    literalName: true,
+    title: '特色产业带',
+    literalTitle: true,
+    color: 'var(--vm-text-strong)',
+    minHeight: '160rpx',
+    titleSize: '44rpx',
+    type: 4,
+  },
+  {
+    name: 'panelTabName',
+    title: 'panelTitle',
+    subTitle: 'panelSubTitle',
+    background: '/home/panel-bg.png',
+    color: 'var(--vm-green-13)',
+    minHeight: '240rpx',
+    titleSize: '60rpx',
+    type: 11,
+  },
+  {
+    name: 'baiGouTitle',
+    title: 'baiGouTitle',
+    subTitle: 'baiGouSubTitle',
+    background: '/home/baigou-bg.png',
+    color: 'var(--vm-mask-82)',
+    minHeight: '240rpx',
+    titleSize: '64rpx',
+    type: 9,
+  },
+  {
+    name: 'industryluohe',
+    title: 'industryluohe',
+    background: '/home/header-luohe.png',
+    color: 'var(--vm-orange-51)',
+    minHeight: '240rpx',
+    titleSize: '64rpx',
+    type: 7,
+  },
+  {
+    name: 'dongHaiTitle',
+    title: 'dongHaiTitle',
+    subTitle: 'dongHaiSubTitle',
+    background: '/home/donghai-bg.png',
+    color: 'var(--vm-red-59)',
+    minHeight: '240rpx',
+    titleSize: '60rpx',
+    type: 16,
+  },
+  {
+    name: 'foodMachinery',
+    title: 'msFoodMachineryTitle',
+    subTitle: 'msFoodMachinerySubTitle',
+    background: '/home/ms-food-machinery-m1.png',
+    color: 'var(--vm-blue-50)',
+    minHeight: '240rpx',
+    titleSize: '52rpx',
+    type: 17,
+  },
 ])
 
 export function industryTabOf(type: unknown): IndustryTab | undefined {

@@ -29,11 +29,31 @@ beforeEach(() => storage.clear())
 
 describe('registerBody', () => {
   it.each<[string, Partial<RegisterModel>, Record<string, [string, string]> | null, Record<string, unknown>]>([
-    ['phone, nothing else', {}, null, { prefixId: '2', inviteCode: '', extendKey: null, extendValue: null, partnerInviteCode: null }],
+    [
+      'phone, nothing else',
+      {},
+      null,
+      { prefixId: '2', inviteCode: '', extendKey: null, extendValue: null, partnerInviteCode: null },
+    ],
     ['e-mail sends prefixId 1', { userName: 'a@b.cn', accountType: 1 }, null, { userName: 'a@b.cn', prefixId: 1 }],
-    ['both codes travel', { inviteCode: 'VM8899', partnerInviteCode: 'CP01' }, null, { inviteCode: 'VM8899', partnerInviteCode: 'CP01' }],
-    ['the stored pair fills in when the link brings none', {}, { pair: ['src', 'fair'] }, { extendKey: 'src', extendValue: 'fair' }],
-    ['the link pair wins over the stored one', { extendKey: 'k', extendValue: 'v' }, { pair: ['src', 'fair'] }, { extendKey: 'k', extendValue: 'v' }],
+    [
+      'both codes travel',
+      { inviteCode: 'VM8899', partnerInviteCode: 'CP01' },
+      null,
+      { inviteCode: 'VM8899', partnerInviteCode: 'CP01' },
+    ],
+    [
+      'the stored pair fills in when the link brings none',
+      {},
+      { pair: ['src', 'fair'] },
+      { extendKey: 'src', extendValue: 'fair' },
+    ],
+    [
+      'the link pair wins over the stored one',
+      { extendKey: 'k', extendValue: 'v' },
+      { pair: ['src', 'fair'] },
+      { extendKey: 'k', extendValue: 'v' },
+    ],
   ])('%s', (_name, over, stored, expected) => {
     if (stored) {
       storage.set('__extendKey', stored.pair[0])

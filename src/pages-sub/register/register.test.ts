@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const { page, platform } = await vi.hoisted(async () => (await import('@/utils/account/page-double')).accountPageDouble({ statusBarHeight: 0 }))
+const { page, platform } = await vi.hoisted(async () =>
+  (await import('@/utils/account/page-double')).accountPageDouble({ statusBarHeight: 0 }),
+)
 const userApi = vi.hoisted(() => ({
   userRegister: vi.fn(),
   setUserConfig: vi.fn(),
@@ -18,7 +20,9 @@ vi.mock('@/platform', () => platform)
 vi.mock('@/api/user', () => userApi)
 vi.mock('@/api/core', () => ({ opportunityAdd: vi.fn() }))
 vi.mock('@/utils/tracking', () => ({ trackingData: vi.fn() }))
-vi.mock('@/utils/captcha', () => ({ captcha: { mount: async () => ({ refresh: vi.fn(), popUp: vi.fn(), destroy: vi.fn() }) } }))
+vi.mock('@/utils/captcha', () => ({
+  captcha: { mount: async () => ({ refresh: vi.fn(), popUp: vi.fn(), destroy: vi.fn() }) },
+}))
 vi.mock('@/locale', async () => {
   return {
     ...(await import('@/utils/account/page-double')).accountLocaleDouble(),
@@ -34,7 +38,14 @@ import Register from './register.vue'
 import { setAppLang } from '@/utils/app-lang'
 import { useUserStore } from '@/store/user'
 
-const stubs = { CNavigation: true, CLangSetting: true, LoginPrefixIdSelect: true, CPopupSelect: true, CPreviewImage: true, CUploadImg: true }
+const stubs = {
+  CNavigation: true,
+  CLangSetting: true,
+  LoginPrefixIdSelect: true,
+  CPopupSelect: true,
+  CPreviewImage: true,
+  CUploadImg: true,
+}
 
 async function mountRegister(query: Record<string, string> = {}) {
   const w = mount(Register, { global: { stubs }, attachTo: document.body })

@@ -64,7 +64,9 @@ describe('social-media page', () => {
 
   it('copies the account name and says so only when the copy worked', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    platform.setClipboardData.mockResolvedValueOnce(undefined).mockRejectedValueOnce({ errMsg: 'setClipboardData:fail' })
+    platform.setClipboardData
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce({ errMsg: 'setClipboardData:fail' })
     const w = mountPage()
     await api(w).copy('velmora_official')
     await api(w).copy('velmora_official')

@@ -21,7 +21,14 @@ vi.mock('@/api/core', () => core)
 import { useTempDataStore } from '@/store/tempData'
 import { useGlobalStore } from '@/store/global'
 import {
-  accountLinkUrl, appDownloadUrl, applyCaptcha, loginBody, safeFromTarget, sendOnAfterLogin, sendOnAfterRegister, type SendOnQuery,
+  accountLinkUrl,
+  appDownloadUrl,
+  applyCaptcha,
+  loginBody,
+  safeFromTarget,
+  sendOnAfterLogin,
+  sendOnAfterRegister,
+  type SendOnQuery,
 } from './account-flow'
 
 beforeEach(() => {
@@ -32,9 +39,24 @@ beforeEach(() => {
 describe('loginBody', () => {
   const base = { userName: ' 13800138001 ', code: '123456', password: 'secret', prefixId: '2', accountType: 0 }
   it.each([
-    ['code login by phone', 2, base, { userType: 1, loginType: 2, userName: ' 13800138001 ', code: '123456', password: '', prefixId: '2' }],
-    ['password login by phone, other prefix', 1, { ...base, prefixId: '4' }, { userType: 1, loginType: 1, userName: ' 13800138001 ', code: '', password: 'secret', prefixId: '4' }],
-    ['code login by e-mail sends prefixId 1', 2, { ...base, userName: 'a@b.cn', accountType: 1 }, { userType: 1, loginType: 2, userName: 'a@b.cn', code: '123456', password: '', prefixId: 1 }],
+    [
+      'code login by phone',
+      2,
+      base,
+      { userType: 1, loginType: 2, userName: ' 13800138001 ', code: '123456', password: '', prefixId: '2' },
+    ],
+    [
+      'password login by phone, other prefix',
+      1,
+      { ...base, prefixId: '4' },
+      { userType: 1, loginType: 1, userName: ' 13800138001 ', code: '', password: 'secret', prefixId: '4' },
+    ],
+    [
+      'code login by e-mail sends prefixId 1',
+      2,
+      { ...base, userName: 'a@b.cn', accountType: 1 },
+      { userType: 1, loginType: 2, userName: 'a@b.cn', code: '123456', password: '', prefixId: 1 },
+    ],
   ] as const)('%s', (_name, mode, model, body) => {
     const out = loginBody(mode, { ...model })
     expect(out).toEqual(body)
@@ -81,7 +103,10 @@ describe('hand-over addresses', () => {
     )
   })
   it.each([
-    [{ promotionDownload: 'yes', extendKey: 'inv', extendValue: 'a b' }, '/pages-sub/register/register?promotionDownload=1&extendKey=inv&extendValue=a+b'],
+    [
+      { promotionDownload: 'yes', extendKey: 'inv', extendValue: 'a b' },
+      '/pages-sub/register/register?promotionDownload=1&extendKey=inv&extendValue=a+b',
+    ],
     [{ extendKey: 'inv', extendValue: '9' }, '/pages-sub/register/register'],
   ])('register link %#', (query, url) => {
     expect(accountLinkUrl('/pages-sub/register/register', query)).toBe(url)
@@ -93,9 +118,19 @@ describe('sendOnAfterLogin', () => {
   const deps = { openDocument, currentHref: () => 'http://h/l' }
 
   it.each<[string, SendOnQuery, string, string]>([
-    ['from first', { from: 'pages-sub/order/order?type=100', promotionDownload: '1' }, 'reLaunch', '/pages-sub/order/order?type=100'],
+    [
+      'from first',
+      { from: 'pages-sub/order/order?type=100', promotionDownload: '1' },
+      'reLaunch',
+      '/pages-sub/order/order?type=100',
+    ],
     ['a crafted from goes home', { from: '//evil.example', promotionDownload: '1' }, 'reLaunch', '/pages/index/index'],
-    ['promotion download next', { promotionDownload: '1', extendKey: 'k', extendValue: 'v' }, 'document', '/static/htmls/app-download.html?extendKey=k&extendValue=v&promotionUrl=http%3A%2F%2Fh%2Fl'],
+    [
+      'promotion download next',
+      { promotionDownload: '1', extendKey: 'k', extendValue: 'v' },
+      'document',
+      '/static/htmls/app-download.html?extendKey=k&extendValue=v&promotionUrl=http%3A%2F%2Fh%2Fl',
+    ],
     ['home last', {}, 'reLaunch', '/pages/index/index'],
   ])('%s', async (_name, query, how, url) => {
     await sendOnAfterLogin(query, deps)

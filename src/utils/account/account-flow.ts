@@ -101,7 +101,11 @@ export function appDownloadUrl(query: Record<string, string | undefined>, curren
 /** The link between the login and registration pages keeps the promotion hand-over when it came. */
 export function accountLinkUrl(path: RoutePath, query: Record<string, string | undefined>): string {
   if (!query.promotionDownload) return path
-  return pageUrl(path, { promotionDownload: '1', extendKey: query.extendKey ?? '', extendValue: query.extendValue ?? '' })
+  return pageUrl(path, {
+    promotionDownload: '1',
+    extendKey: query.extendKey ?? '',
+    extendValue: query.extendValue ?? '',
+  })
 }
 
 export interface SendOnQuery {

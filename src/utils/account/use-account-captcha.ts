@@ -18,7 +18,11 @@ export interface AccountFormApi {
   verifyReset(): void
 }
 
-export function useAccountCaptcha(formRef: Ref<AccountFormApi | null>, model: Pick<AccountModel, 'accountType' | 'userName'>, t: (key: string) => string) {
+export function useAccountCaptcha(
+  formRef: Ref<AccountFormApi | null>,
+  model: Pick<AccountModel, 'accountType' | 'userName'>,
+  t: (key: string) => string,
+) {
   const state = reactive<{ captchaOpen: boolean; verifyStatus: boolean | null; verifyData: CaptchaVerifyData | null }>({
     captchaOpen: false,
     verifyStatus: null,
@@ -146,7 +150,8 @@ export function useAccountForm(model: AccountModel, t: (key: string) => string, 
       rules: [
         { required: true, errorMessage: accountHint },
         {
-          validateFunction: (_rule, value) => isAccountValid({ accountType: model.accountType, userName: String(value ?? '') }),
+          validateFunction: (_rule, value) =>
+            isAccountValid({ accountType: model.accountType, userName: String(value ?? '') }),
           errorMessage: t(email ? 'pleInputTrueEmail' : 'pleInputTruePhone'),
         },
       ],
@@ -154,7 +159,13 @@ export function useAccountForm(model: AccountModel, t: (key: string) => string, 
   }
 
   function verifyItem(hidden: boolean): FormItem {
-    return { prop: 'verify', widget: 'slideVerify', isHide: hidden, verifySuccess: captcha.onSuccess, verifyFail: captcha.onFail }
+    return {
+      prop: 'verify',
+      widget: 'slideVerify',
+      isHide: hidden,
+      verifySuccess: captcha.onSuccess,
+      verifyFail: captcha.onFail,
+    }
   }
 
   function codeItem(options: CodeItemOptions): FormItem {
@@ -166,7 +177,13 @@ export function useAccountForm(model: AccountModel, t: (key: string) => string, 
       sendCodeType: options.scene,
       getSendCodeAccountType: () => model.accountType,
       sendCode: captcha.sendCode,
-      widgetProps: { maxlength: 6, inputmode: 'numeric', autocomplete: 'one-time-code', placeholder: options.hint, mobileProp: 'userName' },
+      widgetProps: {
+        maxlength: 6,
+        inputmode: 'numeric',
+        autocomplete: 'one-time-code',
+        placeholder: options.hint,
+        mobileProp: 'userName',
+      },
       rules: [
         { required: true, errorMessage: options.hint },
         { pattern: /^\d{4,6}$/, errorMessage: options.invalidHint },
@@ -201,7 +218,16 @@ export function useAccountForm(model: AccountModel, t: (key: string) => string, 
   }
 
   return {
-    formRef, captcha, isEmailAccount, prefixText,
-    onAccountTypeChange, accountItem, verifyItem, codeItem, validateForm, agreed, openPrefix,
+    formRef,
+    captcha,
+    isEmailAccount,
+    prefixText,
+    onAccountTypeChange,
+    accountItem,
+    verifyItem,
+    codeItem,
+    validateForm,
+    agreed,
+    openPrefix,
   }
 }

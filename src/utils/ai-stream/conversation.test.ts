@@ -31,7 +31,14 @@ const bodyOf = (init: RequestInit) => JSON.parse(String(init.body)) as Record<st
 
 function make(over: Partial<Parameters<typeof createAiConversation>[0]> = {}, fetchImpl?: typeof fetch) {
   let language = 'zh'
-  const conv = createAiConversation({ agent: 'X_BOT', loggedIn: false, userToken: '', language: () => language, fetchImpl, ...over })
+  const conv = createAiConversation({
+    agent: 'X_BOT',
+    loggedIn: false,
+    userToken: '',
+    language: () => language,
+    fetchImpl,
+    ...over,
+  })
   return { conv, setLanguage: (l: string) => (language = l) }
 }
 
@@ -41,10 +48,15 @@ beforeEach(() => {
 
 describe('askAgent', () => {
   it('builds the answer, keeps the id, and clears the flags when the stream ends', async () => {
-    const f = sseFetch([{ type: 'EVENT', text: 's', conversationId: 'c-1' }, { type: 'TEXT', text: '你好' }])
+    const f = sseFetch([
+      { type: 'EVENT', text: 's', conversationId: 'c-1' },
+      { type: 'TEXT', text: '你好' },
+    ])
     const { conv } = make({}, f.impl)
     await conv.askAgent(null, '')
-    expect(conv.state.messages).toEqual([expect.objectContaining({ locate: 'left', text: '你好', isNoFirst: false, conversationId: 'c-1' })])
+    expect(conv.state.messages).toEqual([
+      expect.objectContaining({ locate: 'left', text: '你好', isNoFirst: false, conversationId: 'c-1' }),
+    ])
     expect(conv.state.conversationId).toBe('c-1')
     expect(conv.state.generating).toBe(false)
     const headers = f.calls[0].init.headers as Record<string, string>

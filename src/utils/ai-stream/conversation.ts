@@ -3,7 +3,17 @@
 import { reactive } from 'vue'
 import { getAgentHistory, openPlanStream, stopAgentChat, translateText } from '@/api/ai-chat'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
-import { AGENT, agentCodeFor, applyAiEvent, buildAiChatRequest, foldAgentHistory, newAnswer, type AiChatMessage, type AnswerDraft, type Position } from './events'
+import {
+  AGENT,
+  agentCodeFor,
+  applyAiEvent,
+  buildAiChatRequest,
+  foldAgentHistory,
+  newAnswer,
+  type AiChatMessage,
+  type AnswerDraft,
+  type Position,
+} from './events'
 
 export const logger = new Logger('ai-chat', DEFAULT_LOG_LEVEL)
 

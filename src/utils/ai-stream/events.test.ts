@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { agentCodeFor, answerSegments, applyAiEvent, buildAiChatRequest, foldAgentHistory, newAnswer, searchLinkFrom, stripMarkdown, type AnswerDraft } from './events'
+import {
+  agentCodeFor,
+  answerSegments,
+  applyAiEvent,
+  buildAiChatRequest,
+  foldAgentHistory,
+  newAnswer,
+  searchLinkFrom,
+  stripMarkdown,
+  type AnswerDraft,
+} from './events'
 
 type Ev = Record<string, unknown>
 
@@ -22,7 +32,11 @@ describe('the event reducer', () => {
   it.each([
     {
       name: 'reasoning and text alternating',
-      events: [{ type: 'text', think: '\n想一想' }, { type: 'TEXT', text: '答' }, { type: 'TEXT', think: '再想' }],
+      events: [
+        { type: 'text', think: '\n想一想' },
+        { type: 'TEXT', text: '答' },
+        { type: 'TEXT', think: '再想' },
+      ],
       check: (r: ReturnType<typeof run>) => {
         expect(r.message.think).toBe('想一想再想')
         expect(r.message.text).toBe('答')
@@ -48,7 +62,10 @@ describe('the event reducer', () => {
     },
     {
       name: 'an unreadable JSON text changes nothing and is reported',
-      events: [{ type: 'TEXT', text: 'keep' }, { type: 'JSON', text: '{broken' }],
+      events: [
+        { type: 'TEXT', text: 'keep' },
+        { type: 'JSON', text: '{broken' },
+      ],
       check: (r: ReturnType<typeof run>) => {
         expect(r.errors).toHaveLength(1)
         expect(r.message.dataType).toBe('text')
@@ -57,7 +74,10 @@ describe('the event reducer', () => {
     },
     {
       name: 'images inline with later text kept',
-      events: [{ type: 'TEXT', text: '看 https://a.cn/1.png 和' }, { type: 'TEXT', text: ' https://a.cn/2.JPG 之后' }],
+      events: [
+        { type: 'TEXT', text: '看 https://a.cn/1.png 和' },
+        { type: 'TEXT', text: ' https://a.cn/2.JPG 之后' },
+      ],
       check: (r: ReturnType<typeof run>) => {
         expect(answerSegments(r.message.text)).toEqual([
           { kind: 'text', text: '看 ' },
@@ -70,19 +90,36 @@ describe('the event reducer', () => {
     },
     {
       name: 'status line from EVENT, cleared by the next event',
-      events: [{ type: 'EVENT', text: '检索中' }, { type: 'TEXT', text: 'x' }],
+      events: [
+        { type: 'EVENT', text: '检索中' },
+        { type: 'TEXT', text: 'x' },
+      ],
       check: (r: ReturnType<typeof run>) => expect(r.statuses).toEqual(['检索中', '']),
     },
     {
       name: 'bold split over two pieces is still stripped',
-      events: [{ type: 'TEXT', text: '**保温' }, { type: 'TEXT', text: '杯** 好' }],
+      events: [
+        { type: 'TEXT', text: '**保温' },
+        { type: 'TEXT', text: '杯** 好' },
+      ],
       check: (r: ReturnType<typeof run>) => expect(r.message.text).toBe('保温杯 好'),
     },
   ])('$name', ({ events, check }) => check(run(events)))
 
   it.each([
-    { name: 'event with an id takes it', events: [{ type: 'TEXT', text: 'a', conversationId: 'c-9', messageId: 'm-1' }], id: 'c-9' },
-    { name: 'event without one keeps the current id', events: [{ type: 'TEXT', text: 'a', conversationId: 'c-9' }, { type: 'TEXT', text: 'b' }], id: 'c-9' },
+    {
+      name: 'event with an id takes it',
+      events: [{ type: 'TEXT', text: 'a', conversationId: 'c-9', messageId: 'm-1' }],
+      id: 'c-9',
+    },
+    {
+      name: 'event without one keeps the current id',
+      events: [
+        { type: 'TEXT', text: 'a', conversationId: 'c-9' },
+        { type: 'TEXT', text: 'b' },
+      ],
+      id: 'c-9',
+    },
     { name: 'no id ever: the one before stays', events: [{ type: 'TEXT', text: 'a' }], id: 'c-0' },
   ])('$name', ({ events, id }) => {
     const r = run(events)
@@ -121,24 +158,56 @@ describe('Markdown strip', () => {
 })
 
 describe('the request builder', () => {
-  const base = { agent: 'KOVA_BOT', env: 'production', loggedIn: false, conversationId: null, question: 'q', language: 'zh', position: null }
+  const base = {
+    agent: 'KOVA_BOT',
+    env: 'production',
+    loggedIn: false,
+    conversationId: null,
+    question: 'q',
+    language: 'zh',
+    position: null,
+  }
   it.each([
     { name: 'default agent in production', input: {}, want: { agentCode: 'KOVA_BOT', scene: 'agents' } },
     { name: 'default agent in staging', input: { env: 'staging-2' }, want: { agentCode: 'KOVA_BOT' } },
     { name: 'default agent elsewhere gets _DEV', input: { env: 'demo' }, want: { agentCode: 'KOVA_BOT_DEV' } },
-    { name: 'other agents never get _DEV', input: { agent: 'X_BOT', env: 'demo' }, want: { agentCode: 'X_BOT', dataType: undefined } },
+    {
+      name: 'other agents never get _DEV',
+      input: { agent: 'X_BOT', env: 'demo' },
+      want: { agentCode: 'X_BOT', dataType: undefined },
+    },
     { name: 'goods agent asks for json', input: { agent: 'SC_GOODS_BOT' }, want: { dataType: 'json', question: 'q' } },
-    { name: 'life agent with a position', input: { agent: 'SC_LIFE_BOT', position: { latitude: 29.3, longitude: 120.1 } }, want: { question: 'q||120.1,29.3', dataType: 'json' } },
+    {
+      name: 'life agent with a position',
+      input: { agent: 'SC_LIFE_BOT', position: { latitude: 29.3, longitude: 120.1 } },
+      want: { question: 'q||120.1,29.3', dataType: 'json' },
+    },
     { name: 'life agent without a position', input: { agent: 'SC_LIFE_BOT' }, want: { question: 'q' } },
-    { name: 'life agent, empty question', input: { agent: 'SC_LIFE_BOT', question: '', position: { latitude: 1, longitude: 2 } }, want: { question: '' } },
-    { name: 'logged in', input: { loggedIn: true, conversationId: 'c-1' }, want: { scene: 'sc', conversationId: 'c-1', device: 'phone' } },
+    {
+      name: 'life agent, empty question',
+      input: { agent: 'SC_LIFE_BOT', question: '', position: { latitude: 1, longitude: 2 } },
+      want: { question: '' },
+    },
+    {
+      name: 'logged in',
+      input: { loggedIn: true, conversationId: 'c-1' },
+      want: { scene: 'sc', conversationId: 'c-1', device: 'phone' },
+    },
   ])('$name', ({ input, want }) => {
     const body = buildAiChatRequest({ ...base, ...input })
     for (const [k, v] of Object.entries(want)) expect(body[k as keyof typeof body]).toBe(v)
   })
 
   it('keeps the field order', () => {
-    expect(Object.keys(buildAiChatRequest({ ...base, agent: 'SC_GOODS_BOT' }))).toEqual(['conversationId', 'scene', 'agentCode', 'question', 'language', 'device', 'dataType'])
+    expect(Object.keys(buildAiChatRequest({ ...base, agent: 'SC_GOODS_BOT' }))).toEqual([
+      'conversationId',
+      'scene',
+      'agentCode',
+      'question',
+      'language',
+      'device',
+      'dataType',
+    ])
   })
 
   it('reads the build environment by default', () => {
@@ -155,7 +224,12 @@ describe('history folding', () => {
         locate: 'left',
         dataType: 'json',
         think: '\n推理',
-        text: [{ tip: '**一**', data: [{ title: 'a' }, { title: 'skip' }] }, { tip: '二', data: 'no' }, { tip: '', data: [] }, { data: [{ title: 'b' }] }],
+        text: [
+          { tip: '**一**', data: [{ title: 'a' }, { title: 'skip' }] },
+          { tip: '二', data: 'no' },
+          { tip: '', data: [] },
+          { data: [{ title: 'b' }] },
+        ],
       },
       { locate: 'left', dataType: 'IMG', text: 'https://a.cn/x.png' },
       null,
@@ -163,7 +237,11 @@ describe('history folding', () => {
     expect(out).toHaveLength(4)
     expect(out[0]).toEqual({ locate: 'right', text: '问' })
     expect(out[1].text).toBe('答 #1')
-    expect(out[2]).toMatchObject({ text: '', think: '推理', json: { data: [{ title: 'a' }, { title: 'b' }], tip: '一二' } })
+    expect(out[2]).toMatchObject({
+      text: '',
+      think: '推理',
+      json: { data: [{ title: 'a' }, { title: 'b' }], tip: '一二' },
+    })
     expect(out[3]).toMatchObject({ dataType: 'IMG', text: 'https://a.cn/x.png' })
   })
 
@@ -175,8 +253,14 @@ describe('history folding', () => {
 describe('the card link builder', () => {
   const base = 'https://m.velmora.test'
   it.each([
-    ['https://x.example/list?keyword=cup&page=2', 'https://m.velmora.test/pages-sub/search-result/search-result?keyword=cup&page=2'],
-    ['http://evil.example/?next=https://evil.example', 'https://m.velmora.test/pages-sub/search-result/search-result?next=https://evil.example'],
+    [
+      'https://x.example/list?keyword=cup&page=2',
+      'https://m.velmora.test/pages-sub/search-result/search-result?keyword=cup&page=2',
+    ],
+    [
+      'http://evil.example/?next=https://evil.example',
+      'https://m.velmora.test/pages-sub/search-result/search-result?next=https://evil.example',
+    ],
     ['https://x.example/list', 'https://m.velmora.test/pages-sub/search-result/search-result'],
     ['javascript:alert(1)//?a=1', null],
     ['/relative?keyword=cup', null],

@@ -136,7 +136,17 @@ export interface AnswerDraft {
 }
 
 export function newAnswer(isNoFirst: boolean): AiChatMessage {
-  return { locate: 'left', dataType: 'text', text: '', think: '', isNoFirst, goodOrBad: null, isManualStop: false, messageId: null, conversationId: null }
+  return {
+    locate: 'left',
+    dataType: 'text',
+    text: '',
+    think: '',
+    isNoFirst,
+    goodOrBad: null,
+    isManualStop: false,
+    messageId: null,
+    conversationId: null,
+  }
 }
 
 export interface AppliedEvent {
@@ -167,7 +177,12 @@ function items(v: unknown): AiDataItem[] {
  * Applies one event's `data` text to the answer being built (mutated in place). An event without a
  * conversation id keeps the current one.
  */
-export function applyAiEvent(message: AiChatMessage, draft: AnswerDraft, data: string, conversationId: string | null): AppliedEvent {
+export function applyAiEvent(
+  message: AiChatMessage,
+  draft: AnswerDraft,
+  data: string,
+  conversationId: string | null,
+): AppliedEvent {
   let event: Record<string, unknown>
   try {
     const parsed: unknown = JSON.parse(data)
@@ -222,7 +237,8 @@ export function foldAgentHistory(records: unknown): AiChatMessage[] {
   for (const raw of records) {
     if (!raw || typeof raw !== 'object') continue
     const record = { ...(raw as Record<string, unknown>) } as unknown as AiChatMessage & Record<string, unknown>
-    if (typeof record.text !== 'string' && record.dataType !== 'json') record.text = record.text == null ? '' : String(record.text)
+    if (typeof record.text !== 'string' && record.dataType !== 'json')
+      record.text = record.text == null ? '' : String(record.text)
     if (record.dataType === 'json' && Array.isArray(record.text)) {
       const parts = record.text as unknown[]
       const data: AiDataItem[] = []

@@ -50,7 +50,15 @@ describe('captcha', () => {
       version = c.apiVersion
       onerror(new Error('blocked'))
     }) as Init
-    await expect(captcha.mount({ element: document.createElement('div'), width: '300px', mode: 'popup', locale: 'zh', onSuccess: vi.fn() })).rejects.toThrow('blocked')
+    await expect(
+      captcha.mount({
+        element: document.createElement('div'),
+        width: '300px',
+        mode: 'popup',
+        locale: 'zh',
+        onSuccess: vi.fn(),
+      }),
+    ).rejects.toThrow('blocked')
     expect(version).toBe(1)
   })
 })

@@ -1,5 +1,19 @@
 // The widget's language codes for our locale codes.
-export const CAPTCHA_LANGUAGES = ['zh-CN', 'en-US', 'id', 'ru', 'th', 'vi', 'ar', 'ja', 'ko', 'fr', 'es', 'pt', 'tr'] as const
+export const CAPTCHA_LANGUAGES = [
+  'zh-CN',
+  'en-US',
+  'id',
+  'ru',
+  'th',
+  'vi',
+  'ar',
+  'ja',
+  'ko',
+  'fr',
+  'es',
+  'pt',
+  'tr',
+] as const
 
 const LOCALE_TO_CAPTCHA: Record<string, string> = { zh: 'zh-CN', en: 'en-US', indonesian: 'id', ru: 'ru', thai: 'th' }
 

@@ -19,7 +19,11 @@ interface VendorConfig {
   apiVersion: number
   onVerify(err: unknown, data?: { validate?: string } | null): void
 }
-type InitNECaptcha = (config: VendorConfig, onload: (instance: VendorInstance) => void, onerror: (err: unknown) => void) => void
+type InitNECaptcha = (
+  config: VendorConfig,
+  onload: (instance: VendorInstance) => void,
+  onerror: (err: unknown) => void,
+) => void
 
 declare global {
   interface Window {
@@ -39,7 +43,8 @@ function loadScript(): Promise<InitNECaptcha> {
     const el = document.createElement('script')
     el.src = CAPTCHA_SCRIPT_URL
     el.async = true
-    el.onload = () => (window.initNECaptcha ? resolve(window.initNECaptcha) : reject(new Error('captcha script has no initialiser')))
+    el.onload = () =>
+      window.initNECaptcha ? resolve(window.initNECaptcha) : reject(new Error('captcha script has no initialiser'))
     el.onerror = () => reject(new Error('captcha script failed to load'))
     document.head.appendChild(el)
   }).catch((err: unknown) => {
@@ -62,7 +67,8 @@ export const vendorAdapter: CaptchaAdapter = {
           lang: captchaLanguage(options.locale),
           apiVersion: options.mode === 'float' ? 2 : 1,
           onVerify(err, data) {
-            if (!err && data && typeof data.validate === 'string' && data.validate) options.onSuccess({ ...data, validate: data.validate })
+            if (!err && data && typeof data.validate === 'string' && data.validate)
+              options.onSuccess({ ...data, validate: data.validate })
             else options.onFail?.(err)
           },
         },

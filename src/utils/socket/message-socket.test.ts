@@ -46,7 +46,11 @@ beforeEach(() => {
   MessageSocket.stop()
   MessageSocket.config = { ...DEFAULT_CONFIG }
   MessageSocket.currentMode = 'normal'
-  MessageSocket.setConfig({ url: URL_BASE, logLevel: 'silent', callbacks: [{ type: 'UNREAD_COUNT', callback: (d) => counts.push(d) }] })
+  MessageSocket.setConfig({
+    url: URL_BASE,
+    logLevel: 'silent',
+    callbacks: [{ type: 'UNREAD_COUNT', callback: (d) => counts.push(d) }],
+  })
 })
 
 afterEach(() => {
@@ -152,8 +156,18 @@ describe('shared-worker mode', () => {
     const [init, register] = w.port.posted
     expect(init.type).toBe('TAB_INIT')
     expect(init.payload).toMatchObject({ url: URL_BASE, userId: 1001, token: 'tok', sharedWorkerIdleTimeout: 30000 })
-    expect(Object.keys(init.payload.config as object).sort()).toEqual(['autoReconnect', 'heartbeatInterval', 'logLevel', 'maxReconnectAttempts', 'reconnectDelay', 'reconnectDelayMax'])
-    expect(register).toMatchObject({ type: 'TAB_REGISTER_CALLBACK', payload: { type: 'UNREAD_COUNT', callbackId: 'callback_0' } })
+    expect(Object.keys(init.payload.config as object).sort()).toEqual([
+      'autoReconnect',
+      'heartbeatInterval',
+      'logLevel',
+      'maxReconnectAttempts',
+      'reconnectDelay',
+      'reconnectDelayMax',
+    ])
+    expect(register).toMatchObject({
+      type: 'TAB_REGISTER_CALLBACK',
+      payload: { type: 'UNREAD_COUNT', callbackId: 'callback_0' },
+    })
     w.port.emit('WORKER_MESSAGE', { data: '{}', message: { type: 'UNREAD_COUNT', data: { unreadCount: 9 } } })
     expect(counts).toEqual([{ unreadCount: 9 }])
     expect(FakeSocket.instances).toHaveLength(0)

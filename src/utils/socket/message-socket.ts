@@ -149,7 +149,12 @@ export class MessageSocket {
 
   private static startPageClient(userId: string | number, token: string, visibility: boolean): void {
     const existing = MessageSocket.client
-    if (existing && existing.isConnected() && MessageSocket.currentUserId === userId && MessageSocket.currentToken === token) {
+    if (
+      existing &&
+      existing.isConnected() &&
+      MessageSocket.currentUserId === userId &&
+      MessageSocket.currentToken === token
+    ) {
       MessageSocket.logger.debug('复用现有连接')
       return
     }
@@ -192,18 +197,21 @@ export class MessageSocket {
     if (typeof entry !== 'object') return MessageSocket.logger.warn('注册回调失败，entry 不是对象')
     if (typeof entry.callback !== 'function') return MessageSocket.logger.warn('注册回调失败，callback 不是函数')
     if (typeof entry.type !== 'string') return MessageSocket.logger.warn('注册回调失败，type 不是字符串')
-    if (MessageSocket.currentMode === 'sharedWorker' && MessageSocket.workerManager) MessageSocket.workerManager.registerCallback(entry)
+    if (MessageSocket.currentMode === 'sharedWorker' && MessageSocket.workerManager)
+      MessageSocket.workerManager.registerCallback(entry)
     else if (MessageSocket.client) MessageSocket.client.on(entry)
     else MessageSocket.logger.warn('无可用连接，无法注册回调')
   }
 
   static unregisterCallbacks(type: string, callback?: SocketCallback): void {
-    if (MessageSocket.currentMode === 'sharedWorker' && MessageSocket.workerManager) MessageSocket.workerManager.unregisterCallback(type, callback)
+    if (MessageSocket.currentMode === 'sharedWorker' && MessageSocket.workerManager)
+      MessageSocket.workerManager.unregisterCallback(type, callback)
     else if (MessageSocket.client) MessageSocket.client.off(type, callback)
   }
 
   static send(data: unknown): void {
-    if (MessageSocket.currentMode === 'sharedWorker' && MessageSocket.workerManager) MessageSocket.workerManager.send(data)
+    if (MessageSocket.currentMode === 'sharedWorker' && MessageSocket.workerManager)
+      MessageSocket.workerManager.send(data)
     else if (MessageSocket.client) MessageSocket.client.send(data)
     else MessageSocket.logger.warn('无可用连接，无法发送消息')
   }
@@ -213,7 +221,8 @@ export class MessageSocket {
   }
 
   static isConnected(): boolean {
-    if (MessageSocket.currentMode === 'sharedWorker' && MessageSocket.workerManager) return MessageSocket.workerManager.isConnected()
+    if (MessageSocket.currentMode === 'sharedWorker' && MessageSocket.workerManager)
+      return MessageSocket.workerManager.isConnected()
     return MessageSocket.client ? MessageSocket.client.isConnected() : false
   }
 

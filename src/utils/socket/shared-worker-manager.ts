@@ -63,7 +63,12 @@ export class SharedWorkerManager {
       const probe = new SharedWorker(address, { name: SharedWorkerManager.WORKER_NAME })
       const port = probe.port
       port.start()
-      port.postMessage({ type: 'TAB_FORCE_RESET', payload: { reason: 'force_new_start' }, tabId: this.tabId, timestamp: Date.now() })
+      port.postMessage({
+        type: 'TAB_FORCE_RESET',
+        payload: { reason: 'force_new_start' },
+        tabId: this.tabId,
+        timestamp: Date.now(),
+      })
       await new Promise((resolve) => setTimeout(resolve, PORT_CLOSE_DELAY))
       port.close()
     } catch (error) {
@@ -73,7 +78,10 @@ export class SharedWorkerManager {
 
   /** The worker's address: the site's own copy of the script where the page is served over http(s), else the data address. */
   getWorkerScriptAddress(): string {
-    const sameSite = typeof location !== 'undefined' && /^https?:$/.test(location.protocol) && workerFileUrl.startsWith(location.origin)
+    const sameSite =
+      typeof location !== 'undefined' &&
+      /^https?:$/.test(location.protocol) &&
+      workerFileUrl.startsWith(location.origin)
     return sameSite ? workerFileUrl : this.getWorkerScriptDataUrl()
   }
 
@@ -179,7 +187,8 @@ export class SharedWorkerManager {
   }
 
   clearCallbacks(): void {
-    for (const [id, entry] of this.callbacks) this.sendToWorker('TAB_UNREGISTER_CALLBACK', { type: entry.type, callbackId: id })
+    for (const [id, entry] of this.callbacks)
+      this.sendToWorker('TAB_UNREGISTER_CALLBACK', { type: entry.type, callbackId: id })
     this.callbacks.clear()
   }
 

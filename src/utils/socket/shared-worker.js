@@ -12,12 +12,27 @@ WorkerLogger.prototype.log = function (level, args) {
   var fn = console[level] || console.log
   fn.apply(console, ['[SharedWorker]'].concat(Array.prototype.slice.call(args)))
 }
-WorkerLogger.prototype.debug = function () { this.log('debug', arguments) }
-WorkerLogger.prototype.info = function () { this.log('info', arguments) }
-WorkerLogger.prototype.warn = function () { this.log('warn', arguments) }
-WorkerLogger.prototype.error = function () { this.log('error', arguments) }
+WorkerLogger.prototype.debug = function () {
+  this.log('debug', arguments)
+}
+WorkerLogger.prototype.info = function () {
+  this.log('info', arguments)
+}
+WorkerLogger.prototype.warn = function () {
+  this.log('warn', arguments)
+}
+WorkerLogger.prototype.error = function () {
+  this.log('error', arguments)
+}
 
-var DEFAULTS = { heartbeatInterval: 25000, maxReconnectAttempts: 10, reconnectDelay: 3000, reconnectDelayMax: 10000, autoReconnect: true, logLevel: 'warn' }
+var DEFAULTS = {
+  heartbeatInterval: 25000,
+  maxReconnectAttempts: 10,
+  reconnectDelay: 3000,
+  reconnectDelayMax: 10000,
+  autoReconnect: true,
+  logLevel: 'warn',
+}
 var TAB_SWEEP_INTERVAL = 15000
 var FAST_CLOSE_MS = 3000
 var FAST_CLOSE_LIMIT = 3
@@ -60,7 +75,9 @@ WebSocketManager.prototype.settings = function () {
 
 WebSocketManager.prototype.hasVisibleTab = function () {
   var visible = false
-  this.tabs.forEach(function (tab) { if (tab.isVisible) visible = true })
+  this.tabs.forEach(function (tab) {
+    if (tab.isVisible) visible = true
+  })
   return visible
 }
 
@@ -75,10 +92,14 @@ WebSocketManager.prototype.startTabCleanup = function () {
   this.tabCleanupTimer = setInterval(function () {
     var now = Date.now()
     var stale = []
-    self.tabs.forEach(function (tab, id) { if (now - tab.lastSeen > self.tabStaleTimeout) stale.push(id) })
+    self.tabs.forEach(function (tab, id) {
+      if (now - tab.lastSeen > self.tabStaleTimeout) stale.push(id)
+    })
     if (stale.length) {
       self.logger.warn('清理失联标签页', stale)
-      stale.forEach(function (id) { self.removeTab(id) })
+      stale.forEach(function (id) {
+        self.removeTab(id)
+      })
     }
   }, TAB_SWEEP_INTERVAL)
 }
@@ -90,22 +111,47 @@ WebSocketManager.prototype.stopTabCleanup = function () {
 
 WebSocketManager.prototype.addTab = function (port, tabId, payload) {
   var p = payload || {}
-  this.tabs.set(tabId, { port: port, tabId: tabId, isVisible: !!p.isVisible, lastSeen: Date.now(), registeredTypes: new Set(), callbackMap: new Map() })
+  this.tabs.set(tabId, {
+    port: port,
+    tabId: tabId,
+    isVisible: !!p.isVisible,
+    lastSeen: Date.now(),
+    registeredTypes: new Set(),
+    callbackMap: new Map(),
+  })
   this.startTabCleanup()
   var nextUrl = composeUrl(p.url, p.userId, p.token)
   var hadIdentity = this.currentUrl !== null
-  var changed = !hadIdentity || this.currentBaseUrl !== p.url || String(this.currentUserId) !== String(p.userId) || this.currentToken !== p.token || this.currentUrl !== nextUrl
+  var changed =
+    !hadIdentity ||
+    this.currentBaseUrl !== p.url ||
+    String(this.currentUserId) !== String(p.userId) ||
+    this.currentToken !== p.token ||
+    this.currentUrl !== nextUrl
   if (p.config && p.config.logLevel) this.logger.level = p.config.logLevel
   if (changed) {
     if (hadIdentity) {
-      var message = '检测到连接身份/参数变化：' +
-        'oldUser=' + (this.currentUserId === null ? 'null' : this.currentUserId) +
-        ' -> newUser=' + p.userId + ', ' +
-        'oldBaseUrl=' + (this.currentBaseUrl === null ? 'null' : this.currentBaseUrl) +
-        ' -> newBaseUrl=' + p.url + ', ' +
-        'tokenChanged=' + (this.currentToken === null || this.currentToken !== p.token) + '。' +
+      var message =
+        '检测到连接身份/参数变化：' +
+        'oldUser=' +
+        (this.currentUserId === null ? 'null' : this.currentUserId) +
+        ' -> newUser=' +
+        p.userId +
+        ', ' +
+        'oldBaseUrl=' +
+        (this.currentBaseUrl === null ? 'null' : this.currentBaseUrl) +
+        ' -> newBaseUrl=' +
+        p.url +
+        ', ' +
+        'tokenChanged=' +
+        (this.currentToken === null || this.currentToken !== p.token) +
+        '。' +
         '将切换到最新登录态并重建连接。'
-      this.broadcastToAllTabs('WORKER_AUTH_CONFLICT', { currentUserId: this.currentUserId === null ? '' : this.currentUserId, newUserId: p.userId, message: message })
+      this.broadcastToAllTabs('WORKER_AUTH_CONFLICT', {
+        currentUserId: this.currentUserId === null ? '' : this.currentUserId,
+        newUserId: p.userId,
+        message: message,
+      })
     }
     this.currentBaseUrl = p.url
     this.currentUserId = p.userId
@@ -197,7 +243,10 @@ WebSocketManager.prototype.connect = function () {
   try {
     socket = new Ctor(this.currentUrl)
   } catch (error) {
-    this.broadcastToAllTabs('WORKER_ERROR', { message: '创建 WebSocket 连接失败', error: String(error && error.message ? error.message : error) })
+    this.broadcastToAllTabs('WORKER_ERROR', {
+      message: '创建 WebSocket 连接失败',
+      error: String(error && error.message ? error.message : error),
+    })
     if (this.settings().autoReconnect && !this.manualClose) this.scheduleReconnect()
     return
   }
@@ -232,7 +281,8 @@ WebSocketManager.prototype.connect = function () {
       if (self.fastClose1000Count >= FAST_CLOSE_LIMIT) {
         self.reconnectSuppressedUntil = Date.now() + SUPPRESS_MS
         self.broadcastToAllTabs('WORKER_ERROR', {
-          message: 'WebSocket 被服务端频繁正常关闭(1000)，已临时暂停自动重连 60s。请检查 token/服务端是否限制同账号多连接/是否需要额外鉴权消息。',
+          message:
+            'WebSocket 被服务端频繁正常关闭(1000)，已临时暂停自动重连 60s。请检查 token/服务端是否限制同账号多连接/是否需要额外鉴权消息。',
           error: { code: code, reason: event ? event.reason : '', liveMs: liveMs },
         })
         return
@@ -240,7 +290,8 @@ WebSocketManager.prototype.connect = function () {
     } else {
       self.fastClose1000Count = 0
     }
-    if (!self.manualClose && self.settings().autoReconnect && self.tabs.size > 0 && self.hasVisibleTab()) self.scheduleReconnect()
+    if (!self.manualClose && self.settings().autoReconnect && self.tabs.size > 0 && self.hasVisibleTab())
+      self.scheduleReconnect()
   }
   socket.onerror = function () {
     if (self.socket !== socket) return
@@ -275,7 +326,11 @@ WebSocketManager.prototype.disconnect = function () {
   var socket = this.socket
   this.socket = null
   if (socket) {
-    try { socket.close() } catch (e) { /* already closing */ }
+    try {
+      socket.close()
+    } catch (e) {
+      /* already closing */
+    }
   }
   this.reconnectAttempts = 0
 }
@@ -340,14 +395,20 @@ WebSocketManager.prototype.unregisterCallback = function (tabId, type, callbackI
   if (callbackId) {
     tab.callbackMap.delete(callbackId)
     var still = false
-    tab.callbackMap.forEach(function (t) { if (t === type) still = true })
+    tab.callbackMap.forEach(function (t) {
+      if (t === type) still = true
+    })
     if (!still) tab.registeredTypes.delete(type)
     return
   }
   tab.registeredTypes.delete(type)
   var ids = []
-  tab.callbackMap.forEach(function (t, id) { if (t === type) ids.push(id) })
-  ids.forEach(function (id) { tab.callbackMap.delete(id) })
+  tab.callbackMap.forEach(function (t, id) {
+    if (t === type) ids.push(id)
+  })
+  ids.forEach(function (id) {
+    tab.callbackMap.delete(id)
+  })
 }
 
 WebSocketManager.prototype.sendToTab = function (tabId, type, payload) {
@@ -362,7 +423,9 @@ WebSocketManager.prototype.sendToTab = function (tabId, type, payload) {
 
 WebSocketManager.prototype.broadcastToAllTabs = function (type, payload) {
   var self = this
-  Array.from(this.tabs.keys()).forEach(function (id) { self.sendToTab(id, type, payload) })
+  Array.from(this.tabs.keys()).forEach(function (id) {
+    self.sendToTab(id, type, payload)
+  })
 }
 
 WebSocketManager.prototype.forgetIdentity = function () {
@@ -386,7 +449,9 @@ WebSocketManager.prototype.forceShutdown = function () {
     try {
       tab.port.postMessage({ type: 'WORKER_DISCONNECTED', payload: {}, timestamp: Date.now() })
       tab.port.close()
-    } catch (e) { /* port already gone */ }
+    } catch (e) {
+      /* port already gone */
+    }
   })
   this.tabs.clear()
   this.stopTabCleanup()
@@ -424,7 +489,11 @@ WebSocketManager.prototype.handlePortMessage = function (port, envelope) {
       this.removeTab(tabId)
       break
     case 'TAB_PING':
-      try { port.postMessage({ type: 'WORKER_PONG', timestamp: Date.now() }) } catch (e) { /* port gone */ }
+      try {
+        port.postMessage({ type: 'WORKER_PONG', timestamp: Date.now() })
+      } catch (e) {
+        /* port gone */
+      }
       break
     case 'TAB_FORCE_RESET':
       this.forceReset()
@@ -438,10 +507,16 @@ WebSocketManager.prototype.handlePortMessage = function (port, envelope) {
 }
 
 if (typeof self !== 'undefined' && 'onconnect' in self) {
-  var wsManager = new WebSocketManager({ close: function () { self.close() } })
+  var wsManager = new WebSocketManager({
+    close: function () {
+      self.close()
+    },
+  })
   self.onconnect = function (event) {
     var port = event.ports[0]
-    port.onmessage = function (e) { wsManager.handlePortMessage(port, e.data) }
+    port.onmessage = function (e) {
+      wsManager.handlePortMessage(port, e.data)
+    }
     port.start()
   }
 }

@@ -40,14 +40,24 @@ function port(): Port {
 const BASE = 'ws://h/api/user-web/websocket/messageServer'
 let wm: Manager
 
-function join(p: Port, tabId: string, { userId = 1001, token = 'tok', isVisible = true, idle }: { userId?: number; token?: string; isVisible?: boolean; idle?: number } = {}) {
+function join(
+  p: Port,
+  tabId: string,
+  {
+    userId = 1001,
+    token = 'tok',
+    isVisible = true,
+    idle,
+  }: { userId?: number; token?: string; isVisible?: boolean; idle?: number } = {},
+) {
   wm.handlePortMessage(p, {
     type: 'TAB_INIT',
     tabId,
     payload: { url: BASE, userId, token, isVisible, config: { logLevel: 'silent' }, sharedWorkerIdleTimeout: idle },
   })
 }
-const send = (p: Port, tabId: string, type: string, payload: Record<string, unknown> = {}) => wm.handlePortMessage(p, { type, tabId, payload })
+const send = (p: Port, tabId: string, type: string, payload: Record<string, unknown> = {}) =>
+  wm.handlePortMessage(p, { type, tabId, payload })
 const types = (p: Port) => p.posted.map((m) => m.type)
 const flush = () => Promise.resolve()
 let alive: Array<[Port, string]> = []
@@ -248,7 +258,9 @@ describe('shared worker', () => {
     const count = FakeSocket.instances.length
     quickClose()
     const error = a.posted.find((m) => m.type === 'WORKER_ERROR')
-    expect(error?.payload?.message).toBe('WebSocket 被服务端频繁正常关闭(1000)，已临时暂停自动重连 60s。请检查 token/服务端是否限制同账号多连接/是否需要额外鉴权消息。')
+    expect(error?.payload?.message).toBe(
+      'WebSocket 被服务端频繁正常关闭(1000)，已临时暂停自动重连 60s。请检查 token/服务端是否限制同账号多连接/是否需要额外鉴权消息。',
+    )
     expect(error?.payload?.error).toEqual({ code: 1000, reason: '', liveMs: 500 })
     send(a, 'A', 'TAB_VISIBILITY', { isVisible: true })
     vi.advanceTimersByTime(59000)

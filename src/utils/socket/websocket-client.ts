@@ -1,6 +1,12 @@
 // A page's own socket: typed callbacks, a heartbeat and bounded reconnection.
 import { DEFAULT_LOG_LEVEL, Logger, type LogLevel } from '@/utils/logger'
-import { reconnectDelayFor, type CallbackEntry, type ClientConfig, type SocketCallback, type SocketMessage } from './types'
+import {
+  reconnectDelayFor,
+  type CallbackEntry,
+  type ClientConfig,
+  type SocketCallback,
+  type SocketMessage,
+} from './types'
 
 export const CLIENT_DEFAULTS: ClientConfig = Object.freeze({
   url: '',
@@ -163,7 +169,9 @@ export class WebSocketClient {
   }
 
   off(type: string, callback?: SocketCallback): void {
-    this.callbacks = this.callbacks.filter((e) => e.type !== type || (callback !== undefined && e.callback !== callback))
+    this.callbacks = this.callbacks.filter(
+      (e) => e.type !== type || (callback !== undefined && e.callback !== callback),
+    )
   }
 
   clearCallbacks(): void {

@@ -4,7 +4,9 @@ import stringify from 'qs/lib/stringify'
 // The encoder runs on the WeakMap side channel (aliased in the build config).
 describe('query encoder on the small side channel', () => {
   it('encodes nested records and lists as before', () => {
-    expect(stringify({ a: { b: [1, 2] }, c: 'x y' }, { arrayFormat: 'indices', format: 'RFC3986' })).toBe('a%5Bb%5D%5B0%5D=1&a%5Bb%5D%5B1%5D=2&c=x%20y')
+    expect(stringify({ a: { b: [1, 2] }, c: 'x y' }, { arrayFormat: 'indices', format: 'RFC3986' })).toBe(
+      'a%5Bb%5D%5B0%5D=1&a%5Bb%5D%5B1%5D=2&c=x%20y',
+    )
   })
 
   it('still refuses a cyclic record instead of looping', () => {

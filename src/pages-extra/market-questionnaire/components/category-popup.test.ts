@@ -9,13 +9,20 @@ const { default: CategoryPopup } = await import('./category-popup.vue')
 const LIST = ['玩具配件', '文具成品', '饰品定制', '箱包礼盒'].map((name, id) => ({ id, name }))
 
 async function opened(limit: number, names?: string[]) {
-  const wrapper = mount(CategoryPopup, { props: { title: '经营类目', limit, list: LIST }, global: { stubs: { teleport: true } }, attachTo: document.body })
+  const wrapper = mount(CategoryPopup, {
+    props: { title: '经营类目', limit, list: LIST },
+    global: { stubs: { teleport: true } },
+    attachTo: document.body,
+  })
   wrapper.vm.open(names)
   await flushPromises()
   return wrapper
 }
 
-const chip = (name: string) => [...document.querySelectorAll<HTMLElement>('[data-test="category-chip"]')].find((el) => el.textContent?.trim() === name)!
+const chip = (name: string) =>
+  [...document.querySelectorAll<HTMLElement>('[data-test="category-chip"]')].find(
+    (el) => el.textContent?.trim() === name,
+  )!
 const tap = async (el: Element) => {
   el.dispatchEvent(new Event('click', { bubbles: true }))
   await flushPromises()

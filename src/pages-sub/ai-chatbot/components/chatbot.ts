@@ -9,10 +9,25 @@ export type AiLabels = Record<AiLabelKey, string>
 /** The assistant's labels, chosen by the answer language rather than the interface language. */
 export const AI_LOCALES: Readonly<Record<string, Readonly<AiLabels>>> = Object.freeze({
   zh: { generating: '生成中', stop_generating: '停止生成', regenerate: '重新生成', suspended: '已暂停' },
-  en: { generating: 'Generating', stop_generating: 'Stop generating', regenerate: 'Regenerate', suspended: 'Suspended' },
+  en: {
+    generating: 'Generating',
+    stop_generating: 'Stop generating',
+    regenerate: 'Regenerate',
+    suspended: 'Suspended',
+  },
   ar: { generating: 'توليد', stop_generating: 'وقف توليد', regenerate: 'إعادة توليد', suspended: 'تم إيقافها' },
-  ru: { generating: 'Генерация', stop_generating: 'Остановить генерацию', regenerate: 'Сгенерировать заново', suspended: 'Приостановлена' },
-  tr: { generating: 'Oluşturuluyor', stop_generating: 'Oluşturmayı Durdur', regenerate: 'Yeniden Oluştur', suspended: 'Duraklatıldı' },
+  ru: {
+    generating: 'Генерация',
+    stop_generating: 'Остановить генерацию',
+    regenerate: 'Сгенерировать заново',
+    suspended: 'Приостановлена',
+  },
+  tr: {
+    generating: 'Oluşturuluyor',
+    stop_generating: 'Oluşturmayı Durdur',
+    regenerate: 'Yeniden Oluştur',
+    suspended: 'Duraklatıldı',
+  },
 })
 
 const NO_LABELS: AiLabels = Object.freeze({ generating: '', stop_generating: '', regenerate: '', suspended: '' })
@@ -44,7 +59,11 @@ export function prefillFrom(query: ChatQuery, inquiryLabel: string, origin: stri
  * The map's place search for a card's place: the configured search form with the place percent-encoded
  * into it, on the map host. Null when there is no place or the address is not a web address.
  */
-export function mapSearchUrl(loc: unknown, base: string = settings.APP_MAP_URL, form: string = settings.APP_MAP_SEARCH): string | null {
+export function mapSearchUrl(
+  loc: unknown,
+  base: string = settings.APP_MAP_URL,
+  form: string = settings.APP_MAP_SEARCH,
+): string | null {
   if (typeof loc !== 'string' || !loc.trim() || !form.includes('{loc}')) return null
   let url: URL
   try {

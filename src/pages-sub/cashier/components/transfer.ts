@@ -11,14 +11,41 @@ const f = (prop: string, label = prop): AccountField => ({ prop, label })
 
 export const ACCOUNT_FIELDS: Readonly<Record<number, readonly AccountField[]>> = Object.freeze({
   1: [f('bankAccountName'), f('bankAccountNo'), f('bankBranchName'), f('bankBranchNo')],
-  2: [f('accountName'), f('accountNo'), f('bank'), f('country', 'cashierCountry'), f('bankAddress'), f('swiftCode'), f('bankCode'), f('branchCode')],
+  2: [
+    f('accountName'),
+    f('accountNo'),
+    f('bank'),
+    f('country', 'cashierCountry'),
+    f('bankAddress'),
+    f('swiftCode'),
+    f('bankCode'),
+    f('branchCode'),
+  ],
   3: [f('accountName'), f('accountNo'), f('bank'), f('country', 'cashierCountry'), f('bankAddress'), f('swiftCode')],
-  4: [f('accountName', 'IDRAccountName'), f('accountNo', 'IDRAccountNo'), f('bank', 'IDRBank'), f('country', 'IDRCashierCountry'), f('bankAddress', 'IDRBankAddress'), f('swiftCode'), f('bankCode')],
-  5: [f('accountName'), f('accountNo', 'MYRAccountNo'), f('bank'), f('country', 'cashierCountry'), f('swiftCode'), f('bankCode', 'bankCodeMYR'), f('bankAddress')],
+  4: [
+    f('accountName', 'IDRAccountName'),
+    f('accountNo', 'IDRAccountNo'),
+    f('bank', 'IDRBank'),
+    f('country', 'IDRCashierCountry'),
+    f('bankAddress', 'IDRBankAddress'),
+    f('swiftCode'),
+    f('bankCode'),
+  ],
+  5: [
+    f('accountName'),
+    f('accountNo', 'MYRAccountNo'),
+    f('bank'),
+    f('country', 'cashierCountry'),
+    f('swiftCode'),
+    f('bankCode', 'bankCodeMYR'),
+    f('bankAddress'),
+  ],
 })
 
 /** Every account field any currency shows: the dialog's form starts (and is reset) with these empty. */
-export const ALL_ACCOUNT_PROPS: readonly string[] = [...new Set(Object.values(ACCOUNT_FIELDS).flatMap((list) => list.map((x) => x.prop)))]
+export const ALL_ACCOUNT_PROPS: readonly string[] = [
+  ...new Set(Object.values(ACCOUNT_FIELDS).flatMap((list) => list.map((x) => x.prop))),
+]
 
 /** Labels written as markup in these currencies (the catalogue texts carry line breaks). */
 const MARKUP_LABEL_CURRENCIES = new Set([2, 3, 5])
@@ -48,8 +75,17 @@ export interface NoteLine {
   red?: boolean
 }
 
-const FIRST_NOTE: Record<number, string> = { 1: 'importantNotesCNY', 2: 'importantNotesUSD', 3: 'importantNotesAED', 4: 'importantNotesIDR' }
-const SHARED_NOTES = ['importantNotesTelegraphicTransferOne', 'importantNotesTelegraphicTransferTwo', 'importantNotesTelegraphicTransferThree']
+const FIRST_NOTE: Record<number, string> = {
+  1: 'importantNotesCNY',
+  2: 'importantNotesUSD',
+  3: 'importantNotesAED',
+  4: 'importantNotesIDR',
+}
+const SHARED_NOTES = [
+  'importantNotesTelegraphicTransferOne',
+  'importantNotesTelegraphicTransferTwo',
+  'importantNotesTelegraphicTransferThree',
+]
 
 export function notesOf(currency: number): NoteLine[] {
   const keys =
@@ -66,7 +102,11 @@ export function noteText(line: NoteLine, text: string): string {
 
 /** Markup labels may hold line breaks; the copied text keeps words apart with a blank. */
 function plainLabel(text: string): string {
-  return text.replace(/<br\s*\/?>/gi, ' ').replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim()
+  return text
+    .replace(/<br\s*\/?>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
+    .replace(/\s+/g, ' ')
+    .trim()
 }
 
 /** An empty first line, then "label：value" per account field of the currency, in order. */

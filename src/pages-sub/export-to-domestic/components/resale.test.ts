@@ -2,7 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', () => ({ getCurrentPages: () => [] }))
 
-const { clearSignUpForm, createMute, createScroller, emptySignUpForm, isRefused, labelListUrl, signUpBody, signUpFailures, sloganPicture, spyWinner } = await import('./resale')
+const {
+  clearSignUpForm,
+  createMute,
+  createScroller,
+  emptySignUpForm,
+  isRefused,
+  labelListUrl,
+  signUpBody,
+  signUpFailures,
+  sloganPicture,
+  spyWinner,
+} = await import('./resale')
 
 describe('scroll-spy winner', () => {
   it.each([
@@ -39,19 +50,38 @@ describe('label list address', () => {
   })
 })
 
-const filled = { ...emptySignUpForm(), companyName: 'Acme Trading', companySector: '玩具', industryId: 3, tel: '13800000000', resaleChannel: ['1'] }
+const filled = {
+  ...emptySignUpForm(),
+  companyName: 'Acme Trading',
+  companySector: '玩具',
+  industryId: 3,
+  tel: '13800000000',
+  resaleChannel: ['1'],
+}
 
 describe('registration rules', () => {
   it.each([
-    ['an untouched form: all four', emptySignUpForm(), [
-      ['companyName', 'exportToDomestic.pleaseInputTheCompanyName'],
-      ['companySector', 'exportToDomestic.pleaseSelectTheIndustry'],
-      ['tel', 'exportToDomestic.pleaseInputThePhoneNumber'],
-      ['resaleChannel', 'exportToDomestic.pleaseSelectTheIntentionToResaleChannel'],
-    ]],
-    ['a company name of blanks', { ...filled, companyName: '   ' }, [['companyName', 'exportToDomestic.pleaseInputTheCompanyName']]],
+    [
+      'an untouched form: all four',
+      emptySignUpForm(),
+      [
+        ['companyName', 'exportToDomestic.pleaseInputTheCompanyName'],
+        ['companySector', 'exportToDomestic.pleaseSelectTheIndustry'],
+        ['tel', 'exportToDomestic.pleaseInputThePhoneNumber'],
+        ['resaleChannel', 'exportToDomestic.pleaseSelectTheIntentionToResaleChannel'],
+      ],
+    ],
+    [
+      'a company name of blanks',
+      { ...filled, companyName: '   ' },
+      [['companyName', 'exportToDomestic.pleaseInputTheCompanyName']],
+    ],
     ['a phone of blanks', { ...filled, tel: ' \t ' }, [['tel', 'exportToDomestic.pleaseInputThePhoneNumber']]],
-    ['a company name of 51 characters', { ...filled, companyName: '企'.repeat(51) }, [['companyName', 'exportToDomestic.maxLength50']]],
+    [
+      'a company name of 51 characters',
+      { ...filled, companyName: '企'.repeat(51) },
+      [['companyName', 'exportToDomestic.maxLength50']],
+    ],
     ['a phone of 21 digits', { ...filled, tel: '1'.repeat(21) }, [['tel', 'exportToDomestic.maxLength20']]],
     ['50 characters with blanks around them', { ...filled, companyName: ` ${'a'.repeat(50)} ` }, []],
     ['50 emoji count as 50 characters', { ...filled, companyName: '😀'.repeat(50) }, []],
@@ -70,7 +100,12 @@ describe('registration rules', () => {
   })
 
   it('sends the texts trimmed and keeps the industry id at home', () => {
-    expect(signUpBody({ ...filled, companyName: '  Acme Trading ', tel: ' 138 ' })).toEqual({ companyName: 'Acme Trading', companySector: '玩具', tel: '138', resaleChannel: '1' })
+    expect(signUpBody({ ...filled, companyName: '  Acme Trading ', tel: ' 138 ' })).toEqual({
+      companyName: 'Acme Trading',
+      companySector: '玩具',
+      tel: '138',
+      resaleChannel: '1',
+    })
   })
 
   it.each([

@@ -12,7 +12,9 @@ export const logger = new Logger('export-to-domestic', DEFAULT_LOG_LEVEL)
 
 /** The slogan picture of a locale: Chinese in the folder itself, every other language in its own folder. */
 export function sloganPicture(locale: string): string {
-  return locale === 'zh' ? '/export-to-domestic/banner-text.png' : `/export-to-domestic/${encodeURIComponent(locale)}/banner-text.png`
+  return locale === 'zh'
+    ? '/export-to-domestic/banner-text.png'
+    : `/export-to-domestic/${encodeURIComponent(locale)}/banner-text.png`
 }
 
 export const BANNER_BACKGROUND = `${ossUrl}/export-to-domestic/banner-bg.jpg`
@@ -56,7 +58,11 @@ export function labelListUrl(labelId: unknown, labelName: unknown): string {
  * Scrolls the window to `top` over `duration` ms, frame by frame; a new scroll (or `cancel`) stops the
  * one under way. The browser's smooth scrolling keeps its own pace, which the tab strip cannot wait on.
  */
-export function createScroller(win: Pick<Window, 'scrollY' | 'scrollTo' | 'requestAnimationFrame' | 'cancelAnimationFrame' | 'innerHeight'> & { document: Document } = window) {
+export function createScroller(
+  win: Pick<Window, 'scrollY' | 'scrollTo' | 'requestAnimationFrame' | 'cancelAnimationFrame' | 'innerHeight'> & {
+    document: Document
+  } = window,
+) {
   let frame = 0
   const cancel = (): void => {
     if (frame) win.cancelAnimationFrame(frame)
@@ -113,7 +119,13 @@ export interface SignUpForm {
   resaleChannel: string[]
 }
 
-export const emptySignUpForm = (): SignUpForm => ({ companyName: '', companySector: '', industryId: '', tel: '', resaleChannel: [] })
+export const emptySignUpForm = (): SignUpForm => ({
+  companyName: '',
+  companySector: '',
+  industryId: '',
+  tel: '',
+  resaleChannel: [],
+})
 
 /** The channels in their order: value and message key. */
 export const RESALE_CHANNELS = [
@@ -125,12 +137,17 @@ export const RESALE_CHANNELS = [
 const length = (text: string): number => [...text].length
 /** Required on the text as it will be sent: blanks alone are no answer. */
 const filled = (v: unknown): boolean => (Array.isArray(v) ? v.length > 0 : typeof v === 'string' && v.trim() !== '')
-const atMost = (n: number) => (v: unknown): boolean => typeof v !== 'string' || length(v.trim()) <= n
+const atMost =
+  (n: number) =>
+  (v: unknown): boolean =>
+    typeof v !== 'string' || length(v.trim()) <= n
 
 export type SignUpField = 'companyName' | 'companySector' | 'tel' | 'resaleChannel'
 
 /** Each field's rules in order, with the message key shown when one fails. */
-export const SIGN_UP_RULES: Readonly<Record<SignUpField, ReadonlyArray<{ test: (v: unknown) => boolean; key: string }>>> = {
+export const SIGN_UP_RULES: Readonly<
+  Record<SignUpField, ReadonlyArray<{ test: (v: unknown) => boolean; key: string }>>
+> = {
   companyName: [
     { test: filled, key: 'exportToDomestic.pleaseInputTheCompanyName' },
     { test: atMost(50), key: 'exportToDomestic.maxLength50' },

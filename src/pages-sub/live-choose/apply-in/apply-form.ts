@@ -24,7 +24,8 @@ export const PLATFORM_KEYS: ReadonlyArray<[number, string]> = [
   [5, 'other'],
 ]
 
-export const platformList = (t: (key: string) => string): PlatformChoice[] => PLATFORM_KEYS.map(([id, key]) => ({ id, categoryName: t(key) }))
+export const platformList = (t: (key: string) => string): PlatformChoice[] =>
+  PLATFORM_KEYS.map(([id, key]) => ({ id, categoryName: t(key) }))
 
 export const emptyModel = (): ApplyModel => ({ userLiveType: 1, nickName: '', origaniza: '', platform: [] })
 
@@ -37,7 +38,10 @@ export function inListOrder(list: PlatformChoice[], ids: Iterable<number>): Plat
 /** What is filed: an organisation's body holds its type and name only. */
 export function applyBody(model: ApplyModel, list: PlatformChoice[]): LiveApplyForm {
   if (model.userLiveType !== 1) return { userLiveType: model.userLiveType, name: model.origaniza }
-  const ids = inListOrder(list, model.platform.map((p) => p.id)).map((p) => p.id)
+  const ids = inListOrder(
+    list,
+    model.platform.map((p) => p.id),
+  ).map((p) => p.id)
   return { userLiveType: 1, name: model.nickName, platformTypes: ids.join(',') }
 }
 

@@ -37,13 +37,18 @@ export interface CartDerived {
 export function deriveCart({ shops, errors }: CartLists): CartDerived {
   const valid = shops.flatMap((s) => s.goodsList)
   const selected = valid.filter((e) => e.checked)
-  return { selected, allSelected: valid.length > 0 && selected.length === valid.length, titleCount: valid.length + errors.length }
+  return {
+    selected,
+    allSelected: valid.length > 0 && selected.length === valid.length,
+    titleCount: valid.length + errors.length,
+  }
 }
 
 /** The lists once the server has deleted `ids`: entries of shops or invalid entries, by kind. */
 export function applyDeletion(kind: DeletionKind, lists: CartLists, ids: readonly unknown[]): CartLists {
   const gone = new Set(ids.map(String))
-  if (kind === CLEAR_ERROR_GOODS) return { shops: lists.shops, errors: lists.errors.filter((e) => !gone.has(String(e.id))) }
+  if (kind === CLEAR_ERROR_GOODS)
+    return { shops: lists.shops, errors: lists.errors.filter((e) => !gone.has(String(e.id))) }
   const shops = lists.shops
     .map((s) => ({ ...s, goodsList: s.goodsList.filter((e) => !gone.has(String(e.id))) }))
     .filter((s) => s.goodsList.length > 0)

@@ -6,12 +6,18 @@ const api = vi.hoisted(() => ({
   deleteCartGoodsItem: vi.fn(),
   liveSelectExport: vi.fn(),
 }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }))
+const ui = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  navigateTo: vi.fn(() => Promise.resolve()),
+}))
 vi.mock('@/api/live-choose', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...ui }))
 
 const { RefusedAnswer } = await import('@/api/live-choose')
-const { applyDeletion, deriveCart, exportIdOf, takeCart, CLEAR_ERROR_GOODS, CLEAR_GOODS, CLEAR_SELECT_GOODS } = await import('./cart-rules')
+const { applyDeletion, deriveCart, exportIdOf, takeCart, CLEAR_ERROR_GOODS, CLEAR_GOODS, CLEAR_SELECT_GOODS } =
+  await import('./cart-rules')
 const { useChooseCar } = await import('./use-choose-car')
 
 const item = (id: number) => ({ id, liveSpuId: id / 10 })
@@ -57,7 +63,14 @@ describe('the cart as the page holds it', () => {
   })
 
   it.each([
-    [7001, '7001'], ['exp_1', 'exp_1'], [0, null], ['0', null], [false, null], [{ code: '000000' }, null], ['1&x=2', null], [-3, null],
+    [7001, '7001'],
+    ['exp_1', 'exp_1'],
+    [0, null],
+    ['0', null],
+    [false, null],
+    [{ code: '000000' }, null],
+    ['1&x=2', null],
+    [-3, null],
   ])('export answer %j gives id %j', (value, id) => {
     expect(exportIdOf(value)).toBe(id)
   })
@@ -164,7 +177,11 @@ describe('the cart page state', () => {
     car.mainAction()
     await car.confirmDeletion()
     expect(car.lists.shops.map((s) => s.shopId)).toEqual([2])
-    expect([car.editMode.value, car.derived.value.allSelected, car.derived.value.selected.length]).toEqual([false, false, 0])
+    expect([car.editMode.value, car.derived.value.allSelected, car.derived.value.selected.length]).toEqual([
+      false,
+      false,
+      0,
+    ])
   })
 
   it.each([
@@ -184,8 +201,11 @@ describe('the cart page state', () => {
     await Promise.resolve()
     await Promise.resolve()
     expect(ui.navigateTo.mock.calls.length).toBe(result === 'exportPage' ? 1 : 0)
-    if (result === 'exportPage') expect(ui.navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/live-choose/choose-car/choose-car-export?id=7001' })
-    expect(ui.showToast.mock.calls.some((c) => (c[0] as { title: string }).title === 'exportFailed')).toBe(result === 'exportFailed')
+    if (result === 'exportPage')
+      expect(ui.navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/live-choose/choose-car/choose-car-export?id=7001' })
+    expect(ui.showToast.mock.calls.some((c) => (c[0] as { title: string }).title === 'exportFailed')).toBe(
+      result === 'exportFailed',
+    )
     expect(car.derived.value.selected).toHaveLength(left)
   })
 

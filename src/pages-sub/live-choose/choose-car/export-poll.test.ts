@@ -3,7 +3,12 @@ import { fileNameOf, safeDownloadUrl, useExportPoll, type ExportFileRecord } fro
 
 type Step = ExportFileRecord | 'fail'
 const FILE = 'https://files.example.com/a.csv'
-const rec = (status: unknown, extra: ExportFileRecord = {}): ExportFileRecord => ({ status, param: '{"fileName":"清单.csv"}', downloadUrl: status === 2 ? FILE : '', ...extra })
+const rec = (status: unknown, extra: ExportFileRecord = {}): ExportFileRecord => ({
+  status,
+  param: '{"fileName":"清单.csv"}',
+  downloadUrl: status === 2 ? FILE : '',
+  ...extra,
+})
 const fails = (n: number): Step[] => Array.from({ length: n }, () => 'fail' as const)
 
 /** Runs a poll whose answers are the steps in turn; the last one repeats. Gives the request times. */
@@ -36,7 +41,13 @@ describe('following an export', () => {
     // steps → request times (ms), final status, download address
     ['ready at once', [rec(2)], [0], 2, FILE],
     ['preparing, preparing, ready', [rec(0), rec(1), rec(2)], [0, 1000, 2000], 2, FILE],
-    ['five failures, then preparing: back to 1000 ms', [...fails(5), rec(1), rec(2)], [0, 1000, 3000, 6000, 10000, 15000, 16000], 2, FILE],
+    [
+      'five failures, then preparing: back to 1000 ms',
+      [...fails(5), rec(1), rec(2)],
+      [0, 1000, 3000, 6000, 10000, 15000, 16000],
+      2,
+      FILE,
+    ],
     ['six failures in a row', fails(6), [0, 1000, 3000, 6000, 10000, 15000], 3, ''],
     ['a status outside 0 to 3', [rec(7)], [0], 7, ''],
     ['no status at all', [rec(null)], [0], null, ''],
@@ -65,18 +76,25 @@ describe('following an export', () => {
     expect(times).toEqual([0, 1000])
   })
 
-  it.each([[undefined], [''], ['  '], ['1&x=2']])('without a usable id (%j) the export is failed at once, with no request', (id) => {
-    const fetch = vi.fn()
-    const poll = useExportPoll(fetch)
-    poll.start(id)
-    expect(poll.status.value).toBe(3)
-    expect(fetch).not.toHaveBeenCalled()
-  })
+  it.each([[undefined], [''], ['  '], ['1&x=2']])(
+    'without a usable id (%j) the export is failed at once, with no request',
+    (id) => {
+      const fetch = vi.fn()
+      const poll = useExportPoll(fetch)
+      poll.start(id)
+      expect(poll.status.value).toBe(3)
+      expect(fetch).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('export answers', () => {
   it.each([
-    ['{"fileName":"a.csv"}', 'a.csv'], ['{"other":1}', ''], ['not json', ''], [undefined, ''], ['[1]', ''],
+    ['{"fileName":"a.csv"}', 'a.csv'],
+    ['{"other":1}', ''],
+    ['not json', ''],
+    [undefined, ''],
+    ['[1]', ''],
   ])('param %j names %j', (param, name) => {
     expect(fileNameOf(param)).toBe(name)
   })

@@ -38,7 +38,9 @@ export function safeDownloadUrl(raw: unknown, gatewayOrigin = baseUrl || window.
     return null
   }
   if (url.protocol === 'https:') return url.href
-  return url.origin === new URL(gatewayOrigin).origin && (url.protocol === 'http:' || url.protocol === 'https:') ? url.href : null
+  return url.origin === new URL(gatewayOrigin).origin && (url.protocol === 'http:' || url.protocol === 'https:')
+    ? url.href
+    : null
 }
 
 export function useExportPoll(fetch: (id: string) => Promise<ExportFileRecord>) {
@@ -74,7 +76,8 @@ export function useExportPoll(fetch: (id: string) => Promise<ExportFileRecord>) 
     }
     if (stopped) return
     const record = isRecord(answer) ? (answer as ExportFileRecord) : {}
-    const known = typeof record.status === 'number' || (typeof record.status === 'string' && /^\d+$/.test(record.status))
+    const known =
+      typeof record.status === 'number' || (typeof record.status === 'string' && /^\d+$/.test(record.status))
     const code = known ? Number(record.status) : null
     status.value = code
     if (!fileName.value) fileName.value = fileNameOf(record.param)

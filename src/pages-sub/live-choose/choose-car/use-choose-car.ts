@@ -2,12 +2,28 @@
 // selection, the three kinds of deletion through one dialog, and the export.
 import { computed, reactive, ref } from 'vue'
 import { hideLoading, navigateTo, showLoading, showToast } from '@/platform'
-import { deleteCartGoodsItem, getCartList, getLiveSelectCategoryList, liveSelectExport, RefusedAnswer } from '@/api/live-choose'
+import {
+  deleteCartGoodsItem,
+  getCartList,
+  getLiveSelectCategoryList,
+  liveSelectExport,
+  RefusedAnswer,
+} from '@/api/live-choose'
 import { DEFAULT_LOG_LEVEL, failureSummary, Logger } from '@/utils/logger'
 import { ROUTE, pageUrl } from '@/utils/routes'
 import {
-  applyDeletion, CLEAR_ERROR_GOODS, CLEAR_GOODS, CLEAR_SELECT_GOODS, deriveCart, exportIdOf, markAll, takeCart,
-  type CartEntry, type CartLists, type CartShop, type DeletionKind,
+  applyDeletion,
+  CLEAR_ERROR_GOODS,
+  CLEAR_GOODS,
+  CLEAR_SELECT_GOODS,
+  deriveCart,
+  exportIdOf,
+  markAll,
+  takeCart,
+  type CartEntry,
+  type CartLists,
+  type CartShop,
+  type DeletionKind,
 } from './cart-rules'
 
 export interface CartTab {
@@ -41,7 +57,14 @@ export function useChooseCar(t: (key: string) => string, dialogRef: { value: Dia
   const editMode = ref(false)
   const activeCategory = ref<CartTab['id']>(null)
   const exporting = ref(false)
-  const dialog = reactive<DialogState>({ kind: CLEAR_GOODS, ids: [], message: '', confirmText: t('confirm'), showCancel: false, busy: false })
+  const dialog = reactive<DialogState>({
+    kind: CLEAR_GOODS,
+    ids: [],
+    message: '',
+    confirmText: t('confirm'),
+    showCancel: false,
+    busy: false,
+  })
   const derived = computed(() => deriveCart(lists))
   let cartSeq = 0
 
@@ -108,7 +131,13 @@ export function useChooseCar(t: (key: string) => string, dialogRef: { value: Dia
     editMode.value = !editMode.value
   }
 
-  function openDialog(kind: DeletionKind, ids: unknown[], message: string, confirmText: string, showCancel: boolean): void {
+  function openDialog(
+    kind: DeletionKind,
+    ids: unknown[],
+    message: string,
+    confirmText: string,
+    showCancel: boolean,
+  ): void {
     Object.assign(dialog, { kind, ids, message, confirmText, showCancel, busy: false })
     dialogRef.value?.open()
   }
@@ -130,7 +159,13 @@ export function useChooseCar(t: (key: string) => string, dialogRef: { value: Dia
   }
 
   function clearInvalid(): void {
-    openDialog(CLEAR_ERROR_GOODS, lists.errors.map((e) => e.id), t('confirmClearAllInvalidGoods'), t('confirm'), true)
+    openDialog(
+      CLEAR_ERROR_GOODS,
+      lists.errors.map((e) => e.id),
+      t('confirmClearAllInvalidGoods'),
+      t('confirm'),
+      true,
+    )
   }
 
   function deleteSelected(): void {
@@ -192,8 +227,26 @@ export function useChooseCar(t: (key: string) => string, dialogRef: { value: Dia
   }
 
   return {
-    lists, tabs, loading, editMode, dialog, derived, activeCategory,
-    loadCart, loadCategories, onTabTap, toggleEntry, toggleShop, toggleAll, toggleEdit,
-    swipeDelete, invalidTap, clearInvalid, deleteSelected, confirmDeletion, closeDialog, mainAction,
+    lists,
+    tabs,
+    loading,
+    editMode,
+    dialog,
+    derived,
+    activeCategory,
+    loadCart,
+    loadCategories,
+    onTabTap,
+    toggleEntry,
+    toggleShop,
+    toggleAll,
+    toggleEdit,
+    swipeDelete,
+    invalidTap,
+    clearInvalid,
+    deleteSelected,
+    confirmDeletion,
+    closeDialog,
+    mainAction,
   }
 }

@@ -18,7 +18,11 @@ describe('contract popup tables', () => {
 
   it('names the signer fields by type and tells the supplier and both-signed states', () => {
     expect(signerFields(1).map((f) => f.label)).toEqual(['真实姓名：', '证件号码：', '联系方式：'])
-    expect(signerFields(2).map((f) => f.placeholder)).toEqual(['请填写企业名称', '请填写商业注册/登记号', '请输入邮箱或者电话号码'])
+    expect(signerFields(2).map((f) => f.placeholder)).toEqual([
+      '请填写企业名称',
+      '请填写商业注册/登记号',
+      '请输入邮箱或者电话号码',
+    ])
     expect(contractTip(1)).toBe('')
     expect(contractTip(2)).toBe('供应商正在签署合同中，请耐心等待')
   })

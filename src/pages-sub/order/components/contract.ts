@@ -49,7 +49,9 @@ export function contractTip(contractStatus: number): string {
 }
 
 /** Whether paying must go through the contract first. */
-export function needsContract(order: { signContractFlag?: unknown; orderExt?: { signContractStatus?: unknown } | null } | null | undefined): boolean {
+export function needsContract(
+  order: { signContractFlag?: unknown; orderExt?: { signContractStatus?: unknown } | null } | null | undefined,
+): boolean {
   if (!order?.signContractFlag) return false
   const status = order.orderExt?.signContractStatus
   if (status === null || status === undefined || status === '') return false

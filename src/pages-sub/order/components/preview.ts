@@ -3,10 +3,19 @@
 import { isSelfApp } from '@/utils/client'
 
 export function splitPictures(text: unknown): string[] {
-  return typeof text === 'string' ? text.split(',').map((s) => s.trim()).filter(Boolean) : []
+  return typeof text === 'string'
+    ? text
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+    : []
 }
 
-export function previewPictures(urls: string[], index: number, ownViewer: { open(index?: number, list?: string[]): void } | null): void {
+export function previewPictures(
+  urls: string[],
+  index: number,
+  ownViewer: { open(index?: number, list?: string[]): void } | null,
+): void {
   if (isSelfApp) {
     ownViewer?.open(index, urls)
     return

@@ -27,7 +27,15 @@ afterEach(() => vi.useRealTimers())
 
 describe('sign-contract-popup', () => {
   it('fills the form from the record, waits for generation and stops once generated', async () => {
-    rt.query.mockResolvedValueOnce({ orderId: '7', signStatus: 1, signContractStatus: 1, signerType: 1, signerName: '陈立华', signerNumber: '3307', signerContact: '138' })
+    rt.query.mockResolvedValueOnce({
+      orderId: '7',
+      signStatus: 1,
+      signContractStatus: 1,
+      signerType: 1,
+      signerName: '陈立华',
+      signerNumber: '3307',
+      signerContact: '138',
+    })
     rt.generate.mockResolvedValue({ signStatus: 2 })
     rt.query.mockResolvedValueOnce({ signStatus: 2 }).mockResolvedValueOnce({ signStatus: 3 })
     const wrapper = mount(SignContractPopup, { global: { plugins: [i18n] }, attachTo: document.body })
@@ -37,7 +45,9 @@ describe('sign-contract-popup', () => {
     expect((document.body.querySelector('input[name="signerName"]') as HTMLInputElement).value).toBe('陈立华')
     ;(document.body.querySelector('[data-test="contract-submit"]') as HTMLElement).click()
     await flushPromises()
-    expect(rt.generate).toHaveBeenCalledWith(expect.objectContaining({ orderId: '7', signerName: '陈立华', signerType: 1 }))
+    expect(rt.generate).toHaveBeenCalledWith(
+      expect.objectContaining({ orderId: '7', signerName: '陈立华', signerType: 1 }),
+    )
     expect(api.signStatus).toBe(2)
     await vi.advanceTimersByTimeAsync(4000)
     expect(api.signStatus).toBe(3)
@@ -55,7 +65,11 @@ describe('sign-contract-popup', () => {
     const api = wrapper.vm
     await api.open({ id: '8' })
     await flushPromises()
-    for (const [name, value] of [['signerName', '甲'], ['signerNumber', '1'], ['signerContact', 'a@b.c']]) {
+    for (const [name, value] of [
+      ['signerName', '甲'],
+      ['signerNumber', '1'],
+      ['signerContact', 'a@b.c'],
+    ]) {
       const input = document.body.querySelector(`input[name="${name}"]`) as HTMLInputElement
       input.value = value
       input.dispatchEvent(new Event('input'))

@@ -12,7 +12,13 @@ import { useUserStore } from '@/store/user'
 import { isIosApp } from '@/utils/client'
 import { sendToNative } from '@/utils/bridge'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
-import { logisticsUrl, orderServiceUrl, type CancelConfirmMode, type CancelConfirmTarget, type OrderAction } from '../order'
+import {
+  logisticsUrl,
+  orderServiceUrl,
+  type CancelConfirmMode,
+  type CancelConfirmTarget,
+  type OrderAction,
+} from '../order'
 import { needsContract } from './contract'
 import { ROUTE, cashierUrl } from '@/utils/routes'
 
@@ -49,7 +55,11 @@ export function useOrderActions(dialogs: Dialogs, refresh: () => void) {
   function contactService(order: OrderRecord): void {
     if (!userStore.isUserLoggedIn) return go(ROUTE.login)
     if (isIosApp) {
-      sendToNative('openChat', { envType: 'openChat', unique: '', url: `${settings.APP_BASE_URL}${ROUTE.customService}` })
+      sendToNative('openChat', {
+        envType: 'openChat',
+        unique: '',
+        url: `${settings.APP_BASE_URL}${ROUTE.customService}`,
+      })
       return
     }
     const symbol = symbolText(

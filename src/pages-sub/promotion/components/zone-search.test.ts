@@ -6,7 +6,7 @@ describe('zone search word', () => {
   it.each([
     [{ input: '  杯子 ' }, '杯子'],
     [{ input: '   ' }, null],
-    [{ input: '' , hasCategory: true }, ''],
+    [{ input: '', hasCategory: true }, ''],
     [{ input: '', preset: '毛绒' }, '毛绒'],
     [{ input: '饰品', preset: '毛绒' }, '饰品'],
   ])('%j → %j', (input, word) => {
@@ -24,7 +24,8 @@ describe('zone search word', () => {
 })
 
 describe('result sort tabs', () => {
-  const taps = (indexes: number[]): SortState => indexes.reduce((s, i) => tapSort(s, ZONE_SORT_TABS[i]), ZONE_SORT_START)
+  const taps = (indexes: number[]): SortState =>
+    indexes.reduce((s, i) => tapSort(s, ZONE_SORT_TABS[i]), ZONE_SORT_START)
 
   it.each([
     [[1], { orderBy: 'sale', orderAsc: '1' }],

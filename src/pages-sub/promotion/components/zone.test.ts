@@ -7,7 +7,16 @@ const navigateTo = vi.fn((_a: { url: string }) => Promise.resolve())
 vi.mock('@/platform', () => ({ navigateTo: (a: { url: string }) => navigateTo(a) }))
 
 import { COUPON_RAISE_DELAY_MS, useCouponStore } from '@/store/coupon'
-import { accessRule, couponStrip, firstLevelTabs, PURCHASER_APPLY_PAGE, PURCHASER_STATUS_PAGE, secondLevelTabs, useReceiveFlag, zoneAccess } from './zone'
+import {
+  accessRule,
+  couponStrip,
+  firstLevelTabs,
+  PURCHASER_APPLY_PAGE,
+  PURCHASER_STATUS_PAGE,
+  secondLevelTabs,
+  useReceiveFlag,
+  zoneAccess,
+} from './zone'
 
 describe('zone access rule', () => {
   it.each([

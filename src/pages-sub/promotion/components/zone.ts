@@ -37,7 +37,9 @@ export function accessRule(flags: () => Partial<ZoneFlags>): () => boolean {
   return () => {
     const access = zoneAccess(flags())
     if (access === 'pass') return true
-    void navigateTo({ url: access === 'apply' ? PURCHASER_APPLY_PAGE : PURCHASER_STATUS_PAGE }).catch((err: unknown) => logger.warn('navigation stopped', err))
+    void navigateTo({ url: access === 'apply' ? PURCHASER_APPLY_PAGE : PURCHASER_STATUS_PAGE }).catch((err: unknown) =>
+      logger.warn('navigation stopped', err),
+    )
     return false
   }
 }
@@ -45,7 +47,10 @@ export function accessRule(flags: () => Partial<ZoneFlags>): () => boolean {
 export const STRIP_SIZE = 4
 
 /** The strip shows the first four coupons; "查看更多" only when there are more. */
-export function couponStrip(list: readonly CouponTemplate[] | null | undefined): { shown: CouponTemplate[]; more: boolean } {
+export function couponStrip(list: readonly CouponTemplate[] | null | undefined): {
+  shown: CouponTemplate[]
+  more: boolean
+} {
   const all = Array.isArray(list) ? list : []
   return { shown: all.slice(0, STRIP_SIZE), more: all.length > STRIP_SIZE }
 }
@@ -67,14 +72,19 @@ export interface SceneTab {
 /** First-level titles as the strip (`name`) and the picker (`categoryName`) show them. */
 export function firstLevelTabs(titles: unknown): SceneTab[] {
   if (!Array.isArray(titles)) return []
-  return (titles as SceneTitle[]).filter((t) => t && typeof t === 'object').map((t) => ({ ...t, name: t.titleName, categoryName: t.titleName }))
+  return (titles as SceneTitle[])
+    .filter((t) => t && typeof t === 'object')
+    .map((t) => ({ ...t, name: t.titleName, categoryName: t.titleName }))
 }
 
 /** "全部" first, then the chosen title's sub-titles; a title without any gives "全部" alone. */
 export function secondLevelTabs(first: readonly SceneTab[], selectedId: unknown): SceneTab[] {
   const title = first.find((t) => t.id === selectedId)
   const subs = Array.isArray(title?.subList) ? title.subList : []
-  return [{ id: '', name: '全部', categoryName: '全部' }, ...subs.map((s) => ({ ...s, name: s.titleName, categoryName: s.titleName }))]
+  return [
+    { id: '', name: '全部', categoryName: '全部' },
+    ...subs.map((s) => ({ ...s, name: s.titleName, categoryName: s.titleName })),
+  ]
 }
 
 /**

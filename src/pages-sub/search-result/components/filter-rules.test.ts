@@ -46,7 +46,15 @@ describe('delivery limit', () => {
   })
 
   it('sets the form from the confirmed filter', () => {
-    expect(filterToForm({ minPrice: '20', maxPrice: '50', saleMinNum: '10', chips: [chip('1'), chip('3'), chip('实力商家')], market: ['日用家居百货'] })).toEqual({
+    expect(
+      filterToForm({
+        minPrice: '20',
+        maxPrice: '50',
+        saleMinNum: '10',
+        chips: [chip('1'), chip('3'), chip('实力商家')],
+        market: ['日用家居百货'],
+      }),
+    ).toEqual({
       minPrice: '20',
       maxPrice: '50',
       saleMinNum: '10',
@@ -55,6 +63,8 @@ describe('delivery limit', () => {
       strongSupplier: 1,
       saleOnlyOne: 0,
     })
-    expect(filterToForm({ minPrice: null, maxPrice: null, saleMinNum: '', chips: [chip('一件起批')], market: [] })).toMatchObject({ minPrice: '', market: '', saleOnlyOne: 1, strongSupplier: 0, deliveryLimit: [] })
+    expect(
+      filterToForm({ minPrice: null, maxPrice: null, saleMinNum: '', chips: [chip('一件起批')], market: [] }),
+    ).toMatchObject({ minPrice: '', market: '', saleOnlyOne: 1, strongSupplier: 0, deliveryLimit: [] })
   })
 })

@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { sortPicture, tapSort } from '@/components/sort-bar/sort'
-import { GOODS_SORT_START, GOODS_SORT_TABS, goodsSortFields, hasWovenBagWord, isImportCategory, wovenBagPicture } from './goods-rules'
+import {
+  GOODS_SORT_START,
+  GOODS_SORT_TABS,
+  goodsSortFields,
+  hasWovenBagWord,
+  isImportCategory,
+  wovenBagPicture,
+} from './goods-rules'
 
 const [synthesize, turnover, price] = GOODS_SORT_TABS
 
 /** Runs taps from the opening state and lists the orderAsc each sends. */
-function run(taps: typeof GOODS_SORT_TABS[number][]): string[] {
+function run(taps: (typeof GOODS_SORT_TABS)[number][]): string[] {
   let state = GOODS_SORT_START
   return taps.map((tab) => {
     state = tapSort(state, tab)

@@ -30,7 +30,11 @@ const IMPORT_CATEGORY = '进口商品'
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && String(a) === String(b)
 
 /** The search runs in the imported-goods category (first level) or one of its sub-categories. */
-export function isImportCategory(list: readonly CategoryLike[] | null | undefined, categoryId: unknown, secondCategoryId: unknown): boolean {
+export function isImportCategory(
+  list: readonly CategoryLike[] | null | undefined,
+  categoryId: unknown,
+  secondCategoryId: unknown,
+): boolean {
   if (!Array.isArray(list)) return false
   const node = list.find((c) => c?.categoryName === IMPORT_CATEGORY)
   if (!node) return false
@@ -39,7 +43,15 @@ export function isImportCategory(list: readonly CategoryLike[] | null | undefine
   return subs.some((s) => same(secondCategoryId, s?.id))
 }
 
-export const WOVEN_BAG_WORDS: readonly string[] = ['编织袋', 'pp woven bag', 'كيس بلاستيك منسوج', 'Kantong Anyaman PP', 'ถุงทอพลาสติก', 'Dokma Çanta', 'тканый мешок']
+export const WOVEN_BAG_WORDS: readonly string[] = [
+  '编织袋',
+  'pp woven bag',
+  'كيس بلاستيك منسوج',
+  'Kantong Anyaman PP',
+  'ถุงทอพลาสติก',
+  'Dokma Çanta',
+  'тканый мешок',
+]
 
 export function hasWovenBagWord(search: string): boolean {
   return WOVEN_BAG_WORDS.some((w) => search.includes(w))

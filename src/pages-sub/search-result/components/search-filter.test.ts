@@ -19,9 +19,25 @@ const Popup = defineComponent({
     return () =>
       h('div', [
         slots.default?.(),
-        h('button', { class: 'confirm', onClick: () => emit('submit', () => { hide(); shown.value = false }) }),
-        h('button', { class: 'reset', onClick: () => (props.beforeClose ? props.beforeClose(() => (shown.value = false)) : (shown.value = false)) }),
-        h('button', { class: 'mask', onClick: () => { emit('click-overlay'); shown.value = false } }),
+        h('button', {
+          class: 'confirm',
+          onClick: () =>
+            emit('submit', () => {
+              hide()
+              shown.value = false
+            }),
+        }),
+        h('button', {
+          class: 'reset',
+          onClick: () => (props.beforeClose ? props.beforeClose(() => (shown.value = false)) : (shown.value = false)),
+        }),
+        h('button', {
+          class: 'mask',
+          onClick: () => {
+            emit('click-overlay')
+            shown.value = false
+          },
+        }),
       ])
   },
 })
@@ -82,6 +98,12 @@ describe('goods filter popup', () => {
     await w.find('.reset').trigger('click')
     expect(shown.value).toBe(true)
     await w.find('.confirm').trigger('click')
-    expect(w.emitted('confirm')![0][0]).toEqual({ minPrice: null, maxPrice: null, saleMinNum: '', chips: [], market: [] })
+    expect(w.emitted('confirm')![0][0]).toEqual({
+      minPrice: null,
+      maxPrice: null,
+      saleMinNum: '',
+      chips: [],
+      market: [],
+    })
   })
 })

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '@/api/records'
 import type { ShopRecord } from '@/api/shop'
-import { chipsOverflow, goodsQuery, hasZoneAccess, isZoneScene, orderShopLabels, shopTabs, sideEntries, type ShopTabValue } from './shop-detail'
+import {
+  chipsOverflow,
+  goodsQuery,
+  hasZoneAccess,
+  isZoneScene,
+  orderShopLabels,
+  shopTabs,
+  sideEntries,
+  type ShopTabValue,
+} from './shop-detail'
 import { sortPicture, tapSort } from '@/components/sort-bar/sort'
 import { SHOP_SORT_START, SHOP_SORT_TABS, shopSortFields } from './shop-sort'
 
@@ -48,11 +57,27 @@ describe('tab set and scene', () => {
 describe('goods query', () => {
   const sort = { orderBy: null, orderAsc: null, sortType: 1 } as const
   it.each([
-    [{ categoryId: '', secondCategoryId: '', zone: false }, { spuType: 1, spuSceneType: 1 }],
-    [{ categoryId: 6, secondCategoryId: '', zone: false }, { spuType: 3, spuSceneType: 1 }],
-    [{ categoryId: '', secondCategoryId: 601, zone: true }, { spuType: 3, spuSceneType: 2 }],
+    [
+      { categoryId: '', secondCategoryId: '', zone: false },
+      { spuType: 1, spuSceneType: 1 },
+    ],
+    [
+      { categoryId: 6, secondCategoryId: '', zone: false },
+      { spuType: 3, spuSceneType: 1 },
+    ],
+    [
+      { categoryId: '', secondCategoryId: 601, zone: true },
+      { spuType: 3, spuSceneType: 2 },
+    ],
   ])('%j', ({ zone, ...ids }, expected) => {
-    expect(goodsQuery({ shopId: '1003', sort, zone, ...ids })).toEqual({ userId: '1003', ...ids, ...expected, sortType: 1, orderBy: null, orderAsc: null })
+    expect(goodsQuery({ shopId: '1003', sort, zone, ...ids })).toEqual({
+      userId: '1003',
+      ...ids,
+      ...expected,
+      sortType: 1,
+      orderBy: null,
+      orderAsc: null,
+    })
   })
 })
 
@@ -77,18 +102,43 @@ describe('sort bar', () => {
 
 describe('side bar and chips', () => {
   it('names entries by the tree they come from and gives children a leading "全部"', () => {
-    const zone = sideEntries([{ id: 9, titleName: '十元专区', subList: [{ id: 91, titleName: '饰品' }] }, { id: 8, titleName: '新品', subList: [] }], true)
+    const zone = sideEntries(
+      [
+        { id: 9, titleName: '十元专区', subList: [{ id: 91, titleName: '饰品' }] },
+        { id: 8, titleName: '新品', subList: [] },
+      ],
+      true,
+    )
     expect(zone).toEqual([
       { id: '', name: '全部商品', children: [] },
-      { id: 9, name: '十元专区', children: [{ id: '', name: '全部' }, { id: 91, name: '饰品' }] },
+      {
+        id: 9,
+        name: '十元专区',
+        children: [
+          { id: '', name: '全部' },
+          { id: 91, name: '饰品' },
+        ],
+      },
       { id: 8, name: '新品', children: [] },
     ])
     expect(sideEntries([{ id: 2, categoryName: '饰品' }], false)[1].name).toBe('饰品')
     expect(sideEntries(null, false)).toHaveLength(1)
   })
 
-  it.each([[3, false], [4, true]])('%i children: overflow %s', (children, overflow) => {
-    const [, entry] = sideEntries([{ id: 1, categoryName: 'x', subList: Array.from({ length: children }, (_, i) => ({ id: i + 10, categoryName: `c${i}` })) }], false)
+  it.each([
+    [3, false],
+    [4, true],
+  ])('%i children: overflow %s', (children, overflow) => {
+    const [, entry] = sideEntries(
+      [
+        {
+          id: 1,
+          categoryName: 'x',
+          subList: Array.from({ length: children }, (_, i) => ({ id: i + 10, categoryName: `c${i}` })),
+        },
+      ],
+      false,
+    )
     expect(entry.children).toHaveLength(children + 1)
     expect(chipsOverflow(entry.children)).toBe(overflow)
   })
@@ -96,7 +146,9 @@ describe('side bar and chips', () => {
 
 describe('labels', () => {
   it('puts the featured labels first, once each, in their own order', () => {
-    const list = ['源头好货', '工厂直营', '实力商家', '工厂直营', '安心购商家', '', '进口直采'].map((labelName) => ({ labelName }))
+    const list = ['源头好货', '工厂直营', '实力商家', '工厂直营', '安心购商家', '', '进口直采'].map((labelName) => ({
+      labelName,
+    }))
     expect(orderShopLabels(list)).toEqual([
       { name: '安心购商家', kind: 'trust' },
       { name: '实力商家', kind: 'strength' },

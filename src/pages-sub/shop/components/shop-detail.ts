@@ -36,7 +36,10 @@ export function hasBothKinds(shop: ShopRecord): boolean {
 }
 
 export function shopTabs(access: boolean, shop: ShopRecord, hasRecommendations: boolean): ShopTab[] {
-  const rest: ShopTab[] = [...(hasRecommendations ? [{ name: '店主推荐', value: 3 as const }] : []), { name: '热销', value: 4 }]
+  const rest: ShopTab[] = [
+    ...(hasRecommendations ? [{ name: '店主推荐', value: 3 as const }] : []),
+    { name: '热销', value: 4 },
+  ]
   if (access && hasBothKinds(shop)) return [{ name: '小店进货专区', value: 1 }, { name: '其他', value: null }, ...rest]
   return [{ name: '全部商品', value: '' }, ...rest]
 }
@@ -59,7 +62,10 @@ export function sideEntries(tree: unknown, zone: boolean): SideEntry[] {
     ...nodes.map((n) => ({
       id: n.id,
       name: nameOf(n),
-      children: Array.isArray(n.subList) && n.subList.length ? [{ id: '', name: '全部' }, ...n.subList.map((c) => ({ id: c.id, name: nameOf(c) }))] : [],
+      children:
+        Array.isArray(n.subList) && n.subList.length
+          ? [{ id: '', name: '全部' }, ...n.subList.map((c) => ({ id: c.id, name: nameOf(c) }))]
+          : [],
     })),
   ]
 }
@@ -109,10 +115,18 @@ export function orderShopLabels(list: unknown): ShopLabel[] {
     .filter((n): n is string => typeof n === 'string' && n !== '')
   const featured = FEATURED_SHOP_LABELS.filter((f) => names.includes(f))
   const others = names.filter((n) => !(FEATURED_SHOP_LABELS as readonly string[]).includes(n))
-  return [...featured, ...others].map((name) => ({ name, kind: name === '安心购商家' ? 'trust' : name === '实力商家' ? 'strength' : 'plain' }))
+  return [...featured, ...others].map((name) => ({
+    name,
+    kind: name === '安心购商家' ? 'trust' : name === '实力商家' ? 'strength' : 'plain',
+  }))
 }
 
 /** Banner pictures of the record: none when the field is absent or empty. */
 export function bannerPictures(shopMainImage: unknown): string[] {
-  return typeof shopMainImage === 'string' ? shopMainImage.split(',').map((s) => s.trim()).filter(Boolean) : []
+  return typeof shopMainImage === 'string'
+    ? shopMainImage
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+    : []
 }

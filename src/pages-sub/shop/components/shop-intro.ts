@@ -5,7 +5,10 @@ import type { ShopArchive, ShopArchiveMedia } from '@/api/shop'
 export type LiveItem = { kind: 'tour' | 'video' | 'picture'; url: string }
 
 /** The non-empty addresses of a list, trimmed. */
-export const texts = (list: unknown): string[] => (Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string' && u.trim() !== '').map((u) => u.trim()) : [])
+export const texts = (list: unknown): string[] =>
+  Array.isArray(list)
+    ? list.filter((u): u is string => typeof u === 'string' && u.trim() !== '').map((u) => u.trim())
+    : []
 
 /** A tour is framed and opened only over http or https. */
 export function isWebAddress(url: string): boolean {
@@ -20,7 +23,9 @@ export function isWebAddress(url: string): boolean {
 /** Tours, then videos, then pictures. */
 export function liveItems(archive: ShopArchive): LiveItem[] {
   return [
-    ...texts(archive.shopVrList).filter(isWebAddress).map((url) => ({ kind: 'tour' as const, url })),
+    ...texts(archive.shopVrList)
+      .filter(isWebAddress)
+      .map((url) => ({ kind: 'tour' as const, url })),
     ...texts(archive.shopVideoList).map((url) => ({ kind: 'video' as const, url })),
     ...texts(archive.shopImagesList).map((url) => ({ kind: 'picture' as const, url })),
   ]
@@ -40,7 +45,10 @@ export function isVideo(media: ShopArchiveMedia): boolean {
 
 /** The pictures of a media list, videos and empty addresses left out. */
 export function mediaPictures(list: readonly ShopArchiveMedia[] | null | undefined): string[] {
-  return (Array.isArray(list) ? list : []).filter((m) => !isVideo(m)).map((m) => m.fileUrl ?? '').filter((u) => u !== '')
+  return (Array.isArray(list) ? list : [])
+    .filter((m) => !isVideo(m))
+    .map((m) => m.fileUrl ?? '')
+    .filter((u) => u !== '')
 }
 
 /** The tour's new-window address: its own query kept, `ios=OPEN_INNER_PAGE` set on it. */

@@ -4,7 +4,7 @@ import { SHOP_SORT_START, SHOP_SORT_TABS, shopSortFields, type ShopSortFields } 
 
 const [all, sales, price, fresh] = SHOP_SORT_TABS
 
-function run(taps: typeof SHOP_SORT_TABS[number][]): ShopSortFields[] {
+function run(taps: (typeof SHOP_SORT_TABS)[number][]): ShopSortFields[] {
   let state = SHOP_SORT_START
   return taps.map((t) => {
     state = tapSort(state, t)
@@ -14,10 +14,39 @@ function run(taps: typeof SHOP_SORT_TABS[number][]): ShopSortFields[] {
 
 describe('in-shop sort tabs', () => {
   it.each([
-    ['price three times', [price, price, price], [['price', 1, 2], ['price', 2, 2], ['price', 1, 2]]],
-    ['turnover then price', [sales, price], [['sale', 2, 3], ['price', 1, 2]]],
-    ['new, then synthesize', [fresh, all], [[null, 1, 4], [null, null, 1]]],
-    ['new twice keeps ascending', [fresh, fresh], [[null, 1, 4], [null, 1, 4]]],
+    [
+      'price three times',
+      [price, price, price],
+      [
+        ['price', 1, 2],
+        ['price', 2, 2],
+        ['price', 1, 2],
+      ],
+    ],
+    [
+      'turnover then price',
+      [sales, price],
+      [
+        ['sale', 2, 3],
+        ['price', 1, 2],
+      ],
+    ],
+    [
+      'new, then synthesize',
+      [fresh, all],
+      [
+        [null, 1, 4],
+        [null, null, 1],
+      ],
+    ],
+    [
+      'new twice keeps ascending',
+      [fresh, fresh],
+      [
+        [null, 1, 4],
+        [null, 1, 4],
+      ],
+    ],
   ] as const)('%s', (_name, taps, sent) => {
     expect(run([...taps])).toEqual(sent.map(([orderBy, orderAsc, sortType]) => ({ orderBy, orderAsc, sortType })))
   })

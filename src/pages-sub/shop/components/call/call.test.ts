@@ -4,7 +4,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { i18n } from '@/locale'
 
 const platform = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...platform }))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  ...platform,
+}))
 const shopApi = vi.hoisted(() => ({ bindRefresh: vi.fn(), callPreProcess: vi.fn(), bindVirtualNumber: vi.fn() }))
 vi.mock('@/api/shop', () => shopApi)
 
@@ -36,17 +39,32 @@ describe('numbers and seconds', () => {
     expect(cleanDialNumber(raw)).toBe(clean)
   })
 
-  it.each([[5, '05'], [120, '120'], [0, '00'], [9.7, '09']])('writes %d seconds as %s', (n, text) => {
+  it.each([
+    [5, '05'],
+    [120, '120'],
+    [0, '00'],
+    [9.7, '09'],
+  ])('writes %d seconds as %s', (n, text) => {
     expect(secondsText(n)).toBe(text)
   })
 
-  it.each([[0, 0], ['30', 30], [-4, 0], ['x', 0], [null, 0]])('reads expireTime %j as %d seconds', (raw, n) => {
+  it.each([
+    [0, 0],
+    ['30', 30],
+    [-4, 0],
+    ['x', 0],
+    [null, 0],
+  ])('reads expireTime %j as %d seconds', (raw, n) => {
     expect(secondsOf(raw)).toBe(n)
   })
 })
 
 function mountCall() {
-  const wrapper = mount(CallShopPhoneNumber, { props: { bindId: 7, shopName: '义乌优品贸易' }, global: { plugins: [i18n] }, attachTo: document.body })
+  const wrapper = mount(CallShopPhoneNumber, {
+    props: { bindId: 7, shopName: '义乌优品贸易' },
+    global: { plugins: [i18n] },
+    attachTo: document.body,
+  })
   return { wrapper, open: wrapper.vm.open }
 }
 const callButton = () => document.querySelector<HTMLButtonElement>('[data-test="call-shop-call"]')!
@@ -102,7 +120,11 @@ describe('call entry', () => {
   it('cancelling the bind popup after "change number" runs pre-processing again without the loading indicator', async () => {
     vi.useFakeTimers()
     shopApi.callPreProcess.mockResolvedValue({ id: 11, needInPutPhone: 0, phone: '13800138002' })
-    mount(ShopCallEntry, { props: { shopId: 1003, shopName: '义乌优品贸易' }, global: { plugins: [i18n] }, attachTo: document.body })
+    mount(ShopCallEntry, {
+      props: { shopId: 1003, shopName: '义乌优品贸易' },
+      global: { plugins: [i18n] },
+      attachTo: document.body,
+    })
     document.querySelector<HTMLElement>('[data-test="shop-call-entry"]')!.click()
     await flushPromises()
     expect(platform.showLoading).toHaveBeenCalledTimes(1)
@@ -118,8 +140,12 @@ describe('call entry', () => {
   })
 
   it('binds a typed number with modifyFlag true and the number on file with modifyFlag false', async () => {
-    shopApi.callPreProcess.mockResolvedValueOnce({ id: 1, needInPutPhone: 1 }).mockResolvedValueOnce({ id: 3, needInPutPhone: 0, phone: '13912345678' })
-    shopApi.bindVirtualNumber.mockResolvedValueOnce({ id: 2, virtualNumber: '17000000001', expireTime: 60 }).mockResolvedValueOnce({ id: 4, virtualNumber: '17000000002', expireTime: 60 })
+    shopApi.callPreProcess
+      .mockResolvedValueOnce({ id: 1, needInPutPhone: 1 })
+      .mockResolvedValueOnce({ id: 3, needInPutPhone: 0, phone: '13912345678' })
+    shopApi.bindVirtualNumber
+      .mockResolvedValueOnce({ id: 2, virtualNumber: '17000000001', expireTime: 60 })
+      .mockResolvedValueOnce({ id: 4, virtualNumber: '17000000002', expireTime: 60 })
     mount(ShopCallEntry, { props: { shopId: 1003 }, global: { plugins: [i18n] }, attachTo: document.body })
     document.querySelector<HTMLElement>('[data-test="shop-call-entry"]')!.click()
     await flushPromises()
