@@ -170,10 +170,12 @@ test('under ru the mine tab and the settings page read in Russian, with no raw k
   await page.goto('/pages-sub/mine-setting/mine-setting')
   await expect(page.locator('.setting-row__label').first()).toHaveText('Язык')
   await expect(page.locator('[data-test="row-language"] .setting-row__value')).toHaveText('Русский язык')
-  const labels = await page.locator('.setting-row__label').allTextContents()
   // Catalogue rows read in Russian; Chinese written into the page itself goes through the translator
-  // double, which marks what it renders. A missing text would show its key or bare Chinese.
-  for (const label of labels) expect(label).toMatch(/^([А-Яа-яЁё][^\u4e00-\u9fff]*|\[ru\] .+)$/)
+  // double, which marks what it renders (a moment after the page draws). A missing text would show its
+  // key or bare Chinese for good.
+  const unread = async () =>
+    (await page.locator('.setting-row__label').allTextContents()).filter((label) => !/^([А-Яа-яЁё][^\u4e00-\u9fff]*|\[ru\] .+)$/.test(label))
+  await expect.poll(unread).toEqual([])
 })
 
 test('under ko the short table gives the buttons; other keys come from the translator, skip-translate aside', async ({
