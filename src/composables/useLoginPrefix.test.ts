@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, onBeforeMount } from 'vue'
+import { mount } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ getPhonePrefixIds: vi.fn() }))
 const translate = vi.hoisted(() => ({ fn: vi.fn(async (texts: string[]) => texts) }))
@@ -48,6 +50,27 @@ describe('useLoginPrefix', () => {
     await useLoginPrefix(false).getPrefixIdList()
     expect(api.getPhonePrefixIds).toHaveBeenCalledTimes(calls)
     expect(a.prefixIdMap.value).toEqual(map)
+  })
+
+  it('a form asks for the list while it is set up, before it is mounted; without autoLoad it does not', () => {
+    api.getPhonePrefixIds.mockResolvedValue(LIST)
+    const asked: Array<[boolean, number]> = []
+    for (const autoLoad of [true, false]) {
+      api.getPhonePrefixIds.mockClear()
+      mount(
+        defineComponent({
+          setup() {
+            useLoginPrefix(autoLoad)
+            onBeforeMount(() => asked.push([autoLoad, api.getPhonePrefixIds.mock.calls.length]))
+            return () => h('i')
+          },
+        }),
+      )
+    }
+    expect(asked).toEqual([
+      [true, 1],
+      [false, 0],
+    ])
   })
 
   it('keeps the translated built-in entry when the request fails, and caches nothing', async () => {

@@ -1,6 +1,6 @@
 // Calling codes of the account forms. The list is asked for once per visit and kept by this module
 // (a locale change reloads the page, so the translated names always match the UI language).
-import { computed, getCurrentInstance, onMounted, ref } from 'vue'
+import { computed, getCurrentInstance, ref } from 'vue'
 import { getPhonePrefixIds } from '@/api/user'
 import type { PhonePrefix } from '@/api/records'
 import { translateTextCustom } from '@/locale'
@@ -55,7 +55,8 @@ export function useLoginPrefix(autoLoad = true) {
     }
   }
 
-  if (autoLoad && getCurrentInstance()) onMounted(() => void getPrefixIdList())
+  // Asked for while the form is set up: nothing in it waits for the page to be mounted.
+  if (autoLoad && getCurrentInstance()) void getPrefixIdList()
 
   return { getPrefixIdList, prefixIdList, prefixIdMap, loading }
 }

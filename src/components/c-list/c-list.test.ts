@@ -163,6 +163,19 @@ describe('c-list', () => {
     expect(w.emitted('getListSuccess')).toBeUndefined()
   })
 
+  it('asks for the adverts beside the first page, and lays them before its rows when both are in', async () => {
+    let answerList: (v: unknown) => void = () => undefined
+    ns.apiNamespace.getList = vi.fn(() => new Promise((done) => (answerList = done)))
+    ns.apiNamespace.getGoodsAd = vi.fn(async () => [{ id: 900 }])
+    const w = mountList({ needFetchAds: true })
+    await flushPromises()
+    expect(ns.apiNamespace.getGoodsAd).toHaveBeenCalledTimes(1)
+    expect(w.findAll('.row')).toHaveLength(0)
+    answerList({ rowList: rows(1, 2), totalRecord: 2 })
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['900', '1', '2'])
+  })
+
   it('a failed advert request fails the first load: empty state, no event', async () => {
     ns.apiNamespace.getList = vi.fn(async () => ({ rowList: rows(1, 3), totalRecord: 3 }))
     ns.apiNamespace.getGoodsAd = vi.fn(async () => Promise.reject({ statusCode: 500 }))

@@ -88,7 +88,12 @@ export function usePagedList<Row>(props: PagedListSource<Row>, onLoaded: (answer
       const filter = { ...base, ...searchObj }
       if (page === 1) currentRid = null
       const query = buildPageQuery({ pageNum: page, pageSize: pageSize.value, apiName: props.apiName, rid: currentRid, filter })
-      const answer = await listFunction()(query, props.requestConfig ?? undefined)
+      const pending = listFunction()(query, props.requestConfig ?? undefined)
+      // The adverts depend on the query alone: asked for beside the rows, not after their answer.
+      const adverts = wantsAdverts(query, props.needFetchAds) ? fetchAdverts(query) : Promise.resolve([])
+      // Awaited below; a failure meanwhile must not count as unhandled.
+      adverts.catch(() => undefined)
+      const answer = await pending
       if (seq !== loadSeq) return false
 
       const raw = (isRecord(answer) ? answer : {}) as { rowList?: unknown; totalRecord?: unknown; rid?: unknown }
@@ -103,7 +108,7 @@ export function usePagedList<Row>(props: PagedListSource<Row>, onLoaded: (answer
       }
       if (!Array.isArray(rows)) throw new Error('answer without a row list')
 
-      const ads = wantsAdverts(query, props.needFetchAds) ? await fetchAdverts(query) : []
+      const ads = await adverts
       if (seq !== loadSeq) return false
 
       if (rid !== undefined && rid !== null) currentRid = rid
