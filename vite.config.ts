@@ -17,7 +17,10 @@ function vantIconFont(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!/vant[\\/](es|lib)[\\/]icon[\\/]index\.css/.test(id)) return null
-      return code.replace(/@font-face\{[^}]*\}/, '@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;src:url("@/static/fonts/vant-icon.woff2") format("woff2")}')
+      return code.replace(
+        /@font-face\{[^}]*\}/,
+        '@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;src:url("@/static/fonts/vant-icon.woff2") format("woff2")}',
+      )
     },
   }
 }
@@ -30,14 +33,22 @@ export default defineConfig({
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      { find: 'side-channel', replacement: fileURLToPath(new URL('./src/utils/vendor/side-channel.cjs', import.meta.url)) },
+      {
+        find: 'side-channel',
+        replacement: fileURLToPath(new URL('./src/utils/vendor/side-channel.cjs', import.meta.url)),
+      },
       // The catalogue compiles its own messages (src/locale/message-compiler.ts): the runtime build suffices.
       { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
     ],
   },
   // Code paths the app never takes: every component is written with setup, the catalogue runs in
   // composition mode and uses no i18n components or directive.
-  define: { __INTLIFY_DROP_MESSAGE_COMPILER__: 'true', __VUE_OPTIONS_API__: 'false', __VUE_I18N_LEGACY_API__: 'false', __VUE_I18N_FULL_INSTALL__: 'false' },
+  define: {
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __VUE_I18N_FULL_INSTALL__: 'false',
+  },
   plugins: [
     vantIconFont(),
     vue(),

@@ -174,7 +174,9 @@ test('under ru the mine tab and the settings page read in Russian, with no raw k
   // double, which marks what it renders (a moment after the page draws). A missing text would show its
   // key or bare Chinese for good.
   const unread = async () =>
-    (await page.locator('.setting-row__label').allTextContents()).filter((label) => !/^([А-Яа-яЁё][^\u4e00-\u9fff]*|\[ru\] .+)$/.test(label))
+    (await page.locator('.setting-row__label').allTextContents()).filter(
+      (label) => !/^([А-Яа-яЁё][^\u4e00-\u9fff]*|\[ru\] .+)$/.test(label),
+    )
   await expect.poll(unread).toEqual([])
 })
 

@@ -34,7 +34,10 @@ function writeBare() {
   rmSync(BARE_DIR, { recursive: true, force: true })
   mkdirSync(BARE_DIR, { recursive: true })
   const components = ['nav-bar', 'search', 'swipe', 'swipe-item', 'grid', 'grid-item', 'image', 'tabbar', 'tabbar-item']
-  writeFileSync(join(BARE_DIR, 'vite.config.mjs'), `export default { root: ${JSON.stringify(BARE_DIR)}, build: { outDir: 'dist', emptyOutDir: true, target: 'es2022' } }\n`)
+  writeFileSync(
+    join(BARE_DIR, 'vite.config.mjs'),
+    `export default { root: ${JSON.stringify(BARE_DIR)}, build: { outDir: 'dist', emptyOutDir: true, target: 'es2022' } }\n`,
+  )
   writeFileSync(
     join(BARE_DIR, 'index.html'),
     `<!doctype html><html lang="en"><head><meta charset="UTF-8" />
@@ -72,7 +75,13 @@ createApp({
 
 // The bare page is served the way a production host would: compressed, hashed assets cached for good;
 // its pictures come from the double, like the storefront's.
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.svg': 'image/svg+xml' }
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.svg': 'image/svg+xml',
+}
 function serveBare(dir, doubleBase) {
   const files = new Map()
   const walk = (d) => {
@@ -90,7 +99,10 @@ function serveBare(dir, doubleBase) {
     const path = req.url.split('?')[0]
     if (path.startsWith('/static/')) {
       const answer = await fetch(doubleBase + req.url)
-      res.writeHead(answer.status, { 'content-type': answer.headers.get('content-type') ?? 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+      res.writeHead(answer.status, {
+        'content-type': answer.headers.get('content-type') ?? 'image/svg+xml',
+        'cache-control': 'public, max-age=3600',
+      })
       res.end(Buffer.from(await answer.arrayBuffer()))
       return
     }
@@ -101,7 +113,11 @@ function serveBare(dir, doubleBase) {
       return
     }
     const accept = String(req.headers['accept-encoding'] ?? '')
-    const [body, encoding] = /\bbr\b/.test(accept) ? [file.br, 'br'] : /\bgzip\b/.test(accept) ? [file.gz, 'gzip'] : [file.body, undefined]
+    const [body, encoding] = /\bbr\b/.test(accept)
+      ? [file.br, 'br']
+      : /\bgzip\b/.test(accept)
+        ? [file.gz, 'gzip']
+        : [file.body, undefined]
     res.writeHead(200, {
       'content-type': TYPES[extname(name)] ?? 'application/octet-stream',
       'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -134,7 +150,10 @@ const median = (xs) => {
 }
 
 // ---- bytes: what each route loads (gzip size of every JS and CSS body), in a plain browser
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+})
 const newPage = async () => {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
   return { ctx, page: await ctx.newPage() }
@@ -145,12 +164,25 @@ for (const [origin, route, label] of [[bareBase, '/', 'bare page'], ...measured.
   const bodies = []
   page.on('response', (r) => {
     const u = new URL(r.url())
-    if (u.origin === origin && /\.(js|css)$/.test(u.pathname)) bodies.push(r.body().then((b) => ({ path: u.pathname, size: gzipSync(b).length, wire: Number(r.headers()['content-length'] ?? b.length) })))
+    if (u.origin === origin && /\.(js|css)$/.test(u.pathname))
+      bodies.push(
+        r.body().then((b) => ({
+          path: u.pathname,
+          size: gzipSync(b).length,
+          wire: Number(r.headers()['content-length'] ?? b.length),
+        })),
+      )
   })
   await page.goto(origin + route, { waitUntil: 'networkidle' })
   const files = await Promise.all(bodies)
   const sum = (ext) => files.filter((f) => f.path.endsWith(ext)).reduce((n, f) => n + f.size, 0)
-  bytes.push({ label, files: files.length, small: files.filter((f) => f.size < 2048).length, js: sum('.js'), css: sum('.css') })
+  bytes.push({
+    label,
+    files: files.length,
+    small: files.filter((f) => f.size < 2048).length,
+    js: sum('.js'),
+    css: sum('.css'),
+  })
   await ctx.close()
 }
 
@@ -167,7 +199,8 @@ let heap = { first: NaN, last: NaN }
           const started = performance.now()
           document.querySelectorAll('.rt-page--active .tabbar-item')[i]?.click()
           const check = () => {
-            if (document.querySelector(`.rt-page--active[data-route="${r}"]`)) requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0))
+            if (document.querySelector(`.rt-page--active[data-route="${r}"]`))
+              requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0))
             else if (performance.now() - started > 5000) done(NaN)
             else requestAnimationFrame(check)
           }
@@ -196,13 +229,19 @@ let heap = { first: NaN, last: NaN }
     cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk)
     const { snapshot, nodes } = JSON.parse(data)
     const fields = snapshot.meta.node_fields
-    const [type, size, code] = [fields.indexOf('type'), fields.indexOf('self_size'), snapshot.meta.node_types[0].indexOf('code')]
+    const [type, size, code] = [
+      fields.indexOf('type'),
+      fields.indexOf('self_size'),
+      snapshot.meta.node_types[0].indexOf('code'),
+    ]
     let total = 0
     for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] !== code) total += nodes[i + size]
     return total
   }
   const cycle = async () => {
-    await page.evaluate(() => document.querySelector('.rt-page--active .search-word, .rt-page--active .search-btn')?.click())
+    await page.evaluate(() =>
+      document.querySelector('.rt-page--active .search-word, .rt-page--active .search-btn')?.click(),
+    )
     // Locators, not element handles: a handle would keep the closed page alive in the heap measured.
     await page.locator('.rt-page--active[data-route^="pages-sub/search"]').waitFor({ timeout: 5000 })
     await page.goBack()
@@ -223,58 +262,76 @@ let heap = { first: NaN, last: NaN }
 await browser.close()
 
 console.log('\n| route | files | under 2 KB | JS gzip KB | CSS gzip KB | total KB |\n|---|---|---|---|---|---|')
-for (const r of bytes) console.log(`| ${r.label} | ${r.files} | ${r.small} | ${kb(r.js)} | ${kb(r.css)} | ${kb(r.js + r.css)} |`)
+for (const r of bytes)
+  console.log(`| ${r.label} | ${r.files} | ${r.small} | ${kb(r.js)} | ${kb(r.css)} | ${kb(r.js + r.css)} |`)
 console.log(`\nwarm tab switch (home ⇄ category, median): ${switchMs.toFixed(0)} ms (goal ≤ ${GOAL.switchMs})`)
-console.log(`JS heap (without compiled code) after 30 home → search → back cycles: ${(heap.last / 1048576).toFixed(1)} MB vs ${(heap.first / 1048576).toFixed(1)} MB after the first (${(((heap.last - heap.first) / heap.first) * 100).toFixed(1)} %, goal ≤ ${GOAL.heapGrowth * 100} %)`)
+console.log(
+  `JS heap (without compiled code) after 30 home → search → back cycles: ${(heap.last / 1048576).toFixed(1)} MB vs ${(heap.first / 1048576).toFixed(1)} MB after the first (${(((heap.last - heap.first) / heap.first) * 100).toFixed(1)} %, goal ≤ ${GOAL.heapGrowth * 100} %)`,
+)
 
 // ---- Lighthouse: every route of every run beside the bare page, runs interleaved so that the machine's
 // drift hits all pages alike.
 const short = []
-if (RUNS > 0) try {
-  const { default: lighthouse } = await import('lighthouse')
-  const { launch } = await import('chrome-launcher')
-  const chrome = await launch({
-    chromePath: executablePath,
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  })
-  const targets = [['bare page', bareBase + '/'], ...measured.map((r) => [r, base + r])]
-  const results = new Map(targets.map(([label]) => [label, []]))
-  for (let i = 0; i < RUNS; i++) {
-    for (const [label, url] of targets) {
-      const result = await lighthouse(url, { port: chrome.port, output: 'json', onlyCategories: ['performance'], formFactor: 'mobile', logLevel: 'error' })
-      const a = result.lhr.audits
-      const v = (k) => a[k]?.numericValue ?? 0
-      results.get(label).push({
-        score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
-        fcp: v('first-contentful-paint'),
-        lcp: v('largest-contentful-paint'),
-        tbt: v('total-blocking-time'),
-        cls: v('cumulative-layout-shift'),
-        kb: v('total-byte-weight') / 1024,
-      })
+if (RUNS > 0)
+  try {
+    const { default: lighthouse } = await import('lighthouse')
+    const { launch } = await import('chrome-launcher')
+    const chrome = await launch({
+      chromePath: executablePath,
+      chromeFlags: [
+        '--headless=new',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
+    })
+    const targets = [['bare page', bareBase + '/'], ...measured.map((r) => [r, base + r])]
+    const results = new Map(targets.map(([label]) => [label, []]))
+    for (let i = 0; i < RUNS; i++) {
+      for (const [label, url] of targets) {
+        const result = await lighthouse(url, {
+          port: chrome.port,
+          output: 'json',
+          onlyCategories: ['performance'],
+          formFactor: 'mobile',
+          logLevel: 'error',
+        })
+        const a = result.lhr.audits
+        const v = (k) => a[k]?.numericValue ?? 0
+        results.get(label).push({
+          score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
+          fcp: v('first-contentful-paint'),
+          lcp: v('largest-contentful-paint'),
+          tbt: v('total-blocking-time'),
+          cls: v('cumulative-layout-shift'),
+          kb: v('total-byte-weight') / 1024,
+        })
+      }
     }
-  }
-  await chrome.kill()
-  const med = (label, k) => median(results.get(label).map((r) => r[k]))
-  const bareLcp = med('bare page', 'lcp')
-  console.log(`\n| page (Lighthouse mobile, median of ${RUNS}) | score | FCP ms | LCP ms | LCP ÷ bare | TBT ms | CLS | transfer KB |\n|---|---|---|---|---|---|---|---|`)
-  for (const [label] of targets) {
-    const ratio = med(label, 'lcp') / bareLcp
-    const row = { score: med(label, 'score'), tbt: med(label, 'tbt'), cls: med(label, 'cls') }
+    await chrome.kill()
+    const med = (label, k) => median(results.get(label).map((r) => r[k]))
+    const bareLcp = med('bare page', 'lcp')
     console.log(
-      `| ${label} | ${row.score} | ${Math.round(med(label, 'fcp'))} | ${Math.round(med(label, 'lcp'))} | ${ratio.toFixed(2)} | ${Math.round(row.tbt)} | ${row.cls.toFixed(3)} | ${Math.round(med(label, 'kb'))} |`,
+      `\n| page (Lighthouse mobile, median of ${RUNS}) | score | FCP ms | LCP ms | LCP ÷ bare | TBT ms | CLS | transfer KB |\n|---|---|---|---|---|---|---|---|`,
     )
-    const misses = [
-      ratio > GOAL.ratio && `LCP ${ratio.toFixed(2)}× bare`,
-      row.score < GOAL.score && `score ${row.score}`,
-      row.tbt > GOAL.tbt && `TBT ${Math.round(row.tbt)} ms`,
-      row.cls > GOAL.cls && `CLS ${row.cls.toFixed(3)}`,
-    ].filter(Boolean)
-    if (label !== 'bare page' && misses.length) short.push(`${label}: ${misses.join(', ')}`)
+    for (const [label] of targets) {
+      const ratio = med(label, 'lcp') / bareLcp
+      const row = { score: med(label, 'score'), tbt: med(label, 'tbt'), cls: med(label, 'cls') }
+      console.log(
+        `| ${label} | ${row.score} | ${Math.round(med(label, 'fcp'))} | ${Math.round(med(label, 'lcp'))} | ${ratio.toFixed(2)} | ${Math.round(row.tbt)} | ${row.cls.toFixed(3)} | ${Math.round(med(label, 'kb'))} |`,
+      )
+      const misses = [
+        ratio > GOAL.ratio && `LCP ${ratio.toFixed(2)}× bare`,
+        row.score < GOAL.score && `score ${row.score}`,
+        row.tbt > GOAL.tbt && `TBT ${Math.round(row.tbt)} ms`,
+        row.cls > GOAL.cls && `CLS ${row.cls.toFixed(3)}`,
+      ].filter(Boolean)
+      if (label !== 'bare page' && misses.length) short.push(`${label}: ${misses.join(', ')}`)
+    }
+  } catch (e) {
+    console.log(`\nLighthouse run failed: ${e instanceof Error ? e.message : e}`)
   }
-} catch (e) {
-  console.log(`\nLighthouse run failed: ${e instanceof Error ? e.message : e}`)
-}
 const home = bytes.find((b) => b.label === '/')
 if (home && home.js + home.css > GOAL.homeKb * 1024) short.push(`/: ${kb(home.js + home.css)} KB gzip JS+CSS`)
 if (skipped.length) console.log(`\nnot measured (no page file yet): ${skipped.join(', ')}`)

@@ -19,10 +19,21 @@ const bundle = {
   'assets/core.js': chunk('assets/core.js', ['assets/runtime.js'], { isEntry: true }, ['assets/core.css']),
   'assets/runtime.js': chunk('assets/runtime.js', []),
   'assets/first.js': chunk('assets/first.js', ['assets/core.js'], {}, ['assets/first.css']),
-  'assets/home.js': chunk('assets/home.js', ['assets/core.js', 'assets/first.js'], { isDynamicEntry: true, facadeModuleId: '/app/src/pages/index/index.vue' }, ['assets/home.css']),
-  'assets/login.js': chunk('assets/login.js', ['assets/first.js', 'assets/form.js'], { isDynamicEntry: true, facadeModuleId: '/app/src/pages-sub/login/login.vue' }),
+  'assets/home.js': chunk(
+    'assets/home.js',
+    ['assets/core.js', 'assets/first.js'],
+    { isDynamicEntry: true, facadeModuleId: '/app/src/pages/index/index.vue' },
+    ['assets/home.css'],
+  ),
+  'assets/login.js': chunk('assets/login.js', ['assets/first.js', 'assets/form.js'], {
+    isDynamicEntry: true,
+    facadeModuleId: '/app/src/pages-sub/login/login.vue',
+  }),
   'assets/form.js': chunk('assets/form.js', ['assets/core.js'], {}, ['assets/form.css']),
-  'assets/feed.js': chunk('assets/feed.js', ['assets/first.js'], { isDynamicEntry: true, facadeModuleId: '/app/src/components/home-recommend/home-recommend.vue' }),
+  'assets/feed.js': chunk('assets/feed.js', ['assets/first.js'], {
+    isDynamicEntry: true,
+    facadeModuleId: '/app/src/components/home-recommend/home-recommend.vue',
+  }),
 } as unknown as OutputBundle
 
 describe('route preloads', () => {
@@ -42,7 +53,13 @@ describe('route preloads', () => {
     const named = Object.fromEntries(Object.entries(routes).map(([r, list]) => [r, list.map((i) => files[i])]))
     expect(named).toEqual({
       '/pages/index/index': ['assets/home.js', 'assets/first.js', 'assets/home.css', 'assets/first.css'],
-      '/pages-sub/login/login': ['assets/login.js', 'assets/first.js', 'assets/form.js', 'assets/first.css', 'assets/form.css'],
+      '/pages-sub/login/login': [
+        'assets/login.js',
+        'assets/first.js',
+        'assets/form.js',
+        'assets/first.css',
+        'assets/form.css',
+      ],
     })
     // a file shared by two routes is written once
     expect(files.filter((f) => f === 'assets/first.js')).toHaveLength(1)
@@ -54,12 +71,22 @@ describe('route preloads', () => {
     ['/pages-sub/login/login', ['/assets/login.js']],
     ['/pages/unknown/unknown', []],
   ])('the inline script at %s preloads the files of its route', (path, hrefs) => {
-    const script = preloadScript({ files: ['home.js', 'home.css', 'login.js'], routes: { '/pages/index/index': [0, 1], '/pages-sub/login/login': [2] } }, '/pages/index/index', '/assets/')
+    const script = preloadScript(
+      {
+        files: ['home.js', 'home.css', 'login.js'],
+        routes: { '/pages/index/index': [0, 1], '/pages-sub/login/login': [2] },
+      },
+      '/pages/index/index',
+      '/assets/',
+    )
     document.head.innerHTML = ''
     new Function('location', script)({ pathname: path })
     const links = [...document.head.querySelectorAll('link')]
     expect(links.map((l) => l.getAttribute('href'))).toEqual(hrefs)
-    for (const l of links) expect([l.rel, l.getAttribute('as')]).toEqual(l.href.endsWith('.css') ? ['preload', 'style'] : ['modulepreload', null])
+    for (const l of links)
+      expect([l.rel, l.getAttribute('as')]).toEqual(
+        l.href.endsWith('.css') ? ['preload', 'style'] : ['modulepreload', null],
+      )
   })
 
   it('the build preloads the start page of the page table', () => {
@@ -69,10 +96,16 @@ describe('route preloads', () => {
 
 describe('chunk rings', () => {
   const of = (edges: Record<string, string[]>) =>
-    Object.fromEntries(Object.entries(edges).map(([name, imports]) => [name, chunk(name, imports)])) as unknown as OutputBundle
+    Object.fromEntries(
+      Object.entries(edges).map(([name, imports]) => [name, chunk(name, imports)]),
+    ) as unknown as OutputBundle
 
   it.each([
-    ['a tree of pages over shared chunks', { page: ['a', 'core'], other: ['a', 'b'], a: ['core'], b: ['core'], core: [] }, null],
+    [
+      'a tree of pages over shared chunks',
+      { page: ['a', 'core'], other: ['a', 'b'], a: ['core'], b: ['core'], core: [] },
+      null,
+    ],
     ['two shared chunks importing each other', { page: ['a'], a: ['b'], b: ['a'] }, ['a', 'b', 'a']],
     ['a longer ring behind a page', { page: ['a'], a: ['b'], b: ['c'], c: ['a'] }, ['a', 'b', 'c', 'a']],
     ['imports of files outside the bundle', { page: ['vendor.js'] }, null],
@@ -90,8 +123,14 @@ describe("the kit's components", () => {
 
   it.each([
     ['VanField', { name: 'Field', from: 'vant/es/field', sideEffects: 'vant/es/field/style/index' }],
-    ['VanCheckboxGroup', { name: 'CheckboxGroup', from: 'vant/es/checkbox-group', sideEffects: 'vant/es/checkbox-group/style/index' }],
-    ['showConfirmDialog', { name: 'showConfirmDialog', from: 'vant/es/dialog', sideEffects: 'vant/es/dialog/style/index' }],
+    [
+      'VanCheckboxGroup',
+      { name: 'CheckboxGroup', from: 'vant/es/checkbox-group', sideEffects: 'vant/es/checkbox-group/style/index' },
+    ],
+    [
+      'showConfirmDialog',
+      { name: 'showConfirmDialog', from: 'vant/es/dialog', sideEffects: 'vant/es/dialog/style/index' },
+    ],
     ['CImage', undefined],
   ])('%s comes from its own folder', async (name, found) => {
     expect(await resolve.resolve(name)).toEqual(found)

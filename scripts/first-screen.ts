@@ -82,7 +82,10 @@ export function routeFiles(bundle: OutputBundle): { files: string[]; routes: Rec
     return seen
   }
   const css = (names: Iterable<string>): string[] =>
-    [...names].flatMap((n) => [...((chunks.get(n) as OutputChunk & { viteMetadata?: { importedCss: Set<string> } })?.viteMetadata?.importedCss ?? [])])
+    [...names].flatMap((n) => [
+      ...((chunks.get(n) as OutputChunk & { viteMetadata?: { importedCss: Set<string> } })?.viteMetadata?.importedCss ??
+        []),
+    ])
   const entry = [...chunks.values()].find((c) => c.isEntry)
   const present = entry ? closure(entry) : new Set<string>()
   const presentCss = new Set(css(present))
@@ -130,7 +133,11 @@ export function chunkRing(bundle: OutputBundle): string[] | null {
 }
 
 /** The inline script that preloads the files of the address's route ("/" is the start page). */
-export function preloadScript(map: { files: string[]; routes: Record<string, number[]> }, startRoute: string, base: string): string {
+export function preloadScript(
+  map: { files: string[]; routes: Record<string, number[]> },
+  startRoute: string,
+  base: string,
+): string {
   return `;(function(m,f,s){var p=location.pathname;var r=m[p==='/'?s:p];if(!r)return;for(var i=0;i<r.length;i++){var h=f[r[i]],l=document.createElement('link');if(/\\.css$/.test(h)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=${JSON.stringify(base)}+h;document.head.appendChild(l)}})(${JSON.stringify(map.routes)},${JSON.stringify(map.files)},${JSON.stringify(startRoute)})`
 }
 
@@ -186,23 +193,40 @@ export function firstScreen(options: { startPage: string }): { plugin: Plugin; g
         if (BARREL.test(id)) placed.add(id)
         modules.set(id, { imports: info.importedIds, size: styleBytes.get(id) ?? info.code?.length ?? 0 })
       }
-      graph.shared = cutShared(modules, { entries: graph.onDemand, placed, mergeBelow: SHARED_MERGE_BYTES, wastePerByte: SHARED_WASTE_PER_BYTE, label: chunkLabel })
+      graph.shared = cutShared(modules, {
+        entries: graph.onDemand,
+        placed,
+        mergeBelow: SHARED_MERGE_BYTES,
+        wastePerByte: SHARED_WASTE_PER_BYTE,
+        label: chunkLabel,
+      })
     },
     generateBundle(_options, bundle) {
       const ring = chunkRing(bundle)
-      if (ring) this.error(`chunks import one another in a ring, so their modules may run out of order: ${ring.join(' -> ')}`)
+      if (ring)
+        this.error(`chunks import one another in a ring, so their modules may run out of order: ${ring.join(' -> ')}`)
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return
-        const assetsDir = Object.keys(ctx.bundle).find((n) => n.endsWith('.js'))?.replace(/[^/]*$/, '') ?? 'assets/'
+        const assetsDir =
+          Object.keys(ctx.bundle)
+            .find((n) => n.endsWith('.js'))
+            ?.replace(/[^/]*$/, '') ?? 'assets/'
         const map = routeFiles(ctx.bundle)
         const prefix = base + assetsDir
         map.files = map.files.map((f) => f.slice(assetsDir.length))
-        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: preloadScript(map, options.startPage, prefix), injectTo: 'head' }]
+        const tags: HtmlTagDescriptor[] = [
+          { tag: 'script', children: preloadScript(map, options.startPage, prefix), injectTo: 'head' },
+        ]
         const font = Object.keys(ctx.bundle).find((n) => /vant-icon.*\.woff2$/.test(n))
-        if (font) tags.unshift({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: base + font }, injectTo: 'head' })
+        if (font)
+          tags.unshift({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: base + font },
+            injectTo: 'head',
+          })
         return tags
       },
     },

@@ -29,7 +29,9 @@ export function onPageReady(translator: Translator | null | undefined = locale.g
   if (!translator) return
   setTimeout(() => {
     try {
-      void Promise.resolve(translator.execute()).catch((error: unknown) => logger.warn('[translate] page translation failed', error))
+      void Promise.resolve(translator.execute()).catch((error: unknown) =>
+        logger.warn('[translate] page translation failed', error),
+      )
     } catch (error) {
       logger.warn('[translate] page translation failed', error)
     }
@@ -37,13 +39,18 @@ export function onPageReady(translator: Translator | null | undefined = locale.g
 }
 
 // Compared with the build's own text, so that a production build drops the console and its chunk altogether.
-const DEV_CONSOLE_BUILD = import.meta.env.APP_ENV === 'development' || import.meta.env.APP_ENV === 'test' || import.meta.env.APP_ENV === 'development-idn'
+const DEV_CONSOLE_BUILD =
+  import.meta.env.APP_ENV === 'development' ||
+  import.meta.env.APP_ENV === 'test' ||
+  import.meta.env.APP_ENV === 'development-idn'
 
 /**
  * Starts the on-page debug console in the development modes (never in "production"). A browser driven by
  * automation gets none: its floating button would sit over the tab bar.
  */
-export function startDebugConsole(enabled = isDevConsoleEnv && !(typeof navigator !== 'undefined' && navigator.webdriver)): boolean {
+export function startDebugConsole(
+  enabled = isDevConsoleEnv && !(typeof navigator !== 'undefined' && navigator.webdriver),
+): boolean {
   if (!enabled || !DEV_CONSOLE_BUILD) return false
   void import('eruda').then((m) => m.default.init()).catch(() => undefined)
   return true
@@ -53,7 +60,9 @@ export function startDebugConsole(enabled = isDevConsoleEnv && !(typeof navigato
 export function _initConfig(app: VueApp): void {
   const urlLocale = locale.setLocaleFromUrl()
   Monitoring.init()
-  setUserIdentityListener(({ userName, id }) => Monitoring.setUserConfig(userName ?? null, (id as string | number | undefined) ?? null))
+  setUserIdentityListener(({ userName, id }) =>
+    Monitoring.setUserConfig(userName ?? null, (id as string | number | undefined) ?? null),
+  )
   startDebugConsole()
   locale.initLocalStorage(urlLocale || locale.defaultLocale)
   locale.initTranslatePlugin(urlLocale)
@@ -99,7 +108,13 @@ export function mount(el: string | Element = '#app'): VueApp {
   logger.log('当前国家馆：', settings.APP_NATIONAL_TYPE)
   const { app } = createApp()
   guardEntryAddress()
-  installRuntime(app, { pages: runtimePages(), homePath, defaultTitle: DEFAULT_TITLE, onPageReady: handlePageReady, onPageLoadFailed: handlePageLoadFailed })
+  installRuntime(app, {
+    pages: runtimePages(),
+    homePath,
+    defaultTitle: DEFAULT_TITLE,
+    onPageReady: handlePageReady,
+    onPageLoadFailed: handlePageLoadFailed,
+  })
   // The table of a locale other than Chinese is a chunk of its own: wait for it so the first screen never
   // flashes Chinese (or gets machine-translated) before it arrives. A failed load shows the fallback.
   void locale.loadLocaleMessages(locale.currentLocale()).finally(() => app.mount(el))

@@ -28,7 +28,6 @@ describe('position', () => {
   ])('y $y on a screen of $height is kept at $kept', ({ y, height, kept }) => {
     expect(limitY(y, height)).toBe(kept)
   })
-
 })
 
 describe('ai-talk-entry', () => {

@@ -19,7 +19,10 @@ function size(value: unknown): number | null {
 export function startPosition(screenWidth: unknown, screenHeight: unknown): { x: number | null; y: number } {
   const width = size(screenWidth)
   const height = size(screenHeight)
-  return { x: width === null ? null : width - ENTRY_WIDTH, y: height === null ? START_WITHOUT_SCREEN : height - START_FROM_BOTTOM }
+  return {
+    x: width === null ? null : width - ENTRY_WIDTH,
+    y: height === null ? START_WITHOUT_SCREEN : height - START_FROM_BOTTOM,
+  }
 }
 
 /** A dragged y no lower than 200 above the screen's bottom; without a screen size there is no limit. */

@@ -36,7 +36,12 @@ export interface FeedSearchForm {
 
 export function searchFormOf(filter: FeedFilter): FeedSearchForm {
   const order = SORT_ORDERS.find((o) => o.key === filter.sortKey) ?? SORT_ORDERS[0]
-  return { categoryId: filter.categoryId, orderBy: order.orderBy, orderAsc: filter.orderAsc, labelIds: [...filter.labelIds] }
+  return {
+    categoryId: filter.categoryId,
+    orderBy: order.orderBy,
+    orderAsc: filter.orderAsc,
+    labelIds: [...filter.labelIds],
+  }
 }
 
 /** One label at most: tapping the chosen one clears it, another one replaces it. */

@@ -29,7 +29,15 @@ import HomeRecommend from './home-recommend.vue'
 const handleSearch = vi.fn()
 const ListStub = defineComponent({
   name: 'ListStub',
-  props: ['apiName', 'newPageSize', 'autoRequest', 'showRefreshToast', 'needFetchAds', 'adsPositionType', 'requestConfig'],
+  props: [
+    'apiName',
+    'newPageSize',
+    'autoRequest',
+    'showRefreshToast',
+    'needFetchAds',
+    'adsPositionType',
+    'requestConfig',
+  ],
   setup(_p, { expose, slots }) {
     expose({ handleSearch })
     return () => h('div', { class: 'list-stub' }, slots.rows?.({ rowList: [{ id: 1, spuName: 'a', spuImages: '' }] }))
@@ -41,7 +49,11 @@ const TabsStub = defineComponent({
   props: ['list'],
   emits: ['selectChange'],
   setup(_p, { expose }) {
-    expose({ getTabsActive: () => tabs.active, setTabsActive: tabs.setTabsActive, setTabsActiveNoEmitChange: tabs.setTabsActiveNoEmitChange })
+    expose({
+      getTabsActive: () => tabs.active,
+      setTabsActive: tabs.setTabsActive,
+      setTabsActiveNoEmitChange: tabs.setTabsActiveNoEmitChange,
+    })
     return () => h('div', { class: 'tabs-stub' })
   },
 })
@@ -55,7 +67,11 @@ const PopupSelectStub = defineComponent({
     return () => h('div', { class: 'popup-select-stub' })
   },
 })
-const CardStub = defineComponent({ name: 'CardStub', props: ['goodsInfo', 'showSaleNum', 'scene'], setup: () => () => h('div', { class: 'card-stub' }) })
+const CardStub = defineComponent({
+  name: 'CardStub',
+  props: ['goodsInfo', 'showSaleNum', 'scene'],
+  setup: () => () => h('div', { class: 'card-stub' }),
+})
 
 const CATEGORIES = [
   { id: 101, categoryName: '饰品' },
@@ -110,18 +126,21 @@ describe('home-recommend', () => {
   it.each([
     ['answer', () => Promise.resolve(CATEGORIES), 1],
     ['failure', () => Promise.reject(new Error('down')), 0],
-  ])('the preferences go out with the switch; their early %s waits for the switch to apply', async (_case, preference, searches) => {
-    let answerSwitch: (v: unknown) => void = () => undefined
-    api.getDictListByKey.mockReturnValue(new Promise((done) => (answerSwitch = done)))
-    api.getCategoryPreference.mockImplementation(preference)
-    const w = await mountFeed()
-    expect(api.getCategoryPreference).toHaveBeenCalledTimes(1)
-    expect(handleSearch).not.toHaveBeenCalled()
-    answerSwitch([{ al_recommend_switch: '1' }])
-    await flushPromises()
-    expect(w.find('.home-recommend__box').exists()).toBe(true)
-    expect(handleSearch).toHaveBeenCalledTimes(searches)
-  })
+  ])(
+    'the preferences go out with the switch; their early %s waits for the switch to apply',
+    async (_case, preference, searches) => {
+      let answerSwitch: (v: unknown) => void = () => undefined
+      api.getDictListByKey.mockReturnValue(new Promise((done) => (answerSwitch = done)))
+      api.getCategoryPreference.mockImplementation(preference)
+      const w = await mountFeed()
+      expect(api.getCategoryPreference).toHaveBeenCalledTimes(1)
+      expect(handleSearch).not.toHaveBeenCalled()
+      answerSwitch([{ al_recommend_switch: '1' }])
+      await flushPromises()
+      expect(w.find('.home-recommend__box').exists()).toBe(true)
+      expect(handleSearch).toHaveBeenCalledTimes(searches)
+    },
+  )
 
   it('binds the paged list to the recommendation endpoint and starts with the initial form', async () => {
     const w = await mountFeed()
@@ -236,7 +255,17 @@ describe('home-recommend', () => {
     pageScrollTo.mockClear()
     vi.useFakeTimers()
     const anchor = document.getElementById('recommend-box')!
-    anchor.getBoundingClientRect = () => ({ top, bottom: top + 1, left: 0, right: 1, width: 1, height: 1, x: 0, y: top, toJSON: () => ({}) })
+    anchor.getBoundingClientRect = () => ({
+      top,
+      bottom: top + 1,
+      left: 0,
+      right: 1,
+      width: 1,
+      height: 1,
+      x: 0,
+      y: top,
+      toJSON: () => ({}),
+    })
     await w.findAll('.home-recommend__label')[0].trigger('click')
     vi.advanceTimersByTime(10)
     expect(pageScrollTo).toHaveBeenCalledTimes(scrolls ? 1 : 0)
