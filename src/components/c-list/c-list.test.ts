@@ -42,7 +42,10 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-const stubs = { 'c-empty': { props: ['pictureName'], template: '<div class="empty">{{ pictureName }}</div>' }, 'van-loading': true }
+const stubs = {
+  'c-empty': { props: ['pictureName'], template: '<div class="empty">{{ pictureName }}</div>' },
+  'van-loading': true,
+}
 
 // The namespace is this file's stand-in, so its names are not the real ones and its rows untyped.
 function drawRow(row: unknown) {
@@ -94,9 +97,21 @@ describe('paging rules', () => {
   })
 
   it('lays the filter over the list fields and sends rid only on later recommendation pages', () => {
-    expect(buildPageQuery({ pageNum: 2, pageSize: 10, apiName: 'getRecommendList', rid: 'r1', filter: { pageSize: 20, pageNum: 7, q: 'x' } })).toEqual({ pageNum: 7, pageSize: 20, rid: 'r1', q: 'x' })
-    expect(buildPageQuery({ pageNum: 1, pageSize: 10, apiName: 'getRecommendList', rid: 'r1', filter: {} }).rid).toBeNull()
-    expect(buildPageQuery({ pageNum: 2, pageSize: 10, apiName: 'getSearchGoodsList', rid: 'r1', filter: {} }).rid).toBeNull()
+    expect(
+      buildPageQuery({
+        pageNum: 2,
+        pageSize: 10,
+        apiName: 'getRecommendList',
+        rid: 'r1',
+        filter: { pageSize: 20, pageNum: 7, q: 'x' },
+      }),
+    ).toEqual({ pageNum: 7, pageSize: 20, rid: 'r1', q: 'x' })
+    expect(
+      buildPageQuery({ pageNum: 1, pageSize: 10, apiName: 'getRecommendList', rid: 'r1', filter: {} }).rid,
+    ).toBeNull()
+    expect(
+      buildPageQuery({ pageNum: 2, pageSize: 10, apiName: 'getSearchGoodsList', rid: 'r1', filter: {} }).rid,
+    ).toBeNull()
   })
 
   it.each([
@@ -115,7 +130,10 @@ describe('paging rules', () => {
 describe('c-list', () => {
   it('pages a total of 21 with two adverts in three requests and then stops', async () => {
     const all = rows(1, 21)
-    const getList = vi.fn(async (q: { pageNum: number; pageSize: number }) => ({ rowList: all.slice((q.pageNum - 1) * q.pageSize, q.pageNum * q.pageSize), totalRecord: 21 }))
+    const getList = vi.fn(async (q: { pageNum: number; pageSize: number }) => ({
+      rowList: all.slice((q.pageNum - 1) * q.pageSize, q.pageNum * q.pageSize),
+      totalRecord: 21,
+    }))
     ns.apiNamespace.getList = getList
     ns.apiNamespace.getGoodsAd = vi.fn(async () => [{ id: 900 }, { id: 901 }])
     const w = mountList({ needFetchAds: true, adsPositionType: 3 })
@@ -202,7 +220,11 @@ describe('c-list', () => {
   })
 
   it('carries the rid of a recommendation answer on its rows and to the next page', async () => {
-    const getRecommendList = vi.fn(async (q: { pageNum: number; rid?: unknown }) => ({ rowList: rows(q.pageNum * 10, 10), totalRecord: 30, rid: `rid-${q.pageNum}` }))
+    const getRecommendList = vi.fn(async (q: { pageNum: number; rid?: unknown }) => ({
+      rowList: rows(q.pageNum * 10, 10),
+      totalRecord: 30,
+      rid: `rid-${q.pageNum}`,
+    }))
     ns.apiNamespace.getRecommendList = getRecommendList
     const w = mountList({ apiName: 'getRecommendList', requestConfig: { module: 'home' } })
     await flushPromises()
@@ -299,7 +321,9 @@ describe('c-list', () => {
 
   it('applies formatResponse and refuses an answer without rows', async () => {
     ns.apiNamespace.getList = vi.fn(async () => ({ data: [{ id: 7 }], count: 1 }))
-    const w = mountList({ formatResponse: (a: { data: unknown; count: number }) => ({ rowList: a.data, totalRecord: a.count }) })
+    const w = mountList({
+      formatResponse: (a: { data: unknown; count: number }) => ({ rowList: a.data, totalRecord: a.count }),
+    })
     await flushPromises()
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['7'])
     const w2 = mountList({ formatResponse: () => ({}) })
@@ -336,11 +360,17 @@ describe('c-list rows changed by the page', () => {
 
 describe('c-list drawing all rows at once', () => {
   it('hands the rows slot every row held, growing page by page, and draws no per-row slot', async () => {
-    ns.apiNamespace.getList = vi.fn(async (q: { pageNum: number }) => ({ rowList: rows(q.pageNum * 10, 2), totalRecord: 4 }))
+    ns.apiNamespace.getList = vi.fn(async (q: { pageNum: number }) => ({
+      rowList: rows(q.pageNum * 10, 2),
+      totalRecord: 4,
+    }))
     const rowsSlot = vi.fn(({ rowList }: { rowList: unknown[] }) => h('div', { class: 'grid' }, rowList.map(drawRow)))
     const w = mount(CList, {
       props: { apiName: 'getList' as ApiName },
-      slots: { rows: rowsSlot, default: ({ row }: { row: unknown }) => h('i', { class: 'single' }, String((row as Row).id)) },
+      slots: {
+        rows: rowsSlot,
+        default: ({ row }: { row: unknown }) => h('i', { class: 'single' }, String((row as Row).id)),
+      },
       global: { stubs },
     })
     await flushPromises()
@@ -355,7 +385,9 @@ describe('c-list drawing all rows at once', () => {
 
   it('hands the rows slot an empty list while nothing is held, beside the empty state', async () => {
     ns.apiNamespace.getList = vi.fn(async () => ({ rowList: [], totalRecord: 0 }))
-    const rowsSlot = vi.fn(({ rowList }: { rowList: unknown[] }) => h('div', { class: 'grid', 'data-count': String(rowList.length) }))
+    const rowsSlot = vi.fn(({ rowList }: { rowList: unknown[] }) =>
+      h('div', { class: 'grid', 'data-count': String(rowList.length) }),
+    )
     const w = mount(CList, { props: { apiName: 'getList' as ApiName }, slots: { rows: rowsSlot }, global: { stubs } })
     await flushPromises()
     expect(w.find('.grid').attributes('data-count')).toBe('0')

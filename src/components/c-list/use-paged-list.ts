@@ -3,7 +3,15 @@
 // from page to page, a 300 ms debounce on searches, the pull-down and the reach-bottom hooks. Only the
 // newest load may change the rows, so an overtaken answer is dropped.
 import { computed, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
-import { hideLoading, onPullDownRefresh, onReachBottom, onShow, showLoading, showToast, stopPullDownRefresh } from '@/platform'
+import {
+  hideLoading,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  showLoading,
+  showToast,
+  stopPullDownRefresh,
+} from '@/platform'
 import { apiNamespace } from '@/api/namespace'
 import { isSelfApp } from '@/utils/client'
 import { i18n } from '@/locale'
@@ -38,7 +46,10 @@ export interface PagedListSource<Row> {
 
 // The rows are the answer's as they came (checked only to be records where a field is added), so `Row` is
 // what the API function or the page's formatResponse declares of them.
-export function usePagedList<Row>(props: PagedListSource<Row>, onLoaded: (answer: unknown, query: Record<string, unknown>) => void) {
+export function usePagedList<Row>(
+  props: PagedListSource<Row>,
+  onLoaded: (answer: unknown, query: Record<string, unknown>) => void,
+) {
   const currentPage = ref(1)
   const pageSize = ref(props.newPageSize)
   const total = ref(0)
@@ -71,7 +82,11 @@ export function usePagedList<Row>(props: PagedListSource<Row>, onLoaded: (answer
   async function fetchAdverts(query: Record<string, unknown>): Promise<Row[]> {
     const getGoodsAd = member('getGoodsAd')
     if (!getGoodsAd) return []
-    const ads = (await getGoodsAd({ showTerminal: isSelfApp ? 1 : 2, positionType: props.adsPositionType, keyWords: query.search })) as unknown
+    const ads = (await getGoodsAd({
+      showTerminal: isSelfApp ? 1 : 2,
+      positionType: props.adsPositionType,
+      keyWords: query.search,
+    })) as unknown
     // Lists with adverts are goods lists; an advert is a goods card marked as such.
     return Array.isArray(ads) ? ads.filter(isRecord).map((r) => ({ ...r, isAds: true }) as Row) : []
   }
@@ -87,7 +102,13 @@ export function usePagedList<Row>(props: PagedListSource<Row>, onLoaded: (answer
       const base = typeof props.formatParams === 'function' ? (props.formatParams() ?? {}) : (props.searchForm ?? {})
       const filter = { ...base, ...searchObj }
       if (page === 1) currentRid = null
-      const query = buildPageQuery({ pageNum: page, pageSize: pageSize.value, apiName: props.apiName, rid: currentRid, filter })
+      const query = buildPageQuery({
+        pageNum: page,
+        pageSize: pageSize.value,
+        apiName: props.apiName,
+        rid: currentRid,
+        filter,
+      })
       const pending = listFunction()(query, props.requestConfig ?? undefined)
       // The adverts depend on the query alone: asked for beside the rows, not after their answer.
       const adverts = wantsAdverts(query, props.needFetchAds) ? fetchAdverts(query) : Promise.resolve([])
@@ -100,7 +121,8 @@ export function usePagedList<Row>(props: PagedListSource<Row>, onLoaded: (answer
       let rows: unknown = raw.rowList ?? []
       let totalRecord: unknown = raw.totalRecord
       const rid = raw.rid
-      if (rid !== undefined && rid !== null && Array.isArray(rows)) rows = rows.map((r) => (isRecord(r) ? { ...r, rid } : r))
+      if (rid !== undefined && rid !== null && Array.isArray(rows))
+        rows = rows.map((r) => (isRecord(r) ? { ...r, rid } : r))
       if (typeof props.formatResponse === 'function') {
         const formatted = props.formatResponse(answer) ?? {}
         rows = formatted.rowList
@@ -167,7 +189,12 @@ export function usePagedList<Row>(props: PagedListSource<Row>, onLoaded: (answer
 
   function customChangeTableList(change: (state: TableState<Row>) => TableChange | null | undefined): void {
     if (typeof change !== 'function') return
-    const res = change({ tableList: tableList.value, pageSize: pageSize.value, total: total.value, currentPage: currentPage.value })
+    const res = change({
+      tableList: tableList.value,
+      pageSize: pageSize.value,
+      total: total.value,
+      currentPage: currentPage.value,
+    })
     if (!isRecord(res)) return
     const isNum = (v: unknown): v is number => typeof v === 'number' && !Number.isNaN(v)
     if (Array.isArray(res.newTableList)) tableList.value = [...(res.newTableList as Row[])]

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const { page, platform } = await vi.hoisted(async () => (await import('@/utils/account/page-double')).accountPageDouble({ statusBarHeight: 20 }))
+const { page, platform } = await vi.hoisted(async () =>
+  (await import('@/utils/account/page-double')).accountPageDouble({ statusBarHeight: 20 }),
+)
 const userApi = vi.hoisted(() => ({
   userLogin: vi.fn(),
   smsSend: vi.fn(),
@@ -11,10 +13,21 @@ const userApi = vi.hoisted(() => ({
   getUserConfig: vi.fn(async () => ({})),
   getUserBaseInfo: vi.fn(),
 }))
-const widgets = vi.hoisted(() => [] as Array<{ refresh: ReturnType<typeof vi.fn>; popUp: ReturnType<typeof vi.fn>; destroy: ReturnType<typeof vi.fn>; pass(token: string): void }>)
+const widgets = vi.hoisted(
+  () =>
+    [] as Array<{
+      refresh: ReturnType<typeof vi.fn>
+      popUp: ReturnType<typeof vi.fn>
+      destroy: ReturnType<typeof vi.fn>
+      pass(token: string): void
+    }>,
+)
 const track = vi.hoisted(() => ({ trackingData: vi.fn() }))
 const client = vi.hoisted(() => ({ isSelfApp: false, isIosApp: false, isAndroidApp: false, isHarmonyOsApp: false }))
-const bridge = vi.hoisted(() => ({ sendToNative: vi.fn(), useNativeCommunication: () => ({ on: () => () => true, send: vi.fn() }) }))
+const bridge = vi.hoisted(() => ({
+  sendToNative: vi.fn(),
+  useNativeCommunication: () => ({ on: () => () => true, send: vi.fn() }),
+}))
 
 vi.mock('@/platform', () => platform)
 vi.mock('@/api/user', () => userApi)
@@ -26,7 +39,12 @@ vi.mock('@/locale', async () => (await import('@/utils/account/page-double')).ac
 vi.mock('@/utils/captcha', () => ({
   captcha: {
     mount: async (o: { onSuccess(d: { validate: string }): void }) => {
-      const w = { refresh: vi.fn(), popUp: vi.fn(), destroy: vi.fn(), pass: (token: string) => o.onSuccess({ validate: token }) }
+      const w = {
+        refresh: vi.fn(),
+        popUp: vi.fn(),
+        destroy: vi.fn(),
+        pass: (token: string) => o.onSuccess({ validate: token }),
+      }
       widgets.push(w)
       return w
     },
@@ -35,7 +53,14 @@ vi.mock('@/utils/captcha', () => ({
 
 import Login from './login.vue'
 
-const stubs = { CNavigation: true, CLangSetting: true, LoginPrefixIdSelect: true, CPopupSelect: true, CPreviewImage: true, CUploadImg: true }
+const stubs = {
+  CNavigation: true,
+  CLangSetting: true,
+  LoginPrefixIdSelect: true,
+  CPopupSelect: true,
+  CPreviewImage: true,
+  CUploadImg: true,
+}
 
 async function mountLogin(query: Record<string, string> = {}) {
   const w = mount(Login, { global: { stubs }, attachTo: document.body })
@@ -85,7 +110,13 @@ describe('login page: code request', () => {
     await sendButton(w).trigger('click')
     await flushPromises()
     expect(userApi.smsSend).toHaveBeenCalledTimes(1)
-    expect(userApi.smsSend).toHaveBeenCalledWith({ account: '13800138001', prefixId: '2', type: 2, userType: 1, validate: 'cv_1' })
+    expect(userApi.smsSend).toHaveBeenCalledWith({
+      account: '13800138001',
+      prefixId: '2',
+      type: 2,
+      userType: 1,
+      validate: 'cv_1',
+    })
     expect(widgets[0].refresh).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(1000)
     await flushPromises()
@@ -158,7 +189,14 @@ describe('login page: submit', () => {
     await btn.trigger('click')
     await flushPromises()
     expect(userApi.userLogin).toHaveBeenCalledTimes(1)
-    expect(userApi.userLogin).toHaveBeenCalledWith({ userType: 1, loginType: 2, userName: '13800138001', code: '123456', password: '', prefixId: '2' })
+    expect(userApi.userLogin).toHaveBeenCalledWith({
+      userType: 1,
+      loginType: 2,
+      userName: '13800138001',
+      code: '123456',
+      password: '',
+      prefixId: '2',
+    })
     release({ id: 1001, userName: '陈立华', token: 't1' })
     await vi.waitFor(() => expect(platform.reLaunch).toHaveBeenCalledWith({ url: '/pages-sub/order/order?type=100' }))
     expect(platform.showToast).toHaveBeenCalledWith({ title: 'loginSucess', icon: 'success' })
@@ -215,7 +253,10 @@ describe('login page: submit', () => {
     await w.find('[data-test="tab-password"]').trigger('click')
     await flushPromises()
     expect(vm.model).toMatchObject({ userName: '', code: '', password: '', prefixId: '4', accountType: 0 })
-    expect(w.find('input[name="password"]').attributes()).toMatchObject({ type: 'password', autocomplete: 'current-password' })
+    expect(w.find('input[name="password"]').attributes()).toMatchObject({
+      type: 'password',
+      autocomplete: 'current-password',
+    })
     expect(widgets[0].destroy).toHaveBeenCalled()
   })
 })

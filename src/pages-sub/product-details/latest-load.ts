@@ -6,7 +6,11 @@ export interface LatestLoader<T> {
   load(callback?: (record: T) => void): Promise<void>
 }
 
-export function latestLoader<T>(fetch: () => Promise<T>, apply: (record: T) => void, onError: (err: unknown) => void): LatestLoader<T> {
+export function latestLoader<T>(
+  fetch: () => Promise<T>,
+  apply: (record: T) => void,
+  onError: (err: unknown) => void,
+): LatestLoader<T> {
   let issued = 0
   let applied = 0
   const waiting: Array<{ ticket: number; callback: (record: T) => void }> = []

@@ -23,14 +23,21 @@ export function useGoodsPage(tabs: readonly SectionTab[]) {
   const scrollTop = useWindowScrollTop()
   const showTabs = computed(() => scrollTop.value > navHeight.value)
   const ratios = reactive<SectionRatios>({})
-  const active = computed(() => activeSection(ratios, tabs.map((t) => t.value)))
+  const active = computed(() =>
+    activeSection(
+      ratios,
+      tabs.map((t) => t.value),
+    ),
+  )
 
   function onSectionShow(section: number, ratio: number): void {
     ratios[section] = ratio
   }
 
   function onTabTap(tab: SectionTab): void {
-    const go = tab.anchor ? pageScrollTo({ selector: `#${tab.anchor}`, duration: 300 }) : pageScrollTo({ scrollTop: 0, duration: 300 })
+    const go = tab.anchor
+      ? pageScrollTo({ selector: `#${tab.anchor}`, duration: 300 })
+      : pageScrollTo({ scrollTop: 0, duration: 300 })
     go.catch((err: unknown) => logger.warn('scroll failed', err))
   }
 
@@ -51,7 +58,11 @@ export function useGoodsPage(tabs: readonly SectionTab[]) {
 
 /** The goods record with its variant summary; a summary it cannot read is left out. */
 export function withSpecText<T extends { spec?: unknown }>(goods: T, defaultKey: string): T & { specText?: string } {
-  const text = specSummary(goods.spec, (key, values) => String(values ? i18n.global.t(key, values) : i18n.global.t(key)), defaultKey)
+  const text = specSummary(
+    goods.spec,
+    (key, values) => String(values ? i18n.global.t(key, values) : i18n.global.t(key)),
+    defaultKey,
+  )
   const { specText: _old, ...rest } = goods as T & { specText?: string }
   return text === undefined ? (rest as T) : { ...(rest as T), specText: text }
 }

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bannerMapFromCategoryAd, bannerMapFromCommon, createNextGroupMover, paneHeight, translateNameWithin } from './category'
+import {
+  bannerMapFromCategoryAd,
+  bannerMapFromCommon,
+  createNextGroupMover,
+  paneHeight,
+  translateNameWithin,
+} from './category'
 
 describe('category banner map', () => {
   it('groups the "cn" adverts by category id in answer order', () => {
@@ -15,7 +21,13 @@ describe('category banner map', () => {
 
   it('keeps the first row of an id in the other editions and maps the advert fields', () => {
     const map = bannerMapFromCategoryAd([
-      { id: 5, ads: [{ adImage: 'x.png', jumpUrl: '/pages-sub/rank-list/rank-list?type=4' }, { adImage: 'y.png', jumpUrl: '' }] },
+      {
+        id: 5,
+        ads: [
+          { adImage: 'x.png', jumpUrl: '/pages-sub/rank-list/rank-list?type=4' },
+          { adImage: 'y.png', jumpUrl: '' },
+        ],
+      },
       { id: 5, ads: [{ adImage: 'later.png', jumpUrl: '' }] },
       { id: 6 },
     ])

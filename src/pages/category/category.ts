@@ -46,7 +46,12 @@ export interface NextGroupMover {
  * Moves on to the next group once per bottom hit: a hit while a move is pending, or on the last
  * group, does nothing. `setLoading` switches the footer text for the time of the move.
  */
-export function createNextGroupMover(opts: { isLast: () => boolean; move: () => void; setLoading: (on: boolean) => void; delay?: number }): NextGroupMover {
+export function createNextGroupMover(opts: {
+  isLast: () => boolean
+  move: () => void
+  setLoading: (on: boolean) => void
+  delay?: number
+}): NextGroupMover {
   let timer: ReturnType<typeof setTimeout> | null = null
   return {
     get pending() {
@@ -76,7 +81,11 @@ export const TRANSLATE_MASK_MS = 5000
  * The sub-category name in the current language, as one text. Settles within `ms`: a translation
  * that has not come by then gives the untranslated name, and its late answer is ignored.
  */
-export function translateNameWithin(name: string, translate: (input: unknown) => Promise<string[]>, ms = TRANSLATE_MASK_MS): Promise<string> {
+export function translateNameWithin(
+  name: string,
+  translate: (input: unknown) => Promise<string[]>,
+  ms = TRANSLATE_MASK_MS,
+): Promise<string> {
   return new Promise((resolve) => {
     let done = false
     const finish = (text: string) => {

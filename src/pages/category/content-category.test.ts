@@ -4,7 +4,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 const navigateTo = vi.fn((_a: unknown) => Promise.resolve())
 const showLoading = vi.fn()
 const hideLoading = vi.fn()
-vi.mock('@/platform', () => ({ navigateTo: (a: unknown) => navigateTo(a), showLoading: (a: unknown) => showLoading(a), hideLoading: () => hideLoading() }))
+vi.mock('@/platform', () => ({
+  navigateTo: (a: unknown) => navigateTo(a),
+  showLoading: (a: unknown) => showLoading(a),
+  hideLoading: () => hideLoading(),
+}))
 const translateTextCustom = vi.fn()
 vi.mock('@/locale', () => ({
   useT: () => ({ $t: (k: string) => `<${k}>` }),
@@ -12,19 +16,34 @@ vi.mock('@/locale', () => ({
   translateTextCustom: (i: unknown) => translateTextCustom(i),
 }))
 const handOverCategory = vi.fn()
-vi.mock('@/store/keyword', () => ({ useKeywordStore: () => ({ handOverCategory: (...a: unknown[]) => handOverCategory(...a) }) }))
+vi.mock('@/store/keyword', () => ({
+  useKeywordStore: () => ({ handOverCategory: (...a: unknown[]) => handOverCategory(...a) }),
+}))
 
 import ContentCategory from './content-category.vue'
 
 const DATA = [
-  { id: 1, categoryName: '玩具', subList: [{ id: 101, categoryName: '毛绒玩具', categoryIcon: 'c.png' }, { id: 102, categoryName: '帽子,围巾' }] },
+  {
+    id: 1,
+    categoryName: '玩具',
+    subList: [
+      { id: 101, categoryName: '毛绒玩具', categoryIcon: 'c.png' },
+      { id: 102, categoryName: '帽子,围巾' },
+    ],
+  },
   { id: 2, categoryName: '饰品', subList: [] },
 ]
 
 function mountPane(bannerMap = {}) {
   const w = mount(ContentCategory, {
     props: { data: DATA, bannerMap },
-    global: { mocks: { $t: (k: string) => `<${k}>` }, stubs: { 'c-image': { props: ['src'], template: '<i class="pic" :data-src="src" />' }, 'ad-banner-block': { template: '<div class="banners" />' } } },
+    global: {
+      mocks: { $t: (k: string) => `<${k}>` },
+      stubs: {
+        'c-image': { props: ['src'], template: '<i class="pic" :data-src="src" />' },
+        'ad-banner-block': { template: '<div class="banners" />' },
+      },
+    },
   })
   w.vm.initCurrentItemTab(DATA[0])
   return w

@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { maskPhoneNumber } from '@/utils/tools'
-import { cardDisplay, nationPosterList, shellLanguage, tickerPhone, unreadBadge, withDayStamp, type CardRow } from './home'
+import {
+  cardDisplay,
+  nationPosterList,
+  shellLanguage,
+  tickerPhone,
+  unreadBadge,
+  withDayStamp,
+  type CardRow,
+} from './home'
 
-const goods = (n: number): CardRow[] => Array.from({ length: n }, (_, i) => ({ id: 100 + i, spuImages: `g${i}.png`, minPrice: '1.00' }))
+const goods = (n: number): CardRow[] =>
+  Array.from({ length: n }, (_, i) => ({ id: 100 + i, spuImages: `g${i}.png`, minPrice: '1.00' }))
 
 describe('card draw rule', () => {
   it.each([
@@ -23,7 +32,10 @@ describe('card draw rule', () => {
   })
 
   it('treats a missing answer as no goods', () => {
-    expect(cardDisplay(null, 3)).toMatchObject({ visible: true, rows: [{ id: 0, loading: true }, { id: 1 }, { id: 2 }] })
+    expect(cardDisplay(null, 3)).toMatchObject({
+      visible: true,
+      rows: [{ id: 0, loading: true }, { id: 1 }, { id: 2 }],
+    })
   })
 })
 
@@ -33,7 +45,10 @@ describe('day stamp of rotating pictures', () => {
     ['home/banner.png', 'home/banner.png?d=3'],
     ['/demo-img/a.jpg', '/demo-img/a.jpg?d=3'],
     ['/demo-img/a.jpg?v=2', '/demo-img/a.jpg?v=2&d=3'],
-    ['https://cdn.example/p.png?x-oss-process=image%2Fresize%2Cw_750#top', 'https://cdn.example/p.png?x-oss-process=image%2Fresize%2Cw_750&d=3#top'],
+    [
+      'https://cdn.example/p.png?x-oss-process=image%2Fresize%2Cw_750#top',
+      'https://cdn.example/p.png?x-oss-process=image%2Fresize%2Cw_750&d=3#top',
+    ],
     ['/a.jpg?d=6', '/a.jpg?d=3'],
     ['', ''],
   ])('%s becomes %s', (url, expected) => {
@@ -48,9 +63,36 @@ describe('day stamp of rotating pictures', () => {
 describe('poster list outside the "cn" edition', () => {
   const pictures = (lang: string) => nationPosterList(lang).map((p) => p.adImage)
   it.each([
-    ['zh', ['home/banner-luohe-zh.png', 'home/banner-baigou-zh.png', 'home/banner-AXG.png', 'home/bzd/中.jpg', 'home/banner-panel-zh.png']],
-    ['en', ['home/banner-luohe-en.png', 'home/banner-baigou-en.png', 'home/banner-AXG.png', 'home/bzd/英.jpg', 'home/banner-panel-en.png']],
-    ['indonesian', ['home/banner-luohe-id.png', 'home/banner-baigou-id.png', 'home/banner-AXG.png', 'home/bzd/印尼.jpg', 'home/banner-panel-id.png']],
+    [
+      'zh',
+      [
+        'home/banner-luohe-zh.png',
+        'home/banner-baigou-zh.png',
+        'home/banner-AXG.png',
+        'home/bzd/中.jpg',
+        'home/banner-panel-zh.png',
+      ],
+    ],
+    [
+      'en',
+      [
+        'home/banner-luohe-en.png',
+        'home/banner-baigou-en.png',
+        'home/banner-AXG.png',
+        'home/bzd/英.jpg',
+        'home/banner-panel-en.png',
+      ],
+    ],
+    [
+      'indonesian',
+      [
+        'home/banner-luohe-id.png',
+        'home/banner-baigou-id.png',
+        'home/banner-AXG.png',
+        'home/bzd/印尼.jpg',
+        'home/banner-panel-id.png',
+      ],
+    ],
     ['ar', ['home/banner-AXG.png', 'home/bzd/阿拉伯.jpg']],
     ['ru', ['home/banner-AXG.png', 'home/bzd/俄.jpg']],
     ['vi', ['home/banner-AXG.png']],

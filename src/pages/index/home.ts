@@ -3,7 +3,6 @@
 import { HotListType, MerchantListType } from '@/utils/home-constants'
 import { ROUTE, merchantListUrl, pageUrl } from '@/utils/routes'
 
-
 export interface CardRow {
   id: number | string
   spuImages?: string
@@ -17,7 +16,10 @@ export interface CardRow {
  * What a goods card draws: the first `wanted` goods, or `wanted` placeholders while there are none.
  * A card with some but fewer goods than it wants is hidden.
  */
-export function cardDisplay(goods: readonly CardRow[] | null | undefined, wanted: number): { rows: CardRow[]; visible: boolean } {
+export function cardDisplay(
+  goods: readonly CardRow[] | null | undefined,
+  wanted: number,
+): { rows: CardRow[]; visible: boolean } {
   const kept = (goods ?? []).slice(0, wanted)
   const rows = kept.length ? kept : Array.from({ length: wanted }, (_, i) => ({ id: i, loading: true }))
   return { rows, visible: rows.length >= wanted }
@@ -72,7 +74,11 @@ interface PosterRow {
   textClass?: string
 }
 
-const THREE = (name: string) => ({ zh: `home/${name}-zh.png`, en: `home/${name}-en.png`, indonesian: `home/${name}-id.png` })
+const THREE = (name: string) => ({
+  zh: `home/${name}-zh.png`,
+  en: `home/${name}-en.png`,
+  indonesian: `home/${name}-id.png`,
+})
 const EVERY_LANGUAGE = '*'
 
 const NATION_POSTERS: readonly PosterRow[] = [

@@ -17,8 +17,14 @@ const geBannerList = vi.fn()
 const getUserBaseInfo = vi.fn()
 vi.mock('@/api/core', async (orig) => ({ ...(await orig<object>()), geBannerList: (p: unknown) => geBannerList(p) }))
 vi.mock('@/api/user', async (orig) => ({ ...(await orig<object>()), getUserBaseInfo: () => getUserBaseInfo() }))
-vi.mock('@/locale', () => ({ useT: () => ({ $t: (k: string) => k }), useLanguage: () => ({ language: { value: 'zh' } }) }))
-const globalStore = reactive({ isFromRegister: false, setIsFromRegister: vi.fn((f: boolean) => (globalStore.isFromRegister = f)) })
+vi.mock('@/locale', () => ({
+  useT: () => ({ $t: (k: string) => k }),
+  useLanguage: () => ({ language: { value: 'zh' } }),
+}))
+const globalStore = reactive({
+  isFromRegister: false,
+  setIsFromRegister: vi.fn((f: boolean) => (globalStore.isFromRegister = f)),
+})
 const userStore = reactive({ isUserLoggedIn: false })
 vi.mock('@/store/global', () => ({ useGlobalStore: () => globalStore }))
 vi.mock('@/store/user', () => ({ useUserStore: () => userStore }))
@@ -30,7 +36,10 @@ vi.mock('@/composables/useShowLogin', async () => {
 })
 const handleBannerJump = vi.fn()
 const saveExtendInfo = vi.fn()
-vi.mock('@/utils/router', () => ({ handleBannerJump: (t: unknown) => handleBannerJump(t), saveExtendInfo: (q: unknown) => saveExtendInfo(q) }))
+vi.mock('@/utils/router', () => ({
+  handleBannerJump: (t: unknown) => handleBannerJump(t),
+  saveExtendInfo: (q: unknown) => saveExtendInfo(q),
+}))
 vi.mock('@/utils/bridge', () => ({ sendToNative: vi.fn() }))
 
 import Index from './index.vue'
@@ -42,7 +51,10 @@ const ConfirmPopup = defineComponent({
     return () => h('div', { class: 'confirm-stub' }, slots.footerBtn?.())
   },
 })
-const Swiper = defineComponent({ props: { list: { type: Array, default: () => [] } }, setup: (p) => () => h('div', { class: 'posters', 'data-count': p.list.length }) })
+const Swiper = defineComponent({
+  props: { list: { type: Array, default: () => [] } },
+  setup: (p) => () => h('div', { class: 'posters', 'data-count': p.list.length }),
+})
 
 function mountPage() {
   const stub = true
@@ -66,7 +78,12 @@ function mountPage() {
         'c-tabbar': stub,
         'c-bottom-login': stub,
         'c-confirm-popup': ConfirmPopup,
-        'van-button': defineComponent({ setup: (_p, { slots }) => () => h('button', { class: 'profile-btn' }, slots.default?.()) }),
+        'van-button': defineComponent({
+          setup:
+            (_p, { slots }) =>
+            () =>
+              h('button', { class: 'profile-btn' }, slots.default?.()),
+        }),
       },
     },
   })
@@ -75,7 +92,10 @@ function mountPage() {
 // The prompt and the login bar are fetched on demand; compile them once up front so that a busy machine
 // does not time the waits out.
 beforeAll(async () => {
-  await Promise.all([import('./components/profile-prompt.vue'), import('@/components/c-bottom-login/c-bottom-login.vue')])
+  await Promise.all([
+    import('./components/profile-prompt.vue'),
+    import('@/components/c-bottom-login/c-bottom-login.vue'),
+  ])
 })
 
 beforeEach(() => {

@@ -18,7 +18,12 @@ describe('user name on the mine tab', () => {
 describe('order shortcuts', () => {
   it('lead to the order list by status group, the completed one without a count', () => {
     const list = orderShortcuts()
-    applyOrderCounts(list, { waitConfirmCount: 1, waitPayCount: 2, waitSendDeliveryCount: '3', waitTakeDeliveryCount: null })
+    applyOrderCounts(list, {
+      waitConfirmCount: 1,
+      waitPayCount: 2,
+      waitSendDeliveryCount: '3',
+      waitTakeDeliveryCount: null,
+    })
     expect(list.map((s) => [s.title, s.count, s.countKey !== undefined])).toEqual([
       ['confirmIng', 1, true],
       ['paymentToBePaid', 2, true],
@@ -26,7 +31,9 @@ describe('order shortcuts', () => {
       ['waitingForHarvest', 0, true],
       ['completed', 0, false],
     ])
-    expect(decodeURIComponent(orderListUrl(list[1].type))).toBe('/pages-sub/order/order?type=200,210,300,301,350,351,370,380,390')
+    expect(decodeURIComponent(orderListUrl(list[1].type))).toBe(
+      '/pages-sub/order/order?type=200,210,300,301,350,351,370,380,390',
+    )
     expect(orderListUrl()).toBe('/pages-sub/order/order')
   })
 

@@ -24,11 +24,50 @@ export interface OrderShortcut {
 
 export function orderShortcuts(): OrderShortcut[] {
   return [
-    { title: 'confirmIng', countKey: 'waitConfirmCount', count: 0, type: ORDER_STATUS_GROUP.WAIT_CONFIRM, picture: 'mine-wait-confirm.png', width: 38, height: 48 },
-    { title: 'paymentToBePaid', countKey: 'waitPayCount', count: 0, type: ORDER_STATUS_GROUP.WAIT_PAY, picture: 'mine-wait-pay.png', width: 48, height: 44 },
-    { title: 'waitingForDelivery', countKey: 'waitSendDeliveryCount', count: 0, type: ORDER_STATUS_GROUP.WAIT_SENT, picture: 'mine-wait-send.png', width: 48, height: 48 },
-    { title: 'waitingForHarvest', countKey: 'waitTakeDeliveryCount', count: 0, type: ORDER_STATUS_GROUP.WAIT_RECEIVE, picture: 'mine-wait-recive.png', width: 48, height: 48 },
-    { title: 'completed', count: 0, type: ORDER_STATUS_GROUP.COMPLETED, picture: 'mine-finish.png', width: 48, height: 48 },
+    {
+      title: 'confirmIng',
+      countKey: 'waitConfirmCount',
+      count: 0,
+      type: ORDER_STATUS_GROUP.WAIT_CONFIRM,
+      picture: 'mine-wait-confirm.png',
+      width: 38,
+      height: 48,
+    },
+    {
+      title: 'paymentToBePaid',
+      countKey: 'waitPayCount',
+      count: 0,
+      type: ORDER_STATUS_GROUP.WAIT_PAY,
+      picture: 'mine-wait-pay.png',
+      width: 48,
+      height: 44,
+    },
+    {
+      title: 'waitingForDelivery',
+      countKey: 'waitSendDeliveryCount',
+      count: 0,
+      type: ORDER_STATUS_GROUP.WAIT_SENT,
+      picture: 'mine-wait-send.png',
+      width: 48,
+      height: 48,
+    },
+    {
+      title: 'waitingForHarvest',
+      countKey: 'waitTakeDeliveryCount',
+      count: 0,
+      type: ORDER_STATUS_GROUP.WAIT_RECEIVE,
+      picture: 'mine-wait-recive.png',
+      width: 48,
+      height: 48,
+    },
+    {
+      title: 'completed',
+      count: 0,
+      type: ORDER_STATUS_GROUP.COMPLETED,
+      picture: 'mine-finish.png',
+      width: 48,
+      height: 48,
+    },
   ]
 }
 

@@ -39,7 +39,13 @@ function filled(extra: Partial<SourcingModel> = {}): SourcingModel {
   }
 }
 
-const AREA = [{ label: '山东省', value: '370000', children: [{ label: '临沂市', value: '371300', children: [{ label: '兰山区', value: '371302' }] }] }]
+const AREA = [
+  {
+    label: '山东省',
+    value: '370000',
+    children: [{ label: '临沂市', value: '371300', children: [{ label: '兰山区', value: '371302' }] }],
+  },
+]
 
 describe('validation', () => {
   it('reports every missing field of the default model with mainland China chosen, in field order', () => {
@@ -124,12 +130,20 @@ describe('input rules', () => {
 
 describe('publish payload', () => {
   it('takes mainland province, city and district from the region path, not from the model', () => {
-    const body = buildPayload(filled({ provinceCode: 'AE-DU', cityCode: 'AE-DU-1', imageUrl: [{ url: 'https://o/a.jpg' }, { url: 'https://o/b.jpg' }], videoUrl: [{ url: 'https://o/v.mp4' }] }), {
-      countryName: '中国',
-      areaList: AREA,
-      provinceList: [],
-      cityList: [],
-    })
+    const body = buildPayload(
+      filled({
+        provinceCode: 'AE-DU',
+        cityCode: 'AE-DU-1',
+        imageUrl: [{ url: 'https://o/a.jpg' }, { url: 'https://o/b.jpg' }],
+        videoUrl: [{ url: 'https://o/v.mp4' }],
+      }),
+      {
+        countryName: '中国',
+        areaList: AREA,
+        provinceList: [],
+        cityList: [],
+      },
+    )
     expect(body).toMatchObject({
       addressType: 1,
       countryName: '中国',
@@ -146,9 +160,24 @@ describe('publish payload', () => {
   })
 
   it('sends overseas codes only when the current lists hold them', () => {
-    const ctx = { countryName: '印度尼西亚', areaList: AREA, provinceList: [{ regionCode: 'ID-JK', regionName: '雅加达' }], cityList: [] }
-    const kept = buildPayload(filled({ countryCode: 'ID', provinceCode: 'ID-JK', cityCode: 'AE-DU-1', postalCode: '10110' }), ctx)
-    expect(kept).toMatchObject({ addressType: 0, provinceCode: 'ID-JK', provinceName: '雅加达', cityCode: '', cityName: '', postalCode: '10110' })
+    const ctx = {
+      countryName: '印度尼西亚',
+      areaList: AREA,
+      provinceList: [{ regionCode: 'ID-JK', regionName: '雅加达' }],
+      cityList: [],
+    }
+    const kept = buildPayload(
+      filled({ countryCode: 'ID', provinceCode: 'ID-JK', cityCode: 'AE-DU-1', postalCode: '10110' }),
+      ctx,
+    )
+    expect(kept).toMatchObject({
+      addressType: 0,
+      provinceCode: 'ID-JK',
+      provinceName: '雅加达',
+      cityCode: '',
+      cityName: '',
+      postalCode: '10110',
+    })
     const stale = buildPayload(filled({ countryCode: 'ID', provinceCode: 'AE-DU' }), ctx)
     expect(stale).toMatchObject({ provinceCode: '', provinceName: '' })
   })
@@ -175,14 +204,38 @@ describe('republish prefill', () => {
       imageUrl: 'a.jpg,b.jpg',
       title: '发夹',
     })
-    expect(model).toMatchObject({ deliveryType: 0, customized: 0, countryCode: 'CN', areaCode: '371302', unitPriceType: '2', acceptBargaining: '0', title: '发夹', imageUrl: [{ url: 'a.jpg' }, { url: 'b.jpg' }], videoUrl: [] })
+    expect(model).toMatchObject({
+      deliveryType: 0,
+      customized: 0,
+      countryCode: 'CN',
+      areaCode: '371302',
+      unitPriceType: '2',
+      acceptBargaining: '0',
+      title: '发夹',
+      imageUrl: [{ url: 'a.jpg' }, { url: 'b.jpg' }],
+      videoUrl: [],
+    })
     expect(model.needCount).toBeUndefined()
     expect(countryName).toBe('中国')
   })
 
   it('keeps an overseas country with its codes, and defaults the price kind', () => {
-    const { model } = prefillFromEcho({ addressType: 0, countryCode: 'AE', provinceCode: 'AE-DU', cityCode: 'AE-DU-2', postalCode: '00000' })
-    expect(model).toMatchObject({ countryCode: 'AE', provinceCode: 'AE-DU', cityCode: 'AE-DU-2', postalCode: '00000', unitPriceType: '1', acceptBargaining: '1', areaCode: '' })
+    const { model } = prefillFromEcho({
+      addressType: 0,
+      countryCode: 'AE',
+      provinceCode: 'AE-DU',
+      cityCode: 'AE-DU-2',
+      postalCode: '00000',
+    })
+    expect(model).toMatchObject({
+      countryCode: 'AE',
+      provinceCode: 'AE-DU',
+      cityCode: 'AE-DU-2',
+      postalCode: '00000',
+      unitPriceType: '1',
+      acceptBargaining: '1',
+      areaCode: '',
+    })
     expect(model.deliveryType).toBeUndefined()
   })
 
@@ -209,7 +262,13 @@ describe('media', () => {
 
   it('keeps five videos when three more arrive onto four', () => {
     const held = [1, 2, 3, 4].map((i) => ({ url: `v${i}` }))
-    expect(appendVideos(held, [{ url: 'n1' }, null, { url: 'n2' }, { url: 'n3' }]).map((m) => m.url)).toEqual(['v1', 'v2', 'v3', 'v4', 'n1'])
+    expect(appendVideos(held, [{ url: 'n1' }, null, { url: 'n2' }, { url: 'n3' }]).map((m) => m.url)).toEqual([
+      'v1',
+      'v2',
+      'v3',
+      'v4',
+      'n1',
+    ])
   })
 
   it.each([

@@ -164,7 +164,8 @@ export function validateSourcing(model: SourcingModel, { t, now }: ValidateConte
     else {
       const min = asDecimal(model.unitPriceMin)
       const max = asDecimal(model.unitPriceMax)
-      if (min.isNaN() || max.isNaN() || min.greaterThan(max)) out.push({ key: 'unitPriceMin', errorMessage: '最低价不能高于最高价' })
+      if (min.isNaN() || max.isNaN() || min.greaterThan(max))
+        out.push({ key: 'unitPriceMin', errorMessage: '最低价不能高于最高价' })
     }
     need('acceptBargaining', isBlank(model.acceptBargaining), '请选择是否接受议价')
   }
@@ -211,7 +212,14 @@ export function buildPayload(model: SourcingModel, ctx: PayloadContext): Record<
   const mainland = isMainland(model)
   Object.assign(
     body,
-    regionFields({ mainland, path: mainland ? regionPath(ctx.areaList, model.areaCode) : [], provinceCode: model.provinceCode, cityCode: model.cityCode, provinceList: ctx.provinceList, cityList: ctx.cityList }),
+    regionFields({
+      mainland,
+      path: mainland ? regionPath(ctx.areaList, model.areaCode) : [],
+      provinceCode: model.provinceCode,
+      cityCode: model.cityCode,
+      provinceList: ctx.provinceList,
+      cityList: ctx.cityList,
+    }),
   )
   if (!mainland) body.postalCode = model.postalCode
   return body
@@ -235,7 +243,8 @@ const urlList = (v: unknown): MediaEntry[] =>
 /** Copied, none when missing, empty or 0. */
 const orNone = <T>(v: T): T | undefined => (v === undefined || v === null || v === '' || v === 0 ? undefined : v)
 /** Copied, none only when missing (0 stays 0). */
-const orMissing = (v: unknown): number | undefined => (v === undefined || v === null || v === '' ? undefined : Number(v))
+const orMissing = (v: unknown): number | undefined =>
+  v === undefined || v === null || v === '' ? undefined : Number(v)
 /** Copied as text, the empty text when missing or 0. */
 const orEmpty = (v: unknown): string => (v === undefined || v === null || v === 0 || v === '0' ? '' : text(v))
 
@@ -256,8 +265,14 @@ export function prefillFromEcho(answer: Record<string, unknown> | null | undefin
     phone: orNone(a.phone as string | undefined),
     customized: orMissing(a.customized),
     deliveryType: orMissing(a.deliveryType),
-    unitPriceType: a.unitPriceType === undefined || a.unitPriceType === null || a.unitPriceType === '' ? '1' : String(a.unitPriceType),
-    acceptBargaining: a.acceptBargaining === undefined || a.acceptBargaining === null || a.acceptBargaining === '' ? '1' : String(a.acceptBargaining),
+    unitPriceType:
+      a.unitPriceType === undefined || a.unitPriceType === null || a.unitPriceType === ''
+        ? '1'
+        : String(a.unitPriceType),
+    acceptBargaining:
+      a.acceptBargaining === undefined || a.acceptBargaining === null || a.acceptBargaining === ''
+        ? '1'
+        : String(a.acceptBargaining),
     unitPriceMin: a.unitPriceMin === undefined || a.unitPriceMin === null ? '' : text(a.unitPriceMin),
     unitPriceMax: a.unitPriceMax === undefined || a.unitPriceMax === null ? '' : text(a.unitPriceMax),
     addressType,
@@ -283,7 +298,11 @@ export function appendUrls(list: MediaEntry[], urls: readonly unknown[], max = M
 }
 
 /** The uploader's new videos after those held; the first five stay. */
-export function appendVideos(list: MediaEntry[], picked: ReadonlyArray<MediaEntry | null | undefined>, max = MAX_MEDIA): MediaEntry[] {
+export function appendVideos(
+  list: MediaEntry[],
+  picked: ReadonlyArray<MediaEntry | null | undefined>,
+  max = MAX_MEDIA,
+): MediaEntry[] {
   return [...list, ...picked.filter((p): p is MediaEntry => Boolean(p && p.url))].slice(0, max)
 }
 

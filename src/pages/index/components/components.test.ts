@@ -26,7 +26,9 @@ vi.mock('@/locale', () => ({
 const categoryStore = reactive({ categoryList: [] as Array<Record<string, unknown>>, getCategoryList: vi.fn() })
 vi.mock('@/store/category', () => ({ useCategoryStore: () => categoryStore }))
 const handOverCategory = vi.fn()
-vi.mock('@/store/keyword', () => ({ useKeywordStore: () => ({ handOverCategory: (...a: unknown[]) => handOverCategory(...a) }) }))
+vi.mock('@/store/keyword', () => ({
+  useKeywordStore: () => ({ handOverCategory: (...a: unknown[]) => handOverCategory(...a) }),
+}))
 
 import RankList from './rank-list.vue'
 import TopPicksList from './top-picks-list.vue'
@@ -34,8 +36,16 @@ import MarketListNew from './market-list-new.vue'
 import ImportPavilionEntrance from './import-pavilion-entrance.vue'
 import PosterSwiperShop from './poster-swiper-shop.vue'
 
-const global = { mocks: { $t: (k: string) => `<${k}>` }, stubs: { 'c-image': true, 'c-symbol': { template: '<span>¥</span>' }, 'c-icon': true } }
-const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 9000 + i, spuImages: `g${i}.png,x.png`, minPrice: i === 1 ? '' : `${i + 1}.50` }))
+const global = {
+  mocks: { $t: (k: string) => `<${k}>` },
+  stubs: { 'c-image': true, 'c-symbol': { template: '<span>¥</span>' }, 'c-icon': true },
+}
+const goods = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: 9000 + i,
+    spuImages: `g${i}.png,x.png`,
+    minPrice: i === 1 ? '' : `${i + 1}.50`,
+  }))
 
 beforeEach(() => {
   hooks.pull.length = 0
@@ -55,15 +65,18 @@ describe('label cards', () => {
     [5, true, 2, 0],
     [1, false, 0, 0],
     [0, true, 0, 2],
-  ])('rank-list with %i goods: drawn %s with %i pictures and %i placeholders', async (n, drawn, pictures, placeholders) => {
-    getHomeLabelGoods.mockResolvedValue(goods(n))
-    const w = mount(RankList, { props: { type: 4, title: '特色产业带' }, global })
-    await flushPromises()
-    expect(getHomeLabelGoods).toHaveBeenCalledWith({ labelType: 4 })
-    expect(w.find('.rank-list').exists()).toBe(drawn)
-    expect(w.findAll('c-image-stub')).toHaveLength(pictures)
-    expect(w.findAll('.rank-item.loading')).toHaveLength(placeholders)
-  })
+  ])(
+    'rank-list with %i goods: drawn %s with %i pictures and %i placeholders',
+    async (n, drawn, pictures, placeholders) => {
+      getHomeLabelGoods.mockResolvedValue(goods(n))
+      const w = mount(RankList, { props: { type: 4, title: '特色产业带' }, global })
+      await flushPromises()
+      expect(getHomeLabelGoods).toHaveBeenCalledWith({ labelType: 4 })
+      expect(w.find('.rank-list').exists()).toBe(drawn)
+      expect(w.findAll('c-image-stub')).toHaveLength(pictures)
+      expect(w.findAll('.rank-item.loading')).toHaveLength(placeholders)
+    },
+  )
 
   it('shows no sign for goods without a price and opens the full list on a tap', async () => {
     getHomeLabelGoods.mockResolvedValue(goods(3))
@@ -139,7 +152,10 @@ describe('import pavilion entry', () => {
       () =>
         new Promise<void>((r) => {
           done = () => {
-            categoryStore.categoryList = [{ id: 3, categoryName: '日用百货' }, { id: 7, categoryName: '进口商品' }]
+            categoryStore.categoryList = [
+              { id: 3, categoryName: '日用百货' },
+              { id: 7, categoryName: '进口商品' },
+            ]
             r()
           }
         }),
@@ -175,7 +191,10 @@ describe('poster carousel', () => {
     [true, 2, true, false],
   ])('loading %s with %i posters: carousel %s, height-keeping blank %s', (loading, n, carousel, blank) => {
     const list = Array.from({ length: n }, (_, i) => ({ imgUrl: `p${i}.png`, title: `t${i}` }))
-    const w = mount(PosterSwiperShop, { props: { list, loading }, global: { ...global, stubs: { ...global.stubs, 'van-swipe': true, 'van-swipe-item': true } } })
+    const w = mount(PosterSwiperShop, {
+      props: { list, loading },
+      global: { ...global, stubs: { ...global.stubs, 'van-swipe': true, 'van-swipe-item': true } },
+    })
     expect(w.find('.poster-swiper-shop').exists()).toBe(carousel)
     expect(w.find('.poster-swiper-placeholder').exists()).toBe(blank)
   })
