@@ -5,11 +5,11 @@ import { fileURLToPath } from 'node:url'
 import { createServer, type Plugin, type PluginOption, type ProxyOptions, type ViteDevServer } from 'vite'
 
 // One way to serve a small test app with the repo's own Vite settings (plugins, alias, rpx), for the
-// specs that drive parts of the app outside the built storefront.
+// browser tests that drive parts of the app outside the built storefront.
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
-// The app imports each kit part from its own folder (vant/es/field): a spec that bundles the kit up
+// The app imports each kit part from its own folder (vant/es/field): a test file that bundles the kit up
 // front gets every folder bundled too, or Vite finds them late and reloads the page mid-test.
 const KIT = path.join(repoRoot, 'node_modules', 'vant', 'es')
 function withKitFolders(include: string[]): string[] {

@@ -77,14 +77,14 @@ const MATERIALS = ['棉质', '麻质']
 
 function dimension(
   id: number,
-  spec: string,
+  title: string,
   names: string[],
   firstId: number,
   picture?: (k: number) => string,
 ): DemoDimension {
   return {
     id,
-    spec,
+    spec: title,
     items: names.map((value, k) => ({ id: firstId + k, value, ...(picture ? { image: picture(k) } : {}) })),
   }
 }

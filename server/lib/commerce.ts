@@ -89,7 +89,7 @@ export function orderableSku(skuId: number): OrderableSku | null {
   const seller = SELLERS.find((s) => s.userId === goods.base.userId)
   if (!seller) return null
   const ids = new Set(sku.specValue.split(',').map(Number))
-  const spec = goods.dimensions.flatMap((d) =>
+  const chosen = goods.dimensions.flatMap((d) =>
     d.items.filter((v) => ids.has(v.id)).map((v) => ({ spec: d.spec, item: { id: v.id, value: v.value } })),
   )
   return {
@@ -97,7 +97,7 @@ export function orderableSku(skuId: number): OrderableSku | null {
     spuId: goods.base.id,
     goodsName: goods.base.spuName,
     goodsImage: goods.base.spuImages.split(',')[0],
-    spec: JSON.stringify(spec),
+    spec: JSON.stringify(chosen),
     priceCny: sku.price,
     stock: sku.stock,
     saleMinNum: goods.base.saleMinNum,
