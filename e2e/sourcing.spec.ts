@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { loginAs } from './helpers/auth'
 
@@ -62,15 +62,20 @@ async function openTab(page: Page): Promise<void> {
   await expect(field(page, 'country-picker')).toContainText('中国')
 }
 
+/** A logged-in buyer on the tab with the form filled in. */
+async function filledAsBuyer(page: Page, request: APIRequestContext): Promise<void> {
+  await loginAs(page, request, 1001)
+  await openTab(page)
+  await fillForm(page)
+}
+
 test.describe('sourcing form', () => {
   test('publishes with two pictures and a video on the object store and resets for the next request', async ({
     page,
     request,
     double,
   }) => {
-    await loginAs(page, request, 1001)
-    await openTab(page)
-    await fillForm(page)
+    await filledAsBuyer(page, request)
     await pickPictures(page, ['a.png', 'b.png'])
     await expect(page.locator('[data-test="picture-card"] .van-uploader__preview')).toHaveCount(2)
     await pickVideos(page, [{ name: 'clip.webm' }])
@@ -129,9 +134,7 @@ test.describe('sourcing form', () => {
     request,
     double,
   }) => {
-    await loginAs(page, request, 1001)
-    await openTab(page)
-    await fillForm(page)
+    await filledAsBuyer(page, request)
     await double.fault(ADD, { code: '000000', data: { id: 1 } })
     await field(page, 'publish').click()
     await expect(page.locator('.van-toast')).toContainText('请求错误')
