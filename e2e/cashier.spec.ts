@@ -179,39 +179,42 @@ async function payNos(double: Double, id: string): Promise<string[]> {
 }
 
 test.describe('cashier inside the shells', () => {
-  test.describe('Android', () => {
-    test.use({ userAgent: SHELL_USER_AGENT.android })
+  // Android and HarmonyOS return a payment alike.
+  for (const shell of ['android', 'harmony'] as const) {
+    test.describe(shell, () => {
+      test.use({ userAgent: SHELL_USER_AGENT[shell] })
 
-    test('the button frees after each payment, "onPayResult" opens the latest one, an empty deep link is warned of once', async ({
-      page,
-      request,
-      double,
-    }) => {
-      await recordShellMessages(page, 'android')
-      await keepWebViewInPlace(page)
-      const warnings: string[] = []
-      page.on('console', (m) => {
-        if (m.type() === 'warning' && m.text().includes('APP_DEEP_LINK')) warnings.push(m.text())
+      test('the button frees after each payment, "onPayResult" opens the latest one, an empty deep link is warned of once', async ({
+        page,
+        request,
+        double,
+      }) => {
+        await recordShellMessages(page, shell)
+        await keepWebViewInPlace(page)
+        const warnings: string[] = []
+        page.on('console', (m) => {
+          if (m.type() === 'warning' && m.text().includes('APP_DEEP_LINK')) warnings.push(m.text())
+        })
+        await loginAs(page, request, 1001)
+        const id = await openCashier(page, double, 'unpaid')
+        const pay = page.locator('[data-test="pay"]')
+        for (const times of [1, 2]) {
+          await pay.click()
+          await expect.poll(async () => (await double.requests(PAY)).length).toBe(times)
+          await expect(pay).not.toHaveClass(/van-button--loading/)
+        }
+        await expect(page).toHaveURL(new RegExp(`${CASHIER}\\?id=${id}$`))
+        // this build has no deep link: the shell's payments return to the result page on the site
+        for (const sent of await double.requests(PAY))
+          expect(sent.body).toMatchObject({ returnUrl: expect.stringMatching(new RegExp(`^https?://[^/]+${RESULT}$`)) })
+        await expect.poll(() => warnings.length).toBe(1)
+
+        const [, latest] = await payNos(double, id)
+        await shellSays(page, { envType: 'onPayResult' })
+        await expect(page).toHaveURL(new RegExp(`${RESULT}\\?payNo=${latest}$`))
       })
-      await loginAs(page, request, 1001)
-      const id = await openCashier(page, double, 'unpaid')
-      const pay = page.locator('[data-test="pay"]')
-      for (const times of [1, 2]) {
-        await pay.click()
-        await expect.poll(async () => (await double.requests(PAY)).length).toBe(times)
-        await expect(pay).not.toHaveClass(/van-button--loading/)
-      }
-      await expect(page).toHaveURL(new RegExp(`${CASHIER}\\?id=${id}$`))
-      // this build has no deep link: the shell's payments return to the result page on the site
-      for (const sent of await double.requests(PAY))
-        expect(sent.body).toMatchObject({ returnUrl: expect.stringMatching(new RegExp(`^https?://[^/]+${RESULT}$`)) })
-      expect(warnings).toHaveLength(1)
-
-      const [, latest] = await payNos(double, id)
-      await shellSays(page, { envType: 'onPayResult' })
-      await expect(page).toHaveURL(new RegExp(`${RESULT}\\?payNo=${latest}$`))
     })
-  })
+  }
 
   test.describe('iOS', () => {
     test.use({ userAgent: SHELL_USER_AGENT.ios })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { loginAs } from './helpers/auth'
+import { SHELL_USER_AGENT, recordShellMessages } from './helpers/shell'
 
 // The goods detail in Chromium against the double: the header card, the description, favourites, the
 // chooser with the purchase list and the quick order, and the live goods detail.
@@ -287,20 +288,6 @@ test.describe('live goods detail', () => {
     expect((await double.get<{ selection: number[] }>('commerce', { userId: '1002' })).selection).toEqual([90001])
   })
 
-  test('a refused add opens the sold-out dialog and says nothing else', async ({ page, request, double }) => {
-    await loginAs(page, request, 1002)
-    await page.goto(liveUrl(90001))
-    const add = page.locator('[data-test="live-add"]')
-    await expect(page.locator('.goods-attr__text')).toHaveText(/\d/)
-    const reads = (await double.requests('/api/goods-web/client/live/spu/getGoodsInfo')).length
-    await double.fault('/api/goods-web/client/live/select/add', { code: 'A0500', times: 1 })
-    await add.click()
-    await expect(page.locator('[data-test="sold-out"]').first()).toBeVisible()
-    await expect(page.locator('.van-toast')).toBeHidden()
-    await expect(add).not.toHaveClass(/is-in/)
-    expect(await double.requests('/api/goods-web/client/live/spu/getGoodsInfo')).toHaveLength(reads)
-  })
-
   test('a user not admitted to live selection goes to the mine tab without a goods request', async ({
     page,
     request,
@@ -330,14 +317,38 @@ test.describe('live goods detail', () => {
     await expect(page).toHaveURL(/\/pages\/mine\/mine$/)
   })
 
-  test('the sold-out dialog of a page opened alone goes back to the home tab, whatever from says', async ({
-    page,
-    request,
-  }) => {
-    await loginAs(page, request, 1002)
-    await page.goto(liveUrl(90007))
-    await page.locator('[data-test="sold-out-known"]').click()
-    await expect(page).toHaveURL(/\/pages\/index\/index$/)
-    await expect(page.locator('.c-tabbar')).toBeVisible()
-  })
+  // The dialog's rules hold in a browser and inside the shell alike.
+  for (const shell of [null, 'ios'] as const) {
+    test.describe(shell ? 'inside the iOS shell' : 'in a browser', () => {
+      if (shell) test.use({ userAgent: SHELL_USER_AGENT[shell] })
+      test.beforeEach(async ({ page }) => {
+        if (shell) await recordShellMessages(page, shell)
+      })
+
+      test('a refused add opens the sold-out dialog and says nothing else', async ({ page, request, double }) => {
+        await loginAs(page, request, 1002)
+        await page.goto(liveUrl(90001))
+        const add = page.locator('[data-test="live-add"]')
+        await expect(page.locator('.goods-attr__text')).toHaveText(/\d/)
+        const reads = (await double.requests('/api/goods-web/client/live/spu/getGoodsInfo')).length
+        await double.fault('/api/goods-web/client/live/select/add', { code: 'A0500', times: 1 })
+        await add.click()
+        await expect(page.locator('[data-test="sold-out"]').first()).toBeVisible()
+        await expect(page.locator('.van-toast')).toBeHidden()
+        await expect(add).not.toHaveClass(/is-in/)
+        expect(await double.requests('/api/goods-web/client/live/spu/getGoodsInfo')).toHaveLength(reads)
+      })
+
+      test('the sold-out dialog of a page opened alone goes back to the home tab, whatever from says', async ({
+        page,
+        request,
+      }) => {
+        await loginAs(page, request, 1002)
+        await page.goto(liveUrl(90007, 'chooseCar'))
+        await page.locator('[data-test="sold-out-known"]').click()
+        await expect(page).toHaveURL(/\/pages\/index\/index$/)
+        await expect(page.locator('.c-tabbar')).toBeVisible()
+      })
+    })
+  }
 })
