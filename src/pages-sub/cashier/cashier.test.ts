@@ -176,6 +176,12 @@ describe('the pay number left for the return from a channel', () => {
     sessionStorage.setItem(PENDING_PAY_NO_KEY, '"><img src=x>')
     expect(pendingPayNo()).toBe('')
   })
+
+  it.each([[''], [undefined], [{ no: 1 }]])('is forgotten when the next payment brings none (%s)', (next) => {
+    keepPendingPayNo('P20261226001')
+    keepPendingPayNo(next)
+    expect(pendingPayNo()).toBe('')
+  })
 })
 
 describe('transfer dialog tables', () => {

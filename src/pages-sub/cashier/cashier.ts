@@ -203,11 +203,12 @@ function session(): Storage | null {
   }
 }
 
+/** Keeps the number of the payment just opened; a payment without one leaves none, so no earlier result follows. */
 export function keepPendingPayNo(payNo: unknown): void {
   const text = typeof payNo === 'string' || typeof payNo === 'number' ? String(payNo) : ''
-  if (!text) return
   try {
-    session()?.setItem(PENDING_PAY_NO_KEY, text)
+    if (text) session()?.setItem(PENDING_PAY_NO_KEY, text)
+    else session()?.removeItem(PENDING_PAY_NO_KEY)
   } catch {
     // storage full or refused: the result page then asks for nothing
   }
