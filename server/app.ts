@@ -38,7 +38,7 @@ function isApiPath(path: string): boolean {
 }
 
 /** The path of a request as the router reads it: percent-decoded, without the query. */
-export function decodedPath(url: string): string {
+function decodedPath(url: string): string {
   const raw = url.split('?')[0]
   try {
     return decodeURIComponent(raw)

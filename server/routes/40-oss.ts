@@ -22,8 +22,9 @@ import { stillSvg, wantsStill } from '../lib/video.js'
 
 // Upload credentials and a small object store that takes browser form posts signed by them.
 // The store checks what the real one checks: a known access key, the policy's signature and
-// expiry, the key inside the granted folder, the size limit, and the file as the last field. Objects
-// of a private folder are served only through a signed, short-lived address.
+// expiry, the key inside the granted folder, the size limit, the content type the folder takes, and the
+// file as the last field. Objects of a private folder are served only through a signed, short-lived
+// address; every object is served so that it cannot run as a page (`sendStored`).
 
 const PICTURE_BYTES = 10 * 1024 * 1024
 const MAX_BYTES = 50 * 1024 * 1024
