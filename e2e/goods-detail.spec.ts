@@ -110,6 +110,27 @@ test.describe('goods detail page', () => {
     expect(await loads()).toBe(before + 1)
   })
 
+  test('goods of the featured lists show their video, its still and their description pictures', async ({ page }) => {
+    await openDetail(page, 51002)
+    const video = page.locator('.product-item video').first()
+    await expect(video).toHaveAttribute('src', /\/demo-video\/goods-51002\.mp4$/)
+    // The player loads the clip, and the still is a picture (not the clip again).
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(1)
+    const still = await video.evaluate(async (v: HTMLVideoElement) => {
+      const res = await fetch(v.poster)
+      return `${res.status} ${res.headers.get('content-type')}`
+    })
+    expect(still).toMatch(/^200 image\//)
+    const pictures = page.locator('[data-test="description"] img')
+    await expect(pictures).toHaveCount(2)
+    await pictures.first().scrollIntoViewIfNeeded()
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true])
+  })
+
   test('a hostile description renders without running its script or event handlers', async ({ page }) => {
     await openDetail(page, 80002)
     const description = page.locator('[data-test="description"]')

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { loginAs } from './helpers/auth'
 import { SHELL_USER_AGENT, recordShellMessages, shellSays, shellSent } from './helpers/shell'
@@ -340,6 +340,38 @@ test.describe('my requests, detail and quotations', () => {
     await page.waitForTimeout(500)
     const sent = await double.requests()
     expect(sent.filter((r) => r.path.includes('/opportunity/'))).toHaveLength(0)
+  })
+})
+
+test.describe('request videos', () => {
+  // A still is loaded as it stands: it must be built from the completed address, as the player's is.
+  async function expectStills(tiles: Locator): Promise<void> {
+    const stills = tiles.locator('img:not([src*="play-icon"])')
+    await expect(stills).not.toHaveCount(0)
+    await expect
+      .poll(() =>
+        stills.evaluateAll((imgs) =>
+          imgs.map((i) => {
+            const img = i as HTMLImageElement
+            const still = /\/static\/larkspan-mobile\/__video\/.+\?x-oss-process=video\/snapshot/.test(img.src)
+            return still && img.complete && img.naturalWidth > 0
+          }),
+        ),
+      )
+      .toEqual(Array.from({ length: await stills.count() }, () => true))
+  }
+
+  test('show their stills as pictures in the detail and in the feed', async ({ page, request }) => {
+    await loginAs(page, request, 1001)
+    await page.goto('/pages-sub/mine-sourcing/mine-sourcing-detail?id=70001')
+    await expect(field(page, 'detail-videos').locator('.detail-info__tile')).toHaveCount(2)
+    await expectStills(field(page, 'detail-videos'))
+    await page.goto('/pages-sub/business-center/business-center')
+    await field(page, 'category-chooser').click()
+    await page.locator('.c-popup-select .box-item', { hasText: '箱包' }).click()
+    await page.locator('.c-popup-select__confirm').click()
+    await expect(field(page, 'feed-70004').locator('[data-test="feed-video"]')).toHaveCount(3)
+    await expectStills(field(page, 'feed-70004').locator('[data-test="feed-video"]'))
   })
 })
 
