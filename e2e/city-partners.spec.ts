@@ -254,7 +254,7 @@ const answerUpload = (page: Page, message: Record<string, unknown>) =>
 test.describe('city partner application inside the shell', () => {
   test.use({ userAgent: `${IPHONE} VelmoraApp [appversion=3.2.0]` })
 
-  test('the shell picks the emblem side first; unasked and foreign answers fill nothing', async ({
+  test('the ask carries no unique; the shell picks the emblem side first; unasked and foreign answers fill nothing', async ({
     page,
     request,
     baseURL,
@@ -271,7 +271,6 @@ test.describe('city partner application inside the shell', () => {
       .toEqual([
         {
           envType: 'uploadImage',
-          unique: '',
           uniStr: 'idCardImages1',
           maxNum: 1,
           limitSize: 10,

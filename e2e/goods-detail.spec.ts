@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { loginAs } from './helpers/auth'
+import { SHELL_USER_AGENT, recordShellMessages } from './helpers/shell'
 
 // The goods detail in Chromium against the double: the header card, the description, favourites, the
 // chooser with the purchase list and the quick order, and the live goods detail.
@@ -122,6 +123,27 @@ test.describe('goods detail page', () => {
     await expect.poll(loads, { timeout: 5000 }).toBe(before + 1)
     await page.waitForTimeout(800)
     expect(await loads()).toBe(before + 1)
+  })
+
+  test('goods of the featured lists show their video, its still and their description pictures', async ({ page }) => {
+    await openDetail(page, 51002)
+    const video = page.locator('.product-item video').first()
+    await expect(video).toHaveAttribute('src', /\/demo-video\/goods-51002\.mp4$/)
+    // The player loads the clip, and the still is a picture (not the clip again).
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(1)
+    const still = await video.evaluate(async (v: HTMLVideoElement) => {
+      const res = await fetch(v.poster)
+      return `${res.status} ${res.headers.get('content-type')}`
+    })
+    expect(still).toMatch(/^200 image\//)
+    const pictures = page.locator('[data-test="description"] img')
+    await expect(pictures).toHaveCount(2)
+    await pictures.first().scrollIntoViewIfNeeded()
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true])
   })
 
   test('a hostile description renders without running its script or event handlers', async ({ page }) => {
@@ -431,4 +453,39 @@ test.describe('live goods detail', () => {
     await page.waitForTimeout(500)
     await expect(page).toHaveURL(/\/pages\/mine\/mine$/)
   })
+
+  // The dialog's rules hold in a browser and inside the shell alike.
+  for (const shell of [null, 'ios'] as const) {
+    test.describe(shell ? 'inside the iOS shell' : 'in a browser', () => {
+      if (shell) test.use({ userAgent: SHELL_USER_AGENT[shell] })
+      test.beforeEach(async ({ page }) => {
+        if (shell) await recordShellMessages(page, shell)
+      })
+
+      test('a refused add opens the sold-out dialog and says nothing else', async ({ page, request, double }) => {
+        await loginAs(page, request, 1002)
+        await page.goto(liveUrl(90001))
+        const add = page.locator('[data-test="live-add"]')
+        await expect(page.locator('.goods-attr__text')).toHaveText(/\d/)
+        const reads = (await double.requests('/api/goods-web/client/live/spu/getGoodsInfo')).length
+        await double.fault('/api/goods-web/client/live/select/add', { code: 'A0500', times: 1 })
+        await add.click()
+        await expect(page.locator('[data-test="sold-out"]').first()).toBeVisible()
+        await expect(page.locator('.van-toast')).toBeHidden()
+        await expect(add).not.toHaveClass(/is-in/)
+        expect(await double.requests('/api/goods-web/client/live/spu/getGoodsInfo')).toHaveLength(reads)
+      })
+
+      test('the sold-out dialog of a page opened alone goes back to the home tab, whatever from says', async ({
+        page,
+        request,
+      }) => {
+        await loginAs(page, request, 1002)
+        await page.goto(liveUrl(90007, 'chooseCar'))
+        await page.locator('[data-test="sold-out-known"]').click()
+        await expect(page).toHaveURL(/\/pages\/index\/index$/)
+        await expect(page.locator('.c-tabbar')).toBeVisible()
+      })
+    })
+  }
 })

@@ -38,6 +38,17 @@ test.describe('small-shop purchase zone', () => {
     }
   })
 
+  test('the result page shows the prices the gateway gives, also to a buyer the zone does not admit', async ({
+    page,
+    request,
+  }) => {
+    await loginAs(page, request, USERS.plain)
+    await page.goto('/pages-sub/promotion/wholesale-result')
+    const prices = page.getByTestId('zone-result-goods').locator('.goods-card__price')
+    await expect(prices.first()).toBeVisible()
+    for (const text of await prices.allTextContents()) expect(text).toMatch(/促销价:\s*[￥¥]\s*\d+\.\d{2}/)
+  })
+
   test('a buyer who must apply is sent to the application form', async ({ page, request }) => {
     await loginAs(page, request, USERS.plain)
     await openZone(page)
@@ -185,6 +196,9 @@ test.describe('zone search and results', () => {
     await page.getByTestId('zone-search-go').click()
     await expect(page).toHaveURL(/\/pages-sub\/promotion\/wholesale-result$/)
     await expect(page.getByTestId('zone-result-goods').first()).toContainText('毛绒')
+    await expect(page.getByTestId('zone-result-goods').first().locator('.goods-card__price')).toHaveText(
+      /促销价:\s*[￥¥]\s*\d+\.\d{2}/,
+    )
     const first = (await double.requests(ZONE_GOODS)).at(-1)?.body as Record<string, unknown>
     expect(first).toMatchObject({ search: '毛绒', pageNum: 1, pageSize: 10 })
     expect(first).not.toHaveProperty('orderBy')

@@ -1,6 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { loginAs } from './helpers/auth'
+import { SHELL_USER_AGENT, recordShellMessages, shellSays, shellSent } from './helpers/shell'
 
 const TAB = '/pages/sourcing/sourcing'
 const RESULT = '/pages-sub/mine-sourcing/publish-result'
@@ -378,6 +379,38 @@ test.describe('my requests, detail and quotations', () => {
   }
 })
 
+test.describe('request videos', () => {
+  // A still is loaded as it stands: it must be built from the completed address, as the player's is.
+  async function expectStills(tiles: Locator): Promise<void> {
+    const stills = tiles.locator('img:not([src*="play-icon"])')
+    await expect(stills).not.toHaveCount(0)
+    await expect
+      .poll(() =>
+        stills.evaluateAll((imgs) =>
+          imgs.map((i) => {
+            const img = i as HTMLImageElement
+            const still = /\/static\/larkspan-mobile\/__video\/.+\?x-oss-process=video\/snapshot/.test(img.src)
+            return still && img.complete && img.naturalWidth > 0
+          }),
+        ),
+      )
+      .toEqual(Array.from({ length: await stills.count() }, () => true))
+  }
+
+  test('show their stills as pictures in the detail and in the feed', async ({ page, request }) => {
+    await loginAs(page, request, 1001)
+    await page.goto('/pages-sub/mine-sourcing/mine-sourcing-detail?id=70001')
+    await expect(field(page, 'detail-videos').locator('.detail-info__tile')).toHaveCount(2)
+    await expectStills(field(page, 'detail-videos'))
+    await page.goto('/pages-sub/business-center/business-center')
+    await field(page, 'category-chooser').click()
+    await page.locator('.c-popup-select .box-item', { hasText: '箱包' }).click()
+    await page.locator('.c-popup-select__confirm').click()
+    await expect(field(page, 'feed-70004').locator('[data-test="feed-video"]')).toHaveCount(3)
+    await expectStills(field(page, 'feed-70004').locator('[data-test="feed-video"]'))
+  })
+})
+
 test.describe('business centre', () => {
   test('shows masked phones in the ticker and the feed, and follows the category chooser', async ({
     page,
@@ -410,59 +443,58 @@ test.describe('business centre', () => {
 })
 
 test.describe('sourcing media inside the Android shell', () => {
-  test.use({
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 VelmoraAndroid [appversion=3.2.0]',
-  })
+  test.use({ userAgent: SHELL_USER_AGENT.android })
 
-  test('asks the shell for pictures and videos and takes only the answers it waits for, up to five', async ({
+  test('asks the shell for pictures and videos and takes the answer of each ask by its kind, up to five', async ({
     page,
     request,
   }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __shellSent: unknown[]; postAppMessage?: unknown }
-      w.__shellSent = []
-      w.postAppMessage = { handleMessage: (text: string) => w.__shellSent.push(JSON.parse(text)) }
-    })
-    const sent = () =>
-      page.evaluate(() => (window as unknown as { __shellSent: Array<Record<string, unknown>> }).__shellSent)
-    const answer = (message: Record<string, unknown>) =>
-      page.evaluate((m) => (window as unknown as { appToH5(m: unknown): void }).appToH5(m), message)
+    await recordShellMessages(page, 'android')
     await loginAs(page, request, 1001)
     await openTab(page)
     const pics = Array.from({ length: 7 }, (_, i) => (i === 1 ? '' : `https://cdn.example.com/p${i}.jpg`))
-    await answer({ envType: 'uploadImage', urls: pics, uniStr: 'uploadImage' })
+    // nothing asked yet
+    await shellSays(page, { envType: 'uploadImage', urls: pics, uniStr: 'uploadImage' })
     await expect(field(page, 'picture-tile')).toHaveCount(0)
     await page.locator('[data-test="picture-card"] .c-upload-img__add').click()
-    await expect.poll(sent).toContainEqual(
-      expect.objectContaining({
-        envType: 'uploadImage',
-        maxNum: 5,
-        businessType: 'OPPORTUNITY_PIC',
-        limitSize: 10,
-        uniStr: 'uploadImage',
-      }),
-    )
-    await answer({ envType: 'uploadImage', urls: pics, uniStr: 'uploadImage' })
+    await expect
+      .poll(() => shellSent(page, 'uploadImage'))
+      .toContainEqual(
+        expect.objectContaining({
+          envType: 'uploadImage',
+          maxNum: 5,
+          businessType: 'OPPORTUNITY_PIC',
+          limitSize: 10,
+          uniStr: 'uploadImage',
+        }),
+      )
+    // a shell that does not echo the field still answers the ask
+    await shellSays(page, { envType: 'uploadImage', urls: pics })
     await expect(field(page, 'picture-tile')).toHaveCount(5)
     await expect(page.locator('[data-test="picture-card"] .c-upload-img__add')).toHaveCount(0)
     await field(page, 'video-add').click()
-    await expect.poll(sent).toContainEqual(
-      expect.objectContaining({
-        envType: 'uploadVideo',
-        maxNum: 5,
-        businessType: 'OPPORTUNITY_VIDEO',
-        limitSize: 50,
-        uniStr: 'uploadVideo',
-      }),
-    )
-    await answer({
+    await expect
+      .poll(() => shellSent(page, 'uploadVideo'))
+      .toContainEqual(
+        expect.objectContaining({
+          envType: 'uploadVideo',
+          maxNum: 5,
+          businessType: 'OPPORTUNITY_VIDEO',
+          limitSize: 50,
+          uniStr: 'uploadVideo',
+        }),
+      )
+    // nor one that names another field
+    await shellSays(page, {
       envType: 'uploadVideo',
       urls: ['https://cdn.example.com/v1.mp4', 'https://cdn.example.com/v2.mp4'],
-      uniStr: 'uploadVideo',
+      uniStr: 'video-1',
     })
     await expect(field(page, 'video-tile')).toHaveCount(2)
+    // the ask is answered: a repeated answer adds nothing
+    await shellSays(page, { envType: 'uploadVideo', urls: ['https://cdn.example.com/v3.mp4'] })
     await field(page, 'video-add').click()
-    await expect.poll(sent).toContainEqual(expect.objectContaining({ envType: 'uploadVideo', maxNum: 3 }))
+    await expect.poll(() => shellSent(page, 'uploadVideo')).toContainEqual(expect.objectContaining({ maxNum: 3 }))
+    await expect(field(page, 'video-tile')).toHaveCount(2)
   })
 })

@@ -7,6 +7,7 @@ import { DeliveryTypeMap, OpportunityStatusMap } from '@/utils/enum'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import { formatMinMaxPrice } from '@/utils/price-range'
 import { isRecordId } from '@/utils/guards'
+import { formatVideoPosterUrl } from '@/utils/tools'
 
 /** A request, quotation or quoted product id as the gateway writes it: digits only. */
 export const isSourcingId = isRecordId
@@ -50,6 +51,11 @@ export function splitUrls(value: unknown): string[] {
 export function mediaAddress(url: string): string {
   if (/^https?:\/\//i.test(url) || url.startsWith('//')) return url
   return `${ossUrl}/${url.replace(/^\/+/, '')}`
+}
+
+/** A request video's still: from the completed address, like the player's (a still is never completed later). */
+export function videoStill(url: string): string {
+  return formatVideoPosterUrl(mediaAddress(url))
 }
 
 /** The feed's media row: up to three tiles, pictures first, then videos. */
