@@ -56,6 +56,13 @@ async function fillForm(page: Page): Promise<void> {
   await expect(field(page, 'phone').locator('input')).toHaveValue('+86 1380013')
 }
 
+/** A total's currency sign is drawn to the left of its amount. */
+async function expectSignFirst(line: ReturnType<Page['locator']>): Promise<void> {
+  const sign = await line.locator('[data-test="sum-sign"]').boundingBox()
+  const amount = await line.locator('[data-test="sum-amount"]').boundingBox()
+  expect(sign!.x + sign!.width).toBeLessThanOrEqual(amount!.x + 1)
+}
+
 async function openTab(page: Page): Promise<void> {
   await page.goto(TAB)
   await expect(field(page, 'publish')).toBeVisible()
@@ -287,7 +294,7 @@ test.describe('my requests, detail and quotations', () => {
     await expect(card.locator('[data-test="status-badge"]')).toHaveText('报价中')
     await expect(card.locator('[data-test="countdown"]')).toHaveText(/^剩余\d+天\d+小时\d+分\d+秒结束$/)
     await expect(card.locator('.info-card__pics .c-img-wrap, .info-card__pics img')).not.toHaveCount(0)
-    await expect(field(page, 'request-70005').locator('[data-test="status-badge"]')).toHaveText('审核不通过')
+    await expect(field(page, 'request-70005').locator('[data-test="status-badge"]')).toHaveText('待审核')
     const first = (await double.requests('/api/goods-web/client/opportunity/list'))[0].body as Record<string, unknown>
     expect(first).not.toHaveProperty('status')
     await field(page, 'tab-waitcheck').click()
@@ -301,11 +308,26 @@ test.describe('my requests, detail and quotations', () => {
     await expect(field(page, 'detail-header').locator('[data-test="countdown"]')).toHaveText(/^剩余\d+天/)
     await expect(field(page, 'detail-pictures').locator('.detail-info__tile')).toHaveCount(7)
     await expect(field(page, 'detail-videos').locator('.detail-info__tile')).toHaveCount(2)
-    await expect(field(page, 'quote-80001').locator('[data-test="quote-total"]')).toHaveText('$100د.إ50')
+    // Two currencies, two lines apart; the dirham sign stays before its amount.
+    const mixed = field(page, 'quote-80001').locator('[data-test="quote-total"]')
+    await expect(mixed).toHaveText('$100 / د.إ50')
+    await expect(mixed.locator('[data-test="sum-sep"]')).toBeVisible()
+    await expectSignFirst(mixed.locator('[data-test="sum-line"]').nth(1))
     await expect(field(page, 'quote-80002').locator('[data-test="quote-total"]')).toHaveText('￥150')
     await field(page, 'quote-80001').click()
     await expect(page).toHaveURL(/quotation-detail\?id=80001$/)
-    await expect(field(page, 'sum-line')).toHaveText(['$100', 'د.إ50'])
+    const sumLines = field(page, 'quote-sum').locator('[data-test="sum-line"]')
+    await expect(sumLines).toHaveText(['$100', 'د.إ50'])
+    await expect(field(page, 'quote-sum')).toHaveText('订购总额：$100 / د.إ50')
+    await expectSignFirst(sumLines.nth(1))
+    // The Chinese label still opens the line: the first total stands to its right.
+    const labelRight = await field(page, 'quote-sum').evaluate((e) => {
+      const range = document.createRange()
+      range.selectNodeContents(e.firstChild!)
+      return range.getBoundingClientRect().right
+    })
+    const firstBox = await sumLines.first().boundingBox()
+    expect(firstBox!.x).toBeGreaterThanOrEqual(labelRight - 1)
     await expect(field(page, 'product-81001')).toContainText('产品单价：FOB 宁波港 $0.10')
     await expect(field(page, 'product-81002')).toContainText('订购金额：CIF Jebel Ali د.إ50.00')
     await field(page, 'product-81002').locator('[data-test="product-more"]').click()
