@@ -77,6 +77,32 @@ test.describe('entry page', () => {
   })
 })
 
+test.describe('conference title size per language', () => {
+  // Kazakh among the others: at 24 px its long white title ran over the white disc of the picture.
+  for (const [key, code, px] of [
+    ['chinese_simplified', 'zh', '22px'],
+    ['english', 'en', '20px'],
+    ['kazakh', 'kk', '16px'],
+    ['russian', 'ru', '16px'],
+  ] as const)
+    test(`${code}: the big title is ${px} on the entry page and on the purchaser form`, async ({ page }) => {
+      await page.addInitScript(
+        ([k, c]) => {
+          localStorage.setItem('TEMP_ENTER_LANG', k)
+          localStorage.setItem('__i18n_redirected', c)
+        },
+        [key, code],
+      )
+      await page.goto(ENTER)
+      const title = page.locator('[data-test="nation-title"]')
+      await expect(title).toBeVisible()
+      expect(await stored(page, '__i18n_redirected')).toBe(code)
+      await expect(title).toHaveCSS('font-size', px)
+      await page.goto(PURCHASE)
+      await expect(page.locator('[data-test="nation-form-title"]')).toHaveCSS('font-size', px)
+    })
+})
+
 test.describe('entry page inside the iOS shell', () => {
   test.use({ userAgent: `${IPHONE} VelmoraApp [appversion=3.2.0]` })
 

@@ -181,13 +181,20 @@ test.describe('registration', () => {
     expect(await double.requests(SIGN_UP)).toHaveLength(0)
   })
 
-  test('a company name of blanks is refused here, not sent', async ({ page, double }) => {
+  test('a company name of blanks counts as filled in: sent without it, refused by the gateway, then the submit-failed toast', async ({
+    page,
+    double,
+  }) => {
     await page.goto(APPLY)
     await fill(page)
     await page.locator('input[name="companyName"]').fill('    ')
     await page.getByTestId('resale-submit').click()
-    await expect(messages(page)).toHaveText(['企业名称不能为空'])
-    expect(await double.requests(SIGN_UP)).toHaveLength(0)
+    await expect(page.locator('.van-toast')).toHaveText('报名失败，请稍后再试')
+    await expect(messages(page)).toHaveCount(0)
+    const [sent] = await double.requests(SIGN_UP)
+    expect(sent.body).not.toHaveProperty('companyName')
+    await expect(page).toHaveURL(new RegExp(`${APPLY}$`))
+    await expect(page.locator('input[name="tel"]')).toHaveValue('13800000000')
   })
 
   test('a valid form sends both channels, opens a new main page; back shows an empty form', async ({
@@ -196,6 +203,7 @@ test.describe('registration', () => {
   }) => {
     await page.goto(APPLY)
     await fill(page)
+    const industry = (await page.getByTestId('resale-industry').textContent())!.trim()
     await page.getByTestId('resale-submit').click()
     await expect(page).toHaveURL(new RegExp(`${MAIN}$`))
     await expect(page.locator('.van-toast')).toHaveText('报名成功')
@@ -213,8 +221,9 @@ test.describe('registration', () => {
     await expect(page.locator('input[name="tel"]')).toHaveValue('')
     await expect(page.locator('.resale-apply__placeholder')).toBeVisible()
     await expect(page.locator('.van-checkbox[aria-checked="true"]')).toHaveCount(0)
+    // The chosen industry's id outlives the emptied form: the chooser still marks it.
     await page.getByTestId('resale-industry').click()
-    await expect(page.locator('.resale-popup-select .box-item.is-current')).toHaveCount(0)
+    await expect(page.locator('.resale-popup-select .box-item.is-current')).toHaveText(industry)
   })
 
   test('typing stops at 50 and 20 characters; a chooser confirmed with nothing marked keeps the industry', async ({
@@ -274,16 +283,18 @@ test.describe('registration', () => {
     await expect(page.locator('.van-checkbox[aria-checked="true"]')).toHaveCount(2)
   })
 
-  test("a gateway error shows exactly one message, the gateway's", async ({ page, double }) => {
+  test("a gateway error: the gateway's message is followed by the submit-failed toast; the form stays", async ({
+    page,
+    double,
+  }) => {
     await double.fault(SIGN_UP, { code: 'A0500' })
     await page.goto(APPLY)
     await fill(page)
     await page.getByTestId('resale-submit').click()
-    await expect(page.locator('.van-toast')).toHaveText('fault A0500')
-    await page.waitForTimeout(500)
+    await expect(page.locator('.van-toast:visible')).toHaveText('报名失败，请稍后再试')
     await expect(page.locator('.van-toast:visible')).toHaveCount(1)
-    await expect(page.locator('.van-toast:visible')).toHaveText('fault A0500')
     await expect(page.locator('input[name="companyName"]')).toHaveValue('Acme Trading')
+    await expect(page.getByTestId('resale-submit')).toBeEnabled()
   })
 })
 

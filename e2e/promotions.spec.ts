@@ -224,6 +224,20 @@ test.describe('zone search and results', () => {
     await expect(page.getByTestId('zone-history')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('wholesaleHistory'))).toBeNull()
   })
+
+  test('opened with a preset keyword the search page focuses its input; without one it does not', async ({
+    page,
+    request,
+  }) => {
+    await loginAs(page, request, USERS.approved)
+    await page.goto(`/pages-sub/promotion/wholesale-searching?keyword=${encodeURIComponent('保温杯')}`)
+    const input = page.getByTestId('zone-search-bar').locator('input')
+    await expect(input).toHaveAttribute('placeholder', '保温杯')
+    await expect(input).toBeFocused()
+    await page.goto('/pages-sub/promotion/wholesale-searching')
+    await expect(input).toHaveAttribute('placeholder', '搜索商品')
+    await expect(input).not.toBeFocused()
+  })
 })
 
 test.describe('anniversary activity', () => {
