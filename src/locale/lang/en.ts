@@ -368,7 +368,7 @@ const en = {
   areYouSureToCancelCollect: 'Are you sure you want to remove this from your favorites',
   selectCategory: 'Select Category',
   nationIntroduceContent:
-    'The country pavilions gather featured products from many countries, supplied directly by overseas suppliers, so you can source global goods in one place.',
+    "The United Arab Emirates (Arabic: الإمارات العربية المتحدة\u200E) is a federation of seven emirates with its capital in Abu Dhabi. It lies in the east of the Arabian Peninsula on the Persian Gulf and borders Saudi Arabia and Oman. The climate is hot and dry; most of the land is desert, with the Hajar Mountains rising in the east. Oil and gas long formed the base of the economy, and the country is among the world's largest producers of both. It covers about 83,600 square kilometres, with a coastline of some 1,300 kilometres. As estimated in July 2024, the population exceeds 10 million, about 88% of them foreigners. Islam is the state religion. Arabic is the official language, and English, Hindi and Urdu are widely spoken. Today trade, logistics, finance and tourism are growing fast, and Dubai has become one of the region's main trading hubs. The UAE is a member of the United Nations, the Arab League, the Gulf Cooperation Council and OPEC.",
   nationIDNIntroduceContent:
     'The Indonesia Pavilion gathers featured Indonesian products supplied directly by local suppliers, making it easy to source from Indonesia.',
   privacyPolicy: 'Privacy Policy',

@@ -370,7 +370,7 @@ const id = {
   areYouSureToCancelCollect: 'Yakin ingin menghapus ini dari favorit?',
   selectCategory: 'Pilih Kategori',
   nationIntroduceContent:
-    'Paviliun negara menghimpun produk unggulan banyak negara langsung dari pemasok luar negeri, untuk belanja global di satu tempat.',
+    'Uni Emirat Arab (bahasa Arab: الإمارات العربية المتحدة\u200E) adalah federasi tujuh emirat dengan ibu kota Abu Dhabi. Negara ini terletak di timur Jazirah Arab, di tepi Teluk Persia, dan berbatasan dengan Arab Saudi dan Oman. Iklimnya panas dan kering; sebagian besar wilayahnya gurun, dengan Pegunungan Hajar di timur. Minyak dan gas lama menjadi tumpuan ekonomi, dan negara ini termasuk produsen minyak dan gas terbesar di dunia. Luasnya sekitar 83.600 km² dengan garis pantai sekitar 1.300 km. Menurut perkiraan Juli 2024, penduduknya lebih dari 10 juta jiwa, sekitar 88% di antaranya warga asing. Islam adalah agama negara. Bahasa resminya bahasa Arab, sementara bahasa Inggris, Hindi, dan Urdu juga banyak digunakan. Kini perdagangan, logistik, keuangan, dan pariwisata tumbuh pesat, dan Dubai menjadi salah satu pusat perdagangan utama di kawasan. UEA adalah anggota PBB, Liga Arab, Dewan Kerja Sama Teluk, dan OPEC.',
   nationIDNIntroduceContent: 'Paviliun Indonesia menghimpun produk unggulan Indonesia langsung dari pemasok lokal.',
   privacyPolicy: 'Kebijakan Privasi',
   aiBrother: 'AI Tavro Brother',

@@ -594,3 +594,22 @@ describe('the cashier notes', () => {
     for (const key of LATER) expect(flat.get(key), key).toMatch(/^[^\d、.\s]/)
   })
 })
+
+describe('the Emirates overview', () => {
+  it.each([
+    ['zh', zh, /。/g],
+    ['en', en, /\. /g],
+    ['indonesian', id, /\. /g],
+    ['ru', ru, /\. /g],
+    ['vi', vi, /\. /g],
+    ['tr', tr, /\. /g],
+  ])(
+    '%s: the Arabic official name with a left-to-right mark after it, then about ten sentences',
+    (_code, table, stop) => {
+      const text = (table as Table).nationIntroduceContent as string
+      expect(text).toMatch(/[\u0600-\u06ff]\u200e[)）]/)
+      expect(text).toMatch(/2024/)
+      expect((text.match(stop) ?? []).length).toBeGreaterThanOrEqual(9)
+    },
+  )
+})

@@ -370,7 +370,7 @@ const tr = {
   areYouSureToCancelCollect: 'Favorilerden çıkarmak istediğinizden emin misiniz',
   selectCategory: 'Kategori seçin',
   nationIntroduceContent:
-    'Ülke pavyonları birçok ülkenin öne çıkan ürünlerini bir araya getirir; ürünler doğrudan yurt dışındaki tedarikçilerden gelir ve dünyanın dört bir yanından kaliteli ürünleri tek noktadan satın almanızı sağlar.',
+    "Birleşik Arap Emirlikleri (Arapça: الإمارات العربية المتحدة\u200E), başkenti Abu Dabi olan yedi emirlikten oluşan bir federasyondur. Ülke Arap Yarımadası'nın doğusunda, Basra Körfezi kıyısında yer alır ve Suudi Arabistan ile Umman'a komşudur. İklimi sıcak ve kuraktır; toprakların çoğu çöldür, doğuda ise Hacer Dağları yükselir. Petrol ve doğal gaz uzun süre ekonominin temelini oluşturmuştur ve ülke dünyanın en büyük petrol ve gaz üreticileri arasındadır. Yüzölçümü yaklaşık 83.600 kilometrekaredir, kıyı şeridi ise yaklaşık 1.300 kilometredir. Temmuz 2024 tahminine göre nüfus 10 milyonu aşmaktadır ve bunun yaklaşık %88'i yabancıdır. Devlet dini İslam'dır. Resmî dil Arapçadır; İngilizce, Hintçe ve Urduca da yaygın olarak konuşulur. Bugün ticaret, lojistik, finans ve turizm hızla gelişmekte, Dubai ise bölgenin başlıca ticaret merkezlerinden biri hâline gelmiştir. BAE; Birleşmiş Milletler, Arap Birliği, Körfez İşbirliği Konseyi ve OPEC üyesidir.",
   privacyPolicy: 'Gizlilik politikası',
   aiBrother: 'AI Tavro Abi',
   aiChatTips:

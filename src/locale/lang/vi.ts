@@ -372,7 +372,7 @@ const vi = {
   areYouSureToCancelCollect: 'Bạn có chắc muốn bỏ yêu thích không',
   selectCategory: 'Chọn danh mục',
   nationIntroduceContent:
-    'Gian hàng quốc gia quy tụ các sản phẩm đặc sắc của nhiều nước, do nhà cung cấp nước ngoài cung cấp trực tiếp, giúp bạn mua hàng tốt toàn cầu tại một nơi.',
+    'Các Tiểu vương quốc Ả Rập Thống nhất (tiếng Ả Rập: الإمارات العربية المتحدة\u200E) là một liên bang gồm bảy tiểu vương quốc, thủ đô là Abu Dhabi. Đất nước nằm ở phía đông bán đảo Ả Rập, bên bờ vịnh Ba Tư, giáp Ả Rập Xê Út và Oman. Khí hậu nóng và khô, phần lớn lãnh thổ là sa mạc, phía đông có dãy núi Hajar. Dầu mỏ và khí đốt từ lâu là nền tảng của nền kinh tế, và đất nước là một trong những nhà sản xuất dầu khí lớn nhất thế giới. Diện tích khoảng 83.600 km², đường bờ biển dài khoảng 1.300 km. Theo ước tính tháng 7 năm 2024, dân số vượt 10 triệu người, trong đó khoảng 88% là người nước ngoài. Hồi giáo là quốc giáo. Ngôn ngữ chính thức là tiếng Ả Rập; tiếng Anh, tiếng Hindi và tiếng Urdu cũng được sử dụng rộng rãi. Ngày nay thương mại, logistics, tài chính và du lịch phát triển nhanh, và Dubai đã trở thành một trong những trung tâm thương mại chính của khu vực. UAE là thành viên của Liên Hợp Quốc, Liên đoàn Ả Rập, Hội đồng Hợp tác Vùng Vịnh và OPEC.',
   nationIDNIntroduceContent:
     'Gian hàng Indonesia quy tụ các sản phẩm đặc sắc của Indonesia, do nhà cung cấp địa phương cung cấp trực tiếp, giúp bạn dễ dàng mua hàng tốt từ Indonesia.',
   privacyPolicy: 'Chính sách quyền riêng tư',
