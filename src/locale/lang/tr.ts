@@ -498,7 +498,7 @@ const tr = {
   shipping: 'Kargo ücreti',
   pleaseDiscussShipping: 'Lütfen kargo ücretini tedarikçiyle görüşün',
   pleaseDiscussForeignTradeFee: 'Lütfen dış ticaret hizmet bedelini hizmet sağlayıcıyla görüşün',
-  pleaseEnterRemarks: 'Lütfen not girin',
+  pleaseEnterRemarks: 'İsteğe bağlı',
   foreignTradeFee: 'Dış ticaret hizmet bedeli',
   foreignTradeFeeTotal: 'Toplam dış ticaret hizmet bedeli',
   priceDetails: 'Fiyat ayrıntıları',

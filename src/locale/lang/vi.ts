@@ -502,7 +502,7 @@ const vi = {
   shipping: 'Phí vận chuyển',
   pleaseDiscussShipping: 'Vui lòng thỏa thuận phí vận chuyển với nhà cung cấp',
   pleaseDiscussForeignTradeFee: 'Vui lòng thỏa thuận phí dịch vụ ngoại thương với nhà cung cấp dịch vụ',
-  pleaseEnterRemarks: 'Vui lòng nhập ghi chú',
+  pleaseEnterRemarks: 'Không bắt buộc',
   foreignTradeFee: 'Phí dịch vụ ngoại thương',
   foreignTradeFeeTotal: 'Tổng phí dịch vụ ngoại thương',
   priceDetails: 'Chi tiết giá',
