@@ -63,6 +63,44 @@ test('the root opens the home tab: launch, then onLoad → onShow → onReady, t
   })
 })
 
+// However a page is opened: setup, load with the query, show, the first draw (children's setup sees
+// what load set), ready.
+const hookOrder = (query: string, word: string) => [
+  'order:setup',
+  `order:load ${query}`,
+  'order:show',
+  `child:setup word=${word}`,
+  'child:load',
+  'child:show',
+  `order:mounted word=${word}`,
+  'order:ready',
+]
+const orderLines = async (page: Page) =>
+  (await log(page)).filter((l) => l.startsWith('order:') || l.startsWith('child:'))
+for (const { how, start, op, url, query, word } of [
+  { how: 'at start-up', start: '/pages/order/order?word=cup', query: '{"word":"cup"}', word: 'cup' },
+  { how: 'by navigateTo', op: 'navigateTo', url: '/pages/order/order?word=cup', query: '{"word":"cup"}', word: 'cup' },
+  { how: 'by redirectTo', op: 'redirectTo', url: '/pages/order/order?word=pot', query: '{"word":"pot"}', word: 'pot' },
+  { how: 'by reLaunch', op: 'reLaunch', url: '/pages/order/order?word=jar', query: '{"word":"jar"}', word: 'jar' },
+  {
+    how: 'by switchTab (no query)',
+    op: 'switchTab',
+    url: '/pages/order-tab/order-tab?word=x',
+    query: '{}',
+    word: 'none',
+  },
+] as const) {
+  test(`a page opened ${how} loads with its query before it is drawn, then shows, then is ready`, async ({ page }) => {
+    await open(page, start ?? '/pages/detail/detail?id=1')
+    if (op && url) {
+      await clearLog(page)
+      expect(await rt(page, op, url)).toBe('ok')
+    }
+    await expect.poll(() => orderLines(page)).toEqual(hookOrder(query, word))
+    await expect(page.locator('.order-child')).toHaveText(word)
+  })
+}
+
 test('push keeps the pages below alive with their state and scroll; back (browser and API) closes the top', async ({
   page,
 }) => {
@@ -116,6 +154,36 @@ test('navigateBack with a delta closes several pages and lands on the right hist
   expect(new URL(page.url()).search).toBe('?id=1')
   await page.goBack()
   await expect(visible(page, 'home#1')).toBeVisible()
+  expect(await pages(page)).toEqual(['/pages/home/home'])
+})
+
+test('navigateBack further than the stack keeps the first page; a delta below one goes back one', async ({ page }) => {
+  const back = (delta: unknown) =>
+    page.evaluate(
+      (d) =>
+        window.rt.navigateBack({ delta: d as number }).then(
+          () => 'ok',
+          (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : (e as { errMsg: string }).errMsg),
+        ),
+      delta,
+    )
+  await open(page, '/')
+  for (const delta of [99, 3, 0, -2, Number.NaN, 'x']) {
+    await rt(page, 'navigateTo', '/pages/detail/detail?id=1')
+    await rt(page, 'navigateTo', '/pages/detail/detail?id=2')
+    const wanted =
+      typeof delta === 'number' && delta >= 2 ? ['/pages/home/home'] : ['/pages/home/home', '/pages/detail/detail?id=1']
+    expect(await back(delta), String(delta)).toBe('ok')
+    expect(await pages(page), String(delta)).toEqual(wanted)
+    await expect(page).toHaveURL(base + wanted.at(-1)!)
+    if (wanted.length > 1) expect(await back(1)).toBe('ok')
+  }
+  // Two pages, a delta far beyond them: the first page stays.
+  await rt(page, 'navigateTo', '/pages/detail/detail?id=1')
+  expect(await back(99)).toBe('ok')
+  expect(await pages(page)).toEqual(['/pages/home/home'])
+  await expect(visible(page, 'home#1')).toBeVisible()
+  expect(await back(99)).toBe('navigateBack:fail cannot navigate back at first page')
   expect(await pages(page)).toEqual(['/pages/home/home'])
 })
 
