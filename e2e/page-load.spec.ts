@@ -144,6 +144,35 @@ test.describe('a page that cannot be loaded', () => {
     await page.context().setOffline(false)
   })
 
+  test('every script file refused once the home tab is drawn: the first tab tap still says the network failed', async ({
+    page,
+  }) => {
+    const kit: string[] = []
+    page.on('request', (r) => {
+      if (/\/toast-kit-[\w-]+\.js$/.test(new URL(r.url()).pathname)) kit.push(r.url())
+    })
+    const refused = { on: false, scripts: 0 }
+    await page.route(
+      (url) => /\.m?js$/.test(url.pathname),
+      (r: Route) => {
+        if (!refused.on) return r.fallback()
+        refused.scripts += 1
+        return r.abort('internetdisconnected')
+      },
+    )
+    await openHome(page)
+    refused.on = true
+    // The kit's toast has not come yet: the tap needs both the tab's code and the toast's.
+    expect(kit).toEqual([])
+    await page.locator('.tabbar-item').nth(1).click()
+    await expect(page.getByText(NETWORK_ERROR)).toBeVisible()
+    expect(refused.scripts).toBeGreaterThan(0)
+    await expect(page).toHaveURL(/\/pages\/index\/index$/)
+    await expect(page.locator('.tabbar-item').first()).toHaveClass(/active/)
+    // It goes after its time, as a toast does.
+    await expect(page.getByText(NETWORK_ERROR)).toBeHidden()
+  })
+
   test('a file that a newer build replaced opens the page afresh at its address, once', async ({ page }) => {
     const file = await breakFile(page, '/pages/category/category', 'gone')
     await openHome(page)
