@@ -64,40 +64,57 @@ test('the root opens the home tab: launch, then onLoad → onShow → onReady, t
 })
 
 // However a page is opened: setup, load with the query, show, the first draw (children's setup sees
-// what load set), ready.
-const hookOrder = (query: string, word: string) => [
-  'order:setup',
-  `order:load ${query}`,
-  'order:show',
+// what load set), ready, then the app's page-ready hook; at start-up the app's launch and show first.
+const hookOrder = (route: string, query: string, word: string) => [
+  'hooks:setup',
+  `hooks:load ${query}`,
+  'hooks:show',
   `child:setup word=${word}`,
   'child:load',
   'child:show',
-  `order:mounted word=${word}`,
-  'order:ready',
+  `hooks:mounted word=${word}`,
+  'hooks:ready',
+  `app:pageReady ${route}`,
 ]
-const orderLines = async (page: Page) =>
-  (await log(page)).filter((l) => l.startsWith('order:') || l.startsWith('child:'))
-for (const { how, start, op, url, query, word } of [
-  { how: 'at start-up', start: '/pages/order/order?word=cup', query: '{"word":"cup"}', word: 'cup' },
-  { how: 'by navigateTo', op: 'navigateTo', url: '/pages/order/order?word=cup', query: '{"word":"cup"}', word: 'cup' },
-  { how: 'by redirectTo', op: 'redirectTo', url: '/pages/order/order?word=pot', query: '{"word":"pot"}', word: 'pot' },
-  { how: 'by reLaunch', op: 'reLaunch', url: '/pages/order/order?word=jar', query: '{"word":"jar"}', word: 'jar' },
+const hookLines = async (page: Page) => (await log(page)).filter((l) => /^(hooks|child|app):/.test(l))
+const HOOKS = 'pages/hooks/hooks'
+for (const { how, op, url, route, query, word } of [
+  { how: 'at start-up', url: `/${HOOKS}?word=cup`, route: HOOKS, query: '{"word":"cup"}', word: 'cup' },
+  {
+    how: 'by navigateTo',
+    op: 'navigateTo',
+    url: `/${HOOKS}?word=cup`,
+    route: HOOKS,
+    query: '{"word":"cup"}',
+    word: 'cup',
+  },
+  {
+    how: 'by redirectTo',
+    op: 'redirectTo',
+    url: `/${HOOKS}?word=pot`,
+    route: HOOKS,
+    query: '{"word":"pot"}',
+    word: 'pot',
+  },
+  { how: 'by reLaunch', op: 'reLaunch', url: `/${HOOKS}?word=jar`, route: HOOKS, query: '{"word":"jar"}', word: 'jar' },
   {
     how: 'by switchTab (no query)',
     op: 'switchTab',
-    url: '/pages/order-tab/order-tab?word=x',
+    url: '/pages/hooks-tab/hooks-tab?word=x',
+    route: 'pages/hooks-tab/hooks-tab',
     query: '{}',
     word: 'none',
   },
 ] as const) {
   test(`a page opened ${how} loads with its query before it is drawn, then shows, then is ready`, async ({ page }) => {
-    await open(page, start ?? '/pages/detail/detail?id=1')
-    if (op && url) {
+    if (op) {
+      await open(page, '/pages/detail/detail?id=1')
       await clearLog(page)
       expect(await rt(page, op, url)).toBe('ok')
-    }
-    await expect.poll(() => orderLines(page)).toEqual(hookOrder(query, word))
-    await expect(page.locator('.order-child')).toHaveText(word)
+    } else await open(page, url)
+    const launch = op ? [] : [`app:launch ${route}`, 'app:show']
+    await expect.poll(() => hookLines(page)).toEqual([...launch, ...hookOrder(route, query, word)])
+    await expect(page.locator('.hooks-child')).toHaveText(word)
   })
 }
 

@@ -20,8 +20,8 @@ runtime.installRuntime(app, {
     { path: '/pages/pull/pull', pullDown: true, load: () => import('./pages/pull/pull.vue') },
     { path: '/pages/blocked/blocked', title: 'Blocked', load: () => import('./pages/blocked/blocked.vue') },
     // One page component, opened as a plain page and as a tab, for the order of its hooks.
-    { path: '/pages/order/order', load: () => import('./pages/order/order.vue') },
-    { path: '/pages/order-tab/order-tab', isTab: true, load: () => import('./pages/order/order.vue') },
+    { path: '/pages/hooks/hooks', load: () => import('./pages/hooks/hooks.vue') },
+    { path: '/pages/hooks-tab/hooks-tab', isTab: true, load: () => import('./pages/hooks/hooks.vue') },
   ],
   onPageReady: (page) => log(`app:pageReady ${page.route}`),
 })
