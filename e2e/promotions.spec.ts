@@ -210,6 +210,7 @@ test.describe('zone search and results', () => {
     await expect(page.getByTestId('zone-history')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('wholesaleHistory'))).toBeNull()
   })
+
   test('the result page opened by address with a keyword searches that word from its first request', async ({
     page,
     double,
