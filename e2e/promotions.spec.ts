@@ -238,6 +238,28 @@ test.describe('zone search and results', () => {
     await expect(input).toHaveAttribute('placeholder', '搜索商品')
     await expect(input).not.toBeFocused()
   })
+
+  test('the result page opened by address with a keyword searches that word from its first request', async ({
+    page,
+    double,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('wholesaleKw', '雨伞')
+      localStorage.setItem('wholesaleKIdName', '玩具')
+    })
+    await page.goto(`/pages-sub/promotion/wholesale-result?keyword=${encodeURIComponent(' 毛绒 ')}`)
+    await expect(page.getByTestId('zone-result-goods').first()).toBeVisible()
+    const names = await page.getByTestId('zone-result-goods').evaluateAll((rows) => rows.map((r) => r.dataset.name))
+    expect(names.length).toBeGreaterThan(0)
+    for (const name of names) expect(name).toContain('毛绒')
+    const asked = await double.requests(ZONE_GOODS)
+    expect(asked).toHaveLength(1)
+    expect(asked[0].body).toMatchObject({ search: '毛绒', pageNum: 1 })
+    await expect(page.getByTestId('zone-search-bar').locator('input')).toHaveValue('毛绒')
+    expect(
+      await page.evaluate(() => [localStorage.getItem('wholesaleHistory'), localStorage.getItem('wholesaleKIdName')]),
+    ).toEqual(['["毛绒"]', null])
+  })
 })
 
 test.describe('anniversary activity', () => {
