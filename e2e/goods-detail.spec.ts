@@ -157,6 +157,16 @@ test.describe('goods detail page', () => {
     await expect(description.locator('script, iframe, [onerror], [onclick]')).toHaveCount(0)
     const hrefs = await description.locator('a').evaluateAll((els) => els.map((a) => a.getAttribute('href')))
     expect(hrefs.filter(Boolean).every((h) => h!.startsWith('https://'))).toBe(true)
+    // Protocol-relative addresses lead off our host: neither the link nor the picture keeps one.
+    await expect(description.getByText('协议相对链接')).toBeVisible()
+    const srcs = await description.locator('img').evaluateAll((els) => els.map((i) => i.getAttribute('src')))
+    expect(srcs.length).toBeGreaterThan(0)
+    for (const src of srcs) if (src !== null) expect(src).toMatch(/^(?:https:\/\/|\/(?!\/))/)
+    // The overlays stay as text in the flow: nothing in the description lays itself over the page.
+    await expect(description.getByText('遮罩说明')).toBeVisible()
+    await expect(description.getByText('浮层说明')).toBeVisible()
+    const positions = await description.locator('*').evaluateAll((els) => els.map((e) => getComputedStyle(e).position))
+    expect(positions.filter((p) => p !== 'static' && p !== 'relative')).toEqual([])
     await description.locator('p[onclick], p').filter({ hasText: '点击查看' }).click()
     expect(
       await page.evaluate(() => (window as unknown as { __descriptionRan?: number }).__descriptionRan),

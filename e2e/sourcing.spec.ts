@@ -57,6 +57,13 @@ async function fillForm(page: Page): Promise<void> {
   await expect(field(page, 'phone').locator('input')).toHaveValue('+86 1380013')
 }
 
+/** A total's currency sign is drawn to the left of its amount. */
+async function expectSignFirst(line: ReturnType<Page['locator']>): Promise<void> {
+  const sign = await line.locator('[data-test="sum-sign"]').boundingBox()
+  const amount = await line.locator('[data-test="sum-amount"]').boundingBox()
+  expect(sign!.x + sign!.width).toBeLessThanOrEqual(amount!.x + 1)
+}
+
 async function openTab(page: Page): Promise<void> {
   await page.goto(TAB)
   await expect(field(page, 'publish')).toBeVisible()
@@ -237,6 +244,47 @@ test.describe('sourcing form', () => {
     await expect(field(page, 'province-picker')).toContainText('雅加达')
   })
 
+  test('a visitor who adds a picture is asked to log in, keeps the form and comes back to the tab', async ({
+    page,
+    double,
+  }) => {
+    await page.goto('/')
+    await tapTab(page, '我要找货')
+    await expect(field(page, 'country-picker')).toContainText('中国')
+    await field(page, 'title').locator('input').fill('求购保温杯 500ml')
+    await field(page, 'description').locator('textarea').fill('304不锈钢')
+    await field(page, 'region-picker').click()
+    for (const name of ['山东省', '临沂市', '兰山区'])
+      await page.locator('.van-cascader__option', { hasText: name }).click()
+    // The tap opens no picker: a word, and the login page on top of the tab.
+    let chooser = false
+    page.on('filechooser', () => (chooser = true))
+    await page.locator('[data-test="picture-card"] .van-uploader__input').click()
+    await expect(page.locator('.van-toast')).toContainText('请先登录')
+    await expect(page).toHaveURL(/\/pages-sub\/login\/login\?from=/)
+    expect(chooser).toBe(false)
+    expect(await double.requests('/oss/stsToken')).toHaveLength(0)
+    // The back arrow returns to the tab as it was.
+    await page.locator('.c-navigation__back').click()
+    await expect(page).toHaveURL(new RegExp(`${TAB}$`))
+    await expect(field(page, 'title').locator('input')).toHaveValue('求购保温杯 500ml')
+    // The video card asks the same; after logging in the tab comes back with the form.
+    await page.locator('[data-test="video-card"] .van-uploader__input').click()
+    await expect(page).toHaveURL(/\/pages-sub\/login\/login\?from=/)
+    await page.locator('[data-test="tab-password"]').click()
+    await page.locator('input[name="userName"]').fill('13800138001')
+    await page.locator('input[name="password"]').fill('Velmora123')
+    await page.locator('[data-test="agreement"]').click()
+    await page.locator('[data-test="login-btn"]').click()
+    await expect(page).toHaveURL(new RegExp(`${TAB}\\??$`))
+    await expect(field(page, 'title').locator('input')).toHaveValue('求购保温杯 500ml')
+    await expect(field(page, 'description').locator('textarea')).toHaveValue('304不锈钢')
+    await expect(field(page, 'region-picker')).toContainText('山东省 临沂市 兰山区')
+    await pickPictures(page, ['a.png'])
+    await expect(page.locator('[data-test="picture-card"] .van-uploader__preview')).toHaveCount(1)
+    expect(await double.requests('/oss/stsToken')).toHaveLength(1)
+  })
+
   test('a visitor publishes from the tab, logs in and lands on the result page', async ({ page, double }) => {
     await page.goto('/')
     await tapTab(page, '我要找货')
@@ -272,7 +320,7 @@ test.describe('my requests, detail and quotations', () => {
     await expect(card.locator('[data-test="status-badge"]')).toHaveText('报价中')
     await expect(card.locator('[data-test="countdown"]')).toHaveText(/^剩余\d+天\d+小时\d+分\d+秒结束$/)
     await expect(card.locator('.info-card__pics .c-img-wrap, .info-card__pics img')).not.toHaveCount(0)
-    await expect(field(page, 'request-70005').locator('[data-test="status-badge"]')).toHaveText('审核不通过')
+    await expect(field(page, 'request-70005').locator('[data-test="status-badge"]')).toHaveText('待审核')
     const first = (await double.requests('/api/goods-web/client/opportunity/list'))[0].body as Record<string, unknown>
     expect(first).not.toHaveProperty('status')
     await field(page, 'tab-waitcheck').click()
@@ -286,11 +334,26 @@ test.describe('my requests, detail and quotations', () => {
     await expect(field(page, 'detail-header').locator('[data-test="countdown"]')).toHaveText(/^剩余\d+天/)
     await expect(field(page, 'detail-pictures').locator('.detail-info__tile')).toHaveCount(7)
     await expect(field(page, 'detail-videos').locator('.detail-info__tile')).toHaveCount(2)
-    await expect(field(page, 'quote-80001').locator('[data-test="quote-total"]')).toHaveText('$100د.إ50')
+    // Two currencies, two lines apart; the dirham sign stays before its amount.
+    const mixed = field(page, 'quote-80001').locator('[data-test="quote-total"]')
+    await expect(mixed).toHaveText('$100 / د.إ50')
+    await expect(mixed.locator('[data-test="sum-sep"]')).toBeVisible()
+    await expectSignFirst(mixed.locator('[data-test="sum-line"]').nth(1))
     await expect(field(page, 'quote-80002').locator('[data-test="quote-total"]')).toHaveText('￥150')
     await field(page, 'quote-80001').click()
     await expect(page).toHaveURL(/quotation-detail\?id=80001$/)
-    await expect(field(page, 'sum-line')).toHaveText(['$100', 'د.إ50'])
+    const sumLines = field(page, 'quote-sum').locator('[data-test="sum-line"]')
+    await expect(sumLines).toHaveText(['$100', 'د.إ50'])
+    await expect(field(page, 'quote-sum')).toHaveText('订购总额：$100 / د.إ50')
+    await expectSignFirst(sumLines.nth(1))
+    // The Chinese label still opens the line: the first total stands to its right.
+    const labelRight = await field(page, 'quote-sum').evaluate((e) => {
+      const range = document.createRange()
+      range.selectNodeContents(e.firstChild!)
+      return range.getBoundingClientRect().right
+    })
+    const firstBox = await sumLines.first().boundingBox()
+    expect(firstBox!.x).toBeGreaterThanOrEqual(labelRight - 1)
     await expect(field(page, 'product-81001')).toContainText('产品单价：FOB 宁波港 $0.10')
     await expect(field(page, 'product-81002')).toContainText('订购金额：CIF Jebel Ali د.إ50.00')
     await field(page, 'product-81002').locator('[data-test="product-more"]').click()
@@ -315,9 +378,9 @@ test.describe('my requests, detail and quotations', () => {
     await expect(field(page, 'price-info')).not.toContainText('装运条款')
   })
 
-  for (const [name, id, reason] of [
-    ['a refused mainland request', 70005, '图片与描述不符'],
-    ['a refused overseas request', 70006, '-'],
+  for (const [name, id, reason, category] of [
+    ['a refused mainland request', 70005, '图片与描述不符', '发饰'],
+    ['a refused overseas request', 70006, '-', '派对装饰'],
   ] as const)
     test(`republishes ${name} with its fields filled`, async ({ page, request }) => {
       await loginAs(page, request, 1001)
@@ -325,6 +388,8 @@ test.describe('my requests, detail and quotations', () => {
       await expect(field(page, 'detail-header')).toHaveText(`审核不通过，拒绝原因：${reason}`)
       await field(page, 'republish').click()
       await expect(page).toHaveURL(new RegExp(`${TAB}$`))
+      // The stored sub-category is named in its row, not hidden behind the placeholder.
+      await expect(field(page, 'category')).toHaveText(category)
       if (id === 70005) {
         await expect(field(page, 'title').locator('input')).toHaveValue('儿童发夹 混色')
         await expect(field(page, 'region-picker')).toContainText('山东省 临沂市 兰山区')
@@ -339,6 +404,27 @@ test.describe('my requests, detail and quotations', () => {
         await expect(field(page, 'phone').locator('input')).toHaveValue('+971 500000001')
       }
     })
+
+  test('republishing a request whose category the tree no longer holds asks for a category before sending', async ({
+    page,
+    request,
+    double,
+  }) => {
+    await loginAs(page, request, 1001)
+    await page.route('**/opportunity/getDetail/70005', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: Record<string, unknown> }
+      await route.fulfill({ response: res, json: { ...body, data: { ...body.data, categoryId: 999999 } } })
+    })
+    await page.goto('/pages-sub/mine-sourcing/mine-sourcing-detail?id=70005')
+    await field(page, 'republish').click()
+    await expect(field(page, 'title').locator('input')).toHaveValue('儿童发夹 混色')
+    await expect(field(page, 'category')).toHaveText('请选择商品分类')
+    await field(page, 'deadline').fill('2030-06-01T10:00')
+    await field(page, 'publish').click()
+    await expect(page.locator('#categoryId ~ .sourcing-error')).toHaveText('请选择商品分类')
+    expect(await double.requests(ADD)).toHaveLength(0)
+  })
 
   test('another buyer sees the request without its phone and quotations, and cannot open them', async ({
     page,

@@ -175,6 +175,9 @@ function descriptionFor(base: DetailBase): string {
     '<p onclick="window.__descriptionRan=9">点击查看<a href="javascript:window.__descriptionRan=7">更多规格</a></p>',
     '<iframe src="https://www.example.com/frame"></iframe>',
     '<p><a href="data:text/html,<b>x</b>">数据链接</a> <a href="http://www.example.com/plain">普通链接</a></p>',
+    '<p><a href="//evil.example/login">协议相对链接</a><img src="//evil.example/track.png" alt="协议相对图片"></p>',
+    '<div style="POSITION : fixed;inset:0;background:#c00;color:#fff">遮罩说明</div>',
+    '<p style="position:absolute;top:0">浮层说明</p>',
     pictures,
     '<p><a href="https://www.example.com/velmora/certificate" target="_self">质检报告</a></p>',
   ].join('')

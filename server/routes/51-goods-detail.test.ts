@@ -98,7 +98,9 @@ describe('goods detail of the double', () => {
         ...(goods.videoList ?? []).map((v: { videoUrl: string }) => v.videoUrl),
       ].filter(Boolean)
       for (const url of pictures.flatMap(forms)) await expectServed(url, /^image\//)
-      for (const url of described.filter((u) => u !== 'x')) await expectServed(url, /^image\//)
+      // the hostile description's foreign pictures are the page's to drop, not ours to serve
+      const ours = described.filter((u) => u.startsWith('/') && !u.startsWith('//'))
+      for (const url of ours) await expectServed(url, /^image\//)
       for (const url of videos.flatMap(forms)) {
         await expectServed(url, /^video\//)
         await expectServed(`${url}?${STILL}`, /^image\//)

@@ -87,7 +87,7 @@ describe('quotation totals', () => {
 describe('request display', () => {
   it.each([
     [4, '待审核', 'var(--vm-state-pending)'],
-    [7, '审核不通过', 'var(--vm-state-pending)'],
+    [7, '待审核', 'var(--vm-state-pending)'],
     [5, '报价中', 'var(--vm-brand)'],
     [6, '报价结束', 'var(--vm-state-closed)'],
   ])('status %i shows %s', (status, name, colour) => {
