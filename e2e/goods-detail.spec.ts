@@ -299,7 +299,7 @@ test.describe('variant chooser', () => {
     await field.fill('-5')
     await page.locator('.c-input-popup .submit-btn').click()
     await expect(popup).toBeVisible()
-    await expect(page.locator('[data-test="input-refused"]')).toHaveText('请输入不小于0的整数')
+    await expect(page.locator('[data-test="input-refused"]')).toHaveText('请输入数量')
     await expect(value).toHaveText('80')
     await page.locator('.c-input-popup .cancel-btn').click()
     await expect(popup).toBeHidden()

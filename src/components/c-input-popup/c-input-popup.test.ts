@@ -110,7 +110,7 @@ describe('c-input-popup', () => {
     expect(cb).not.toHaveBeenCalled()
     expect(isOpen(wrapper)).toBe(true)
     expect((field().element as HTMLInputElement).value).toBe(typed)
-    expect(wrapper.find('[data-test="input-refused"]').text()).toBe(`请输入不小于${min}的整数`)
+    expect(wrapper.find('[data-test="input-refused"]').text()).toBe('请输入数量')
     await field().setValue('5')
     expect(wrapper.find('[data-test="input-refused"]').exists()).toBe(false)
   })
