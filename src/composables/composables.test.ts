@@ -9,7 +9,7 @@ vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), navigateTo: 
 import { i18n } from '@/locale'
 import { getImgUrl } from '@/config'
 import { useUserStore } from '@/store/user'
-import { useCountDown, useLockOverflow, useNation, useShowLogin, useT } from '.'
+import { useCountDown, useLockOverflow, useNation, useShowLogin, useT, useTimedFlag } from '.'
 import CBottomLogin from '@/components/c-bottom-login/c-bottom-login.vue'
 import { useOnDemand } from './useOnDemand'
 
@@ -80,6 +80,26 @@ describe('small composables', () => {
     change({ show: false })
     expect(show.value).toBe(false)
     expect(lockStyle.value).toBeUndefined()
+  })
+
+  it('useTimedFlag drops after its while; raising it again starts the while anew, stop keeps it up', () => {
+    vi.useFakeTimers()
+    try {
+      const { shown, show, stop } = useTimedFlag(1000)
+      show()
+      vi.advanceTimersByTime(600)
+      show()
+      vi.advanceTimersByTime(600)
+      expect(shown.value).toBe(true)
+      vi.advanceTimersByTime(400)
+      expect(shown.value).toBe(false)
+      show()
+      stop()
+      vi.advanceTimersByTime(2000)
+      expect(shown.value).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('useNation: this build is the cn edition', () => {

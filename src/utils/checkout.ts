@@ -4,10 +4,13 @@
 import { Decimal } from 'decimal.js'
 import { navigateTo, redirectTo } from '@/platform'
 import {
+  calculate,
   getOrderPayInfo,
+  submitOrder,
   type Amount,
   type CartLine,
   type OrderCalculateBody,
+  type OrderCalculateResult,
   type OrderCalculateSeller,
   type OrderCoupon,
   type OrderDeliveryAddress,
@@ -15,6 +18,7 @@ import {
 } from '@/api/order'
 import { getAddressById, getAddressList, getDefaultAddress } from '@/api/mine'
 import type { DeliveryAddress } from '@/api/records'
+import { requireData } from '@/api/response'
 import { COUPON_RAISE_DELAY_MS, useCouponStore } from '@/store/coupon'
 import { DEFAULT_LOG_LEVEL, Logger } from './logger'
 import { ROUTE, cashierUrl, payResultUrl } from '@/utils/routes'
@@ -324,6 +328,16 @@ export function isPricedCheckout(v: unknown): boolean {
 /** What a submission answers when it placed orders: the new order ids, at least one. */
 export function isOrderIdList(v: unknown): v is Array<string | number> {
   return Array.isArray(v) && v.length > 0 && v.every(isRecordId)
+}
+
+/** Prices an order. An answer without its sellers is a failed calculation: the last prices stay. */
+export async function priceOrder(body: OrderCalculateBody, what: string): Promise<OrderCalculateResult> {
+  return requireData(await calculate(body), isPricedCheckout, what)
+}
+
+/** Submits an order. Submitted means the new order ids came back; without them the order stays to submit. */
+export async function placeOrder(body: OrderCalculateBody, what: string): Promise<Array<string | number>> {
+  return requireData(await submitOrder(body), isOrderIdList, what)
 }
 
 export async function orderTargetAfterSubmit(ids: ReadonlyArray<number | string>): Promise<string> {

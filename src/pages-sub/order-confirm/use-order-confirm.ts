@@ -4,8 +4,6 @@ import { computed, reactive, ref, toRaw } from 'vue'
 import { hideLoading, pageScrollTo, showLoading, showToast } from '@/platform'
 import { t } from '@/locale'
 import {
-  calculate,
-  submitOrder,
   type CartLine,
   type OrderCalculateBody,
   type OrderCalculateResult,
@@ -13,7 +11,7 @@ import {
   type OrderCoupon,
 } from '@/api/order'
 import type { DeliveryAddress } from '@/api/records'
-import { requireData } from '@/api/response'
+import { useTimedFlag } from '@/composables'
 import { useCartStore } from '@/store/cart'
 import { useUserStore } from '@/store/user'
 import {
@@ -27,11 +25,11 @@ import {
   FEE_INPUT_DEBOUNCE_MS,
   feeRowOf,
   goAfterOrderSubmit,
-  isOrderIdList,
-  isPricedCheckout,
   logger,
   MIN_ORDER_BANNER_MS,
   normalizeFeeInput,
+  placeOrder,
+  priceOrder,
   recheckAddress,
   type ConfirmSeller,
   type ConfirmState,
@@ -78,10 +76,9 @@ export function useOrderConfirm() {
   const offeredTypes = ref<number[]>([])
   const calculating = ref(false)
   const submitting = ref(false)
-  const bannerShown = ref(false)
+  const banner = useTimedFlag(MIN_ORDER_BANNER_MS)
   const lastFailed = ref(false)
   let answeredBody = ''
-  let bannerTimer: ReturnType<typeof setTimeout> | null = null
 
   // The order as it was handed over; its sellers until the first answer.
   const handedOver = cartStore.orderSubmitParams ? copy(toRaw(cartStore.orderSubmitParams)) : null
@@ -148,8 +145,7 @@ export function useOrderConfirm() {
     const sent = new Map(state.sellers.map((s) => [String(s.id), inputsOf(s)]))
     calculating.value = true
     try {
-      // An answer without its sellers is a failed calculation: the last prices stay on screen.
-      const answer = requireData(await calculate(copy(sending)), isPricedCheckout, 'order pricing')
+      const answer = await priceOrder(copy(sending), 'order pricing')
       applyAnswer(answer, sent, sending.priceType)
       answeredBody = key
       lastFailed.value = false
@@ -251,12 +247,6 @@ export function useOrderConfirm() {
 
   // ---- submission
 
-  function showBanner(): void {
-    bannerShown.value = true
-    if (bannerTimer) clearTimeout(bannerTimer)
-    bannerTimer = setTimeout(() => (bannerShown.value = false), MIN_ORDER_BANNER_MS)
-  }
-
   /** Brings the prices on screen up to date with the order as it stands; false when that failed. */
   async function pricesCurrent(): Promise<boolean> {
     await queue.idle()
@@ -284,7 +274,7 @@ export function useOrderConfirm() {
         state.sellers.map((s) => ({ ...(s.priced ?? {}), goodsList: s.goodsList })),
       )
       if (stop) {
-        if (stop.stop === 'minimum') showBanner()
+        if (stop.stop === 'minimum') banner.show()
         else if (stop.stop === 'cnyOnly') showToast({ title: t('shopPurchaseAreaCNYOnly'), icon: 'none' })
         else if (stop.stop === 'address') showToast({ title: '请填写收货地址', icon: 'none' })
         else if (stop.stop === 'noItems') showToast({ title: t('noItemsSubmit'), icon: 'none' })
@@ -294,8 +284,7 @@ export function useOrderConfirm() {
         }
         return
       }
-      // Submitted means the new order ids came back; without them the order stays on screen to submit.
-      const ids = requireData(await submitOrder(copy(sending)), isOrderIdList, 'order submit')
+      const ids = await placeOrder(copy(sending), 'order submit')
       // A submitted order is never offered again, not even after going back.
       cartStore.setOrderSubmitParams(null)
       // Busy until the cashier or the result page has taken this page's place.
@@ -310,7 +299,8 @@ export function useOrderConfirm() {
   }
 
   function dispose(): void {
-    for (const timer of [deliveryTimer, serviceTimer, bannerTimer]) if (timer) clearTimeout(timer)
+    for (const timer of [deliveryTimer, serviceTimer]) if (timer) clearTimeout(timer)
+    banner.stop()
   }
 
   return {
@@ -319,7 +309,7 @@ export function useOrderConfirm() {
     offeredTypes,
     calculating,
     submitting,
-    bannerShown,
+    bannerShown: banner.shown,
     lastFailed,
     feeRow,
     phasesAllowed,
