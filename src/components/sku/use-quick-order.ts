@@ -61,6 +61,22 @@ export interface QuickOrderHost {
   onPlaced: () => void
 }
 
+/** The buyer's inputs of a quick order, as the chooser's parts read them. */
+export interface QuickOrderView {
+  address: DeliveryAddress | null
+  mode: TransactionMode
+  priceType: number
+  /** The currency the fees are in: that of the last priced body, unset before the first. */
+  feePriceType: number | undefined
+  deliveryPrice: Amount | ''
+  servicePrice: Amount | ''
+  remarks: string
+  preRatio: Amount
+  couponFlag: boolean
+  useCoupon: OrderCoupon | null
+  coupons: OrderCoupon[]
+}
+
 const DEFAULT_RATIO: Amount = 0.3
 const logger = new Logger('sku', DEFAULT_LOG_LEVEL)
 
@@ -70,19 +86,18 @@ function toast(text: string): void {
 
 export function useQuickOrder(host: QuickOrderHost) {
   const cart = useCartStore()
-  const state = reactive({
-    address: null as DeliveryAddress | null,
-    mode: 'full' as TransactionMode,
+  const state = reactive<QuickOrderView>({
+    address: null,
+    mode: 'full',
     priceType: host.userPriceType(),
-    /** The currency the fees are in: that of the last priced body, unset before the first. */
-    feePriceType: undefined as number | undefined,
-    deliveryPrice: '' as Amount | '',
-    servicePrice: '' as Amount | '',
+    feePriceType: undefined,
+    deliveryPrice: '',
+    servicePrice: '',
     remarks: '',
     preRatio: DEFAULT_RATIO,
     couponFlag: true,
-    useCoupon: null as OrderCoupon | null,
-    coupons: [] as OrderCoupon[],
+    useCoupon: null,
+    coupons: [],
   })
   const result = ref<QuickResult>({})
   const calculating = ref(false)
