@@ -1,5 +1,6 @@
 // Rules of the city-partner pages: the review states, the refresh throttle, the ID photo checks, the
 // invite link, and the texts of the workbench's order rows.
+import type { PartnerOrder, PartnerOrderGoods } from '@/api/city-parteners'
 import { isRecord } from '@/utils/guards'
 import { ROUTE } from '@/utils/routes'
 
@@ -136,6 +137,11 @@ export function cancelReason(type: unknown, message: unknown): string {
 }
 
 /** The badge over a goods picture: none for no count, the count, or "999+" above 999. */
+/** The goods of a commission order; none when the answer holds no list. */
+export function orderGoods(order: PartnerOrder): PartnerOrderGoods[] {
+  return Array.isArray(order.orderGoodsList) ? order.orderGoodsList : []
+}
+
 export function countBadge(count: unknown): string {
   const n = Number(count)
   if (!Number.isFinite(n) || n === 0) return ''
