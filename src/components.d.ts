@@ -86,6 +86,7 @@ declare module 'vue' {
     PreviewVideo: typeof import('./components/preview-video/preview-video.vue')['default']
     ProductCard: typeof import('./components/product-card/product-card.vue')['default']
     ProductItem: typeof import('./components/product-item/product-item.vue')['default']
+    ProductMedia: typeof import('./components/product-item/product-media.vue')['default']
     RegionPicker: typeof import('./components/region-picker/region-picker.vue')['default']
     RouterLink: typeof import('vue-router')['RouterLink']
     RouterView: typeof import('vue-router')['RouterView']
