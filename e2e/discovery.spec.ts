@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
+import { loginAs } from './helpers/auth'
 
 const GW = '/api/goods-web/client/'
 
@@ -35,6 +36,32 @@ test.describe('home tab', () => {
     await page.addStyleTag({ content: '#eruda, .eruda-container { display: none !important; }' })
     await page.waitForTimeout(800)
     await page.screenshot({ path: 'test-results/home.png' })
+  })
+
+  test("opened by address it asks each of its first calls once, with the logged-in user's token", async ({
+    page,
+    request,
+    double,
+  }) => {
+    const { token } = await loginAs(page, request)
+    await page.goto('/')
+    await expect(page.locator('.poster-swiper-shop img').first()).toBeVisible()
+    await expect(page.locator('.market-list-new .market-card').first()).toBeVisible()
+    await expect(page.locator('.top-picks-list .grid-item').first()).toBeVisible()
+    const first = [
+      '/api/common-web/client/ad/carousel/getList',
+      `${GW}opportunity/publicList`,
+      `${GW}category/tree`,
+      `${GW}guideMarket/market/list`,
+      `${GW}hotWords/list`,
+    ]
+    for (const path of first) {
+      const calls = await double.requests(path)
+      expect(calls, path).toHaveLength(1)
+      expect(calls[0].headers.accesstoken, path).toBe(token)
+    }
+    const labels = await double.requests(`${GW}index/getHomeLabelGoods`)
+    expect(labels.map((c) => String(c.query.labelType)).sort()).toEqual(['1', '4', '5', '6', '8'])
   })
 
   test('pull-down reloads the label cards', async ({ page, double }) => {

@@ -1,6 +1,6 @@
 // The one client every gateway call goes through. Options travel with the request as its extra data,
 // where the interceptor and the response rules read them.
-import { request, showToast, uploadFile } from '@/platform'
+import { prefetchRequest, request, showToast, uploadFile } from '@/platform'
 import type { RequestOptions as RuntimeRequest, UploadOptions as RuntimeUpload } from '@/platform'
 import { isAcceptedValue, responseError, responseSuccess } from './response'
 import type { HttpRequestRecord, MergedOptions, Params, RequestOptions, TransportAnswer } from './types'
@@ -25,6 +25,24 @@ export function customDefaultFn(options?: unknown): MergedOptions {
     : { ...DEFAULT_OPTIONS }
 }
 
+let prefetching = false
+
+/**
+ * Sends the gateway calls that `calls` makes right now, exactly as they would go, and keeps their answers
+ * for the identical calls a page makes a moment later (the response rules run then, for that page). The
+ * calls' own promises never settle, and nothing is shown or thrown for them.
+ */
+export function prefetchCalls(calls: () => unknown): void {
+  prefetching = true
+  try {
+    calls()
+  } catch {
+    // a call that cannot be made now is made by its page
+  } finally {
+    prefetching = false
+  }
+}
+
 export function httpRequest<T = unknown>(req: HttpRequestRecord, options?: RequestOptions): Promise<T> {
   const merged = customDefaultFn(options)
   const outgoing: RuntimeRequest = {
@@ -35,6 +53,10 @@ export function httpRequest<T = unknown>(req: HttpRequestRecord, options?: Reque
     dataType: 'json',
     responseType: 'json',
     extraData: merged as unknown as Record<string, unknown>,
+  }
+  if (prefetching) {
+    void prefetchRequest(outgoing)
+    return new Promise<T>(() => undefined)
   }
   return new Promise<T>((resolve, reject) => {
     request(outgoing).then(

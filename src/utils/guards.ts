@@ -9,3 +9,8 @@ export function isRecord<T = unknown>(value: unknown): value is Record<string, T
 export function isPlainId(v: unknown): v is string {
   return typeof v === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(v)
 }
+
+/** A goods id from the address: digits only. */
+export function isGoodsId(v: unknown): v is string {
+  return typeof v === 'string' && /^\d{1,19}$/.test(v)
+}
