@@ -55,6 +55,10 @@ test.describe('home tab', () => {
       `${GW}guideMarket/market/list`,
       `${GW}hotWords/list`,
     ]
+    // (the pavilion entrance's category tree leaves at the first idle moment)
+    for (const path of first)
+      await expect.poll(async () => (await double.requests(path)).length, { message: path }).toBe(1)
+    await page.waitForTimeout(500)
     for (const path of first) {
       const calls = await double.requests(path)
       expect(calls, path).toHaveLength(1)

@@ -20,13 +20,12 @@ beforeEach(() => {
 })
 
 describe('startFirstRequests', () => {
-  it('the home tab: posters, ticker, label cards, category tree, markets and hot words, in that order', () => {
+  it('the home tab: posters, ticker, label cards, markets and hot words, in that order', () => {
     startFirstRequests({ path: 'pages/index/index', query: {} })
     expect(sentAhead()).toEqual([
       ['GET', 'ad/carousel/getList', { showTerminal: 2 }],
       ['POST', 'opportunity/publicList', { rollData: 1 }],
       ...['8', 1, 4, 5, 6].map((labelType) => ['GET', 'index/getHomeLabelGoods', { labelType }]),
-      ['POST', 'category/tree', { categoryName: '', categoryType: 2 }],
       ['GET', 'guideMarket/market/list', { market: null }],
       ['POST', 'hotWords/list', { keywords: '' }],
     ])

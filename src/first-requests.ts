@@ -5,14 +5,7 @@
 import { getActivePinia } from 'pinia'
 import type { LaunchOptions } from '@/platform'
 import { prefetchCalls } from '@/api/http'
-import {
-  geBannerList,
-  getAllOpportunityList,
-  getGoodsDetail,
-  getHomeLabelGoods,
-  getUserCollect,
-  queryCategoryTree,
-} from '@/api/core'
+import { geBannerList, getAllOpportunityList, getGoodsDetail, getHomeLabelGoods, getUserCollect } from '@/api/core'
 import { getDorvaneMarketList, getHotWordsList } from '@/api'
 import { isNation } from '@/config'
 import { useUserStore } from '@/store/user'
@@ -24,7 +17,8 @@ import { ROUTE } from '@/utils/routes'
 /** The route without its leading "/" and the query, as the launch names them. */
 export type Entry = Pick<LaunchOptions, 'path'> & { query?: Partial<LaunchOptions['query']> }
 
-/** In the order the page asks: the home tab's blocks top to bottom, then its search bar. */
+/** In the order the page asks: the home tab's blocks top to bottom, then its search bar (the category
+ * tree of the pavilion entrance waits for the first idle moment). */
 function homeCalls(): void {
   const isCn = isNation('cn')
   if (isCn) void geBannerList({ showTerminal: isSelfApp ? 1 : 2 })
@@ -37,11 +31,7 @@ function homeCalls(): void {
     HotListType.INTERNET_CELEBRITY_BESTSELLER,
   ]
   for (const label of labels) void getHomeLabelGoods({ labelType: label.id })
-  if (isCn) {
-    // the category store's own first load (the pavilion entrance creates it)
-    void queryCategoryTree({ categoryName: '', categoryType: 2 })
-    void getDorvaneMarketList({ market: null })
-  }
+  if (isCn) void getDorvaneMarketList({ market: null })
   void getHotWordsList({ keywords: '' })
 }
 
