@@ -33,6 +33,35 @@ describe('startFirstRequests', () => {
   })
 
   it.each([
+    [
+      'the category tab: banners, market groups, categories, hot words',
+      'pages/category/category',
+      [
+        ['GET', 'ad/category/getList', { showTerminal: 2 }],
+        ['GET', 'guideMarket/market/list', { market: null }],
+        ['POST', 'category/tree', { categoryName: '', categoryType: 2 }],
+        ['POST', 'hotWords/list', { keywords: '' }],
+      ],
+    ],
+    [
+      'the search page: hot words',
+      'pages-sub/search-product/search-product',
+      [['POST', 'hotWords/list', { keywords: '' }]],
+    ],
+    [
+      'the login page: calling codes, then the captcha switch',
+      'pages-sub/login/login',
+      [
+        ['GET', 'prefix/getList', { prefixType: 2 }],
+        ['GET', 'user/getCaptchaOpen', null],
+      ],
+    ],
+  ])('%s', (_name, path, expected) => {
+    startFirstRequests({ path, query: {} })
+    expect(sentAhead()).toEqual(expected)
+  })
+
+  it.each([
     ['a goods id, as a visitor', { id: '51001' }, false, [['GET', 'spu/getGoodsInfo', { id: '51001' }]]],
     [
       'a goods id, logged in: the collect state too',

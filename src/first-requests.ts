@@ -5,7 +5,17 @@
 import { getActivePinia } from 'pinia'
 import type { LaunchOptions } from '@/platform'
 import { prefetchCalls } from '@/api/http'
-import { geBannerList, getAllOpportunityList, getGoodsDetail, getHomeLabelGoods, getUserCollect } from '@/api/core'
+import {
+  geBannerList,
+  getAllOpportunityList,
+  getCategoryAd,
+  getCategoryTree,
+  getCommonCategoryAd,
+  getGoodsDetail,
+  getHomeLabelGoods,
+  getUserCollect,
+} from '@/api/core'
+import { getCaptchaOpen, getPhonePrefixIds } from '@/api/user'
 import { getDorvaneMarketList, getHotWordsList } from '@/api'
 import { isNation } from '@/config'
 import { useUserStore } from '@/store/user'
@@ -32,7 +42,26 @@ function homeCalls(): void {
   ]
   for (const label of labels) void getHomeLabelGoods({ labelType: label.id })
   if (isCn) void getDorvaneMarketList({ market: null })
+  hotWords()
+}
+
+/** The search bar's hot words (its own and the search page's). */
+function hotWords(): void {
   void getHotWordsList({ keywords: '' })
+}
+
+function categoryCalls(): void {
+  if (isNation('cn')) void getCommonCategoryAd({ showTerminal: isSelfApp ? 1 : 2 })
+  else void getCategoryAd()
+  void getDorvaneMarketList({ market: null })
+  void getCategoryTree({ categoryName: '', categoryType: 2 })
+  hotWords()
+}
+
+/** The calling codes of the phone field, then the captcha switch. */
+function loginCalls(): void {
+  void getPhonePrefixIds({ prefixType: 2 })
+  void getCaptchaOpen()
 }
 
 function goodsCalls(query: Entry['query']): void {
@@ -44,7 +73,10 @@ function goodsCalls(query: Entry['query']): void {
 
 const CALLS: Record<string, (query: Entry['query']) => void> = {
   [ROUTE.home.slice(1)]: homeCalls,
+  [ROUTE.category.slice(1)]: categoryCalls,
+  [ROUTE.searchProduct.slice(1)]: hotWords,
   [ROUTE.goodsDetail.slice(1)]: goodsCalls,
+  [ROUTE.login.slice(1)]: loginCalls,
 }
 
 /** Sends the first page's known calls ahead of it; other pages send theirs themselves. */

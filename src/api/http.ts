@@ -5,6 +5,7 @@ import type { RequestOptions as RuntimeRequest, UploadOptions as RuntimeUpload }
 import { isAcceptedValue, responseError, responseSuccess } from './response'
 import type { HttpRequestRecord, MergedOptions, Params, RequestOptions, TransportAnswer } from './types'
 import { isRecord } from '@/utils/guards'
+import { logger } from '@/utils/logger'
 
 export const NETWORK_ERROR_TEXT = '网络错误，换个网络试试'
 export const UPLOAD_ERROR_TEXT = '上传失败'
@@ -36,8 +37,9 @@ export function prefetchCalls(calls: () => unknown): void {
   prefetching = true
   try {
     calls()
-  } catch {
+  } catch (err) {
     // a call that cannot be made now is made by its page
+    logger.warn('[request] calls ahead not sent', err)
   } finally {
     prefetching = false
   }

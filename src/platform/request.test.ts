@@ -235,12 +235,16 @@ describe('prefetchRequest', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2)
 
     vi.useFakeTimers()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     answer('{"n":3}')
     void prefetchRequest(GET)
-    vi.advanceTimersByTime(KEPT_ANSWER_MS + 1)
+    vi.advanceTimersByTime(KEPT_ANSWER_MS)
+    // one nobody took is said in the log: the calls sent ahead no longer match their page's
+    expect(warn.mock.calls.map((c) => c.join(' '))).toEqual([expect.stringContaining(`not taken: GET ${GET.url}?id=1`)])
     answer('{"n":4}')
     await expect(request(GET)).resolves.toMatchObject({ data: { n: 4 } })
     expect(fetchMock).toHaveBeenCalledTimes(4)
+    warn.mockRestore()
   })
 
   it('a request whose body is not text is not kept; a cancelled one sends nothing', async () => {

@@ -1,4 +1,5 @@
 import { runInvokeNow, CancelledError } from './interceptors'
+import { logger } from './logger'
 import type { RequestOptions, RequestResult, RuntimeError, UploadOptions, UploadResult } from './types'
 
 const DEFAULT_TIMEOUT = 60000
@@ -157,17 +158,16 @@ function prepareArgs(args: RequestOptions): Prepared {
 }
 
 // Answers asked for ahead of the page that wants them: the first identical request takes one, once,
-// while it is fresh. Identical means the same method, address, headers and body after the interceptors,
-// so a request made for another user, language or query never sees it.
+// within KEPT_ANSWER_MS. Identical means the same method, address, headers and body after the
+// interceptors, so a request made for another user, language or query never sees it.
 export const KEPT_ANSWER_MS = 10000
-const kept = new Map<string, { answer: Promise<RequestResult>; until: number }>()
+const kept = new Map<string, Promise<RequestResult>>()
 
 function takeKept(key: string | null): Promise<RequestResult> | null {
-  if (key === null) return null
-  const entry = kept.get(key)
-  if (!entry) return null
+  const answer = key === null ? undefined : kept.get(key)
+  if (!answer || key === null) return null
   kept.delete(key)
-  return entry.until >= Date.now() ? entry.answer : null
+  return answer
 }
 
 /**
@@ -186,7 +186,13 @@ export async function prefetchRequest(options: RequestOptions): Promise<void> {
   if (key === null || kept.has(key)) return
   const answer = timedFetch('request', url, init, timeout, read)
   answer.catch(() => undefined)
-  kept.set(key, { answer, until: Date.now() + KEPT_ANSWER_MS })
+  kept.set(key, answer)
+  setTimeout(() => {
+    if (kept.get(key) !== answer) return
+    kept.delete(key)
+    // a call sent ahead that its page never made: the list of calls sent ahead is out of step
+    logger.warn('[request] an answer fetched ahead was not taken:', init.method, url)
+  }, KEPT_ANSWER_MS)
 }
 
 /**
