@@ -81,7 +81,7 @@ describe('startFirstRequests', () => {
   })
 
   it.each([
-    ['another page', { path: 'pages/mine/mine', query: {} }],
+    ['another page', { path: 'pages/cart/cart', query: {} }],
     ['no entry', null],
   ])('%s sends nothing ahead', (_name, entry) => {
     startFirstRequests(entry)

@@ -9,8 +9,10 @@ import {
   geBannerList,
   getAllOpportunityList,
   getCategoryAd,
+  getCategoryPreference,
   getCategoryTree,
   getCommonCategoryAd,
+  getDictListByKey,
   getGoodsDetail,
   getHomeLabelGoods,
   getUserCollect,
@@ -58,6 +60,12 @@ function categoryCalls(): void {
   hotWords()
 }
 
+/** The mine tab's recommendation feed: its filter switch and category preferences. */
+function mineCalls(): void {
+  void getDictListByKey({ dictKey: 'config_switch' })
+  void getCategoryPreference()
+}
+
 /** The calling codes of the phone field, then the captcha switch. */
 function loginCalls(): void {
   void getPhonePrefixIds({ prefixType: 2 })
@@ -74,6 +82,7 @@ function goodsCalls(query: Entry['query']): void {
 const CALLS: Record<string, (query: Entry['query']) => void> = {
   [ROUTE.home.slice(1)]: homeCalls,
   [ROUTE.category.slice(1)]: categoryCalls,
+  [ROUTE.mineTab.slice(1)]: mineCalls,
   [ROUTE.searchProduct.slice(1)]: hotWords,
   [ROUTE.goodsDetail.slice(1)]: goodsCalls,
   [ROUTE.login.slice(1)]: loginCalls,

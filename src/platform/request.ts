@@ -164,10 +164,10 @@ export const KEPT_ANSWER_MS = 10000
 const kept = new Map<string, Promise<RequestResult>>()
 
 function takeKept(key: string | null): Promise<RequestResult> | null {
-  const answer = key === null ? undefined : kept.get(key)
-  if (!answer || key === null) return null
+  if (key === null) return null
+  const answer = kept.get(key)
   kept.delete(key)
-  return answer
+  return answer ?? null
 }
 
 /**
