@@ -10,6 +10,18 @@ const routeLiteralRules = [
   { selector: `Literal[value=${ROUTE_TEXT}]`, message: routeMessage },
   { selector: `TemplateElement[value.raw=${ROUTE_TEXT}]`, message: routeMessage },
 ]
+// One translate function: `t` of src/locale, not a wrapper of the catalogue written again in a module.
+const translateRules = [
+  {
+    selector:
+      'VariableDeclarator[id.name="t"]:matches([init.type="ArrowFunctionExpression"], [init.type="FunctionExpression"])',
+    message: "Import `t` from '@/locale' instead of declaring one.",
+  },
+  {
+    selector: 'MemberExpression[object.property.name="global"][property.name="t"]',
+    message: "Translate with `t` from '@/locale'.",
+  },
+]
 
 export default tseslint.config(
   {
@@ -54,9 +66,15 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/pages.ts', 'src/utils/routes.ts', '**/*.test.ts', '**/__fixtures__/**'],
     rules: {
-      'no-restricted-syntax': ['error', ...routeLiteralRules],
-      'vue/no-restricted-syntax': ['error', ...routeLiteralRules],
+      'no-restricted-syntax': ['error', ...routeLiteralRules, ...translateRules],
+      'vue/no-restricted-syntax': ['error', ...routeLiteralRules, ...translateRules],
     },
+  },
+  {
+    // The catalogue is where `t` is written.
+    files: ['src/locale/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/__fixtures__/**'],
+    rules: { 'no-restricted-syntax': ['error', ...routeLiteralRules] },
   },
   {
     // Console output goes through the levelled logger (src/utils/logger.ts), which masks credentials and

@@ -14,7 +14,7 @@ import {
 } from '@/platform'
 import { apiNamespace } from '@/api/namespace'
 import { isSelfApp } from '@/utils/client'
-import { i18n } from '@/locale'
+import { t } from '@/locale'
 import { isRecord } from '@/utils/guards'
 import { buildPageQuery, listStatus, wantsAdverts } from './paging'
 import type { TableChange, TableState } from './types'
@@ -221,7 +221,7 @@ export function usePagedList<Row>(
     }
     currentPage.value = 1
     void loadPage(1).then((ok) => {
-      if (ok && props.showRefreshToast) showToast({ title: String(i18n.global.t('refreshSuccess')), icon: 'none' })
+      if (ok && props.showRefreshToast) showToast({ title: t('refreshSuccess'), icon: 'none' })
     })
   })
 
