@@ -16,7 +16,6 @@ const {
   buildQuickOrderBody,
   canPayInPhases,
   checkOrderRules,
-  createLatestGate,
   createRecalcQueue,
   formatAmount,
   goAfterOrderSubmit,
@@ -308,14 +307,6 @@ describe('addresses', () => {
 })
 
 describe('calculation order', () => {
-  it('only the newest sequence number counts, whatever order the answers come in', () => {
-    const gate = createLatestGate()
-    const first = gate.take()
-    const second = gate.take()
-    expect(gate.isLatest(second)).toBe(true)
-    expect(gate.isLatest(first)).toBe(false)
-  })
-
   it('runs a trigger that came during a calculation once after it, never two at a time', async () => {
     const runs: Array<Deferred<void>> = []
     let running = 0

@@ -381,12 +381,6 @@ function isBusinessAnswer(err: unknown): boolean {
 
 // ---------------------------------------------------------------- calculation order
 
-/** Sequence numbers for calls whose answers may arrive out of order: only the newest one counts. */
-export function createLatestGate(): { take: () => number; isLatest: (n: number) => boolean } {
-  let newest = 0
-  return { take: () => ++newest, isLatest: (n) => n === newest }
-}
-
 /**
  * One calculation at a time; a trigger that comes while one runs is not lost but runs once after it,
  * so the screen always ends on the state the buyer left. `idle()` resolves when nothing is left to run.
