@@ -17,15 +17,11 @@ import { getAddressById, getAddressList, getDefaultAddress } from '@/api/mine'
 import type { DeliveryAddress } from '@/api/records'
 import { COUPON_RAISE_DELAY_MS, useCouponStore } from '@/store/coupon'
 import { DEFAULT_LOG_LEVEL, Logger } from './logger'
-import { ROUTE, cashierUrl, payResultUrl } from '@/utils/routes'
+import { cashierUrl, payResultUrl } from '@/utils/routes'
 
 export const logger = new Logger('checkout', DEFAULT_LOG_LEVEL)
 
 export const CNY = 1
-export const CASHIER_PATH = ROUTE.cashier
-export const PAY_RESULT_PATH = ROUTE.payResult
-export const ORDER_CONFIRM_PATH = ROUTE.orderConfirm
-export const ADDRESS_PICKER_PATH = ROUTE.addressBook
 /** Order statuses that are paid at the cashier straight away. */
 export const PAYABLE_STATUSES: readonly number[] = Object.freeze([200, 210])
 

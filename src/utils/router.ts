@@ -17,7 +17,7 @@ import { useUserStore } from '@/store/user'
 import { isAndroidApp, isHarmonyOsApp, isIosApp, isSelfApp } from '@/utils/client'
 import { sendToNative } from '@/utils/bridge'
 import { getParams, safeDecode } from '@/utils/tools'
-import { ROUTE, goodsDetailUrl, loginUrl } from '@/utils/routes'
+import { goodsDetailUrl, loginUrl } from '@/utils/routes'
 import { logger } from '@/utils/logger'
 
 export { tabbarRouterList }
@@ -26,10 +26,6 @@ export { tabbarRouterList }
 export const routeLoginCheckList: readonly string[] = loginOnlyFragments
 
 export const routerTypeMap = Object.freeze({ none: 0, newPage: 1, productDetail: 2, supplierDetail: 3 } as const)
-
-// The two route names pages knew here before the route vocabulary; new code uses `ROUTE` (utils/routes).
-export const LOGIN_PATH = ROUTE.login
-export const GOODS_DETAIL_PATH = ROUTE.goodsDetail
 
 export const EXTEND_KEY = '__extendKey'
 export const EXTEND_VALUE = '__extendValue'

@@ -25,7 +25,6 @@ export function pageUrl(path: RoutePath, query?: RouteQuery | null): string {
 /** The routes the app opens by name; each must be a route of the page table. */
 export const ROUTE = Object.freeze({
   home: homePath,
-  category: '/pages/category/category',
   cartTab: '/pages/cart/cart',
   sourcingTab: '/pages/sourcing/sourcing',
   mineTab: '/pages/mine/mine',
@@ -84,7 +83,6 @@ export const ROUTE = Object.freeze({
   partnerSettleIn: '/pages-sub/city-parteners/settle-in',
   partnerEntryReview: '/pages-sub/city-parteners/entry-review',
   customService: '/pages-sub/ai-chatbot/custom-service',
-  aiChatbot: '/pages-sub/ai-chatbot/ai-chatbot',
   chatSetting: '/pages-sub/chat-setting/chat-setting',
   redirectPage: '/pages-sub/redirect-page/redirect-page',
   livePlaza: '/pages-sub/live-choose/search-live-plaza/search-live-plaza',
