@@ -22,6 +22,17 @@ const translateRules = [
     message: "Translate with `t` from '@/locale'.",
   },
 ]
+// One logging convention: a module logs through its own `new Logger('name')`, which writes the tag.
+const LOG_CALL = 'CallExpression[callee.object.name=/[Ll]ogger$/][callee.property.name=/^(debug|info|log|warn|error)$/]'
+const TAG_TEXT = '/^\\[[A-Za-z][\\w-]*\\]/'
+const logTagMessage = "Name the module with `new Logger('name')` instead of writing its tag into the text."
+const logTagRules = [
+  { selector: `${LOG_CALL} > Literal:first-child[value=${TAG_TEXT}]`, message: logTagMessage },
+  {
+    selector: `${LOG_CALL} > TemplateLiteral:first-child > TemplateElement:first-child[value.raw=${TAG_TEXT}]`,
+    message: logTagMessage,
+  },
+]
 
 export default tseslint.config(
   {
@@ -66,15 +77,15 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/pages.ts', 'src/utils/routes.ts', '**/*.test.ts', '**/__fixtures__/**'],
     rules: {
-      'no-restricted-syntax': ['error', ...routeLiteralRules, ...translateRules],
-      'vue/no-restricted-syntax': ['error', ...routeLiteralRules, ...translateRules],
+      'no-restricted-syntax': ['error', ...routeLiteralRules, ...translateRules, ...logTagRules],
+      'vue/no-restricted-syntax': ['error', ...routeLiteralRules, ...translateRules, ...logTagRules],
     },
   },
   {
     // The catalogue is where `t` is written.
     files: ['src/locale/**/*.ts'],
     ignores: ['**/*.test.ts', '**/__fixtures__/**'],
-    rules: { 'no-restricted-syntax': ['error', ...routeLiteralRules] },
+    rules: { 'no-restricted-syntax': ['error', ...routeLiteralRules, ...logTagRules] },
   },
   {
     // Console output goes through the levelled logger (src/utils/logger.ts), which masks credentials and

@@ -3,7 +3,9 @@
 import { defineStore } from 'pinia'
 import { getAreaListFromJson } from '@/api/core'
 import type { RegionNode } from '@/api/records'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('regionCode', DEFAULT_LOG_LEVEL)
 
 export type { RegionNode }
 
@@ -96,14 +98,14 @@ export const useRegionCodeStore = defineStore('regionCode1', {
       try {
         this.areaList = asList(await getAreaListFromJson())
       } catch (err) {
-        logger.warn('[regionCode] region file not loaded', err)
+        logger.warn('region file not loaded', err)
       }
     },
     async queryFirstAreaList(code?: string | null): Promise<void> {
       try {
         this.fisrAreaList = withProvinceFirst(asList(await getAreaListFromJson()), code)
       } catch (err) {
-        logger.warn('[regionCode] region file not loaded', err)
+        logger.warn('region file not loaded', err)
       }
     },
   },

@@ -1,7 +1,9 @@
 // The small-shop purchaser application: the form model, the licence recognition and the request body.
 import { pathFields, type RegionStep } from '@/store/regionCode'
 import { ROUTE } from '@/utils/routes'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('purchaser-info', DEFAULT_LOG_LEVEL)
 
 export const FIRST_PROVINCE = '370000'
 
@@ -73,7 +75,7 @@ export function createLicenceReader(recognise: (query: { companyLicenseUrl: stri
     try {
       answer = await recognise({ companyLicenseUrl: url })
     } catch (err) {
-      logger.warn('[purchaser-info] licence not recognised', err)
+      logger.warn('licence not recognised', err)
       return
     }
     if (mine !== round || currentUrl !== url || model.companyLicenseUrl[0]?.url !== url) return

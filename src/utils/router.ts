@@ -18,7 +18,9 @@ import { isAndroidApp, isHarmonyOsApp, isIosApp, isSelfApp } from '@/utils/clien
 import { sendToNative } from '@/utils/bridge'
 import { getParams, safeDecode } from '@/utils/tools'
 import { goodsDetailUrl, loginUrl } from '@/utils/routes'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('jump', DEFAULT_LOG_LEVEL)
 
 export { tabbarRouterList }
 
@@ -213,7 +215,7 @@ export function isTabbarPage(url: string): boolean {
 
 /** A target we will not follow leaves the user where they are. */
 function refuse(kind: string, target: unknown): void {
-  logger.warn(`[jump] refused ${kind} target`, String(target).slice(0, 80))
+  logger.warn(`refused ${kind} target`, String(target).slice(0, 80))
 }
 
 function openInApp(url: string): void {

@@ -18,7 +18,9 @@ import { t } from '@/locale'
 import { isRecord } from '@/utils/guards'
 import { buildPageQuery, listStatus, wantsAdverts } from './paging'
 import type { TableChange, TableState } from './types'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('c-list', DEFAULT_LOG_LEVEL)
 
 type AnyFn = (...args: unknown[]) => unknown
 export type ListFn = (query: Record<string, unknown>, config?: unknown) => Promise<unknown>
@@ -141,7 +143,7 @@ export function usePagedList<Row>(
       onLoaded(answer, query)
       ok = true
     } catch (err) {
-      logger.error('[c-list] load failed', props.apiName, err)
+      logger.error('load failed', props.apiName, err)
     } finally {
       if (blocking) hideLoading()
       if (seq === loadSeq) {

@@ -3,7 +3,9 @@
 import { reactive } from 'vue'
 import type { CountryItem, RegionItem } from '@/api/records'
 import { regionFields, regionPath, type RegionStep } from '@/store/regionCode'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('address-info', DEFAULT_LOG_LEVEL)
 
 export { regionPath, type RegionStep }
 
@@ -118,7 +120,7 @@ export function useAddressForm(deps: AddressFormDeps) {
       state.provinceList = list<RegionItem>(await deps.getAreaList({ countryCode: code, parentCode: 0 }))
       state.cityList = []
     } catch (err) {
-      logger.warn('[address-info] provinces not loaded', err)
+      logger.warn('provinces not loaded', err)
     }
   }
 
@@ -130,7 +132,7 @@ export function useAddressForm(deps: AddressFormDeps) {
     try {
       state.cityList = list<RegionItem>(await deps.getAreaList({ countryCode, parentCode: provinceCode }))
     } catch (err) {
-      logger.warn('[address-info] cities not loaded', err)
+      logger.warn('cities not loaded', err)
     }
   }
 
@@ -143,7 +145,7 @@ export function useAddressForm(deps: AddressFormDeps) {
     try {
       state.countryList = list<CountryItem>(await deps.getCountry())
     } catch (err) {
-      logger.warn('[address-info] countries not loaded', err)
+      logger.warn('countries not loaded', err)
       state.countryList = []
     }
     if (!state.isEdit) {
@@ -184,7 +186,7 @@ export function useAddressForm(deps: AddressFormDeps) {
         state.phoneCode = text(answer.deliveryPhoneCode)
         state.isDefault = Boolean(Number(answer.isDefault))
       } catch (err) {
-        logger.warn('[address-info] address not loaded', err)
+        logger.warn('address not loaded', err)
       }
     }
     await loadCountries()

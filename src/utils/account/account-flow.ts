@@ -10,7 +10,9 @@ import { safeDecode } from '@/utils/tools'
 import { isEmail, isPhoneNumber } from '@/utils/validate'
 import type { CaptchaVerifyData } from '@/utils/captcha'
 import { ROUTE, pageUrl, type QueryValue, type RoutePath } from '@/utils/routes'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('login', DEFAULT_LOG_LEVEL)
 
 export const LOGIN_MODE = Object.freeze({ password: 1, code: 2 } as const)
 export type LoginMode = (typeof LOGIN_MODE)[keyof typeof LOGIN_MODE]
@@ -135,7 +137,7 @@ async function publishDraft(): Promise<void> {
     temp.clearTempObjData()
     await navigateTo({ url: pageUrl(ROUTE.publishResult, { id: id as QueryValue }) })
   } catch (err) {
-    logger.warn('[login] sourcing draft not published', err)
+    logger.warn('sourcing draft not published', err)
     await switchTab({ url: ROUTE.sourcingTab })
   }
 }
@@ -148,7 +150,7 @@ async function relaunchFrom(from: string): Promise<void> {
   try {
     await reLaunch({ url: target })
   } catch (err) {
-    logger.warn('[login] return route not opened', target, err)
+    logger.warn('return route not opened', target, err)
     await reLaunch({ url: homePath })
   }
 }
