@@ -163,10 +163,10 @@ const ROWS: Row[] = [
     'params',
     { withoutCheck: true, showError: false },
   ],
-  ['promotionApi', 'getIndexCouponList', 'GET', `${M}coupon/template/getIndexCouponList`, 'params'],
+  ['promotionApi', 'getIndexCouponList', 'GET', `${M}coupon/template/getIndexCouponList`, 'none'],
   ['promotionApi', 'couponGetPage', 'GET', `${M}user/coupon/getList`, 'params'],
   ['promotionApi', 'getGoodsInfoCouponList', 'GET', `${M}coupon/template/getGoodsInfoCouponList`, 'params'],
-  ['promotionApi', 'couponGetCount', 'GET', `${M}user/coupon/getCount`, 'params'],
+  ['promotionApi', 'couponGetCount', 'GET', `${M}user/coupon/getCount`, 'none'],
   ['promotionApi', 'pageTpbSpu', 'POST', `/gateway${G}index/pageSmallShopperSpu`, 'params'],
   ['promotionApi', 'tpbLabelClassify', 'POST', `/gateway${G}scene/title/tree`, 'params'],
 
@@ -428,5 +428,26 @@ describe('apiNamespace', () => {
   it('finds a member by its exact name only', () => {
     expect(getApiByName('getRecommendList')).toBe(modules.apiIndex.getRecommendList)
     expect(getApiByName('getrecommendlist')).toBeUndefined()
+  })
+})
+
+describe('request records', () => {
+  // Type checks only: each line is a call that must not compile. The function is never run.
+  function misspelt(): void {
+    const { promotionApi } = modules
+    // @ts-expect-error a misspelt field
+    void promotionApi.couponGetPage({ stauts: 1 })
+    // @ts-expect-error a status the gateway does not know
+    void promotionApi.couponGetPage({ status: 3 })
+    // @ts-expect-error a field the request does not have
+    void promotionApi.tpbLabelClassify({ sceneTyp: 0 })
+    // @ts-expect-error the zone's order takes "sale" or "price"
+    void promotionApi.pageTpbSpu({ pageNum: 1, orderBy: 'saleNum' })
+    // @ts-expect-error the coupon template is required
+    void promotionApi.couponReceive({ receiveSourceType: 2 })
+  }
+
+  it('a misspelt or unknown field fails the type check', () => {
+    expect(misspelt).toBeTypeOf('function')
   })
 })
