@@ -37,16 +37,16 @@ const quiet = { withoutCheck: true, showError: false }
 const ROWS: Row[] = [
   ['userApi', 'userRegister', 'POST', `${U}user/register`, 'params'],
   ['userApi', 'userLogin', 'POST', `${U}user/login`, 'params'],
-  ['userApi', 'loginOut', 'POST', `${U}user/loginOut`, 'params'],
-  ['userApi', 'getUserBaseInfo', 'GET', `${U}user/getUserLoginInfo`, 'params'],
-  ['userApi', 'getUserInfo', 'GET', `${U}user/info/get`, 'params'],
+  ['userApi', 'loginOut', 'POST', `${U}user/loginOut`, 'none'],
+  ['userApi', 'getUserBaseInfo', 'GET', `${U}user/getUserLoginInfo`, 'none'],
+  ['userApi', 'getUserInfo', 'GET', `${U}user/info/get`, 'none'],
   ['userApi', 'updateUserInfo', 'POST', `${U}user/info/update`, 'params', canEmpty],
-  ['userApi', 'getUserAuditInfo', 'GET', `${U}user/audit/get`, 'params'],
+  ['userApi', 'getUserAuditInfo', 'GET', `${U}user/audit/get`, 'none'],
   ['userApi', 'userInsert', 'POST', `${U}user/audit/add`, 'params', { returnOrigin: true }],
   ['userApi', 'getCompanyOCRInfo', 'GET', `${U}ocr/getCompany`, 'params'],
   ['userApi', 'getUserDictListByKey', 'GET', `${U}dict/getListByKey`, 'params'],
   ['userApi', 'setUserConfig', 'POST', `${U}user/config/saveWebsiteConfig`, 'params'],
-  ['userApi', 'getUserConfig', 'GET', `${U}user/config/getUserConfig`, 'params'],
+  ['userApi', 'getUserConfig', 'GET', `${U}user/config/getUserConfig`, 'none'],
   ['userApi', 'getPhonePrefixIds', 'GET', `${U}prefix/getList`, 'params'],
   ['userApi', 'smsSend', 'POST', `${U}sms/sendCode`, 'params'],
   ['userApi', 'getCaptchaOpen', 'GET', `${U}user/getCaptchaOpen`, 'none'],
@@ -445,6 +445,15 @@ describe('request records', () => {
     void promotionApi.pageTpbSpu({ pageNum: 1, orderBy: 'saleNum' })
     // @ts-expect-error the coupon template is required
     void promotionApi.couponReceive({ receiveSourceType: 2 })
+    const { userApi } = modules
+    // @ts-expect-error a misspelt field
+    void userApi.getCompanyOCRInfo({ companyLicenceUrl: 'a.png' })
+    // @ts-expect-error one setting at a time, under its own name
+    void userApi.setUserConfig({ lang: 'en' })
+    // @ts-expect-error the login form names its mode
+    void userApi.userLogin({ userType: 1, userName: 'a', code: '1', password: '', prefixId: 2 })
+    // @ts-expect-error the prefix list is asked for one type
+    void userApi.getPhonePrefixIds({ prefixType: 1 })
   }
 
   it('a misspelt or unknown field fails the type check', () => {

@@ -2,6 +2,7 @@
 import { pathFields, type RegionStep } from '@/store/regionCode'
 import { ROUTE } from '@/utils/routes'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import type { PurchaserApplication } from '@/api/user'
 
 const logger = new Logger('purchaser-info', DEFAULT_LOG_LEVEL)
 
@@ -54,7 +55,7 @@ export function applyAudit(model: PurchaserModel, answer: unknown): void {
     model[k] = text(r[k])
 }
 
-export function applicationBody(model: PurchaserModel, path: RegionStep[]): Record<string, unknown> {
+export function applicationBody(model: PurchaserModel, path: RegionStep[]): PurchaserApplication {
   return { ...model, companyLicenseUrl: model.companyLicenseUrl[0]?.url ?? '', ...pathFields(path) }
 }
 

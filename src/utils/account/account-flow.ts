@@ -11,6 +11,7 @@ import { isEmail, isPhoneNumber } from '@/utils/validate'
 import type { CaptchaVerifyData } from '@/utils/captcha'
 import { ROUTE, pageUrl, type QueryValue, type RoutePath } from '@/utils/routes'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import type { LoginRequest } from '@/api/user'
 
 const logger = new Logger('login', DEFAULT_LOG_LEVEL)
 
@@ -36,7 +37,7 @@ export function accountPrefixId(model: Pick<AccountModel, 'accountType' | 'prefi
 }
 
 /** The login body; the HTTP client trims texts and drops the empty code or password. */
-export function loginBody(mode: LoginMode, model: AccountModel): Record<string, unknown> {
+export function loginBody(mode: LoginMode, model: AccountModel): LoginRequest {
   return {
     userType: 1,
     loginType: mode,
