@@ -145,13 +145,13 @@ const ROWS: Row[] = [
   ['mineApi', 'clollectShop', 'POST', `${U}shop/collect`, 'params'],
   ['mineApi', 'cancelClollectShop', 'POST', `${U}shop/cancel`, 'params'],
   ['mineApi', 'getShopCollectList', 'POST', `${U}shop/getMyShopCollectPage`, 'params'],
-  ['mineApi', 'postSource', 'POST', `${U}user/resource/getPage`, 'params'],
+  ['mineApi', 'postSource', 'POST', `${U}user/resource/getPage`, 'none'],
   ['mineApi', 'collect', 'POST', `${G}user/spu/collect`, 'params'],
   ['mineApi', 'cancelCollect', 'POST', `${G}user/spu/collect/cancel`, 'params'],
   ['mineApi', 'getUserIsCollect', 'GET', `${G}user/spu/collect/getUserCollect`, 'params'],
   ['mineApi', 'getMineCollectList', 'POST', `${G}user/spu/collect/getPage`, 'params'],
-  ['mineApi', 'getMineCollectCount', 'POST', `${G}user/spu/collect/collectCount`, 'params'],
-  ['mineApi', 'getCountry', 'GET', `${C}country/getList`, 'params'],
+  ['mineApi', 'getMineCollectCount', 'POST', `${G}user/spu/collect/collectCount`, 'none'],
+  ['mineApi', 'getCountry', 'GET', `${C}country/getList`, 'none'],
   ['mineApi', 'getAreaList', 'GET', `${C}region/getList`, 'params'],
 
   ['promotionApi', 'getActivityCouponPage', 'GET', `${M}coupon/template/getActivityCouponPage`, 'params'],
@@ -454,6 +454,13 @@ describe('request records', () => {
     void userApi.userLogin({ userType: 1, userName: 'a', code: '1', password: '', prefixId: 2 })
     // @ts-expect-error the prefix list is asked for one type
     void userApi.getPhonePrefixIds({ prefixType: 1 })
+    const { mineApi } = modules
+    // @ts-expect-error a misspelt field
+    void mineApi.getAreaList({ countryCode: 'AE', parentcode: 0 })
+    // @ts-expect-error a shop is named by its shopId
+    void mineApi.clollectShop({ id: 1 })
+    // @ts-expect-error an address form names its kind of address
+    void mineApi.saveAddress({ deliveryName: 'A', deliveryPhone: '1', address: 'x', countryCode: 'AE' })
   }
 
   it('a misspelt or unknown field fails the type check', () => {

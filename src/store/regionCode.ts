@@ -58,7 +58,17 @@ export interface RegionChoice {
 }
 
 /** The codes and names of a mainland province, city and district, "" where the path stops short. */
-export function pathFields(path: readonly RegionStep[]): Record<string, string> {
+/** The region of an address as the gateway keeps it: codes and names of its three levels. */
+export type RegionFields = {
+  provinceCode: string
+  provinceName: string
+  cityCode: string
+  cityName: string
+  areaCode: string
+  areaName: string
+}
+
+export function pathFields(path: readonly RegionStep[]): RegionFields {
   const [province, city, area] = path
   return {
     provinceCode: province?.value ?? '',
@@ -74,7 +84,9 @@ export function pathFields(path: readonly RegionStep[]): Record<string, string> 
  * The address type with the province, city (and mainland district) codes and names a form sends.
  * An overseas code that the current list does not hold (left over from another country) goes as "".
  */
-export function regionFields(choice: RegionChoice): Record<string, unknown> {
+export function regionFields(
+  choice: RegionChoice,
+): ({ addressType: 1 } & RegionFields) | ({ addressType: 0 } & Omit<RegionFields, 'areaCode' | 'areaName'>) {
   const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
   if (choice.mainland) {
     return { addressType: 1, ...pathFields(choice.path) }
