@@ -8,6 +8,7 @@ import type {
   Id,
   PageRequest,
   PageResult,
+  RegionFields,
   RegionItem,
   ShopRecord,
 } from './records'
@@ -15,7 +16,6 @@ import type {
 /** Calls whose answer nobody reads (a save, a favourite): they resolve once the gateway agreed. */
 type Answer = unknown
 
-export type AddressRegionField = 'provinceCode' | 'provinceName' | 'cityCode' | 'cityName' | 'areaCode' | 'areaName'
 /** The address form as saved; `id` only when an address is edited. Overseas addresses have no area. */
 export type AddressForm = {
   deliveryName: string
@@ -30,7 +30,7 @@ export type AddressForm = {
   addressType: 0 | 1
   postalCode: string | null
   id?: Id
-} & Partial<Record<AddressRegionField, string>>
+} & Partial<RegionFields>
 export type IdQuery = { id: Id }
 export type ShopSearchQuery = PageRequest & { shopName?: string }
 export type ShopQuery = { shopId: Id }

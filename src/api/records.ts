@@ -4,6 +4,16 @@ export type { PageQuery, PageRequest, PageResult, TransportAnswer } from './type
 type Rest = { [key: string]: unknown }
 export type Id = number | string
 
+/** The region of an address as the gateway keeps it: codes and names of its three levels. */
+export type RegionFields = {
+  provinceCode: string
+  provinceName: string
+  cityCode: string
+  cityName: string
+  areaCode: string
+  areaName: string
+}
+
 export interface UserInfo extends Rest {
   token?: string
   id?: Id

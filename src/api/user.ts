@@ -2,7 +2,7 @@
 // site currencies and licence recognition.
 import { api } from './http'
 import { GOODS_WEB, USER_WEB } from './paths'
-import type { DictEntry, Id, PhonePrefix, PriceTypeRecord, UserInfo } from './records'
+import type { DictEntry, Id, PhonePrefix, PriceTypeRecord, RegionFields, UserInfo } from './records'
 
 type Rest = { [key: string]: unknown }
 
@@ -44,17 +44,17 @@ export type UserProfile = Partial<Record<ProfileField, string>> & {
   shopTypes?: string
   categoryIds?: string | Id[]
 } & Rest
-type RegionField = 'provinceCode' | 'provinceName' | 'cityCode' | 'cityName' | 'areaCode' | 'areaName'
-/** The purchaser application: the licence picture's address, the company and its contact, the region path. */
-export type PurchaserApplication = {
-  companyLicenseUrl: string
+/** What the purchaser fills in beside the licence picture. */
+export type PurchaserFields = {
   companyName: string
   companyLicenseId: string
   areaCode: string
   companyAddress: string
   contactName: string
   contactPhone: string
-} & Partial<Record<RegionField, string>>
+}
+/** The purchaser application: the licence picture's address, the company and its contact, the region path. */
+export type PurchaserApplication = PurchaserFields & { companyLicenseUrl: string } & Partial<RegionFields>
 export type PurchaserAudit = Partial<Omit<PurchaserApplication, 'companyLicenseUrl'>> & {
   companyLicenseUrl?: string
 } & Rest

@@ -2,7 +2,7 @@
 // province first. Persisted, so a picker works at once from the last visit's copy while the file loads.
 import { defineStore } from 'pinia'
 import { getAreaListFromJson } from '@/api/core'
-import type { RegionNode } from '@/api/records'
+import type { RegionFields, RegionNode } from '@/api/records'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 
 const logger = new Logger('regionCode', DEFAULT_LOG_LEVEL)
@@ -58,16 +58,6 @@ export interface RegionChoice {
 }
 
 /** The codes and names of a mainland province, city and district, "" where the path stops short. */
-/** The region of an address as the gateway keeps it: codes and names of its three levels. */
-export type RegionFields = {
-  provinceCode: string
-  provinceName: string
-  cityCode: string
-  cityName: string
-  areaCode: string
-  areaName: string
-}
-
 export function pathFields(path: readonly RegionStep[]): RegionFields {
   const [province, city, area] = path
   return {

@@ -2,7 +2,7 @@
 import { pathFields, type RegionStep } from '@/store/regionCode'
 import { ROUTE } from '@/utils/routes'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
-import type { PurchaserApplication } from '@/api/user'
+import type { PurchaserApplication, PurchaserFields } from '@/api/user'
 
 const logger = new Logger('purchaser-info', DEFAULT_LOG_LEVEL)
 
@@ -13,14 +13,8 @@ export interface Picture {
   [key: string]: unknown
 }
 
-export interface PurchaserModel {
+export interface PurchaserModel extends PurchaserFields {
   companyLicenseUrl: Picture[]
-  companyName: string
-  companyLicenseId: string
-  areaCode: string
-  companyAddress: string
-  contactName: string
-  contactPhone: string
   [key: string]: unknown
 }
 
