@@ -144,6 +144,38 @@ test.describe('assistant chat', () => {
     await expect.poll(async () => (await streams(double)).at(-1)?.closedEarly).toBe(true)
   })
 
+  test('a refused Stop: the toast, and the answer streams on to its end without "已暂停"', async ({ page, double }) => {
+    await openChat(page, double)
+    await double.post('assistant/mode', { mode: 'slow', times: 1 })
+    await double.fault('/api/chatrobot/agents/stopChat', { code: 'A0500', times: 1 })
+    await ask(page, '保温杯')
+    await expect(lastAnswer(page).locator('[data-test="think"]')).toContainText('先理解问题')
+    await lastAnswer(page).locator('[data-test="stop"]').click()
+    await expect(page.locator('.van-toast')).toContainText('fault A0500')
+    // The stream runs on: the rest of the answer still arrives, then the answer is complete.
+    await expect(lastAnswer(page).locator('[data-test="card-title"]')).toHaveText('义乌保温杯店', { timeout: 10_000 })
+    await expect(lastAnswer(page).locator('[data-test="regenerate"]')).toBeVisible()
+    await expect(lastAnswer(page).locator('[data-test="suspended"]')).toHaveCount(0)
+    await expect.poll(async () => (await streams(double)).at(-1)?.finished).toBe(true)
+    expect((await streams(double)).at(-1)?.closedEarly).toBe(false)
+  })
+
+  test('an answer without a conversation id: the next question starts a new conversation', async ({ page, double }) => {
+    await openChat(page, double)
+    await ask(page, '保温杯')
+    await expect(lastAnswer(page).locator('[data-test="regenerate"]')).toBeVisible()
+    const kept = (await streams(double)).at(-1)
+    await double.post('assistant/mode', { mode: 'no-conversation', times: 1 })
+    await ask(page, '再问')
+    await expect.poll(async () => (await streams(double)).filter((s) => s.finished).length).toBe(3)
+    expect(kept?.body.conversationId).toBeTruthy()
+    expect((await streams(double)).at(-1)?.body.conversationId).toBe(kept?.body.conversationId)
+    await expect(lastAnswer(page).locator('[data-test="regenerate"]')).toBeVisible()
+    await ask(page, '第三问')
+    await expect.poll(async () => (await streams(double)).filter((s) => s.finished).length).toBe(4)
+    expect((await streams(double)).at(-1)?.body.conversationId).toBeNull()
+  })
+
   test('Regenerate replaces the last answer with the same question under its conversation', async ({
     page,
     double,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type Double } from './fixtures'
 import { loginAs } from './helpers/auth'
+import { SHELL_USER_AGENT, recordShellMessages, shellSays } from './helpers/shell'
 
 const CASHIER = '/pages-sub/cashier/cashier'
 const RESULT = '/pages-sub/cashier/result'
@@ -162,6 +163,127 @@ test.describe('cashier', () => {
     await expect(page.locator('.pay-popup .van-uploader')).toHaveCount(0)
     await page.locator('.pay-popup .submit-btn').click()
     expect(await double.requests('/api/order-web/client/order/pay')).toHaveLength(0)
+  })
+})
+
+const PAY = '/api/order-web/client/order/pay'
+
+/** The shell keeps its web view in place over the channel's page: the cashier stays where it is. */
+async function keepWebViewInPlace(page: Page): Promise<void> {
+  await page.route(/\/__pay\/checkout\?/, (route) => route.fulfill({ status: 204 }))
+}
+
+async function payNos(double: Double, id: string): Promise<string[]> {
+  const { payments } = await double.get<{ payments: Array<{ payNo: string; orderId: string }> }>('order-keys')
+  return payments.filter((p) => String(p.orderId) === String(id)).map((p) => p.payNo)
+}
+
+test.describe('cashier inside the shells', () => {
+  // Android and HarmonyOS return a payment alike.
+  for (const shell of ['android', 'harmony'] as const) {
+    test.describe(shell, () => {
+      test.use({ userAgent: SHELL_USER_AGENT[shell] })
+
+      test('the button frees after each payment, "onPayResult" opens the latest one, an empty deep link is warned of once', async ({
+        page,
+        request,
+        double,
+      }) => {
+        await recordShellMessages(page, shell)
+        await keepWebViewInPlace(page)
+        const warnings: string[] = []
+        page.on('console', (m) => {
+          if (m.type() === 'warning' && m.text().includes('APP_DEEP_LINK')) warnings.push(m.text())
+        })
+        await loginAs(page, request, 1001)
+        const id = await openCashier(page, double, 'unpaid')
+        const pay = page.locator('[data-test="pay"]')
+        for (const times of [1, 2]) {
+          await pay.click()
+          await expect.poll(async () => (await double.requests(PAY)).length).toBe(times)
+          await expect(pay).not.toHaveClass(/van-button--loading/)
+        }
+        await expect(page).toHaveURL(new RegExp(`${CASHIER}\\?id=${id}$`))
+        // this build has no deep link: the shell's payments return to the result page on the site
+        for (const sent of await double.requests(PAY))
+          expect(sent.body).toMatchObject({ returnUrl: expect.stringMatching(new RegExp(`^https?://[^/]+${RESULT}$`)) })
+        await expect.poll(() => warnings.length).toBe(1)
+
+        const [, latest] = await payNos(double, id)
+        await shellSays(page, { envType: 'onPayResult' })
+        await expect(page).toHaveURL(new RegExp(`${RESULT}\\?payNo=${latest}$`))
+      })
+    })
+  }
+
+  test.describe('iOS', () => {
+    test.use({ userAgent: SHELL_USER_AGENT.ios })
+
+    test('a refused pay address arms no result and leaves no earlier payment to follow', async ({
+      page,
+      request,
+      double,
+    }) => {
+      await recordShellMessages(page, 'ios')
+      await keepWebViewInPlace(page)
+      let refuse = true
+      await page.route(/\/order-web\/client\/order\/pay(\?|$)/, async (route) => {
+        const response = await route.fetch()
+        const json = (await response.json()) as { data?: { payUrl?: string } }
+        if (refuse && json.data) json.data.payUrl = 'javascript:alert(1)'
+        await route.fulfill({ response, json })
+      })
+      await loginAs(page, request, 1001)
+      const id = await openCashier(page, double, 'unpaid')
+      const pay = page.locator('[data-test="pay"]')
+      const stays = async () => {
+        await shellSays(page, { envType: 'onPayResult' })
+        await page.waitForTimeout(400)
+        await expect(page).toHaveURL(new RegExp(`${CASHIER}\\?id=${id}$`))
+      }
+      const payOnce = async (times: number) => {
+        await pay.click()
+        await expect.poll(async () => (await double.requests(PAY)).length).toBe(times)
+        await expect(pay).not.toHaveClass(/van-button--loading/)
+      }
+
+      await payOnce(1)
+      await expect(page.locator('.van-toast')).toContainText('支付失败，请重试')
+      await stays()
+      refuse = false
+      await payOnce(2)
+      refuse = true
+      await payOnce(3)
+      await stays()
+      refuse = false
+      await payOnce(4)
+      const all = await payNos(double, id)
+      expect(all).toHaveLength(4)
+      await shellSays(page, { envType: 'onPayResult' })
+      await expect(page).toHaveURL(new RegExp(`${RESULT}\\?payNo=${all[3]}$`))
+    })
+  })
+})
+
+test.describe('cashier without an order to pay', () => {
+  for (const bad of ['abc', '../x', '-1', '9'.repeat(3000)]) {
+    test(`the id ${bad.slice(0, 8)} says so, offers no payment and asks nothing`, async ({ page, request, double }) => {
+      await loginAs(page, request, 1001)
+      await page.goto(`${CASHIER}?id=${encodeURIComponent(bad)}`)
+      await expect(page.locator('[data-test="cashier-missing"]')).toContainText('暂无数据')
+      await expect(page.locator('[data-test="pay"]')).toHaveCount(0)
+      expect(await double.requests('/api/order-web/client/order/getOrderPayInfo')).toHaveLength(0)
+    })
+  }
+
+  test('pay info answered without its record says so and asks for no channels', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    const id = await orderId(double, 'unpaid')
+    await double.fault('/api/order-web/client/order/getOrderPayInfo', { code: '000000' })
+    await page.goto(`${CASHIER}?id=${id}`)
+    await expect(page.locator('[data-test="cashier-missing"]')).toContainText('暂无数据')
+    await expect(page.locator('[data-test="pay"]')).toHaveCount(0)
+    expect(await double.requests('/api/payment-web/client/channel/getChannelListV2')).toHaveLength(0)
   })
 })
 

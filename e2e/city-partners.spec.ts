@@ -254,7 +254,7 @@ const answerUpload = (page: Page, message: Record<string, unknown>) =>
 test.describe('city partner application inside the shell', () => {
   test.use({ userAgent: `${IPHONE} VelmoraApp [appversion=3.2.0]` })
 
-  test('the shell picks the emblem side first; unasked and foreign answers fill nothing', async ({
+  test('the ask carries no unique; the shell picks the emblem side first; unasked and foreign answers fill nothing', async ({
     page,
     request,
     baseURL,
@@ -271,7 +271,6 @@ test.describe('city partner application inside the shell', () => {
       .toEqual([
         {
           envType: 'uploadImage',
-          unique: '',
           uniStr: 'idCardImages1',
           maxNum: 1,
           limitSize: 10,
@@ -416,13 +415,22 @@ test.describe('city partner workbench', () => {
     await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 3')
   })
 
-  test('a user not approved lands on the review page; a visitor on the login page', async ({ page, request }) => {
-    await page.goto(WORKBENCH)
-    await expect(page).toHaveURL(/\/pages-sub\/login\/login\?from=/)
+  test('the page checks no status of its own: the gateway refuses the lists to a user not approved, and to a visitor', async ({
+    page,
+    request,
+    double,
+  }) => {
     await loginAs(page, request, REVIEWING)
     await page.goto(WORKBENCH)
-    await expect(page).toHaveURL(new RegExp(`${REVIEW}$`))
-    await expect(page.locator('[data-test="review-wait"]')).toBeVisible()
+    // The refusal is a forbidden answer: the response rules say so and open home, not the review page.
+    await expect(toast(page)).toContainText('您还不是城市拍档')
+    await expect(page).toHaveURL(/\/pages\/index\/index$/)
+    expect(await double.requests(INVITED)).toHaveLength(1)
+    // A visitor: the refused list takes the usual way to the login page, back to this page afterwards.
+    await page.evaluate(() => localStorage.removeItem('user'))
+    await page.goto(WORKBENCH)
+    await expect(page).toHaveURL(/\/pages-sub\/login\/login\?from=pages-sub%2Fcity-parteners%2Fworkbench/)
+    expect(await double.requests(INVITED)).toHaveLength(2)
   })
 
   test('in a phone browser the save asks for a long press', async ({ page, request }) => {

@@ -31,18 +31,24 @@ test.describe('entry page', () => {
   test('a first visit in Chinese reloads once into English and stays there', async ({ page }) => {
     const loads = countLoads(page)
     await page.goto(ENTER)
-    await expect(page.locator('[data-test="nation-title"]')).toHaveText('International Buyer Conference')
+    await expect(page.locator('[data-test="nation-title"]')).toHaveText(
+      'The Third Brackmoor International Sourcing Conference for Belt and Road Cooperation',
+    )
     await expect.poll(() => stored(page, '__i18n_redirected')).toBe('en')
     await expect(page.locator('.nation-enter')).toHaveClass(/skip-translate/)
     await expect(page.locator('[data-test="to-supplier"]')).toHaveText('Supplier Registration')
     await page.waitForTimeout(500)
     expect(loads.value).toBe(2)
-    expect(await page.title()).toBe('International Buyer Conference')
+    expect(await page.title()).toBe(
+      'The Third Brackmoor International Sourcing Conference for Belt and Road Cooperation',
+    )
   })
 
   test('a language chosen in the popup is stored, reloads the page and is marked next time', async ({ page }) => {
     await page.goto(ENTER)
-    await expect(page.locator('[data-test="nation-title"]')).toHaveText('International Buyer Conference')
+    await expect(page.locator('[data-test="nation-title"]')).toHaveText(
+      'The Third Brackmoor International Sourcing Conference for Belt and Road Cooperation',
+    )
     await page.locator('[data-test="nation-lang"]').click()
     const rows = page.locator('.conference-lang-popup__row')
     await expect(rows).toHaveText(['中文', 'English', 'Русский язык', '한국어', '日本語'])
@@ -77,13 +83,41 @@ test.describe('entry page', () => {
   })
 })
 
+test.describe('conference title size per language', () => {
+  // Kazakh among the others: at 24 px its long white title ran over the white disc of the picture.
+  for (const [key, code, px] of [
+    ['chinese_simplified', 'zh', '22px'],
+    ['english', 'en', '20px'],
+    ['kazakh', 'kk', '16px'],
+    ['russian', 'ru', '16px'],
+  ] as const)
+    test(`${code}: the big title is ${px} on the entry page and on the purchaser form`, async ({ page }) => {
+      await page.addInitScript(
+        ([k, c]) => {
+          localStorage.setItem('TEMP_ENTER_LANG', k)
+          localStorage.setItem('__i18n_redirected', c)
+        },
+        [key, code],
+      )
+      await page.goto(ENTER)
+      const title = page.locator('[data-test="nation-title"]')
+      await expect(title).toBeVisible()
+      expect(await stored(page, '__i18n_redirected')).toBe(code)
+      await expect(title).toHaveCSS('font-size', px)
+      await page.goto(PURCHASE)
+      await expect(page.locator('[data-test="nation-form-title"]')).toHaveCSS('font-size', px)
+    })
+})
+
 test.describe('entry page inside the iOS shell', () => {
   test.use({ userAgent: `${IPHONE} VelmoraApp [appversion=3.2.0]` })
 
   test('a choice tells the shell with "changeAppLang"', async ({ page }) => {
     await recordShellMessages(page)
     await page.goto(ENTER)
-    await expect(page.locator('[data-test="nation-title"]')).toHaveText('International Buyer Conference')
+    await expect(page.locator('[data-test="nation-title"]')).toHaveText(
+      'The Third Brackmoor International Sourcing Conference for Belt and Road Cooperation',
+    )
     await page.locator('[data-test="nation-lang"]').click()
     await Promise.all([page.waitForEvent('load'), page.locator('[data-lang="korean"]').click()])
     expect(await shellSent(page)).toContainEqual({ envType: 'changeAppLang', unique: '', lang: 'ko' })
@@ -137,7 +171,7 @@ test.describe('purchaser registration', () => {
     await expect(page.locator('.gender .van-radio[aria-checked="true"]')).toHaveText('Female')
 
     await page.locator('[data-test="submit"]').dblclick()
-    await expect(page.locator('.van-toast')).toContainText('Registration Successful')
+    await expect(page.locator('.van-toast')).toContainText('Registration successful')
     await expect(page.locator('[data-test="submit"]')).toHaveClass(/van-button--loading/)
     await expect(field(page, 'name')).toHaveValue('Ann Lee')
     const { buyers } = await double.get<{ buyers: Array<Record<string, unknown>> }>('conference')
@@ -197,7 +231,7 @@ test.describe('purchaser registration', () => {
       purchase: '1,3',
     })
     await page.locator('[data-test="submit"]').click()
-    await expect(page.locator('.van-toast')).toContainText('Registration Successful')
+    await expect(page.locator('.van-toast')).toContainText('Registration successful')
     await expect(page).toHaveURL(new RegExp(`${ENTER}$`), { timeout: 6000 })
   })
 })
@@ -205,7 +239,9 @@ test.describe('purchaser registration', () => {
 test.describe('supplier registration', () => {
   test('opens in Chinese after the English entry page; English chosen there stays for it alone', async ({ page }) => {
     await page.goto(ENTER)
-    await expect(page.locator('[data-test="nation-title"]')).toHaveText('International Buyer Conference')
+    await expect(page.locator('[data-test="nation-title"]')).toHaveText(
+      'The Third Brackmoor International Sourcing Conference for Belt and Road Cooperation',
+    )
     await page.locator('[data-test="to-supplier"]').click()
     await expect.poll(() => stored(page, '__i18n_redirected')).toBe('zh')
     await expect(page.locator('.c-navigation')).toContainText('供应商报名')
@@ -251,7 +287,7 @@ test.describe('supplier registration', () => {
     await expect(page.locator('.isManufacturesEnterprise .van-radio[aria-checked="true"]')).toHaveText('Yes')
 
     await page.locator('[data-test="submit"]').dblclick()
-    await expect(page.locator('.van-toast')).toContainText('Registration Successful')
+    await expect(page.locator('.van-toast')).toContainText('Registration successful')
     const { suppliers } = await double.get<{ suppliers: Array<Record<string, unknown>> }>('conference')
     expect(suppliers).toEqual([
       expect.objectContaining({

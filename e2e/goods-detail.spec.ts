@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { loginAs } from './helpers/auth'
+import { SHELL_USER_AGENT, recordShellMessages } from './helpers/shell'
 
 // The goods detail in Chromium against the double: the header card, the description, favourites, the
 // chooser with the purchase list and the quick order, and the live goods detail.
@@ -10,6 +11,21 @@ const detailUrl = (id: number) => `/pages-sub/product-details/index?id=${id}`
 async function openDetail(page: Page, id: number): Promise<void> {
   await page.goto(detailUrl(id))
   await expect(page.locator('.product-item__name')).toBeVisible()
+}
+
+// Every toast text in the order it appeared, also one replaced a moment later by the next.
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver(() => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))) {
+        const text = (el.textContent ?? '').trim()
+        if (text && el.style.display !== 'none' && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 }
 
 test.describe('goods detail page', () => {
@@ -109,6 +125,27 @@ test.describe('goods detail page', () => {
     expect(await loads()).toBe(before + 1)
   })
 
+  test('goods of the featured lists show their video, its still and their description pictures', async ({ page }) => {
+    await openDetail(page, 51002)
+    const video = page.locator('.product-item video').first()
+    await expect(video).toHaveAttribute('src', /\/demo-video\/goods-51002\.mp4$/)
+    // The player loads the clip, and the still is a picture (not the clip again).
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(1)
+    const still = await video.evaluate(async (v: HTMLVideoElement) => {
+      const res = await fetch(v.poster)
+      return `${res.status} ${res.headers.get('content-type')}`
+    })
+    expect(still).toMatch(/^200 image\//)
+    const pictures = page.locator('[data-test="description"] img')
+    await expect(pictures).toHaveCount(2)
+    await pictures.first().scrollIntoViewIfNeeded()
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true])
+  })
+
   test('a hostile description renders without running its script or event handlers', async ({ page }) => {
     await openDetail(page, 80002)
     const description = page.locator('[data-test="description"]')
@@ -120,6 +157,16 @@ test.describe('goods detail page', () => {
     await expect(description.locator('script, iframe, [onerror], [onclick]')).toHaveCount(0)
     const hrefs = await description.locator('a').evaluateAll((els) => els.map((a) => a.getAttribute('href')))
     expect(hrefs.filter(Boolean).every((h) => h!.startsWith('https://'))).toBe(true)
+    // Protocol-relative addresses lead off our host: neither the link nor the picture keeps one.
+    await expect(description.getByText('协议相对链接')).toBeVisible()
+    const srcs = await description.locator('img').evaluateAll((els) => els.map((i) => i.getAttribute('src')))
+    expect(srcs.length).toBeGreaterThan(0)
+    for (const src of srcs) if (src !== null) expect(src).toMatch(/^(?:https:\/\/|\/(?!\/))/)
+    // The overlays stay as text in the flow: nothing in the description lays itself over the page.
+    await expect(description.getByText('遮罩说明')).toBeVisible()
+    await expect(description.getByText('浮层说明')).toBeVisible()
+    const positions = await description.locator('*').evaluateAll((els) => els.map((e) => getComputedStyle(e).position))
+    expect(positions.filter((p) => p !== 'static' && p !== 'relative')).toEqual([])
     await description.locator('p[onclick], p').filter({ hasText: '点击查看' }).click()
     expect(
       await page.evaluate(() => (window as unknown as { __descriptionRan?: number }).__descriptionRan),
@@ -190,6 +237,85 @@ test.describe('variant chooser', () => {
     await page.locator('.c-navigation .van-nav-bar__left').click()
     await expect(page).toHaveURL(/\/pages\/index\/index|\/$/)
     await expect(page.locator('.c-tabbar .van-badge')).toHaveText(String(after))
+  })
+
+  test('opening the chooser says nothing, and adding says only that it was added', async ({ page, request }) => {
+    const toasts = await recordToasts(page)
+    await loginAs(page, request, 1001)
+    await openDetail(page, 80001)
+    await page.locator('.product-item__btn.is-buy').click()
+    await expect(page.locator('[data-test="address-selector"]')).toContainText('陈立华')
+    await page.locator('.c-popup__close:visible').click()
+    await expect(page.locator('[data-test="sku"]')).toBeHidden()
+    await page.locator('.product-item__btn.is-add').click()
+    await expect(page.locator('[data-test="sku-sum"]')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await toasts()).toEqual([])
+
+    await setQuantity(page, '11,21', 60)
+    await page.locator('[data-test="sku-confirm"]').click()
+    await expect(page.locator('[data-test="sku"]')).toBeHidden()
+    // The chooser starts again after adding and prices its untouched rows: that must not speak.
+    await page.waitForTimeout(1000)
+    expect(await toasts()).toEqual(['加入进货单成功'])
+  })
+
+  test('the main buttons of the chooser keep their full height', async ({ page, request }) => {
+    await loginAs(page, request, 1001)
+    await openDetail(page, 80001)
+    for (const [button, target] of [
+      ['.product-item__btn.is-buy', '[data-test="sku-submit"]'],
+      ['.product-item__btn.is-add', '[data-test="sku-confirm"]'],
+    ]) {
+      await page.locator(button).click()
+      const box = await page.locator(target).boundingBox()
+      expect(box?.height).toBeGreaterThanOrEqual(44)
+      expect(box?.width).toBeGreaterThan(300)
+      await page.locator('.c-popup__close:visible').click()
+      await expect(page.locator('[data-test="sku"]')).toBeHidden()
+    }
+  })
+
+  test('the quantity popup and the row agree: blank confirms as 0, a refused entry changes nothing', async ({
+    page,
+    request,
+  }) => {
+    await loginAs(page, request, 1001)
+    await openDetail(page, 80001)
+    await page.locator('.product-item__btn.is-add').click()
+    const value = page.locator('.sku__row[data-key="11,21"] .number-box__value')
+    const field = page.locator('.c-input-popup__field')
+    const popup = page.locator('.c-input-popup')
+    await setQuantity(page, '11,21', 80)
+
+    await value.click()
+    await field.fill('')
+    await page.locator('.c-input-popup .submit-btn').click()
+    await expect(popup).toBeHidden()
+    await expect(value).toHaveText('0')
+
+    await setQuantity(page, '11,21', 80)
+    await value.click()
+    await field.fill('-5')
+    await page.locator('.c-input-popup .submit-btn').click()
+    await expect(popup).toBeVisible()
+    await expect(page.locator('[data-test="input-refused"]')).toHaveText('请输入数量')
+    await expect(value).toHaveText('80')
+    await page.locator('.c-input-popup .cancel-btn').click()
+    await expect(popup).toBeHidden()
+    await expect(value).toHaveText('80')
+  })
+
+  test('a tap on the picture of a quantity row previews it', async ({ page, request }) => {
+    await loginAs(page, request, 1001)
+    await openDetail(page, 80004)
+    await page.locator('.product-item__btn.is-add').click()
+    const picture = page.locator('.sku__row [data-test="row-pic"]').first()
+    const box = await picture.boundingBox()
+    // 88rpx at 375 px wide
+    expect(box?.width).toBeCloseTo(44, 0)
+    await picture.click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
   })
 
   test('a quick order reaches the cashier with the new order id', async ({ page, request, double }) => {
@@ -266,6 +392,28 @@ test.describe('variant chooser', () => {
   })
 })
 
+test.describe('goods that are not there', () => {
+  for (const id of ['abc', '../x', '-1', '9'.repeat(3000)]) {
+    test(`the id ${id.slice(0, 8)}${id.length > 8 ? '…' : ''} says so, offers nothing to buy and sends nothing`, async ({
+      page,
+      double,
+    }) => {
+      await page.goto(`/pages-sub/product-details/index?id=${encodeURIComponent(id)}`)
+      await expect(page.locator('[data-test="goods-missing"]')).toContainText('暂无数据')
+      await expect(page.locator('.product-item__btn')).toHaveCount(0)
+      expect(await double.requests('/api/goods-web/client/spu/getGoodsInfo')).toHaveLength(0)
+    })
+  }
+
+  test('a success answer without the goods says so instead of offering an empty chooser', async ({ page, double }) => {
+    await double.fault('/api/goods-web/client/spu/getGoodsInfo', { code: '000000' })
+    await page.goto(detailUrl(80001))
+    await expect(page.locator('[data-test="goods-missing"]')).toContainText('暂无数据')
+    await expect(page.locator('.product-item__btn')).toHaveCount(0)
+    await expect(page.locator('[data-test="sku"]')).toBeHidden()
+  })
+})
+
 test.describe('live goods detail', () => {
   const liveUrl = (id: number, from?: string) =>
     `/pages-sub/product-details/live-details?${new URLSearchParams({ id: String(id), ...(from ? { from } : {}) })}`
@@ -315,4 +463,39 @@ test.describe('live goods detail', () => {
     await page.waitForTimeout(500)
     await expect(page).toHaveURL(/\/pages\/mine\/mine$/)
   })
+
+  // The dialog's rules hold in a browser and inside the shell alike.
+  for (const shell of [null, 'ios'] as const) {
+    test.describe(shell ? 'inside the iOS shell' : 'in a browser', () => {
+      if (shell) test.use({ userAgent: SHELL_USER_AGENT[shell] })
+      test.beforeEach(async ({ page }) => {
+        if (shell) await recordShellMessages(page, shell)
+      })
+
+      test('a refused add opens the sold-out dialog and says nothing else', async ({ page, request, double }) => {
+        await loginAs(page, request, 1002)
+        await page.goto(liveUrl(90001))
+        const add = page.locator('[data-test="live-add"]')
+        await expect(page.locator('.goods-attr__text')).toHaveText(/\d/)
+        const reads = (await double.requests('/api/goods-web/client/live/spu/getGoodsInfo')).length
+        await double.fault('/api/goods-web/client/live/select/add', { code: 'A0500', times: 1 })
+        await add.click()
+        await expect(page.locator('[data-test="sold-out"]').first()).toBeVisible()
+        await expect(page.locator('.van-toast')).toBeHidden()
+        await expect(add).not.toHaveClass(/is-in/)
+        expect(await double.requests('/api/goods-web/client/live/spu/getGoodsInfo')).toHaveLength(reads)
+      })
+
+      test('the sold-out dialog of a page opened alone goes back to the home tab, whatever from says', async ({
+        page,
+        request,
+      }) => {
+        await loginAs(page, request, 1002)
+        await page.goto(liveUrl(90007, 'chooseCar'))
+        await page.locator('[data-test="sold-out-known"]').click()
+        await expect(page).toHaveURL(/\/pages\/index\/index$/)
+        await expect(page.locator('.c-tabbar')).toBeVisible()
+      })
+    })
+  }
 })

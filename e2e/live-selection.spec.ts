@@ -139,7 +139,7 @@ test.describe('live goods plaza', () => {
     await expect(page.locator('[data-test="plaza-goods"]')).toHaveCount(9)
     await page.locator('[data-test="live-batch"]').click()
     await page.locator('.batch-car__btn').click()
-    await expect(page.locator('.van-toast')).toHaveText('请选择商品')
+    await expect(page.locator('.van-toast')).toHaveText('请先选择商品')
     await page.locator('.batch-car .van-checkbox').click()
     await expect(page.locator('[data-test="plaza-goods"] .van-checkbox--disabled')).toHaveCount(1)
     await page.locator('.batch-car__btn').dblclick()

@@ -73,6 +73,15 @@ async function watchToasts(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { __networkToasts: number }).__networkToasts)
 }
 
+/** The requests for the kit's toast code, as they are made. */
+function kitRequests(page: Page): string[] {
+  const kit: string[] = []
+  page.on('request', (r) => {
+    if (/\/toast-kit-[\w-]+\.js$/.test(new URL(r.url()).pathname)) kit.push(r.url())
+  })
+  return kit
+}
+
 async function openHome(page: Page) {
   await page.goto('/pages/index/index')
   await expect(page.locator('.tabbar-item').first()).toHaveClass(/active/)
@@ -129,10 +138,7 @@ test.describe('a page that cannot be loaded', () => {
   test('the toast comes after start-up, so a tap made once the network is gone still shows the network toast', async ({
     page,
   }) => {
-    const kit: string[] = []
-    page.on('request', (r) => {
-      if (/\/toast-kit-[\w-]+\.js$/.test(new URL(r.url()).pathname)) kit.push(r.url())
-    })
+    const kit = kitRequests(page)
     await openHome(page)
     expect(kit).toEqual([])
     await expect.poll(() => kit.length, { timeout: 6000 }).toBeGreaterThan(0)
@@ -142,6 +148,32 @@ test.describe('a page that cannot be loaded', () => {
     await expect(page.locator('.van-toast')).toContainText(NETWORK_ERROR)
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
     await page.context().setOffline(false)
+  })
+
+  test('every script file refused once the home tab is drawn: the first tab tap still says the network failed', async ({
+    page,
+  }) => {
+    const kit = kitRequests(page)
+    const refused = { on: false, scripts: 0 }
+    await page.route(
+      (url) => /\.m?js$/.test(url.pathname),
+      (r: Route) => {
+        if (!refused.on) return r.fallback()
+        refused.scripts += 1
+        return r.abort('internetdisconnected')
+      },
+    )
+    await openHome(page)
+    refused.on = true
+    // The kit's toast has not come yet: the tap needs both the tab's code and the toast's.
+    expect(kit).toEqual([])
+    await page.locator('.tabbar-item').nth(1).click()
+    await expect(page.getByText(NETWORK_ERROR)).toBeVisible()
+    expect(refused.scripts).toBeGreaterThan(0)
+    await expect(page).toHaveURL(/\/pages\/index\/index$/)
+    await expect(page.locator('.tabbar-item').first()).toHaveClass(/active/)
+    // It goes after its time, as a toast does.
+    await expect(page.getByText(NETWORK_ERROR)).toBeHidden()
   })
 
   test('a file that a newer build replaced opens the page afresh at its address, once', async ({ page }) => {

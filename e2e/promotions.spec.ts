@@ -38,6 +38,17 @@ test.describe('small-shop purchase zone', () => {
     }
   })
 
+  test('the result page shows the prices the gateway gives, also to a buyer the zone does not admit', async ({
+    page,
+    request,
+  }) => {
+    await loginAs(page, request, USERS.plain)
+    await page.goto('/pages-sub/promotion/wholesale-result')
+    const prices = page.getByTestId('zone-result-goods').locator('.goods-card__price')
+    await expect(prices.first()).toBeVisible()
+    for (const text of await prices.allTextContents()) expect(text).toMatch(/促销价:\s*[￥¥]\s*\d+\.\d{2}/)
+  })
+
   test('a buyer who must apply is sent to the application form', async ({ page, request }) => {
     await loginAs(page, request, USERS.plain)
     await openZone(page)
@@ -185,6 +196,9 @@ test.describe('zone search and results', () => {
     await page.getByTestId('zone-search-go').click()
     await expect(page).toHaveURL(/\/pages-sub\/promotion\/wholesale-result$/)
     await expect(page.getByTestId('zone-result-goods').first()).toContainText('毛绒')
+    await expect(page.getByTestId('zone-result-goods').first().locator('.goods-card__price')).toHaveText(
+      /促销价:\s*[￥¥]\s*\d+\.\d{2}/,
+    )
     const first = (await double.requests(ZONE_GOODS)).at(-1)?.body as Record<string, unknown>
     expect(first).toMatchObject({ search: '毛绒', pageNum: 1, pageSize: 10 })
     expect(first).not.toHaveProperty('orderBy')
@@ -209,6 +223,42 @@ test.describe('zone search and results', () => {
       .click()
     await expect(page.getByTestId('zone-history')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('wholesaleHistory'))).toBeNull()
+  })
+
+  test('opened with a preset keyword the search page focuses its input; without one it does not', async ({
+    page,
+    request,
+  }) => {
+    await loginAs(page, request, USERS.approved)
+    await page.goto(`/pages-sub/promotion/wholesale-searching?keyword=${encodeURIComponent('保温杯')}`)
+    const input = page.getByTestId('zone-search-bar').locator('input')
+    await expect(input).toHaveAttribute('placeholder', '保温杯')
+    await expect(input).toBeFocused()
+    await page.goto('/pages-sub/promotion/wholesale-searching')
+    await expect(input).toHaveAttribute('placeholder', '搜索商品')
+    await expect(input).not.toBeFocused()
+  })
+
+  test('the result page opened by address with a keyword searches that word from its first request', async ({
+    page,
+    double,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('wholesaleKw', '雨伞')
+      localStorage.setItem('wholesaleKIdName', '玩具')
+    })
+    await page.goto(`/pages-sub/promotion/wholesale-result?keyword=${encodeURIComponent(' 毛绒 ')}`)
+    await expect(page.getByTestId('zone-result-goods').first()).toBeVisible()
+    const names = await page.getByTestId('zone-result-goods').evaluateAll((rows) => rows.map((r) => r.dataset.name))
+    expect(names.length).toBeGreaterThan(0)
+    for (const name of names) expect(name).toContain('毛绒')
+    const asked = await double.requests(ZONE_GOODS)
+    expect(asked).toHaveLength(1)
+    expect(asked[0].body).toMatchObject({ search: '毛绒', pageNum: 1 })
+    await expect(page.getByTestId('zone-search-bar').locator('input')).toHaveValue('毛绒')
+    expect(
+      await page.evaluate(() => [localStorage.getItem('wholesaleHistory'), localStorage.getItem('wholesaleKIdName')]),
+    ).toEqual(['["毛绒"]', null])
   })
 })
 

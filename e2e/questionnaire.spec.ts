@@ -58,6 +58,22 @@ async function answerWholesale(page: Page): Promise<void> {
 }
 
 test.describe('market questionnaire', () => {
+  test('a phone pasted with blanks keeps all 11 digits and enables the code button; a 12th digit is cut', async ({
+    page,
+  }) => {
+    await page.goto(QUESTIONNAIRE)
+    const phone = page.locator('input[name="contactPhone"]')
+    await expect(page.locator('[data-test="code-btn"]')).toBeDisabled()
+    await phone.fill('138 0013 8000')
+    await expect(phone).toHaveValue('13800138000')
+    await expect(page.locator('[data-test="code-btn"]')).toBeEnabled()
+    await phone.fill('')
+    await phone.pressSequentially('1380013800099')
+    await expect(phone).toHaveValue('13800138000')
+    await phone.fill(' 139 0000 1111 2')
+    await expect(phone).toHaveValue('13900001111')
+  })
+
   test('a district without markets offers the fallbacks, which decide the questions', async ({ page }) => {
     await page.goto(QUESTIONNAIRE)
     await expect(page.locator('.questionnaire')).toHaveClass(/skip-translate/)

@@ -63,6 +63,61 @@ test('the root opens the home tab: launch, then onLoad → onShow → onReady, t
   })
 })
 
+// However a page is opened: setup, load with the query, show, the first draw (children's setup sees
+// what load set), ready, then the app's page-ready hook; at start-up the app's launch and show first.
+const hookOrder = (route: string, query: string, word: string) => [
+  'hooks:setup',
+  `hooks:load ${query}`,
+  'hooks:show',
+  `child:setup word=${word}`,
+  'child:load',
+  'child:show',
+  `hooks:mounted word=${word}`,
+  'hooks:ready',
+  `app:pageReady ${route}`,
+]
+const hookLines = async (page: Page) => (await log(page)).filter((l) => /^(hooks|child|app):/.test(l))
+const HOOKS = 'pages/hooks/hooks'
+for (const { how, op, url, route, query, word } of [
+  { how: 'at start-up', url: `/${HOOKS}?word=cup`, route: HOOKS, query: '{"word":"cup"}', word: 'cup' },
+  {
+    how: 'by navigateTo',
+    op: 'navigateTo',
+    url: `/${HOOKS}?word=cup`,
+    route: HOOKS,
+    query: '{"word":"cup"}',
+    word: 'cup',
+  },
+  {
+    how: 'by redirectTo',
+    op: 'redirectTo',
+    url: `/${HOOKS}?word=pot`,
+    route: HOOKS,
+    query: '{"word":"pot"}',
+    word: 'pot',
+  },
+  { how: 'by reLaunch', op: 'reLaunch', url: `/${HOOKS}?word=jar`, route: HOOKS, query: '{"word":"jar"}', word: 'jar' },
+  {
+    how: 'by switchTab (no query)',
+    op: 'switchTab',
+    url: '/pages/hooks-tab/hooks-tab?word=x',
+    route: 'pages/hooks-tab/hooks-tab',
+    query: '{}',
+    word: 'none',
+  },
+] as const) {
+  test(`a page opened ${how} loads with its query before it is drawn, then shows, then is ready`, async ({ page }) => {
+    if (op) {
+      await open(page, '/pages/detail/detail?id=1')
+      await clearLog(page)
+      expect(await rt(page, op, url)).toBe('ok')
+    } else await open(page, url)
+    const launch = op ? [] : [`app:launch ${route}`, 'app:show']
+    await expect.poll(() => hookLines(page)).toEqual([...launch, ...hookOrder(route, query, word)])
+    await expect(page.locator('.hooks-child')).toHaveText(word)
+  })
+}
+
 test('push keeps the pages below alive with their state and scroll; back (browser and API) closes the top', async ({
   page,
 }) => {
@@ -116,6 +171,36 @@ test('navigateBack with a delta closes several pages and lands on the right hist
   expect(new URL(page.url()).search).toBe('?id=1')
   await page.goBack()
   await expect(visible(page, 'home#1')).toBeVisible()
+  expect(await pages(page)).toEqual(['/pages/home/home'])
+})
+
+test('navigateBack further than the stack keeps the first page; a delta below one goes back one', async ({ page }) => {
+  const back = (delta: unknown) =>
+    page.evaluate(
+      (d) =>
+        window.rt.navigateBack({ delta: d as number }).then(
+          () => 'ok',
+          (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : (e as { errMsg: string }).errMsg),
+        ),
+      delta,
+    )
+  await open(page, '/')
+  for (const delta of [99, 3, 0, -2, Number.NaN, 'x']) {
+    await rt(page, 'navigateTo', '/pages/detail/detail?id=1')
+    await rt(page, 'navigateTo', '/pages/detail/detail?id=2')
+    const wanted =
+      typeof delta === 'number' && delta >= 2 ? ['/pages/home/home'] : ['/pages/home/home', '/pages/detail/detail?id=1']
+    expect(await back(delta), String(delta)).toBe('ok')
+    expect(await pages(page), String(delta)).toEqual(wanted)
+    await expect(page).toHaveURL(base + wanted.at(-1)!)
+    if (wanted.length > 1) expect(await back(1)).toBe('ok')
+  }
+  // Two pages, a delta far beyond them: the first page stays.
+  await rt(page, 'navigateTo', '/pages/detail/detail?id=1')
+  expect(await back(99)).toBe('ok')
+  expect(await pages(page)).toEqual(['/pages/home/home'])
+  await expect(visible(page, 'home#1')).toBeVisible()
+  expect(await back(99)).toBe('navigateBack:fail cannot navigate back at first page')
   expect(await pages(page)).toEqual(['/pages/home/home'])
 })
 

@@ -124,6 +124,9 @@ test.describe('shop search', () => {
   test('a visitor opens shops without a visit record', async ({ page, double }) => {
     await page.goto('/pages-sub/search-result/search-result?formType=shop')
     await expect(page.getByTestId('shop-row').first()).toBeVisible()
+    // Opened on the shop target, the goods results are never drawn: none of their first requests go out.
+    expect(await double.requests('/api/common-web/client/ad/keywords/getList')).toHaveLength(0)
+    expect(await double.requests('/api/goods-web/client/index/search/new')).toHaveLength(0)
     await expect(page.getByTestId('shop-row-address').filter({ hasText: /^-$/ })).toHaveCount(1)
     await page.getByTestId('shop-row-open').first().click()
     await page.waitForTimeout(300)

@@ -220,6 +220,48 @@ test.describe('workbench in the console', () => {
     expect(await lastQuery(double, '/api/user-web/client/user/getSellerIntroById')).toEqual({ gid: SUPPLIER_GUEST })
   })
 
+  test('a page on another origin that frames the panel cannot feed it customer records', async ({ page, baseURL }) => {
+    // The panel's frame-ancestors rule would keep such a page out; take it away, so the panel's own
+    // check of a message's origin is what is tested.
+    await page.route(`${baseURL}/pages-extra/custom/enter**`, async (route) => {
+      const res = await route.fetch()
+      const headers = { ...res.headers() }
+      delete headers['content-security-policy']
+      await route.fulfill({ response: res, headers })
+    })
+    const panelUrl = `${baseURL}/pages-extra/custom/enter?${new URLSearchParams({ type: 'WorkBench', com_id: '72001', guest_id: BUYER_GUEST })}`
+    await page.route(`${ELSEWHERE}/**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><meta charset="utf-8"><iframe name="panel" id="panel" src="${panelUrl}" style="width:100%;height:600px;border:0"></iframe>`,
+      }),
+    )
+    await page.goto(`${ELSEWHERE}/framer`)
+    const panel = page.frameLocator('#panel')
+    await expect(
+      panel
+        .getByText('店铺商品', { exact: true })
+        .or(panel.getByText('浏览记录', { exact: true }))
+        .first(),
+    ).toBeVisible()
+    const forged = { cmd: 'to_user', action: 'addkh', ucust_id: '55009', gid: BUYER_GUEST, name: '冒充 供应商' }
+    await page.evaluate((message) => {
+      const frame = (document.getElementById('panel') as HTMLIFrameElement).contentWindow!
+      frame.postMessage(JSON.stringify(message), '*')
+      frame.postMessage(message, '*')
+    }, forged)
+    // A message of the framing page reaches the panel's window before one sent after it from inside.
+    await panelFrame(page).evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          addEventListener('message', (e) => e.data === 'probe' && resolve())
+          postMessage('probe', '*')
+        }),
+    )
+    const records = await panelFrame(page).evaluate(() => JSON.parse(localStorage.getItem('CUSTOM_LIST') ?? '{}'))
+    expect(records).not.toHaveProperty(BUYER_GUEST)
+  })
+
   test("a shop's console sees the buyer guest's orders from that shop, without send buttons", async ({
     page,
     baseURL,
@@ -230,9 +272,22 @@ test.describe('workbench in the console', () => {
     expect((await double.requests('/api/goods-web/client/spu/getSellerSpuPage')).at(-1)?.body).toMatchObject({
       companyId: '72002',
     })
+    const answered = page.waitForResponse((r) => r.url().includes(BUYER_ORDERS))
     await panel.getByText('客户订单', { exact: true }).click()
+    const orders = (
+      (await (await answered).json()) as { data: { rowList: Array<{ orderGoodsList: { count: number }[] }> } }
+    ).data.rowList
     await expect(panel.getByTestId('panel-order').first()).toBeVisible()
     expect(await lastQuery(double, BUYER_ORDERS)).toMatchObject({ companyId: '72002', gid: BUYER_GUEST })
     await expect(panel.getByTestId('send-order')).toHaveCount(0)
+    // The workbench counts an order's lines, not its pieces.
+    const rows = panel.getByTestId('panel-order')
+    await expect(rows).toHaveCount(orders.length)
+    const pieces = orders.map((o) => o.orderGoodsList.reduce((sum, line) => sum + Number(line.count), 0))
+    expect(pieces.some((n, i) => n !== orders[i].orderGoodsList.length)).toBe(true)
+    for (const [i, order] of orders.entries())
+      await expect(rows.nth(i).getByTestId('payment-line')).toHaveText(
+        new RegExp(`数量：${order.orderGoodsList.length}(\\D|$)`),
+      )
   })
 })

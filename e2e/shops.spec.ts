@@ -227,20 +227,30 @@ test.describe('shop archive', () => {
     await expect(page.locator('#previewVideo')).toBeVisible()
   })
 
-  test('a tour that is no web address is neither framed nor opened; a failed archive still shows the facts', async ({
-    page,
-    double,
-  }) => {
+  test('a tour that is no web address is neither framed nor opened', async ({ page }) => {
     await page.goto('/pages-sub/shop/shop-intro?shopId=2002')
     await expect(page.getByTestId('intro-fact').first()).toHaveText('永康杯壶实业')
     await expect(page.getByTestId('intro-live-slide').first()).toHaveAttribute('data-kind', 'picture')
     await expect(page.getByTestId('intro-live').locator('iframe')).toHaveCount(0)
+  })
 
-    await double.fault('/api/user-web/client/shop/shopArchivesList', { code: 'B0001' })
-    await page.goto('/pages-sub/shop/shop-intro?shopId=1003')
-    await expect(page.getByTestId('intro-fact').first()).toHaveText('义乌优品贸易')
-    await expect(page.getByTestId('intro-describe')).toBeVisible()
-    await expect(page.getByTestId('intro-live')).toHaveCount(0)
+  for (const failing of ['/api/user-web/client/shop/shopArchivesList', '/api/user-web/client/shop/getShopInfo'])
+    test(`the two answers settle together: with ${failing.split('/').pop()} failing, neither is shown`, async ({
+      page,
+      double,
+    }) => {
+      await double.fault(failing, { code: 'B0001' })
+      await page.goto('/pages-sub/shop/shop-intro?shopId=1003')
+      await expect(page.locator('.van-toast')).toContainText('fault B0001')
+      await expect(page.getByTestId('intro-fact')).toHaveText(['-', '-', '-'])
+      await expect(page.getByTestId('shop-call-entry')).toHaveCount(0)
+      await expect(page.getByTestId('intro-describe')).toHaveCount(0)
+      await expect(page.getByTestId('intro-live')).toHaveCount(0)
+      expect(await double.requests('shop/shopArchivesList')).toHaveLength(1)
+      expect(await double.requests('shop/getShopInfo')).toHaveLength(1)
+    })
+
+  test('a shop without a call flag shows the phone label alone', async ({ page }) => {
     await page.goto('/pages-sub/shop/shop-intro?shopId=2003')
     await expect(page.getByTestId('intro-fact')).toHaveText(['白沟箱包皮具', '-', '-'])
     await expect(page.getByTestId('shop-call-entry')).toHaveCount(0)

@@ -4,26 +4,30 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { run } from './run.mjs'
 
-export const SHIPPED_ENV = { APP_ENV: 'demo' }
-
-/** The double's test visitor token (server/data/assistant.ts), unless the environment names another. */
-const DOUBLE_VISITOR_TOKEN = process.env.DOUBLE_VISITOR_TOKEN || 'velmora-double-visitor'
+/** The double's test visitor token (server/data/assistant.ts). */
+const DOUBLE_VISITOR_TOKEN = 'velmora-double-visitor'
 const TEST_STAMP = 'dist/.test-build'
+
+/**
+ * The settings of the shipped build. It is served by the double, so it carries the visitor token the
+ * double accepts, unless the environment names one (a deployment sets its own; the repository holds none
+ * for real services).
+ */
+export function shippedEnv(env = process.env) {
+  return {
+    APP_ENV: 'demo',
+    APP_READY_TOKEN: env.APP_READY_TOKEN || env.DOUBLE_VISITOR_TOKEN || DOUBLE_VISITOR_TOKEN,
+  }
+}
 
 /** Builds the shipped app into dist/. */
 export function buildShipped() {
-  run('npx', ['vite', 'build'], SHIPPED_ENV)
+  run('npx', ['vite', 'build'], shippedEnv())
 }
 
-/**
- * The browser tests' build: the shipped one, given the visitor token the double accepts (the repository
- * holds no token for real deployments). A stamp tells a test build from a plain one.
- */
+/** The browser tests' build: the shipped one, with a stamp that tells a test build from a plain one. */
 export function buildForTests() {
-  run('npx', ['vite', 'build'], {
-    ...SHIPPED_ENV,
-    APP_READY_TOKEN: process.env.APP_READY_TOKEN || DOUBLE_VISITOR_TOKEN,
-  })
+  buildShipped()
   writeFileSync(TEST_STAMP, 'test\n')
 }
 

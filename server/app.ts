@@ -37,11 +37,40 @@ function isApiPath(path: string): boolean {
   return path.startsWith('/gateway/') || path.startsWith('/api/')
 }
 
+/** The path of a request as the router reads it: percent-decoded, without the query. */
+function decodedPath(url: string): string {
+  const raw = url.split('?')[0]
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+const CONTROLS = '/__double/'
+
+/** A control is judged on the route the router matched, and on the decoded path for anything else. */
+function isControl(req: FastifyRequest): boolean {
+  const route = req.routeOptions.url ?? ''
+  return route.startsWith(CONTROLS) || decodedPath(req.url).startsWith(CONTROLS)
+}
+
+/** The largest body a gateway path or a control takes (the object store takes uploads on its own limit). */
+export const BODY_LIMIT = 1024 * 1024
+/** A path that no route serves takes no body beyond this. */
+export const STRAY_BODY_LIMIT = 16 * 1024
+
+function bodyLength(req: FastifyRequest): number | null {
+  const length = req.headers['content-length']
+  if (length !== undefined) return Number(length) || 0
+  return req.headers['transfer-encoding'] ? null : 0
+}
+
 export async function buildDouble(opts: DoubleOptions = {}): Promise<{ app: FastifyInstance; ctx: DoubleContext }> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
   const ctx = createContext(app, opts.say)
   const owners = trackOwners(app)
-  await app.register(fastifyWebsocket)
+  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } })
 
   // Bodies of any type reach handlers as text when they are not JSON (uploads use multipart, see routes).
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
@@ -50,8 +79,16 @@ export async function buildDouble(opts: DoubleOptions = {}): Promise<{ app: Fast
   })
 
   app.addHook('onRequest', async (req, reply) => {
-    if (opts.openControls || !req.url.startsWith('/__double/') || isLoopback(req.socket.remoteAddress)) return
+    if (opts.openControls || !isControl(req) || isLoopback(req.socket.remoteAddress)) return
     return reply.code(403).send({ ok: false, reason: 'the test controls answer only on this computer' })
+  })
+
+  // A body for a path no route serves is refused before it is read (a body of unknown length too).
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.routeOptions.url !== undefined) return
+    const length = bodyLength(req)
+    if (length !== null && length <= STRAY_BODY_LIMIT) return
+    return reply.code(413).header('connection', 'close').send('payload too large')
   })
 
   app.addHook('onRequest', async (req, reply) => {
@@ -72,7 +109,7 @@ export async function buildDouble(opts: DoubleOptions = {}): Promise<{ app: Fast
         .type('text/html')
         .send(fault.body ?? `<html><body>${fault.status}</body></html>`)
     }
-    if (fault.code !== undefined) return reply.send(fail(fault.code, `fault ${fault.code}`))
+    if (fault.code !== undefined) return reply.send(fail(fault.code, `fault ${fault.code}`, fault.data ?? null))
   })
 
   app.addHook('preHandler', async (req) => {
@@ -174,7 +211,7 @@ function registerControl(app: FastifyInstance, ctx: DoubleContext): void {
   })
   app.get('/__double/health', async () => ({ ok: true }))
   app.get('/__double/beacons', async () => ctx.state.beacons)
-  // { path, code?, status?, delay?, drop?, times? }: the next `times` calls of a path answer so.
+  // { path, code?, data?, status?, delay?, drop?, times? }: the next `times` calls of a path answer so.
   app.post('/__double/fault', async (req) => {
     const b = (req.body ?? {}) as Partial<Fault> & { path: string }
     ctx.state.faults.set(b.path.replace(/^\/gateway/, ''), { ...b, times: Number(b.times) || 1 })

@@ -20,6 +20,8 @@ export interface Fault {
   delay?: number
   drop?: boolean
   body?: string
+  /** With `code`: the envelope's `data` (a success code with no or the wrong data, for instance). */
+  data?: unknown
   times: number
 }
 
@@ -35,17 +37,149 @@ export interface RecordedRequest {
 
 /** How many entries each record of the double keeps: the newest, so a long run stays bounded. */
 export const RECORD_LIMIT = 2000
+/** What each record keeps at most, counted as JSON text: phones on the LAN can post without a login. */
+export const RECORD_BYTES = 2 * 1024 * 1024
+/** What one entry keeps at most: the head of a larger body, never the whole. */
+export const ENTRY_BYTES = 16 * 1024
 
-/** Appends to a record, dropping its oldest entries beyond `limit`. */
-export function remember<T>(list: T[], entry: T, limit = RECORD_LIMIT): void {
-  list.push(entry)
-  if (list.length > limit) list.splice(0, list.length - limit)
+const entrySizes = new WeakMap<object, number>()
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value)
+  } catch {
+    return String(value)
+  }
+}
+
+/** A field too large to keep: its size and the start of its JSON text. */
+export interface ClippedField {
+  clipped: true
+  bytes: number
+  head: string
+}
+
+function clipped(text: string, room: number): ClippedField {
+  return { clipped: true, bytes: text.length, head: text.slice(0, Math.max(0, Math.floor(room))) }
+}
+
+/**
+ * The entry as a record keeps it, with its size. Small entries stay as they are; in a larger one the
+ * smallest fields are kept whole while they fit, the next keeps its head in the room left, and the
+ * rest are left out.
+ */
+function clipEntry<T>(entry: T): { entry: T; bytes: number } {
+  const whole = jsonText(entry)
+  if (whole.length <= ENTRY_BYTES) return { entry, bytes: whole.length }
+  if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) {
+    const head = clipped(whole, ENTRY_BYTES - 64)
+    return { entry: head as T, bytes: jsonText(head).length }
+  }
+  const fields = Object.entries(entry as Record<string, unknown>).map(([key, value]) => ({
+    key,
+    value,
+    text: jsonText(value),
+  }))
+  const kept = new Map<string, unknown>()
+  let room = ENTRY_BYTES - 2
+  for (const f of [...fields].sort((a, b) => a.text.length - b.text.length)) {
+    // A field's key, quotes, colon and comma.
+    const overhead = f.key.length + 4
+    if (overhead + f.text.length <= room) {
+      kept.set(f.key, f.value)
+      room -= overhead + f.text.length
+    } else if (room > overhead + 128) {
+      // Escaping can lengthen the head: shorten it until it fits.
+      let head = clipped(f.text, room - overhead - 64)
+      while (head.head && overhead + jsonText(head).length > room) head = clipped(f.text, head.head.length / 2)
+      kept.set(f.key, head)
+      room -= overhead + jsonText(head).length
+    }
+  }
+  const out = Object.fromEntries(fields.filter((f) => kept.has(f.key)).map((f) => [f.key, kept.get(f.key)])) as T
+  return { entry: out, bytes: jsonText(out).length }
+}
+
+function sizeOf(entry: unknown): number {
+  if (entry !== null && typeof entry === 'object') {
+    const known = entrySizes.get(entry)
+    if (known !== undefined) return known
+  }
+  return jsonText(entry).length
+}
+
+/** The bytes (as JSON text) a record holds. */
+export function recordBytes(list: readonly unknown[]): number {
+  return list.reduce<number>((n, e) => n + sizeOf(e), 0)
+}
+
+/**
+ * Appends to a record and returns the entry as kept (a large one is clipped, see `ENTRY_BYTES`),
+ * dropping its oldest entries beyond `limit` or beyond `RECORD_BYTES`.
+ */
+export function remember<T>(list: T[], entry: T, limit = RECORD_LIMIT): T {
+  const kept = clipEntry(entry)
+  if (kept.entry !== null && typeof kept.entry === 'object') entrySizes.set(kept.entry, kept.bytes)
+  list.push(kept.entry)
+  let bytes = 0
+  let keep = 0
+  for (let i = list.length - 1; i >= 0 && keep < limit; i -= 1) {
+    bytes += sizeOf(list[i])
+    if (bytes > RECORD_BYTES && keep > 0) break
+    keep += 1
+  }
+  if (list.length > keep) list.splice(0, list.length - keep)
+  return kept.entry
+}
+
+/** How long a login token stays good, and how many the double keeps (the oldest lapse first). */
+export const TOKEN_MS = 24 * 60 * 60 * 1000
+export const TOKEN_LIMIT = 5000
+
+/** Login tokens by user id; a token lapses after `TOKEN_MS`, and only the newest `TOKEN_LIMIT` are kept. */
+export class TokenStore extends Map<string, number> {
+  private issued = new Map<string, number>()
+
+  override set(token: string, userId: number): this {
+    super.delete(token)
+    super.set(token, userId)
+    this.issued.delete(token)
+    this.issued.set(token, Date.now())
+    for (const oldest of this.keys()) {
+      if (this.size <= TOKEN_LIMIT) break
+      this.delete(oldest)
+    }
+    return this
+  }
+
+  override get(token: string): number | undefined {
+    const at = this.issued.get(token)
+    if (at !== undefined && Date.now() - at > TOKEN_MS) {
+      this.delete(token)
+      return undefined
+    }
+    return super.get(token)
+  }
+
+  override has(token: string): boolean {
+    return this.get(token) !== undefined
+  }
+
+  override delete(token: string): boolean {
+    this.issued.delete(token)
+    return super.delete(token)
+  }
+
+  override clear(): void {
+    this.issued.clear()
+    super.clear()
+  }
 }
 
 /** State that features keep; each feature module adds its own keys through `store`. */
 export class DoubleState {
   users = new Map<number, DemoUser>()
-  tokens = new Map<string, number>()
+  tokens = new TokenStore()
   requests: RecordedRequest[] = []
   beacons: RecordedRequest[] = []
   faults = new Map<string, Fault>()

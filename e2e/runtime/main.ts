@@ -19,6 +19,9 @@ runtime.installRuntime(app, {
     { path: '/pages/detail/detail', title: 'Detail', load: () => import('./pages/detail/detail.vue') },
     { path: '/pages/pull/pull', pullDown: true, load: () => import('./pages/pull/pull.vue') },
     { path: '/pages/blocked/blocked', title: 'Blocked', load: () => import('./pages/blocked/blocked.vue') },
+    // One page component, opened as a plain page and as a tab, for the order of its hooks.
+    { path: '/pages/hooks/hooks', load: () => import('./pages/hooks/hooks.vue') },
+    { path: '/pages/hooks-tab/hooks-tab', isTab: true, load: () => import('./pages/hooks/hooks.vue') },
   ],
   onPageReady: (page) => log(`app:pageReady ${page.route}`),
 })

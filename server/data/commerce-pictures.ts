@@ -1,4 +1,5 @@
 import { GOODS_BY_ID, SELLERS } from './commerce.js'
+import { objectFor } from './discovery-pictures.js'
 
 // The commerce pictures, drawn from their seed.
 
@@ -22,12 +23,15 @@ export function pictureSvg(seed: string): string {
   const hue2 = (hue + 40) % 360
   const goodsMatch = /^g(\d+)-(\d+)$/.exec(seed)
   const shopMatch = /^shop(\d+)$/.exec(seed)
+  const goodsName = goodsMatch ? GOODS_BY_ID.get(Number(goodsMatch[1]))?.spuName : undefined
   let label = seed
-  if (goodsMatch) label = GOODS_BY_ID.get(Number(goodsMatch[1]))?.spuName.split(' ')[0] ?? seed
+  if (goodsName) label = goodsName.split(' ')[0]
   if (shopMatch) label = SELLERS.find((s) => s.userId === Number(shopMatch[1]))?.companyName.slice(0, 2) ?? seed
   const short = label.length > 8 ? `${label.slice(0, 8)}…` : label
-  const shape =
-    h % 3 === 0
+  // Goods show what their name says; shops a plain mark.
+  const shape = goodsMatch
+    ? `<g transform="translate(50 0)">${objectFor(seed, goodsName ?? label)}</g>`
+    : h % 3 === 0
       ? `<circle cx="250" cy="210" r="120" fill="hsl(${hue2},70%,85%)"/>`
       : h % 3 === 1
         ? `<rect x="130" y="90" width="240" height="240" rx="40" fill="hsl(${hue2},70%,85%)"/>`

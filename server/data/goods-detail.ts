@@ -62,7 +62,7 @@ export const SPECIAL_GOODS = Object.freeze({
   hostileDescription: 80002,
   /** one dimension with one value: the chooser starts at the minimum batch */
   singleCombination: 80003,
-  /** two dimensions whose last dimension has the lower value ids */
+  /** two dimensions whose last dimension has the lower value ids and a picture on each of its rows */
   reversedIds: 80004,
   /** every SKU without stock */
   soldOut: 80006,
@@ -102,7 +102,7 @@ function dimensionsFor(base: DetailBase): DemoDimension[] {
   const colour = (k: number) => img(`g${base.id}-${(k % 2) + 1}`)
   if (base.id === SPECIAL_GOODS.singleCombination) return [dimension(1, '规格', ['标准装'], 11)]
   if (base.id === SPECIAL_GOODS.reversedIds)
-    return [dimension(1, '颜色', COLOURS.slice(0, 2), 30, colour), dimension(2, '尺码', SIZES, 7)]
+    return [dimension(1, '颜色', COLOURS.slice(0, 2), 30, colour), dimension(2, '尺码', SIZES, 7, colour)]
   switch (base.id % 3) {
     case 0:
       return [dimension(1, '颜色', COLOURS.slice(0, 3), 11, colour), dimension(2, '尺码', SIZES, 21)]
@@ -175,6 +175,9 @@ function descriptionFor(base: DetailBase): string {
     '<p onclick="window.__descriptionRan=9">点击查看<a href="javascript:window.__descriptionRan=7">更多规格</a></p>',
     '<iframe src="https://www.example.com/frame"></iframe>',
     '<p><a href="data:text/html,<b>x</b>">数据链接</a> <a href="http://www.example.com/plain">普通链接</a></p>',
+    '<p><a href="//evil.example/login">协议相对链接</a><img src="//evil.example/track.png" alt="协议相对图片"></p>',
+    '<div style="POSITION : fixed;inset:0;background:#c00;color:#fff">遮罩说明</div>',
+    '<p style="position:absolute;top:0">浮层说明</p>',
     pictures,
     '<p><a href="https://www.example.com/velmora/certificate" target="_self">质检报告</a></p>',
   ].join('')

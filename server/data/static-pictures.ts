@@ -39,6 +39,14 @@ const background = (w: number, h: number, a: string, b: string): string =>
 <path d="M0 ${h * 0.84} C ${w * 0.35} ${h * 0.74}, ${w * 0.7} ${h}, ${w} ${h * 0.82} V ${h} H 0 Z" fill="#fff" fill-opacity="0.1"/>`,
   )
 
+// A coupon's ticket, stretched under its texts: the value on the left, the action column (140 of 686) on
+// the right behind a dashed tear line with a notch at each end.
+const ticket = (fill: string, edge: string): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="160" viewBox="0 0 686 160" preserveAspectRatio="none">
+<rect x="1" y="1" width="684" height="158" rx="12" fill="${fill}" stroke="${edge}" stroke-opacity="0.35" stroke-width="2"/>
+<path d="M546 14 V146" stroke="${edge}" stroke-opacity="0.5" stroke-width="2" stroke-dasharray="6 6"/>
+<circle cx="546" cy="0" r="12" fill="#fff"/><circle cx="546" cy="160" r="12" fill="#fff"/></svg>`
+
 const EMPTY_BOX = svg(
   240,
   200,
@@ -128,6 +136,8 @@ export const STATIC_PICTURES: Record<string, string> = {
   ),
   // The marketplace logo and the light picture shown while a picture loads.
   'common/logo': svg(120, 120, LOGO_MARK),
+  'promotion/coupon-bg': ticket('#fff1f0', RED),
+  'promotion/coupon-bg-gray': ticket('#f5f5f5', GREY),
   'login-logo': svg(120, 120, LOGO_MARK),
   'logo-img1': svg(
     200,

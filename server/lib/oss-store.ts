@@ -1,7 +1,7 @@
 // The object store's state, shared by the store itself (routes/40-oss.ts) and the modules that keep
 // private pictures in it: those folders are served only through short-lived signed addresses.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { DoubleContext } from '../context.js'
 
 export const STORE_PATH = '/oss-bucket'
@@ -10,11 +10,27 @@ export const PRIVATE_FOLDERS: readonly string[] = ['mobile/partner_pic/']
 /** How long a signed address stays good. */
 export const SIGNED_URL_MS = 10 * 60 * 1000
 
+/** The picture and video types uploads may have: only these are ever served inline. */
+export const PICTURE_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/bmp']
+export const VIDEO_TYPES: readonly string[] = [
+  'video/mp4',
+  'video/quicktime',
+  'video/webm',
+  'video/3gpp',
+  'video/x-m4v',
+  'video/x-msvideo',
+]
+
 export interface Grant {
   accessKeyId: string
   secret: string
   dir: string
   expires: number
+  /** The content types the folder takes, and its size limit. */
+  types: readonly string[]
+  maxBytes: number
+  /** Handed to a caller without a login. */
+  visitor: boolean
 }
 export interface StoredObject {
   key: string
@@ -23,6 +39,8 @@ export interface StoredObject {
   body: Buffer
   fields: Record<string, string>
   headers: Record<string, string | string[] | undefined>
+  /** Uploaded on a visitor's credentials. */
+  visitor?: boolean
 }
 export interface OssBag {
   grants: Map<string, Grant>
@@ -105,6 +123,25 @@ export function signatureHolds(
 /** Puts a demo picture into the store directly. */
 export function putObject(ctx: DoubleContext, key: string, type: string, body: Buffer): void {
   ossBag(ctx).seeded.set(key, { key, type, size: body.length, body, fields: {}, headers: {} })
+}
+
+/** "image/PNG; x=1" as "image/png". */
+export function plainType(type: string | undefined): string {
+  return (type ?? '').split(';')[0].trim().toLowerCase()
+}
+
+/**
+ * Sends a stored object so that it can never run as a page on our origin: no sniffing, a policy that
+ * sandboxes it and loads nothing, and a download for anything that is not a picture or video.
+ */
+export function sendStored(reply: FastifyReply, type: string, body: Buffer | string): FastifyReply {
+  const inline = PICTURE_TYPES.includes(plainType(type)) || VIDEO_TYPES.includes(plainType(type))
+  reply
+    .header('cache-control', 'no-store')
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+  if (!inline) reply.header('content-disposition', 'attachment')
+  return reply.type(type).send(body)
 }
 
 /** An uploaded or seeded object. */

@@ -1,5 +1,23 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { DEMO_VIDEO } from '../data/commerce-video.js'
+import { posterSvg } from '../data/discovery-pictures.js'
+
+/** The object store's still of a video: "?x-oss-process=video/snapshot,…" on the video's address. */
+export function wantsStill(req: FastifyRequest): boolean {
+  const process = (req.query as Record<string, unknown> | undefined)?.['x-oss-process']
+  return typeof process === 'string' && process.startsWith('video/snapshot')
+}
+
+/** A video's still, drawn from its name. */
+export function stillSvg(name: string): string {
+  return posterSvg(name, '', '')
+}
+
+/** A demo video's address: the clip, or with the still parameter a picture of it. */
+export function sendDemoVideoOrStill(req: FastifyRequest, reply: FastifyReply, name: string): FastifyReply {
+  if (!wantsStill(req)) return sendDemoVideo(req, reply)
+  return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(stillSvg(name))
+}
 
 /** Sends the demo clip, answering the byte ranges players ask for. */
 export function sendDemoVideo(req: FastifyRequest, reply: FastifyReply): FastifyReply {

@@ -1,19 +1,23 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildDouble } from '../app.js'
+import type { DoubleContext } from '../context.js'
+import { ossBag, putObject } from '../lib/oss-store.js'
+import { GRANT_LIMIT, VISITOR_LIMITS } from './40-oss.js'
 
 let app: FastifyInstance
+let ctx: DoubleContext
 let token = ''
 
 beforeAll(async () => {
-  ;({ app } = await buildDouble({}))
+  ;({ app, ctx } = await buildDouble({}))
   await app.ready()
   token = (await app.inject({ method: 'POST', url: '/__double/login', payload: { userId: 1001 } })).json().token
 })
 
 const B = 'b0undary'
-function form(fields: Record<string, string>, file = 'PNGDATA', fileFirst = false): string {
-  const f = `--${B}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n${file}\r\n`
+function form(fields: Record<string, string>, file = 'PNGDATA', fileFirst = false, type = 'image/png'): string {
+  const f = `--${B}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: ${type}\r\n\r\n${file}\r\n`
   let s = fileFirst ? f : ''
   for (const [k, v] of Object.entries(fields))
     s += `--${B}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`
@@ -119,6 +123,83 @@ describe('object store double', () => {
     await app.inject({ method: 'POST', url: '/__double/oss', payload: { refuse: 1 } })
     expect((await post(form(fields))).statusCode).toBe(403)
     expect((await post(form(fields))).statusCode).toBe(200)
+  })
+})
+
+type Sts = { data: Record<string, string> }
+const signed = (data: Record<string, string>, key: string) => ({
+  key,
+  policy: data.policy,
+  OSSAccessKeyId: data.accessKeyId,
+  success_action_status: '200',
+  signature: data.signature,
+})
+const visitorSts = (): Promise<Sts> =>
+  app.inject({ url: '/api/user-web/client/oss/stsToken?image=PAY_IMAGE' }).then((r) => r.json())
+
+describe('what the store takes and how it serves it', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['a page', 'PAY_IMAGE', 'text/html'],
+    ['a drawing that can hold script', 'PAY_IMAGE', 'image/svg+xml'],
+    ['a file of no type', 'PAY_IMAGE', 'application/octet-stream'],
+    ['a text named as a picture', 'OPPORTUNITY_PIC', 'text/plain'],
+    ['a picture in the video folder', 'OPPORTUNITY_VIDEO', 'image/png'],
+    ['a video in a picture folder', 'PARTNER_PIC', 'video/webm'],
+  ])('refuses %s', async (_case, folder, type) => {
+    const { data } = (await sts(folder)) as Sts
+    const key = `${data.dir}/t.png`
+    const res = await post(form(signed(data, key), '<script>alert(1)</script>', false, type))
+    expect(res.statusCode).toBe(403)
+    expect(res.body).toContain('content-type')
+    expect((await app.inject({ url: `/oss-bucket/${key}` })).statusCode).toBe(404)
+  })
+
+  it('serves an upload so it cannot run as a page, and a video still as a picture', async () => {
+    const { data } = (await sts('OPPORTUNITY_VIDEO')) as Sts
+    const key = `${data.dir}/clip.webm`
+    expect((await post(form(signed(data, key), 'WEBM', false, 'video/webm'))).statusCode).toBe(200)
+    const clip = await app.inject({ url: `/oss-bucket/${key}` })
+    expect(clip.headers).toMatchObject({ 'content-type': 'video/webm', 'x-content-type-options': 'nosniff' })
+    expect(clip.headers['content-security-policy']).toMatch(/default-src 'none'.*sandbox/)
+    expect(clip.headers['content-disposition']).toBeUndefined()
+    const still = await app.inject({ url: `/oss-bucket/${key}?x-oss-process=video/snapshot,t_1,f_jpg,m_fast,ar_auto` })
+    expect(still.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(still.body).toMatch(/^<svg /)
+  })
+
+  it('sends anything stored that is not a picture or video as a download', async () => {
+    putObject(ctx, 'mobile/pay_image/page.html', 'text/html', Buffer.from('<script>1</script>'))
+    const res = await app.inject({ url: '/oss-bucket/mobile/pay_image/page.html' })
+    expect(res.headers).toMatchObject({ 'content-disposition': 'attachment', 'x-content-type-options': 'nosniff' })
+    expect(res.headers['content-security-policy']).toContain('sandbox')
+  })
+
+  it('lets lapsed credentials go and keeps their number bounded', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const first = (await visitorSts()).data.accessKeyId
+    vi.setSystemTime(Date.now() + 6 * 60 * 1000)
+    await visitorSts()
+    const { grants } = ossBag(ctx)
+    expect(grants.has(first)).toBe(false)
+    for (let n = 0; n < GRANT_LIMIT + 5; n += 1) await visitorSts()
+    expect(grants.size).toBe(GRANT_LIMIT)
+  })
+
+  it("keeps visitors' uploads bounded, the oldest going first", async () => {
+    const keys: string[] = []
+    for (let n = 0; n <= VISITOR_LIMITS.count; n += 1) {
+      const { data } = await visitorSts()
+      const key = `${data.dir}/v${n}.png`
+      expect((await post(form(signed(data, key)))).statusCode).toBe(200)
+      keys.push(key)
+    }
+    expect((await app.inject({ url: `/oss-bucket/${keys[0]}` })).statusCode).toBe(404)
+    expect((await app.inject({ url: `/oss-bucket/${keys[keys.length - 1]}` })).statusCode).toBe(200)
+    expect([...ossBag(ctx).objects.values()].filter((o) => o.visitor)).toHaveLength(VISITOR_LIMITS.count)
   })
 })
 

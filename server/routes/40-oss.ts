@@ -6,31 +6,75 @@ import {
   isPrivateKey,
   originOf,
   ossBag as bag,
+  PICTURE_TYPES,
+  plainType,
   sameText,
+  sendStored,
   signatureHolds,
   STORE_PATH,
   storedObject,
+  VIDEO_TYPES,
   type Grant,
+  type OssBag,
+  type StoredObject,
 } from '../lib/oss-store.js'
+import { stillSvg, wantsStill } from '../lib/video.js'
 
 // Upload credentials and a small object store that takes browser form posts signed by them.
 // The store checks what the real one checks: a known access key, the policy's signature and
-// expiry, the key inside the granted folder, the size limit, and the file as the last field. Objects
-// of a private folder are served only through a signed, short-lived address.
+// expiry, the key inside the granted folder, the size limit, the content type the folder takes, and the
+// file as the last field. Objects of a private folder are served only through a signed, short-lived
+// address; every object is served so that it cannot run as a page (`sendStored`).
 
-/** Folder keys the gateway grants credentials for, and the folder each maps to. */
-const FOLDERS: Record<string, string> = {
-  PAY_IMAGE: 'pay_image',
-  OPPORTUNITY_PIC: 'opportunity_pic',
-  OPPORTUNITY_VIDEO: 'opportunity_video',
-  PARTNER_PIC: 'partner_pic',
-}
+const PICTURE_BYTES = 10 * 1024 * 1024
 const MAX_BYTES = 50 * 1024 * 1024
+/** Folder keys the gateway grants credentials for: the folder, the types it takes and its size limit. */
+const FOLDERS: Record<string, { folder: string; types: readonly string[]; maxBytes: number }> = {
+  PAY_IMAGE: { folder: 'pay_image', types: PICTURE_TYPES, maxBytes: PICTURE_BYTES },
+  OPPORTUNITY_PIC: { folder: 'opportunity_pic', types: PICTURE_TYPES, maxBytes: PICTURE_BYTES },
+  OPPORTUNITY_VIDEO: { folder: 'opportunity_video', types: VIDEO_TYPES, maxBytes: MAX_BYTES },
+  PARTNER_PIC: { folder: 'partner_pic', types: PICTURE_TYPES, maxBytes: PICTURE_BYTES },
+}
 const GRANT_MS = 15 * 60 * 1000
 // A visitor (the conference registration asks for an ID photo without a login) may upload pictures into
 // this one folder only, on credentials that expire sooner.
 const VISITOR_FOLDER = 'PAY_IMAGE'
 const VISITOR_GRANT_MS = 5 * 60 * 1000
+/** Credentials kept at most (lapsed ones go first), and what the store holds: all of it, and from visitors. */
+export const GRANT_LIMIT = 1000
+export const STORE_LIMITS = { bytes: 200 * 1024 * 1024, count: 1000 }
+export const VISITOR_LIMITS = { bytes: 20 * 1024 * 1024, count: 100 }
+
+/** Drops lapsed credentials, then the oldest beyond the limit. */
+function sweepGrants(grants: Map<string, Grant>, now = Date.now()): void {
+  for (const [id, g] of grants) if (g.expires < now) grants.delete(id)
+  for (const id of grants.keys()) {
+    if (grants.size <= GRANT_LIMIT) break
+    grants.delete(id)
+  }
+}
+
+/** Keeps the store within its limits, dropping the oldest uploads first (of visitors', then of all). */
+function keepStoreBounded(objects: OssBag['objects']): void {
+  const trim = (limits: { bytes: number; count: number }, which: (o: StoredObject) => boolean) => {
+    let bytes = 0
+    let count = 0
+    for (const o of objects.values()) {
+      if (!which(o)) continue
+      bytes += o.size
+      count += 1
+    }
+    for (const [key, o] of objects) {
+      if (bytes <= limits.bytes && count <= limits.count) break
+      if (!which(o)) continue
+      objects.delete(key)
+      bytes -= o.size
+      count -= 1
+    }
+  }
+  trim(VISITOR_LIMITS, (o) => o.visitor === true)
+  trim(STORE_LIMITS, () => true)
+}
 
 function sign(policy: string, secret: string): string {
   return createHmac('sha1', secret).update(policy).digest('base64')
@@ -109,21 +153,27 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
         ctx.requireUser(req, reply)
         return reply
       }
-      const folder = image ? FOLDERS[image] : undefined
+      const folder = image && Object.hasOwn(FOLDERS, image) ? FOLDERS[image] : undefined
       if (!folder) return fail('10010', '上传目录不存在')
       const grant: Grant = {
         accessKeyId: `STS.${randomBytes(8).toString('hex')}`,
         secret: randomBytes(18).toString('base64'),
-        dir: `mobile/${folder}`,
+        dir: `mobile/${folder.folder}`,
         expires: Date.now() + (visitor ? VISITOR_GRANT_MS : GRANT_MS),
+        types: folder.types,
+        maxBytes: folder.maxBytes,
+        visitor,
       }
-      bag(ctx).grants.set(grant.accessKeyId, grant)
+      const { grants } = bag(ctx)
+      grants.set(grant.accessKeyId, grant)
+      sweepGrants(grants)
       const policy = Buffer.from(
         JSON.stringify({
           expiration: new Date(grant.expires).toISOString(),
           conditions: [
-            ['content-length-range', 0, MAX_BYTES],
+            ['content-length-range', 0, grant.maxBytes],
             ['starts-with', '$key', grant.dir],
+            ['in', '$content-type', grant.types],
           ],
         }),
       ).toString('base64')
@@ -200,16 +250,27 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
           'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", ...]',
         )
       }
-      if (file.data.length > MAX_BYTES)
+      if (file.data.length > grant.maxBytes)
         return refuse(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
+      // The type the object will be served with: the form's own field, else the file part's.
+      const type = plainType(fields['Content-Type'] || file.type)
+      if (!grant.types.includes(type))
+        return refuse(
+          403,
+          'AccessDenied',
+          'Invalid according to Policy: Policy Condition failed: ["in", "$content-type", ...]',
+        )
+      b.objects.delete(key)
       b.objects.set(key, {
         key,
-        type: file.type || 'application/octet-stream',
+        type,
         size: file.data.length,
         body: Buffer.from(file.data),
         fields,
         headers: req.headers,
+        visitor: grant.visitor,
       })
+      keepStoreBounded(b.objects)
       record(key, Number(fields.success_action_status) === 200 ? 200 : 204)
       if (Number(fields.success_action_status) === 200) return reply.code(200).send('')
       return reply.code(204).send()
@@ -222,7 +283,10 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
       if (isPrivateKey(key) && !signatureHolds(ctx, key, (req.query ?? {}) as Record<string, unknown>)) {
         return denied(reply, 403, 'AccessDenied', 'This object is served through a signed address only.')
       }
-      return reply.header('cache-control', 'no-store').type(obj.type).send(obj.body)
+      // The object store answers a video's still with a picture of it.
+      if (VIDEO_TYPES.includes(obj.type) && wantsStill(req))
+        return sendStored(reply, 'image/svg+xml', stillSvg(key.split('/').pop() ?? key))
+      return sendStored(reply, obj.type, obj.body)
     })
   })
 }

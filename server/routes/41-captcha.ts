@@ -13,6 +13,7 @@ import { smsBag, lastCodeFor } from '../lib/sms.js'
 const here = dirname(fileURLToPath(import.meta.url))
 export const CAPTCHA_SCRIPT_PATH = '/static/captcha/necaptcha-stand-in.js'
 const TOKEN_MS = 2 * 60 * 1000
+const CAPTCHA_TOKEN_LIMIT = 1000
 const SMS_TYPES = new Set([1, 2, 3, 4, 5])
 
 /** "138****8001", "d***@example.com". */
@@ -34,7 +35,14 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   // The stand-in's own verify call: hands out a one-time token.
   app.post('/captcha-vendor/verify', async () => {
     const validate = `cv_${randomBytes(16).toString('hex')}`
-    smsBag(ctx).tokens.set(validate, { issued: Date.now(), used: false })
+    const { tokens } = smsBag(ctx)
+    // Anyone may ask: lapsed and spent tokens go, and the oldest beyond the limit.
+    for (const [t, rec] of tokens) if (rec.used || Date.now() - rec.issued > TOKEN_MS) tokens.delete(t)
+    for (const t of tokens.keys()) {
+      if (tokens.size < CAPTCHA_TOKEN_LIMIT) break
+      tokens.delete(t)
+    }
+    tokens.set(validate, { issued: Date.now(), used: false })
     return { validate }
   })
 

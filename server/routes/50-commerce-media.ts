@@ -3,7 +3,7 @@ import type { DoubleContext } from '../context.js'
 import type { Handler } from '../lib/route-kit.js'
 import { STATIC_BASE } from '../data/commerce.js'
 import { pictureSvg } from '../data/commerce-pictures.js'
-import { sendDemoVideo } from '../lib/video.js'
+import { sendDemoVideoOrStill } from '../lib/video.js'
 
 // The commerce goods' pictures, drawn as SVG from their seed, and their videos.
 
@@ -18,10 +18,11 @@ export default function register(app: FastifyInstance, _ctx: DoubleContext): voi
   app.get(`${STATIC_BASE}/__img/:name`, picture)
   app.get('/__img/:name', picture)
 
-  // Goods videos: "<static base>/__video/v<goods id>-<lang>.webm"; byte ranges as players ask for them.
+  // Goods videos: "<static base>/__video/v<goods id>-<lang>.webm"; byte ranges as players ask for them,
+  // and the object store's still as a picture.
   app.get(`${STATIC_BASE}/__video/:name`, async (req, reply) => {
     const name = String((req.params as { name?: string }).name ?? '')
     if (!/^v\d{1,8}-[a-z]{2,10}\.webm$/.test(name)) return reply.code(404).send('not found')
-    return sendDemoVideo(req, reply)
+    return sendDemoVideoOrStill(req, reply, name.replace(/\.webm$/, ''))
   })
 }

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { useTestDouble } from '../lib/test-double.js'
-import { convertPrice } from '../data/commerce.js'
+import { GOODS, STATIC_BASE, convertPrice } from '../data/commerce.js'
+import { AD_GOODS } from '../data/core.js'
+import { seedGoods } from '../data/discovery.js'
 import { SPECIAL_GOODS, findSku } from '../data/goods-detail.js'
 
-const { login, call } = useTestDouble()
+const double = useTestDouble()
+const { login, call } = double
 
 interface Dim {
   spec: string
@@ -69,6 +72,41 @@ describe('goods detail of the double', () => {
     expect((await detail(SPECIAL_GOODS.resale)).data.showType).toBe(1)
     expect((await detail(SPECIAL_GOODS.smallShopZone)).data.spuLabelType).toBe(1)
     expect((await detail(SPECIAL_GOODS.hostileDescription)).data.spuInfo).toContain('<script>')
+  })
+
+  // Every address a goods page uses: as the demo data names it, and completed on the static base.
+  it('serves every picture, video and video still that a goods detail names', async () => {
+    const STILL = 'x-oss-process=video/snapshot,t_1,f_jpg,m_fast,ar_auto'
+    const forms = (url: string) => [
+      ...(url.startsWith('/') ? [url] : []),
+      /^\/static\//.test(url) ? url : `${STATIC_BASE}/${url.replace(/^\/+/, '')}`,
+    ]
+    const missing: string[] = []
+    const expectServed = async (url: string, type: RegExp) => {
+      const res = await double.app.inject({ url })
+      if (res.statusCode !== 200 || !type.test(String(res.headers['content-type'])))
+        missing.push(`${url} ${res.statusCode}`)
+    }
+    for (const id of [...AD_GOODS, ...seedGoods(), ...GOODS].map((g) => g.id)) {
+      const goods = (await detail(id)).data
+      if (!goods) continue // taken off the shelf
+      const pictures: string[] = String(goods.spuImages).split(',').filter(Boolean)
+      const described = [...String(goods.spuInfo).matchAll(/<img src="([^"]+)"/g)].map((m) => m[1])
+      const videos: string[] = [
+        goods.spuVideo,
+        goods.spuVideoEn,
+        ...(goods.videoList ?? []).map((v: { videoUrl: string }) => v.videoUrl),
+      ].filter(Boolean)
+      for (const url of pictures.flatMap(forms)) await expectServed(url, /^image\//)
+      // the hostile description's foreign pictures are the page's to drop, not ours to serve
+      const ours = described.filter((u) => u.startsWith('/') && !u.startsWith('//'))
+      for (const url of ours) await expectServed(url, /^image\//)
+      for (const url of videos.flatMap(forms)) {
+        await expectServed(url, /^video\//)
+        await expectServed(`${url}?${STILL}`, /^image\//)
+      }
+    }
+    expect(missing).toEqual([])
   })
 
   it.each([

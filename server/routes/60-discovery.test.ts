@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { useTestDouble } from '../lib/test-double.js'
+import { GOODS } from '../data/commerce.js'
+import { AD_GOODS } from '../data/core.js'
+import { seedGoods } from '../data/discovery.js'
+import { OBJECT, objectKind } from '../data/discovery-pictures.js'
 
 const double = useTestDouble({ resetEach: false })
 
@@ -74,6 +78,31 @@ describe('discovery double', () => {
       url: '/static/larkspan/mall-distract-detail/%3Cscript%3E.png',
     })
     expect(odd.body).not.toContain('<script>')
+  })
+
+  it('draws every demo goods as what its name says', () => {
+    const unmatched = [...AD_GOODS, ...seedGoods(), ...GOODS].filter((g) => !objectKind(g.spuName))
+    expect(unmatched.map((g) => g.spuName)).toEqual([])
+  })
+
+  it.each([
+    ['the plush rabbit of the adverts', '/static/larkspan-mobile/demo-img/goods-50001.jpg', OBJECT.toy],
+    ['the plush rabbit of the lists', '/demo-img/goods-51001.svg', OBJECT.toy],
+    ['the cup of the adverts', '/demo-img/goods-50003.jpg', OBJECT.cup],
+    ['the umbrella', '/static/larkspan-mobile/demo-img/goods-51031.svg', OBJECT.umbrella],
+    ['the catalogue rabbit', '/static/larkspan-mobile/__img/g80001-1.svg', OBJECT.toy],
+  ])('draws %s as its goods', async (_case, url, object) => {
+    const res = await double.app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toContain(object)
+  })
+
+  it.each(['coupon-bg', 'coupon-bg-gray'])('draws the coupon ticket %s as a plain background', async (name) => {
+    const res = await double.app.inject({ method: 'GET', url: `/static/larkspan-mobile/promotion/${name}.png` })
+    expect(res.body).toContain('preserveAspectRatio="none"')
+    expect(res.body).toContain('stroke-dasharray')
+    for (const object of Object.values(OBJECT)) expect(res.body).not.toContain(object)
+    expect(res.body).not.toContain('<text')
   })
 
   it.each([

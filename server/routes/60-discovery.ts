@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DoubleContext } from '../context.js'
 import { fail, ok, page } from '../envelope.js'
 import { bodyOf, gatewayServe, text, type Body } from '../lib/route-kit.js'
-import { ADS } from '../data/core.js'
+import { ADS, AD_GOODS } from '../data/core.js'
 import {
   buildCategoryTree,
   buildMarketGroups,
@@ -23,7 +23,7 @@ import {
   tileSvg,
 } from '../data/discovery-pictures.js'
 import { STATIC_PICTURES } from '../data/static-pictures.js'
-import { sendDemoVideo } from '../lib/video.js'
+import { sendDemoVideoOrStill } from '../lib/video.js'
 
 // Discovery: the featured-label goods of the home cards and the featured lists page, the category
 // tree in three levels, the physical markets, the hot search words, and the pictures of the static
@@ -47,6 +47,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   const tree = buildCategoryTree()
   const markets = buildMarketGroups()
   const labels = pictureLabels(seedGoods(), tree, markets)
+  for (const g of AD_GOODS) labels.set(`goods-${g.id}`, g.spuName)
   for (const ad of [...ADS.carousel, ...ADS.banner, ...ADS.category, ...ADS.keywords]) {
     labels.set(
       ad.imgUrl.replace(/^\/demo-img\//, '').replace(/\.\w+$/, ''),
@@ -99,15 +100,13 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
   serve('GET', 'goods-web', 'index/country/category', () => ok(tree))
 
   // Pictures of the static bases (mobile and desktop): drawn from the path, whatever its extension.
-  const draw = (req: FastifyRequest, reply: FastifyReply) => {
-    const rest = decodeURIComponent(String((req.params as Record<string, string>)['*'] ?? ''))
+  const draw = (req: FastifyRequest, reply: FastifyReply, prefix = '') => {
+    const rest = prefix + decodeURIComponent(String((req.params as Record<string, string>)['*'] ?? ''))
     const name = rest.replace(/\.\w+$/, '')
     // Videos of the static bases (the pavilion, the market guide, the expo) all play the demo clip; with
     // the object store's snapshot parameter the address is the video's still picture.
-    const video = /\.(mp4|webm|mov)$/i.test(rest)
-    if (video && !/snapshot/.test(text((req.query as Body)['x-oss-process']))) return sendDemoVideo(req, reply)
+    if (/\.(mp4|webm|mov)$/i.test(rest)) return sendDemoVideoOrStill(req, reply, name.split('/').pop() ?? name)
     reply.header('cache-control', 'public, max-age=3600').type('image/svg+xml; charset=utf-8')
-    if (video) return posterSvg(name.split('/').pop() ?? name, '', '')
     if (/home-icon-scan$/.test(name)) return SCAN_ICON
     if (/home-icon-line$/.test(name)) return LINE_ICON
     const drawn = STATIC_PICTURES[name.replace(/^\//, '')]
@@ -131,5 +130,10 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     const word = name.split('/').pop() ?? name
     return /banner/.test(word) ? posterSvg(word, '', '') : /icon/.test(name) ? iconSvg(word, word) : tileSvg(word, word)
   }
-  for (const base of ['/static/larkspan-mobile/*', '/static/larkspan/*']) app.get(base, draw)
+  for (const base of ['/static/larkspan-mobile/*', '/static/larkspan/*'])
+    app.get(base, (req, reply) => draw(req, reply))
+  // The demo data's own addresses ("/demo-img/…", "/demo-video/…"), where a page uses them as they
+  // stand (a description's pictures, a goods video): the same pictures and clip.
+  app.get('/demo-img/*', (req, reply) => draw(req, reply, 'demo-img/'))
+  app.get('/demo-video/*', (req, reply) => draw(req, reply, 'demo-video/'))
 }

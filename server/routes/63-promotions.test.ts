@@ -15,15 +15,28 @@ const receive = (id: number, source: number, token: string) =>
   post('marketing-web/client/coupon/template/receive', { couponTemplateId: id, receiveSourceType: source }, token)
 
 describe('zone goods', () => {
-  it('hides prices from buyers the zone does not admit', async () => {
-    const approved = (await zone({}, await login(1012))).data
-    expect(approved.totalRecord).toBeGreaterThan(20)
+  it("hides the title lists' prices from buyers the zone does not admit", async () => {
+    const byTitle = { firstTitleId: 9102 }
+    const approved = (await zone(byTitle, await login(1012))).data
+    expect(approved.totalRecord).toBeGreaterThan(2)
     expect(approved.rowList.every((r: Row) => r.minPrice)).toBe(true)
-    const partner = (await zone({}, await login(1013))).data.rowList as Row[]
+    const partner = (await zone(byTitle, await login(1013))).data.rowList as Row[]
     expect(partner.every((r) => r.minPrice)).toBe(true)
     for (const token of [await login(1011), await login(1001), undefined]) {
-      const rows = (await zone({}, token)).data.rowList as Row[]
+      const rows = (await zone(byTitle, token)).data.rowList as Row[]
       expect(rows.some((r) => 'minPrice' in r)).toBe(false)
+    }
+  })
+
+  it.each([
+    ['a search', { search: '毛绒' }],
+    ['a sort', { orderBy: 'price', orderAsc: '1' }],
+    ['the result page without a word', {}],
+  ])('answers prices to every buyer for %s of the result page', async (_case, form) => {
+    for (const token of [await login(1011), undefined]) {
+      const rows = (await zone(form, token)).data.rowList as Row[]
+      expect(rows.length).toBeGreaterThan(0)
+      expect(rows.every((r) => /^\d+\.\d{2}$/.test(String(r.minPrice)))).toBe(true)
     }
   })
 

@@ -65,7 +65,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     for (const [userId, templateId] of SEEDED_RECEIPTS) commerceBag(ctx).receipts.set(`${userId}:${templateId}`, 1)
   })
 
-  // Zone goods: by scene title, keyword and sort. Buyers who are not admitted get no prices.
+  // Zone goods: by scene title, keyword and sort.
   serve('POST', 'goods-web', 'index/pageSmallShopperSpu', (req) => {
     const b = bodyOf(req)
     const paging = pageArgs(b)
@@ -89,7 +89,10 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
           ? (g: ShopGoods) => cents(g.minPrice)
           : null
     if (key) rows = [...rows].sort((x, y) => (orderAsc === '2' ? key(y) - key(x) : key(x) - key(y)) || x.id - y.id)
-    const priced = zoneAdmitted(ctx, ctx.userOf(req))
+    // The zone's title lists withhold prices from buyers it does not admit (the zone page shows "***");
+    // the result page's search and sorts, which show prices as given, answer them.
+    const byTitle = b.firstTitleId !== undefined || b.secondTitleId !== undefined
+    const priced = !byTitle || zoneAdmitted(ctx, ctx.userOf(req))
     const answer = page(rows, paging.pageNum, paging.pageSize)
     return ok({
       ...answer,

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { tokenOf, type DemoUser, type DoubleContext } from '../context.js'
+import { remember, tokenOf, type DemoUser, type DoubleContext } from '../context.js'
 import { fail, LOGIN_OUT, ok } from '../envelope.js'
 import { bodyOf, text } from '../lib/route-kit.js'
 import {
@@ -125,9 +125,11 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     if (!agentCode || question.length > MAX_QUESTION) return reply.code(400).send(fail('400', '参数错误'))
     const s = st()
     const mode = takeMode()
-    const record: StreamRecord = { body: b, headers: { ...req.headers }, finished: false, closedEarly: false }
-    s.streams.push(record)
-    if (s.streams.length > 200) s.streams.shift()
+    const record = remember<StreamRecord>(
+      s.streams,
+      { body: b, headers: { ...req.headers }, finished: false, closedEarly: false },
+      200,
+    )
     if (mode === 'error500') return reply.code(500).send('assistant unavailable')
 
     const given = text(b.conversationId)

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import type { DoubleContext } from '../context.js'
+import { remember, type DoubleContext } from '../context.js'
 import { fail, ok } from '../envelope.js'
 import { bodyOf, gatewayServe, text, textLength, type Body } from '../lib/route-kit.js'
 import { smsBag } from '../lib/sms.js'
-import { sendDemoVideo } from '../lib/video.js'
+import { sendDemoVideoOrStill } from '../lib/video.js'
 import { STATIC_BASE } from '../data/commerce.js'
 import { SURVEY_CATEGORIES, SURVEY_DISTRICTS, SURVEY_DOCUMENTS, SURVEY_FALLBACK_MARKETS } from '../data/survey.js'
 
@@ -182,7 +182,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     const saved = bag.saved.get(uniqueCode)
     if (!saved) return fail(NOT_SAVED, '请先填写问卷')
     saved[type === 1 ? 'isPolicy' : 'isSettled'] = 1
-    bag.policy.push({ uniqueCode, type, at: Date.now() })
+    remember(bag.policy, { uniqueCode, type, at: Date.now() })
     return ok(null)
   })
 
@@ -210,12 +210,14 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     if (!Array.isArray(services) || services.some((s) => typeof s !== 'string' || !CONSULT_SERVICES.has(s)))
       return fail(BAD_INPUT, '参数错误')
     out.serviceContent = services
-    surveyBag(ctx).consults.push(out)
+    remember(surveyBag(ctx).consults, out)
     return ok(null)
   })
 
   // The introduction's joining video and the policy page's two downloads, under the static base.
-  app.get(`${STATIC_BASE}/extra/market-introduce.mp4`, async (req, reply) => sendDemoVideo(req, reply))
+  app.get(`${STATIC_BASE}/extra/market-introduce.mp4`, async (req, reply) =>
+    sendDemoVideoOrStill(req, reply, 'market-introduce'),
+  )
   app.get(`${STATIC_BASE}/extra/doc/:name`, async (req, reply) => {
     const doc = SURVEY_DOCUMENTS[String((req.params as { name?: string }).name ?? '')]
     if (!doc) return reply.code(404).send('not found')

@@ -226,3 +226,32 @@ describe('joinText', () => {
     expect(mod.joinText('Add', '', 'Receiving Address')).toBe('Add Receiving Address')
   })
 })
+
+describe('joinAction and joinOutcome', () => {
+  it.each([
+    ['zh', '请输入', '验证码', '请输入验证码'],
+    ['en', 'Please enter', 'Verification Code', 'Please enter Verification Code'],
+    ['en', ' Edit', 'Shipping Address', 'Edit Shipping Address'],
+    ['ru', 'Введите ', 'Код подтверждения', 'Введите код подтверждения'],
+    ['ru', 'Добавить', 'Адрес доставки', 'Добавить адрес доставки'],
+    ['ru', 'Введите', 'WhatsApp', 'Введите WhatsApp'],
+    ['tr', 'Ekle', 'Teslimat adresi', 'Teslimat adresi ekle'],
+    ['tr', 'Lütfen girin ', 'Doğrulama kodu', 'Lütfen doğrulama kodu girin'],
+    ['tr', 'Giriniz: ', 'WhatsApp numarası', 'WhatsApp numarası giriniz'],
+    ['tr', 'Düzenle', 'İletişim adresi', 'İletişim adresi düzenle'],
+    ['vi', 'Thêm', 'Địa chỉ nhận hàng', 'Thêm địa chỉ nhận hàng'],
+  ])('in %s "%s" with "%s" reads "%s"', async (code, verb, object, expected) => {
+    const mod = await freshLocale('/pages/index/index', code)
+    expect(mod.joinAction(verb, object)).toBe(expected)
+  })
+
+  it.each([
+    ['zh', '新增', '地址保存成功', '新增地址保存成功'],
+    ['en', 'Add', 'Address updated successfully', 'Add: Address updated successfully'],
+    ['ru', 'Добавить', 'Адрес обновлён', 'Добавить: адрес обновлён'],
+    ['tr', 'Ekle', 'Adres başarıyla kaydedildi', 'Ekle: adres başarıyla kaydedildi'],
+  ])('in %s the outcome of "%s" reads as one line', async (code, action, outcome, expected) => {
+    const mod = await freshLocale('/pages/index/index', code)
+    expect(mod.joinOutcome(action, outcome)).toBe(expected)
+  })
+})

@@ -81,6 +81,47 @@ export function joinText(...parts: string[]): string {
     .join(gap)
 }
 
+const languageOf = () => (localeRef.value || 'zh').toLowerCase().split('-')[0]!
+
+// Languages that write a noun inside a phrase in lower case, although its label stands capitalised.
+const LOWER_INSIDE = new Set(['ru', 'tr', 'vi'])
+// Languages that put the verb after its object.
+const VERB_LAST = new Set(['tr'])
+// A polite word that opens the phrase whatever the order ("Lütfen … girin").
+const POLITE_OPENING = /^(Lütfen)\s+/
+
+/** "Код подтверждения" inside a phrase is "код подтверждения"; names such as "WhatsApp" stay as they are. */
+function lowerInside(text: string, code: string): string {
+  if (!LOWER_INSIDE.has(code) || !/^\p{Lu}\p{Ll}/u.test(text) || /\p{Lu}/u.test(text.slice(1).split(/\s/)[0]!)) {
+    return text
+  }
+  return text.charAt(0).toLocaleLowerCase(code) + text.slice(1)
+}
+
+const upperFirst = (text: string, code: string) => text.charAt(0).toLocaleUpperCase(code) + text.slice(1)
+
+/**
+ * A verb text and its object as one phrase, in the order and letter case of the language in force:
+ * "请输入验证码", "Please enter Verification Code", "Введите код подтверждения", "Teslimat adresi ekle".
+ */
+export function joinAction(verb: string, object: string): string {
+  const code = languageOf()
+  if (!wordGap()) return `${verb}${object}`
+  const action = verb.trim().replace(/[:：]$/, '')
+  const thing = lowerInside(object.trim(), code)
+  if (!VERB_LAST.has(code)) return joinText(action, thing)
+  const polite = POLITE_OPENING.exec(action)
+  const bare = polite ? action.slice(polite[0].length) : action
+  const phrase = `${thing} ${bare.toLocaleLowerCase(code)}`
+  return polite ? `${polite[1]} ${phrase}` : upperFirst(phrase, code)
+}
+
+/** What was done and how it went, as one line: "新增地址保存成功", "Add: Address updated successfully". */
+export function joinOutcome(action: string, outcome: string): string {
+  if (!wordGap()) return `${action}${outcome}`
+  return `${action.trim()}: ${lowerInside(outcome.trim(), languageOf())}`
+}
+
 // Tables beyond the Chinese fallback (English too) are chunks of their own, fetched only for their locale.
 // Indonesian is the file "id" registered under the code "indonesian".
 const tableLoaders = import.meta.glob<{ default: MessageTable }>(['./lang/*.ts', '!./lang/zh.ts', '!./lang/*.test.ts'])

@@ -1,5 +1,5 @@
 import { defineComponent, h, onMounted, provide, ref, type ComponentPublicInstance, type PropType } from 'vue'
-import { PAGE_KEY, pageMounted, type PageInstance } from './page'
+import { PAGE_KEY, pageMounted, startPage, type PageInstance } from './page'
 
 const REFRESH_SIZE = 40
 
@@ -48,7 +48,11 @@ export const RuntimePage = defineComponent({
           'data-route': page.path.slice(1),
           style: props.active ? undefined : { display: 'none' },
         },
-        [page.entry.pullDown ? refreshIndicator(page) : null, h(page.component, { ref: vm })],
+        [
+          page.entry.pullDown ? refreshIndicator(page) : null,
+          // Runs after the page's setup, right before its first render.
+          h(page.component, { ref: vm, onVnodeBeforeMount: () => startPage(page) }),
+        ],
       )
     }
   },

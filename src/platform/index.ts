@@ -27,7 +27,6 @@ export {
   onAppShow,
   onAppHide,
   onPageNotFound,
-  usePageQuery,
 } from './page'
 export type { LaunchOptions } from './page'
 export { request, uploadFile } from './request'

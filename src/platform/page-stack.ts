@@ -1,6 +1,6 @@
 import { markRaw, nextTick, shallowReactive, shallowRef, type Component } from 'vue'
 import { parseQuery, type LocationQuery, type Router } from 'vue-router'
-import { callHooks, createPageInstance, type PageInstance } from './page'
+import { callHooks, createPageInstance, startPage, type PageInstance } from './page'
 import { loadComponent, reloadForNewBuild } from './page-load'
 import type { PageEntry, PageInfo, RuntimeError, RuntimeOptions } from './types'
 import { DEFAULT_LOG_LEVEL, Logger } from './logger'
@@ -99,25 +99,24 @@ export function pageInfo(p: PageInstance): PageInfo {
   return { route: p.path.slice(1), options: { ...p.query }, fullPath: p.fullPath, $vm: p.vm }
 }
 
-export function activate(page: PageInstance, first: boolean): void {
+/** A page on the stack shown again: uncovered, or the app back from the background. */
+export function activate(page: PageInstance): void {
   setTitle(page)
-  if (first) {
-    page.loaded = true
-    callHooks(page, 'load', { ...page.query })
-  }
   page.shown = true
   callHooks(page, 'show')
-  if (first) {
-    setTimeout(() => {
-      if (page.unloaded) return
-      callHooks(page, 'ready')
-      try {
-        config.options?.onPageReady?.(pageInfo(page))
-      } catch (err) {
-        logger.error('onPageReady failed', err)
-      }
-    }, 0)
-  }
+}
+
+/** After a new page's first draw (its load and show ran before it, see startPage): ready. */
+function ready(page: PageInstance): void {
+  setTimeout(() => {
+    if (page.unloaded) return
+    callHooks(page, 'ready')
+    try {
+      config.options?.onPageReady?.(pageInfo(page))
+    } catch (err) {
+      logger.error('onPageReady failed', err)
+    }
+  }, 0)
 }
 
 /** The page is covered or the app went to the background: remember where it was scrolled. */
@@ -156,13 +155,16 @@ export async function mountNew(r: Resolved, component: Component, id: string): P
       position: historyPosition(),
     }),
   )
+  setTitle(page)
   stack.push(page)
   live.push(page)
   if (r.entry.isTab) tabs.set(r.path, page)
   top.value = page
   await Promise.race([page.mounted, new Promise((resolve) => setTimeout(resolve, 3000))])
+  // A page that never reached its draw still gets its load and show.
+  startPage(page)
   window.scrollTo(0, 0)
-  activate(page, true)
+  ready(page)
   return page
 }
 
@@ -170,7 +172,7 @@ export async function reveal(page: PageInstance): Promise<void> {
   top.value = page
   await nextTick()
   window.scrollTo(0, page.scrollTop)
-  activate(page, false)
+  activate(page)
 }
 
 /**

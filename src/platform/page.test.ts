@@ -1,7 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PAGE_KEY, callHooks, createPageInstance, onLaunch, onLoad, onShow, launchState, usePageQuery } from './page'
+import {
+  PAGE_KEY,
+  callHooks,
+  createPageInstance,
+  launchState,
+  onLaunch,
+  onLoad,
+  onShow,
+  pageMounted,
+  startPage,
+} from './page'
 
 const entry = { path: '/pages/a/a', load: async () => ({}) }
 const newPage = () =>
@@ -56,7 +66,7 @@ describe('page life-cycle hooks', () => {
     expect(() => onShow(() => undefined)).not.toThrow()
   })
 
-  it('setup reads the query the page was opened with, as a copy; outside a page there is none', () => {
+  it('load runs before show with a copy of the query; children drawn with the page get both after their setup', async () => {
     const page = createPageInstance({
       id: 'p2',
       entry,
@@ -66,19 +76,47 @@ describe('page life-cycle hooks', () => {
       component: {},
       position: 0,
     })
-    const seen: Array<Record<string, string> | null> = []
-    const Reader = defineComponent({
-      setup() {
-        const query = usePageQuery()
-        seen.push(query)
-        if (query) query.id = 'changed'
+    const seen: string[] = []
+    const later = ref(false)
+    const Child = defineComponent({
+      props: { name: { type: String, required: true } },
+      setup(props) {
+        onLoad((q) => seen.push(`${props.name}:load ${q.id}`))
+        onShow(() => seen.push(`${props.name}:show`))
+        seen.push(`${props.name}:setup`)
         return () => h('i')
       },
     })
-    mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(Reader)) }))
-    mount(Reader)
-    expect(seen).toEqual([{ id: 'changed' }, null])
+    const Page = defineComponent({
+      setup() {
+        const id = ref('')
+        onLoad((q) => {
+          seen.push(`page:load ${q.id}`)
+          id.value = q.id
+          q.id = 'changed'
+        })
+        onShow(() => seen.push('page:show'))
+        return () => [h(Child, { name: `child-${id.value}` }), later.value ? h(Child, { name: 'later' }) : null]
+      },
+    })
+    mount(
+      defineComponent({
+        setup: () => (
+          provide(PAGE_KEY, page),
+          () =>
+            h(Page, { onVnodeBeforeMount: () => startPage(page), onVnodeMounted: () => pageMounted(page, undefined) })
+        ),
+      }),
+    )
+    expect(seen).toEqual(['page:load 42', 'page:show', 'child-42:setup', 'child-42:load 42', 'child-42:show'])
     expect(page.query).toEqual({ id: '42' })
+    // A component added once the page is drawn gets the next show, not the first load.
+    seen.length = 0
+    later.value = true
+    await nextTick()
+    expect(seen).toEqual(['later:setup'])
+    callHooks(page, 'show')
+    expect(seen).toEqual(['later:setup', 'page:show', 'child-42:show', 'later:show'])
   })
 
   it('one failing hook does not stop the others', () => {

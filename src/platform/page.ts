@@ -1,6 +1,7 @@
 import {
   getCurrentInstance,
   inject,
+  onBeforeMount,
   onUnmounted,
   reactive,
   type Component,
@@ -30,6 +31,8 @@ export interface PageInstance {
   position: number
   vm?: ComponentPublicInstance
   loaded: boolean
+  /** the page's first draw is done */
+  drawn: boolean
   shown: boolean
   unloaded: boolean
   scrollTop: number
@@ -60,6 +63,7 @@ export function createPageInstance(
       pageScroll: new Set(),
     },
     loaded: false,
+    drawn: false,
     shown: false,
     unloaded: false,
     scrollTop: 0,
@@ -70,20 +74,35 @@ export function createPageInstance(
   }
 }
 
+/**
+ * The page's setup is done and it is about to be drawn: load with its query, then show. What the page's
+ * load hooks set is in place for its first draw, its children's setup and its own onMounted.
+ */
+export function startPage(page: PageInstance): void {
+  if (page.loaded || page.unloaded) return
+  page.loaded = true
+  callHooks(page, 'load', { ...page.query })
+  page.shown = true
+  callHooks(page, 'show')
+}
+
 export function pageMounted(page: PageInstance, vm: ComponentPublicInstance | undefined): void {
   page.vm = vm
+  page.drawn = true
   page.markMounted()
+}
+
+function runHook(page: PageInstance, name: HookName, hook: Hook, arg?: unknown): void {
+  try {
+    hook(arg)
+  } catch (err) {
+    logger.error(`[runtime] ${name} hook of ${page.path} failed`, err)
+  }
 }
 
 /** Runs a page's hooks; one failing hook does not keep the others from running. */
 export function callHooks(page: PageInstance, name: HookName, arg?: unknown): void {
-  for (const hook of [...page.hooks[name]]) {
-    try {
-      hook(arg)
-    } catch (err) {
-      logger.error(`${name} hook of ${page.path} failed`, err)
-    }
-  }
+  for (const hook of [...page.hooks[name]]) runHook(page, name, hook, arg)
 }
 
 function register(name: HookName, hook: Hook): void {
@@ -95,17 +114,17 @@ function register(name: HookName, hook: Hook): void {
     return
   }
   page.hooks[name].add(hook)
+  // A component drawn with the page (its setup runs after the page's load and show) still gets the
+  // page's first load and show, once its own setup is done.
+  if ((name === 'load' || name === 'show') && page.loaded && !page.drawn) {
+    onBeforeMount(() => {
+      if (page.unloaded || !page.hooks[name].has(hook)) return
+      if (name === 'load') runHook(page, name, hook, { ...page.query })
+      else if (page.shown) runHook(page, name, hook)
+    })
+  }
   // A component that leaves the page takes its hooks with it.
   onUnmounted(() => page.hooks[name].delete(hook))
-}
-
-/**
- * The query the page was opened with, already in setup (onLoad runs only once the page is mounted):
- * a page can send its first requests from setup. Null outside a page.
- */
-export function usePageQuery(): Record<string, string> | null {
-  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
-  return page ? { ...page.query } : null
 }
 
 export const onLoad = (fn: (query: Record<string, string>) => void): void => register('load', fn)

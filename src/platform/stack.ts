@@ -232,7 +232,7 @@ function listenApp(): void {
       callAppHooks(appHooks.hide, undefined, 'hide')
     } else {
       callAppHooks(appHooks.show, undefined, 'show')
-      if (page && page.loaded && !page.shown && !page.unloaded) activate(page, false)
+      if (page && page.loaded && !page.shown && !page.unloaded) activate(page)
     }
   })
 }

@@ -29,17 +29,58 @@ function loadKit(): Promise<ToastKit> {
   return loading
 }
 
-function withKit(call: (k: ToastKit) => void): void {
+// Without the network the kit itself may fail to load, on the very tap whose page failed for the same
+// reason: a text toast of the runtime's own (styled by runtime.css, loaded at start) then shows the
+// message, so a toast that reports a network failure is never lost with it.
+let plain: { el: HTMLElement; timer: ReturnType<typeof setTimeout> | null } | null = null
+
+function closePlainToast(): void {
+  if (!plain) return
+  if (plain.timer) clearTimeout(plain.timer)
+  plain.el.remove()
+  plain = null
+}
+
+function showPlainToast(message: string, duration: number, onClose: () => void): void {
+  closePlainToast()
+  if (!message || typeof document === 'undefined') return
+  const el = document.createElement('div')
+  el.className = 'rt-toast'
+  el.setAttribute('role', 'alert')
+  el.textContent = message
+  document.body.appendChild(el)
+  const shown = {
+    el,
+    timer:
+      duration > 0
+        ? setTimeout(() => {
+            if (plain !== shown) return
+            closePlainToast()
+            onClose()
+          }, duration)
+        : null,
+  }
+  plain = shown
+}
+
+/** Runs `call` on the kit once it is there; `offline` instead when the kit cannot be loaded. */
+function withKit(call: (k: ToastKit) => void, offline: () => void = closePlainToast): void {
   const mine = ++latest
   if (kit) {
+    closePlainToast()
     call(kit)
     return
   }
   loadKit().then(
     (k) => {
-      if (mine === latest) call(k)
+      if (mine !== latest) return
+      closePlainToast()
+      call(k)
     },
-    (err: unknown) => logger.warn('toast not loaded', err),
+    (err: unknown) => {
+      logger.warn('toast not loaded', err)
+      if (mine === latest) offline()
+    },
   )
 }
 
@@ -56,15 +97,14 @@ if (typeof window !== 'undefined')
 
 export function showToast(options: ToastOptions): void {
   showing = 'toast'
-  withKit((k) =>
-    k.showToast({
-      message: options.title ?? '',
-      type: TOAST_TYPE[options.icon ?? 'none'] ?? 'text',
-      duration: options.duration ?? 1500,
-      onClose: () => {
-        if (showing === 'toast') showing = null
-      },
-    }),
+  const message = options.title ?? ''
+  const duration = options.duration ?? 1500
+  const onClose = () => {
+    if (showing === 'toast') showing = null
+  }
+  withKit(
+    (k) => k.showToast({ message, type: TOAST_TYPE[options.icon ?? 'none'] ?? 'text', duration, onClose }),
+    () => showPlainToast(message, duration, onClose),
   )
 }
 

@@ -18,7 +18,7 @@ describe('enumeration tables', () => {
     [DeliveryTypeMap, 3, '2个月'],
     [TRADING_TYPE_MAP, 1, '内销'],
     [OpportunityStatusMap, 4, '待审核'],
-    [OpportunityStatusMap, 7, '审核不通过'],
+    [OpportunityStatusMap, 7, '待审核'],
     [OpportunityStatusMap, ' ', '全部'],
   ])('maps %#: %j to %s', (map, id, name) => {
     expect(map[String(id)]).toBe(name)

@@ -93,7 +93,8 @@ export const OpportunityStatus = defineTable({
   waitcheck: { id: 4, name: '待审核', label: '待审核' },
   ing: { id: 5, name: '报价中', label: '报价中' },
   end: { id: 6, name: '报价结束', label: '报价结束' },
-  fail: { id: 7, name: '审核不通过', label: '审核不通过' },
+  // A refusal reads like a request awaiting review in every list; only the detail names it and its reason.
+  fail: { id: 7, name: '待审核', label: '待审核' },
 })
 export const OpportunityStatusMap = getKeyToValueMap(OpportunityStatus)
 export const OpportunityStatusArray = getMapToArray(OpportunityStatus)

@@ -26,6 +26,19 @@ describe('native uploads', () => {
     expect(isNativeUploadPending('payImages')).toBe(true)
   })
 
+  it('leaves out the empty unique for an ask made without one', () => {
+    requestNativeUpload({ uniStr: 'idCardImages1', maxNum: 1, dir: 'partner_pic', withUnique: false })
+    const [, payload] = bridge.sendToNative.mock.calls[0] as [string, Record<string, unknown>]
+    expect(payload).not.toHaveProperty('unique')
+    expect(payload).toEqual({
+      envType: 'uploadImage',
+      maxNum: 1,
+      businessType: 'PARTNER_PIC',
+      limitSize: 10,
+      uniStr: 'idCardImages1',
+    })
+  })
+
   it.each([
     ['no field waiting', { envType: 'uploadImage', uniStr: 'other', urls: ['https://a/1.png'] }],
     ['another message', { envType: 'uploadVideo', uniStr: 'payImages', urls: ['https://a/1.mp4'] }],
@@ -49,5 +62,28 @@ describe('native uploads', () => {
     })
     expect(takeNativeUpload(answer)).toBeNull()
     expect(isNativeUploadPending('payImages')).toBe(false)
+  })
+
+  describe('taken by kind for the field of its own ask', () => {
+    it.each([
+      ['no uniStr', { envType: 'uploadVideo', urls: ['https://a/1.mp4'] }],
+      ['another uniStr', { envType: 'uploadVideo', uniStr: 'video1', urls: ['https://a/1.mp4'] }],
+    ])('an answer with %s settles the ask', (_what, message) => {
+      requestNativeUpload({ uniStr: 'uploadVideo', maxNum: 5, dir: 'opportunity_video', kind: 'uploadVideo' })
+      expect(takeNativeUpload(message, 'uploadVideo', 'uploadVideo')).toEqual({
+        uniStr: 'uploadVideo',
+        urls: ['https://a/1.mp4'],
+      })
+      expect(isNativeUploadPending('uploadVideo', 'uploadVideo')).toBe(false)
+    })
+
+    it('an answer nobody asked for, or of the other kind, stays refused', () => {
+      const message = { envType: 'uploadVideo', urls: ['https://a/1.mp4'] }
+      expect(takeNativeUpload(message, 'uploadVideo', 'uploadVideo')).toBeNull()
+      requestNativeUpload({ uniStr: 'uploadImage', maxNum: 5, dir: 'opportunity_pic' })
+      expect(takeNativeUpload(message, 'uploadVideo', 'uploadVideo')).toBeNull()
+      expect(takeNativeUpload({ ...message, envType: 'uploadImage' }, 'uploadVideo', 'uploadVideo')).toBeNull()
+      expect(isNativeUploadPending('uploadImage')).toBe(true)
+    })
   })
 })

@@ -17,15 +17,23 @@ export interface NativeUploadRequest {
   maxNum: number
   dir: string
   kind?: NativeUploadKind
+  /** The empty `unique` most asks carry; the city-partner form's ask has none. */
+  withUnique?: boolean
 }
 
 /** Asks the shell to pick and upload; the field named by `uniStr` then waits for one answer. */
-export function requestNativeUpload({ uniStr, maxNum, dir, kind = 'uploadImage' }: NativeUploadRequest): void {
+export function requestNativeUpload({
+  uniStr,
+  maxNum,
+  dir,
+  kind = 'uploadImage',
+  withUnique = true,
+}: NativeUploadRequest): void {
   const max = Math.max(0, Math.floor(Number(maxNum) || 0))
   pending.add(pendingKey(kind, uniStr))
   sendToNative(kind, {
     envType: kind,
-    unique: '',
+    ...(withUnique ? { unique: '' } : {}),
     maxNum: max,
     businessType: ossDirKey(dir) ?? '',
     limitSize: kind === 'uploadVideo' ? 50 : 10,
@@ -55,13 +63,16 @@ export interface NativeUploadAnswer {
 /**
  * The web addresses of an answer for a waiting field, and the field stops waiting (how many it keeps
  * is the field's rule). Anything else (no field waiting, wrong shape, no usable address) gives null.
+ * The answer names its field by `uniStr`; a caller that takes its answers by kind alone passes the
+ * field of its own ask as `asked`, and the answer's `uniStr` is then not compared.
  */
 export function takeNativeUpload(
   message: NativeMessage | null | undefined,
   kind: NativeUploadKind = 'uploadImage',
+  asked?: string,
 ): NativeUploadAnswer | null {
   if (!message || message.envType !== kind) return null
-  const uniStr = typeof message.uniStr === 'string' ? message.uniStr : ''
+  const uniStr = asked ?? (typeof message.uniStr === 'string' ? message.uniStr : '')
   const key = pendingKey(kind, uniStr)
   if (!pending.has(key)) return null
   if (!Array.isArray(message.urls) || message.urls.length === 0) return null

@@ -10,7 +10,9 @@ import {
   quoteTotals,
   statusBadge,
   unitPriceText,
+  videoStill,
 } from './sourcing'
+import { ossUrl } from '@/config'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -85,7 +87,7 @@ describe('quotation totals', () => {
 describe('request display', () => {
   it.each([
     [4, '待审核', 'var(--vm-state-pending)'],
-    [7, '审核不通过', 'var(--vm-state-pending)'],
+    [7, '待审核', 'var(--vm-state-pending)'],
     [5, '报价中', 'var(--vm-brand)'],
     [6, '报价结束', 'var(--vm-state-closed)'],
   ])('status %i shows %s', (status, name, colour) => {
@@ -136,5 +138,20 @@ describe('request display', () => {
     [undefined, false],
   ])('id %j is usable: %s', (id, usable) => {
     expect(isSourcingId(id)).toBe(usable)
+  })
+})
+
+describe("a request video's still", () => {
+  const SNAP = 'x-oss-process=video/snapshot,t_1,f_jpg,m_fast,ar_auto'
+  it.each([
+    [
+      "a relative address, completed like the player's",
+      '/__video/v700010-zh.webm',
+      `${ossUrl}/__video/v700010-zh.webm?${SNAP}`,
+    ],
+    ['a full address, as it is', 'https://cdn.example.com/a.mp4', `https://cdn.example.com/a.mp4?${SNAP}`],
+    ['an address with a query', 'https://cdn.example.com/a.mp4?v=2', `https://cdn.example.com/a.mp4?v=2&${SNAP}`],
+  ])('is built from %s', (_case, url, still) => {
+    expect(videoStill(url)).toBe(still)
   })
 })

@@ -6,14 +6,11 @@ import { ossUrl } from '@/config'
 import { DeliveryTypeMap, OpportunityStatusMap } from '@/utils/enum'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import { formatMinMaxPrice } from '@/utils/price-range'
+import { isRecordId } from '@/utils/guards'
+import { formatVideoPosterUrl } from '@/utils/tools'
 
 /** A request, quotation or quoted product id as the gateway writes it: digits only. */
-export function isSourcingId(value: unknown): value is string | number {
-  return (
-    (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) ||
-    (typeof value === 'string' && /^\d{1,19}$/.test(value))
-  )
-}
+export const isSourcingId = isRecordId
 
 export interface CountdownParts {
   days: number
@@ -54,6 +51,11 @@ export function splitUrls(value: unknown): string[] {
 export function mediaAddress(url: string): string {
   if (/^https?:\/\//i.test(url) || url.startsWith('//')) return url
   return `${ossUrl}/${url.replace(/^\/+/, '')}`
+}
+
+/** A request video's still: from the completed address, like the player's (a still is never completed later). */
+export function videoStill(url: string): string {
+  return formatVideoPosterUrl(mediaAddress(url))
 }
 
 /** The feed's media row: up to three tiles, pictures first, then videos. */

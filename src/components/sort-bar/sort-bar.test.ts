@@ -43,7 +43,7 @@ describe('sort-bar', () => {
   it('shows the tabs in table order with their catalogue texts and marks the chosen one', () => {
     const wrapper = mountBar({ modelValue: { key: 'turnover', asc: 2 } })
     const tabs = wrapper.findAll('.sort-bar__tab')
-    expect(tabs.map((t) => t.text())).toEqual(['综合', '成交量', '价格'])
+    expect(tabs.map((t) => t.text())).toEqual(['综合', '销量', '价格'])
     expect(tabs.map((t) => t.classes().includes('is-active'))).toEqual([false, true, false])
     expect(tabs.map((t) => t.attributes('data-test'))).toEqual([
       'list-sort-synthesize',

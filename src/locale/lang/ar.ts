@@ -3,9 +3,9 @@ const ar = {
   tempInternationalBuyerConference: 'المؤتمر الدولي الثالث للمشترين في Brackmoor ضمن تعاون الحزام والطريق',
   tempSupplierRegistration: 'تسجيل الموردين',
   tempPurchaseRegistration: 'تسجيل المشترين',
-  tempImageTips: 'يرجى تحميل صورة شخصية واضحة للهوية',
+  tempImageTips: 'يرجى رفع صورة شخصية واضحة للهوية',
   tempPhoto: 'صورة',
-  tempUploadImage: 'تحميل صورة',
+  tempUploadImage: 'يرجى رفع صورة',
   tempName: 'الاسم',
   tempPleaseEnterName: 'يرجى إدخال الاسم',
   tempSex: 'الجنس',
@@ -75,7 +75,7 @@ const ar = {
   goShopping: 'تسوق الآن',
   storeReachedMinOrder: 'بلغ المتجر الحد الأدنى لمبلغ الطلب',
   store: 'المتجر',
-  baiGouTitle: 'مهرجان المئة صفقة',
+  baiGouTitle: 'حقائب وأمتعة بايقو',
 }
 
 export default ar

@@ -21,6 +21,7 @@ import th from './th'
 import { formatNumberUnit } from '../../utils/format'
 import { ALL_MESSAGE_KEYS } from '../__fixtures__/message-keys'
 import { ABSENT_KEYS, PROMOTION_KEYS, SHORT_SET } from '../__fixtures__/absent-keys'
+import { GIVEN_TEXTS } from '../__fixtures__/given-texts'
 
 type Table = Record<string, string | Record<string, string>>
 
@@ -115,6 +116,16 @@ describe('key sets of the Chinese and English tables', () => {
         'cartGoodsNotMeetMinOrder',
       ].sort(),
     )
+  })
+
+  it.each([
+    ['zh', ZH],
+    ['en', EN],
+  ])('%s holds the given texts letter for letter', (name, flat) => {
+    const drifted = Object.entries(GIVEN_TEXTS[name]!)
+      .filter(([key, text]) => flat.get(key) !== text)
+      .map(([key, text]) => `${key}: "${flat.get(key)}" instead of "${text}"`)
+    expect(drifted).toEqual([])
   })
 
   it.each([
@@ -371,7 +382,8 @@ const shortRow = (
 }
 
 const SHORT_TABLES: TableRow[] = [
-  shortRow('fr', fr as Table, 'start'),
+  // "District" is the French word as well.
+  shortRow('fr', fr as Table, 'start', [], { tempCounty: 'District' }),
   // "No" is the Spanish word as well.
   shortRow('es', es as Table, 'start', [], { tempNo: 'No' }),
   shortRow('pt', pt as Table, 'start'),
@@ -422,7 +434,11 @@ describe.each([...FURTHER_TABLES, ...SHORT_TABLES])(
     })
 
     it('keeps the given texts letter for letter', () => {
-      for (const [key, text] of Object.entries(fixed)) expect(flat.get(key), key).toBe(text)
+      const given = { ...GIVEN_TEXTS[code], ...fixed }
+      const drifted = Object.entries(given)
+        .filter(([key, text]) => flat.get(key) !== text)
+        .map(([key, text]) => `${key}: "${flat.get(key)}" instead of "${text}"`)
+      expect(drifted).toEqual([])
     })
 
     it('holds plain text of its own: compiles, no stray braces or marks, no copy of zh or en', () => {
@@ -442,9 +458,10 @@ describe.each([...FURTHER_TABLES, ...SHORT_TABLES])(
         if (/[{}@|$]/.test(shown)) problems.push(`${key}: stray mark in "${shown}"`)
         if (text.trim() === '') problems.push(`${key}: empty`)
         if (/[\r\n]/.test(text) || /<[a-z/][^>]*>/i.test(text)) problems.push(`${key}: line break or markup`)
-        if (HAN.test(text) && !hanAllowed && !(key in fixed)) problems.push(`${key}: Han characters`)
-        if (!(key in fixed) && (text === ZH.get(key) || text === EN.get(key))) problems.push(`${key}: copy of zh or en`)
-        if (text === key && !(key in fixed)) problems.push(`${key}: key as text`)
+        const isGiven = key in fixed || key in (GIVEN_TEXTS[code] ?? {})
+        if (HAN.test(text) && !hanAllowed && !isGiven) problems.push(`${key}: Han characters`)
+        if (!isGiven && (text === ZH.get(key) || text === EN.get(key))) problems.push(`${key}: copy of zh or en`)
+        if (text === key && !isGiven) problems.push(`${key}: key as text`)
       }
       expect(problems).toEqual([])
     })
@@ -524,4 +541,75 @@ describe('looking texts up in Russian', () => {
     expect(text.split('\u200e')[1]).toMatch(/^\) — [а-я]/)
     expect(text.split(/(?<=\.) /).length).toBeGreaterThanOrEqual(10)
   })
+})
+
+describe('showcases and pavilions say what they are', () => {
+  const TABLES: Record<string, Table> = { zh, en, indonesian: id, ru, vi, tr, ar }
+  // Each key names its belt or country; a table that holds the key must name it too.
+  const NAMES: [string, RegExp][] = [
+    ['baiGouTitle', /白沟|Baigou|BaiGou|بايقو/],
+    ['panelTabName', /Dorvane/],
+    ['panelTitle', /Dorvane/],
+    ['industryluohe', /漯河|Luohe/],
+    ['nationLink', /阿联酋|UAE|ОАЭ|BAE/],
+    ['nationIdn', /印度尼西亚|Indonesia/],
+  ]
+  it.each(Object.keys(TABLES))('%s', (code) => {
+    const flat = flatten(TABLES[code]!)
+    const wrong = NAMES.filter(([key, name]) => flat.has(key) && !name.test(flat.get(key)!)).map(([key]) => key)
+    expect(wrong).toEqual([])
+  })
+
+  it('the Chinese address label names the region once', () => {
+    expect(`${ZH.get('country')}/${ZH.get('area')}`).toBe('国家/所在地区')
+    expect(`${EN.get('country')}/${EN.get('area')}`).toBe('Country/Region')
+  })
+})
+
+describe('the cashier notes', () => {
+  const FIRST = [
+    'importantNotesCNY',
+    'importantNotesIDR',
+    'importantNotesAED',
+    'importantNotesUSD',
+    'importantNotesMYR',
+  ]
+  const LATER = [
+    'importantNotesTelegraphicTransferOne',
+    'importantNotesTelegraphicTransferTwo',
+    'importantNotesTelegraphicTransferThree',
+    'importantNotesSecondMYR',
+    'importantNotesTelegraphicTransferSixMYR',
+  ]
+  it.each([
+    ['zh', zh],
+    ['en', en],
+    ['indonesian', id],
+    ['ru', ru],
+    ['vi', vi],
+    ['tr', tr],
+  ])('%s: the first note carries its own "1、", the cashier numbers the others', (_code, table) => {
+    const flat = flatten(table as Table)
+    for (const key of FIRST) expect(flat.get(key), key).toMatch(/^1、\S/)
+    for (const key of LATER) expect(flat.get(key), key).toMatch(/^[^\d、.\s]/)
+  })
+})
+
+describe('the Emirates overview', () => {
+  it.each([
+    ['zh', zh, /。/g],
+    ['en', en, /\. /g],
+    ['indonesian', id, /\. /g],
+    ['ru', ru, /\. /g],
+    ['vi', vi, /\. /g],
+    ['tr', tr, /\. /g],
+  ])(
+    '%s: the Arabic official name with a left-to-right mark after it, then about ten sentences',
+    (_code, table, stop) => {
+      const text = (table as Table).nationIntroduceContent as string
+      expect(text).toMatch(/[\u0600-\u06ff]\u200e[)）]/)
+      expect(text).toMatch(/2024/)
+      expect((text.match(stop) ?? []).length).toBeGreaterThanOrEqual(9)
+    },
+  )
 })

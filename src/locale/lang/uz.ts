@@ -1,10 +1,10 @@
 // Uzbek texts: the conference pages, the generic buttons and the shop notices; every other key falls back to Chinese.
 const uz = {
   tempInternationalBuyerConference:
-    '«Bir makon, bir yo‘l» hamkorligi doirasidagi Brackmoor uchinchi xalqaro xaridorlar konferensiyasi',
-  tempSupplierRegistration: 'Yetkazib beruvchilarni ro‘yxatga olish',
-  tempPurchaseRegistration: 'Xaridorlarni ro‘yxatga olish',
-  tempImageTips: 'O‘zingizning aniq hujjat suratingizni yuklang',
+    '«Bir makon, bir yoʻl» hamkorligi doirasidagi Brackmoor uchinchi xalqaro xaridorlar konferensiyasi',
+  tempSupplierRegistration: 'Yetkazib beruvchilarni roʻyxatga olish',
+  tempPurchaseRegistration: 'Xaridorlarni roʻyxatga olish',
+  tempImageTips: 'Oʻzingizning aniq hujjat suratingizni yuklang',
   tempPhoto: 'Surat',
   tempUploadImage: 'Rasm yuklash',
   tempName: 'Ism',
@@ -48,23 +48,23 @@ const uz = {
   tempMainHall: 'Asosiy zal',
   tempEachField: 'Barcha seksiyalar',
   tempYes: 'Ha',
-  tempNo: 'Yo‘q',
+  tempNo: 'Yoʻq',
   tempMale: 'Erkak',
   tempFemale: 'Ayol',
-  tempRegistrationSuccess: 'Ro‘yxatdan o‘tish muvaffaqiyatli',
+  tempRegistrationSuccess: 'Roʻyxatdan oʻtish muvaffaqiyatli',
   tempPleaseEnterValidEmail: 'Yaroqli elektron pochta kiriting',
   cancel: 'Bekor qilish',
   settingLanguage: 'Tilni tanlash',
   confirm: 'Tasdiqlash',
   submit: 'Yuborish',
   cartGoodsNotMeetMinOrder:
-    'Do‘konning minimal buyurtma summasiga yetmagani uchun {number} ta mahsulotni to‘lab bo‘lmaydi',
-  shopPurchaseAreaCNYOnly: 'Kichik do‘konlar xarid zonasi mahsulotlari faqat CNY da to‘lanadi',
-  notMeetMinOrderCannotSubmit: 'Do‘konning minimal buyurtma summasiga yetmagani uchun buyurtmani yuborib bo‘lmaydi',
-  goToAddMore: 'Yana qo‘shish',
+    'Doʻkonning minimal buyurtma summasiga yetmagani uchun {number} ta mahsulotni toʻlab boʻlmaydi',
+  shopPurchaseAreaCNYOnly: 'Kichik doʻkonlar xarid zonasi mahsulotlari faqat CNY da toʻlanadi',
+  notMeetMinOrderCannotSubmit: 'Doʻkonning minimal buyurtma summasiga yetmagani uchun buyurtmani yuborib boʻlmaydi',
+  goToAddMore: 'Yana qoʻshish',
   goShopping: 'Xarid qilish',
-  storeReachedMinOrder: 'Do‘kon minimal buyurtma summasiga yetdi',
-  store: 'Do‘kon',
+  storeReachedMinOrder: 'Doʻkon minimal buyurtma summasiga yetdi',
+  store: 'Doʻkon',
 }
 
 export default uz

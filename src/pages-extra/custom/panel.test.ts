@@ -305,6 +305,16 @@ describe('rows', () => {
   })
 
   it.each([
+    [lines(12), '1'],
+    [lines(10, 10, 10), '3'],
+    [lines(...Array.from({ length: 10001 }, () => 1)), '10001'],
+    [[], '0'],
+  ])('in the workbench, lines %# give the quantity %s (the number of lines, no cap)', (orderGoodsList, quantity) => {
+    const line = paymentLine({ status: 1000, finalPrice: '1', orderGoodsList }, 'lines')
+    expect(line.at(-1)).toEqual({ text: `，数量：${quantity}` })
+  })
+
+  it.each([
     ['12000', '9999+'],
     [undefined, '0'],
     ['abc', '0'],

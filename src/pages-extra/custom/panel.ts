@@ -413,8 +413,14 @@ export const ESTIMATE_TIP = '该金额是预估金额，需要确定运费等相
 const PRE_PAID_STATUSES = [100, 210, 301, 351, -1]
 const DONE_STATUSES = [400, 500, 1000]
 
+/**
+ * What "，数量：" counts: the pieces of all lines (the chat window's order list, capped) or the number of
+ * lines (the agent's workbench, uncapped).
+ */
+export type QuantityKind = 'pieces' | 'lines'
+
 /** The payment line of an order row, piece by piece in the order the row shows them. */
-export function paymentLine(order: PanelOrder): PaymentPart[] {
+export function paymentLine(order: PanelOrder, quantity: QuantityKind = 'pieces'): PaymentPart[] {
   const status = Number(order.status)
   const phased = Number(order.transactionType) === 2
   const parts: PaymentPart[] = []
@@ -436,7 +442,10 @@ export function paymentLine(order: PanelOrder): PaymentPart[] {
   } else {
     parts.push({ text: '全款支付' }, { amount: order.finalPrice })
   }
-  if (order.orderGoodsList) parts.push({ text: `，数量：${orderQuantity(order)}` })
+  if (order.orderGoodsList) {
+    const count = quantity === 'lines' ? String(order.orderGoodsList.length) : orderQuantity(order)
+    parts.push({ text: `，数量：${count}` })
+  }
   if (String(order.orderType ?? '') === '3') parts.push({ tag: '全托管' })
   return parts
 }

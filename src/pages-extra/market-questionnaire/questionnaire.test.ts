@@ -8,6 +8,7 @@ import {
   questionsFor,
   surveyBody,
   toggleCategory,
+  typedText,
   validateFunction,
 } from './questionnaire'
 
@@ -202,5 +203,20 @@ describe('filterOptions', () => {
 
   it('filters by another label field', () => {
     expect(filterOptions([{ title: 'ab' }, { title: 'cd' }], 'c', 'title')).toEqual([{ title: 'cd' }])
+  })
+})
+
+describe('typedText', () => {
+  const phone = { prop: 'contactPhone', maxlength: 11 } as const
+  it.each([
+    { q: phone, typed: '138 0013 8000', kept: '13800138000' },
+    { q: phone, typed: ' 139\t0000\u00a01111 ', kept: '13900001111' },
+    { q: phone, typed: '138001380001', kept: '13800138000' },
+    { q: phone, typed: '138 0013 8000 9', kept: '13800138000' },
+    { q: { prop: 'contactName', maxlength: 10 } as const, typed: '李 娜', kept: '李 娜' },
+    { q: { prop: 'contactName', maxlength: 3 } as const, typed: '李 娜娜', kept: '李 娜' },
+    { q: { prop: 'companyName' } as const, typed: 'a b', kept: 'a b' },
+  ])('$q.prop "$typed" keeps "$kept"', ({ q, typed, kept }) => {
+    expect(typedText(q, typed)).toBe(kept)
   })
 })

@@ -182,6 +182,18 @@ export function questionsFor(marketType: unknown): Question[] {
   return [...BASE_QUESTIONS, ...extra]
 }
 
+/** Removes blanks, as typed or pasted, before the length limit applies. */
+const BLANK_FREE: ReadonlySet<string> = new Set(['contactPhone'])
+
+/** What a typed or pasted text answer keeps: the phone loses its blanks first, then the limit cuts. */
+export function typedText(q: Pick<Question, 'prop' | 'maxlength'>, value: string): string {
+  const text = BLANK_FREE.has(q.prop) ? value.replace(/\s/g, '') : value
+  return q.maxlength ? [...text].slice(0, q.maxlength).join('') : text
+}
+
+/** The limit the input itself applies; none where blanks go first (the browser would cut the raw text). */
+export const inputLimit = (q: Question): number | undefined => (BLANK_FREE.has(q.prop) ? undefined : q.maxlength)
+
 /** What the required rule says: the placeholder, else "请选择" and the label. */
 export const requiredMessage = (q: Question): string => q.placeholder || `请选择${q.label}`
 

@@ -8,6 +8,7 @@ vi.mock('@/locale', async () => {
 
 const {
   buyerBody,
+  conferenceTitleSize,
   emptyPurchaseForm,
   emptySupplierForm,
   firstFailing,
@@ -20,6 +21,17 @@ const {
   supplierDraftText,
   useRegistrationSubmit,
 } = await import('./conference')
+
+describe('conferenceTitleSize', () => {
+  it.each([
+    ['zh', 22],
+    ['en', 20],
+    ['kk', 16],
+    ['ru', 16],
+    ['th', 16],
+    ['indonesian', 16],
+  ])('%s: %i px', (locale, px) => expect(conferenceTitleSize(locale)).toBe(px))
+})
 
 describe('localeToApply', () => {
   it.each([

@@ -271,6 +271,11 @@ export function firstFailing(errors: unknown): string | undefined {
   return typeof name === 'string' && name ? name : undefined
 }
 
+/** The big conference title in px: 22 in zh, 20 in en, 16 in every other locale, whose texts run longer. */
+export function conferenceTitleSize(locale: string): number {
+  return locale === 'zh' ? 22 : locale === 'en' ? 20 : 16
+}
+
 /** The conference's own title on the browser tab while the page is shown. */
 export function useConferenceTitle(title: () => string): void {
   onShow(() => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   PENDING_PAY_NO_KEY,
   amountDueOf,
@@ -12,7 +12,6 @@ import {
   paySourceOf,
   pendingPayNo,
   readAccountData,
-  returnAddress,
 } from './cashier'
 import {
   ALL_ACCOUNT_PROPS,
@@ -116,11 +115,54 @@ describe('channels', () => {
   ])('account data %j reads as %j', (ext, expected) => {
     expect(readAccountData(ext)).toEqual(expected)
   })
+})
 
-  it('returns online payments to the result page, or to the app inside the Android shell when a deep link is set', () => {
-    expect(returnAddress({ android: false, harmony: false })).toMatch(/\/pages-sub\/cashier\/result$/)
-    // no deep link configured in tests: the result page serves the shells too
-    expect(returnAddress({ android: true, harmony: false })).toMatch(/\/pages-sub\/cashier\/result$/)
+describe('the return address of an online payment', () => {
+  const DEEP_LINK = 'velmora://pay/result'
+  const RESULT = /^https?:\/\/[^/]+\/pages-sub\/cashier\/result$/
+  const BROWSER = { android: false, harmony: false }
+  const ANDROID = { android: true, harmony: false }
+  const HARMONY = { android: false, harmony: true }
+
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.restoreAllMocks()
+  })
+
+  // The settings are read once when the module loads: each case loads it afresh with its deep link.
+  async function withDeepLink(link: string): Promise<typeof import('./cashier')> {
+    vi.stubEnv('APP_DEEP_LINK', link)
+    vi.resetModules()
+    return import('./cashier')
+  }
+
+  it.each([
+    { where: 'the Android shell', flags: ANDROID, link: DEEP_LINK, expected: DEEP_LINK },
+    { where: 'the HarmonyOS shell', flags: HARMONY, link: DEEP_LINK, expected: DEEP_LINK },
+    { where: 'a browser or the iOS shell', flags: BROWSER, link: DEEP_LINK, expected: RESULT },
+    { where: 'the Android shell', flags: ANDROID, link: '', expected: RESULT },
+    { where: 'the HarmonyOS shell', flags: HARMONY, link: '', expected: RESULT },
+  ])('from $where with deep link $link goes to $expected', async ({ flags, link, expected }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { returnAddress: address } = await withDeepLink(link)
+    if (expected instanceof RegExp) expect(address(flags)).toMatch(expected)
+    else expect(address(flags)).toBe(expected)
+  })
+
+  it('warns once when a shell build has no deep link, never in a browser or with one', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let m = await withDeepLink('')
+    m.returnAddress(BROWSER)
+    expect(warn).not.toHaveBeenCalled()
+    m.returnAddress(ANDROID)
+    m.returnAddress(HARMONY)
+    m.returnAddress(ANDROID)
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(warn.mock.calls[0].join(' ')).toContain('APP_DEEP_LINK')
+    m = await withDeepLink(DEEP_LINK)
+    m.returnAddress(ANDROID)
+    m.returnAddress(HARMONY)
+    expect(warn).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -132,6 +174,12 @@ describe('the pay number left for the return from a channel', () => {
     keepPendingPayNo('P20261226001')
     expect(pendingPayNo()).toBe('P20261226001')
     sessionStorage.setItem(PENDING_PAY_NO_KEY, '"><img src=x>')
+    expect(pendingPayNo()).toBe('')
+  })
+
+  it.each([[''], [undefined], [{ no: 1 }]])('is forgotten when the next payment brings none (%s)', (next) => {
+    keepPendingPayNo('P20261226001')
+    keepPendingPayNo(next)
     expect(pendingPayNo()).toBe('')
   })
 })

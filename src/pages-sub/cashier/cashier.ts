@@ -6,6 +6,7 @@ import { isAndroidApp, isHarmonyOsApp } from '@/utils/client'
 import { formatAmount } from '@/utils/checkout'
 import { formatThousands } from '@/utils/format'
 import { isPlainId } from '@/utils/guards'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import { ROUTE, cashierResultUrl } from '@/utils/routes'
 
 export const RESULT_ROUTE = ROUTE.cashierResult
@@ -167,9 +168,22 @@ export function readAccountData(ext: unknown): AccountData | null | 'unreadable'
   return Object.keys(out).length ? out : null
 }
 
-/** Where the payment channel sends the buyer back: our app's deep link in the Android and HarmonyOS shells, else the result page. */
+const logger = new Logger('cashier', DEFAULT_LOG_LEVEL)
+let warnedNoDeepLink = false
+
+/**
+ * Where the payment channel sends the buyer back: our app's deep link in the Android and HarmonyOS
+ * shells, else the result page. A shell build without the deep link sends its buyers to the website,
+ * which is said once.
+ */
 export function returnAddress(flags = { android: isAndroidApp, harmony: isHarmonyOsApp }): string {
-  if ((flags.android || flags.harmony) && settings.APP_DEEP_LINK) return settings.APP_DEEP_LINK
+  if (flags.android || flags.harmony) {
+    if (settings.APP_DEEP_LINK) return settings.APP_DEEP_LINK
+    if (!warnedNoDeepLink) {
+      warnedNoDeepLink = true
+      logger.warn('APP_DEEP_LINK is empty: the shell payment returns to the website')
+    }
+  }
   return `${settings.APP_BASE_URL}${RESULT_ROUTE}`
 }
 
@@ -188,11 +202,12 @@ function session(): Storage | null {
   }
 }
 
+/** Keeps the number of the payment just opened; a payment without one leaves none, so no earlier result follows. */
 export function keepPendingPayNo(payNo: unknown): void {
   const text = typeof payNo === 'string' || typeof payNo === 'number' ? String(payNo) : ''
-  if (!text) return
   try {
-    session()?.setItem(PENDING_PAY_NO_KEY, text)
+    if (text) session()?.setItem(PENDING_PAY_NO_KEY, text)
+    else session()?.removeItem(PENDING_PAY_NO_KEY)
   } catch {
     // storage full or refused: the result page then asks for nothing
   }

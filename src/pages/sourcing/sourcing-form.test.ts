@@ -8,6 +8,7 @@ import {
   cutPrice,
   defaultSourcingModel,
   deadlineMs,
+  findCategory,
   prefillFromEcho,
   resetSourcingModel,
   roundCount,
@@ -190,6 +191,25 @@ describe('publish payload', () => {
 })
 
 describe('republish prefill', () => {
+  const tree = [
+    { id: 2, categoryName: '饰品配件', subList: [{ id: 201, categoryName: '发饰' }] },
+    {
+      id: 3,
+      categoryName: '日用百货',
+      subList: [{ id: 30, categoryName: '杯壶', subList: [{ id: 303, categoryName: '保温杯' }] }],
+    },
+  ]
+  it.each([
+    { id: 2, name: '饰品配件' },
+    { id: '201', name: '发饰' },
+    { id: 303, name: '保温杯' },
+    { id: 999, name: null },
+    { id: undefined, name: null },
+    { id: '', name: null },
+  ])('the stored category $id is named $name from the tree', ({ id, name }) => {
+    expect(findCategory(tree, id)?.categoryName ?? null).toBe(name)
+  })
+
   it('keeps a delivery time of 0, makes address type 1 mainland China and splits the media', () => {
     const { model, countryName } = prefillFromEcho({
       deliveryType: 0,

@@ -2,7 +2,7 @@
 // the republish prefill. The page draws it; everything here is plain data so it can be tested alone.
 import Decimal from 'decimal.js'
 import dayjs from 'dayjs'
-import type { CountryItem, RegionItem, RegionNode } from '@/api/records'
+import type { CategoryNode, CountryItem, RegionItem, RegionNode } from '@/api/records'
 import { regionFields, regionPath } from '@/store/regionCode'
 
 export const MAINLAND = 'CN'
@@ -71,6 +71,31 @@ export function resetSourcingModel(model: SourcingModel): void {
   if ('addressType' in model) model.addressType = ''
   if ('postalCode' in model) model.postalCode = ''
   Object.assign(model, fresh)
+}
+
+// ---- a visitor's form across the login page ----
+
+/** What the tab holds beside its model; the login page's return opens a new tab instance. */
+export interface HeldSourcingForm {
+  model: SourcingModel
+  names: { country: string; province: string; city: string }
+  category: CategoryNode | null
+  republished: boolean
+}
+
+// In memory only: it crosses the in-app navigation to the login page and back, not a reload.
+let held: HeldSourcingForm | null = null
+
+/** Keeps a copy of the form a visitor was sent to log in from. */
+export function holdForLogin(form: HeldSourcingForm): void {
+  held = JSON.parse(JSON.stringify(form)) as HeldSourcingForm
+}
+
+/** The kept form, once: whoever takes it first (the tab shown again, or its new instance) has it. */
+export function takeHeldForm(): HeldSourcingForm | null {
+  const form = held
+  held = null
+  return form
 }
 
 // ---- input rules ----
@@ -311,4 +336,18 @@ export function countryNameOf(list: CountryItem[], code: string): string {
 }
 export function regionNameOf(list: RegionItem[], code: unknown): string {
   return text(list.find((r) => text(r.regionCode) === text(code))?.regionName)
+}
+
+/**
+ * A stored category anywhere in the tree (a request may hold a sub-category, which the chooser does not
+ * list), so the row can name what publishing will send. Null when the tree does not hold it.
+ */
+export function findCategory(tree: readonly CategoryNode[], id: unknown): CategoryNode | null {
+  if (id === undefined || id === null || id === '') return null
+  for (const node of tree) {
+    if (String(node.id) === String(id)) return node
+    const hit = Array.isArray(node.subList) ? findCategory(node.subList, id) : null
+    if (hit) return hit
+  }
+  return null
 }

@@ -38,6 +38,7 @@ export function accountLocaleDouble() {
     useStorageLocale: () => ({ storageLocale: loc }),
     translateTextCustom: async (x: string[]) => x,
     joinText: (...parts: string[]) => parts.join(''),
+    joinAction: (verb: string, object: string) => `${verb}${object}`,
     wordGap: () => '',
   }
 }

@@ -50,7 +50,7 @@ describe('askAgent', () => {
   it('builds the answer, keeps the id, and clears the flags when the stream ends', async () => {
     const f = sseFetch([
       { type: 'EVENT', text: 's', conversationId: 'c-1' },
-      { type: 'TEXT', text: '你好' },
+      { type: 'TEXT', text: '你好', conversationId: 'c-1' },
     ])
     const { conv } = make({}, f.impl)
     await conv.askAgent(null, '')
@@ -62,6 +62,19 @@ describe('askAgent', () => {
     const headers = f.calls[0].init.headers as Record<string, string>
     expect(headers.scene).toBe('agents')
     expect(headers.channel).toBe('agents')
+  })
+
+  it('an answer whose last event has no conversation id: the next question starts a new one', async () => {
+    const f = sseFetch([
+      { type: 'EVENT', text: 's', conversationId: 'c-1' },
+      { type: 'TEXT', text: 'a' },
+    ])
+    const { conv } = make({}, f.impl)
+    await conv.askAgent(null, 'q1')
+    expect(conv.state.conversationId).toBeNull()
+    expect(conv.state.messages[0].conversationId).toBeNull()
+    await conv.askAgent(null, 'q2')
+    expect(bodyOf(f.calls[1].init).conversationId).toBeNull()
   })
 
   it('a new language starts a new conversation, except on a regenerate', async () => {
@@ -108,53 +121,111 @@ describe('askAgent', () => {
 })
 
 describe('stop and leaving', () => {
-  function hanging() {
-    let signal: AbortSignal | undefined
+  /** A fetch whose streams stay open until the test pushes events into them or closes them. */
+  function controlled() {
+    const streams: { signal: AbortSignal; push: (e: Record<string, unknown>) => void; close: () => void }[] = []
     const impl = vi.fn(async (_u: string, init: RequestInit) => {
-      signal = init.signal ?? undefined
+      const signal = init.signal as AbortSignal
+      let ctrl!: ReadableStreamDefaultController<Uint8Array>
       const body = new ReadableStream<Uint8Array>({
         start(c) {
-          c.enqueue(enc.encode(`data: ${JSON.stringify({ type: 'TEXT', text: '一半', conversationId: 'c-5' })}\n\n`))
-          init.signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')))
+          ctrl = c
+          signal.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')))
         },
+      })
+      streams.push({
+        signal,
+        push: (e) => ctrl.enqueue(enc.encode(`data: ${JSON.stringify(e)}\n\n`)),
+        close: () => ctrl.close(),
       })
       return new Response(body, { status: 200 })
     })
-    return { impl: impl as unknown as typeof fetch, aborted: () => signal?.aborted }
+    return { impl: impl as unknown as typeof fetch, streams }
   }
 
-  it('stop asks the service, marks the answer and ends the local stream', async () => {
-    const h = hanging()
+  async function running(h: ReturnType<typeof controlled>, conv: ReturnType<typeof make>['conv'], q: string) {
+    const n = h.streams.length
+    const asked = conv.askAgent(null, q)
+    await vi.waitFor(() => expect(h.streams).toHaveLength(n + 1))
+    const s = h.streams[n]
+    s.push({ type: 'TEXT', text: '一半', conversationId: 'c-5' })
+    await vi.waitFor(() => expect(conv.state.messages.at(-1)?.text).toBe('一半'))
+    return { asked, s }
+  }
+
+  it('a confirmed stop marks the answer and ends the local stream', async () => {
+    const h = controlled()
     const { conv } = make({}, h.impl)
     post.mockResolvedValue(null)
-    const asked = conv.askAgent(null, 'q')
-    await vi.waitFor(() => expect(conv.state.messages).toHaveLength(1))
+    const { asked, s } = await running(h, conv, 'q')
     await conv.stopAgentAnswer('c-5', 0)
     await asked
-    expect(h.aborted()).toBe(true)
+    expect(s.signal.aborted).toBe(true)
     expect(post.mock.calls[0][1]).toEqual({ conversationId: 'c-5' })
     expect(conv.state.messages[0]).toMatchObject({ isManualStop: true, text: '一半' })
     expect(conv.state.generating).toBe(false)
   })
 
-  it('a failed stop leaves the answer unmarked', async () => {
-    const { conv } = make()
-    conv.state.messages.push({ locate: 'left', text: 'x' })
-    post.mockImplementation(async () => {
-      throw new Error('down')
-    })
-    await conv.stopAgentAnswer('c-1', 0)
-    expect(conv.state.messages[0].isManualStop).toBeUndefined()
+  it('a refused stop leaves the stream running: later events apply and the answer is not marked', async () => {
+    const h = controlled()
+    const { conv } = make({}, h.impl)
+    post.mockRejectedValue(new Error('down'))
+    const { asked, s } = await running(h, conv, 'q')
+    await conv.stopAgentAnswer('c-5', 0)
+    expect(s.signal.aborted).toBe(false)
+    expect(conv.state.generating).toBe(true)
+    s.push({ type: 'TEXT', text: '全部', conversationId: 'c-5' })
+    await vi.waitFor(() => expect(conv.state.messages[0].text).toBe('一半全部'))
+    expect(conv.state.generating).toBe(true)
+    s.close()
+    await asked
+    expect(conv.state.messages[0].isManualStop).toBe(false)
+    expect(conv.state.generating).toBe(false)
   })
 
   it('dispose closes a running stream', async () => {
-    const h = hanging()
+    const h = controlled()
     const { conv } = make({}, h.impl)
-    const asked = conv.askAgent(null, 'q')
-    await vi.waitFor(() => expect(conv.state.messages).toHaveLength(1))
+    const { asked, s } = await running(h, conv, 'q')
     conv.dispose()
     await asked
-    expect(h.aborted()).toBe(true)
+    expect(s.signal.aborted).toBe(true)
+  })
+
+  describe('a second question replacing a first', () => {
+    async function twoQuestions() {
+      const h = controlled()
+      const { conv } = make({}, h.impl)
+      const first = await running(h, conv, 'q1')
+      const asked = conv.askAgent(null, 'q2')
+      await vi.waitFor(() => expect(h.streams).toHaveLength(2))
+      await first.asked
+      return { conv, first, second: { asked, s: h.streams[1] } }
+    }
+
+    it('the first is cut and its end leaves the second running', async () => {
+      const { conv, first, second } = await twoQuestions()
+      expect(first.s.signal.aborted).toBe(true)
+      expect(second.s.signal.aborted).toBe(false)
+      // The first stream's end must not clear the flags of the one now running.
+      expect(conv.state.generating).toBe(true)
+      second.s.push({ type: 'TEXT', text: '续', conversationId: 'c-5' })
+      await vi.waitFor(() => expect(conv.state.messages.at(-1)?.text).toBe('续'))
+      second.s.close()
+      await second.asked
+      expect(conv.state.generating).toBe(false)
+    })
+
+    it.each([
+      { name: 'dispose()', cut: (conv: ReturnType<typeof make>['conv']) => conv.dispose() },
+      { name: 'a confirmed Stop', cut: (conv: ReturnType<typeof make>['conv']) => conv.stopAgentAnswer('c-5', 1) },
+    ])('$name still cuts the second stream', async ({ cut }) => {
+      post.mockResolvedValue(null)
+      const { conv, second } = await twoQuestions()
+      await cut(conv)
+      await second.asked
+      expect(second.s.signal.aborted).toBe(true)
+    })
   })
 })
 

@@ -113,7 +113,9 @@ export function createAiConversation(options: ConversationOptions) {
     const end = () => {
       answer = null
       draft = { raw: '', rawTip: '' }
-      if (controller === mine) controller = null
+      // A newer question has taken over: its flags are not this stream's to clear.
+      if (controller !== null && controller !== mine) return
+      controller = null
       clearFlags()
       requestScroll()
     }
@@ -155,16 +157,22 @@ export function createAiConversation(options: ConversationOptions) {
     return foldAgentHistory(records)
   }
 
-  /** Asks the service to stop and ends the local stream, so no more text arrives. */
+  /**
+   * Asks the service to stop. Only once it has confirmed is the answer marked and the local stream ended;
+   * a refused stop leaves the stream running until the service closes it.
+   */
   async function stopAgentAnswer(conversationId: string | null, index: number): Promise<void> {
-    controller?.abort()
+    const running = controller
     try {
       await stopAgentChat(conversationId)
-      const message = state.messages[index]
-      if (message) message.isManualStop = true
     } catch (err) {
       logger.warn('stop failed', err)
+      return
     }
+    const message = state.messages[index]
+    if (message) message.isManualStop = true
+    // Only the stream that was running when Stop was pressed; a later question's stream is left alone.
+    if (running && controller === running) running.abort()
   }
 
   /** Leaving the page: the stream is closed and no scroll is left pending. */

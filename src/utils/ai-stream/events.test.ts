@@ -6,6 +6,7 @@ import {
   buildAiChatRequest,
   foldAgentHistory,
   newAnswer,
+  safeImages,
   searchLinkFrom,
   stripMarkdown,
   type AnswerDraft,
@@ -113,14 +114,15 @@ describe('the event reducer', () => {
       id: 'c-9',
     },
     {
-      name: 'event without one keeps the current id',
+      name: 'event without one clears the current id',
       events: [
         { type: 'TEXT', text: 'a', conversationId: 'c-9' },
         { type: 'TEXT', text: 'b' },
       ],
-      id: 'c-9',
+      id: null,
     },
-    { name: 'no id ever: the one before stays', events: [{ type: 'TEXT', text: 'a' }], id: 'c-0' },
+    { name: 'no id ever: the one before is cleared', events: [{ type: 'TEXT', text: 'a' }], id: null },
+    { name: 'an empty id counts as none', events: [{ type: 'EVENT', text: 's', conversationId: '' }], id: null },
   ])('$name', ({ events, id }) => {
     const r = run(events)
     expect(r.id).toBe(id)
@@ -271,5 +273,28 @@ describe('the card link builder', () => {
     const out = searchLinkFrom(link, base)
     expect(out).toBe(expected)
     if (out) expect(new URL(out).origin).toBe(base)
+  })
+})
+
+describe('safeImages', () => {
+  it.each([
+    ['https://a.cn/x.png', true],
+    ['HTTP://a.cn/x.png', true],
+    ['javascript:alert(1)//https://x.png', false],
+    ['data:image/png;base64,AAAA', false],
+    ['//evil.example/x.png', false],
+    ['/static/x.png', false],
+    [' https://a.cn/x.png', false],
+    ['x https://a.cn/x.png', false],
+  ])('%j drawn: %s', (src, drawn) => {
+    expect(safeImages([src])).toEqual(drawn ? [src] : [])
+  })
+
+  it('keeps the order of the good ones and skips what is not text', () => {
+    expect(safeImages(['https://a/1.png', 7, null, 'vbscript:x', 'http://b/2.jpg'])).toEqual([
+      'https://a/1.png',
+      'http://b/2.jpg',
+    ])
+    expect(safeImages('https://a/1.png')).toEqual([])
   })
 })

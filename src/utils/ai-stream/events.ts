@@ -150,7 +150,7 @@ export function newAnswer(isNoFirst: boolean): AiChatMessage {
 }
 
 export interface AppliedEvent {
-  /** The conversation id after this event: the event's own, else the one before. */
+  /** The conversation id after this event: the event's own, null when it has none. */
   conversationId: string | null
   /** The status line after this event. */
   status: string
@@ -175,7 +175,7 @@ function items(v: unknown): AiDataItem[] {
 
 /**
  * Applies one event's `data` text to the answer being built (mutated in place). An event without a
- * conversation id keeps the current one.
+ * conversation id clears the current one, so the next question starts a new conversation.
  */
 export function applyAiEvent(
   message: AiChatMessage,
@@ -192,7 +192,7 @@ export function applyAiEvent(
     return { conversationId, status: '', error }
   }
   const type = String(event.type ?? '').toUpperCase()
-  const nextId = idOf(event.conversationId) ?? conversationId
+  const nextId = idOf(event.conversationId)
   message.messageId = idOf(event.messageId) ?? message.messageId ?? null
   message.conversationId = nextId
   const result: AppliedEvent = { conversationId: nextId, status: '' }

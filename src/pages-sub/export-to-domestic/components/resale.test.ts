@@ -71,12 +71,13 @@ describe('registration rules', () => {
         ['resaleChannel', 'exportToDomestic.pleaseSelectTheIntentionToResaleChannel'],
       ],
     ],
+    ['a company name of blanks counts as filled in', { ...filled, companyName: '   ' }, []],
+    ['a phone of blanks counts as filled in', { ...filled, tel: ' \t ' }, []],
     [
-      'a company name of blanks',
-      { ...filled, companyName: '   ' },
+      'an empty company name',
+      { ...filled, companyName: '' },
       [['companyName', 'exportToDomestic.pleaseInputTheCompanyName']],
     ],
-    ['a phone of blanks', { ...filled, tel: ' \t ' }, [['tel', 'exportToDomestic.pleaseInputThePhoneNumber']]],
     [
       'a company name of 51 characters',
       { ...filled, companyName: '企'.repeat(51) },
@@ -119,10 +120,14 @@ describe('registration rules', () => {
     expect(isRefused(answer)).toBe(refused)
   })
 
-  it('empties the chosen industry with the rest, so the chooser marks nothing', () => {
+  it('empties the form but keeps the industry id, so the chooser still marks it', () => {
     const form = { ...filled }
     clearSignUpForm(form)
-    expect(form).toEqual(emptySignUpForm())
+    expect(form).toEqual({ ...emptySignUpForm(), industryId: 3 })
+  })
+
+  it('a company name of blanks is sent empty, so the request rules drop it', () => {
+    expect(signUpBody({ ...filled, companyName: '   ' }).companyName).toBe('')
   })
 })
 

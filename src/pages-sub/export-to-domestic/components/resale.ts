@@ -135,8 +135,8 @@ export const RESALE_CHANNELS = [
 
 /** Characters as the fields count them: code points. */
 const length = (text: string): number => [...text].length
-/** Required on the text as it will be sent: blanks alone are no answer. */
-const filled = (v: unknown): boolean => (Array.isArray(v) ? v.length > 0 : typeof v === 'string' && v.trim() !== '')
+/** Required fails only on an empty text or an empty list: a text of blanks counts as filled in. */
+const filled = (v: unknown): boolean => (Array.isArray(v) ? v.length > 0 : typeof v === 'string' && v !== '')
 const atMost =
   (n: number) =>
   (v: unknown): boolean =>
@@ -186,7 +186,8 @@ export function signUpBody(form: SignUpForm): ExportResaleSignUp {
 /** A registration the gateway did not take: it answered false or 0. */
 export const isRefused = (answer: unknown): boolean => answer === false || answer === 0
 
-/** Empties the form after a registration was taken, the chosen industry with it. */
+/** Empties the form after a registration was taken; the chosen industry's id stays, so the chooser still marks it. */
 export function clearSignUpForm(form: SignUpForm): void {
-  Object.assign(form, emptySignUpForm())
+  const { industryId } = form
+  Object.assign(form, emptySignUpForm(), { industryId })
 }

@@ -10,11 +10,14 @@ const logger = new Logger('home-card', DEFAULT_LOG_LEVEL)
 
 export function useLabelGoods(type: () => number | string, wanted: () => number) {
   const goods = ref<CardRow[]>([])
+  // Set once an answer came; a failure leaves the card on its placeholders until a refresh succeeds.
+  const answered = ref(false)
 
   async function load(): Promise<void> {
     try {
       const answer = await getHomeLabelGoods({ labelType: type() })
       goods.value = (Array.isArray(answer) ? (answer as CardRow[]) : []).slice(0, wanted())
+      answered.value = true
     } catch (err) {
       logger.warn('label goods not loaded', err)
     }
@@ -25,6 +28,6 @@ export function useLabelGoods(type: () => number | string, wanted: () => number)
     void load().finally(() => stopPullDownRefresh())
   })
 
-  const display = computed(() => cardDisplay(goods.value, wanted()))
+  const display = computed(() => cardDisplay(goods.value, wanted(), answered.value))
   return { goods, display, load }
 }
