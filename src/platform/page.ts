@@ -96,7 +96,7 @@ function runHook(page: PageInstance, name: HookName, hook: Hook, arg?: unknown):
   try {
     hook(arg)
   } catch (err) {
-    logger.error(`[runtime] ${name} hook of ${page.path} failed`, err)
+    logger.error(`${name} hook of ${page.path} failed`, err)
   }
 }
 
