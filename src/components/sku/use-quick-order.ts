@@ -18,13 +18,11 @@ import { useCartStore } from '@/store/cart'
 import {
   FEE_INPUT_DEBOUNCE_MS,
   MIN_ORDER_BANNER_MS,
-  ORDER_CONFIRM_PATH,
   QUICK_SUBMIT_WAIT_MS,
   blocksOnMinimum,
   breaksCnyOnly,
   buildQuickOrderBody,
   canPayInPhases,
-  createLatestGate,
   feeRowOf,
   goAfterOrderSubmit,
   loadDefaultAddress,
@@ -36,7 +34,9 @@ import {
   type QuickOrderState,
   type TransactionMode,
 } from '@/utils/checkout'
+import { createLatestGate } from '@/utils/latest-gate'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { orderConfirmUrl } from '@/utils/routes'
 import { sleepFn } from '@/utils/tools'
 import { hasField } from './variant-model'
 
@@ -292,7 +292,7 @@ export function useQuickOrder(host: QuickOrderHost) {
   function handOver(): Promise<void> {
     return whileBusy(async () => {
       cart.setOrderSubmitParams(body('submit'))
-      await navigateTo({ url: `${ORDER_CONFIRM_PATH}?${new URLSearchParams({ from: 'sku' }).toString()}` })
+      await navigateTo({ url: orderConfirmUrl('sku') })
     })
   }
 
