@@ -18,10 +18,11 @@ export interface Layer {
 
 const BELOW_UTILS = ['platform', 'config', 'page table']
 
-export const LAYERS: readonly Layer[] = [
+/** The app's layers, lowest first. */
+const APP: readonly Layer[] = [
   { name: 'platform', paths: ['src/platform/'], may: [] },
   { name: 'config', paths: ['src/config/'], may: [] },
-  // The page table loads each page through import.meta.glob, the runtime's page loader.
+  // It loads each page through import.meta.glob: the runtime's page loader, not an import of a layer.
   { name: 'page table', paths: ['src/pages.ts'], may: ['platform'] },
   { name: 'utils', paths: ['src/utils/'], may: BELOW_UTILS },
   { name: 'locale', paths: ['src/locale/'], may: [...BELOW_UTILS, 'utils'] },
@@ -44,26 +45,13 @@ export const LAYERS: readonly Layer[] = [
     paths: ['src/main.ts', 'src/App.vue'],
     may: [...BELOW_UTILS, 'utils', 'locale', 'api', 'store', 'composables', 'domain', 'components', 'pages'],
   },
+]
+
+export const LAYERS: readonly Layer[] = [
+  ...APP,
   { name: 'server', paths: ['server/'], may: [] },
-  // The harness apps are built from the app's own code; the double is driven over HTTP only.
-  {
-    name: 'e2e',
-    paths: ['e2e/'],
-    may: [
-      'platform',
-      'config',
-      'page table',
-      'utils',
-      'locale',
-      'api',
-      'store',
-      'composables',
-      'domain',
-      'components',
-      'pages',
-      'app',
-    ],
-  },
+  // The harness apps are built from the app's own code; the double runs as its own process, driven over HTTP.
+  { name: 'e2e', paths: ['e2e/'], may: APP.map((layer) => layer.name) },
 ]
 
 /** The folders the check reads. */
