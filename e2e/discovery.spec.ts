@@ -37,6 +37,16 @@ test.describe('home tab', () => {
     await page.screenshot({ path: 'test-results/home.png' })
   })
 
+  test('label cards answered without goods are left out instead of waiting as grey boxes', async ({ page, double }) => {
+    await double.fault(`${GW}index/getHomeLabelGoods`, { code: '000000', times: 20 })
+    await page.goto('/pages/index/index')
+    await expect(page.locator('.king-kong-area .kk-item')).toHaveCount(5)
+    await expect.poll(async () => (await double.requests(`${GW}index/getHomeLabelGoods`)).length).toBeGreaterThan(4)
+    await expect(page.locator('.rank-list')).toHaveCount(0)
+    await expect(page.locator('.grid-card')).toHaveCount(0)
+    await expect(page.locator('.grid-item.loading, .rank-item.loading')).toHaveCount(0)
+  })
+
   test('pull-down reloads the label cards', async ({ page, double }) => {
     await page.goto('/pages/index/index')
     await expect(page.locator('.top-picks-list .grid-item').first()).toBeVisible()

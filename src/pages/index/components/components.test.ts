@@ -64,7 +64,7 @@ describe('label cards', () => {
   it.each([
     [5, true, 2, 0],
     [1, false, 0, 0],
-    [0, true, 0, 2],
+    [0, false, 0, 0],
   ])(
     'rank-list with %i goods: drawn %s with %i pictures and %i placeholders',
     async (n, drawn, pictures, placeholders) => {
@@ -77,6 +77,18 @@ describe('label cards', () => {
       expect(w.findAll('.rank-item.loading')).toHaveLength(placeholders)
     },
   )
+
+  it.each([
+    ['while the goods are on their way', () => new Promise(() => undefined), true],
+    ['after a failed load, until a refresh', () => Promise.reject(new Error('down')), true],
+    ['never for a success without its data', () => Promise.resolve({ code: '000000', data: null }), false],
+  ])('shows placeholders %s', async (_label, answer, placeholders) => {
+    getHomeLabelGoods.mockImplementation(answer)
+    const w = mount(RankList, { props: { type: 4, title: '特色产业带' }, global })
+    await flushPromises()
+    expect(w.findAll('.rank-item.loading').length > 0).toBe(placeholders)
+    expect(w.find('.rank-list').exists()).toBe(placeholders)
+  })
 
   it('shows no sign for goods without a price and opens the full list on a tap', async () => {
     getHomeLabelGoods.mockResolvedValue(goods(3))
