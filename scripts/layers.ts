@@ -41,8 +41,9 @@ const APP: readonly Layer[] = [
     may: [...BELOW_UTILS, 'utils', 'locale', 'api', 'store', 'composables', 'domain', 'components'],
   },
   {
+    // The entry and its launch: the app, the root component, the first page's calls sent ahead.
     name: 'app',
-    paths: ['src/main.ts', 'src/App.vue'],
+    paths: ['src/main.ts', 'src/App.vue', 'src/first-requests.ts'],
     may: [...BELOW_UTILS, 'utils', 'locale', 'api', 'store', 'composables', 'domain', 'components', 'pages'],
   },
 ]

@@ -24,12 +24,19 @@ vi.mock('@/locale', () => ({
   useStorageLocale: () => ({ storageLocale: { value: 'zh' } }),
 }))
 const categoryStore = reactive({ categoryList: [] as Array<Record<string, unknown>>, getCategoryList: vi.fn() })
-vi.mock('@/store/category', () => ({ useCategoryStore: () => categoryStore }))
+const storeCreated = vi.fn()
+vi.mock('@/store/category', () => ({
+  useCategoryStore: () => {
+    storeCreated()
+    return categoryStore
+  },
+}))
 const handOverCategory = vi.fn()
 vi.mock('@/store/keyword', () => ({
   useKeywordStore: () => ({ handOverCategory: (...a: unknown[]) => handOverCategory(...a) }),
 }))
 
+import { IDLE_FALLBACK } from '@/utils/idle'
 import RankList from './rank-list.vue'
 import TopPicksList from './top-picks-list.vue'
 import MarketListNew from './market-list-new.vue'
@@ -158,6 +165,24 @@ describe('market block', () => {
 })
 
 describe('import pavilion entry', () => {
+  it('takes the category store, and so its first load, at the first idle moment, not with the first screen', () => {
+    vi.useFakeTimers()
+    try {
+      storeCreated.mockClear()
+      const w = mount(ImportPavilionEntrance, { global })
+      expect(storeCreated).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(IDLE_FALLBACK)
+      expect(storeCreated).toHaveBeenCalledTimes(1)
+      w.unmount()
+      storeCreated.mockClear()
+      mount(ImportPavilionEntrance, { global }).unmount()
+      vi.advanceTimersByTime(IDLE_FALLBACK)
+      expect(storeCreated).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a second tap while the tree loads is too fast; the first opens the result once it has come', async () => {
     let done: () => void = () => undefined
     categoryStore.getCategoryList = vi.fn(
