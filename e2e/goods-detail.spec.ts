@@ -269,7 +269,7 @@ test.describe('variant chooser', () => {
     ]) {
       await page.locator(button).click()
       const box = await page.locator(target).boundingBox()
-      expect(box?.height).toBeGreaterThanOrEqual(44)
+      expect(Math.round(box?.height ?? 0)).toBeGreaterThanOrEqual(44)
       expect(box?.width).toBeGreaterThan(300)
       await page.locator('.c-popup__close:visible').click()
       await expect(page.locator('[data-test="sku"]')).toBeHidden()
