@@ -1,6 +1,6 @@
 // The chooser's quick order: the chosen lines as one order to the goods' seller, priced by the server
 // after every change, checked, and submitted or handed over to order confirmation. It has the shape of
-// order confirmation's state (`use-order-confirm.ts`); the rules both keep live in `@/utils/checkout`.
+// order confirmation's state (`use-order-confirm.ts`); the rules both keep live in `@/domain/checkout`.
 import { computed, reactive, ref } from 'vue'
 import { hideLoading, navigateTo, showLoading, showToast } from '@/platform'
 import {
@@ -33,7 +33,7 @@ import {
   recheckAddress,
   type QuickOrderState,
   type TransactionMode,
-} from '@/utils/checkout'
+} from '@/domain/checkout'
 import { createLatestGate } from '@/utils/latest-gate'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import { orderConfirmUrl } from '@/utils/routes'
