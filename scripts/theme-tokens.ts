@@ -4,7 +4,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { sourceFiles } from './source-files'
-import { THEME_FILE } from './literal-colours'
+import { LOCAL, THEME_FILE } from './literal-colours'
 
 /** Two colours this close in CIE Lab (ΔE 1976) or closer look the same: one of them is a copy. */
 export const NEAR_EQUAL = 1
@@ -48,6 +48,8 @@ export function screenOf(file: string): string {
 }
 
 const isScreen = (unit: string) => !/\.\w+$/.test(unit)
+const LOCAL_DECLARATION = new RegExp(`(${LOCAL}[\\w-]+)\\s*:\\s*([^;}]+)`, 'g')
+const LOCAL_USE = new RegExp(`var\\((${LOCAL}[\\w-]+)`, 'g')
 
 /** The style text of a file: a .css file whole, a .vue file's style blocks. */
 function styleText(file: string, text: string): string {
@@ -70,11 +72,11 @@ export function findThemeFaults(root: string): string[] {
     const text = fs.readFileSync(full, 'utf8')
     const screen = screenOf(file)
     for (const m of text.matchAll(/var\((--vm-[\w-]+)/g)) tokenScreens.get(m[1])?.add(screen)
-    for (const m of styleText(file, text).matchAll(/(--local-[\w-]+)\s*:\s*([^;}]+)/g)) {
+    for (const m of styleText(file, text).matchAll(LOCAL_DECLARATION)) {
       const names = declared.get(screen) ?? new Map<string, Set<string>>()
       declared.set(screen, names.set(m[1], (names.get(m[1]) ?? new Set()).add(m[2].trim())))
     }
-    for (const m of text.matchAll(/var\((--local-[\w-]+)/g)) {
+    for (const m of text.matchAll(LOCAL_USE)) {
       const names = used.get(screen) ?? new Map<string, string>()
       if (!names.has(m[1])) used.set(screen, names.set(m[1], file))
     }
