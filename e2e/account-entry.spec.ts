@@ -175,6 +175,32 @@ test.describe('login', () => {
   })
 })
 
+test.describe('login answered without the user', () => {
+  for (const [label, data] of [
+    ['no data', null],
+    ['a text for the record', 'ok'],
+  ] as const) {
+    test(`a success with ${label} logs nobody in: it says so, stays and keeps what was typed`, async ({
+      page,
+      double,
+    }) => {
+      await page.goto(LOGIN)
+      await page.locator('[data-test="tab-password"]').click()
+      await page.locator('input[name="userName"]').fill('13800138001')
+      await page.locator('input[name="password"]').fill('Velmora123')
+      await page.locator('[data-test="agreement"]').click()
+      await double.fault('/api/user-web/client/user/login', { code: '000000', data })
+      await page.locator('[data-test="login-btn"]').click()
+      await expect(page.locator('.van-toast')).toContainText('请求错误')
+      await expect(page.locator('.van-toast')).not.toContainText('登录成功')
+      await expect(page).toHaveURL(new RegExp(`${LOGIN}`))
+      await expect(page.locator('input[name="password"]')).toHaveValue('Velmora123')
+      const stored = await page.evaluate(() => localStorage.getItem('user') ?? '')
+      expect(stored).not.toContain('token')
+    })
+  }
+})
+
 test.describe('registration', () => {
   test('registration with a referral code logs in and opens the home tab with its popup', async ({ page, double }) => {
     const account = '13900139000'

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { KEPT_ANSWER_MS } from '@/platform/request'
 import { loginAs } from './helpers/auth'
 
 // Start-up against the double: the message socket and its shared worker, beacons, the chat identity,
@@ -141,6 +142,43 @@ test.describe('launch', () => {
     await page.waitForTimeout(4000)
     expect((await double.get<ChatState>('chat')).queries).toHaveLength(0)
   })
+})
+
+test.describe('first calls', () => {
+  // The calls a page's address tells leave at launch; the page takes their answers and asks nothing twice.
+  test.describe.configure({ timeout: 45_000 })
+  const FIRST_PAGES = [
+    ['home', '/', '.poster-swiper-shop img'],
+    ['category', '/pages/category/category', '.content-category'],
+    ['mine', '/pages/mine/mine', '.mine-user-row'],
+    ['search', '/pages-sub/search-product/search-product', '.search-product'],
+    ['goods detail', '/pages-sub/product-details/index?id=51001', '.product-item__name'],
+    ['login', '/pages-sub/login/login', '.login-title'],
+  ] as const
+  for (const user of ['visitor', 'user'] as const)
+    for (const [name, url, drawn] of FIRST_PAGES)
+      test(`the ${name} page sends each of its first gateway calls once (${user})`, async ({ page, request }) => {
+        if (user === 'user') await loginAs(page, request)
+        const notTaken: string[] = []
+        page.on('console', (m) => {
+          if (m.text().includes('fetched ahead was not taken')) notTaken.push(m.text())
+        })
+        const sent: string[] = []
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname.startsWith('/gateway/'))
+            sent.push(`${r.method()} ${r.url()} ${r.postData() ?? ''}`)
+        })
+        await page.goto(url)
+        await expect(page.locator(drawn).first()).toBeVisible()
+        // (a logged-in page keeps its message socket open: no network quiet to wait for)
+        await page.waitForTimeout(1500)
+        expect(sent.length).toBeGreaterThan(2)
+        // (a logged-in mine tab asks for the login info twice of its own accord)
+        if (user === 'visitor' || name !== 'mine') expect(sent.filter((s, i) => sent.indexOf(s) !== i)).toEqual([])
+        // every call sent ahead was the page's own: none is left untaken once its time is over
+        await page.waitForTimeout(KEPT_ANSWER_MS)
+        expect(notTaken).toEqual([])
+      })
 })
 
 test.describe('inside the iOS shell', () => {

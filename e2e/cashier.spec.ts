@@ -265,6 +265,28 @@ test.describe('cashier inside the shells', () => {
   })
 })
 
+test.describe('cashier without an order to pay', () => {
+  for (const bad of ['abc', '../x', '-1', '9'.repeat(3000)]) {
+    test(`the id ${bad.slice(0, 8)} says so, offers no payment and asks nothing`, async ({ page, request, double }) => {
+      await loginAs(page, request, 1001)
+      await page.goto(`${CASHIER}?id=${encodeURIComponent(bad)}`)
+      await expect(page.locator('[data-test="cashier-missing"]')).toContainText('暂无数据')
+      await expect(page.locator('[data-test="pay"]')).toHaveCount(0)
+      expect(await double.requests('/api/order-web/client/order/getOrderPayInfo')).toHaveLength(0)
+    })
+  }
+
+  test('pay info answered without its record says so and asks for no channels', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    const id = await orderId(double, 'unpaid')
+    await double.fault('/api/order-web/client/order/getOrderPayInfo', { code: '000000' })
+    await page.goto(`${CASHIER}?id=${id}`)
+    await expect(page.locator('[data-test="cashier-missing"]')).toContainText('暂无数据')
+    await expect(page.locator('[data-test="pay"]')).toHaveCount(0)
+    expect(await double.requests('/api/payment-web/client/channel/getChannelListV2')).toHaveLength(0)
+  })
+})
+
 test.describe('submission result', () => {
   test('a created order names the seller’s phone and leads to the list tab awaiting confirmation', async ({
     page,

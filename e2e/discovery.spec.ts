@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
+import { loginAs } from './helpers/auth'
 
 const GW = '/api/goods-web/client/'
 
@@ -35,6 +36,46 @@ test.describe('home tab', () => {
     await page.addStyleTag({ content: '#eruda, .eruda-container { display: none !important; }' })
     await page.waitForTimeout(800)
     await page.screenshot({ path: 'test-results/home.png' })
+  })
+
+  test('label cards answered without goods are left out instead of waiting as grey boxes', async ({ page, double }) => {
+    await double.fault(`${GW}index/getHomeLabelGoods`, { code: '000000', times: 20 })
+    await page.goto('/pages/index/index')
+    await expect(page.locator('.king-kong-area .kk-item')).toHaveCount(5)
+    await expect.poll(async () => (await double.requests(`${GW}index/getHomeLabelGoods`)).length).toBeGreaterThan(4)
+    await expect(page.locator('.rank-list')).toHaveCount(0)
+    await expect(page.locator('.grid-card')).toHaveCount(0)
+    await expect(page.locator('.grid-item.loading, .rank-item.loading')).toHaveCount(0)
+  })
+
+  test("opened by address it asks each of its first calls once, with the logged-in user's token", async ({
+    page,
+    request,
+    double,
+  }) => {
+    const { token } = await loginAs(page, request)
+    await page.goto('/')
+    await expect(page.locator('.poster-swiper-shop img').first()).toBeVisible()
+    await expect(page.locator('.market-list-new .market-card').first()).toBeVisible()
+    await expect(page.locator('.top-picks-list .grid-item').first()).toBeVisible()
+    const first = [
+      '/api/common-web/client/ad/carousel/getList',
+      `${GW}opportunity/publicList`,
+      `${GW}category/tree`,
+      `${GW}guideMarket/market/list`,
+      `${GW}hotWords/list`,
+    ]
+    // (the pavilion entrance's category tree leaves at the first idle moment)
+    for (const path of first)
+      await expect.poll(async () => (await double.requests(path)).length, { message: path }).toBe(1)
+    await page.waitForTimeout(500)
+    for (const path of first) {
+      const calls = await double.requests(path)
+      expect(calls, path).toHaveLength(1)
+      expect(calls[0].headers.accesstoken, path).toBe(token)
+    }
+    const labels = await double.requests(`${GW}index/getHomeLabelGoods`)
+    expect(labels.map((c) => String(c.query.labelType)).sort()).toEqual(['1', '4', '5', '6', '8'])
   })
 
   test('pull-down reloads the label cards', async ({ page, double }) => {

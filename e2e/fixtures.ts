@@ -37,7 +37,7 @@ export class Double {
   /** The next `times` calls of a gateway path answer with a code, an HTTP status, a delay or a dropped connection. */
   async fault(
     path: string,
-    fault: { code?: string | number; status?: number; delay?: number; drop?: boolean; times?: number },
+    fault: { code?: string | number; data?: unknown; status?: number; delay?: number; drop?: boolean; times?: number },
   ): Promise<void> {
     await this.request.post('/__double/fault', { data: { path, ...fault } })
   }

@@ -13,6 +13,21 @@ async function openDetail(page: Page, id: number): Promise<void> {
   await expect(page.locator('.product-item__name')).toBeVisible()
 }
 
+// Every toast text in the order it appeared, also one replaced a moment later by the next.
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver(() => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))) {
+        const text = (el.textContent ?? '').trim()
+        if (text && el.style.display !== 'none' && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+}
+
 test.describe('goods detail page', () => {
   test('opens from the home tab with price, summary, shop and bestsellers', async ({ page, double }) => {
     await page.goto('/')
@@ -224,6 +239,85 @@ test.describe('variant chooser', () => {
     await expect(page.locator('.c-tabbar .van-badge')).toHaveText(String(after))
   })
 
+  test('opening the chooser says nothing, and adding says only that it was added', async ({ page, request }) => {
+    const toasts = await recordToasts(page)
+    await loginAs(page, request, 1001)
+    await openDetail(page, 80001)
+    await page.locator('.product-item__btn.is-buy').click()
+    await expect(page.locator('[data-test="address-selector"]')).toContainText('陈立华')
+    await page.locator('.c-popup__close:visible').click()
+    await expect(page.locator('[data-test="sku"]')).toBeHidden()
+    await page.locator('.product-item__btn.is-add').click()
+    await expect(page.locator('[data-test="sku-sum"]')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await toasts()).toEqual([])
+
+    await setQuantity(page, '11,21', 60)
+    await page.locator('[data-test="sku-confirm"]').click()
+    await expect(page.locator('[data-test="sku"]')).toBeHidden()
+    // The chooser starts again after adding and prices its untouched rows: that must not speak.
+    await page.waitForTimeout(1000)
+    expect(await toasts()).toEqual(['加入进货单成功'])
+  })
+
+  test('the main buttons of the chooser keep their full height', async ({ page, request }) => {
+    await loginAs(page, request, 1001)
+    await openDetail(page, 80001)
+    for (const [button, target] of [
+      ['.product-item__btn.is-buy', '[data-test="sku-submit"]'],
+      ['.product-item__btn.is-add', '[data-test="sku-confirm"]'],
+    ]) {
+      await page.locator(button).click()
+      const box = await page.locator(target).boundingBox()
+      expect(Math.round(box?.height ?? 0)).toBeGreaterThanOrEqual(44)
+      expect(box?.width).toBeGreaterThan(300)
+      await page.locator('.c-popup__close:visible').click()
+      await expect(page.locator('[data-test="sku"]')).toBeHidden()
+    }
+  })
+
+  test('the quantity popup and the row agree: blank confirms as 0, a refused entry changes nothing', async ({
+    page,
+    request,
+  }) => {
+    await loginAs(page, request, 1001)
+    await openDetail(page, 80001)
+    await page.locator('.product-item__btn.is-add').click()
+    const value = page.locator('.sku__row[data-key="11,21"] .number-box__value')
+    const field = page.locator('.c-input-popup__field')
+    const popup = page.locator('.c-input-popup')
+    await setQuantity(page, '11,21', 80)
+
+    await value.click()
+    await field.fill('')
+    await page.locator('.c-input-popup .submit-btn').click()
+    await expect(popup).toBeHidden()
+    await expect(value).toHaveText('0')
+
+    await setQuantity(page, '11,21', 80)
+    await value.click()
+    await field.fill('-5')
+    await page.locator('.c-input-popup .submit-btn').click()
+    await expect(popup).toBeVisible()
+    await expect(page.locator('[data-test="input-refused"]')).toHaveText('请输入数量')
+    await expect(value).toHaveText('80')
+    await page.locator('.c-input-popup .cancel-btn').click()
+    await expect(popup).toBeHidden()
+    await expect(value).toHaveText('80')
+  })
+
+  test('a tap on the picture of a quantity row previews it', async ({ page, request }) => {
+    await loginAs(page, request, 1001)
+    await openDetail(page, 80004)
+    await page.locator('.product-item__btn.is-add').click()
+    const picture = page.locator('.sku__row [data-test="row-pic"]').first()
+    const box = await picture.boundingBox()
+    // 88rpx at 375 px wide
+    expect(box?.width).toBeCloseTo(44, 0)
+    await picture.click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+  })
+
   test('a quick order reaches the cashier with the new order id', async ({ page, request, double }) => {
     await loginAs(page, request, 1001)
     await openDetail(page, 80001)
@@ -295,6 +389,28 @@ test.describe('variant chooser', () => {
     await expect(page.locator('.van-toast')).toContainText('缺货')
     await expect.poll(loads).toBeGreaterThan(loaded)
     await expect(page.locator('[data-test="sku"]')).toBeVisible()
+  })
+})
+
+test.describe('goods that are not there', () => {
+  for (const id of ['abc', '../x', '-1', '9'.repeat(3000)]) {
+    test(`the id ${id.slice(0, 8)}${id.length > 8 ? '…' : ''} says so, offers nothing to buy and sends nothing`, async ({
+      page,
+      double,
+    }) => {
+      await page.goto(`/pages-sub/product-details/index?id=${encodeURIComponent(id)}`)
+      await expect(page.locator('[data-test="goods-missing"]')).toContainText('暂无数据')
+      await expect(page.locator('.product-item__btn')).toHaveCount(0)
+      expect(await double.requests('/api/goods-web/client/spu/getGoodsInfo')).toHaveLength(0)
+    })
+  }
+
+  test('a success answer without the goods says so instead of offering an empty chooser', async ({ page, double }) => {
+    await double.fault('/api/goods-web/client/spu/getGoodsInfo', { code: '000000' })
+    await page.goto(detailUrl(80001))
+    await expect(page.locator('[data-test="goods-missing"]')).toContainText('暂无数据')
+    await expect(page.locator('.product-item__btn')).toHaveCount(0)
+    await expect(page.locator('[data-test="sku"]')).toBeHidden()
   })
 })
 

@@ -113,4 +113,38 @@ test.describe('order confirmation', () => {
     await expect(page.locator('[data-test="confirm-seller"]')).toHaveCount(0)
     expect(await calculations(double)).toBe(before)
   })
+
+  test('answers without their data are failures: the prices stay and no order is shown as placed', async ({
+    page,
+    request,
+    double,
+  }) => {
+    const { token } = await loginAs(page, request, 1001)
+    await addToCart(request, token, [BAG])
+    await page.goto(CART)
+    await page.locator('[data-test="cart-action"]').click()
+    await expect(page).toHaveURL(/order-confirm\?from=cart$/)
+    await page.locator('[data-test="address-selector"]').click()
+    await page.locator('[data-test="address-81001"]').click()
+    await page.locator('.confirm-popup .submit-btn:visible').click()
+    await expect(page.locator('[data-test="shipping-row"]')).toBeVisible()
+    const total = page.locator('[data-test="total-money"]')
+    await expect(total).not.toContainText('0.00')
+    const shown = await total.innerText()
+
+    // A calculation answered without its sellers leaves the last prices, not 0.00.
+    await double.fault(CALCULATE, { code: '000000' })
+    await page.locator('input[data-test="delivery-fee"]').fill('20')
+    await expect(page.locator('.van-toast')).toContainText('请求错误')
+    await expect(total).toHaveText(shown)
+    await expect(page.locator('[data-test="confirm-seller"]')).toHaveCount(1)
+
+    // A submission answered without order ids places nothing and leads nowhere.
+    await double.fault('/order-web/client/order/submitV1', { code: '000000', data: null })
+    await page.locator('[data-test="submit-order"]').click()
+    await expect(page.locator('.van-toast')).toContainText('请求错误')
+    await expect(page).toHaveURL(/order-confirm\?from=cart$/)
+    await expect(page.locator('[data-test="submit-order"]')).not.toHaveClass(/van-button--loading/)
+    await expect(page.locator('[data-test="confirm-seller"]')).toHaveCount(1)
+  })
 })

@@ -73,6 +73,32 @@ test.describe('order list', () => {
     await expect(page.locator(`[data-test="order-${id}"] [data-test^="action-"]`)).toHaveCount(0)
   })
 
+  test('the list and the detail name the seller on one line beside a 22 px logo', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    const id = await orderId(double, 'unpaid')
+    const check = async (scope: ReturnType<Page['locator']>, withStatus: boolean) => {
+      const logo = await scope.locator('.order-card__logo').boundingBox()
+      expect(logo?.width).toBeCloseTo(22, 0)
+      expect(logo?.height).toBeCloseTo(22, 0)
+      const name = scope.locator('.order-card__company')
+      const nameBox = await name.boundingBox()
+      expect(nameBox?.width).toBeGreaterThan(100)
+      // One line: the name is cut with an ellipsis rather than wrapped.
+      expect(nameBox?.height).toBeLessThan(2 * 14 * 1.3)
+      if (!withStatus) return
+      // The status stands on the same line, right of the name.
+      const status = await scope.locator('[data-test="order-status"]').boundingBox()
+      expect(status?.height).toBeLessThan(2 * 13 * 1.3)
+      expect(Math.abs((status?.y ?? 0) - (nameBox?.y ?? 0))).toBeLessThan(8)
+      expect(status?.x).toBeGreaterThan((nameBox?.x ?? 0) + (nameBox?.width ?? 0) - 1)
+    }
+    await page.goto(`${LIST}?type=${encodeURIComponent(WAIT_PAY)}`)
+    await check(page.locator(`[data-test="order-${id}"]`), true)
+    await page.goto(`${DETAIL}?id=${id}`)
+    await expect(page.locator('[data-test="order-data"]')).toContainText(id)
+    await check(page.locator('.order-card').first(), false)
+  })
+
   test('the filter sends the whole days of the chosen range and the transaction type', async ({
     page,
     request,
@@ -149,6 +175,33 @@ test.describe('order detail and actions', () => {
     await page.goto(`${LOGISTICS}?id=${id}`)
     await expect(page.locator('.van-toast')).toContainText('订单不存在')
     await expect(page.locator('[data-test="waybill-data"]')).toHaveCount(0)
+  })
+
+  for (const bad of ['abc', '../x', '-1', '9'.repeat(3000)]) {
+    test(`an order page opened with the id ${bad.slice(0, 8)} says so and asks nothing`, async ({
+      page,
+      request,
+      double,
+    }) => {
+      await loginAs(page, request, 1001)
+      await page.goto(`${DETAIL}?id=${encodeURIComponent(bad)}`)
+      await expect(page.locator('[data-test="order-missing"]')).toContainText('暂无数据')
+      await expect(page.locator('[data-test^="action-"]')).toHaveCount(0)
+      await page.goto(`${LOGISTICS}?id=${encodeURIComponent(bad)}`)
+      await expect(page.locator('[data-test="logistics-missing"]')).toContainText('暂无数据')
+      expect(await double.requests('/api/order-web/client/order/getBuyerOrderInfo')).toHaveLength(0)
+      expect(await double.requests('/api/order-web/client/order/getLogisticsInfo')).toHaveLength(0)
+    })
+  }
+
+  test('an order answered without its record says so and offers no action', async ({ page, request, double }) => {
+    await loginAs(page, request, 1001)
+    const id = await orderId(double, 'unpaid')
+    await double.fault('/api/order-web/client/order/getBuyerOrderInfo', { code: '000000', times: 5 })
+    await page.goto(`${DETAIL}?id=${id}`)
+    await expect(page.locator('[data-test="order-missing"]')).toContainText('暂无数据')
+    await expect(page.locator('[data-test^="action-"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="order-data"]')).toHaveCount(0)
   })
 
   test('the closing countdown reloads once at the deadline and tells a closed order', async ({

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { loginAs } from './helpers/auth'
 import { SHELL_USER_AGENT, recordShellMessages, shellSays, shellSent } from './helpers/shell'
@@ -70,19 +70,29 @@ async function openTab(page: Page): Promise<void> {
   await expect(field(page, 'country-picker')).toContainText('中国')
 }
 
+/** A logged-in buyer on the tab with the form filled in. */
+async function filledAsBuyer(page: Page, request: APIRequestContext): Promise<void> {
+  await loginAs(page, request, 1001)
+  await openTab(page)
+  await fillForm(page)
+}
+
 test.describe('sourcing form', () => {
   test('publishes with two pictures and a video on the object store and resets for the next request', async ({
     page,
     request,
     double,
   }) => {
-    await loginAs(page, request, 1001)
-    await openTab(page)
-    await fillForm(page)
+    await filledAsBuyer(page, request)
     await pickPictures(page, ['a.png', 'b.png'])
     await expect(page.locator('[data-test="picture-card"] .van-uploader__preview')).toHaveCount(2)
     await pickVideos(page, [{ name: 'clip.webm' }])
     await expect(field(page, 'video-tile')).toHaveCount(1)
+    // The play mark sits small in the middle of its tile (56rpx), not at the picture's own size.
+    const tile = await field(page, 'video-tile').boundingBox()
+    const mark = await field(page, 'video-tile').locator('.sourcing-media__play').boundingBox()
+    expect(mark?.width).toBeCloseTo(28, 0)
+    expect((mark?.x ?? 0) + (mark?.width ?? 0) / 2).toBeCloseTo((tile?.x ?? 0) + (tile?.width ?? 0) / 2, 0)
     await field(page, 'publish').click()
     await expect(page).toHaveURL(new RegExp(`${RESULT}\\?id=\\d+$`))
 
@@ -116,6 +126,7 @@ test.describe('sourcing form', () => {
     await expect(page).toHaveURL(/\/pages-sub\/mine-sourcing\/mine-sourcing-detail\?id=\d+$/)
     await expect(field(page, 'detail-header')).toHaveText('待平台审核，请耐心等待')
     await expect(field(page, 'detail-pictures').locator('.detail-info__tile')).toHaveCount(2)
+    expect((await field(page, 'detail-videos').locator('.detail-info__play').boundingBox())?.width).toBeCloseTo(24, 0)
     await expect(field(page, 'detail-address')).toContainText('中国 山东省 临沂市 兰山区')
     await page.goBack()
     await field(page, 'continue-publish').click()
@@ -124,6 +135,20 @@ test.describe('sourcing form', () => {
     await expect(field(page, 'category')).toContainText('请选择商品分类')
     await expect(page.locator('[data-test="picture-card"] .van-uploader__preview')).toHaveCount(0)
     await expect(field(page, 'video-tile')).toHaveCount(0)
+  })
+
+  test('a success answer without the new request’s id keeps the form and says it failed', async ({
+    page,
+    request,
+    double,
+  }) => {
+    await filledAsBuyer(page, request)
+    await double.fault(ADD, { code: '000000', data: { id: 1 } })
+    await field(page, 'publish').click()
+    await expect(page.locator('.van-toast')).toContainText('请求错误')
+    await expect(page).toHaveURL(new RegExp(`${TAB}$`))
+    await expect(field(page, 'title').locator('input')).toHaveValue('求购保温杯 500ml')
+    expect(page.url()).not.toContain('object')
   })
 
   test('the default form names every missing field, scrolls to the first and sends nothing', async ({
@@ -419,14 +444,25 @@ test.describe('my requests, detail and quotations', () => {
     )
   })
 
-  test('a detail address holding no id sends no request', async ({ page, request, double }) => {
-    await loginAs(page, request, 1001)
-    await page.goto('/pages-sub/mine-sourcing/mine-sourcing-detail?id=../x')
-    await expect(page.locator('.sourcing-detail')).toBeVisible()
-    await page.waitForTimeout(500)
-    const sent = await double.requests()
-    expect(sent.filter((r) => r.path.includes('/opportunity/'))).toHaveLength(0)
-  })
+  for (const bad of ['abc', '../x', '-1', '9'.repeat(3000)]) {
+    test(`the request and quotation pages opened with the id ${bad.slice(0, 8)} say so and ask nothing`, async ({
+      page,
+      request,
+      double,
+    }) => {
+      await loginAs(page, request, 1001)
+      for (const [path, empty] of [
+        ['/pages-sub/mine-sourcing/mine-sourcing-detail', 'sourcing-missing'],
+        ['/pages-sub/mine-sourcing/quotation-detail', 'quotation-missing'],
+        ['/pages-sub/mine-sourcing/quotation-product-detail', 'quoted-product-missing'],
+      ]) {
+        await page.goto(`${path}?id=${encodeURIComponent(bad)}`)
+        await expect(field(page, empty)).toContainText('暂无数据')
+      }
+      const sent = await double.requests()
+      expect(sent.filter((r) => r.path.includes('/opportunity/'))).toHaveLength(0)
+    })
+  }
 })
 
 test.describe('request videos', () => {
@@ -485,6 +521,7 @@ test.describe('business centre', () => {
     const bags = field(page, 'feed-70004')
     await expect(bags.locator('[data-test="feed-video"]')).toHaveCount(3)
     await expect(bags.locator('[data-test="feed-picture"]')).toHaveCount(0)
+    expect((await bags.locator('.business-item__play').first().boundingBox())?.width).toBeCloseTo(24, 0)
     await bags.locator('.business-item__title').click()
     await expect(page).toHaveURL(/mine-sourcing-detail\?id=70004$/)
     await expect(field(page, 'detail-header')).toContainText('已有 7 家供应商提供报价')

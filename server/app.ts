@@ -109,7 +109,7 @@ export async function buildDouble(opts: DoubleOptions = {}): Promise<{ app: Fast
         .type('text/html')
         .send(fault.body ?? `<html><body>${fault.status}</body></html>`)
     }
-    if (fault.code !== undefined) return reply.send(fail(fault.code, `fault ${fault.code}`))
+    if (fault.code !== undefined) return reply.send(fail(fault.code, `fault ${fault.code}`, fault.data ?? null))
   })
 
   app.addHook('preHandler', async (req) => {
@@ -211,7 +211,7 @@ function registerControl(app: FastifyInstance, ctx: DoubleContext): void {
   })
   app.get('/__double/health', async () => ({ ok: true }))
   app.get('/__double/beacons', async () => ctx.state.beacons)
-  // { path, code?, status?, delay?, drop?, times? }: the next `times` calls of a path answer so.
+  // { path, code?, data?, status?, delay?, drop?, times? }: the next `times` calls of a path answer so.
   app.post('/__double/fault', async (req) => {
     const b = (req.body ?? {}) as Partial<Fault> & { path: string }
     ctx.state.faults.set(b.path.replace(/^\/gateway/, ''), { ...b, times: Number(b.times) || 1 })

@@ -20,6 +20,8 @@ export interface Fault {
   delay?: number
   drop?: boolean
   body?: string
+  /** With `code`: the envelope's `data` (a success code with no or the wrong data, for instance). */
+  data?: unknown
   times: number
 }
 

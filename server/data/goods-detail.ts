@@ -62,7 +62,7 @@ export const SPECIAL_GOODS = Object.freeze({
   hostileDescription: 80002,
   /** one dimension with one value: the chooser starts at the minimum batch */
   singleCombination: 80003,
-  /** two dimensions whose last dimension has the lower value ids */
+  /** two dimensions whose last dimension has the lower value ids and a picture on each of its rows */
   reversedIds: 80004,
   /** every SKU without stock */
   soldOut: 80006,
@@ -102,7 +102,7 @@ function dimensionsFor(base: DetailBase): DemoDimension[] {
   const colour = (k: number) => img(`g${base.id}-${(k % 2) + 1}`)
   if (base.id === SPECIAL_GOODS.singleCombination) return [dimension(1, '规格', ['标准装'], 11)]
   if (base.id === SPECIAL_GOODS.reversedIds)
-    return [dimension(1, '颜色', COLOURS.slice(0, 2), 30, colour), dimension(2, '尺码', SIZES, 7)]
+    return [dimension(1, '颜色', COLOURS.slice(0, 2), 30, colour), dimension(2, '尺码', SIZES, 7, colour)]
   switch (base.id % 3) {
     case 0:
       return [dimension(1, '颜色', COLOURS.slice(0, 3), 11, colour), dimension(2, '尺码', SIZES, 21)]

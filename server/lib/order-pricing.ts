@@ -87,18 +87,21 @@ export function priceLine(
   let errorCode: string | null = null
   let errorMessage: string | null = null
   let invalid = false
-  if (!published) {
-    invalid = true
-    errorMessage = '商品已下架'
-  } else if (stock <= 0) {
-    invalid = true
-    errorCode = OUT_OF_STOCK
-    errorMessage = '所选规格缺货'
-  } else if (line.count > stock) {
-    errorMessage = `库存不足，最多可买${stock}${sku.measurementUnitName}`
-  } else if ((spuTotal ?? line.count) < sku.saleMinNum) {
-    errorCode = BELOW_MINIMUM
-    errorMessage = `此商品${sku.saleMinNum}${sku.measurementUnitName}起批`
+  // Only what the buyer chose is judged: a line of quantity 0 is a row left untouched in the chooser.
+  if (line.count > 0) {
+    if (!published) {
+      invalid = true
+      errorMessage = '商品已下架'
+    } else if (stock <= 0) {
+      invalid = true
+      errorCode = OUT_OF_STOCK
+      errorMessage = '所选规格缺货'
+    } else if (line.count > stock) {
+      errorMessage = `库存不足，最多可买${stock}${sku.measurementUnitName}`
+    } else if ((spuTotal ?? line.count) < sku.saleMinNum) {
+      errorCode = BELOW_MINIMUM
+      errorMessage = `此商品${sku.saleMinNum}${sku.measurementUnitName}起批`
+    }
   }
   return {
     skuId: sku.skuId,

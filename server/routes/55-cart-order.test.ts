@@ -144,6 +144,32 @@ describe('price calculation', () => {
     expect(convertAmount('1.005', 1, 1).toFixed(2)).toBe('1.01')
   })
 
+  it('judges only the lines with a quantity: untouched rows of the chooser raise nothing', async () => {
+    const token = await login(1001)
+    await double.app.inject({ method: 'POST', url: '/__double/sku', payload: { skuId: CAR.skuId, stock: 0 } })
+    const price = async (bag: number) =>
+      (
+        await call('POST', 'order-web/client/order/calculateV1', {
+          token,
+          payload: {
+            priceType: 1,
+            deliveryAddress: MAINLAND,
+            sellerList: [seller(2001, [{ ...BAG, count: bag }]), seller(2003, [{ ...CAR, count: 0 }])],
+          },
+        })
+      ).data
+    const untouched = await price(0)
+    expect(untouched.errorGoodsList).toEqual([])
+    expect(untouched.sellerList.flatMap((s: { goodsList: unknown[] }) => s.goodsList)).toEqual([
+      expect.objectContaining({ skuId: BAG.skuId, errorCode: null, errorMessage: null }),
+      expect.objectContaining({ skuId: CAR.skuId, errorCode: null, errorMessage: null }),
+    ])
+    const below = await price(5)
+    expect(below.errorGoodsList).toEqual([
+      expect.objectContaining({ skuId: BAG.skuId, errorCode: '-100', errorMessage: '此商品20个起批' }),
+    ])
+  })
+
   it('applies the asked coupon, else the best usable one, and none in phased payment', async () => {
     const token = await login(1001)
     const price = async (extra: Record<string, unknown>) =>

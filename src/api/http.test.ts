@@ -14,7 +14,7 @@ vi.mock('@/utils/client', () => ({
 const exposure = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/tracking-send', () => ({ sendExposure: exposure }))
 
-const { api, customDefaultFn, httpInterceptor, requestInterceptor, uploadRequest, currentPriceType } =
+const { api, customDefaultFn, httpInterceptor, prefetchCalls, requestInterceptor, uploadRequest, currentPriceType } =
   await import('./http')
 const { resetTokenGuard, setLoginExpiredHandler } = await import('./response')
 const { setIdentitySource } = await import('./interceptor')
@@ -397,6 +397,39 @@ describe('login expired', () => {
     const url = (fakePlatform.redirectTo.mock.calls[0] as unknown as [{ url: string }])[0].url
     const from = new URL(url, 'http://x').searchParams.get('from')
     expect(from).toBe('pages-sub/order/order-detail?id=12&kw=a%26b')
+  })
+})
+
+describe('prefetchCalls', () => {
+  it('hands the runtime the very record a call would send, and neither settles nor reports it', async () => {
+    transport.mockResolvedValue(answer({ code: '000000', data: [] }))
+    let settled = false
+    prefetchCalls(() => {
+      void api.get('/api/goods-web/client/x', { a: 1 }).then(
+        () => (settled = true),
+        () => (settled = true),
+      )
+    })
+    await api.get('/api/goods-web/client/x', { a: 1 })
+    const kept = fakePlatform.prefetchRequest.mock.calls[0]?.[0]
+    const asked = fakePlatform.request.mock.calls[0]?.[0]
+    expect(kept).toEqual(asked)
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    expect(toast).not.toHaveBeenCalled()
+    // only the call made inside is kept: the one after it was sent
+    expect(fakePlatform.prefetchRequest).toHaveBeenCalledTimes(1)
+    expect(fakePlatform.request).toHaveBeenCalledTimes(1)
+  })
+
+  it('a call that throws while being made leaves the calls after it to their pages', () => {
+    prefetchCalls(() => {
+      throw new Error('not now')
+    })
+    transport.mockResolvedValue(answer({ code: '000000', data: [] }))
+    void api.get('/api/goods-web/client/y')
+    expect(fakePlatform.prefetchRequest).not.toHaveBeenCalled()
+    expect(fakePlatform.request).toHaveBeenCalledTimes(1)
   })
 })
 

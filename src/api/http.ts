@@ -1,10 +1,11 @@
 // The one client every gateway call goes through. Options travel with the request as its extra data,
 // where the interceptor and the response rules read them.
-import { request, showToast, uploadFile } from '@/platform'
+import { prefetchRequest, request, showToast, uploadFile } from '@/platform'
 import type { RequestOptions as RuntimeRequest, UploadOptions as RuntimeUpload } from '@/platform'
 import { isAcceptedValue, responseError, responseSuccess } from './response'
 import type { HttpRequestRecord, MergedOptions, Params, RequestOptions, TransportAnswer } from './types'
 import { isRecord } from '@/utils/guards'
+import { logger } from '@/utils/logger'
 
 export const NETWORK_ERROR_TEXT = '网络错误，换个网络试试'
 export const UPLOAD_ERROR_TEXT = '上传失败'
@@ -25,6 +26,25 @@ export function customDefaultFn(options?: unknown): MergedOptions {
     : { ...DEFAULT_OPTIONS }
 }
 
+let prefetching = false
+
+/**
+ * Sends the gateway calls that `calls` makes right now, exactly as they would go, and keeps their answers
+ * for the identical calls a page makes a moment later (the response rules run then, for that page). The
+ * calls' own promises never settle, and nothing is shown or thrown for them.
+ */
+export function prefetchCalls(calls: () => unknown): void {
+  prefetching = true
+  try {
+    calls()
+  } catch (err) {
+    // a call that cannot be made now is made by its page
+    logger.warn('[request] calls ahead not sent', err)
+  } finally {
+    prefetching = false
+  }
+}
+
 export function httpRequest<T = unknown>(req: HttpRequestRecord, options?: RequestOptions): Promise<T> {
   const merged = customDefaultFn(options)
   const outgoing: RuntimeRequest = {
@@ -35,6 +55,10 @@ export function httpRequest<T = unknown>(req: HttpRequestRecord, options?: Reque
     dataType: 'json',
     responseType: 'json',
     extraData: merged as unknown as Record<string, unknown>,
+  }
+  if (prefetching) {
+    void prefetchRequest(outgoing)
+    return new Promise<T>(() => undefined)
   }
   return new Promise<T>((resolve, reject) => {
     request(outgoing).then(

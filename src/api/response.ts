@@ -72,6 +72,25 @@ export function responseSuccess(
   return undefined
 }
 
+/** A success answer that lacks what its caller needs; the user has been told, as for a failed call. */
+export class MissingDataError extends Error {
+  constructor(what: string) {
+    super(`${what}: success answer without its data`)
+    this.name = 'MissingDataError'
+  }
+}
+
+/**
+ * A success answer is a success only once its data is there: the value when `has` finds what the caller
+ * needs in it, else the failure shows as a failed request would ("请求错误") and the call throws
+ * `MissingDataError`, so the caller keeps what the buyer typed and goes no further.
+ */
+export function requireData<V>(value: V, has: (v: unknown) => boolean, what: string): V {
+  if (has(value)) return value
+  showToast({ title: REQUEST_ERROR_TEXT, icon: 'none' })
+  throw new MissingDataError(what)
+}
+
 /** Records, lists, non-empty texts, numbers (0 too) and booleans are values a call can resolve with. */
 export function isAcceptedValue(value: unknown): boolean {
   if (value === null || value === undefined) return false

@@ -29,7 +29,7 @@ export {
   onPageNotFound,
 } from './page'
 export type { LaunchOptions } from './page'
-export { request, uploadFile } from './request'
+export { request, prefetchRequest, uploadFile, KEPT_ANSWER_MS } from './request'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage'
 export { showToast, hideToast, showModal, showLoading, hideLoading, prefetchToast } from './ui'
 export {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addInterceptor, removeInterceptor } from './interceptors'
-import { request, uploadFile } from './request'
+import { KEPT_ANSWER_MS, prefetchRequest, request, uploadFile } from './request'
 
 const fetchMock = vi.fn<typeof fetch>()
 
@@ -174,5 +174,89 @@ describe('uploadFile', () => {
     pending.catch(() => undefined)
     await vi.advanceTimersByTimeAsync(30000)
     await expect(pending).rejects.toEqual({ errMsg: 'uploadFile:fail timeout' })
+  })
+})
+
+describe('prefetchRequest', () => {
+  // Each case its own address: a kept answer nobody took stays for its time.
+  let n = 0
+  let GET = { url: '/gateway/a', data: { id: 1 }, header: { language: 'zh' } }
+  beforeEach(() => {
+    n += 1
+    GET = { url: `/gateway/a${n}`, data: { id: 1 }, header: { language: 'zh' } }
+  })
+
+  it('the identical request that follows takes the kept answer, once; the next one asks again', async () => {
+    answer('{"n":1}')
+    void prefetchRequest(GET)
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    await expect(request({ ...GET, header: { ...GET.header } })).resolves.toMatchObject({ data: { n: 1 } })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    answer('{"n":2}')
+    await expect(request(GET)).resolves.toMatchObject({ data: { n: 2 } })
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
+  const A = { url: '/gateway/x', data: { id: 1 }, header: { language: 'zh' } }
+  it.each([
+    ['another query', A, { ...A, data: { id: 2 } }],
+    ['another header value', A, { ...A, header: { language: 'en' } }],
+    ['one header more', A, { ...A, header: { ...A.header, accessToken: 't' } }],
+    ['another method', A, { ...A, method: 'POST' as const }],
+    ['another address', A, { ...A, url: '/gateway/y' }],
+    ['another body', { ...A, method: 'POST' as const }, { ...A, method: 'POST' as const, data: { id: 2 } }],
+  ])('a request with %s asks for itself', async (_name, first, other) => {
+    answer('{"n":1}')
+    void prefetchRequest({ ...first, url: `${first.url}-${n}` })
+    answer('{"n":2}')
+    await expect(request({ ...other, url: `${other.url}-${n}` })).resolves.toMatchObject({ data: { n: 2 } })
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
+  it('the interceptors shape both alike: the kept answer is taken once they give the same request', async () => {
+    let language = 'zh'
+    addInterceptor('request', {
+      invoke: (args: { header: Record<string, string> }) => void (args.header.language = language),
+    })
+    answer('{"n":1}')
+    void prefetchRequest({ url: GET.url })
+    language = 'en'
+    answer('{"n":2}')
+    await expect(request({ url: GET.url })).resolves.toMatchObject({ data: { n: 2 } })
+    expect(sent().headers.get('language')).toBe('zh')
+    expect(new Headers(fetchMock.mock.calls[1][1]?.headers).get('language')).toBe('en')
+  })
+
+  it('a kept answer that failed, or one older than its time, is asked for again', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    void prefetchRequest(GET)
+    answer('{"n":2}')
+    await expect(request(GET)).resolves.toMatchObject({ data: { n: 2 } })
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+
+    vi.useFakeTimers()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    answer('{"n":3}')
+    void prefetchRequest(GET)
+    vi.advanceTimersByTime(KEPT_ANSWER_MS)
+    // one nobody took is said in the log: the calls sent ahead no longer match their page's
+    expect(warn.mock.calls.map((c) => c.join(' '))).toEqual([expect.stringContaining(`not taken: GET ${GET.url}?id=1`)])
+    answer('{"n":4}')
+    await expect(request(GET)).resolves.toMatchObject({ data: { n: 4 } })
+    expect(fetchMock).toHaveBeenCalledTimes(4)
+    warn.mockRestore()
+  })
+
+  it('a request whose body is not text is not kept; a cancelled one sends nothing', async () => {
+    answer('{}')
+    void prefetchRequest({ url: '/gateway/up', method: 'POST', data: new Blob(['x']) })
+    expect(fetchMock).not.toHaveBeenCalled()
+    addInterceptor('request', {
+      invoke: () => {
+        throw new Error('no')
+      },
+    })
+    await expect(prefetchRequest(GET)).resolves.toBeUndefined()
+    expect(fetchMock).not.toHaveBeenCalled()
   })
 })

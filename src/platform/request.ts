@@ -1,4 +1,5 @@
 import { runInvokeNow, CancelledError } from './interceptors'
+import { logger } from './logger'
 import type { RequestOptions, RequestResult, RuntimeError, UploadOptions, UploadResult } from './types'
 
 const DEFAULT_TIMEOUT = 60000
@@ -93,19 +94,29 @@ function rejectCancelled(op: string, err: unknown): never {
   throw fail(op, (err as Error)?.message || String(err))
 }
 
-/**
- * HTTP over fetch. Any HTTP status resolves (the caller's rules read `statusCode`); only a missing
- * answer (network failure, time-out) rejects with `{ errMsg: 'request:fail …' }`.
- */
-export async function request(options: RequestOptions): Promise<RequestResult> {
-  let args: RequestOptions
+interface Prepared {
+  url: string
+  init: RequestInit
+  timeout: number
+  read: (res: Response) => Promise<RequestResult>
+  /** What the request is on the wire; null when its body cannot be compared as text. */
+  key: string | null
+}
+
+// Waits only when an interceptor is asynchronous, so that the fetch starts within the caller's task.
+function prepare(options: RequestOptions): Prepared | Promise<Prepared> {
+  let args: RequestOptions | Promise<RequestOptions>
   try {
-    // Awaited only when an interceptor is asynchronous, so that the fetch starts within the caller's task.
-    const prepared = runInvokeNow('request', { ...options, header: { ...options.header } })
-    args = prepared instanceof Promise ? await prepared : prepared
+    args = runInvokeNow('request', { ...options, header: { ...options.header } })
   } catch (err) {
     rejectCancelled('request', err)
   }
+  return args instanceof Promise
+    ? args.then(prepareArgs, (err: unknown) => rejectCancelled('request', err))
+    : prepareArgs(args)
+}
+
+function prepareArgs(args: RequestOptions): Prepared {
   const method = (args.method || 'GET').toUpperCase()
   const headers = toHeaders(args.header)
   let url = args.url
@@ -114,9 +125,10 @@ export async function request(options: RequestOptions): Promise<RequestResult> {
   else body = buildBody(args.data, headers)
   const timeout = args.timeout && args.timeout > 0 ? args.timeout : DEFAULT_TIMEOUT
   const dataType = args.dataType ?? 'json'
-  return timedFetch('request', url, { method, headers, body }, timeout, async (res) => {
+  const responseType = args.responseType
+  const read = async (res: Response): Promise<RequestResult> => {
     let data: unknown
-    if (args.responseType === 'arraybuffer') {
+    if (responseType === 'arraybuffer') {
       data = await res.arrayBuffer()
     } else {
       const text = await res.text()
@@ -130,7 +142,69 @@ export async function request(options: RequestOptions): Promise<RequestResult> {
       }
     }
     return { statusCode: res.status, data, header: headerRecord(res.headers) }
-  })
+  }
+  const comparable = body === undefined || typeof body === 'string'
+  const key = comparable
+    ? JSON.stringify([
+        method,
+        url,
+        [...headers].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+        body ?? null,
+        dataType,
+        responseType ?? null,
+      ])
+    : null
+  return { url, init: { method, headers, body }, timeout, read, key }
+}
+
+// Answers asked for ahead of the page that wants them: the first identical request takes one, once,
+// within KEPT_ANSWER_MS. Identical means the same method, address, headers and body after the
+// interceptors, so a request made for another user, language or query never sees it.
+export const KEPT_ANSWER_MS = 10000
+const kept = new Map<string, Promise<RequestResult>>()
+
+function takeKept(key: string | null): Promise<RequestResult> | null {
+  if (key === null) return null
+  const answer = kept.get(key)
+  kept.delete(key)
+  return answer ?? null
+}
+
+/**
+ * Sends a request now and keeps its answer for the identical `request` that follows within
+ * KEPT_ANSWER_MS. Nothing is reported: if the answer never comes, that request asks again itself.
+ */
+export async function prefetchRequest(options: RequestOptions): Promise<void> {
+  let prepared: Prepared
+  try {
+    const ready = prepare(options)
+    prepared = ready instanceof Promise ? await ready : ready
+  } catch {
+    return
+  }
+  const { key, url, init, timeout, read } = prepared
+  if (key === null || kept.has(key)) return
+  const answer = timedFetch('request', url, init, timeout, read)
+  answer.catch(() => undefined)
+  kept.set(key, answer)
+  setTimeout(() => {
+    if (kept.get(key) !== answer) return
+    kept.delete(key)
+    // a call sent ahead that its page never made: the list of calls sent ahead is out of step
+    logger.warn('[request] an answer fetched ahead was not taken:', init.method, url)
+  }, KEPT_ANSWER_MS)
+}
+
+/**
+ * HTTP over fetch. Any HTTP status resolves (the caller's rules read `statusCode`); only a missing
+ * answer (network failure, time-out) rejects with `{ errMsg: 'request:fail …' }`.
+ */
+export async function request(options: RequestOptions): Promise<RequestResult> {
+  const ready = prepare(options)
+  const { key, url, init, timeout, read } = ready instanceof Promise ? await ready : ready
+  const early = takeKept(key)
+  const ask = () => timedFetch('request', url, init, timeout, read)
+  return early ? early.catch(ask) : ask()
 }
 
 /**

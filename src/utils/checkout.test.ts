@@ -20,6 +20,7 @@ const {
   createRecalcQueue,
   formatAmount,
   goAfterOrderSubmit,
+  isOrderIdList,
   minimumNote,
   normalizeFeeInput,
   recheckAddress,
@@ -268,6 +269,40 @@ describe('goAfterOrderSubmit', () => {
     expect(useCouponStore().receive).toBe(false)
     vi.advanceTimersByTime(2000)
     expect(useCouponStore().receive).toBe(true)
+  })
+
+  it.each([
+    ['navigate', fakePlatform.navigateTo],
+    ['redirect', fakePlatform.redirectTo],
+  ] as const)('(%s) stays pending while the page change runs and rejects when it fails', async (how, change) => {
+    orderApi.getOrderPayInfo.mockResolvedValue({ status: 200 })
+    const late = deferred<void>()
+    change.mockReturnValueOnce(late.promise)
+    let settled = false
+    const going = goAfterOrderSubmit(['501'], how).finally(() => (settled = true))
+    await vi.waitFor(() => expect(change).toHaveBeenCalledWith({ url: '/pages-sub/cashier/cashier?id=501' }))
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    late.resolve()
+    await going
+    expect(settled).toBe(true)
+
+    const refused = deferred<void>()
+    change.mockReturnValueOnce(refused.promise)
+    const failing = goAfterOrderSubmit(['501'], how)
+    refused.reject(new Error('navigation cancelled'))
+    await expect(failing).rejects.toThrow('navigation cancelled')
+  })
+
+  it.each([
+    [['501'], true],
+    [[501, '502'], true],
+    [[], false],
+    [['abc'], false],
+    [{ code: '000000', data: null, msg: 'success' }, false],
+    ['501', false],
+  ])('%j answers a placed order: %s', (answer, placed) => {
+    expect(isOrderIdList(answer)).toBe(placed)
   })
 })
 

@@ -18,6 +18,7 @@ import type { DeliveryAddress } from '@/api/records'
 import { COUPON_RAISE_DELAY_MS, useCouponStore } from '@/store/coupon'
 import { DEFAULT_LOG_LEVEL, Logger } from './logger'
 import { ROUTE, cashierUrl, payResultUrl } from '@/utils/routes'
+import { isRecord, isRecordId } from '@/utils/guards'
 
 export const logger = new Logger('checkout', DEFAULT_LOG_LEVEL)
 
@@ -315,8 +316,18 @@ export function checkOrderRules(
 // ---------------------------------------------------------------- after submission
 
 /** Where a submission with these new order ids goes: one payable order to the cashier, else the result page. */
+/** What a price calculation answers when it priced the order: the sellers with their lines. */
+export function isPricedCheckout(v: unknown): boolean {
+  return isRecord(v) && Array.isArray(v.sellerList) && v.sellerList.length > 0
+}
+
+/** What a submission answers when it placed orders: the new order ids, at least one. */
+export function isOrderIdList(v: unknown): v is Array<string | number> {
+  return Array.isArray(v) && v.length > 0 && v.every(isRecordId)
+}
+
 export async function orderTargetAfterSubmit(ids: ReadonlyArray<number | string>): Promise<string> {
-  const list = ids.map(String).filter((id) => /^\d{1,20}$/.test(id))
+  const list = ids.filter(isRecordId).map(String)
   const result = payResultUrl({ id: list.join(','), fromCreateOrder: '1' })
   if (list.length !== 1) return result
   try {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isPlainId, isRecord } from './guards'
+import { hasRecordId, isPlainId, isRecord, isRecordId } from './guards'
 
 describe('isRecord', () => {
   it.each([
@@ -30,5 +30,30 @@ describe('isPlainId', () => {
     [undefined, false],
   ])('%j → %s', (value, expected) => {
     expect(isPlainId(value)).toBe(expected)
+  })
+})
+
+describe('isRecordId', () => {
+  it.each([
+    ['51001', true],
+    [51001, true],
+    ['9'.repeat(20), true],
+    ['9'.repeat(3000), false],
+    ['abc', false],
+    ['-1', false],
+    [-1, false],
+    [0, false],
+    ['../x', false],
+    ['', false],
+    [1.5, false],
+    [undefined, false],
+  ])('%j → %s', (value, expected) => {
+    expect(isRecordId(value)).toBe(expected)
+  })
+
+  it('a detail answer counts only with its own id; the bare envelope of a success without data does not', () => {
+    expect(hasRecordId({ id: 51001, spuName: 'x' })).toBe(true)
+    expect(hasRecordId({ code: '000000', data: null, msg: 'ok' })).toBe(false)
+    expect(hasRecordId([{ id: 1 }])).toBe(false)
   })
 })

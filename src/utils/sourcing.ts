@@ -6,15 +6,11 @@ import { ossUrl } from '@/config'
 import { DeliveryTypeMap, OpportunityStatusMap } from '@/utils/enum'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import { formatMinMaxPrice } from '@/utils/price-range'
+import { isRecordId } from '@/utils/guards'
 import { formatVideoPosterUrl } from '@/utils/tools'
 
 /** A request, quotation or quoted product id as the gateway writes it: digits only. */
-export function isSourcingId(value: unknown): value is string | number {
-  return (
-    (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) ||
-    (typeof value === 'string' && /^\d{1,19}$/.test(value))
-  )
-}
+export const isSourcingId = isRecordId
 
 export interface CountdownParts {
   days: number

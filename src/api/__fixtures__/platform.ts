@@ -29,6 +29,9 @@ export const fakePlatform = {
   request: vi.fn(async (options: Record<string, unknown>) =>
     transport(await run('request', { ...options, header: { ...(options.header as object) } })),
   ),
+  prefetchRequest: vi.fn(async (options: Record<string, unknown>) => {
+    await run('request', { ...options, header: { ...(options.header as object) } })
+  }),
   uploadFile: vi.fn(async (options: Record<string, unknown>) =>
     uploadTransport(await run('uploadFile', { ...options, header: { ...(options.header as object) } })),
   ),

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { i18n } from '@/locale'
 import CInputPopup from './c-input-popup.vue'
-import { isNumericInput, normalizeQuantity } from './normalize'
+import { confirmedQuantity, isNumericInput, normalizeQuantity } from './normalize'
 
 describe('quantity normalisation', () => {
   it.each([
@@ -18,6 +18,18 @@ describe('quantity normalisation', () => {
     { raw: ' 12 ', min: 1, out: '12' },
   ])('"$raw" with min $min → "$out"', ({ raw, min, out }) => {
     expect(normalizeQuantity(raw, min)).toBe(out)
+  })
+
+  it.each([
+    { raw: '', min: 0, out: '0' },
+    { raw: '  ', min: 0, out: '0' },
+    { raw: '', min: 1, out: null },
+    { raw: '0', min: 1, out: null },
+    { raw: '-5', min: 0, out: null },
+    { raw: '2.6', min: 0, out: '3' },
+    { raw: '80', min: 1, out: '80' },
+  ])('confirming "$raw" with min $min takes $out', ({ raw, min, out }) => {
+    expect(confirmedQuantity(raw, min)).toBe(out)
   })
 
   it.each([
@@ -69,18 +81,41 @@ describe('c-input-popup', () => {
     expect(wrapper.find('input').exists()).toBe(false)
   })
 
-  it('confirm normalises the field; an empty result keeps the dialog open and still calls back', async () => {
-    const { wrapper, cb, field } = await openWith(3)
-    await field().setValue('0')
+  it.each([
+    { typed: '', min: 0, taken: '0' },
+    { typed: '12', min: 0, taken: '12' },
+    { typed: '2.6', min: 1, taken: '3' },
+  ])('confirming "$typed" with min $min hands back $taken and closes', async ({ typed, min, taken }) => {
+    const { wrapper, cb, field } = await openWith(80, { min })
+    await field().setValue(typed)
+    await field().trigger('blur')
     await wrapper.find('.submit-btn').trigger('click')
-    expect(wrapper.emitted('submit')).toEqual([['']])
-    expect(cb).toHaveBeenCalledWith('')
+    expect(wrapper.emitted('submit')).toEqual([[taken]])
+    expect(cb).toHaveBeenCalledWith(taken)
     await flushPromises()
-    expect(isOpen(wrapper)).toBe(true)
-    expect(field().exists()).toBe(true)
+    expect(isOpen(wrapper)).toBe(false)
   })
 
-  it('normalises on blur', async () => {
+  it.each([
+    { typed: '-5', min: 0 },
+    { typed: '', min: 1 },
+    { typed: '0', min: 1 },
+  ])('an entry "$typed" that min $min refuses changes nothing, stays open and says why', async ({ typed, min }) => {
+    const { wrapper, cb, field } = await openWith(80, { min })
+    await field().setValue(typed)
+    await field().trigger('blur')
+    await wrapper.find('.submit-btn').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('submit')).toBeUndefined()
+    expect(cb).not.toHaveBeenCalled()
+    expect(isOpen(wrapper)).toBe(true)
+    expect((field().element as HTMLInputElement).value).toBe(typed)
+    expect(wrapper.find('[data-test="input-refused"]').text()).toBe('请输入数量')
+    await field().setValue('5')
+    expect(wrapper.find('[data-test="input-refused"]').exists()).toBe(false)
+  })
+
+  it('normalises a number on blur', async () => {
     const { field } = await openWith('', { min: 1 })
     await field().setValue('2.6')
     await field().trigger('blur')

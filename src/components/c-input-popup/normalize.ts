@@ -10,6 +10,16 @@ export function normalizeQuantity(raw: unknown, min = 0): string {
   return String(Math.round(n))
 }
 
+/**
+ * What a confirmed field gives: the whole number to take, or null when the entry cannot be taken. A
+ * blank field counts as 0, so it is taken where 0 is allowed and refused where it is not.
+ */
+export function confirmedQuantity(raw: unknown, min = 0): string | null {
+  const text = raw === null || raw === undefined ? '' : String(raw).trim()
+  const taken = normalizeQuantity(text === '' ? '0' : text, min)
+  return taken === '' ? null : taken
+}
+
 /** Whether `open` may put the value into the field: a number, or text that reads as one (0 and "" included). */
 export function isNumericInput(value: unknown): value is number | string {
   if (typeof value === 'number') return Number.isFinite(value)

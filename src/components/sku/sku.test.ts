@@ -204,3 +204,60 @@ describe('sku chooser', () => {
     expect(toasts()).toContain('币种切换失败，请稍后重试')
   })
 })
+
+describe('quick order', () => {
+  const ADDRESS = { id: 81001, deliveryName: '陈立华', addressType: 1, status: 1 }
+
+  async function readyToOrder() {
+    mineApi.getDefaultAddress.mockResolvedValue(ADDRESS)
+    orderApi.calculate.mockResolvedValue(calcAnswer())
+    orderApi.getCheck.mockResolvedValue({ code: '000000' })
+    const wrapper = mountSku()
+    wrapper.vm.open(goods)
+    await flushPromises()
+    return wrapper
+  }
+  async function tapSubmit(wrapper: ReturnType<typeof mountSku>) {
+    await wrapper.find('[data-test="sku-submit"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+  }
+
+  it('stays busy until the cashier is open, so a tap meanwhile places no second order', async () => {
+    orderApi.submitOrder.mockResolvedValue(['501'])
+    orderApi.getOrderPayInfo.mockResolvedValue({ status: 200 })
+    const opening = deferred<void>()
+    vi.mocked(platform.navigateTo).mockReturnValueOnce(opening.promise)
+    const wrapper = await readyToOrder()
+    await tapSubmit(wrapper)
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/cashier/cashier?id=501' })
+    // The goods page is told at once, without waiting for the page change.
+    expect(wrapper.emitted('updateDetail')).toHaveLength(1)
+    expect(wrapper.find('[data-test="sku-submit"]').attributes('disabled')).toBeDefined()
+    await tapSubmit(wrapper)
+    expect(orderApi.submitOrder).toHaveBeenCalledTimes(1)
+    opening.resolve()
+    await flushPromises()
+    expect(wrapper.find('[data-test="sku-submit"]').attributes('disabled')).toBeUndefined()
+    await tapSubmit(wrapper)
+    expect(orderApi.getCheck).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['the bare envelope of a success without data', { code: '000000', data: null, msg: 'success' }],
+    ['an empty list', []],
+    ['ids that are no order ids', ['abc']],
+  ])('a success answer with %s places no order: it says so and keeps the choice', async (_label, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    orderApi.submitOrder.mockResolvedValue(answer)
+    const wrapper = await readyToOrder()
+    const priced = orderApi.calculate.mock.calls.length
+    await tapSubmit(wrapper)
+    expect(toasts()).toEqual(['请求错误'])
+    expect(platform.navigateTo).not.toHaveBeenCalled()
+    expect(orderApi.getOrderPayInfo).not.toHaveBeenCalled()
+    expect(wrapper.emitted('updateDetail')).toBeUndefined()
+    // No reset: the chooser is not started again.
+    expect(orderApi.calculate.mock.calls.length).toBe(priced)
+  })
+})

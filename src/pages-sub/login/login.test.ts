@@ -52,6 +52,7 @@ vi.mock('@/utils/captcha', () => ({
 }))
 
 import Login from './login.vue'
+import { useUserStore } from '@/store/user'
 
 const stubs = {
   CNavigation: true,
@@ -231,6 +232,26 @@ describe('login page: submit', () => {
     expect(vm.model).toMatchObject({ userName: '13800138001', code: '123456' })
     expect(vm.busy).toBe(false)
     expect(platform.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the bare envelope of a success without data', { code: '000000', data: null, msg: '操作成功' }],
+    ['a user record without a token', { id: 1001, userName: '陈立华' }],
+    ['a text', 'ok'],
+  ])('a success answer with %s is a failed login: the form stays and nobody is logged in', async (_l, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    userApi.userLogin.mockResolvedValue(answer)
+    const w = await readyToLogin()
+    await w.find('[data-test="agreement"]').trigger('click')
+    await w.find('[data-test="login-btn"]').trigger('click')
+    await flushPromises()
+    expect(w.vm.model).toMatchObject({ userName: '13800138001', code: '123456' })
+    expect(w.vm.busy).toBe(false)
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '请求错误', icon: 'none' })
+    expect(platform.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: 'loginSucess' }))
+    expect(useUserStore().isUserLoggedIn).toBe(false)
+    expect(platform.reLaunch).not.toHaveBeenCalled()
+    expect(track.trackingData).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -207,6 +207,64 @@ describe('submission', () => {
     expect(order.submitting.value).toBe(false)
   })
 
+  async function pricedOrder() {
+    handOver()
+    const order = useOrderConfirm()
+    order.state.address = MAINLAND
+    orderApi.calculate.mockResolvedValue(answer())
+    await order.recalculateOrder()
+    return order
+  }
+  async function submitted(order: ReturnType<typeof useOrderConfirm>) {
+    const done = order.submit()
+    await vi.advanceTimersByTimeAsync(400)
+    return done
+  }
+
+  it('stays submitting until the cashier has taken the page’s place', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const order = await pricedOrder()
+    orderApi.submitOrder.mockResolvedValue(['880000001'])
+    orderApi.getOrderPayInfo.mockResolvedValue({ id: '880000001', status: 200 })
+    const opening = deferred<void>()
+    vi.mocked(platform.redirectTo).mockReturnValueOnce(opening.promise)
+    const done = order.submit()
+    await vi.advanceTimersByTimeAsync(400)
+    await vi.waitFor(() => expect(platform.redirectTo).toHaveBeenCalled())
+    expect(order.submitting.value).toBe(true)
+    opening.resolve()
+    await done
+    vi.useRealTimers()
+    expect(order.submitting.value).toBe(false)
+  })
+
+  it.each([
+    ['the bare envelope of a success without data', { code: '000000', data: null, msg: 'success' }],
+    ['an empty list', []],
+  ])('a submission answered with %s is no order: it says so and keeps the order to submit', async (_l, ids) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const order = await pricedOrder()
+    orderApi.submitOrder.mockResolvedValue(ids)
+    await submitted(order)
+    vi.useRealTimers()
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '请求错误', icon: 'none' })
+    expect(platform.redirectTo).not.toHaveBeenCalled()
+    expect(orderApi.getOrderPayInfo).not.toHaveBeenCalled()
+    expect(useCartStore().orderSubmitParams).not.toBeNull()
+    expect(order.submitting.value).toBe(false)
+  })
+
+  it('a calculation answered without its sellers keeps the last prices instead of showing 0.00', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const order = await pricedOrder()
+    orderApi.calculate.mockResolvedValue({ code: '000000', data: null, msg: 'success' })
+    await order.recalculateOrder()
+    expect(order.result.value?.finalPrice).toBe('598.00')
+    expect(order.state.sellers).toHaveLength(1)
+    expect(order.lastFailed.value).toBe(true)
+  })
+
   it.each([
     ['no address', {}, null, '请填写收货地址'],
     ['a line error', { goodsList: [{ ...LINE, errorMessage: '库存不足' }] }, MAINLAND, '库存不足'],

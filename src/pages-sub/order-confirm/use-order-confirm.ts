@@ -13,6 +13,7 @@ import {
   type OrderCoupon,
 } from '@/api/order'
 import type { DeliveryAddress } from '@/api/records'
+import { requireData } from '@/api/response'
 import { useCartStore } from '@/store/cart'
 import { useUserStore } from '@/store/user'
 import {
@@ -26,6 +27,8 @@ import {
   FEE_INPUT_DEBOUNCE_MS,
   feeRowOf,
   goAfterOrderSubmit,
+  isOrderIdList,
+  isPricedCheckout,
   logger,
   MIN_ORDER_BANNER_MS,
   normalizeFeeInput,
@@ -145,8 +148,9 @@ export function useOrderConfirm() {
     const sent = new Map(state.sellers.map((s) => [String(s.id), inputsOf(s)]))
     calculating.value = true
     try {
-      const answer = await calculate(copy(sending))
-      applyAnswer(answer ?? {}, sent, sending.priceType)
+      // An answer without its sellers is a failed calculation: the last prices stay on screen.
+      const answer = requireData(await calculate(copy(sending)), isPricedCheckout, 'order pricing')
+      applyAnswer(answer, sent, sending.priceType)
       answeredBody = key
       lastFailed.value = false
       if (state.mode === 'phase' && !phasesAllowed.value) {
@@ -290,10 +294,14 @@ export function useOrderConfirm() {
         }
         return
       }
-      const ids = await submitOrder(copy(sending))
+      // Submitted means the new order ids came back; without them the order stays on screen to submit.
+      const ids = requireData(await submitOrder(copy(sending)), isOrderIdList, 'order submit')
       // A submitted order is never offered again, not even after going back.
       cartStore.setOrderSubmitParams(null)
-      await goAfterOrderSubmit(Array.isArray(ids) ? ids : [], 'redirect')
+      // Busy until the cashier or the result page has taken this page's place.
+      await goAfterOrderSubmit(ids, 'redirect').catch((err: unknown) =>
+        logger.warn('routing after the order failed', err),
+      )
     } catch (err) {
       logger.warn('order not submitted', err)
     } finally {

@@ -98,6 +98,21 @@ describe('registration page', () => {
     if (loggedIn) expect(useUserStore().userInfo?.language).toBe(switched ? 'en' : 'zh')
   })
 
+  it('a success answer without the user record registers nobody and keeps the form', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    userApi.userRegister.mockResolvedValue({ code: '000000', data: null, msg: '操作成功' })
+    const w = await mountRegister()
+    await w.find('input[name="userName"]').setValue('13900139000')
+    await w.find('input[name="code"]').setValue('123456')
+    await w.find('[data-test="agreement"]').trigger('click')
+    await w.find('[data-test="register-btn"]').trigger('click')
+    await flushPromises()
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '请求错误', icon: 'none' })
+    expect(platform.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: 'registerSuccess' }))
+    expect(useUserStore().isUserLoggedIn).toBe(false)
+    expect((w.find('input[name="userName"]').element as HTMLInputElement).value).toBe('13900139000')
+  })
+
   it('after an attempt taps are ignored for 1000 ms', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     vi.useFakeTimers({ shouldAdvanceTime: true })

@@ -31,6 +31,15 @@ describe('card draw rule', () => {
     expect(d.rows.every((r) => r.loading === true)).toBe(placeholders)
   })
 
+  it.each([
+    [[], false],
+    [goods(3), true],
+  ])('once answered with %j goods the card shows: %s, and never placeholders', (answer, visible) => {
+    const d = cardDisplay(answer, 3, true)
+    expect(d.visible).toBe(visible)
+    expect(d.rows.some((r) => r.loading)).toBe(false)
+  })
+
   it('treats a missing answer as no goods', () => {
     expect(cardDisplay(null, 3)).toMatchObject({
       visible: true,

@@ -14,13 +14,16 @@ export interface CardRow {
 
 /**
  * What a goods card draws: the first `wanted` goods, or `wanted` placeholders while there are none.
- * A card with some but fewer goods than it wants is hidden.
+ * A card with some but fewer goods than it wants is hidden, and so is one whose answer came without
+ * goods (`answered`): placeholders stand for goods on their way, not for goods that are not there.
  */
 export function cardDisplay(
   goods: readonly CardRow[] | null | undefined,
   wanted: number,
+  answered = false,
 ): { rows: CardRow[]; visible: boolean } {
   const kept = (goods ?? []).slice(0, wanted)
+  if (answered && kept.length === 0) return { rows: [], visible: false }
   const rows = kept.length ? kept : Array.from({ length: wanted }, (_, i) => ({ id: i, loading: true }))
   return { rows, visible: rows.length >= wanted }
 }

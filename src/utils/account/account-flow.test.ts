@@ -161,13 +161,18 @@ describe('sendOnAfterLogin', () => {
     expect(platform.reLaunch).not.toHaveBeenCalled()
   })
 
-  it('keeps the draft and opens the sourcing tab when publishing fails', async () => {
+  it.each([
+    ['a refusal', () => core.opportunityAdd.mockRejectedValue({ data: { code: 'A0400' } })],
+    ['a success without the new id', () => core.opportunityAdd.mockResolvedValue({ code: '000000', data: null })],
+    ['a success with a record for an id', () => core.opportunityAdd.mockResolvedValue({ id: 70123 })],
+  ])('keeps the draft and opens the sourcing tab after %s', async (_label, answer) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const temp = useTempDataStore()
     temp.setTempObjData({ title: 'x' })
-    core.opportunityAdd.mockRejectedValue({ data: { code: 'A0400' } })
+    answer()
     await sendOnAfterLogin({ formPage: 'sourcing' }, deps)
     expect(temp.tempObjData).toEqual({ title: 'x' })
+    expect(platform.navigateTo).not.toHaveBeenCalled()
     expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/sourcing/sourcing' })
   })
 })

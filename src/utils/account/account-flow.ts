@@ -2,6 +2,8 @@
 // request, and where a user goes once logged in.
 import { navigateTo, reLaunch, switchTab } from '@/platform'
 import { opportunityAdd } from '@/api/core'
+import { requireData } from '@/api/response'
+import { isRecordId } from '@/utils/guards'
 import { homePath } from '@/pages'
 import { useTempDataStore } from '@/store/tempData'
 import { useGlobalStore } from '@/store/global'
@@ -9,7 +11,7 @@ import { formatToUrl, resolveInAppTarget } from '@/utils/router'
 import { safeDecode } from '@/utils/tools'
 import { isEmail, isPhoneNumber } from '@/utils/validate'
 import type { CaptchaVerifyData } from '@/utils/captcha'
-import { ROUTE, pageUrl, type QueryValue, type RoutePath } from '@/utils/routes'
+import { ROUTE, pageUrl, type RoutePath } from '@/utils/routes'
 import { logger } from '@/utils/logger'
 
 export const LOGIN_MODE = Object.freeze({ password: 1, code: 2 } as const)
@@ -131,9 +133,9 @@ const browserDeps: SendOnDeps = {
 async function publishDraft(): Promise<void> {
   const temp = useTempDataStore()
   try {
-    const id = await opportunityAdd({ ...temp.tempObjData })
+    const id = requireData(await opportunityAdd({ ...temp.tempObjData }), isRecordId, 'sourcing draft')
     temp.clearTempObjData()
-    await navigateTo({ url: pageUrl(ROUTE.publishResult, { id: id as QueryValue }) })
+    await navigateTo({ url: pageUrl(ROUTE.publishResult, { id: String(id) }) })
   } catch (err) {
     logger.warn('[login] sourcing draft not published', err)
     await switchTab({ url: ROUTE.sourcingTab })

@@ -24,12 +24,19 @@ vi.mock('@/locale', () => ({
   useStorageLocale: () => ({ storageLocale: { value: 'zh' } }),
 }))
 const categoryStore = reactive({ categoryList: [] as Array<Record<string, unknown>>, getCategoryList: vi.fn() })
-vi.mock('@/store/category', () => ({ useCategoryStore: () => categoryStore }))
+const storeCreated = vi.fn()
+vi.mock('@/store/category', () => ({
+  useCategoryStore: () => {
+    storeCreated()
+    return categoryStore
+  },
+}))
 const handOverCategory = vi.fn()
 vi.mock('@/store/keyword', () => ({
   useKeywordStore: () => ({ handOverCategory: (...a: unknown[]) => handOverCategory(...a) }),
 }))
 
+import { IDLE_FALLBACK } from '@/utils/idle'
 import RankList from './rank-list.vue'
 import TopPicksList from './top-picks-list.vue'
 import MarketListNew from './market-list-new.vue'
@@ -64,7 +71,7 @@ describe('label cards', () => {
   it.each([
     [5, true, 2, 0],
     [1, false, 0, 0],
-    [0, true, 0, 2],
+    [0, false, 0, 0],
   ])(
     'rank-list with %i goods: drawn %s with %i pictures and %i placeholders',
     async (n, drawn, pictures, placeholders) => {
@@ -77,6 +84,18 @@ describe('label cards', () => {
       expect(w.findAll('.rank-item.loading')).toHaveLength(placeholders)
     },
   )
+
+  it.each([
+    ['while the goods are on their way', () => new Promise(() => undefined), true],
+    ['after a failed load, until a refresh', () => Promise.reject(new Error('down')), true],
+    ['never for a success without its data', () => Promise.resolve({ code: '000000', data: null }), false],
+  ])('shows placeholders %s', async (_label, answer, placeholders) => {
+    getHomeLabelGoods.mockImplementation(answer)
+    const w = mount(RankList, { props: { type: 4, title: '特色产业带' }, global })
+    await flushPromises()
+    expect(w.findAll('.rank-item.loading').length > 0).toBe(placeholders)
+    expect(w.find('.rank-list').exists()).toBe(placeholders)
+  })
 
   it('shows no sign for goods without a price and opens the full list on a tap', async () => {
     getHomeLabelGoods.mockResolvedValue(goods(3))
@@ -146,6 +165,24 @@ describe('market block', () => {
 })
 
 describe('import pavilion entry', () => {
+  it('takes the category store, and so its first load, at the first idle moment, not with the first screen', () => {
+    vi.useFakeTimers()
+    try {
+      storeCreated.mockClear()
+      const w = mount(ImportPavilionEntrance, { global })
+      expect(storeCreated).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(IDLE_FALLBACK)
+      expect(storeCreated).toHaveBeenCalledTimes(1)
+      w.unmount()
+      storeCreated.mockClear()
+      mount(ImportPavilionEntrance, { global }).unmount()
+      vi.advanceTimersByTime(IDLE_FALLBACK)
+      expect(storeCreated).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a second tap while the tree loads is too fast; the first opens the result once it has come', async () => {
     let done: () => void = () => undefined
     categoryStore.getCategoryList = vi.fn(

@@ -8,11 +8,14 @@ import { logger } from '@/utils/logger'
 
 export function useLabelGoods(type: () => number | string, wanted: () => number) {
   const goods = ref<CardRow[]>([])
+  // Set once an answer came; a failure leaves the card on its placeholders until a refresh succeeds.
+  const answered = ref(false)
 
   async function load(): Promise<void> {
     try {
       const answer = await getHomeLabelGoods({ labelType: type() })
       goods.value = (Array.isArray(answer) ? (answer as CardRow[]) : []).slice(0, wanted())
+      answered.value = true
     } catch (err) {
       logger.warn('[home-card] label goods not loaded', err)
     }
@@ -23,6 +26,6 @@ export function useLabelGoods(type: () => number | string, wanted: () => number)
     void load().finally(() => stopPullDownRefresh())
   })
 
-  const display = computed(() => cardDisplay(goods.value, wanted()))
+  const display = computed(() => cardDisplay(goods.value, wanted(), answered.value))
   return { goods, display, load }
 }
