@@ -10,6 +10,29 @@ const routeLiteralRules = [
   { selector: `Literal[value=${ROUTE_TEXT}]`, message: routeMessage },
   { selector: `TemplateElement[value.raw=${ROUTE_TEXT}]`, message: routeMessage },
 ]
+// One translate function: `t` of src/locale, not a wrapper of the catalogue written again in a module.
+const translateRules = [
+  {
+    selector:
+      'VariableDeclarator[id.name="t"]:matches([init.type="ArrowFunctionExpression"], [init.type="FunctionExpression"])',
+    message: "Import `t` from '@/locale' instead of declaring one.",
+  },
+  {
+    selector: 'MemberExpression[object.property.name="global"][property.name="t"]',
+    message: "Translate with `t` from '@/locale'.",
+  },
+]
+// One logging convention: a module logs through its own `new Logger('name')`, which writes the tag.
+const LOG_CALL = 'CallExpression[callee.object.name=/[Ll]ogger$/][callee.property.name=/^(debug|info|log|warn|error)$/]'
+const TAG_TEXT = '/^\\[[A-Za-z][\\w-]*\\]/'
+const logTagMessage = "Name the module with `new Logger('name')` instead of writing its tag into the text."
+const logTagRules = [
+  { selector: `${LOG_CALL} > Literal:first-child[value=${TAG_TEXT}]`, message: logTagMessage },
+  {
+    selector: `${LOG_CALL} > TemplateLiteral:first-child > TemplateElement:first-child[value.raw=${TAG_TEXT}]`,
+    message: logTagMessage,
+  },
+]
 
 export default tseslint.config(
   {
@@ -54,9 +77,15 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/pages.ts', 'src/utils/routes.ts', '**/*.test.ts', '**/__fixtures__/**'],
     rules: {
-      'no-restricted-syntax': ['error', ...routeLiteralRules],
-      'vue/no-restricted-syntax': ['error', ...routeLiteralRules],
+      'no-restricted-syntax': ['error', ...routeLiteralRules, ...translateRules, ...logTagRules],
+      'vue/no-restricted-syntax': ['error', ...routeLiteralRules, ...translateRules, ...logTagRules],
     },
+  },
+  {
+    // The catalogue is where `t` is written.
+    files: ['src/locale/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/__fixtures__/**'],
+    rules: { 'no-restricted-syntax': ['error', ...routeLiteralRules, ...logTagRules] },
   },
   {
     // Console output goes through the levelled logger (src/utils/logger.ts), which masks credentials and

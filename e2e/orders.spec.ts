@@ -123,8 +123,14 @@ test.describe('order detail and actions', () => {
   test('change the address of an order awaiting confirmation through the picker', async ({ page, request, double }) => {
     const { token } = await loginAs(page, request, 1001)
     const addressId = await addAddress(request, token)
-    await openDetail(page, double, 'confirming')
+    const order = await openDetail(page, double, 'confirming')
     await expect(page.locator('[data-test="address"]')).toContainText('陈立华')
+    const detail = await request.get('/gateway/api/order-web/client/order/getBuyerOrderInfo', {
+      headers: { accesstoken: token },
+      params: { orderId: order },
+    })
+    const orderAddressId = ((await detail.json()) as { data: { orderDeliveryAddress: { id: number } } }).data
+      .orderDeliveryAddress.id
     await page.locator('[data-test="action-editAddress"]').click()
     await expect(page).toHaveURL(/\/pages-sub\/mine-address\/mine-address\?formType=1$/)
     await page.locator(`[data-test="address-${addressId}"] .address-card`).click()
@@ -132,9 +138,9 @@ test.describe('order detail and actions', () => {
     await expect(page).toHaveURL(new RegExp(`${DETAIL}\\?id=`))
     await expect(page.locator('[data-test="address"]')).toContainText('Omar Saleh')
     const updates = await double.requests('/api/order-web/client/order/delivery/address/updateAddress')
+    // The order's own address record is changed to the one picked from the book.
     expect(updates).toHaveLength(1)
-    expect((updates[0].body as { addressId: number }).addressId).toBe(addressId)
-    expect((updates[0].body as { id: number }).id).not.toBe(addressId)
+    expect(updates[0].body).toEqual({ id: orderAddressId, addressId })
   })
 
   test('the payment record popup shows what was paid, and its details', async ({ page, request, double }) => {

@@ -1,13 +1,7 @@
 import type { Plugin } from 'postcss'
+import { rpxToVw } from '../src/platform/rpx'
 
-// 750rpx is the screen width; keeps a floor of 1px for hairlines.
-export function rpxToVw(value: string): string {
-  return value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => {
-    const num = Number(n)
-    if (num === 0) return '0'
-    return `${+(num / 7.5).toFixed(5)}vw`
-  })
-}
+// Style sheets are written in rpx; the rule itself lives with the runtime, which inline styles use too.
 
 export function rpxPostcss(): Plugin {
   return {

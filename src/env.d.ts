@@ -1,40 +1,10 @@
 /// <reference types="vite/client" />
 
-interface ImportMetaEnv {
-  readonly APP_BASE_API: string
-  readonly APP_WS_BASE_API: string
-  readonly APP_AI_API_URL: string
-  readonly APP_MATTING_API_URL: string
-  readonly APP_WEB_URL: string
-  readonly APP_PC_URL: string
-  readonly APP_BASE_URL: string
-  readonly APP_UAE_BASE_URL: string
-  readonly APP_IDN_BASE_URL: string
-  readonly APP_SAFE_SERVICE_URL: string
-  readonly APP_NATIONAL_TYPE: string
-  readonly APP_ENV: string
-  readonly APP_LANG: string
-  readonly APP_READY_TOKEN: string
-  readonly APP_STATIC_HOST: string
-  readonly APP_LOG_ENDPOINT: string
-  readonly APP_LOG_MALL_PROJECT: string
-  readonly APP_LOG_MALL_TEST_PROJECT: string
-  readonly APP_LOG_EVENT_PROJECT: string
-  readonly APP_MONITOR_APP_ID: string
-  readonly APP_MONITOR_ENDPOINT: string
-  readonly APP_TRANSLATE_URL: string
-  readonly APP_CHAT_HOST: string
-  readonly APP_CONSOLE_ORIGIN: string
-  readonly APP_CAPTCHA_SCRIPT_URL: string
-  readonly APP_CAPTCHA_ID: string
-  readonly APP_SERVICE_HOTLINE: string
-  readonly APP_DEEP_LINK: string
-  readonly APP_ICP_NUMBER: string
-  readonly APP_ICP_LOOKUP_URL: string
-  readonly APP_INVESTMENT_URL: string
-  readonly APP_MAP_URL: string
-  readonly APP_MAP_SEARCH: string
-}
+// The settings are named once, in src/config/settings.ts; the build may leave any of them unset.
+type BuildSettingNames = keyof import('./config/settings').BuildSettings
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the names come from the extended type
+interface ImportMetaEnv extends Readonly<Partial<Record<BuildSettingNames, string>>> {}
 
 interface ImportMeta {
   readonly env: ImportMetaEnv

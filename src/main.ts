@@ -15,7 +15,9 @@ import { guardEntryAddress, routeInterceptor } from '@/utils/router'
 import { installUserBoundGuard } from '@/utils/logout'
 import { DEFAULT_TITLE, homePath, runtimePages } from '@/pages'
 import * as locale from '@/locale'
-import { logger } from '@/utils/logger'
+import { logger, DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const translateLogger = new Logger('translate', DEFAULT_LOG_LEVEL)
 
 export interface Translator {
   execute(): unknown
@@ -30,10 +32,10 @@ export function onPageReady(translator: Translator | null | undefined = locale.g
   setTimeout(() => {
     try {
       void Promise.resolve(translator.execute()).catch((error: unknown) =>
-        logger.warn('[translate] page translation failed', error),
+        translateLogger.warn('page translation failed', error),
       )
     } catch (error) {
-      logger.warn('[translate] page translation failed', error)
+      translateLogger.warn('page translation failed', error)
     }
   }, PAGE_TRANSLATE_DELAY)
 }

@@ -37,16 +37,16 @@ const quiet = { withoutCheck: true, showError: false }
 const ROWS: Row[] = [
   ['userApi', 'userRegister', 'POST', `${U}user/register`, 'params'],
   ['userApi', 'userLogin', 'POST', `${U}user/login`, 'params'],
-  ['userApi', 'loginOut', 'POST', `${U}user/loginOut`, 'params'],
-  ['userApi', 'getUserBaseInfo', 'GET', `${U}user/getUserLoginInfo`, 'params'],
-  ['userApi', 'getUserInfo', 'GET', `${U}user/info/get`, 'params'],
+  ['userApi', 'loginOut', 'POST', `${U}user/loginOut`, 'none'],
+  ['userApi', 'getUserBaseInfo', 'GET', `${U}user/getUserLoginInfo`, 'none'],
+  ['userApi', 'getUserInfo', 'GET', `${U}user/info/get`, 'none'],
   ['userApi', 'updateUserInfo', 'POST', `${U}user/info/update`, 'params', canEmpty],
-  ['userApi', 'getUserAuditInfo', 'GET', `${U}user/audit/get`, 'params'],
+  ['userApi', 'getUserAuditInfo', 'GET', `${U}user/audit/get`, 'none'],
   ['userApi', 'userInsert', 'POST', `${U}user/audit/add`, 'params', { returnOrigin: true }],
   ['userApi', 'getCompanyOCRInfo', 'GET', `${U}ocr/getCompany`, 'params'],
   ['userApi', 'getUserDictListByKey', 'GET', `${U}dict/getListByKey`, 'params'],
   ['userApi', 'setUserConfig', 'POST', `${U}user/config/saveWebsiteConfig`, 'params'],
-  ['userApi', 'getUserConfig', 'GET', `${U}user/config/getUserConfig`, 'params'],
+  ['userApi', 'getUserConfig', 'GET', `${U}user/config/getUserConfig`, 'none'],
   ['userApi', 'getPhonePrefixIds', 'GET', `${U}prefix/getList`, 'params'],
   ['userApi', 'smsSend', 'POST', `${U}sms/sendCode`, 'params'],
   ['userApi', 'getCaptchaOpen', 'GET', `${U}user/getCaptchaOpen`, 'none'],
@@ -145,13 +145,13 @@ const ROWS: Row[] = [
   ['mineApi', 'clollectShop', 'POST', `${U}shop/collect`, 'params'],
   ['mineApi', 'cancelClollectShop', 'POST', `${U}shop/cancel`, 'params'],
   ['mineApi', 'getShopCollectList', 'POST', `${U}shop/getMyShopCollectPage`, 'params'],
-  ['mineApi', 'postSource', 'POST', `${U}user/resource/getPage`, 'params'],
+  ['mineApi', 'postSource', 'POST', `${U}user/resource/getPage`, 'none'],
   ['mineApi', 'collect', 'POST', `${G}user/spu/collect`, 'params'],
   ['mineApi', 'cancelCollect', 'POST', `${G}user/spu/collect/cancel`, 'params'],
   ['mineApi', 'getUserIsCollect', 'GET', `${G}user/spu/collect/getUserCollect`, 'params'],
   ['mineApi', 'getMineCollectList', 'POST', `${G}user/spu/collect/getPage`, 'params'],
-  ['mineApi', 'getMineCollectCount', 'POST', `${G}user/spu/collect/collectCount`, 'params'],
-  ['mineApi', 'getCountry', 'GET', `${C}country/getList`, 'params'],
+  ['mineApi', 'getMineCollectCount', 'POST', `${G}user/spu/collect/collectCount`, 'none'],
+  ['mineApi', 'getCountry', 'GET', `${C}country/getList`, 'none'],
   ['mineApi', 'getAreaList', 'GET', `${C}region/getList`, 'params'],
 
   ['promotionApi', 'getActivityCouponPage', 'GET', `${M}coupon/template/getActivityCouponPage`, 'params'],
@@ -163,10 +163,10 @@ const ROWS: Row[] = [
     'params',
     { withoutCheck: true, showError: false },
   ],
-  ['promotionApi', 'getIndexCouponList', 'GET', `${M}coupon/template/getIndexCouponList`, 'params'],
+  ['promotionApi', 'getIndexCouponList', 'GET', `${M}coupon/template/getIndexCouponList`, 'none'],
   ['promotionApi', 'couponGetPage', 'GET', `${M}user/coupon/getList`, 'params'],
   ['promotionApi', 'getGoodsInfoCouponList', 'GET', `${M}coupon/template/getGoodsInfoCouponList`, 'params'],
-  ['promotionApi', 'couponGetCount', 'GET', `${M}user/coupon/getCount`, 'params'],
+  ['promotionApi', 'couponGetCount', 'GET', `${M}user/coupon/getCount`, 'none'],
   ['promotionApi', 'pageTpbSpu', 'POST', `/gateway${G}index/pageSmallShopperSpu`, 'params'],
   ['promotionApi', 'tpbLabelClassify', 'POST', `/gateway${G}scene/title/tree`, 'params'],
 
@@ -428,5 +428,42 @@ describe('apiNamespace', () => {
   it('finds a member by its exact name only', () => {
     expect(getApiByName('getRecommendList')).toBe(modules.apiIndex.getRecommendList)
     expect(getApiByName('getrecommendlist')).toBeUndefined()
+  })
+})
+
+describe('request records', () => {
+  // Type checks only: each line is a call that must not compile. The function is never run.
+  function misspelt(): void {
+    const { promotionApi } = modules
+    // @ts-expect-error a misspelt field
+    void promotionApi.couponGetPage({ stauts: 1 })
+    // @ts-expect-error a status the gateway does not know
+    void promotionApi.couponGetPage({ status: 3 })
+    // @ts-expect-error a field the request does not have
+    void promotionApi.tpbLabelClassify({ sceneTyp: 0 })
+    // @ts-expect-error the zone's order takes "sale" or "price"
+    void promotionApi.pageTpbSpu({ pageNum: 1, orderBy: 'saleNum' })
+    // @ts-expect-error the coupon template is required
+    void promotionApi.couponReceive({ receiveSourceType: 2 })
+    const { userApi } = modules
+    // @ts-expect-error a misspelt field
+    void userApi.getCompanyOCRInfo({ companyLicenceUrl: 'a.png' })
+    // @ts-expect-error one setting at a time, under its own name
+    void userApi.setUserConfig({ lang: 'en' })
+    // @ts-expect-error the login form names its mode
+    void userApi.userLogin({ userType: 1, userName: 'a', code: '1', password: '', prefixId: 2 })
+    // @ts-expect-error the prefix list is asked for one type
+    void userApi.getPhonePrefixIds({ prefixType: 1 })
+    const { mineApi } = modules
+    // @ts-expect-error a misspelt field
+    void mineApi.getAreaList({ countryCode: 'AE', parentcode: 0 })
+    // @ts-expect-error a shop is named by its shopId
+    void mineApi.clollectShop({ id: 1 })
+    // @ts-expect-error an address form names its kind of address
+    void mineApi.saveAddress({ deliveryName: 'A', deliveryPhone: '1', address: 'x', countryCode: 'AE' })
+  }
+
+  it('a misspelt or unknown field fails the type check', () => {
+    expect(misspelt).toBeTypeOf('function')
   })
 })

@@ -5,7 +5,9 @@ import type { RequestOptions as RuntimeRequest, UploadOptions as RuntimeUpload }
 import { isAcceptedValue, responseError, responseSuccess } from './response'
 import type { HttpRequestRecord, MergedOptions, Params, RequestOptions, TransportAnswer } from './types'
 import { isRecord } from '@/utils/guards'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('request', DEFAULT_LOG_LEVEL)
 
 export const NETWORK_ERROR_TEXT = '网络错误，换个网络试试'
 export const UPLOAD_ERROR_TEXT = '上传失败'
@@ -39,7 +41,7 @@ export function prefetchCalls(calls: () => unknown): void {
     calls()
   } catch (err) {
     // a call that cannot be made now is made by its page
-    logger.warn('[request] calls ahead not sent', err)
+    logger.warn('calls ahead not sent', err)
   } finally {
     prefetching = false
   }

@@ -9,7 +9,9 @@ import { mineApi } from './mine'
 import { orderApi } from './order'
 import { promotionApi } from './promotion'
 import { shopApi } from './shop'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('api', DEFAULT_LOG_LEVEL)
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ApiFunction = (...args: any[]) => Promise<unknown>
@@ -44,7 +46,7 @@ function buildNamespace(list: ReadonlyArray<Record<string, unknown>>): Readonly<
   for (const group of list) {
     for (const [name, fn] of Object.entries(group)) {
       if (typeof fn !== 'function') continue
-      if (Object.prototype.hasOwnProperty.call(table, name)) logger.error(`[api] duplicate API function name "${name}"`)
+      if (Object.prototype.hasOwnProperty.call(table, name)) logger.error(`duplicate API function name "${name}"`)
       else table[name] = fn as ApiFunction
     }
   }

@@ -28,9 +28,18 @@ describe('order module', () => {
 })
 
 describe('order status table', () => {
-  it.each([210, 300, 301, 350, 351, 370, 380, 390])('%i reads as unpaid and has its own tip', (id) => {
+  it.each([
+    [210, 'paymentToBePaid'],
+    [300, 'paymentToBeAudit'],
+    [301, 'prepaymentAwaitingReview'],
+    [350, 'paymentIsNotApproved'],
+    [351, 'prepaymentAwaitingReviewNotApproved'],
+    [370, 'paymentToBePaid'],
+    [380, 'finalPaymentAwaitingReview'],
+    [390, 'finalPaymentReviewFailed'],
+  ])('%i reads as unpaid and has its own tip (%s)', (id, tip) => {
     expect(OrderStatusMap[id]).toBe('paymentToBePaid')
-    expect(OrderStatusTipsMap[id]).toBeTruthy()
+    expect(OrderStatusTipsMap[id]).toBe(tip)
   })
 
   it('gives nothing for an unknown status and the groups of the mine tab', () => {

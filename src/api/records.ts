@@ -1,8 +1,18 @@
 // Gateway records, with the fields the storefront reads; every other field stays as the gateway sent it.
-export type { PageQuery, PageResult, TransportAnswer } from './types'
+export type { PageQuery, PageRequest, PageResult, TransportAnswer } from './types'
 
 type Rest = { [key: string]: unknown }
-type Id = number | string
+export type Id = number | string
+
+/** The region of an address as the gateway keeps it: codes and names of its three levels. */
+export type RegionFields = {
+  provinceCode: string
+  provinceName: string
+  cityCode: string
+  cityName: string
+  areaCode: string
+  areaName: string
+}
 
 export interface UserInfo extends Rest {
   token?: string

@@ -5,7 +5,9 @@ import { sendExposure, type ExposureRecord } from '@/utils/tracking-send'
 import type { MergedOptions, TransportAnswer } from './types'
 import { ROUTE } from '@/utils/routes'
 import { isRecord } from '@/utils/guards'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('request', DEFAULT_LOG_LEVEL)
 
 export const SUCCESS_CODES: readonly unknown[] = Object.freeze(['000000', '00000', 200, '200'])
 export const LOGIN_EXPIRED_CODES: readonly unknown[] = Object.freeze([
@@ -121,7 +123,7 @@ function handleLoginExpired(): void {
   try {
     loginExpiredHandler()
   } catch (err) {
-    logger.warn('[request] login-expired handling failed', err)
+    logger.warn('login-expired handling failed', err)
   }
   setTimeout(() => {
     isTokenHandling = false
@@ -137,7 +139,7 @@ export function responseError(answer: TransportAnswer, _request: unknown, option
   }
   if (envelope && isForbiddenCode(code)) {
     if (options.showError) toast(typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : REQUEST_ERROR_TEXT)
-    switchTab({ url: ROUTE.home }).catch((err: unknown) => logger.warn('[request] home switch failed', err))
+    switchTab({ url: ROUTE.home }).catch((err: unknown) => logger.warn('home switch failed', err))
     return
   }
   if (!options.showError) return

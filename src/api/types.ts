@@ -66,6 +66,9 @@ export interface TransportFailure {
   errMsg: string
 }
 
+/** The page a paged list asks for; a request record of a paged function adds its own filters to it. */
+export type PageRequest = { pageNum?: number; pageSize?: number; rid?: string }
+
 export interface PageQuery {
   pageNum?: number
   pageSize?: number

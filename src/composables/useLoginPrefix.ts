@@ -4,7 +4,9 @@ import { computed, getCurrentInstance, ref } from 'vue'
 import { getPhonePrefixIds } from '@/api/user'
 import type { PhonePrefix } from '@/api/records'
 import { translateTextCustom } from '@/locale'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('useLoginPrefix', DEFAULT_LOG_LEVEL)
 
 export const DEFAULT_PREFIX_ID = '2'
 const BUILT_IN: readonly PhonePrefix[] = Object.freeze([{ id: DEFAULT_PREFIX_ID, prefix: 86, desc: '中国' }])
@@ -49,7 +51,7 @@ export function useLoginPrefix(autoLoad = true) {
       cache = translated
     } catch (err) {
       prefixIdList.value = await translateDescs(prefixIdList.value)
-      logger.error('[useLoginPrefix] prefix list not loaded', err)
+      logger.error('prefix list not loaded', err)
     } finally {
       loading.value = false
     }

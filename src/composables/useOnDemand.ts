@@ -3,7 +3,9 @@
 // :ref="instance">`; `ready()` fetches the code once, waits for the component to be drawn and hands back
 // what it exposes, so a popup opened through it still opens on the first tap.
 import { markRaw, nextTick, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('on-demand', DEFAULT_LOG_LEVEL)
 
 export interface OnDemand<Exposed> {
   /** The component once its code has arrived. */
@@ -27,7 +29,7 @@ export function useOnDemand<Exposed>(load: () => Promise<{ default: Component }>
           return true
         },
         (err: unknown) => {
-          logger.warn('[on-demand] component not loaded', err)
+          logger.warn('component not loaded', err)
           loading = null
           return false
         },

@@ -4,7 +4,9 @@ import { compileMessage } from './message-compiler'
 import zh from './lang/zh'
 import { i18n_redirected, normalizeLocale, type LocaleCode } from './languages'
 import { kitTextsFor, loadKitLocale, type KitTexts } from './kit'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('i18n', DEFAULT_LOG_LEVEL)
 
 export * from './languages'
 
@@ -35,7 +37,7 @@ export function writeStoredLocale(code: string): void {
   try {
     globalThis.localStorage?.setItem(i18n_redirected, code)
   } catch (err) {
-    logger.warn('[i18n] could not store the locale', err)
+    logger.warn('could not store the locale', err)
   }
 }
 
@@ -150,7 +152,7 @@ function loadTable(code: string): Promise<void> {
       loaded.add(code)
     })
     .catch((err: unknown) => {
-      logger.warn(`[i18n] table "${code}" failed to load`, err)
+      logger.warn(`table "${code}" failed to load`, err)
     })
     .finally(() => pending.delete(code))
   pending.set(code, job)
@@ -191,7 +193,7 @@ export function setLocale(value: string, options?: SetLocaleOptions): void {
     try {
       callback(code)
     } catch (err) {
-      logger.warn('[i18n] setLocale callback failed', err)
+      logger.warn('setLocale callback failed', err)
     }
   }
 }
@@ -229,7 +231,7 @@ export function setLocaleFromUrl(): string | undefined {
   try {
     globalThis.history.replaceState(globalThis.history.state, '', `${loc.pathname}${search}${loc.hash}`)
   } catch (err) {
-    logger.warn('[i18n] could not tidy the address', err)
+    logger.warn('could not tidy the address', err)
   }
   return raw
 }

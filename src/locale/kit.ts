@@ -3,7 +3,9 @@
 // and English: other languages show the Chinese texts, which the page translator translates with the rest
 // of the page. Vant's English table is a chunk of its own, fetched only for English.
 import { Locale } from 'vant/es/locale'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('i18n', DEFAULT_LOG_LEVEL)
 
 export interface KitTexts {
   /** The load-more footer while more can be loaded. */
@@ -28,6 +30,6 @@ export async function loadKitLocale(code: string): Promise<void> {
   try {
     Locale.use('en-US', (await import('vant/es/locale/lang/en-US')).default)
   } catch (err) {
-    logger.warn("[i18n] the kit's English texts failed to load", err)
+    logger.warn("the kit's English texts failed to load", err)
   }
 }

@@ -2,14 +2,16 @@ import { defineComponent, h, onMounted } from 'vue'
 import { RuntimePage } from './RuntimePage'
 import { boot, live, top } from './stack'
 import './runtime.css'
-import { logger } from './logger'
+import { DEFAULT_LOG_LEVEL, Logger } from './logger'
+
+const logger = new Logger('runtime', DEFAULT_LOG_LEVEL)
 
 /** Renders the page stack; the app's root component renders this once. */
 export const RuntimeRoot = defineComponent({
   name: 'RuntimeRoot',
   setup() {
     onMounted(() => {
-      boot().catch((err) => logger.error('[runtime] start failed', err))
+      boot().catch((err) => logger.error('start failed', err))
     })
     return () =>
       h(

@@ -15,7 +15,9 @@ import {
   tabs,
   top,
 } from './page-stack'
-import { logger } from './logger'
+import { DEFAULT_LOG_LEVEL, Logger } from './logger'
+
+const logger = new Logger('runtime', DEFAULT_LOG_LEVEL)
 
 // The page stack and the browser's history kept in step. Every page on the stack owns one history
 // entry (its id is kept in the entry's state), so the browser's back and forward buttons and a reload
@@ -112,6 +114,6 @@ export function listenHistory(onNotFound: (url: string) => void): void {
     void enqueue(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0))
       await reconcile(onNotFound)
-    }).catch((err) => logger.error('[runtime] back/forward failed', err))
+    }).catch((err) => logger.error('back/forward failed', err))
   })
 }

@@ -89,8 +89,8 @@ export class Logger {
 }
 
 /**
- * The app's logger: each line names its module first ("[hot-list] page not loaded"); "info" lines are
- * written too, so the lines that the native shells, the log service or tests read as they stand ("App
- * Launch", "53客服系统未加载") go through it unchanged.
+ * The untagged logger, for the lines that the native shells, the log service or tests read as they stand
+ * ("App Launch", "53客服系统未加载"); "info" lines are written too. A module's own lines go through its own
+ * `new Logger('name')`, which writes the tag.
  */
 export const logger = new Logger('', 'info')

@@ -3,7 +3,9 @@ import { parseQuery, type LocationQuery, type Router } from 'vue-router'
 import { callHooks, createPageInstance, startPage, type PageInstance } from './page'
 import { loadComponent, reloadForNewBuild } from './page-load'
 import type { PageEntry, PageInfo, RuntimeError, RuntimeOptions } from './types'
-import { logger } from './logger'
+import { DEFAULT_LOG_LEVEL, Logger } from './logger'
+
+const logger = new Logger('runtime', DEFAULT_LOG_LEVEL)
 
 // The page stack itself: which pages are on it and alive, resolving an address to a page of the table,
 // loading a page's code, and a page's life as it is opened, covered, shown again and closed. The
@@ -112,7 +114,7 @@ function ready(page: PageInstance): void {
     try {
       config.options?.onPageReady?.(pageInfo(page))
     } catch (err) {
-      logger.error('[runtime] onPageReady failed', err)
+      logger.error('onPageReady failed', err)
     }
   }, 0)
 }
@@ -187,7 +189,7 @@ export async function load(op: string, r: Resolved): Promise<Component> {
     try {
       config.options?.onPageLoadFailed?.({ url: r.fullPath, errMsg: reported.errMsg })
     } catch (hookErr) {
-      logger.error('[runtime] onPageLoadFailed failed', hookErr)
+      logger.error('onPageLoadFailed failed', hookErr)
     }
     throw reported
   }

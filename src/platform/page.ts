@@ -9,7 +9,9 @@ import {
   type InjectionKey,
 } from 'vue'
 import type { PageEntry } from './types'
-import { logger } from './logger'
+import { DEFAULT_LOG_LEVEL, Logger } from './logger'
+
+const logger = new Logger('runtime', DEFAULT_LOG_LEVEL)
 
 export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -94,7 +96,7 @@ function runHook(page: PageInstance, name: HookName, hook: Hook, arg?: unknown):
   try {
     hook(arg)
   } catch (err) {
-    logger.error(`[runtime] ${name} hook of ${page.path} failed`, err)
+    logger.error(`${name} hook of ${page.path} failed`, err)
   }
 }
 
@@ -108,7 +110,7 @@ function register(name: HookName, hook: Hook): void {
   const page = instance ? inject(PAGE_KEY, null) : null
   if (!page) {
     if (import.meta.env.DEV && !import.meta.env.VITEST)
-      logger.warn(`[runtime] on${name[0].toUpperCase()}${name.slice(1)} outside a page is ignored`)
+      logger.warn(`on${name[0].toUpperCase()}${name.slice(1)} outside a page is ignored`)
     return
   }
   page.hooks[name].add(hook)
@@ -152,7 +154,7 @@ export function callAppHooks<T>(set: Set<(arg: T) => void>, arg: T, what: string
     try {
       hook(arg)
     } catch (err) {
-      logger.error(`[runtime] app ${what} hook failed`, err)
+      logger.error(`app ${what} hook failed`, err)
     }
   }
 }

@@ -1,6 +1,8 @@
 import { runInvokeNow, CancelledError } from './interceptors'
-import { logger } from './logger'
+import { DEFAULT_LOG_LEVEL, Logger } from './logger'
 import type { RequestOptions, RequestResult, RuntimeError, UploadOptions, UploadResult } from './types'
+
+const logger = new Logger('request', DEFAULT_LOG_LEVEL)
 
 const DEFAULT_TIMEOUT = 60000
 
@@ -191,7 +193,7 @@ export async function prefetchRequest(options: RequestOptions): Promise<void> {
     if (kept.get(key) !== answer) return
     kept.delete(key)
     // a call sent ahead that its page never made: the list of calls sent ahead is out of step
-    logger.warn('[request] an answer fetched ahead was not taken:', init.method, url)
+    logger.warn('an answer fetched ahead was not taken:', init.method, url)
   }, KEPT_ANSWER_MS)
 }
 

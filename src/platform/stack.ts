@@ -27,7 +27,9 @@ import {
 import { goBack, listenHistory, reconcile, startOver, writeHistory } from './history'
 import { listenGestures } from './gestures'
 import type { NavOptions, PageInfo, RuntimeOptions } from './types'
-import { logger } from './logger'
+import { DEFAULT_LOG_LEVEL, Logger } from './logger'
+
+const logger = new Logger('runtime', DEFAULT_LOG_LEVEL)
 
 // The stack operations (navigateTo, redirectTo, reLaunch, switchTab, navigateBack), the router they run
 // on, and the start of the app. Each operation loads the page's code before it changes anything, then
@@ -70,9 +72,9 @@ function notFound(url: string): void {
   try {
     config.options?.onPageNotFound?.(info)
   } catch (err) {
-    logger.error('[runtime] onPageNotFound failed', err)
+    logger.error('onPageNotFound failed', err)
   }
-  if (!hooks) void switchTab({ url: config.homePath }).catch((e) => logger.error('[runtime]', e))
+  if (!hooks) void switchTab({ url: config.homePath }).catch((e) => logger.error(e))
 }
 
 async function intercept(

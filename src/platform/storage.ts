@@ -1,4 +1,6 @@
-import { logger } from './logger'
+import { DEFAULT_LOG_LEVEL, Logger } from './logger'
+
+const logger = new Logger('storage', DEFAULT_LOG_LEVEL)
 
 // Synchronous local storage. A text is kept exactly as written, so the native shells, the console
 // panel and other readers of local storage see the same plain text, and it reads back as that text
@@ -51,7 +53,7 @@ export function setStorageSync(key: string, value: unknown): boolean {
     s.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
     return true
   } catch (err) {
-    logger.warn(`[storage] could not store "${key}":`, (err as Error)?.name || err)
+    logger.warn(`could not store "${key}":`, (err as Error)?.name || err)
     return false
   }
 }

@@ -8,6 +8,7 @@ import type {
   SelectorQuery,
   SystemInfo,
 } from './types'
+import { RPX_PER_SCREEN } from './rpx'
 
 function safeAreaInsets(): SystemInfo['safeAreaInsets'] {
   const probe = document.createElement('div')
@@ -48,9 +49,9 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
-/** 750 rpx is the window width. */
+/** `n` rpx in pixels of the window's width. */
 export function rpx(n: number): number {
-  return (n * window.innerWidth) / 750
+  return (n * window.innerWidth) / RPX_PER_SCREEN
 }
 
 /** Scrolls the window to an offset or to the top of the first element matching `selector`. */

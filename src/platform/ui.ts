@@ -1,5 +1,7 @@
-import { logger } from './logger'
+import { DEFAULT_LOG_LEVEL, Logger } from './logger'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
+
+const logger = new Logger('runtime', DEFAULT_LOG_LEVEL)
 
 // Toast and loading share the kit's single toast, as in mini-apps: a toast replaces the loading
 // indicator, and hideLoading leaves a toast that is showing alone.
@@ -76,7 +78,7 @@ function withKit(call: (k: ToastKit) => void, offline: () => void = closePlainTo
       call(k)
     },
     (err: unknown) => {
-      logger.warn('[runtime] toast not loaded', err)
+      logger.warn('toast not loaded', err)
       if (mine === latest) offline()
     },
   )

@@ -5,7 +5,9 @@ import { ref } from 'vue'
 import { defineStore } from 'pinia'
 import { getNewCategoryTree, queryCategoryTree } from '@/api/core'
 import type { CategoryNode } from '@/api/records'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('category', DEFAULT_LOG_LEVEL)
 
 type Loader = () => Promise<unknown>
 
@@ -27,7 +29,7 @@ function categoryTreeStore(loader: Loader) {
       return running
     }
 
-    getCategoryList().catch((err: unknown) => logger.warn('[category] tree not loaded', err))
+    getCategoryList().catch((err: unknown) => logger.warn('tree not loaded', err))
     return { categoryList, getCategoryList }
   }
 }

@@ -2,7 +2,9 @@
 import { defineStore } from 'pinia'
 import { getDictListByKey } from '@/api/core'
 import type { PriceTypeRecord } from '@/api/records'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('dict', DEFAULT_LOG_LEVEL)
 
 export interface DictState {
   priceTypeList: PriceTypeRecord[]
@@ -21,7 +23,7 @@ export const useDictStore = defineStore('dict', {
         this.priceTypeList = entries
         this.priceTypeMap = map
       } catch (err) {
-        logger.warn('[dict] price types not loaded', err)
+        logger.warn('price types not loaded', err)
       }
     },
   },

@@ -3,7 +3,9 @@
 import { customRef, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { getStorageSync, getSystemInfoSync, type SystemInfo } from '@/platform'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('global', DEFAULT_LOG_LEVEL)
 
 /** Height of a page's navigation bar under the status bar. */
 export const NAV_BAR_HEIGHT = 44
@@ -36,7 +38,7 @@ export const useGlobalStore = defineStore('global', () => {
     try {
       systemInfo.value = getSystemInfoSync()
     } catch (err) {
-      logger.warn('[global] system info not read', err)
+      logger.warn('system info not read', err)
     }
   }
 

@@ -2,7 +2,9 @@
 import { ref, type Ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { getPreRatio } from '@/api/core'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('ratio', DEFAULT_LOG_LEVEL)
 
 export const RATIO_OPTIONS_KEY = 'RATIO_OPTIONS'
 
@@ -23,7 +25,7 @@ export function useRatio(): { options: Ref<string[]>; initOptions: () => Promise
       options.value = list
       setStorageSync(RATIO_OPTIONS_KEY, list)
     } catch (err) {
-      logger.warn('[ratio] options not loaded', err)
+      logger.warn('options not loaded', err)
     }
   }
 

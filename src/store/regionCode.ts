@@ -2,8 +2,10 @@
 // province first. Persisted, so a picker works at once from the last visit's copy while the file loads.
 import { defineStore } from 'pinia'
 import { getAreaListFromJson } from '@/api/core'
-import type { RegionNode } from '@/api/records'
-import { logger } from '@/utils/logger'
+import type { RegionFields, RegionNode } from '@/api/records'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('regionCode', DEFAULT_LOG_LEVEL)
 
 export type { RegionNode }
 
@@ -56,7 +58,7 @@ export interface RegionChoice {
 }
 
 /** The codes and names of a mainland province, city and district, "" where the path stops short. */
-export function pathFields(path: readonly RegionStep[]): Record<string, string> {
+export function pathFields(path: readonly RegionStep[]): RegionFields {
   const [province, city, area] = path
   return {
     provinceCode: province?.value ?? '',
@@ -72,7 +74,9 @@ export function pathFields(path: readonly RegionStep[]): Record<string, string> 
  * The address type with the province, city (and mainland district) codes and names a form sends.
  * An overseas code that the current list does not hold (left over from another country) goes as "".
  */
-export function regionFields(choice: RegionChoice): Record<string, unknown> {
+export function regionFields(
+  choice: RegionChoice,
+): ({ addressType: 1 } & RegionFields) | ({ addressType: 0 } & Omit<RegionFields, 'areaCode' | 'areaName'>) {
   const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
   if (choice.mainland) {
     return { addressType: 1, ...pathFields(choice.path) }
@@ -96,14 +100,14 @@ export const useRegionCodeStore = defineStore('regionCode1', {
       try {
         this.areaList = asList(await getAreaListFromJson())
       } catch (err) {
-        logger.warn('[regionCode] region file not loaded', err)
+        logger.warn('region file not loaded', err)
       }
     },
     async queryFirstAreaList(code?: string | null): Promise<void> {
       try {
         this.fisrAreaList = withProvinceFirst(asList(await getAreaListFromJson()), code)
       } catch (err) {
-        logger.warn('[regionCode] region file not loaded', err)
+        logger.warn('region file not loaded', err)
       }
     },
   },

@@ -6,7 +6,11 @@ import type { ClientIdentity } from '@/api/interceptor'
 import type { UserInfo } from '@/api/records'
 import { ROUTE, loginPageUrl } from '@/utils/routes'
 import { isRecord } from '@/utils/guards'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('user', DEFAULT_LOG_LEVEL)
+// The login-expired handler runs for the gateway client, whose lines are the request layer's.
+const requestLogger = new Logger('request', DEFAULT_LOG_LEVEL)
 
 export type { UserInfo }
 
@@ -53,7 +57,7 @@ export const useUserStore = defineStore('user', {
       try {
         identityListener?.({ userName: info.userName, id: info.id })
       } catch (err) {
-        logger.warn('[user] identity listener failed', err)
+        logger.warn('identity listener failed', err)
       }
 
       if (info.token) await wait(SETTINGS_DELAY_MS)
@@ -66,7 +70,7 @@ export const useUserStore = defineStore('user', {
       try {
         config = (await getUserConfig()) ?? {}
       } catch (err) {
-        logger.warn('[user] site settings not loaded', err)
+        logger.warn('site settings not loaded', err)
       }
       const current = this.userInfo
       if (!current || !askedFor.token || current.token !== askedFor.token || current.id !== askedFor.id) return
@@ -84,7 +88,7 @@ export const useUserStore = defineStore('user', {
         await this.setUserInfo(info, true)
         return true
       } catch (err) {
-        logger.warn('[user] user record not reloaded', err)
+        logger.warn('user record not reloaded', err)
         return false
       }
     },
@@ -111,19 +115,17 @@ export const useUserStore = defineStore('user', {
         if (!this.isUserLoggedIn) {
           showToast({ title: translate('loginFirst'), icon: 'none' })
           if (getCurrentPages().length > 0) {
-            redirectTo({ url: loginPageUrl() }).catch((err: unknown) =>
-              logger.warn('[user] login redirect failed', err),
-            )
+            redirectTo({ url: loginPageUrl() }).catch((err: unknown) => logger.warn('login redirect failed', err))
           }
           return false
         }
         await this.getUserInfo()
         if (this.userInfo?.userLiveInfo?.auditStatus === 1) return true
         showToast({ title: translate('auditStatusFail'), icon: 'none' })
-        switchTab({ url: ROUTE.mineTab }).catch((err: unknown) => logger.warn('[user] mine tab failed', err))
+        switchTab({ url: ROUTE.mineTab }).catch((err: unknown) => logger.warn('mine tab failed', err))
         return false
       } catch (err) {
-        logger.warn('[user] live admission not checked', err)
+        logger.warn('live admission not checked', err)
         return undefined
       }
     },
@@ -147,6 +149,6 @@ export function clientIdentity(): ClientIdentity | null {
 
 /** A login-expired answer: the login page (coming back to the page in view afterwards), and the user is forgotten. */
 export function expireLogin(): void {
-  redirectTo({ url: loginPageUrl() }).catch((err: unknown) => logger.warn('[request] login redirect failed', err))
+  redirectTo({ url: loginPageUrl() }).catch((err: unknown) => requestLogger.warn('login redirect failed', err))
   if (getActivePinia()) useUserStore().clearUserInfo()
 }

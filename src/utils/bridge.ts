@@ -107,9 +107,11 @@ export function sendToNative(_name: string, payload: Record<string, unknown> = {
   try {
     const w = shell()
     if (isIosApp) {
+      // eslint-disable-next-line no-restricted-syntax -- the shells' developers look for this line as written
       logger.debug('[isIosApp] 发送消息:', payload)
       w.webkit?.messageHandlers?.postAppMessage?.postMessage(JSON.stringify(payload))
     } else if (isAndroidApp || isHarmonyOsApp) {
+      // eslint-disable-next-line no-restricted-syntax -- the shells' developers look for this line as written
       logger.debug('[Android] 发送消息:', payload)
       w.postAppMessage?.handleMessage?.(JSON.stringify(payload))
     }

@@ -16,7 +16,6 @@ const {
   buildQuickOrderBody,
   canPayInPhases,
   checkOrderRules,
-  createLatestGate,
   createRecalcQueue,
   formatAmount,
   goAfterOrderSubmit,
@@ -254,6 +253,7 @@ describe('goAfterOrderSubmit', () => {
   it.each([
     [['501'], { status: 200 }, 'redirect', '/pages-sub/cashier/cashier?id=501'],
     [['501'], { status: 210 }, 'navigate', '/pages-sub/cashier/cashier?id=501'],
+    [[733], { status: 200 }, 'navigate', '/pages-sub/cashier/cashier?id=733'],
     [['501'], { status: 100 }, 'redirect', '/pages-sub/order/pay-result?id=501&fromCreateOrder=1'],
     [['501'], new Error('offline'), 'redirect', '/pages-sub/order/pay-result?id=501&fromCreateOrder=1'],
     [['501', '502'], { status: 200 }, 'redirect', '/pages-sub/order/pay-result?id=501%2C502&fromCreateOrder=1'],
@@ -262,10 +262,14 @@ describe('goAfterOrderSubmit', () => {
     if (info instanceof Error) orderApi.getOrderPayInfo.mockRejectedValue(info)
     else orderApi.getOrderPayInfo.mockResolvedValue(info)
     await goAfterOrderSubmit(ids, how as 'redirect' | 'navigate')
-    const used = how === 'redirect' ? fakePlatform.redirectTo : fakePlatform.navigateTo
-    expect(used).toHaveBeenCalledWith({ url })
-    expect(orderApi.getOrderPayInfo).toHaveBeenCalledTimes(ids.length === 1 ? 1 : 0)
-    expect(decodeURIComponent(url)).toContain(ids.join(','))
+    const [used, other] =
+      how === 'redirect'
+        ? [fakePlatform.redirectTo, fakePlatform.navigateTo]
+        : [fakePlatform.navigateTo, fakePlatform.redirectTo]
+    expect(used.mock.calls).toEqual([[{ url }]])
+    expect(other).not.toHaveBeenCalled()
+    // Only a single order can go to the cashier, so only its own state is asked for.
+    expect(orderApi.getOrderPayInfo.mock.calls).toEqual(ids.length === 1 ? [[{ orderId: String(ids[0]) }]] : [])
     expect(useCouponStore().receive).toBe(false)
     vi.advanceTimersByTime(2000)
     expect(useCouponStore().receive).toBe(true)
@@ -338,14 +342,6 @@ describe('addresses', () => {
 })
 
 describe('calculation order', () => {
-  it('only the newest sequence number counts, whatever order the answers come in', () => {
-    const gate = createLatestGate()
-    const first = gate.take()
-    const second = gate.take()
-    expect(gate.isLatest(second)).toBe(true)
-    expect(gate.isLatest(first)).toBe(false)
-  })
-
   it('runs a trigger that came during a calculation once after it, never two at a time', async () => {
     const runs: Array<Deferred<void>> = []
     let running = 0

@@ -17,16 +17,12 @@ import { getAddressById, getAddressList, getDefaultAddress } from '@/api/mine'
 import type { DeliveryAddress } from '@/api/records'
 import { COUPON_RAISE_DELAY_MS, useCouponStore } from '@/store/coupon'
 import { DEFAULT_LOG_LEVEL, Logger } from './logger'
-import { ROUTE, cashierUrl, payResultUrl } from '@/utils/routes'
+import { cashierUrl, payResultUrl } from '@/utils/routes'
 import { isRecord, isRecordId } from '@/utils/guards'
 
 export const logger = new Logger('checkout', DEFAULT_LOG_LEVEL)
 
 export const CNY = 1
-export const CASHIER_PATH = ROUTE.cashier
-export const PAY_RESULT_PATH = ROUTE.payResult
-export const ORDER_CONFIRM_PATH = ROUTE.orderConfirm
-export const ADDRESS_PICKER_PATH = ROUTE.addressBook
 /** Order statuses that are paid at the cashier straight away. */
 export const PAYABLE_STATUSES: readonly number[] = Object.freeze([200, 210])
 
@@ -391,12 +387,6 @@ function isBusinessAnswer(err: unknown): boolean {
 }
 
 // ---------------------------------------------------------------- calculation order
-
-/** Sequence numbers for calls whose answers may arrive out of order: only the newest one counts. */
-export function createLatestGate(): { take: () => number; isLatest: (n: number) => boolean } {
-  let newest = 0
-  return { take: () => ++newest, isLatest: (n) => n === newest }
-}
 
 /**
  * One calculation at a time; a trigger that comes while one runs is not lost but runs once after it,

@@ -7,7 +7,6 @@ import { isProduction, settings } from '@/config'
 import { isAndroid, isSelfApp } from '@/utils/client'
 import { useUserStore } from '@/store/user'
 import { addTalkImgText, get53Style } from '@/api/core'
-import { ROUTE } from '@/utils/routes'
 import { logger } from '@/utils/logger'
 import {
   chatApi,
@@ -51,10 +50,6 @@ export const USER_TYPE_NAMES: Readonly<Record<string, string>> = Object.freeze({
   4: '供应商服务商',
   5: '采购商服务商',
 })
-
-// Route names pages knew here before the route vocabulary; new code uses `ROUTE` (utils/routes).
-export const CUSTOM_SERVICE_ROUTE = ROUTE.customService
-export const LOGIN_ROUTE = ROUTE.login
 
 function user(): ChatMember & { token?: string; priceType?: string | number } {
   if (!getActivePinia()) return {}

@@ -8,7 +8,9 @@ import { useUserStore } from '@/store/user'
 import { useKeywordStore, useLiveKeywordStore, useShopKeywordStore, useWholesaleKeywordStore } from '@/store/keyword'
 import { useTempDataStore } from '@/store/tempData'
 import { ROUTE } from './routes'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('logout', DEFAULT_LOG_LEVEL)
 
 /** Storage keys that hold one user's search histories. */
 export const USER_HISTORY_KEYS = Object.freeze([
@@ -32,7 +34,7 @@ function attempt(what: string, fn: () => void): void {
   try {
     fn()
   } catch (err) {
-    logger.warn(`[logout] ${what} not cleared`, err)
+    logger.warn(`${what} not cleared`, err)
   }
 }
 
@@ -83,7 +85,7 @@ export async function logout(): Promise<void> {
   try {
     await loginOut()
   } catch (err) {
-    logger.warn('[logout] server log-out failed', err)
+    logger.warn('server log-out failed', err)
   }
   useUserStore().clearUserInfo()
   clearUserBoundData()

@@ -1,7 +1,10 @@
 // The small-shop purchaser application: the form model, the licence recognition and the request body.
 import { pathFields, type RegionStep } from '@/store/regionCode'
 import { ROUTE } from '@/utils/routes'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import type { PurchaserApplication, PurchaserFields } from '@/api/user'
+
+const logger = new Logger('purchaser-info', DEFAULT_LOG_LEVEL)
 
 export const FIRST_PROVINCE = '370000'
 
@@ -10,14 +13,8 @@ export interface Picture {
   [key: string]: unknown
 }
 
-export interface PurchaserModel {
+export interface PurchaserModel extends PurchaserFields {
   companyLicenseUrl: Picture[]
-  companyName: string
-  companyLicenseId: string
-  areaCode: string
-  companyAddress: string
-  contactName: string
-  contactPhone: string
   [key: string]: unknown
 }
 
@@ -52,7 +49,7 @@ export function applyAudit(model: PurchaserModel, answer: unknown): void {
     model[k] = text(r[k])
 }
 
-export function applicationBody(model: PurchaserModel, path: RegionStep[]): Record<string, unknown> {
+export function applicationBody(model: PurchaserModel, path: RegionStep[]): PurchaserApplication {
   return { ...model, companyLicenseUrl: model.companyLicenseUrl[0]?.url ?? '', ...pathFields(path) }
 }
 
@@ -73,7 +70,7 @@ export function createLicenceReader(recognise: (query: { companyLicenseUrl: stri
     try {
       answer = await recognise({ companyLicenseUrl: url })
     } catch (err) {
-      logger.warn('[purchaser-info] licence not recognised', err)
+      logger.warn('licence not recognised', err)
       return
     }
     if (mine !== round || currentUrl !== url || model.companyLicenseUrl[0]?.url !== url) return

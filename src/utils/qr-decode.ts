@@ -1,6 +1,8 @@
 // Reads QR codes from camera frames and pictures with the decoder bundled into the app (jsQR, loaded
 // with the scanner page only).
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('qrcode', DEFAULT_LOG_LEVEL)
 
 export interface DetectedCode {
   rawValue: string
@@ -72,7 +74,7 @@ export async function decodePicture(file: Blob): Promise<DetectedCode[]> {
     const data = draw(img, img.naturalWidth, img.naturalHeight)
     return data ? await decodeImageData(data) : []
   } catch (err) {
-    logger.warn('[qrcode] picture not decoded', err)
+    logger.warn('picture not decoded', err)
     return []
   }
 }

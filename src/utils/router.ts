@@ -17,8 +17,10 @@ import { useUserStore } from '@/store/user'
 import { isAndroidApp, isHarmonyOsApp, isIosApp, isSelfApp } from '@/utils/client'
 import { sendToNative } from '@/utils/bridge'
 import { getParams, safeDecode } from '@/utils/tools'
-import { ROUTE, goodsDetailUrl, loginUrl } from '@/utils/routes'
-import { logger } from '@/utils/logger'
+import { goodsDetailUrl, loginUrl } from '@/utils/routes'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('jump', DEFAULT_LOG_LEVEL)
 
 export { tabbarRouterList }
 
@@ -26,10 +28,6 @@ export { tabbarRouterList }
 export const routeLoginCheckList: readonly string[] = loginOnlyFragments
 
 export const routerTypeMap = Object.freeze({ none: 0, newPage: 1, productDetail: 2, supplierDetail: 3 } as const)
-
-// The two route names pages knew here before the route vocabulary; new code uses `ROUTE` (utils/routes).
-export const LOGIN_PATH = ROUTE.login
-export const GOODS_DETAIL_PATH = ROUTE.goodsDetail
 
 export const EXTEND_KEY = '__extendKey'
 export const EXTEND_VALUE = '__extendValue'
@@ -217,7 +215,7 @@ export function isTabbarPage(url: string): boolean {
 
 /** A target we will not follow leaves the user where they are. */
 function refuse(kind: string, target: unknown): void {
-  logger.warn(`[jump] refused ${kind} target`, String(target).slice(0, 80))
+  logger.warn(`refused ${kind} target`, String(target).slice(0, 80))
 }
 
 function openInApp(url: string): void {

@@ -84,7 +84,6 @@ export const ROUTE = Object.freeze({
   partnerSettleIn: '/pages-sub/city-parteners/settle-in',
   partnerEntryReview: '/pages-sub/city-parteners/entry-review',
   customService: '/pages-sub/ai-chatbot/custom-service',
-  aiChatbot: '/pages-sub/ai-chatbot/ai-chatbot',
   chatSetting: '/pages-sub/chat-setting/chat-setting',
   redirectPage: '/pages-sub/redirect-page/redirect-page',
   livePlaza: '/pages-sub/live-choose/search-live-plaza/search-live-plaza',

@@ -1,5 +1,7 @@
 import { getStorageSync, setStorageSync } from '@/platform'
-import { logger } from '@/utils/logger'
+import { logger, DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const downloadLogger = new Logger('download', DEFAULT_LOG_LEVEL)
 
 const ALPHA = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
 const DIGITS = '0123456789'
@@ -106,7 +108,7 @@ export function download(source: string | Blob, name = '', ext = ''): void {
   const isBlob = typeof source !== 'string'
   // A link from outside must not run script when clicked.
   if (!isBlob && /^[a-z][a-z\d+.-]*:/i.test(source.trim()) && !DOWNLOADABLE.test(source.trim())) {
-    logger.warn('[download] refused', source.slice(0, 40))
+    downloadLogger.warn('refused', source.slice(0, 40))
     return
   }
   const href = isBlob ? URL.createObjectURL(source) : source

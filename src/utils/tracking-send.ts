@@ -1,7 +1,9 @@
 // Where the HTTP client hands exposure records (goods shown by a recommendation list). The tracking
 // module installs the real sender; until then records are dropped.
 
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('tracking', DEFAULT_LOG_LEVEL)
 
 export type ExposureRecord = Record<string, string | number | boolean | null | undefined>
 export type ExposureSender = (record: ExposureRecord) => void
@@ -17,6 +19,6 @@ export function sendExposure(record: ExposureRecord): void {
   try {
     sender(record)
   } catch (err) {
-    logger.warn('[tracking] exposure not sent', err)
+    logger.warn('exposure not sent', err)
   }
 }

@@ -4,7 +4,9 @@ import { isProduction, settings } from '@/config'
 import { isAndroidApp, isHarmonyOsApp, isIosApp } from '@/utils/client'
 import { setExposureSender } from '@/utils/tracking-send'
 import { ensureSearchParamValue } from '@/utils/tools'
-import { logger } from '@/utils/logger'
+import { logger, DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const trackingLogger = new Logger('tracking', DEFAULT_LOG_LEVEL)
 
 export type TrackValue = string | number | boolean | null | undefined | object
 export type TrackRecord = Record<string, TrackValue>
@@ -94,7 +96,7 @@ export function sendBeacon(url: string): void {
     document.body.appendChild(img)
     setTimeout(() => img.remove(), BEACON_LIFETIME)
   } catch (error) {
-    logger.warn('[tracking] beacon not sent', error)
+    trackingLogger.warn('beacon not sent', error)
   }
 }
 

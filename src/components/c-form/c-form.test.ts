@@ -25,7 +25,7 @@ vi.mock('@/store/global', () => ({ useGlobalStore: () => ({ totalTopHeight: 64 }
 vi.mock('@/locale', async () => {
   const { computed } = await import('vue')
   return {
-    i18n: { global: { t: (k: string) => k } },
+    t: (k: string) => k,
     useStorageLocale: () => ({ storageLocale: computed(() => locale.value) }),
     useLanguage: () => ({ language: computed(() => locale.value) }),
   }

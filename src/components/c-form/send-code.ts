@@ -5,6 +5,7 @@ import { showToast } from '@/platform'
 import { smsSend } from '@/api/user'
 import { isEmail, isPhoneNumber } from '@/utils/validate'
 import type { FormItem } from './types'
+import type { SmsCodeRequest } from '@/api/user'
 
 export interface SendCodeDeps {
   t: (key: string) => string
@@ -45,6 +46,11 @@ export function useSendCode(deps: SendCodeDeps) {
     }, 1000)
   }
 
+  /** The form model is the caller's: a prefix id it holds is a number or a text, anything else none. */
+  function idField(value: unknown): number | string {
+    return typeof value === 'number' || typeof value === 'string' ? value : ''
+  }
+
   async function send(item: FormItem): Promise<void> {
     if (codeDisabled.value) return
     const wp = item.widgetProps ?? {}
@@ -62,9 +68,9 @@ export function useSendCode(deps: SendCodeDeps) {
       return
     }
     codeDisabled.value = true
-    const body: Record<string, unknown> = {
+    const body: SmsCodeRequest = {
       account,
-      prefixId: model.accountType ? model.accountType : model.prefixId,
+      prefixId: idField(model.accountType ? model.accountType : model.prefixId),
       type: item.sendCodeType,
       userType: 1,
     }

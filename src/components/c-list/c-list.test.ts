@@ -25,7 +25,7 @@ vi.mock('@/platform', () => ({
 }))
 vi.mock('@/api/namespace', () => ns)
 vi.mock('@/utils/client', () => ({ isSelfApp: false }))
-vi.mock('@/locale', () => ({ i18n: { global: { t: (k: string) => k } }, kitText: () => '上拉显示更多' }))
+vi.mock('@/locale', () => ({ t: (k: string) => k, kitText: () => '上拉显示更多' }))
 
 import CList from './c-list.vue'
 

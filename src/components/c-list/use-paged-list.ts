@@ -14,11 +14,13 @@ import {
 } from '@/platform'
 import { apiNamespace } from '@/api/namespace'
 import { isSelfApp } from '@/utils/client'
-import { i18n } from '@/locale'
+import { t } from '@/locale'
 import { isRecord } from '@/utils/guards'
 import { buildPageQuery, listStatus, wantsAdverts } from './paging'
 import type { TableChange, TableState } from './types'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('c-list', DEFAULT_LOG_LEVEL)
 
 type AnyFn = (...args: unknown[]) => unknown
 export type ListFn = (query: Record<string, unknown>, config?: unknown) => Promise<unknown>
@@ -141,7 +143,7 @@ export function usePagedList<Row>(
       onLoaded(answer, query)
       ok = true
     } catch (err) {
-      logger.error('[c-list] load failed', props.apiName, err)
+      logger.error('load failed', props.apiName, err)
     } finally {
       if (blocking) hideLoading()
       if (seq === loadSeq) {
@@ -221,7 +223,7 @@ export function usePagedList<Row>(
     }
     currentPage.value = 1
     void loadPage(1).then((ok) => {
-      if (ok && props.showRefreshToast) showToast({ title: String(i18n.global.t('refreshSuccess')), icon: 'none' })
+      if (ok && props.showRefreshToast) showToast({ title: t('refreshSuccess'), icon: 'none' })
     })
   })
 

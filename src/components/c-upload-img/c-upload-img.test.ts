@@ -10,7 +10,7 @@ vi.mock('@/utils/oss', () => oss)
 vi.mock('@/utils/oss-native', () => native)
 vi.mock('@/utils/client', () => client)
 vi.mock('@/locale', () => ({
-  i18n: { global: { t: (k: string) => `<${k}>` } },
+  t: (k: string) => `<${k}>`,
   joinText: (...parts: string[]) => parts.join(''),
 }))
 

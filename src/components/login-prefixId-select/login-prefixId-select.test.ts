@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const api = vi.hoisted(() => ({ getPhonePrefixIds: vi.fn() }))
 vi.mock('@/api/user', () => api)
 vi.mock('@/locale', () => ({
-  i18n: { global: { t: (k: string) => k } },
+  t: (k: string) => k,
   translateTextCustom: async (texts: string[]) => texts,
 }))
 

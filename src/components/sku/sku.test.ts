@@ -158,6 +158,19 @@ describe('sku chooser', () => {
     expect(orderApi.getCheck).toHaveBeenCalledTimes(1)
   })
 
+  it('buying through the confirmation checks the lines and opens the confirmation as from the goods popup', async () => {
+    orderApi.calculate.mockResolvedValue(calcAnswer())
+    orderApi.getCheck.mockResolvedValue(true)
+    const wrapper = mountSku({ isAttr: true })
+    wrapper.vm.open(goods)
+    await flushPromises()
+    await wrapper.find('[data-test="sku-buy"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+    expect(orderApi.getCheck).toHaveBeenCalledTimes(1)
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/order-confirm/order-confirm?from=sku' })
+  })
+
   it('a quick order without an address says so before anything else, even while busy', async () => {
     orderApi.calculate.mockResolvedValue(calcAnswer())
     const wrapper = mountSku()

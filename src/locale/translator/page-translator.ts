@@ -1,6 +1,8 @@
 import type { PageTranslator, TermDictionary, TextRequestResult, TranslationService, TranslatorStorage } from './types'
 import { CACHE_KEY_PREFIX, memoryStorage } from './storage'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('translate', DEFAULT_LOG_LEVEL)
 
 export { CACHE_KEY_PREFIX, evictTranslationCaches } from './storage'
 
@@ -194,7 +196,7 @@ export class DomPageTranslator implements PageTranslator {
         to,
       )
     } catch (err) {
-      logger.warn('[translate] translation failed; the page keeps its text', err)
+      logger.warn('translation failed; the page keeps its text', err)
       return
     }
     slots.forEach((slot, i) => {

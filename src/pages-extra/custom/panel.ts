@@ -9,6 +9,7 @@ import { formatDate } from '@/utils/date'
 import { cardRedirectBase, cardRedirectUrl } from '@/utils/customer-service'
 import { isRecord } from '@/utils/guards'
 import { resolveInAppTarget } from '@/utils/router'
+import { pageUrl, type RoutePath } from '@/utils/routes'
 import { Logger } from '@/utils/logger'
 import type { ApiName } from '@/api/namespace'
 
@@ -237,11 +238,11 @@ export interface RowLinkContext {
 }
 
 /** Where a tap on a row leads: the card-redirect page inside the console, else the storefront route. */
-export function rowAddress(context: RowLinkContext, id: unknown, from: 'order' | 'detail', route: string): string {
+export function rowAddress(context: RowLinkContext, id: unknown, from: 'order' | 'detail', route: RoutePath): string {
   if ((context.is_h5 ?? '0') === '0' && (context.is_workspace ?? '0') === '0' && context.host) {
     return cardRedirectUrl({ id, from, host: context.host, userType: context.userType ?? '' })
   }
-  return `${route}?${new URLSearchParams({ id: String(id ?? '') }).toString()}`
+  return pageUrl(route, { id: String(id ?? '') })
 }
 
 /** The address `openPage` may open: a storefront route or the card-redirect page; else null. */

@@ -7,6 +7,7 @@ import { getCaptchaOpen, smsSend } from '@/api/user'
 import type { CaptchaVerifyData } from '@/utils/captcha'
 import { isChineseMobile } from '@/utils/validate'
 import { logger, SURVEY_SMS_PARAMS } from './questionnaire'
+import type { SmsCodeRequest } from '@/api/user'
 
 export const CODE_COUNTDOWN_S = 60
 export const CODE_SENT_TEXT = '验证码发送成功'
@@ -59,7 +60,7 @@ export function useSurveyCode(deps: SurveyCodeDeps) {
       deps.askCaptcha()
       return
     }
-    const body: Record<string, unknown> = { account: String(deps.phone()).trim(), ...SURVEY_SMS_PARAMS }
+    const body: SmsCodeRequest = { account: String(deps.phone()).trim(), ...SURVEY_SMS_PARAMS }
     if (captchaOpen.value && verifyData.value) body.validate = verifyData.value.validate
     sending.value = true
     try {

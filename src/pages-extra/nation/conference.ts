@@ -294,7 +294,7 @@ export function applyLanguageRule(storageKey: string, current: string, fallback:
 
 /** Back to the conference entry, which both forms lead to. */
 export function backToEntry(): void {
-  redirectTo({ url: ROUTE.nationEnter }).catch((err: unknown) => logger.warn('[nation] entry page', err))
+  redirectTo({ url: ROUTE.nationEnter }).catch((err: unknown) => logger.warn('entry page', err))
 }
 
 export interface RegistrationForm<T extends object> {
@@ -357,6 +357,6 @@ export function useConfigOptions(key: string, what: string): Ref<ConfigOption[]>
     .then((list) => {
       options.value = Array.isArray(list) ? list : []
     })
-    .catch((err: unknown) => logger.warn(`[nation] ${what} not loaded`, err))
+    .catch((err: unknown) => logger.warn(`${what} not loaded`, err))
   return options
 }

@@ -10,7 +10,6 @@ import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import { ROUTE, cashierResultUrl } from '@/utils/routes'
 
 export const RESULT_ROUTE = ROUTE.cashierResult
-export const CASHIER_ROUTE = ROUTE.cashier
 export const GROUP_CODE = 'umsPay'
 export const WECHAT_CHILD_CODE = 'umsWxH5'
 export const FEE_TIP = '渠道手续费由银联平台收取，小数位处理方式四舍五入，保留2位小数'

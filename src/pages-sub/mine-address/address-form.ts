@@ -1,9 +1,12 @@
 // The address form's model and rules: opening in add or edit mode, the country and province lists
 // and the request body. The page draws it; the gateway calls come in so that the rules can be tested.
 import { reactive } from 'vue'
-import type { CountryItem, RegionItem } from '@/api/records'
+import type { CountryItem, Id, RegionItem } from '@/api/records'
+import type { AddressForm } from '@/api/mine'
 import { regionFields, regionPath, type RegionStep } from '@/store/regionCode'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('address-info', DEFAULT_LOG_LEVEL)
 
 export { regionPath, type RegionStep }
 
@@ -47,7 +50,7 @@ const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 export interface BodyInput {
   model: AddressModel
-  userId: unknown
+  userId: Id | undefined
   isDefault: boolean
   countryName: string
   phoneCode: string
@@ -59,9 +62,10 @@ export interface BodyInput {
 }
 
 /** The save request. An overseas code not in its current list (left from another country) goes as "". */
-export function buildAddressBody(input: BodyInput): Record<string, unknown> {
+export function buildAddressBody(input: BodyInput): AddressForm {
   const { model } = input
-  const body: Record<string, unknown> = {
+  const mainland = model.countryCode === MAINLAND
+  const body: AddressForm = {
     deliveryName: model.deliveryName,
     deliveryPhone: model.deliveryPhone,
     address: model.address,
@@ -70,11 +74,7 @@ export function buildAddressBody(input: BodyInput): Record<string, unknown> {
     isDefault: input.isDefault ? 1 : 0,
     countryName: input.countryName,
     deliveryPhoneCode: input.phoneCode,
-  }
-  const mainland = model.countryCode === MAINLAND
-  Object.assign(
-    body,
-    regionFields({
+    ...regionFields({
       mainland,
       path: input.path,
       provinceCode: model.provinceCode,
@@ -82,8 +82,8 @@ export function buildAddressBody(input: BodyInput): Record<string, unknown> {
       provinceList: input.provinceList,
       cityList: input.cityList,
     }),
-  )
-  body.postalCode = mainland ? null : model.postalCode
+    postalCode: mainland ? null : model.postalCode,
+  }
   if (input.id) body.id = input.id
   return body
 }
@@ -118,7 +118,7 @@ export function useAddressForm(deps: AddressFormDeps) {
       state.provinceList = list<RegionItem>(await deps.getAreaList({ countryCode: code, parentCode: 0 }))
       state.cityList = []
     } catch (err) {
-      logger.warn('[address-info] provinces not loaded', err)
+      logger.warn('provinces not loaded', err)
     }
   }
 
@@ -130,7 +130,7 @@ export function useAddressForm(deps: AddressFormDeps) {
     try {
       state.cityList = list<RegionItem>(await deps.getAreaList({ countryCode, parentCode: provinceCode }))
     } catch (err) {
-      logger.warn('[address-info] cities not loaded', err)
+      logger.warn('cities not loaded', err)
     }
   }
 
@@ -143,7 +143,7 @@ export function useAddressForm(deps: AddressFormDeps) {
     try {
       state.countryList = list<CountryItem>(await deps.getCountry())
     } catch (err) {
-      logger.warn('[address-info] countries not loaded', err)
+      logger.warn('countries not loaded', err)
       state.countryList = []
     }
     if (!state.isEdit) {
@@ -184,7 +184,7 @@ export function useAddressForm(deps: AddressFormDeps) {
         state.phoneCode = text(answer.deliveryPhoneCode)
         state.isDefault = Boolean(Number(answer.isDefault))
       } catch (err) {
-        logger.warn('[address-info] address not loaded', err)
+        logger.warn('address not loaded', err)
       }
     }
     await loadCountries()

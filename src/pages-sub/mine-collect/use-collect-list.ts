@@ -6,7 +6,9 @@ import { useT } from '@/locale'
 import { useUserStore } from '@/store/user'
 import { type CListExposed } from '@/components/c-list/types'
 import { type ConfirmPopupExposed } from '@/components/c-confirm-popup/types'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('mine-collect', DEFAULT_LOG_LEVEL)
 
 export function useCollectList<Row>(remove: (row: Row) => Promise<unknown>) {
   const { $t } = useT()
@@ -24,7 +26,7 @@ export function useCollectList<Row>(remove: (row: Row) => Promise<unknown>) {
   onShow(reload)
 
   function openPage(url: string): void {
-    navigateTo({ url }).catch((err: unknown) => logger.warn('[mine-collect] navigation stopped', err))
+    navigateTo({ url }).catch((err: unknown) => logger.warn('navigation stopped', err))
   }
 
   function askRemove(row: Row): void {
@@ -40,7 +42,7 @@ export function useCollectList<Row>(remove: (row: Row) => Promise<unknown>) {
       confirmRef.value?.close()
       listRef.value?.handleSearch(searchForm)
     } catch (err) {
-      logger.warn('[mine-collect] removal failed', err)
+      logger.warn('removal failed', err)
     } finally {
       removing = false
     }

@@ -1,4 +1,5 @@
 // Profile rules: choosing in a multi-select list, the summary texts, and the profile as it is loaded and saved.
+import type { ProfileUpdate } from '@/api/user'
 
 export type Id = string | number
 
@@ -62,10 +63,6 @@ export function applyProfile(model: ProfileModel, answer: unknown): { shopTypes:
   return { shopTypes, categoryIds }
 }
 
-export function profileBody(
-  model: ProfileModel,
-  shopTypes: readonly Id[],
-  categoryIds: readonly Id[],
-): Record<string, unknown> {
+export function profileBody(model: ProfileModel, shopTypes: readonly Id[], categoryIds: readonly Id[]): ProfileUpdate {
   return { ...model, shopTypes: shopTypes.join(','), categoryIdList: [...categoryIds] }
 }

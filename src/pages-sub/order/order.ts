@@ -9,10 +9,6 @@ import { ROUTE, customServiceUrl, pageUrl } from '@/utils/routes'
 
 type Amount = number | string | null | undefined
 
-export const ORDER_LIST_ROUTE = ROUTE.orderList
-export const ORDER_DETAIL_ROUTE = ROUTE.orderDetail
-export const LOGISTICS_ROUTE = ROUTE.logistics
-
 export const orderDetailUrl = (id: unknown): string => pageUrl(ROUTE.orderDetail, { id: String(id ?? '') })
 export const logisticsUrl = (id: unknown): string => pageUrl(ROUTE.logistics, { id: String(id ?? '') })
 

@@ -5,7 +5,7 @@ import { pageScrollTo } from '@/platform'
 import { useWindowScrollTop } from '@/components/c-back-top/window-scroll'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import { specSummary } from '@/components/sku/variant-model'
-import { i18n } from '@/locale'
+import { t } from '@/locale'
 import { SECTION_TAB_HEIGHT, activeSection, type SectionRatios } from './sections'
 import { readStatusBarHeight } from '@/components/c-navigation/status-bar'
 
@@ -58,11 +58,7 @@ export function useGoodsPage(tabs: readonly SectionTab[]) {
 
 /** The goods record with its variant summary; a summary it cannot read is left out. */
 export function withSpecText<T extends { spec?: unknown }>(goods: T, defaultKey: string): T & { specText?: string } {
-  const text = specSummary(
-    goods.spec,
-    (key, values) => String(values ? i18n.global.t(key, values) : i18n.global.t(key)),
-    defaultKey,
-  )
+  const text = specSummary(goods.spec, t, defaultKey)
   const { specText: _old, ...rest } = goods as T & { specText?: string }
   return text === undefined ? (rest as T) : { ...(rest as T), specText: text }
 }

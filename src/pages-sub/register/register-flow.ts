@@ -3,6 +3,7 @@
 import { getStorageSync } from '@/platform'
 import { EXTEND_KEY, EXTEND_VALUE } from '@/utils/router'
 import { accountPrefixId } from '@/utils/account/account-flow'
+import type { RegisterRequest } from '@/api/user'
 
 export interface RegisterModel {
   userName: string
@@ -22,7 +23,7 @@ function stored(key: string): string | null {
   return typeof value === 'string' && value ? value : null
 }
 
-export function registerBody(model: RegisterModel): Record<string, unknown> {
+export function registerBody(model: RegisterModel): RegisterRequest {
   const { accountType: _type, rePassword: _repeat, password: _password, ...fields } = model
   return {
     userType: 1,

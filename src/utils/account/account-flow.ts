@@ -12,7 +12,10 @@ import { safeDecode } from '@/utils/tools'
 import { isEmail, isPhoneNumber } from '@/utils/validate'
 import type { CaptchaVerifyData } from '@/utils/captcha'
 import { ROUTE, pageUrl, type RoutePath } from '@/utils/routes'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import type { LoginRequest } from '@/api/user'
+
+const logger = new Logger('login', DEFAULT_LOG_LEVEL)
 
 export const LOGIN_MODE = Object.freeze({ password: 1, code: 2 } as const)
 export type LoginMode = (typeof LOGIN_MODE)[keyof typeof LOGIN_MODE]
@@ -36,7 +39,7 @@ export function accountPrefixId(model: Pick<AccountModel, 'accountType' | 'prefi
 }
 
 /** The login body; the HTTP client trims texts and drops the empty code or password. */
-export function loginBody(mode: LoginMode, model: AccountModel): Record<string, unknown> {
+export function loginBody(mode: LoginMode, model: AccountModel): LoginRequest {
   return {
     userType: 1,
     loginType: mode,
@@ -137,7 +140,7 @@ async function publishDraft(): Promise<void> {
     temp.clearTempObjData()
     await navigateTo({ url: pageUrl(ROUTE.publishResult, { id: String(id) }) })
   } catch (err) {
-    logger.warn('[login] sourcing draft not published', err)
+    logger.warn('sourcing draft not published', err)
     await switchTab({ url: ROUTE.sourcingTab })
   }
 }
@@ -150,7 +153,7 @@ async function relaunchFrom(from: string): Promise<void> {
   try {
     await reLaunch({ url: target })
   } catch (err) {
-    logger.warn('[login] return route not opened', target, err)
+    logger.warn('return route not opened', target, err)
     await reLaunch({ url: homePath })
   }
 }

@@ -28,11 +28,12 @@ export function accountPageDouble(options: { statusBarHeight: number }) {
 
 /** The locale module as the account pages use it: keys for texts, "zh" throughout. */
 export function accountLocaleDouble() {
-  const t = (k: string) => k
+  const keyAsText = (k: string) => k
   const loc = computed(() => 'zh')
   return {
-    i18n: { global: { t } },
-    useT: () => ({ $t: t, locale: loc }),
+    t: keyAsText,
+    i18n: { global: { t: keyAsText } },
+    useT: () => ({ $t: keyAsText, locale: loc }),
     useLanguage: () => ({ language: loc }),
     useStorageLocale: () => ({ storageLocale: loc }),
     translateTextCustom: async (x: string[]) => x,

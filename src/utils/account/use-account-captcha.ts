@@ -10,7 +10,9 @@ import { useLoginPrefix } from '@/composables/useLoginPrefix'
 import type { CaptchaVerifyData } from '@/utils/captcha'
 import type { FormItem } from '@/components/c-form/types'
 import { ACCOUNT_TYPE, applyCaptcha, isAccountValid, type AccountModel } from './account-flow'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('account', DEFAULT_LOG_LEVEL)
 
 export interface AccountFormApi {
   validateField(names?: string | string[]): Promise<void>
@@ -90,7 +92,7 @@ export function useAccountCaptcha(
     try {
       state.captchaOpen = Boolean(await getCaptchaOpen())
     } catch (err) {
-      logger.warn('[account] captcha switch not read', err)
+      logger.warn('captcha switch not read', err)
     }
   }
 
@@ -121,6 +123,7 @@ export interface CodeItemOptions {
  * Must be called in a page's setup (the calling codes load on mount).
  */
 export function useAccountForm(model: AccountModel, t: (key: string) => string, tag: string) {
+  const formLogger = new Logger(tag, DEFAULT_LOG_LEVEL)
   const formRef = ref<AccountFormApi | null>(null)
   const captcha = useAccountCaptcha(formRef, model, t)
   // The page's `<login-prefixId-select ref="prefixSelect">`.
@@ -199,7 +202,7 @@ export function useAccountForm(model: AccountModel, t: (key: string) => string, 
       await formRef.value?.validateField()
       return true
     } catch (err) {
-      if (err instanceof Error) logger.error(`[${tag}] validation failed`, err)
+      if (err instanceof Error) formLogger.error('validation failed', err)
       return false
     } finally {
       hideLoading()

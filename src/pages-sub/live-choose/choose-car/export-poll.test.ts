@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { deferred, type Deferred } from '@/utils/__fixtures__/deferred'
 import { fileNameOf, safeDownloadUrl, useExportPoll, type ExportFileRecord } from './export-poll'
 
 type Step = ExportFileRecord | 'fail'
@@ -71,9 +72,27 @@ describe('following an export', () => {
     expect(poll.fileName.value).toBe('清单.csv')
   })
 
-  it('leaving the page mid-poll ends the polling', async () => {
+  it('leaving the page between polls ends the polling', async () => {
     const { times } = await run([rec(0)], { leaveAfter: 2 })
     expect(times).toEqual([0, 1000])
+  })
+
+  it.each([
+    ['still preparing', (d: Deferred<ExportFileRecord>) => d.resolve(rec(1))],
+    ['ready', (d: Deferred<ExportFileRecord>) => d.resolve(rec(2))],
+    ['failed to read', (d: Deferred<ExportFileRecord>) => d.reject({ data: { code: 'A0500', msg: 'busy' } })],
+  ])('leaving the page mid-poll ends the polling: the late answer (%s) is dropped', async (_name, settle) => {
+    const pending = deferred<ExportFileRecord>()
+    const fetch = vi.fn(() => pending.promise)
+    const poll = useExportPoll(fetch)
+    poll.start('7001')
+    poll.stop()
+    settle(pending)
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(vi.getTimerCount()).toBe(0)
+    expect([poll.status.value, poll.downloadUrl.value]).toEqual([0, ''])
+    expect(console.warn).not.toHaveBeenCalled()
   })
 
   it.each([[undefined], [''], ['  '], ['1&x=2']])(

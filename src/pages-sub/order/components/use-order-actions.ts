@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import { navigateTo } from '@/platform'
 import { updateAddress, type OrderRecord } from '@/api/order'
 import { settings } from '@/config'
-import { i18n } from '@/locale'
+import { t } from '@/locale'
 import { useChooseAddress } from '@/components/c-address/choose-address'
 import { symbolText, type PriceTypeRecord } from '@/components/c-symbol/symbol-text'
 import { useDictStore } from '@/store/dict'
@@ -68,7 +68,7 @@ export function useOrderActions(dialogs: Dialogs, refresh: () => void) {
       dict.priceTypeMap as Record<string, PriceTypeRecord | undefined>,
       (userStore.userInfo as { priceType?: number } | null)?.priceType,
     )
-    go(orderServiceUrl(order, symbol, String(i18n.global.t('exportToDomestic.million'))))
+    go(orderServiceUrl(order, symbol, t('exportToDomestic.million')))
   }
 
   function run(action: OrderAction, order: OrderRecord): void {

@@ -8,11 +8,9 @@ import { ROUTE } from '@/utils/routes'
 
 export const logger = new Logger('promotion', DEFAULT_LOG_LEVEL)
 
-export const ZONE_PAGE = ROUTE.smallShopZone
 export const ZONE_SEARCH_PAGE = ROUTE.smallShopZoneSearch
 export const ZONE_RESULT_PAGE = ROUTE.smallShopZoneResult
 export const COUPON_LIST_PAGE = ROUTE.activityCouponList
-export const ANNIVERSARY_PAGE = ROUTE.anniversary
 export const PURCHASER_APPLY_PAGE = ROUTE.purchaserForm
 export const PURCHASER_STATUS_PAGE = ROUTE.purchaserStatus
 

@@ -4,7 +4,9 @@ import { computed, ref } from 'vue'
 import { onPullDownRefresh, stopPullDownRefresh } from '@/platform'
 import { getHomeLabelGoods } from '@/api/core'
 import { cardDisplay, type CardRow } from '../home'
-import { logger } from '@/utils/logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+
+const logger = new Logger('home-card', DEFAULT_LOG_LEVEL)
 
 export function useLabelGoods(type: () => number | string, wanted: () => number) {
   const goods = ref<CardRow[]>([])
@@ -17,7 +19,7 @@ export function useLabelGoods(type: () => number | string, wanted: () => number)
       goods.value = (Array.isArray(answer) ? (answer as CardRow[]) : []).slice(0, wanted())
       answered.value = true
     } catch (err) {
-      logger.warn('[home-card] label goods not loaded', err)
+      logger.warn('label goods not loaded', err)
     }
   }
 
