@@ -25,7 +25,7 @@ import CForm from '@/components/c-form/c-form.vue'
 import CUploadImg from '@/components/c-upload-img/c-upload-img.vue'
 import CImage from '@/components/c-image/c-image.vue'
 import { SmsSceneType } from '@/components/c-form/sms-scene'
-import { OSS_DIR } from '@/utils/oss'
+import { OSS_DIR } from '@/domain/oss'
 
 const ListPage = defineComponent({
   setup() {

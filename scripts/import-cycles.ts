@@ -1,43 +1,17 @@
 // Finds import cycles among the modules of a source folder: static imports and re-exports (type-only
 // ones too), resolved through the "@/" alias and relative paths. Dynamic `import()` is left out: a page
 // loaded on demand may import what loads it.
-import fs from 'node:fs'
 import path from 'node:path'
+import { importsOf, SOURCE } from './import-graph'
 import { sourceFiles } from './source-files'
-
-const SOURCE = /\.(ts|vue|js)$/
-const EXTENSIONS = ['', '.ts', '.vue', '.js', '/index.ts']
-const IMPORT = /^\s*(?:import|export)\s+(?:type\s+)?(?:[^'"`;]*?\s+from\s+)?['"]([^'"]+)['"]/gm
-
-function scriptOf(file: string): string {
-  const text = fs.readFileSync(file, 'utf8')
-  if (!file.endsWith('.vue')) return text
-  return [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
-}
-
-function resolve(root: string, from: string, specifier: string): string | null {
-  let base: string
-  if (specifier.startsWith('@/')) base = path.join(root, specifier.slice(2))
-  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier)
-  else return null
-  for (const ext of EXTENSIONS) {
-    const candidate = base + ext
-    if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate
-  }
-  return null
-}
 
 /** Each cycle as the files in it, relative to `root`; none when the graph is a tree of layers. */
 export function findImportCycles(root: string): string[][] {
   const dir = path.resolve(root)
   const graph = new Map<string, string[]>()
   for (const file of sourceFiles(dir, SOURCE)) {
-    const deps = new Set<string>()
-    for (const m of scriptOf(file).matchAll(IMPORT)) {
-      const target = resolve(dir, file, m[1])
-      if (target) deps.add(target)
-    }
-    graph.set(file, [...deps])
+    const deps = importsOf(file, dir).filter((imp) => !imp.onDemand)
+    graph.set(file, [...new Set(deps.map((imp) => imp.target))])
   }
 
   // Tarjan's strongly connected components: every component of more than one file is a cycle.

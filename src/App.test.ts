@@ -35,18 +35,18 @@ vi.mock('@/store/message', () => ({
   }),
 }))
 vi.mock('@/locale', () => ({ startTranslateListener: () => order.push('translateListener') }))
-vi.mock('@/utils/router', () => ({
+vi.mock('@/domain/router', () => ({
   handleBannerJump: vi.fn((...a: unknown[]) => order.push(`jump:${JSON.stringify(a)}`)),
   pageNotFound: () => order.push('home'),
 }))
 vi.mock('@/utils/tracking', () => ({
   trackingData: (r: Record<string, unknown>) => order.push(`track:${JSON.stringify(r)}`),
 }))
-vi.mock('@/utils/chat-launch', () => ({
+vi.mock('@/domain/chat-launch', () => ({
   insertServiceScript: (r: unknown) => void order.push(`chatScript:${JSON.stringify(r)}`),
   createChatApi: () => (chat.api ? {} : null),
 }))
-vi.mock('@/utils/customer-service', () => ({
+vi.mock('@/domain/customer-service', () => ({
   CustomerService: { insertMember: async (m: { id: unknown }) => void order.push(`member:${m.id}`) },
 }))
 vi.mock('pinia', async (orig) => ({ ...(await orig<object>()), getActivePinia: () => ({}) }))

@@ -14,11 +14,11 @@ vi.mock('@/store/user', () => ({
   clientIdentity: wiring.identity,
   expireLogin: wiring.expire,
 }))
-vi.mock('@/utils/router', () => ({
+vi.mock('@/domain/router', () => ({
   routeInterceptor: () => order.push('routeGuard'),
   guardEntryAddress: () => order.push('entryGuard'),
 }))
-vi.mock('@/utils/logout', () => ({ installUserBoundGuard: () => order.push('userBoundGuard') }))
+vi.mock('@/domain/logout', () => ({ installUserBoundGuard: () => order.push('userBoundGuard') }))
 vi.mock('@/api/interceptor', () => ({
   requestInterceptor: plugin('requestInterceptor'),
   prototypeInterceptor: plugin('prototypeInterceptor'),

@@ -16,7 +16,7 @@ const {
   TransactionTypeArray,
   PaySourceMap,
   PayStatusMap,
-} = await import('@/utils/order-enum')
+} = await import('@/domain/order-enum')
 
 describe('order module', () => {
   it('asks for the buyer order counts and joins the API namespace', async () => {

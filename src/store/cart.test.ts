@@ -15,7 +15,7 @@ const { reloadStores } = await import('./__fixtures__/reload')
 const { useUserStore } = await import('./user')
 const { useCartStore } = await import('./cart')
 const { resetFakePlatform } = await import('@/api/__fixtures__/platform')
-const { logout, installUserBoundGuard } = await import('@/utils/logout')
+const { logout, installUserBoundGuard } = await import('@/domain/logout')
 
 const reload = reloadStores
 

@@ -11,7 +11,6 @@ vi.mock('@/platform', () => ({
 
 import * as tools from './tools'
 import {
-  deleteEmpty,
   download,
   ensureSearchParamValue,
   formatVideoPosterUrl,
@@ -176,22 +175,6 @@ describe('identifiers', () => {
 })
 
 describe('objects', () => {
-  it('deleteEmpty removes blanks and empties, keeps 0, false, arrays and empty objects', () => {
-    const src = {
-      a: ' x ',
-      b: '   ',
-      c: null,
-      d: 0,
-      e: false,
-      f: { g: '', h: ' y', i: { j: null } },
-      k: [{ l: '' }, ''],
-      m: undefined,
-      n: () => 1,
-    }
-    expect(deleteEmpty(src)).toEqual({ a: 'x', d: 0, e: false, f: { h: 'y', i: {} }, k: [{ l: '' }, ''] })
-    expect(src.a).toBe(' x ')
-  })
-
   it('trimParamsChangeOrigin trims one level in place', () => {
     const obj = { a: ' x ', b: { c: ' y ' }, d: 1 }
     expect(trimParamsChangeOrigin(obj)).toBeUndefined()

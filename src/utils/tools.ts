@@ -219,9 +219,6 @@ export function simpleDeepClone<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T
 }
 
-/** A deep copy without null, empty and blank fields; the HTTP client's own, so requests and callers strip alike. */
-export { deleteEmpty } from '@/api/strip'
-
 /** Trims the text fields of an object in place (one level). */
 export function trimParamsChangeOrigin<T>(value: T): T | undefined {
   if (value === null || typeof value !== 'object') return value

@@ -7,7 +7,7 @@ const m = vi.hoisted(() => ({
   handleBannerJump: vi.fn(),
 }))
 vi.mock('@/api/core', () => ({ geFixedBannerAd: m.geFixedBannerAd }))
-vi.mock('@/utils/router', () => ({ handleBannerJump: m.handleBannerJump }))
+vi.mock('@/domain/router', () => ({ handleBannerJump: m.handleBannerJump }))
 vi.mock('@/utils/client', () => ({ isSelfApp: false }))
 
 const stubs = { 'c-image': { props: ['src'], template: '<img class="c-image-stub" :src="src" />' } }

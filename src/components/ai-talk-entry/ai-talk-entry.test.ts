@@ -8,7 +8,7 @@ import { limitY, startPosition } from './position'
 import AiTalkEntry from './ai-talk-entry.vue'
 
 const service = vi.hoisted(() => ({ handleToCustom: vi.fn() }))
-vi.mock('@/utils/chat-launch', () => service)
+vi.mock('@/domain/chat-launch', () => service)
 
 describe('position', () => {
   it.each([

@@ -55,7 +55,7 @@ vi.mock('@/utils/captcha', () => ({
 }))
 
 import CForm from './c-form.vue'
-import { requestNativeUpload, resetNativeUploads } from '@/utils/oss-native'
+import { requestNativeUpload, resetNativeUploads } from '@/domain/oss-native'
 import type { FormItem } from './types'
 
 const uploadStates: Array<{ hasUploadingFiles: boolean; currentUploadedFiles: unknown }> = []

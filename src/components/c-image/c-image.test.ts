@@ -22,7 +22,7 @@ vi.mock('@/api/http', () => ({ api: {} }))
 
 import CImage from './c-image.vue'
 import { completeImageUrl } from './address'
-import { withOssResize } from '@/utils/oss'
+import { withOssResize } from '@/domain/oss'
 
 const BASE = 'https://static.example.com/static/larkspan-mobile'
 

@@ -6,8 +6,8 @@ const oss = vi.hoisted(() => ({ uploadToOss: vi.fn() }))
 const client = vi.hoisted(() => ({ isSelfApp: false }))
 const native = vi.hoisted(() => ({ requestNativeUpload: vi.fn() }))
 vi.mock('@/platform', () => platform)
-vi.mock('@/utils/oss', () => oss)
-vi.mock('@/utils/oss-native', () => native)
+vi.mock('@/domain/oss', () => oss)
+vi.mock('@/domain/oss-native', () => native)
 vi.mock('@/utils/client', () => client)
 vi.mock('@/locale', () => ({
   t: (k: string) => `<${k}>`,

@@ -1,7 +1,7 @@
 // The purchase list's rules as plain functions: the request that stores the list in a new form, the
 // selection marks and the checks before settlement.
 import type { CartLine, CartRequestLine, CartRequestSeller, CartSellerGroup, OrderSubmitParams } from '@/api/order'
-import { ORDER_CODES } from '@/utils/checkout'
+import { ORDER_CODES } from '@/domain/checkout'
 
 export const COUNT_DEBOUNCE_MS = 500
 export const SWIPE_CONFIRM_DELAY_MS = 260

@@ -1,6 +1,6 @@
 // The header card's media list and the small rules around it: one language video first (when the goods
 // has one), then a slide per picture.
-import { GOODS_LANG_VIDEO_ARRAY } from '@/utils/enum'
+import { GOODS_LANG_VIDEO_ARRAY } from '@/domain/enum'
 import { formatVideoPosterUrl } from '@/utils/tools'
 
 export interface MediaGoods {

@@ -1,6 +1,6 @@
 // The chooser's checks before buying and how it shows a refused purchase.
 import { Decimal } from 'decimal.js'
-import { ORDER_CODES } from '@/utils/checkout'
+import { ORDER_CODES } from '@/domain/checkout'
 
 type Translate = (key: string) => string
 

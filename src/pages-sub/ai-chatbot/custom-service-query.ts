@@ -1,6 +1,6 @@
 // What the customer-service page takes from its address, and the frame's size inside the Android shells.
 import { isProduction, ossUrl, settings } from '@/config'
-import type { ServiceUrlRequest } from '@/utils/customer-service'
+import type { ServiceUrlRequest } from '@/domain/customer-service'
 
 export const QUERY_KEYS = [
   'spuId',

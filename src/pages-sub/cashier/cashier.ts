@@ -3,7 +3,7 @@
 import Decimal from 'decimal.js'
 import { PcOssUrl, settings } from '@/config'
 import { isAndroidApp, isHarmonyOsApp } from '@/utils/client'
-import { formatAmount } from '@/utils/checkout'
+import { formatAmount } from '@/domain/checkout'
 import { formatThousands } from '@/utils/format'
 import { isPlainId } from '@/utils/guards'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'

@@ -1,5 +1,5 @@
 // A supplier's quotation and one quoted product, as the gateway answers them.
-import type { CurrencySum } from '@/utils/sourcing'
+import type { CurrencySum } from '@/domain/sourcing'
 
 export interface QuoteProduct {
   id: string | number

@@ -1,6 +1,6 @@
 // The two country pavilions: one page, told apart by this table.
 import { PcOssUrl } from '@/config'
-import { PRODUCT_SUGGEST_TYPE } from '@/utils/enum'
+import { PRODUCT_SUGGEST_TYPE } from '@/domain/enum'
 
 export type PavilionKind = 'idn' | 'uae'
 

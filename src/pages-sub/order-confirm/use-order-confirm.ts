@@ -36,7 +36,7 @@ import {
   type ConfirmSeller,
   type ConfirmState,
   type TransactionMode,
-} from '@/utils/checkout'
+} from '@/domain/checkout'
 
 export interface SellerView extends ConfirmSeller {
   /** The seller as the last answer priced it. */

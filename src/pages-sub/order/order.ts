@@ -3,7 +3,7 @@
 // waybill trace and the customer-service card of an order.
 import { formatDate } from '@/utils/date'
 import { formatNumberUnit } from '@/utils/format'
-import { OrderStatusTipsMap, OrderTradeKindMap, PaySourceMap, STATUS_TABS } from '@/utils/order-enum'
+import { OrderStatusTipsMap, OrderTradeKindMap, PaySourceMap, STATUS_TABS } from '@/domain/order-enum'
 import type { OrderRecord, PayRecord } from '@/api/order'
 import { ROUTE, customServiceUrl, pageUrl } from '@/utils/routes'
 
@@ -14,7 +14,7 @@ export const logisticsUrl = (id: unknown): string => pageUrl(ROUTE.logistics, { 
 
 // ---------------------------------------------------------------- list
 
-export { STATUS_TABS, type StatusTab } from '@/utils/order-enum'
+export { STATUS_TABS, type StatusTab } from '@/domain/order-enum'
 
 /** The tab whose id is exactly the text of `type`; -1 for none. */
 export function tabIndexOf(type: unknown): number {

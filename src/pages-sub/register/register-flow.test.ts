@@ -9,7 +9,7 @@ vi.mock('@/platform', () => ({
 }))
 
 import { registerBody, registerTabText, type RegisterModel } from './register-flow'
-import { languageForLink, setAppLang, takeAppLang } from '@/utils/app-lang'
+import { languageForLink, setAppLang, takeAppLang } from '@/domain/app-lang'
 
 const model = (over: Partial<RegisterModel> = {}): RegisterModel => ({
   userName: '13900139000',

@@ -1,8 +1,8 @@
 // The registration body: the form model without the account type and the repeat password, the account
 // type in place of the prefix for e-mail, and the referral pair from the link or from storage.
 import { getStorageSync } from '@/platform'
-import { EXTEND_KEY, EXTEND_VALUE } from '@/utils/router'
-import { accountPrefixId } from '@/utils/account/account-flow'
+import { EXTEND_KEY, EXTEND_VALUE } from '@/domain/router'
+import { accountPrefixId } from '@/domain/account/account-flow'
 import type { RegisterRequest } from '@/api/user'
 
 export interface RegisterModel {

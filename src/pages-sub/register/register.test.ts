@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const { page, platform } = await vi.hoisted(async () =>
-  (await import('@/utils/account/page-double')).accountPageDouble({ statusBarHeight: 0 }),
+  (await import('@/domain/account/page-double')).accountPageDouble({ statusBarHeight: 0 }),
 )
 const userApi = vi.hoisted(() => ({
   userRegister: vi.fn(),
@@ -25,7 +25,7 @@ vi.mock('@/utils/captcha', () => ({
 }))
 vi.mock('@/locale', async () => {
   return {
-    ...(await import('@/utils/account/page-double')).accountLocaleDouble(),
+    ...(await import('@/domain/account/page-double')).accountLocaleDouble(),
     setLocale: i18n.setLocale,
     LANGUAGE_MAP_ARRAY: [
       { key: 'chinese_simplified', id: 'zh', name: '中文' },
@@ -35,7 +35,7 @@ vi.mock('@/locale', async () => {
 })
 
 import Register from './register.vue'
-import { setAppLang } from '@/utils/app-lang'
+import { setAppLang } from '@/domain/app-lang'
 import { useUserStore } from '@/store/user'
 
 const stubs = {

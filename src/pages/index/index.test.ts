@@ -36,7 +36,7 @@ vi.mock('@/composables/useShowLogin', async () => {
 })
 const handleBannerJump = vi.fn()
 const saveExtendInfo = vi.fn()
-vi.mock('@/utils/router', () => ({
+vi.mock('@/domain/router', () => ({
   handleBannerJump: (t: unknown) => handleBannerJump(t),
   saveExtendInfo: (q: unknown) => saveExtendInfo(q),
 }))

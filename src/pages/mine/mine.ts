@@ -1,6 +1,6 @@
 // The mine tab's rules: how the user's name is shown, and the order shortcuts with their counts.
 import { maskEmail, maskPhoneNumber } from '@/utils/tools'
-import { ORDER_STATUS_GROUP } from '@/utils/order-enum'
+import { ORDER_STATUS_GROUP } from '@/domain/order-enum'
 import type { BuyerOrderCount } from '@/api/order'
 import { orderListUrl } from '@/utils/routes'
 

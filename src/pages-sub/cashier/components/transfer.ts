@@ -1,6 +1,6 @@
 // The bank-transfer dialog's tables: the receiving account's fields per pay currency, the title, the
 // notes and the text that "复制信息" copies.
-import { PRICE_TYPE_ARRAY } from '@/utils/enum'
+import { PRICE_TYPE_ARRAY } from '@/domain/enum'
 
 export interface AccountField {
   prop: string

@@ -7,7 +7,7 @@ import { loginOut } from '@/api/user'
 import { useUserStore } from '@/store/user'
 import { useKeywordStore, useLiveKeywordStore, useShopKeywordStore, useWholesaleKeywordStore } from '@/store/keyword'
 import { useTempDataStore } from '@/store/tempData'
-import { ROUTE } from './routes'
+import { ROUTE } from '@/utils/routes'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 
 const logger = new Logger('logout', DEFAULT_LOG_LEVEL)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { deferred, type Deferred } from './__fixtures__/deferred'
+import { deferred, type Deferred } from '@/utils/__fixtures__/deferred'
 
 vi.mock('@/platform', async () => (await import('@/api/__fixtures__/platform')).fakePlatform)
 const orderApi = vi.hoisted(() => ({ getOrderPayInfo: vi.fn() }))

@@ -3,7 +3,7 @@
 // own shells as a new native page.
 import { isAndroidApp, isHarmonyOsApp, isSelfApp } from '@/utils/client'
 import { sendToNative } from '@/utils/bridge'
-import { isSafeOutsideUrl } from '@/utils/router'
+import { isSafeOutsideUrl } from '@/domain/router'
 import { safeDecode } from '@/utils/tools'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 

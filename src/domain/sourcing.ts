@@ -3,7 +3,7 @@
 import Decimal from 'decimal.js'
 import { getDropList } from '@/api/core'
 import { ossUrl } from '@/config'
-import { DeliveryTypeMap, OpportunityStatusMap } from '@/utils/enum'
+import { DeliveryTypeMap, OpportunityStatusMap } from '@/domain/enum'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import { formatMinMaxPrice } from '@/utils/price-range'
 import { isRecordId } from '@/utils/guards'

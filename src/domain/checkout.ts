@@ -16,7 +16,7 @@ import {
 import { getAddressById, getAddressList, getDefaultAddress } from '@/api/mine'
 import type { DeliveryAddress } from '@/api/records'
 import { COUPON_RAISE_DELAY_MS, useCouponStore } from '@/store/coupon'
-import { DEFAULT_LOG_LEVEL, Logger } from './logger'
+import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import { cashierUrl, payResultUrl } from '@/utils/routes'
 import { isRecord, isRecordId } from '@/utils/guards'
 

@@ -58,7 +58,7 @@ import {
   routeLoginCheckList,
   saveExtendInfo,
 } from './router'
-import { getTabbarParams, switchTabWithParams } from './tabbarNavigator'
+import { getTabbarParams, switchTabWithParams } from '@/utils/tabbarNavigator'
 
 const nav = vi.mocked(platform.navigateTo)
 const redirect = vi.mocked(platform.redirectTo)

@@ -9,7 +9,7 @@ import { getCaptchaOpen } from '@/api/user'
 import { useLoginPrefix } from '@/composables/useLoginPrefix'
 import type { CaptchaVerifyData } from '@/utils/captcha'
 import type { FormItem } from '@/components/c-form/types'
-import { ACCOUNT_TYPE, applyCaptcha, isAccountValid, type AccountModel } from './account-flow'
+import { ACCOUNT_TYPE, applyCaptcha, isAccountValid, type AccountModel } from '@/domain/account/account-flow'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 
 const logger = new Logger('account', DEFAULT_LOG_LEVEL)

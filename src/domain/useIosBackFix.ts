@@ -3,7 +3,7 @@
 import { getCurrentPages, navigateBack, onShow, onUnload, reLaunch, switchTab } from '@/platform'
 import { isTabRoute } from '@/pages'
 import { isIosApp } from '@/utils/client'
-import { formatToUrl } from '@/utils/router'
+import { formatToUrl } from '@/domain/router'
 import { ROUTE } from '@/utils/routes'
 
 export const ENTER_COUNT_PREFIX = '__enter_count__:'

@@ -2,7 +2,7 @@
 // taken only for a field that asked and is still waiting, once, so a stray or repeated message
 // cannot add pictures to a form.
 import { sendToNative, type NativeMessage } from '@/utils/bridge'
-import { ossDirKey } from '@/utils/oss'
+import { ossDirKey } from '@/domain/oss'
 
 export type NativeUploadKind = 'uploadImage' | 'uploadVideo'
 

@@ -20,7 +20,7 @@ vi.mock('@/utils/client', () => ({
     return env.ios
   },
 }))
-vi.mock('@/utils/router', () => ({ formatToUrl: (p: string) => (p.startsWith('/') ? p : `/${p}`) }))
+vi.mock('@/domain/router', () => ({ formatToUrl: (p: string) => (p.startsWith('/') ? p : `/${p}`) }))
 
 import * as platform from '@/platform'
 import { useIosBackFix } from './useIosBackFix'

@@ -5,7 +5,7 @@ import { api } from '@/api/http'
 import { randomString } from '@/utils/tools'
 import { logger } from '@/utils/logger'
 
-export { OSS_RESIZE_KEY, withOssResize, type OssResizeKey, type ResizeImg } from './oss-resize'
+export { OSS_RESIZE_KEY, withOssResize, type OssResizeKey, type ResizeImg } from '@/utils/oss-resize'
 
 export const OSS_DIR = Object.freeze({
   PAY_IMAGE: 'pay_image',

@@ -20,7 +20,7 @@ import { settings } from '@/config'
 import { useUserStore } from '@/store/user'
 import { CustomerService, handleToCustom, isChatAddress } from './customer-service'
 import { insertServiceScript } from './chat-launch'
-import { deferred } from './__fixtures__/deferred'
+import { deferred } from '@/utils/__fixtures__/deferred'
 
 const CHAT = settings.APP_CHAT_HOST
 const STYLE = {

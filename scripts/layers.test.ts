@@ -1,0 +1,83 @@
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { useTestTree } from './test-tree'
+import { findLayerBreaks, LAYERS, reportBreaks, type Layer } from './layers'
+
+const tree = useTestTree('layers-')
+
+/** A file of the layer: its first path, or a module inside its first folder. */
+const fileIn = (layer: Layer, name = 'x.ts'): string =>
+  layer.paths[0].endsWith('/') ? layer.paths[0] + name : layer.paths[0]
+const byName = (name: string): Layer => LAYERS.find((layer) => layer.name === name)!
+
+function importing(from: string, to: string, statement = (spec: string) => `import { x } from '${spec}'\n`) {
+  let spec = path.posix.relative(path.posix.dirname(from), to).replace(/\.ts$/, '')
+  if (!spec.startsWith('.')) spec = './' + spec
+  return { [from]: statement(spec), [to]: 'export const x = 1\n' }
+}
+
+describe('the layer table', () => {
+  it('names only its own layers and allows no ring of them', () => {
+    const names = new Set(LAYERS.map((layer) => layer.name))
+    for (const layer of LAYERS) for (const other of layer.may) expect(names).toContain(other)
+    // Each layer may import only layers listed before it: a ring would need one pointing up.
+    LAYERS.forEach((layer, at) => {
+      const below = new Set(LAYERS.slice(0, at).map((l) => l.name))
+      for (const other of layer.may) expect(below, `${layer.name} → ${other}`).toContain(other)
+    })
+  })
+})
+
+describe('findLayerBreaks', () => {
+  // For every layer: an import of the first layer it may not use breaks its rule; one it may use does not.
+  it.each(
+    LAYERS.map((layer) => {
+      const refused = LAYERS.find((other) => other !== layer && !layer.may.includes(other.name))!
+      return [layer.name, refused.name, layer] as const
+    }),
+  )('%s may not import %s', (_name, refused, layer) => {
+    const from = fileIn(layer)
+    const to = fileIn(byName(refused), 'y.ts')
+    const breaks = findLayerBreaks(tree(importing(from, to)))
+    expect(breaks).toEqual([{ file: from, imports: to, rule: expect.stringMatching(new RegExp(`^${layer.name} `)) }])
+    if (layer.may.length) {
+      const allowed = fileIn(byName(layer.may[layer.may.length - 1]), 'y.ts')
+      expect(findLayerBreaks(tree(importing(from, allowed)))).toEqual([])
+    }
+  })
+
+  it.each([
+    ['a re-export', (spec: string) => `export { x } from '${spec}'\n`],
+    ['loading on demand', (spec: string) => `export const load = () => import('${spec}')\n`],
+    ['an import through the alias', () => `import { x } from '@/store/y'\n`],
+  ])('counts %s', (_label, statement) => {
+    const breaks = findLayerBreaks(tree(importing('src/utils/x.ts', 'src/store/y.ts', statement)))
+    expect(breaks.map((b) => `${b.file} → ${b.imports}`)).toEqual(['src/utils/x.ts → src/store/y.ts'])
+  })
+
+  it('reads component scripts and the double’s ".js" names, and leaves out tests and packages', () => {
+    const dir = tree({
+      'src/components/c-a/c-a.vue': '<script setup lang="ts">\nimport P from \'@/pages/p/p.vue\'\n</script>\n',
+      'src/pages/p/p.vue': '<template><i /></template>\n',
+      'server/routes/10-a.ts': "import { y } from '../../e2e/y.js'\nimport Fastify from 'fastify'\n",
+      'e2e/y.ts': 'export const y = 1\n',
+      'src/utils/x.test.ts': "import { useUserStore } from '@/store/user'\n",
+      'src/store/user.ts': 'export const useUserStore = 1\n',
+    })
+    expect(findLayerBreaks(dir).map((b) => `${b.file} → ${b.imports}`)).toEqual([
+      'src/components/c-a/c-a.vue → src/pages/p/p.vue',
+      'server/routes/10-a.ts → e2e/y.ts',
+    ])
+  })
+
+  it('names a file that belongs to no layer, and lists each break on its own line', () => {
+    const dir = tree({ 'src/widgets/w.ts': 'export const w = 1\n', ...importing('src/api/a.ts', 'src/store/s.ts') })
+    const breaks = findLayerBreaks(dir)
+    expect(breaks.map((b) => b.file)).toEqual(['src/api/a.ts', 'src/widgets/w.ts'])
+    expect(reportBreaks(breaks).split('\n')).toEqual([
+      '2 import(s) break the layer rules (scripts/layers.ts):',
+      `  src/api/a.ts → src/store/s.ts: ${breaks[0].rule}`,
+      '  src/widgets/w.ts: belongs to no layer: add its folder to the layer table',
+    ])
+  })
+})
