@@ -80,7 +80,7 @@ describe('findLiteralColours', () => {
     expect(findLiteralColours(tree({ [name]: text }))).toEqual(found)
   })
 
-  it('leaves out tokens, the theme file, tests, the allowed files, ids, slots, comments and the runtime defaults', () => {
+  it('leaves out tokens, the theme file, tests, the allowed files, ids, slots, comments, the runtime defaults and screen colours', () => {
     const root = tree({
       [THEME_FILE]: ':root { --vm-brand: #fa3e3e; }\n',
       'a.vue':
@@ -89,6 +89,7 @@ describe('findLiteralColours', () => {
       'b.test.ts': "expect(style).toContain('#fa3e3e')\n",
       'pages.ts': "export const tabBar = { selectedColor: '#018d71' }\n",
       'platform/runtime.css': ':root { --rt-accent: #018d71; }\n.rt { color: var(--rt-accent); }\n',
+      'pages/c.vue': '<template><i /></template>\n<style scoped>\n.c {\n  --local-sea: #1d5bf5;\n}\n</style>\n',
     })
     expect(findLiteralColours(root)).toEqual([])
   })

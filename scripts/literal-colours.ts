@@ -1,6 +1,7 @@
 // Finds literal colours (#hex, rgb(), rgba(), hsl(), hsla(), and white or black as a style value) in a source folder outside its theme file, so
 // that every screen takes its colours from the tokens of `static/styles/theme.css` and a change of colour
-// is made in one place. Tests are left out: the colours they expect are data.
+// is made in one place. A screen's own colour may stand as the value of a `--local-…` property in its
+// style (theme-tokens.ts holds where). Tests are left out: the colours they expect are data.
 import fs from 'node:fs'
 import path from 'node:path'
 import { sourceFiles } from './source-files'
@@ -17,6 +18,9 @@ export const ALLOWED: Readonly<Record<string, string>> = {
 
 /** Folders whose own default colours may stand in custom-property declarations (the theme overrides them). */
 const DEFAULTS_ONLY = ['platform/']
+
+/** The prefix of a screen's own colour properties. */
+export const LOCAL = '--local-'
 
 const SOURCE = /\.(ts|vue|css)$/
 const HEX = /(?<![\w&#/-])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi
@@ -95,6 +99,7 @@ export function findLiteralColours(root: string): LiteralColour[] {
           const decl = declaration(text, from, at)
           if (!decl) continue
           if (decl.startsWith('--') && DEFAULTS_ONLY.some((dir) => file.startsWith(dir))) continue
+          if (decl.startsWith(LOCAL)) continue
         }
         const line = text.slice(0, at).split('\n').length
         const end = hit[0].endsWith('(') ? text.indexOf(')', at) + 1 - at : hit[0].length

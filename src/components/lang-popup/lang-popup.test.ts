@@ -82,7 +82,7 @@ describe('c-lang-setting', () => {
 
   it('takes the theme colour and opens the language popup on a tap', async () => {
     const w = mount(CLangSetting, { props: { theme: 'black' }, global })
-    expect(w.attributes('style')).toContain('color: var(--vm-neutral-24)')
+    expect(w.attributes('style')).toContain('color: var(--local-neutral-24)')
     expect(w.find('.popup-stub').exists()).toBe(false)
     await w.trigger('click')
     // the sheet's code is fetched on the first tap

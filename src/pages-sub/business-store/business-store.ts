@@ -20,13 +20,13 @@ const EMPTY_HEADER: MerchantHeader = Object.freeze({
 export const MERCHANT_HEADERS: Readonly<Record<string, MerchantHeader>> = Object.freeze({
   [MerchantListType.MERCHANT_RANK.id]: {
     title: MerchantListType.MERCHANT_RANK.name,
-    background: 'linear-gradient(180deg, var(--vm-pink-95) 0%, var(--vm-neutral-97b) 80%)',
+    background: 'linear-gradient(180deg, var(--local-pink-95) 0%, var(--vm-bg-section) 80%)',
     tips: [{ icon: 'icon-icon-List', text: '基于综合实力与平台推荐指数的优质商户榜单', literal: true }],
     blockHeight: '140rpx',
   },
   [MerchantListType.MERCHANT_EASEBUY.id]: {
     title: MerchantListType.MERCHANT_EASEBUY.name,
-    background: 'linear-gradient(180deg, var(--vm-neutral-95) 0%, var(--vm-bg-page) 80%)',
+    background: 'linear-gradient(180deg, var(--vm-bg-band) 0%, var(--vm-bg-page) 80%)',
     tips: [
       { picture: '/mall-distract-detail/4-icon-01.png', text: '平台力荐', literal: true },
       { picture: '/mall-distract-detail/4-icon-02.png', text: '源头大厂', literal: true },

@@ -108,6 +108,6 @@ describe('label types', () => {
 
   it('type 9 has no header entry of its own; 17 has the light-blue background', () => {
     expect(HEADER_TABLE['9']).toBeUndefined()
-    expect(HEADER_TABLE['17'].background).toContain('var(--vm-blue-85)')
+    expect(HEADER_TABLE['17'].background).toContain('var(--local-blue-85)')
   })
 })

@@ -10,7 +10,7 @@ export interface HeaderEntry {
   tips: HeaderTip[]
 }
 
-const BELT_BG = 'linear-gradient(180deg, var(--vm-teal-95) 0%, var(--vm-bg-page) 80%)'
+const BELT_BG = 'linear-gradient(180deg, var(--local-teal-95) 0%, var(--vm-bg-page) 80%)'
 const BELT_TIPS: HeaderTip[] = [
   { icon: 'icon-icon-feature', text: '甄选非遗匠心', literal: true },
   { icon: 'icon-icon-fature', text: '地域特色精选', literal: true },
@@ -20,7 +20,7 @@ const BELT_TIPS: HeaderTip[] = [
 export const HEADER_TABLE: Readonly<Record<string, HeaderEntry>> = Object.freeze({
   '1': {
     title: '尖货榜单',
-    background: 'linear-gradient(180deg, var(--vm-neutral-97d) 0%, var(--vm-bg-page) 80%)',
+    background: 'linear-gradient(180deg, var(--local-neutral-97d) 0%, var(--vm-bg-page) 80%)',
     tips: [
       { icon: 'icon-icon-quality1', text: 'hotListTitle1' },
       { icon: 'icon-icon-purchase1', text: 'hotListTitle2' },
@@ -28,7 +28,7 @@ export const HEADER_TABLE: Readonly<Record<string, HeaderEntry>> = Object.freeze
   },
   '2': {
     title: '视频好货',
-    background: 'linear-gradient(180deg, var(--vm-neutral-95) 0%, var(--vm-bg-page) 80%)',
+    background: 'linear-gradient(180deg, var(--vm-bg-band) 0%, var(--vm-bg-page) 80%)',
     tips: [
       { picture: '/mall-distract-detail/5-icon-01.png', text: '商品视频展示', literal: true },
       { picture: '/mall-distract-detail/5-icon-02.png', text: '全方面了解', literal: true },
@@ -37,12 +37,12 @@ export const HEADER_TABLE: Readonly<Record<string, HeaderEntry>> = Object.freeze
   '8': {
     title: '01bulkBatch',
     titleKey: true,
-    background: 'linear-gradient(180deg, var(--vm-blue-95c) 0%, var(--vm-bg-page) 80%)',
+    background: 'linear-gradient(180deg, var(--local-blue-95c) 0%, var(--vm-bg-page) 80%)',
     tips: [],
   },
   '5': {
     title: '工厂直销',
-    background: 'linear-gradient(180deg, var(--vm-purple-50-a10) 0%, var(--vm-purple-50-a0) 100%)',
+    background: 'linear-gradient(180deg, var(--local-purple-50-a10) 0%, var(--local-purple-50-a0) 100%)',
     tips: [
       { icon: 'icon-icon-Production', text: 'factoryListTitle1' },
       { icon: 'icon-icon-plant', text: 'factoryListTitle2' },
@@ -51,7 +51,7 @@ export const HEADER_TABLE: Readonly<Record<string, HeaderEntry>> = Object.freeze
   },
   '6': {
     title: '奇物研究社',
-    background: 'linear-gradient(180deg, var(--vm-red-95) 0%, var(--vm-bg-page) 80%)',
+    background: 'linear-gradient(180deg, var(--local-red-95) 0%, var(--vm-bg-page) 80%)',
     tips: [
       { picture: '/mall-distract-detail/8-icon-01.png', text: '创新优选', literal: true },
       { picture: '/mall-distract-detail/8-icon-02.png', text: '低价尝鲜', literal: true },
@@ -64,7 +64,7 @@ export const HEADER_TABLE: Readonly<Record<string, HeaderEntry>> = Object.freeze
   '16': { title: '东海水晶', background: BELT_BG, tips: [] },
   '17': {
     title: '食品机械',
-    background: 'linear-gradient(180deg, var(--vm-blue-85) 0%, var(--vm-blue-85) 80%)',
+    background: 'linear-gradient(180deg, var(--local-blue-85) 0%, var(--local-blue-85) 80%)',
     tips: [],
   },
 })
@@ -106,7 +106,7 @@ export const INDUSTRY_TABS: readonly IndustryTab[] = Object.freeze([
     title: 'panelTitle',
     subTitle: 'panelSubTitle',
     background: '/home/panel-bg.png',
-    color: 'var(--vm-green-13)',
+    color: 'var(--local-green-13)',
     minHeight: '240rpx',
     titleSize: '60rpx',
     type: 11,
@@ -116,7 +116,7 @@ export const INDUSTRY_TABS: readonly IndustryTab[] = Object.freeze([
     title: 'baiGouTitle',
     subTitle: 'baiGouSubTitle',
     background: '/home/baigou-bg.png',
-    color: 'var(--vm-mask-82)',
+    color: 'var(--local-mask-82)',
     minHeight: '240rpx',
     titleSize: '64rpx',
     type: 9,
@@ -125,7 +125,7 @@ export const INDUSTRY_TABS: readonly IndustryTab[] = Object.freeze([
     name: 'industryluohe',
     title: 'industryluohe',
     background: '/home/header-luohe.png',
-    color: 'var(--vm-orange-51)',
+    color: 'var(--local-orange-51)',
     minHeight: '240rpx',
     titleSize: '64rpx',
     type: 7,
@@ -135,7 +135,7 @@ export const INDUSTRY_TABS: readonly IndustryTab[] = Object.freeze([
     title: 'dongHaiTitle',
     subTitle: 'dongHaiSubTitle',
     background: '/home/donghai-bg.png',
-    color: 'var(--vm-red-59)',
+    color: 'var(--local-red-59)',
     minHeight: '240rpx',
     titleSize: '60rpx',
     type: 16,
@@ -145,7 +145,7 @@ export const INDUSTRY_TABS: readonly IndustryTab[] = Object.freeze([
     title: 'msFoodMachineryTitle',
     subTitle: 'msFoodMachinerySubTitle',
     background: '/home/ms-food-machinery-m1.png',
-    color: 'var(--vm-blue-50)',
+    color: 'var(--local-blue-50)',
     minHeight: '240rpx',
     titleSize: '52rpx',
     type: 17,
