@@ -10,10 +10,10 @@ const fileIn = (layer: Layer, name = 'x.ts'): string =>
   layer.paths[0].endsWith('/') ? layer.paths[0] + name : layer.paths[0]
 const byName = (name: string): Layer => LAYERS.find((layer) => layer.name === name)!
 
-function importing(from: string, to: string, statement = (spec: string) => `import { x } from '${spec}'\n`) {
-  let spec = path.posix.relative(path.posix.dirname(from), to).replace(/\.ts$/, '')
-  if (!spec.startsWith('.')) spec = './' + spec
-  return { [from]: statement(spec), [to]: 'export const x = 1\n' }
+function importing(from: string, to: string, statement = (specifier: string) => `import { x } from '${specifier}'\n`) {
+  let specifier = path.posix.relative(path.posix.dirname(from), to).replace(/\.ts$/, '')
+  if (!specifier.startsWith('.')) specifier = './' + specifier
+  return { [from]: statement(specifier), [to]: 'export const x = 1\n' }
 }
 
 describe('the layer table', () => {
@@ -47,8 +47,8 @@ describe('findLayerBreaks', () => {
   })
 
   it.each([
-    ['a re-export', (spec: string) => `export { x } from '${spec}'\n`],
-    ['loading on demand', (spec: string) => `export const load = () => import('${spec}')\n`],
+    ['a re-export', (specifier: string) => `export { x } from '${specifier}'\n`],
+    ['loading on demand', (specifier: string) => `export const load = () => import('${specifier}')\n`],
     ['an import through the alias', () => `import { x } from '@/store/y'\n`],
   ])('counts %s', (_label, statement) => {
     const breaks = findLayerBreaks(tree(importing('src/utils/x.ts', 'src/store/y.ts', statement)))
