@@ -20,6 +20,13 @@ interface Modules {
 
 // Type checks only: each marked line is a call that must not compile. The function is never run.
 function wrongRequests({ order, shop, live, partner, resale, survey, nation }: Modules): void {
+  const seller = { id: 1, goodsList: [], transactionType: 1 as const, useCoupon: false }
+  // @ts-expect-error a misspelt field of the priced order
+  void order.calculate({ deliveryAddress: null, priceType: 1, sellerList: [{ ...seller, remark: 'a' }] })
+  // @ts-expect-error the transaction type is 1 or 2
+  void order.submitOrder({ deliveryAddress: null, priceType: 1, sellerList: [{ ...seller, transactionType: 3 }] })
+  // @ts-expect-error the cart is loaded or stored through init
+  void order.getUserCartList({ sellerList: [] })
   // @ts-expect-error the order is named by orderId
   void order.getOrderInfo({ id: 1 })
   // @ts-expect-error cancelling names the order by id

@@ -57,7 +57,7 @@ export interface CartRecalcResult extends Rest {
 }
 
 /** A line as a request sends it back to the cart or to pricing. */
-export interface CartRequestLine extends Rest {
+export type CartRequestLine = {
   select: boolean
   spuId: Id
   skuId: Id
@@ -65,19 +65,19 @@ export interface CartRequestLine extends Rest {
   errorMessage?: string | null
 }
 
-export interface CartRequestSeller extends Rest {
+export type CartRequestSeller = {
   id: Id
   goodsList: Array<CartRequestLine | CartLine>
 }
 
-export interface CartListBody extends Rest {
+export type CartListBody = {
   init: boolean
   sellerList?: CartRequestSeller[]
 }
 
 /** The order handed to confirmation: sellers with only their chosen lines (the chooser adds address and currency). */
 export interface OrderSubmitParams extends Rest {
-  sellerList: Array<{ id: Id; goodsList: Array<CartRequestLine | CartLine> } & Rest>
+  sellerList: CartRequestSeller[]
   deliveryAddress?: OrderDeliveryAddress | null
   priceType?: number
 }
@@ -86,7 +86,7 @@ export interface OrderDeliveryAddress extends DeliveryAddress {
   userDeliveryAddressId?: Id
 }
 
-export interface OrderCalculateSeller extends Rest {
+export type OrderCalculateSeller = {
   id: Id
   goodsList: CartRequestLine[]
   transactionType: 1 | 2
@@ -99,7 +99,7 @@ export interface OrderCalculateSeller extends Rest {
   useCouponId?: Id | null
 }
 
-export interface OrderCalculateBody extends Rest {
+export type OrderCalculateBody = {
   deliveryAddress: OrderDeliveryAddress | null
   priceType: number
   sellerList: OrderCalculateSeller[]
