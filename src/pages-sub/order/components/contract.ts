@@ -1,5 +1,5 @@
 // The contract popup's tables: the signer fields by signer type, and what the popup shows by sign and
-// contract status.
+// contract status; and the generate request built from its form.
 import type { BuyerContractForm } from '@/api/order'
 import type { Id } from '@/api/records'
 
