@@ -1,13 +1,12 @@
 // Order, cart and payment services, and the records they carry. Joins the API namespace as `orderApi`.
 import { api, type RequestOptions } from './http'
 import { GOODS_WEB, ORDER_WEB, PAYMENT_WEB } from './paths'
-import type { DeliveryAddress, PageRequest, PageResult, TransportAnswer } from './records'
+import type { DeliveryAddress, Id, PageRequest, PageResult, TransportAnswer } from './records'
 import { getCount } from './cart-count'
 
 export { getCount }
 
 type Rest = { [key: string]: unknown }
-type Id = number | string
 /** Money as the gateway sends it: a decimal number or its text. */
 export type Amount = number | string
 
