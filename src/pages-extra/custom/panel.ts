@@ -12,6 +12,7 @@ import { resolveInAppTarget } from '@/domain/router'
 import { pageUrl, type RoutePath } from '@/utils/routes'
 import { Logger } from '@/utils/logger'
 import type { ApiName } from '@/api/namespace'
+import type { AgentCardAddress, GuestCardAddress } from '@/api/core'
 
 export const logger = new Logger('custom-enter')
 
@@ -374,12 +375,12 @@ export function goodsCard(goods: PanelGoods, context: CardContext): CardContent 
 }
 
 /** Visitor-side addressing of a card (the chat window's conversation). */
-export function guestAddressing(q: ServicePanelQuery): Record<string, string | undefined> {
+export function guestAddressing(q: ServicePanelQuery): GuestCardAddress {
   return { company_id: q.company_id, talk_id: q.talk_id, temp_id: q.temp_id, customer_channel: q.customer_channel }
 }
 
 /** Agent-side addressing of a card (the console's guest). */
-export function agentAddressing(q: ServicePanelQuery): Record<string, string | undefined> {
+export function agentAddressing(q: ServicePanelQuery): AgentCardAddress {
   return { company_id: q.com_id, guest_id: q.guest_id }
 }
 
