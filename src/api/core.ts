@@ -42,7 +42,7 @@ export type ViewedGoodsQuery = PageRequest & { userId?: Id; gid?: string }
 /** A hot list names its kind in `type`. */
 export type HotListQuery = { type: number; pageNum: number; pageSize: number }
 export type HomeLabelQuery = { labelType: Id }
-/** A ranking: its label, sorted by sales or price ("1" ascending, "2" descending). */
+/** A ranking: its label, sorted by sales or price (1 ascending, 2 descending). */
 export type LabelGoodsQuery = PageRequest & {
   labelType: Id
   orderBy?: 'sale' | 'price' | null
@@ -175,7 +175,7 @@ export const getOpportunityById = (id: Id) =>
 export const getOpportunityDetail = (params: RecordIdQuery) =>
   withPathId(params?.id, (seg) => api.get<Opportunity>(`${GOODS_WEB}opportunity/${seg}`, {}))
 export const getOpportunityEchoById = (id: Id) =>
-  withPathId(id, (seg) => api.get<OpportunityDraft>(`${GOODS_WEB}opportunity/getDetail/${seg}`))
+  withPathId(id, (seg) => api.get<Opportunity>(`${GOODS_WEB}opportunity/getDetail/${seg}`))
 /** No screen calls it: neither its parameters nor its answer are read. */
 export const getOpportunityInfo = () => api.get<Answer>(`${GOODS_WEB}opportunity/stat`)
 export const getOpportunityCategory = () => api.get<CategoryNode[]>(`${GOODS_WEB}opportunity/category`)

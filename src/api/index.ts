@@ -50,10 +50,11 @@ export type GoodsSearchQuery = PageRequest & {
   saleOnlyOne?: 0 | 1
   orderBy?: string
   orderAsc?: string | number | null
-  minPrice?: string | number
-  maxPrice?: string | number
-  saleMinNum?: string | number
-  deliveryLimit?: string | number
+  minPrice?: string | null
+  maxPrice?: string | null
+  saleMinNum?: string
+  /** The chosen delivery values ("0" to "4"); "" before the filter box was confirmed. */
+  deliveryLimit?: string[] | ''
   strongSupplier?: 0 | 1
   market?: string
 }

@@ -129,7 +129,36 @@ export interface Opportunity extends Rest {
   /** The buyer's contact phone, as the public feed shows it. */
   phone?: string
 }
-export type OpportunityDraft = Rest
+/**
+ * A sourcing request as the posting form sends it (also a visitor's draft kept until the login): prices
+ * as typed, the picture and video addresses joined with ",". The form's rules decide which are required.
+ */
+export type OpportunityDraft = {
+  title?: string
+  categoryId?: Id
+  companyName?: string
+  description?: string
+  needCount?: string | number
+  /** "1": a price range from `unitPriceMin` to `unitPriceMax`; "2": negotiable. */
+  unitPriceType?: string
+  unitPriceMin?: string
+  unitPriceMax?: string
+  /** "1" yes, "0" no. */
+  acceptBargaining?: string
+  customized?: number
+  deliveryType?: number
+  deliveryPlace?: string
+  /** Epoch milliseconds. */
+  deadline?: number
+  phone?: string
+  imageUrl?: string
+  videoUrl?: string
+  countryCode?: string
+  countryName?: string
+  /** 1 mainland China, 0 overseas. */
+  addressType?: 0 | 1
+  postalCode?: string
+} & Partial<RegionFields>
 /** One quoted product of a quotation. */
 export interface QuoteProduct extends Rest {
   id: Id
