@@ -467,3 +467,50 @@ describe('request records', () => {
     expect(misspelt).toBeTypeOf('function')
   })
 })
+
+describe('request records of the core and index modules', () => {
+  // Type checks only: each line is a call that must not compile. The function is never run.
+  function misspelt(): void {
+    const { coreApi, apiIndex } = modules
+    // @ts-expect-error a goods is named by its id
+    void coreApi.getGoodsDetail({ spuId: 1 })
+    // @ts-expect-error a dictionary the gateway does not know
+    void coreApi.getDictListByKey({ dictKey: 'price_typ' })
+    // @ts-expect-error the tree of the goods categories only
+    void coreApi.getCategoryTree({ categoryName: '', categoryType: 1 })
+    // @ts-expect-error a hot list names its page size
+    void coreApi.getHotList({ type: 2, pageNum: 1 })
+    // @ts-expect-error 1 in a shell, 2 in a browser
+    void coreApi.geFixedBannerAd({ showTerminal: 3, specialPage: 'zone' })
+    // @ts-expect-error a misspelt field
+    void coreApi.getKeywordsAd({ keyWord: '水杯', showTerminal: 2 })
+    // @ts-expect-error a supplier by its id or its chat visitor, not by a user id
+    void coreApi.getSellerIntroById({ userId: 1 })
+    // @ts-expect-error a card is a message of type 2
+    void coreApi.addGuestMsg({ company_id: '1', msg_type: 1, card_title: '订单' })
+    // @ts-expect-error the ranking names its merchant labels
+    void coreApi.getMerchantList({ pageNum: 1, pageSize: 10 })
+    // @ts-expect-error a misspelt field of the sourcing request
+    void coreApi.opportunityAdd({ titel: '保温杯' })
+    // @ts-expect-error the chat options name the goods by spuId
+    void coreApi.get53Style({ spuid: 1 })
+    // @ts-expect-error the category preference sends nothing
+    void coreApi.getCategoryPreference({ categoryId: 1 })
+    // @ts-expect-error a misspelt field
+    void apiIndex.getHotWordsList({ keyword: '' })
+    // @ts-expect-error a message group names its category
+    void apiIndex.getUserGroupPage({ pageNum: 1, pageSize: 10 })
+    // @ts-expect-error the strong-supplier filter is 0 or 1
+    void apiIndex.getSearchGoodsList({ pageNum: 1, strongSupplier: 2 })
+    // @ts-expect-error a section is named by its goods kind, a number
+    void apiIndex.getActivityGoodsPage({ pageNum: 1, spuType: '1' })
+    // @ts-expect-error a misspelt filter of the feed
+    void apiIndex.getRecommendList({ pageNum: 1, labelId: [1] })
+    // @ts-expect-error marking all read sends nothing
+    void apiIndex.markAllAsRead({ categoryId: 1 })
+  }
+
+  it('a misspelt, wrong or missing field fails the type check', () => {
+    expect(misspelt).toBeTypeOf('function')
+  })
+})
