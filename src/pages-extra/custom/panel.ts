@@ -13,6 +13,7 @@ import { pageUrl, type RoutePath } from '@/utils/routes'
 import { Logger } from '@/utils/logger'
 import type { ApiName } from '@/api/namespace'
 import type { AgentCardAddress, GuestCardAddress } from '@/api/core'
+import type { SearchFormOf } from '@/components/c-list/types'
 
 export const logger = new Logger('custom-enter')
 
@@ -489,9 +490,14 @@ export const businessModelStr = (businessModel: unknown): string => idNames(busi
 
 // ---------------------------------------------------------------- list choices
 
-export interface ListChoice {
+/** A list's filters as the panel holds them: texts of its address. */
+type TextFilter<F> = { [K in keyof F]?: string }
+export type OrderFilter = TextFilter<SearchFormOf<'getBuyerPageByUserId'>>
+export type GoodsFilter = TextFilter<SearchFormOf<'getSellerSpuPage'>>
+
+export interface ListChoice<Filter> {
   apiName: ApiName
-  query: Record<string, string | undefined>
+  query: Filter
 }
 
 /** The order list of the chat window: the user's purchases (also from one supplier) or a supplier's sales. */
@@ -499,7 +505,7 @@ export function orderListChoice(
   id: string | undefined,
   userType: string | undefined,
   supplierId: string | undefined,
-): ListChoice {
+): ListChoice<OrderFilter> {
   return {
     apiName: supplierId || userType === '1' ? 'getBuyerPageByUserId' : 'getSellerPageByUserId',
     query: { userId: id, sellerId: supplierId || undefined },
@@ -511,7 +517,7 @@ export function goodsListChoice(
   id: string | undefined,
   userType: string | undefined,
   supplierId: string | undefined,
-): ListChoice {
+): ListChoice<GoodsFilter> {
   if (supplierId) return { apiName: 'getSellerSpuPage', query: { userId: supplierId } }
   return { apiName: userType === '1' ? 'recentlyScan' : 'getSellerSpuPage', query: { userId: id } }
 }
@@ -551,16 +557,11 @@ export function workbenchSetup(isPlatform: boolean, userType: string): { tabs: W
   }
 }
 
-export function workbenchOrderQuery(
-  isPlatform: boolean,
-  gid: string,
-  companyId: string,
-  userId: string,
-): Record<string, string> {
+export function workbenchOrderQuery(isPlatform: boolean, gid: string, companyId: string, userId: string): OrderFilter {
   return isPlatform ? { gid, userId } : { companyId, gid, userId }
 }
 
-export function workbenchGoodsQuery(userType: string, gid: string, companyId: string): Record<string, string> {
+export function workbenchGoodsQuery(userType: string, gid: string, companyId: string): GoodsFilter {
   return userType === '1' ? { companyId } : { gid }
 }
 
