@@ -1,12 +1,13 @@
 // Turns a client call into what goes on the wire: empty fields stripped, the query string appended,
 // the gateway origin and "/gateway" put in front, the time-out and the storefront's headers set.
+// Only the encoder: the parser is never needed in the browser.
+import stringify from 'qs/lib/stringify'
 import { ref, readonly } from 'vue'
 import type { App } from 'vue'
 import { addInterceptor } from '@/platform'
 import { addGatewayApplicationPrefixName, baseUrl, settings } from '@/config'
 import { clientType, currentLanguage, shellVersion } from './client-env'
 import { deleteEmpty } from './strip'
-import { encodeQuery } from './query-string'
 import { PANEL_CHAT_TOKEN_KEY, PANEL_TOKEN_KEY, readPanelToken } from './panel-tokens'
 import type { OutgoingRecord, RequestOptions } from './types'
 
@@ -72,6 +73,10 @@ export function isIdentityTarget(url: string): boolean {
   if (gateway && parsed.origin === gateway && parsed.pathname.startsWith('/gateway/')) return true
   const assistant = originOf(settings.APP_AI_API_URL)
   return Boolean(assistant && parsed.origin === assistant && parsed.pathname.startsWith('/api/'))
+}
+
+function encodeQuery(query: Record<string, unknown>): string {
+  return stringify(query, { arrayFormat: 'indices', format: 'RFC3986' })
 }
 
 export function httpInterceptor(args: OutgoingRecord): OutgoingRecord {
