@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx-postcss'
 import { precompress } from './scripts/precompress'
 import { analyticsLoader } from './scripts/analytics-loader'
+import { vueNamespace } from './scripts/vue-namespace'
 import { firstScreen, fromOwnFolder, START_PAGE } from './scripts/first-screen'
 
 // Vant inlines its icon font into the icon CSS (about 25 KB gzip on the first screen) and falls back to a
@@ -51,6 +52,7 @@ export default defineConfig({
   },
   plugins: [
     vantIconFont(),
+    vueNamespace(),
     vue(),
     Components({
       dirs: ['src/components'],

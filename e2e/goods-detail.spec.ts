@@ -191,6 +191,37 @@ test.describe('goods detail page', () => {
     await expect(collect).not.toHaveClass(/is-collected/)
     expect((await double.get<{ goods: number[] }>('account', { userId: '1001' })).goods).not.toContain(80001)
   })
+
+  // The popups' code arrives at the first idle moment; a tap before it still opens them.
+  test.describe('before the first idle moment', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => {
+        window.requestIdleCallback = () => 0
+        window.cancelIdleCallback = () => undefined
+      })
+    })
+
+    for (const [icon, popup] of [
+      ['nav-more', '.nav-popup'],
+      ['nav-share', '.outer-popup'],
+      ['nav-lang', '.lang-popup'],
+    ]) {
+      test(`the first tap on ${icon} opens its popup`, async ({ page }) => {
+        await openDetail(page, 80001)
+        await expect(page.locator(popup)).toHaveCount(0)
+        await page.locator(`[data-test="${icon}"]`).click()
+        await expect(page.locator(popup)).toBeVisible()
+      })
+    }
+
+    test('the first tap on add opens the chooser on the goods', async ({ page, request }) => {
+      await loginAs(page, request, 1001)
+      await openDetail(page, 80001)
+      await page.locator('.product-item__btn.is-add').click()
+      await expect(page.locator('[data-test="sku"]')).toBeVisible()
+      await expect(page.locator('.sku__row[data-key="11,23"] .sku__out')).toHaveText('缺货')
+    })
+  })
 })
 
 test.describe('variant chooser', () => {

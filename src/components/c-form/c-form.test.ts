@@ -17,6 +17,12 @@ const widgets = vi.hoisted(
     }>,
 )
 
+// The sanitiser itself is DOMPurify's (its own tests; happy-dom cannot run it): here, that a markup
+// label is drawn only through it.
+const purify = vi.hoisted(() => ({
+  sanitize: vi.fn((html: string) => `<i>clean</i>${html.replace(/<img[^>]*>/g, '')}`),
+}))
+vi.mock('dompurify', () => ({ default: purify }))
 vi.mock('@/platform', () => platform)
 vi.mock('@/api/user', () => userApi)
 vi.mock('@/api/http', () => ({ api: {} }))
@@ -317,5 +323,18 @@ describe('native picture answers', () => {
     expect(w.find('.upload-stub').exists()).toBe(false)
     await w.findAll('.c-form-upload__del')[0].trigger('click')
     expect((model.pics as Array<{ url: string }>).map((p) => p.url)).toEqual(['https://a/2.png', 'https://a/3.png'])
+  })
+})
+
+describe('markup labels', () => {
+  it('draws a markup label only through the sanitiser, a plain label as text', async () => {
+    const items: FormItem[] = [
+      { prop: 'swift', label: '<b>SWIFT</b><img src="x" onerror="alert(1)">', labelSlot: true, widget: 'text' },
+      { prop: 'name', label: '<b>户名</b>', widget: 'text' },
+    ]
+    const w = mountForm(items, reactive({ swift: 'BKCH', name: '陈' }))
+    await vi.waitFor(() => expect(w.find('.c-form-label').element.innerHTML).toBe('<i>clean</i><b>SWIFT</b>'))
+    expect(purify.sanitize.mock.calls.map(([html]) => html)).toEqual([items[0]!.label])
+    expect(w.text()).toContain('<b>户名</b>')
   })
 })
