@@ -72,6 +72,14 @@ test.describe('goods detail page', () => {
     expect(asked).toEqual({ 'spu/getGoodsInfo': 1, getUserCollect: 1 })
   })
 
+  test('a collect status that does not come back does not hold the goods back', async ({ page, request }) => {
+    await loginAs(page, request)
+    // Never answered: the record is drawn without it.
+    await page.route(/getUserCollect/, () => undefined)
+    await page.goto(detailUrl(51001))
+    await expect(page.locator('.product-item__name')).toBeVisible()
+  })
+
   test('while the record is on its way the choice row and shop keep their room and the description waits', async ({
     page,
   }) => {
