@@ -1,6 +1,7 @@
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { filesOf, findNameFaults, kebab, reportNameFaults } from './file-names'
+import { useTestTree } from './test-tree'
+import { filesOf, findNameFaults, findPopupNameFaults, kebab, reportNameFaults } from './file-names'
 
 /** A component folder holding its own file, so that only the name under test can fail. */
 const withOwn = (file: string): string[] => {
@@ -11,7 +12,9 @@ const faultsOf = (file: string) => findNameFaults(withOwn(file)).map((fault) => 
 
 describe('findNameFaults', () => {
   it('finds none in the repository', () => {
-    expect(reportNameFaults(findNameFaults(filesOf(path.resolve(__dirname, '..'))))).toBe(reportNameFaults([]))
+    const root = path.resolve(__dirname, '..')
+    const files = filesOf(root)
+    expect(reportNameFaults([...findNameFaults(files), ...findPopupNameFaults(root, files)])).toBe(reportNameFaults([]))
   })
 
   it.each([
@@ -84,5 +87,50 @@ describe('kebab', () => {
     ['demo_data', 'demo-data'],
   ])('%s → %s', (name, spelled) => {
     expect(kebab(name)).toBe(spelled)
+  })
+})
+
+describe('findPopupNameFaults', () => {
+  const tree = useTestTree('file-names-')
+  const component = (template: string) => `<script setup lang="ts"></script>\n\n<template>\n${template}\n</template>\n`
+  const faultsOf = (file: string, text: string) => findPopupNameFaults(tree({ [file]: text }), [file])
+
+  it.each([
+    ['the kit’s popup', '  <van-popup v-model:show="show" position="bottom">\n    <p />\n  </van-popup>', 'van-popup'],
+    ['a popup written in PascalCase', '  <VanPopup v-model:show="show" />', 'van-popup'],
+    ['our own popup', '  <c-confirm-popup ref="popup" />', 'c-confirm-popup'],
+    [
+      'a popup after a comment',
+      '  <!-- <div> drawn by the popup -->\n  <c-choice-popup :items="items" />',
+      'c-choice-popup',
+    ],
+    ['an action sheet', '  <van-action-sheet v-model:show="show" />', 'van-action-sheet'],
+  ])('refuses %s whose name does not end in -popup', (_label, template, tag) => {
+    const file = 'src/pages-sub/shop/components/notice.vue'
+    expect(faultsOf(file, component(template))).toEqual([
+      { file, rule: `its screen is a popup (${tag}): notice-popup.vue` },
+    ])
+  })
+
+  it.each([
+    ['a popup named so', 'src/pages-sub/shop/components/notice-popup.vue', '  <van-popup />'],
+    ['a popup given its name', 'src/pages-sub/shop/components/call/bind-phone-number.vue', '  <van-popup />'],
+    [
+      'a part holding a popup inside',
+      'src/components/c-option-picker/c-option-picker.vue',
+      '  <div>\n    <van-popup />\n  </div>',
+    ],
+    [
+      'a part whose root only carries a popup’s class',
+      'src/pages/index/components/tip.vue',
+      '  <div class="van-popup" />',
+    ],
+  ])('passes %s', (_label, file, template) => {
+    expect(faultsOf(file, component(template))).toEqual([])
+  })
+
+  it('passes a component without a template', () => {
+    const file = 'src/components/c-a/c-a.vue'
+    expect(faultsOf(file, '<script setup lang="ts">\nexport default {}\n</script>\n')).toEqual([])
   })
 })

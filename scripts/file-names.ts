@@ -3,6 +3,7 @@
 // - a code file's name is kebab-case, its suffixes lower case (`shop-info.vue`, `use-nation.ts`,
 //   `sort.test.ts`), and so are the folders that hold code (`__fixtures__` folders aside);
 // - a folder of src/components/ is one component and holds the `.vue` file named like it;
+// - a component whose screen is a popup is named `<what>-popup` (GIVEN_POPUPS aside);
 // - the names the storefront was given keep their spelling (GIVEN_NAMES).
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -28,6 +29,24 @@ export const GIVEN_NAMES: readonly string[] = [
 ]
 
 const COMPONENTS = 'src/components/'
+
+/** Popups whose names were given to us without the `-popup` ending (file names without `.vue`). */
+export const GIVEN_POPUPS: readonly string[] = [
+  'bind-phone-number',
+  'c-popup-select',
+  'c-preview-image',
+  'call-shop-phone-number',
+  'confirm-phone-number',
+  'consult-form-dialog',
+  'login-prefixId-select',
+  'popup-preview',
+  'prefix-select',
+  'preview-video',
+  'search-filter',
+]
+
+/** The kit's popup elements and our own popups: a template that starts with one of them is a popup. */
+const POPUP_ROOT = /^(?:van-popup|van-action-sheet|van-share-sheet|van-dialog|[a-z0-9-]+-popup)$/
 
 export interface NameFault {
   /** The file (or the component folder), from the repository root. */
@@ -102,6 +121,32 @@ export function findNameFaults(files: readonly string[], givenNames: readonly st
   return faults
 }
 
+/** The first element of a component's template, in kebab-case (`VanPopup` → `van-popup`). */
+export function templateRoot(source: string): string | undefined {
+  const start = source.search(/^<template>/m)
+  if (start < 0) return undefined
+  const body = source.slice(start + '<template>'.length).replace(/<!--[\s\S]*?-->/g, '')
+  const tag = /<([A-Za-z][\w-]*)/.exec(body)?.[1]
+  return tag === undefined ? undefined : kebab(tag)
+}
+
+/** The components among `files` under `root` whose screen is a popup but whose name does not say so. */
+export function findPopupNameFaults(
+  root: string,
+  files: readonly string[],
+  givenPopups: readonly string[] = GIVEN_POPUPS,
+): NameFault[] {
+  const faults: NameFault[] = []
+  for (const file of files.filter((f) => f.endsWith('.vue')).sort()) {
+    const stem = path.posix.basename(file, '.vue')
+    if (stem.endsWith('-popup') || givenPopups.includes(stem)) continue
+    const tag = templateRoot(fs.readFileSync(path.join(root, file), 'utf8'))
+    if (tag && POPUP_ROOT.test(tag))
+      faults.push({ file, rule: `its screen is a popup (${tag}): ${kebab(stem)}-popup.vue` })
+  }
+  return faults
+}
+
 /** The files git knows under the named folders, tracked or new (ignored ones left out), that exist. */
 export function filesOf(root: string): string[] {
   const out = execFileSync(
@@ -124,7 +169,8 @@ export function reportNameFaults(faults: readonly NameFault[]): string {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
-  const faults = findNameFaults(filesOf(root))
+  const files = filesOf(root)
+  const faults = [...findNameFaults(files), ...findPopupNameFaults(root, files)]
   if (faults.length) {
     console.error(reportNameFaults(faults))
     process.exit(1)
