@@ -67,7 +67,11 @@ test.describe('order list', () => {
     await expect(page.locator('[data-test="cancel-confirm"]')).toContainText('确认取消订单吗？')
     await page.locator('.cancel-confirm-popup .submit-btn').dblclick()
     await expect(page.locator('.van-toast')).toContainText('取消成功')
-    expect(await double.requests('/api/order-web/client/order/cancel')).toHaveLength(1)
+    const cancels = await double.requests('/api/order-web/client/order/cancel')
+    expect(cancels).toHaveLength(1)
+    // only the order's id goes, whatever else its record holds
+    expect(cancels[0].body).toEqual({ id: expect.anything() })
+    expect(String((cancels[0].body as { id: unknown }).id)).toBe(id)
     await page.locator('.order-page__tabs .title-item', { hasText: '交易关闭' }).click()
     await expect(page.locator(`[data-test="order-${id}"] [data-test="order-status"]`)).toHaveText('交易关闭')
     await expect(page.locator(`[data-test="order-${id}"] [data-test^="action-"]`)).toHaveCount(0)
@@ -268,7 +272,9 @@ test.describe('logistics and receipt', () => {
     await page.locator('.cancel-confirm-popup .submit-btn').dblclick()
     await expect(page.locator('[data-test="waybill-status"]')).toHaveText('已收货')
     await expect(page.locator('[data-test="signed"]')).toBeVisible()
-    expect(await double.requests('/api/order-web/client/order/takeDeliveryV2')).toHaveLength(1)
+    const receipts = await double.requests('/api/order-web/client/order/takeDeliveryV2')
+    expect(receipts).toHaveLength(1)
+    expect(receipts[0].body).toEqual({ orderId: id, logistics: expect.any(Number) })
 
     await page.locator('.logistics-page__tabs .title-item', { hasText: '运单2' }).click()
     await expect(page.locator('[data-test="no-trace"]')).toContainText('商家已发货，物流信息更新中')
@@ -307,6 +313,15 @@ test.describe('contract before paying', () => {
     await expect(popup.locator('[data-test="sign-state-3"]')).toContainText('合同已生成，请尽快签署', {
       timeout: 10_000,
     })
+    const [generated] = await double.requests('/api/order-web/client/order/signContract/buyerContract/generate')
+    expect(generated.body).toEqual({
+      orderId: expect.anything(),
+      signerName: '陈立华',
+      signerContact: '13800138001',
+      signerNumber: '330782199001010000',
+      signerType: 1,
+    })
+    expect(String((generated.body as { orderId: unknown }).orderId)).toBe(id)
     const polls = (await double.requests('/api/order-web/client/order/signContract/queryBuyerContractInfo')).length
 
     const [signing] = await Promise.all([

@@ -2,9 +2,7 @@
 // Joins the API namespace as `cityPartnerApi`; the two paged lists are named by string by `c-list`.
 import { api } from './http'
 import { ORDER_WEB, USER_WEB } from './paths'
-import type { PageQuery, PageResult } from './records'
-
-type Id = number | string
+import type { Id, PageRequest, PageResult } from './records'
 
 /** An application as filed; the gateway answers the identity and bank numbers masked. */
 export type PartnerApplication = {
@@ -47,9 +45,9 @@ export interface PartnerOrder {
   userExt?: { userName?: string; companyName?: string } | null
 }
 
-export interface PartnerListQuery extends PageQuery {
-  search?: string
-}
+/** `search`: the buyer's mobile number, e-mail or name; blank is not sent. */
+export type PartnerListFilter = { search?: string }
+export type PartnerListQuery = PageRequest & PartnerListFilter
 
 /** Any answer but 0 or false means filed. */
 export const userPartnerSave = (application: PartnerApplication) =>

@@ -2,10 +2,9 @@
 // Joins the API namespace as `exportResaleApi`; paged lists reach `getExportResaleList` by that name.
 import { api } from './http'
 import { GOODS_WEB, USER_WEB } from './paths'
-import type { GoodsCardItem, PageQuery, PageResult } from './records'
+import type { GoodsCardItem, Id, PageRequest, PageResult } from './records'
 
 type Rest = { [key: string]: unknown }
-type Id = number | string
 
 /** One featured label with its first goods, in display order. */
 export interface ExportResaleLabel extends Rest {
@@ -24,9 +23,8 @@ export type ExportResaleSignUp = {
 }
 
 /** The goods of one label; `labelType` is that label's `labelId`. */
-export interface ExportResaleQuery extends PageQuery {
-  labelType?: Id
-}
+export type ExportResaleFilter = { labelType?: Id }
+export type ExportResaleQuery = PageRequest & ExportResaleFilter
 
 export const getExportResaleTop10List = () => api.get<ExportResaleLabel[]>(`${GOODS_WEB}spu/getExportResaleTop10List`)
 export const getExportResaleList = (params: ExportResaleQuery) =>

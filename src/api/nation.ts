@@ -37,6 +37,7 @@ export interface SurveySupplierBody {
   remark?: string
 }
 
+// Both registrations resolve once the gateway took them; their answers are not read.
 const addBuyerSurvey = (body: SurveyBuyerBody) => api.post<unknown>(`${COMMON_WEB}survey/buyer/add`, body)
 const addSupplierSurvey = (body: SurveySupplierBody) => api.post<unknown>(`${COMMON_WEB}survey/supplier/add`, body)
 const getConfigByKey = (params: { key: string }) =>

@@ -22,7 +22,7 @@ describe('order module', () => {
   it('asks for the buyer order counts and joins the API namespace', async () => {
     const get = vi.spyOn(api, 'get').mockResolvedValue({ waitPayCount: 1 })
     await expect(orderApi.getMineOrderCount()).resolves.toEqual({ waitPayCount: 1 })
-    expect(get).toHaveBeenCalledWith('/api/order-web/client/order/getBuyerCount', undefined)
+    expect(get).toHaveBeenCalledWith('/api/order-web/client/order/getBuyerCount')
     expect(getApiByName('getMineOrderCount')).toBe(orderApi.getMineOrderCount)
   })
 })

@@ -1,13 +1,12 @@
 // Order, cart and payment services, and the records they carry. Joins the API namespace as `orderApi`.
-import { api, type Params, type RequestOptions } from './http'
+import { api, type RequestOptions } from './http'
 import { GOODS_WEB, ORDER_WEB, PAYMENT_WEB } from './paths'
-import type { DeliveryAddress, PageQuery, PageResult } from './records'
+import type { DeliveryAddress, Id, PageRequest, PageResult, TransportAnswer } from './records'
 import { getCount } from './cart-count'
 
 export { getCount }
 
 type Rest = { [key: string]: unknown }
-type Id = number | string
 /** Money as the gateway sends it: a decimal number or its text. */
 export type Amount = number | string
 
@@ -57,7 +56,7 @@ export interface CartRecalcResult extends Rest {
 }
 
 /** A line as a request sends it back to the cart or to pricing. */
-export interface CartRequestLine extends Rest {
+export type CartRequestLine = {
   select: boolean
   spuId: Id
   skuId: Id
@@ -65,19 +64,19 @@ export interface CartRequestLine extends Rest {
   errorMessage?: string | null
 }
 
-export interface CartRequestSeller extends Rest {
+export type CartRequestSeller = {
   id: Id
   goodsList: Array<CartRequestLine | CartLine>
 }
 
-export interface CartListBody extends Rest {
+export type CartListBody = {
   init: boolean
   sellerList?: CartRequestSeller[]
 }
 
 /** The order handed to confirmation: sellers with only their chosen lines (the chooser adds address and currency). */
 export interface OrderSubmitParams extends Rest {
-  sellerList: Array<{ id: Id; goodsList: Array<CartRequestLine | CartLine> } & Rest>
+  sellerList: CartRequestSeller[]
   deliveryAddress?: OrderDeliveryAddress | null
   priceType?: number
 }
@@ -86,7 +85,7 @@ export interface OrderDeliveryAddress extends DeliveryAddress {
   userDeliveryAddressId?: Id
 }
 
-export interface OrderCalculateSeller extends Rest {
+export type OrderCalculateSeller = {
   id: Id
   goodsList: CartRequestLine[]
   transactionType: 1 | 2
@@ -99,7 +98,7 @@ export interface OrderCalculateSeller extends Rest {
   useCouponId?: Id | null
 }
 
-export interface OrderCalculateBody extends Rest {
+export type OrderCalculateBody = {
   deliveryAddress: OrderDeliveryAddress | null
   priceType: number
   sellerList: OrderCalculateSeller[]
@@ -305,13 +304,62 @@ export interface PayDetailLine extends Rest {
   paySourceSecondType?: number
 }
 
-/** The whole answer of a call made with `withoutCheck`. */
-export interface OrderEnvelope extends Rest {
-  code?: string | number
-  data?: unknown
-  msg?: string
-  message?: string
+// ---------------------------------------------------------------- requests
+
+/** A cart line as the add and check calls send it; the check sends only lines with a quantity. */
+export type SkuLine = { skuId: Id; spuId: Id; count: number }
+export type AddCartRequest = { skuList: Array<SkuLine & { select: boolean }> }
+export type CartCheckRequest = { skuList: SkuLine[] }
+/** The order list's filters; blank ones are not sent. */
+export type BuyerOrderFilter = {
+  statusList?: string
+  search?: string
+  orderStartTime?: string | null
+  orderEndTime?: string | null
+  sendStatus?: number | string
+  recieveStatus?: number | string
+  transactionType?: number | string
 }
+export type BuyerOrderQuery = PageRequest & BuyerOrderFilter
+export type OrderIdQuery = { orderId: Id }
+/** Cancelling, the waybills and the buyer's contract name the order by `id`. */
+export type OrderQuery = { id: Id }
+/** `logistics`: the waybill whose receipt is confirmed. */
+export type TakeDeliveryRequest = { orderId: Id; logistics: Id }
+/** `paySourceSecondType` is the part paid (1 full, 2 prepayment, 3 final payment). */
+type PayRequestBase = { id: Id; paySourceSecondType: number; payChannelId: Id }
+/** Online with the address to come back to, or by transfer with the voucher pictures joined by ",". */
+export type PayOrderRequest = PayRequestBase & ({ returnUrl: string } | { payImages: string })
+/** `id`: the order's address record; `addressId`: the address chosen from the book. */
+export type UpdateAddressRequest = { id: Id; addressId: Id }
+export type SkuPriceQuery = { spuId: Id; payPriceType: number }
+export type PayChannelListRequest = {
+  orderList: Array<{ orderId: Id; orderAmount: Amount; orderNo?: string }>
+  clientType: 'h5'
+}
+export type CalPayAmountRequest = {
+  payChannelId: Id
+  payCurrency: number
+  orderItemList: Array<{ orderId: Id; orderAmount: Amount }>
+}
+export type PayResultQuery = { payNo: string }
+export type ContractPreviewRequest = { orderId: Id; contractType: 1 }
+/** `signerType` 1: a person, 2: a company. */
+export type BuyerContractForm = {
+  orderId: Id
+  signerName: string
+  signerContact: string
+  signerNumber: string
+  /** Only the gateway's earlier answer has one; the form does not ask for it. */
+  signerAddress?: string
+  signerType: 1 | 2
+}
+export type PayDetailQuery = { payId: Id }
+
+/** Calls whose answer nobody reads (a cancellation, a receipt): they resolve once the gateway agreed. */
+type Done = unknown
+/** The seller side's and older calls: no screen calls them, so they send nothing and nobody reads their answers. */
+type Unread = unknown
 
 // The chooser reads the codes of these two itself, so they neither check the envelope nor toast.
 const QUIET: RequestOptions = { withoutCheck: true, showError: false }
@@ -321,58 +369,58 @@ export const calculate = (body: OrderCalculateBody) =>
 export const submitOrder = (body: OrderCalculateBody) => api.post<Id[]>(`${ORDER_WEB}order/submitV1`, body)
 export const getUserCartList = (body: CartListBody) =>
   api.post<CartRecalcResult>(`${ORDER_WEB}shopcart/shopcartV1`, body)
-export const addCartOrder = (params: Params) => api.post<OrderEnvelope>(`${ORDER_WEB}shopcart/add`, params, QUIET)
-export const getCheck = (params: Params) => api.post<OrderEnvelope>(`${ORDER_WEB}shopcart/check`, params, QUIET)
-export const getBuyerPage = (params: PageQuery) =>
+/** Resolves the whole transport answer; the caller tests only its truth. */
+export const addCartOrder = (body: AddCartRequest) => api.post<TransportAnswer>(`${ORDER_WEB}shopcart/add`, body, QUIET)
+export const getCheck = (body: CartCheckRequest) => api.post<TransportAnswer>(`${ORDER_WEB}shopcart/check`, body, QUIET)
+export const getBuyerPage = (params: BuyerOrderQuery) =>
   api.get<PageResult<OrderRecord>>(`${ORDER_WEB}order/getBuyerPage`, params)
-export const getOrderInfo = (params: Params) => api.get<OrderRecord>(`${ORDER_WEB}order/getBuyerOrderInfo`, params)
-export const cancelOrder = (params: Params) => api.post<unknown>(`${ORDER_WEB}order/cancel`, params)
-export const takeDelivery = (params?: Params) => api.post<unknown>(`${ORDER_WEB}order/takeDelivery`, params)
-export const takeDeliveryV2 = (params: Params) => api.post<unknown>(`${ORDER_WEB}order/takeDeliveryV2`, params)
-export const getMineOrderCount = (params?: Params) =>
-  api.get<BuyerOrderCount>(`${ORDER_WEB}order/getBuyerCount`, params)
-export const payOrder = (params: Params) =>
-  api.post<{ payNo?: string; payUrl?: string } & Rest>(`${ORDER_WEB}order/pay`, params)
-export const getPayChannel = (params?: Params) => api.get<unknown>(`${ORDER_WEB}pay/channel/getList`, params)
-export const updateAddress = (params: Params) =>
-  api.post<unknown>(`${ORDER_WEB}order/delivery/address/updateAddress`, params)
-export const getOrderPayInfo = (params: Params) => api.get<OrderPayInfo>(`${ORDER_WEB}order/getOrderPayInfo`, params)
-export const getGoodsSkuPriceInfo = (params: Params) =>
-  api.post<SkuPriceInfo>(`${GOODS_WEB}spu/getGoodsSkuPriceInfo`, params)
-export const getOrderLogistics = (params: Params) => api.post<Waybill[]>(`${ORDER_WEB}order/getLogisticsInfo`, params)
-export const getPayChannelList = (params: Params) =>
+export const getOrderInfo = (params: OrderIdQuery) =>
+  api.get<OrderRecord>(`${ORDER_WEB}order/getBuyerOrderInfo`, params)
+export const cancelOrder = (body: OrderQuery) => api.post<Done>(`${ORDER_WEB}order/cancel`, body)
+export const takeDelivery = () => api.post<Unread>(`${ORDER_WEB}order/takeDelivery`)
+export const takeDeliveryV2 = (body: TakeDeliveryRequest) => api.post<Done>(`${ORDER_WEB}order/takeDeliveryV2`, body)
+export const getMineOrderCount = () => api.get<BuyerOrderCount>(`${ORDER_WEB}order/getBuyerCount`)
+export const payOrder = (body: PayOrderRequest) =>
+  api.post<{ payNo?: string; payUrl?: string } & Rest>(`${ORDER_WEB}order/pay`, body)
+export const getPayChannel = () => api.get<Unread>(`${ORDER_WEB}pay/channel/getList`)
+export const updateAddress = (body: UpdateAddressRequest) =>
+  api.post<Done>(`${ORDER_WEB}order/delivery/address/updateAddress`, body)
+export const getOrderPayInfo = (params: OrderIdQuery) =>
+  api.get<OrderPayInfo>(`${ORDER_WEB}order/getOrderPayInfo`, params)
+export const getGoodsSkuPriceInfo = (body: SkuPriceQuery) =>
+  api.post<SkuPriceInfo>(`${GOODS_WEB}spu/getGoodsSkuPriceInfo`, body)
+export const getOrderLogistics = (body: OrderQuery) => api.post<Waybill[]>(`${ORDER_WEB}order/getLogisticsInfo`, body)
+export const getPayChannelList = (body: PayChannelListRequest) =>
   api.post<{ channelList?: PayChannel[]; orderList?: Array<{ orderId: Id; orderAmount?: Amount } & Rest> }>(
     `${PAYMENT_WEB}channel/getChannelListV2`,
-    params,
+    body,
   )
-export const getCalPayAmount = (params: Params) =>
+export const getCalPayAmount = (body: CalPayAmountRequest) =>
   api.post<{ feeAmount?: Amount; orderAmount?: Amount; totalAmount?: Amount } & Rest>(
     `${PAYMENT_WEB}channel/calPayAmountV2`,
-    params,
+    body,
   )
-export const getPayResult = (params: Params) => api.get<PayResult>(`${PAYMENT_WEB}pay/getPayResultV2`, params)
-export const queryBuyerContractInfo = (params: Params) =>
+export const getPayResult = (params: PayResultQuery) => api.get<PayResult>(`${PAYMENT_WEB}pay/getPayResultV2`, params)
+export const queryBuyerContractInfo = (params: OrderQuery) =>
   api.get<BuyerContractInfo>(`${ORDER_WEB}order/signContract/queryBuyerContractInfo`, params)
-export const getContractPreViewUrl = (params: Params) =>
-  api.post<string>(`${ORDER_WEB}order/signContract/getContractPreViewUrl`, params)
-export const getTradeModeList = (params?: Params) =>
-  api.get<unknown>(`${ORDER_WEB}order/signContract/getTradeModeList`, params)
-export const getSellerTradeContractSignUrl = (params?: Params) =>
-  api.post<unknown>(`${ORDER_WEB}order/signContract/getSellerTradeContractSignUrl`, params)
-export const getSellerForeignTradeContractSignUrl = (params?: Params) =>
-  api.post<unknown>(`${ORDER_WEB}order/signContract/getSellerForeignTradeContractSignUrl`, params)
-export const getBuyerSignUrl = (params: Params) =>
-  api.post<{ signerUrl?: string } & Rest>(`${ORDER_WEB}order/signContract/getBuyerSignUrl`, params)
-export const querySellerContractInfo = (params?: Params) =>
-  api.get<unknown>(`${ORDER_WEB}order/signContract/querySellerContractInfo`, params)
-export const generateBuyerContract = (params: Params) =>
-  api.post<unknown>(`${ORDER_WEB}order/signContract/buyerContract/generate`, params)
-export const getSellerSignUrl = (params?: Params) =>
-  api.post<unknown>(`${ORDER_WEB}order/signContract/getSellerSignUrl`, params)
-export const sellerConfirmOrder = (params?: Params) => api.post<unknown>(`${ORDER_WEB}order/confirmOrder`, params)
-export const getPayDetailList = (params: Params) =>
+export const getContractPreViewUrl = (body: ContractPreviewRequest) =>
+  api.post<string>(`${ORDER_WEB}order/signContract/getContractPreViewUrl`, body)
+export const getTradeModeList = () => api.get<Unread>(`${ORDER_WEB}order/signContract/getTradeModeList`)
+export const getSellerTradeContractSignUrl = () =>
+  api.post<Unread>(`${ORDER_WEB}order/signContract/getSellerTradeContractSignUrl`)
+export const getSellerForeignTradeContractSignUrl = () =>
+  api.post<Unread>(`${ORDER_WEB}order/signContract/getSellerForeignTradeContractSignUrl`)
+export const getBuyerSignUrl = (body: OrderIdQuery) =>
+  api.post<{ signerUrl?: string } & Rest>(`${ORDER_WEB}order/signContract/getBuyerSignUrl`, body)
+export const querySellerContractInfo = () => api.get<Unread>(`${ORDER_WEB}order/signContract/querySellerContractInfo`)
+/** The popup reads the contract's new `signStatus` from the answer, when it carries one. */
+export const generateBuyerContract = (body: BuyerContractForm) =>
+  api.post<Pick<BuyerContractInfo, 'signStatus'> | null>(`${ORDER_WEB}order/signContract/buyerContract/generate`, body)
+export const getSellerSignUrl = () => api.post<Unread>(`${ORDER_WEB}order/signContract/getSellerSignUrl`)
+export const sellerConfirmOrder = () => api.post<Unread>(`${ORDER_WEB}order/confirmOrder`)
+export const getPayDetailList = (params: PayDetailQuery) =>
   api.get<PayDetailLine[]>(`${PAYMENT_WEB}pay/getPayDetailList`, params)
-export const getSellerInfoById = (params: Params) =>
+export const getSellerInfoById = (params: OrderIdQuery) =>
   api.get<{ contactPhone?: string } & Rest>(`${ORDER_WEB}order/getOrderContractInfo`, params)
 
 export const orderApi = {

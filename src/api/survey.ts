@@ -65,6 +65,7 @@ const getSurveyCategoryList = () => api.post<SurveyOption[]>(`${SURVEY}categoryL
 /** The saved questionnaire of a device id; a record without `companyName` counts as none. */
 const getSurveyInfo = (body: { uniqueCode: string }) =>
   api.post<Partial<MarketSurveyForm> | null>(`${SURVEY}surveyInfo`, body)
+// The saves below resolve once the gateway took them; their answers are not read.
 const saveSurvey = (body: Partial<MarketSurveyForm>) => api.post<unknown>(`${SURVEY}save`, body)
 const updatePolicy = (body: { uniqueCode: string; type: PolicyStep }) =>
   api.post<unknown>(`${SURVEY}updatePolicy`, body)

@@ -148,12 +148,13 @@ describe('buildOrderBody', () => {
     ],
   ])('%s', (_label, state, seller) => {
     const body = buildOrderBody(state, { sellerList: [], fromChooser: 'kept' })
-    expect(body.fromChooser).toBe('kept')
+    // A field the order record does not name still travels.
+    expect((body as unknown as Record<string, unknown>).fromChooser).toBe('kept')
     expect(body.priceType).toBe(state.priceType)
     expect(body.deliveryAddress).toEqual(
       state.address ? { ...state.address, userDeliveryAddressId: state.address.id } : null,
     )
-    const sent = body.sellerList[0]
+    const sent: Record<string, unknown> = { ...body.sellerList[0] }
     for (const [key, value] of Object.entries(seller)) expect(sent[key], key).toEqual(value)
     expect(sent.goodsList).toEqual([{ select: true, spuId: 80045, skuId: 800450, count: 20, errorMessage: undefined }])
   })

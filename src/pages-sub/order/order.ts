@@ -63,10 +63,6 @@ export function dateRangeTimes(range: ReadonlyArray<string | Date | null | undef
 
 /** The cancel/receipt dialog: an order to cancel, or the waybill (`logistics`) of an order to receive. */
 export type CancelConfirmMode = 'cancel' | 'confirm'
-export interface CancelConfirmTarget {
-  id?: unknown
-  logistics?: unknown
-}
 
 export type OrderAction = 'pay' | 'voucher' | 'editAddress' | 'service' | 'cancel' | 'receipt' | 'logistics'
 

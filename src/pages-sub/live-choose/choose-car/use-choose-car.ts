@@ -9,6 +9,7 @@ import {
   liveSelectExport,
   RefusedAnswer,
 } from '@/api/live-choose'
+import type { Id } from '@/api/records'
 import { DEFAULT_LOG_LEVEL, failureSummary, Logger } from '@/utils/logger'
 import { ROUTE, pageUrl } from '@/utils/routes'
 import {
@@ -34,7 +35,7 @@ export interface CartTab {
 
 export interface DialogState {
   kind: DeletionKind
-  ids: unknown[]
+  ids: Id[]
   message: string
   confirmText: string
   showCancel: boolean
@@ -131,13 +132,7 @@ export function useChooseCar(t: (key: string) => string, dialogRef: { value: Dia
     editMode.value = !editMode.value
   }
 
-  function openDialog(
-    kind: DeletionKind,
-    ids: unknown[],
-    message: string,
-    confirmText: string,
-    showCancel: boolean,
-  ): void {
+  function openDialog(kind: DeletionKind, ids: Id[], message: string, confirmText: string, showCancel: boolean): void {
     Object.assign(dialog, { kind, ids, message, confirmText, showCancel, busy: false })
     dialogRef.value?.open()
   }
@@ -154,7 +149,7 @@ export function useChooseCar(t: (key: string) => string, dialogRef: { value: Dia
     setTimeout(() => openDialog(CLEAR_GOODS, [entry.id], t('confirmClearGoods'), t('confirm'), false), DIALOG_DELAY)
   }
 
-  function invalidTap(entry: { id: unknown }): void {
+  function invalidTap(entry: Pick<CartEntry, 'id'>): void {
     openDialog(CLEAR_ERROR_GOODS, [entry.id], t('invalidGoodsTips'), t('alreadyKnow'), false)
   }
 

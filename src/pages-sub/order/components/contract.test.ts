@@ -1,6 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { contractButtons, contractTip, needsContract, signerFields } from './contract'
+import { contractButtons, contractRequest, contractTip, needsContract, signerFields } from './contract'
 import { POLL_INTERVAL, createContractPoll } from './contract-poll'
+
+describe('the generate request', () => {
+  const typed = {
+    signerType: 1,
+    signerName: '陈立华',
+    signerNumber: '330782199001010000',
+    signerContact: '13800138001',
+  }
+  it.each([
+    [
+      "a typed form: the page's order id, no address",
+      typed,
+      { orderId: '41', ...typed, signerAddress: '', signerType: 1 },
+    ],
+    [
+      "the gateway's earlier record: its own order id and address, nothing of its status",
+      { ...typed, orderId: 7, signerAddress: '杭州', signStatus: 1, signContractStatus: 1, signerType: 2 },
+      { orderId: 7, ...typed, signerAddress: '杭州', signerType: 2 },
+    ],
+    [
+      'fields left empty stay blank, so they are not sent',
+      { signerType: '2', signerName: null },
+      { orderId: '41', signerName: '', signerContact: '', signerNumber: '', signerAddress: '', signerType: 2 },
+    ],
+  ])('%s', (_name, form, body) => {
+    expect(contractRequest(form, '41')).toEqual(body)
+  })
+})
 
 describe('contract popup tables', () => {
   it.each([

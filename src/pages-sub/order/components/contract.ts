@@ -1,5 +1,7 @@
 // The contract popup's tables: the signer fields by signer type, and what the popup shows by sign and
-// contract status.
+// contract status; and the generate request built from its form.
+import type { BuyerContractForm } from '@/api/order'
+import type { Id } from '@/api/records'
 
 export const SIGNER_TYPES = Object.freeze([
   { text: '个人', value: 1 },
@@ -56,4 +58,26 @@ export function needsContract(
   const status = order.orderExt?.signContractStatus
   if (status === null || status === undefined || status === '') return false
   return Number(status) < 3
+}
+
+/** A form field as text: what the signer typed, or what the gateway answered before. */
+function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/**
+ * The generate request from the popup's form, which holds the signer's fields as typed or as the gateway
+ * answered them (with the order's own id, when it gave one). Blank fields are not sent.
+ */
+export function contractRequest(form: Record<string, unknown>, orderId: Id): BuyerContractForm {
+  const own = form.orderId
+  return {
+    orderId: typeof own === 'string' || typeof own === 'number' ? own : orderId,
+    signerName: fieldText(form.signerName),
+    signerContact: fieldText(form.signerContact),
+    signerNumber: fieldText(form.signerNumber),
+    signerAddress: fieldText(form.signerAddress),
+    signerType: Number(form.signerType) === 2 ? 2 : 1,
+  }
 }

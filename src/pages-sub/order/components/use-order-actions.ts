@@ -2,7 +2,8 @@
 // due, cancel, change the address through the picker, logistics and customer service.
 import { ref, type Ref } from 'vue'
 import { navigateTo } from '@/platform'
-import { updateAddress, type OrderRecord } from '@/api/order'
+import { updateAddress, type OrderQuery, type OrderRecord } from '@/api/order'
+import type { Id } from '@/api/records'
 import { settings } from '@/config'
 import { t } from '@/locale'
 import { useChooseAddress } from '@/components/c-address/choose-address'
@@ -12,18 +13,12 @@ import { useUserStore } from '@/store/user'
 import { isIosApp } from '@/utils/client'
 import { sendToNative } from '@/utils/bridge'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
-import {
-  logisticsUrl,
-  orderServiceUrl,
-  type CancelConfirmMode,
-  type CancelConfirmTarget,
-  type OrderAction,
-} from '../order'
+import { logisticsUrl, orderServiceUrl, type OrderAction } from '../order'
 import { needsContract } from './contract'
 import { ROUTE, cashierUrl } from '@/utils/routes'
 
 interface Dialogs {
-  cancel: Ref<{ open(target: CancelConfirmTarget, mode: CancelConfirmMode): void } | null>
+  cancel: Ref<{ open(target: OrderQuery, mode: 'cancel'): void } | null>
   contract: Ref<{ open(order: { id?: unknown }): void } | null>
 }
 
@@ -39,9 +34,14 @@ export function useOrderActions(dialogs: Dialogs, refresh: () => void) {
   const dict = useDictStore()
   // Set from the picker's answer until the update has ended: a show of the page meanwhile does not reload.
   const addressUpdating = ref(false)
-  let keptAddressId: unknown = null
+  let keptAddressId: Id | null = null
 
   const { choose } = useChooseAddress((address) => {
+    // Both the order's address record and the chosen address name themselves, else there is nothing to change.
+    if (keptAddressId === null || address.id === undefined) {
+      keptAddressId = null
+      return logger.warn('update address: an address without its id')
+    }
     addressUpdating.value = true
     updateAddress({ id: keptAddressId, addressId: address.id })
       .catch((err: unknown) => logger.warn('update address', err))
@@ -82,7 +82,7 @@ export function useOrderActions(dialogs: Dialogs, refresh: () => void) {
         dialogs.cancel.value?.open(order, 'cancel')
         return
       case 'editAddress':
-        keptAddressId = order.orderDeliveryAddress?.id
+        keptAddressId = order.orderDeliveryAddress?.id ?? null
         choose().catch((err: unknown) => logger.warn('address picker', err))
         return
       case 'receipt':

@@ -1,6 +1,6 @@
 // The shop page's rules: which tabs a buyer sees, which scene a goods tab lists, the side bar built
 // from either tree, the goods query and the label order.
-import type { CategoryNode, ShopRecord } from '@/api/shop'
+import type { CategoryNode, ShopGoodsFilter, ShopRecord } from '@/api/shop'
 import type { UserInfo } from '@/api/records'
 import type { ShopSortFields } from './shop-sort'
 
@@ -86,7 +86,7 @@ export interface GoodsChoice {
 }
 
 /** Empty fields stay in: the request rules drop them, so "all" sends no category. */
-export function goodsQuery(c: GoodsChoice): Record<string, unknown> {
+export function goodsQuery(c: GoodsChoice): ShopGoodsFilter {
   const chosen = c.categoryId !== '' || c.secondCategoryId !== ''
   return {
     userId: c.shopId,
