@@ -54,12 +54,12 @@ const ROWS: Row[] = [
 
   ['coreApi', 'getGoodsDetail', 'GET', `${G}spu/getGoodsInfo`, 'params'],
   ['coreApi', 'getLiveGoodsInfo', 'GET', `${G}live/spu/getGoodsInfo`, 'params'],
-  ['coreApi', 'getGoodsList', 'GET', `${G}spu/getSearchPage`, 'params'],
-  ['coreApi', 'getSellerGoodsInfo', 'GET', `${G}spu/getInfo`, 'params'],
-  ['coreApi', 'getUserGoodsList', 'GET', `${G}spu/getSellerPage`, 'params'],
-  ['coreApi', 'getSellerServiceGoodsList', 'GET', `${G}spu/getSellerServicePage`, 'params'],
-  ['coreApi', 'updatePublishStatus', 'POST', `${G}spu/updatePublishStatus`, 'params'],
-  ['coreApi', 'goodsSubmit', 'POST', `${G}spu/save`, 'params', canEmpty],
+  ['coreApi', 'getGoodsList', 'GET', `${G}spu/getSearchPage`, 'none'],
+  ['coreApi', 'getSellerGoodsInfo', 'GET', `${G}spu/getInfo`, 'none'],
+  ['coreApi', 'getUserGoodsList', 'GET', `${G}spu/getSellerPage`, 'none'],
+  ['coreApi', 'getSellerServiceGoodsList', 'GET', `${G}spu/getSellerServicePage`, 'none'],
+  ['coreApi', 'updatePublishStatus', 'POST', `${G}spu/updatePublishStatus`, 'none'],
+  ['coreApi', 'goodsSubmit', 'POST', `${G}spu/save`, 'none', canEmpty],
   ['coreApi', 'getFile', 'GET', `${G}export/getById`, 'params'],
   ['coreApi', 'getSellerRecommendList', 'POST', `${G}spu/sellerRecommendList`, 'params'],
   ['coreApi', 'getHotSalesList', 'POST', `${G}spu/hotSalesList`, 'params'],
@@ -72,25 +72,25 @@ const ROWS: Row[] = [
   ['coreApi', 'goodsCollect', 'POST', `${G}user/spu/collect`, 'params'],
   ['coreApi', 'goodsCollectCancel', 'POST', `${G}user/spu/collect/cancel`, 'params'],
   ['coreApi', 'getUserCollect', 'GET', `${G}user/spu/collect/getUserCollect`, 'params'],
-  ['coreApi', 'getCollectList', 'POST', `${G}user/spu/collect/getPage`, 'params'],
+  ['coreApi', 'getCollectList', 'POST', `${G}user/spu/collect/getPage`, 'none'],
   ['coreApi', 'getCategoryTree', 'POST', `${G}category/tree`, 'params'],
   ['coreApi', 'queryCategoryTree', 'POST', `${G}category/tree`, 'params'],
-  ['coreApi', 'getNewCategoryTree', 'GET', `${G}index/country/category`, 'params'],
-  ['coreApi', 'getCategoryPreference', 'GET', `${G}category/preference`, 'params'],
-  ['coreApi', 'getShopCategoryInfo', 'GET', `${G}category/shopTree`, 'params'],
-  ['coreApi', 'getCategoryByImage', 'GET', `${G}category/getCategoryByImage`, 'params'],
-  ['coreApi', 'getCategoryAttrData', 'POST', `${G}category/listAttr`, 'params'],
-  ['coreApi', 'searchAttrList', 'POST', `${G}attr/allAttr`, 'params'],
-  ['coreApi', 'addAttr', 'POST', `${G}attr/add`, 'params'],
-  ['coreApi', 'addAttrItem', 'POST', `${G}attr/item/add`, 'params'],
+  ['coreApi', 'getNewCategoryTree', 'GET', `${G}index/country/category`, 'none'],
+  ['coreApi', 'getCategoryPreference', 'GET', `${G}category/preference`, 'none'],
+  ['coreApi', 'getShopCategoryInfo', 'GET', `${G}category/shopTree`, 'none'],
+  ['coreApi', 'getCategoryByImage', 'GET', `${G}category/getCategoryByImage`, 'none'],
+  ['coreApi', 'getCategoryAttrData', 'POST', `${G}category/listAttr`, 'none'],
+  ['coreApi', 'searchAttrList', 'POST', `${G}attr/allAttr`, 'none'],
+  ['coreApi', 'addAttr', 'POST', `${G}attr/add`, 'none'],
+  ['coreApi', 'addAttrItem', 'POST', `${G}attr/item/add`, 'none'],
   ['coreApi', 'getDictListByKey', 'GET', `${G}dict/getListByKey`, 'params'],
   ['coreApi', 'opportunityAdd', 'POST', `${G}opportunity/add`, 'params'],
   ['coreApi', 'getOpportunityList', 'POST', `${G}opportunity/list`, 'params'],
   ['coreApi', 'getAllOpportunityList', 'POST', `${G}opportunity/publicList`, 'params'],
-  ['coreApi', 'getOpportunityInfo', 'GET', `${G}opportunity/stat`, 'params'],
-  ['coreApi', 'getOpportunityCategory', 'GET', `${G}opportunity/category`, 'params'],
+  ['coreApi', 'getOpportunityInfo', 'GET', `${G}opportunity/stat`, 'none'],
+  ['coreApi', 'getOpportunityCategory', 'GET', `${G}opportunity/category`, 'none'],
   ['coreApi', 'getOpportunityQuoteInfoById', 'GET', `${G}opportunity/getOpportunityQuoteInfo`, 'params'],
-  ['coreApi', 'getBindQuoteProductListById', 'POST', `${G}opportunity/getBindQuoteProductList`, 'params'],
+  ['coreApi', 'getBindQuoteProductListById', 'POST', `${G}opportunity/getBindQuoteProductList`, 'none'],
   ['coreApi', 'getBindQuoteProductInfoById', 'GET', `${G}opportunity/getBindQuoteProductInfo`, 'params'],
   ['coreApi', 'getAIRecommend', 'POST', `${G}opportunity/getAiCategory`, 'params'],
   ['coreApi', 'geBannerList', 'GET', `${C}ad/carousel/getList`, 'params'],
@@ -98,8 +98,8 @@ const ROWS: Row[] = [
   ['coreApi', 'getCommonCategoryAd', 'GET', `${C}ad/category/getList`, 'params'],
   ['coreApi', 'getKeywordsAd', 'GET', `${C}ad/keywords/getList`, 'params'],
   ['coreApi', 'getGoodsAd', 'GET', `${C}ad/recommend/getList`, 'params'],
-  ['coreApi', 'getCategoryAd', 'GET', `${G}category/ad`, 'params'],
-  ['coreApi', 'getSlideImageList', 'POST', `${G}ad/getSlideImageList`, 'params'],
+  ['coreApi', 'getCategoryAd', 'GET', `${G}category/ad`, 'none'],
+  ['coreApi', 'getSlideImageList', 'POST', `${G}ad/getSlideImageList`, 'none'],
   ['coreApi', 'get53Config', 'GET', `${C}kf53/get53Config`, 'empty'],
   ['coreApi', 'get53Style', 'POST', `${C}kf53/get53Style`, 'params'],
   ['coreApi', 'addTalkImgText', 'POST', `${C}kf53/addTalkImgText`, 'params'],
@@ -108,7 +108,7 @@ const ROWS: Row[] = [
   ['coreApi', 'addKfMsg', 'POST', `${C}kf53/addKfMsg`, 'params'],
   ['coreApi', 'getMerchantList', 'POST', `${U}user/getSellerRankPage`, 'params'],
   ['coreApi', 'getSellerIntroById', 'GET', `${U}user/getSellerIntroById`, 'params'],
-  ['coreApi', 'getSearchGoShopRecord', 'POST', `${U}appShopPage/getSearchGoShopRecord`, 'params'],
+  ['coreApi', 'getSearchGoShopRecord', 'POST', `${U}appShopPage/getSearchGoShopRecord`, 'none'],
   ['coreApi', 'saveSearchGoShopRecord', 'POST', `${U}appShopPage/saveSearchGoShopRecord`, 'params'],
   ['coreApi', 'smsSend', 'POST', `${U}sms/sendCode`, 'params'],
   ['coreApi', 'getPreRatio', 'GET', `${O}order/getPreRatio`, 'none'],
@@ -117,22 +117,22 @@ const ROWS: Row[] = [
 
   ['apiIndex', 'findActivityGoodsList', 'POST', `${G}spu/findActivityGoodsList`, 'params'],
   ['apiIndex', 'getActivityGoodsPage', 'POST', `${G}index/getActivityGoodsPage`, 'params'],
-  ['apiIndex', 'getActivityShopList', 'POST', `${U}shop/findActivityShopList`, 'params'],
+  ['apiIndex', 'getActivityShopList', 'POST', `${U}shop/findActivityShopList`, 'empty'],
   ['apiIndex', 'getDetailRecommendList', 'POST', `${G}index/spuDetailRecommend`, 'tracking'],
   ['apiIndex', 'getDorvaneMarketBusiness', 'POST', `${G}index/market/supplier`, 'params'],
   ['apiIndex', 'getDorvaneMarketHotList', 'POST', `${G}index/market/spu`, 'params'],
   ['apiIndex', 'getDorvaneMarketList', 'GET', `${G}guideMarket/market/list`, 'params'],
   ['apiIndex', 'getHotWordsList', 'POST', `${G}hotWords/list`, 'params'],
-  ['apiIndex', 'getLabelSpuList', 'POST', `${G}index/labelSpu`, 'params'],
+  ['apiIndex', 'getLabelSpuList', 'POST', `${G}index/labelSpu`, 'none'],
   ['apiIndex', 'getMarketInfo', 'GET', `${G}guideMarket/market/detail/info`, 'params'],
   ['apiIndex', 'getMessageList', 'POST', `${U}msgPushRecord/page`, 'params'],
   ['apiIndex', 'getPowelfulBusiness', 'POST', `${G}index/strongSupplier`, 'params'],
-  ['apiIndex', 'getPowelfulBusinessCategory', 'GET', `${G}index/strongSupplier/category`, 'params'],
-  ['apiIndex', 'getPowelfulBusinessHome', 'POST', `${G}index/indexStrongSupplier`, 'params'],
+  ['apiIndex', 'getPowelfulBusinessCategory', 'GET', `${G}index/strongSupplier/category`, 'none'],
+  ['apiIndex', 'getPowelfulBusinessHome', 'POST', `${G}index/indexStrongSupplier`, 'none'],
   ['apiIndex', 'getRecommendList', 'POST', `${G}index/recommend`, 'tracking'],
   ['apiIndex', 'getSearchGoodsData', 'POST', `${G}index/search`, 'params'],
   ['apiIndex', 'getSearchGoodsList', 'POST', `${G}index/search/new`, 'params'],
-  ['apiIndex', 'getSellerAllSpuPage', 'POST', `${G}spu/getSellerAllSpuPage`, 'params'],
+  ['apiIndex', 'getSellerAllSpuPage', 'POST', `${G}spu/getSellerAllSpuPage`, 'none'],
   ['apiIndex', 'getUserGroupPage', 'POST', `${U}msgPushRecord/getUserGroupPage`, 'params'],
   ['apiIndex', 'markAllAsRead', 'GET', `${U}msgPushRecord/markAllAsRead`, 'none'],
 
@@ -359,8 +359,8 @@ describe('identifiers in paths', () => {
   ])('a bad id %j rejects without a request', async (bad) => {
     await expect(modules.coreApi.getOpportunityById(bad as string)).rejects.toBeInstanceOf(TypeError)
     await expect(modules.coreApi.getOpportunityEchoById(bad as string)).rejects.toBeInstanceOf(TypeError)
-    await expect(modules.coreApi.getOpportunityDetail({ id: bad })).rejects.toBeInstanceOf(TypeError)
-    await expect(modules.coreApi.getCategoryBrand({ id: bad })).rejects.toBeInstanceOf(TypeError)
+    await expect(modules.coreApi.getOpportunityDetail({ id: bad as string })).rejects.toBeInstanceOf(TypeError)
+    await expect(modules.coreApi.getCategoryBrand({ id: bad as string })).rejects.toBeInstanceOf(TypeError)
     expect(get).not.toHaveBeenCalled()
   })
 })
@@ -458,6 +458,53 @@ describe('request records', () => {
   }
 
   it('a misspelt or unknown field fails the type check', () => {
+    expect(misspelt).toBeTypeOf('function')
+  })
+})
+
+describe('request records of the core and index modules', () => {
+  // Type checks only: each line is a call that must not compile. The function is never run.
+  function misspelt(): void {
+    const { coreApi, apiIndex } = modules
+    // @ts-expect-error a goods is named by its id
+    void coreApi.getGoodsDetail({ spuId: 1 })
+    // @ts-expect-error a dictionary the gateway does not know
+    void coreApi.getDictListByKey({ dictKey: 'price_typ' })
+    // @ts-expect-error the tree of the goods categories only
+    void coreApi.getCategoryTree({ categoryName: '', categoryType: 1 })
+    // @ts-expect-error a hot list names its page size
+    void coreApi.getHotList({ type: 2, pageNum: 1 })
+    // @ts-expect-error 1 in a shell, 2 in a browser
+    void coreApi.geFixedBannerAd({ showTerminal: 3, specialPage: 'zone' })
+    // @ts-expect-error a misspelt field
+    void coreApi.getKeywordsAd({ keyWord: '水杯', showTerminal: 2 })
+    // @ts-expect-error a supplier by its id or its chat visitor, not by a user id
+    void coreApi.getSellerIntroById({ userId: 1 })
+    // @ts-expect-error a card is a message of type 2
+    void coreApi.addGuestMsg({ company_id: '1', msg_type: 1, card_title: '订单' })
+    // @ts-expect-error the ranking names its merchant labels
+    void coreApi.getMerchantList({ pageNum: 1, pageSize: 10 })
+    // @ts-expect-error a misspelt field of the sourcing request
+    void coreApi.opportunityAdd({ titel: '保温杯' })
+    // @ts-expect-error the chat options name the goods by spuId
+    void coreApi.get53Style({ spuid: 1 })
+    // @ts-expect-error the category preference sends nothing
+    void coreApi.getCategoryPreference({ categoryId: 1 })
+    // @ts-expect-error a misspelt field
+    void apiIndex.getHotWordsList({ keyword: '' })
+    // @ts-expect-error a message group names its category
+    void apiIndex.getUserGroupPage({ pageNum: 1, pageSize: 10 })
+    // @ts-expect-error the strong-supplier filter is 0 or 1
+    void apiIndex.getSearchGoodsList({ pageNum: 1, strongSupplier: 2 })
+    // @ts-expect-error a section is named by its goods kind, a number
+    void apiIndex.getActivityGoodsPage({ pageNum: 1, spuType: '1' })
+    // @ts-expect-error a misspelt filter of the feed
+    void apiIndex.getRecommendList({ pageNum: 1, labelId: [1] })
+    // @ts-expect-error marking all read sends nothing
+    void apiIndex.markAllAsRead({ categoryId: 1 })
+  }
+
+  it('a misspelt, wrong or missing field fails the type check', () => {
     expect(misspelt).toBeTypeOf('function')
   })
 })

@@ -126,8 +126,76 @@ export interface Opportunity extends Rest {
   deliveryType?: number
   deadline?: string
   quoteNum?: number
+  /** The buyer's contact phone, as the public feed shows it. */
+  phone?: string
 }
-export type OpportunityDraft = Rest
+/**
+ * A sourcing request as the posting form sends it (also a visitor's draft kept until the login): prices
+ * as typed, the picture and video addresses joined with ",". The form's rules decide which are required.
+ */
+export type OpportunityDraft = {
+  title?: string
+  categoryId?: Id
+  companyName?: string
+  description?: string
+  needCount?: string | number
+  /** "1": a price range from `unitPriceMin` to `unitPriceMax`; "2": negotiable. */
+  unitPriceType?: string
+  unitPriceMin?: string
+  unitPriceMax?: string
+  /** "1" yes, "0" no. */
+  acceptBargaining?: string
+  customized?: number
+  deliveryType?: number
+  deliveryPlace?: string
+  /** Epoch milliseconds. */
+  deadline?: number
+  phone?: string
+  imageUrl?: string
+  videoUrl?: string
+  countryCode?: string
+  countryName?: string
+  /** 1 mainland China, 0 overseas. */
+  addressType?: 0 | 1
+  postalCode?: string
+} & Partial<RegionFields>
+/** One quoted product of a quotation. */
+export interface QuoteProduct extends Rest {
+  id: Id
+  productName?: string
+  productSpec?: string
+  productImage?: string
+  productImages?: string
+  remarkInfo?: string
+  shippingTerm?: string | number
+  shippingTermDisplay?: string
+  port?: string
+  quoteDate?: string
+  currencyCode?: string
+  quantity?: string | number
+  quantityUnit?: string | number
+  quantityUnitDisplay?: string
+  paymentMethod?: string
+  unitPrice?: string | number
+  totalPrice?: string | number
+}
+/** A supplier's quotation of a sourcing request, with its total per currency. */
+export interface OpportunityQuote extends Rest {
+  id: Id
+  supplierName?: string
+  quoteType?: number
+  priceSumList?: Array<{ currencyCode?: string; totalPrice?: string | number | null }>
+  quoteProductList?: QuoteProduct[]
+  supplierContactName?: string
+  supplierContactPhone?: string
+  quoteDescription?: string
+}
+/** One selection export: `status` 0 or 1 preparing, 2 ready, 3 failed; `param` JSON text naming the file. */
+export interface ExportFileRecord extends Rest {
+  status?: number
+  param?: string
+  downloadUrl?: string
+}
 export interface AdBannerItem extends Rest {
   id?: Id
   adId?: Id
@@ -221,11 +289,13 @@ export interface SupplierIntro extends Rest {
   shopLogo?: string
   market?: string
 }
-export interface KfCardMessage extends Rest {
+/** A card posted into a customer-service conversation. */
+export type KfCardMessage = {
   card_title?: string
   img_url?: string
   card_intr?: string
   card_notes?: string
+  /** The link the card opens. */
   event_data?: string
 }
 export interface CouponTemplate extends Rest {

@@ -7,7 +7,7 @@ import { isProduction, settings } from '@/config'
 import { isIosApp } from '@/utils/client'
 import { sendToNative } from '@/utils/bridge'
 import { useUserStore } from '@/store/user'
-import { get53Style } from '@/api/core'
+import { get53Style, type ChatStyleRequest } from '@/api/core'
 import { ROUTE, loginUrl } from '@/utils/routes'
 import { logger } from '@/utils/logger'
 
@@ -78,7 +78,7 @@ export function createChatApi(): VendorApi | null {
 }
 
 /** Loads the vendor script, debounced: of several quick calls only the last runs, 300 ms after it. */
-export function insertServiceScript(request: Record<string, unknown> = {}): void {
+export function insertServiceScript(request: ChatStyleRequest = {}): void {
   if (timer) clearTimeout(timer)
   const mine = ++round
   timer = setTimeout(() => {
@@ -87,11 +87,11 @@ export function insertServiceScript(request: Record<string, unknown> = {}): void
   }, INJECT_DELAY)
 }
 
-async function injectScript(request: Record<string, unknown>, mine: number): Promise<void> {
+async function injectScript(request: ChatStyleRequest, mine: number): Promise<void> {
   removeScript()
   let style: ChatStyle
   try {
-    style = ((await get53Style(request as Record<string, string>)) ?? {}) as ChatStyle
+    style = (await get53Style(request)) ?? {}
   } catch (error) {
     logger.warn('加载客服样式失败', error)
     return

@@ -6,7 +6,7 @@ import { getActivePinia } from 'pinia'
 import { isProduction, settings } from '@/config'
 import { isAndroid, isSelfApp } from '@/utils/client'
 import { useUserStore } from '@/store/user'
-import { addTalkImgText, get53Style } from '@/api/core'
+import { addTalkImgText, get53Style, type ChatStyleRequest } from '@/api/core'
 import { logger } from '@/utils/logger'
 import {
   chatApi,
@@ -16,7 +16,6 @@ import {
   isChatAddress,
   resetChat,
   SCRIPT_ID,
-  type ChatStyle,
   type VendorApi,
 } from './chat-launch'
 
@@ -150,7 +149,7 @@ export class CustomerService {
     const supplierId = str(request.userId)
     const language = request.lang || u.language
     try {
-      const style = ((await get53Style({})) ?? {}) as ChatStyle
+      const style = (await get53Style({})) ?? {}
       if (!isChatAddress(style.styleAppUrl)) throw new Error('chat page not on the chat host')
       if (!isSelfApp && request.cardTitle) {
         addTalkImgText({
@@ -196,9 +195,9 @@ export class CustomerService {
     }
   }
 
-  static async openFixedServiceWindow(request: Record<string, unknown> = {}): Promise<void> {
+  static async openFixedServiceWindow(request: ChatStyleRequest = {}): Promise<void> {
     try {
-      const style = ((await get53Style(request as Record<string, string>)) ?? {}) as ChatStyle
+      const style = (await get53Style(request)) ?? {}
       if (!isChatAddress(style.styleCommonUrl)) return
       const u = user()
       const url = new URL(style.styleCommonUrl)
@@ -245,7 +244,7 @@ export class CustomerService {
   }
 
   /** Loads the vendor script, debounced: of several quick calls only the last runs, 300 ms after it. */
-  static insertServiceScript(request: Record<string, unknown> = {}): Promise<typeof CustomerService> {
+  static insertServiceScript(request: ChatStyleRequest = {}): Promise<typeof CustomerService> {
     insertServiceScript(request)
     return Promise.resolve(CustomerService)
   }

@@ -1,16 +1,17 @@
 // A purchase request that a visitor submitted before logging in, carried across the login page, and the
 // order to the sourcing tab to empty its form. Persisted under "TEMP_DATA".
 import { defineStore } from 'pinia'
+import type { OpportunityDraft } from '@/api/records'
 
 export interface TempDataState {
-  tempObjData: Record<string, unknown>
+  tempObjData: OpportunityDraft
   isClearSourcingForm: boolean
 }
 
 export const useTempDataStore = defineStore('tempData', {
   state: (): TempDataState => ({ tempObjData: {}, isClearSourcingForm: false }),
   actions: {
-    setTempObjData(request: Record<string, unknown>): void {
+    setTempObjData(request: OpportunityDraft): void {
       this.tempObjData = request && typeof request === 'object' && !Array.isArray(request) ? { ...request } : {}
     },
     clearTempObjData(): void {

@@ -149,6 +149,14 @@ describe('c-list', () => {
     expect(ns.apiNamespace.getGoodsAd).toHaveBeenCalledWith({ showTerminal: 2, positionType: 3, keyWords: undefined })
   })
 
+  it("asks the adverts for the search form's word", async () => {
+    ns.apiNamespace.getList = vi.fn(async () => ({ rowList: rows(1, 3), totalRecord: 3 }))
+    ns.apiNamespace.getGoodsAd = vi.fn(async () => [])
+    mountList({ needFetchAds: true, adsPositionType: 1, searchForm: { search: '保温杯' } })
+    await flushPromises()
+    expect(ns.apiNamespace.getGoodsAd).toHaveBeenCalledWith({ showTerminal: 2, positionType: 1, keyWords: '保温杯' })
+  })
+
   it('asks the failed page again instead of skipping it', async () => {
     const getList = vi.fn(async (q: { pageNum: number }) => ({ rowList: rows(q.pageNum * 10, 10), totalRecord: 30 }))
     ns.apiNamespace.getList = getList

@@ -2,7 +2,7 @@
 // that type, and a page reading a field the rows lack fails the type check. Checked by vue-tsc.
 import { describe, expectTypeOf, it } from 'vitest'
 import type CList from './c-list.vue'
-import type { ApiNameOfRows, RowOf } from './types'
+import type { ApiNameOfRows, RowOf, SearchFormOf } from './types'
 import type { ListRow } from './paging'
 import type { GoodsCardItem, MessageCategory } from '@/api/records'
 import type { PartnerOrder } from '@/api/city-parteners'
@@ -53,5 +53,17 @@ describe('c-list row types', () => {
     const messages: ApiNameOfRows<GoodsCardItem> = 'getMessageList'
     expectTypeOf(goods).toBeString()
     expectTypeOf(messages).toBeString()
+  })
+
+  it('take a search form of the named function without the paging fields', () => {
+    const merchants: SearchFormOf<'getMerchantList'> = { labelTypeList: [1] }
+    // @ts-expect-error the ranking names its merchant labels
+    const noLabels: SearchFormOf<'getMerchantList'> = {}
+    // @ts-expect-error a misspelt filter
+    const market: SearchFormOf<'getDorvaneMarketHotList'> = { marketID: '3' }
+    // @ts-expect-error the list adds the page itself
+    const paged: SearchFormOf<'getUserGroupPage'> = { categoryId: 1, pageNum: 2 }
+    expectTypeOf(merchants).toBeObject()
+    expectTypeOf([noLabels, market, paged]).toBeArray()
   })
 })

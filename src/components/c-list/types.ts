@@ -11,6 +11,12 @@ export type RowOf<N extends ApiName> = [PageRows<Awaited<ReturnType<ApiFunctionO
   ? ListRow
   : PageRows<Awaited<ReturnType<ApiFunctionOf<N>>>>
 
+/**
+ * The filter fields a page hands the list named N: its request without the paging fields the list adds, so
+ * a misspelt or missing filter fails the type check where the page writes its search form.
+ */
+export type SearchFormOf<N extends ApiName> = Omit<Parameters<ApiFunctionOf<N>>[0], 'pageNum' | 'pageSize' | 'rid'>
+
 /** The names of the list functions whose rows are of that type (for a page that takes the name as a prop). */
 export type ApiNameOfRows<Row> = { [N in ApiName]: RowOf<N> extends Row ? N : never }[ApiName]
 

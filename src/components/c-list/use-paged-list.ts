@@ -13,6 +13,7 @@ import {
   stopPullDownRefresh,
 } from '@/platform'
 import { apiNamespace } from '@/api/namespace'
+import type { GoodsAdvertQuery } from '@/api/core'
 import { isSelfApp } from '@/utils/client'
 import { t } from '@/locale'
 import { isRecord } from '@/utils/guards'
@@ -84,11 +85,12 @@ export function usePagedList<Row>(
   async function fetchAdverts(query: Record<string, unknown>): Promise<Row[]> {
     const getGoodsAd = member('getGoodsAd')
     if (!getGoodsAd) return []
-    const ads = (await getGoodsAd({
+    const request: GoodsAdvertQuery = {
       showTerminal: isSelfApp ? 1 : 2,
       positionType: props.adsPositionType,
-      keyWords: query.search,
-    })) as unknown
+      keyWords: typeof query.search === 'string' ? query.search : undefined,
+    }
+    const ads = (await getGoodsAd(request)) as unknown
     // Lists with adverts are goods lists; an advert is a goods card marked as such.
     return Array.isArray(ads) ? ads.filter(isRecord).map((r) => ({ ...r, isAds: true }) as Row) : []
   }

@@ -1,3 +1,5 @@
+import type { SearchFormOf } from '@/components/c-list/types'
+
 export interface SortOrder {
   key: string
   name: string
@@ -27,12 +29,8 @@ export interface FeedFilter {
   labelIds: Array<string | number>
 }
 
-export interface FeedSearchForm {
-  categoryId: string | number | ''
-  orderBy: string
-  orderAsc: number | undefined
-  labelIds: Array<string | number>
-}
+/** The feed's filters, as the recommendation list takes them. */
+export type FeedSearchForm = SearchFormOf<'getRecommendList'> & { labelIds: Array<string | number> }
 
 export function searchFormOf(filter: FeedFilter): FeedSearchForm {
   const order = SORT_ORDERS.find((o) => o.key === filter.sortKey) ?? SORT_ORDERS[0]

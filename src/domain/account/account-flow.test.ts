@@ -152,10 +152,10 @@ describe('sendOnAfterLogin', () => {
 
   it('publishes the sourcing draft before any from, then opens its result', async () => {
     const temp = useTempDataStore()
-    temp.setTempObjData({ title: '找 PP 编织袋', num: 500 })
+    temp.setTempObjData({ title: '找 PP 编织袋', needCount: 500 })
     core.opportunityAdd.mockResolvedValue(70123)
     await sendOnAfterLogin({ formPage: 'sourcing', from: '/pages/mine/mine' }, deps)
-    expect(core.opportunityAdd).toHaveBeenCalledWith({ title: '找 PP 编织袋', num: 500 })
+    expect(core.opportunityAdd).toHaveBeenCalledWith({ title: '找 PP 编织袋', needCount: 500 })
     expect(temp.tempObjData).toEqual({})
     expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/mine-sourcing/publish-result?id=70123' })
     expect(platform.reLaunch).not.toHaveBeenCalled()

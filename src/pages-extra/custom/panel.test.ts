@@ -26,6 +26,8 @@ import {
   workbenchSetup,
   type CardContext,
   type CustomList,
+  type GoodsFilter,
+  type OrderFilter,
   type PanelOrder,
 } from './panel'
 
@@ -378,5 +380,14 @@ describe('which list is asked', () => {
     expect(workbenchOrderQuery(false, 'g', '72002', '9')).toEqual({ companyId: '72002', gid: 'g', userId: '9' })
     expect(workbenchGoodsQuery('1', 'g', '72002')).toEqual({ companyId: '72002' })
     expect(workbenchGoodsQuery('2', 'g', '72002')).toEqual({ gid: 'g' })
+  })
+
+  it('a list filter names only the fields its request takes', () => {
+    const orders: OrderFilter = { userId: '9', sellerId: '1003', statusList: '200' }
+    // @ts-expect-error the order list names the seller sellerId
+    const bySupplier: OrderFilter = { userId: '9', supplierId: '1003' }
+    // @ts-expect-error the goods list takes no order status
+    const goods: GoodsFilter = { gid: 'g', statusList: '200' }
+    expect([orders, bySupplier, goods]).toHaveLength(3)
   })
 })

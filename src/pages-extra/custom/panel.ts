@@ -12,6 +12,8 @@ import { resolveInAppTarget } from '@/domain/router'
 import { pageUrl, type RoutePath } from '@/utils/routes'
 import { Logger } from '@/utils/logger'
 import type { ApiName } from '@/api/namespace'
+import type { AgentCardAddress, GuestCardAddress } from '@/api/core'
+import type { SearchFormOf } from '@/components/c-list/types'
 
 export const logger = new Logger('custom-enter')
 
@@ -374,12 +376,12 @@ export function goodsCard(goods: PanelGoods, context: CardContext): CardContent 
 }
 
 /** Visitor-side addressing of a card (the chat window's conversation). */
-export function guestAddressing(q: ServicePanelQuery): Record<string, string | undefined> {
+export function guestAddressing(q: ServicePanelQuery): GuestCardAddress {
   return { company_id: q.company_id, talk_id: q.talk_id, temp_id: q.temp_id, customer_channel: q.customer_channel }
 }
 
 /** Agent-side addressing of a card (the console's guest). */
-export function agentAddressing(q: ServicePanelQuery): Record<string, string | undefined> {
+export function agentAddressing(q: ServicePanelQuery): AgentCardAddress {
   return { company_id: q.com_id, guest_id: q.guest_id }
 }
 
@@ -488,9 +490,14 @@ export const businessModelStr = (businessModel: unknown): string => idNames(busi
 
 // ---------------------------------------------------------------- list choices
 
-export interface ListChoice {
+/** A list's filters as the panel holds them: texts of its address. */
+type TextFilter<F> = { [K in keyof F]?: string }
+export type OrderFilter = TextFilter<SearchFormOf<'getBuyerPageByUserId'>>
+export type GoodsFilter = TextFilter<SearchFormOf<'getSellerSpuPage'>>
+
+export interface ListChoice<Filter> {
   apiName: ApiName
-  query: Record<string, string | undefined>
+  query: Filter
 }
 
 /** The order list of the chat window: the user's purchases (also from one supplier) or a supplier's sales. */
@@ -498,7 +505,7 @@ export function orderListChoice(
   id: string | undefined,
   userType: string | undefined,
   supplierId: string | undefined,
-): ListChoice {
+): ListChoice<OrderFilter> {
   return {
     apiName: supplierId || userType === '1' ? 'getBuyerPageByUserId' : 'getSellerPageByUserId',
     query: { userId: id, sellerId: supplierId || undefined },
@@ -510,7 +517,7 @@ export function goodsListChoice(
   id: string | undefined,
   userType: string | undefined,
   supplierId: string | undefined,
-): ListChoice {
+): ListChoice<GoodsFilter> {
   if (supplierId) return { apiName: 'getSellerSpuPage', query: { userId: supplierId } }
   return { apiName: userType === '1' ? 'recentlyScan' : 'getSellerSpuPage', query: { userId: id } }
 }
@@ -550,16 +557,11 @@ export function workbenchSetup(isPlatform: boolean, userType: string): { tabs: W
   }
 }
 
-export function workbenchOrderQuery(
-  isPlatform: boolean,
-  gid: string,
-  companyId: string,
-  userId: string,
-): Record<string, string> {
+export function workbenchOrderQuery(isPlatform: boolean, gid: string, companyId: string, userId: string): OrderFilter {
   return isPlatform ? { gid, userId } : { companyId, gid, userId }
 }
 
-export function workbenchGoodsQuery(userType: string, gid: string, companyId: string): Record<string, string> {
+export function workbenchGoodsQuery(userType: string, gid: string, companyId: string): GoodsFilter {
   return userType === '1' ? { companyId } : { gid }
 }
 

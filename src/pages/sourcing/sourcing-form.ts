@@ -2,7 +2,7 @@
 // the republish prefill. The page draws it; everything here is plain data so it can be tested alone.
 import Decimal from 'decimal.js'
 import dayjs from 'dayjs'
-import type { CategoryNode, CountryItem, RegionItem, RegionNode } from '@/api/records'
+import type { CategoryNode, CountryItem, OpportunityDraft, RegionItem, RegionNode } from '@/api/records'
 import { regionFields, regionPath } from '@/store/region-code'
 
 export const MAINLAND = 'CN'
@@ -225,19 +225,16 @@ function joinUrls(list: MediaEntry[]): string | undefined {
 }
 
 /** The body of the publish call (also a visitor's draft). */
-export function buildPayload(model: SourcingModel, ctx: PayloadContext): Record<string, unknown> {
+export function buildPayload(model: SourcingModel, ctx: PayloadContext): OpportunityDraft {
   const ms = deadlineMs(model.deadline)
-  const body: Record<string, unknown> = {
+  const mainland = isMainland(model)
+  const body: OpportunityDraft = {
     ...model,
     deadline: Number.isNaN(ms) ? undefined : ms,
     imageUrl: joinUrls(model.imageUrl),
     videoUrl: joinUrls(model.videoUrl),
     countryName: ctx.countryName,
-  }
-  const mainland = isMainland(model)
-  Object.assign(
-    body,
-    regionFields({
+    ...regionFields({
       mainland,
       path: mainland ? regionPath(ctx.areaList, model.areaCode) : [],
       provinceCode: model.provinceCode,
@@ -245,7 +242,7 @@ export function buildPayload(model: SourcingModel, ctx: PayloadContext): Record<
       provinceList: ctx.provinceList,
       cityList: ctx.cityList,
     }),
-  )
+  }
   if (!mainland) body.postalCode = model.postalCode
   return body
 }

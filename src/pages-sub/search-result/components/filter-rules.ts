@@ -1,6 +1,7 @@
 // Rules of the goods filter: what the inputs keep of a typed text, the price range order and the
 // delivery values sent.
 import Decimal from 'decimal.js'
+import type { SearchFormOf } from '@/components/c-list/types'
 
 export interface FilterChip {
   label: string
@@ -63,7 +64,7 @@ export interface FilterData {
 }
 
 /** The goods form fields a confirmed filter sets. */
-export function filterToForm(data: FilterData): Record<string, unknown> {
+export function filterToForm(data: FilterData): SearchFormOf<'getSearchGoodsList'> {
   const has = (value: string) => data.chips.some((c) => c.value === value)
   return {
     minPrice: data.minPrice ?? '',
