@@ -175,7 +175,7 @@ const ROWS: Row[] = [
   ['orderApi', 'getUserCartList', 'POST', `${O}shopcart/shopcartV1`, 'params'],
   ['orderApi', 'addCartOrder', 'POST', `${O}shopcart/add`, 'params', quiet],
   ['orderApi', 'getCheck', 'POST', `${O}shopcart/check`, 'params', quiet],
-  ['orderApi', 'getCount', 'GET', `${O}shopcart/getCount`, 'params'],
+  ['orderApi', 'getCount', 'GET', `${O}shopcart/getCount`, 'none'],
   ['orderApi', 'getBuyerPage', 'GET', `${O}order/getBuyerPage`, 'params'],
   ['orderApi', 'getOrderInfo', 'GET', `${O}order/getBuyerOrderInfo`, 'params'],
   ['orderApi', 'cancelOrder', 'POST', `${O}order/cancel`, 'params'],

@@ -165,12 +165,4 @@ export function withPathId<T>(id: unknown, send: (segment: string) => Promise<T>
 
 export { httpInterceptor, requestInterceptor, prototypeInterceptor, currentPriceType } from './interceptor'
 export { responseSuccess, responseError, isTokenHandling } from './response'
-export type {
-  RequestOptions,
-  MergedOptions,
-  Params,
-  PageQuery,
-  PageResult,
-  TransportAnswer,
-  TransportFailure,
-} from './types'
+export type { RequestOptions, MergedOptions, Params, PageResult, TransportAnswer, TransportFailure } from './types'

@@ -1,5 +1,5 @@
 // Gateway records, with the fields the storefront reads; every other field stays as the gateway sent it.
-export type { PageQuery, PageRequest, PageResult, TransportAnswer } from './types'
+export type { PageRequest, PageResult, TransportAnswer } from './types'
 
 type Rest = { [key: string]: unknown }
 export type Id = number | string

@@ -69,13 +69,6 @@ export interface TransportFailure {
 /** The page a paged list asks for; a request record of a paged function adds its own filters to it. */
 export type PageRequest = { pageNum?: number; pageSize?: number; rid?: string }
 
-export interface PageQuery {
-  pageNum?: number
-  pageSize?: number
-  rid?: string
-  [key: string]: unknown
-}
-
 export interface PageResult<T = Record<string, unknown>> {
   rowList: T[]
   totalRecord: number
