@@ -250,6 +250,15 @@ export function tipHasCountdown(parts: readonly TipPart[]): boolean {
   return parts.some((p) => 'countdown' in p)
 }
 
+/** A value the detail shows: anything but missing or empty text. */
+export const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+/** The name a code table gives an id, else the fallback. */
+export function mapName(map: Readonly<Record<string, unknown>>, id: unknown, fallback = ''): string {
+  const v = map[String(id)]
+  return typeof v === 'string' ? v : fallback
+}
+
 /** "全款订单-全款", "分阶段订单-预付款": the business type of a payment record. */
 export function payTypeName(transactionType: unknown, paySourceSecondType: unknown): string {
   const kind = (OrderTradeKindMap as Record<string, unknown>)[String(transactionType)]
