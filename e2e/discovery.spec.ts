@@ -149,7 +149,8 @@ test.describe('home tab', () => {
     const fetched: string[] = []
     page.on('request', (r) => {
       const name = new URL(r.url()).pathname.split('/').pop() ?? ''
-      const popup = /^(c-bottom-login|lang-popup|profile-prompt|update-notice|outer-popup)-[\w-]+\.js$/.exec(name)
+      const popup =
+        /^(c-bottom-login|lang-popup|profile-prompt-popup|update-notice-popup|outer-popup)-[\w-]+\.js$/.exec(name)
       if (popup) fetched.push(popup[1])
     })
     await page.goto('/pages/index/index')

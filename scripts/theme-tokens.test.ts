@@ -37,7 +37,7 @@ describe('screenOf', () => {
     ['pages/index/index.vue', 'pages/index'],
     ['components/sku/sku.vue', 'components/sku'],
     ['utils/sourcing.ts', 'utils/sourcing.ts'],
-    ['App.vue', 'App.vue'],
+    ['app.vue', 'app.vue'],
   ])('%s belongs to %s', (file, screen) => {
     expect(screenOf(file)).toBe(screen)
   })

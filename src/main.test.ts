@@ -5,7 +5,7 @@ const { order, plugin } = vi.hoisted(() => {
   return { order, plugin: (name: string) => ({ install: () => void order.push(name) }) }
 })
 
-vi.mock('./App.vue', () => ({ default: { render: () => null } }))
+vi.mock('./app.vue', () => ({ default: { render: () => null } }))
 vi.mock('@/utils/bridge', () => ({ initNativeCommunication: () => order.push('appToH5') }))
 vi.mock('@/store', () => ({ pinia: plugin('stores') }))
 const wiring = vi.hoisted(() => ({ identity: () => null, expire: () => undefined }))

@@ -1,6 +1,6 @@
 // Entry: creates the application with its plug-ins in a fixed order, runs the second start-up stage and mounts.
 import { createApp as createVueApp, type App as VueApp } from 'vue'
-import App from './App.vue'
+import App from './app.vue'
 import '@/static/styles/theme.css'
 import { installRuntime, showToast, type PageInfo } from '@/platform'
 import { isDevConsoleEnv, nationalType, nationalUae, ossUrl, settings } from '@/config'

@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import * as runtime from '@/platform'
 import { i18n } from '@/locale'
 import { useGlobalStore } from '@/store/global'
-import App from './App.vue'
+import App from './app.vue'
 // The components draw in the app's colours, which live in its theme file.
 import '@/static/styles/theme.css'
 

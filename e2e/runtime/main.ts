@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import * as runtime from '@/platform'
-import App from './App.vue'
+import App from './app.vue'
 import { log } from './track'
 
 declare global {

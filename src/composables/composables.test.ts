@@ -11,7 +11,7 @@ import { getImgUrl } from '@/config'
 import { useUserStore } from '@/store/user'
 import { useCountDown, useLockOverflow, useNation, useShowLogin, useT, useTimedFlag } from '.'
 import CBottomLogin from '@/components/c-bottom-login/c-bottom-login.vue'
-import { useOnDemand } from './useOnDemand'
+import { useOnDemand } from './use-on-demand'
 
 beforeEach(() => {
   vi.useFakeTimers()

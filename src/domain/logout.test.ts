@@ -20,7 +20,7 @@ const { logout, installUserBoundGuard, USER_BOUND_OWNER_KEY } = await import('./
 const { useUserStore } = await import('@/store/user')
 const { useKeywordStore, useShopKeywordStore, useWholesaleKeywordStore, useLiveKeywordStore } =
   await import('@/store/keyword')
-const { useTempDataStore } = await import('@/store/tempData')
+const { useTempDataStore } = await import('@/store/temp-data')
 
 function fillDevice(): void {
   useKeywordStore().addHistoryKw('保温杯')

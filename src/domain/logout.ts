@@ -6,7 +6,7 @@ import { getStorageSync, reLaunch, removeStorageSync, setStorageSync } from '@/p
 import { loginOut } from '@/api/user'
 import { useUserStore } from '@/store/user'
 import { useKeywordStore, useLiveKeywordStore, useShopKeywordStore, useWholesaleKeywordStore } from '@/store/keyword'
-import { useTempDataStore } from '@/store/tempData'
+import { useTempDataStore } from '@/store/temp-data'
 import { ROUTE } from '@/utils/routes'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 

@@ -1,5 +1,5 @@
 // The small-shop purchaser application: the form model, the licence recognition and the request body.
-import { pathFields, type RegionStep } from '@/store/regionCode'
+import { pathFields, type RegionStep } from '@/store/region-code'
 import { ROUTE } from '@/utils/routes'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import type { PurchaserApplication, PurchaserFields } from '@/api/user'

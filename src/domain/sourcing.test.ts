@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { useCountDown } from '@/composables/useCountDown'
+import { useCountDown } from '@/composables/use-count-down'
 import {
   countdownLine,
   isSourcingId,

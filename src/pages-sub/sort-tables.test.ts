@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import zh from '@/locale/lang/zh'
-import type { SortState, SortTab } from '@/components/sort-bar/sort'
+import type { SortState, SortTab } from '@/components/c-sort-bar/sort'
 import { RANK_SORT_START, RANK_SORT_TABS } from './rank-list/rank-list'
 import { SHOP_SORT_START, SHOP_SORT_TABS } from './shop/components/shop-sort'
 import { ZONE_SORT_START, ZONE_SORT_TABS } from './promotion/components/zone-search'

@@ -12,7 +12,7 @@ export {
   getCurrentPages,
   stopPullDownRefresh,
 } from './stack'
-export { RuntimeRoot } from './RuntimeRoot'
+export { RuntimeRoot } from './runtime-root'
 export { addInterceptor, removeInterceptor } from './interceptors'
 export {
   onLoad,

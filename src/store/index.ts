@@ -46,5 +46,5 @@ export const pinia = createStoreFacility()
 export { useUserStore } from './user'
 export { useGlobalStore } from './global'
 export { useDictStore } from './dict'
-export { useTempDataStore } from './tempData'
+export { useTempDataStore } from './temp-data'
 export { useRatio } from './ratio'

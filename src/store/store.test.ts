@@ -11,7 +11,7 @@ const { reloadStores } = await import('./__fixtures__/reload')
 const { useUserStore } = await import('./user')
 const { useGlobalStore } = await import('./global')
 const { useDictStore } = await import('./dict')
-const { useTempDataStore } = await import('./tempData')
+const { useTempDataStore } = await import('./temp-data')
 const { useRatio } = await import('./ratio')
 const { fakePlatform, pages, resetFakePlatform } = await import('@/api/__fixtures__/platform')
 

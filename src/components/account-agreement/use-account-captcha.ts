@@ -6,7 +6,7 @@
 import { computed, reactive, ref, useTemplateRef, type Ref } from 'vue'
 import { getSystemInfoSync, hideLoading, showLoading, showToast } from '@/platform'
 import { getCaptchaOpen } from '@/api/user'
-import { useLoginPrefix } from '@/composables/useLoginPrefix'
+import { useLoginPrefix } from '@/composables/use-login-prefix'
 import type { CaptchaVerifyData } from '@/utils/captcha'
 import type { FormItem } from '@/components/c-form/types'
 import { ACCOUNT_TYPE, applyCaptcha, isAccountValid, type AccountModel } from '@/domain/account/account-flow'

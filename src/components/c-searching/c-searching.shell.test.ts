@@ -39,7 +39,7 @@ const Notice = defineComponent({
 
 // The notice is fetched on demand; compile it once up front so that a busy machine does not time the wait out.
 beforeAll(async () => {
-  await import('./update-notice.vue')
+  await import('./update-notice-popup.vue')
 })
 
 beforeEach(() => {

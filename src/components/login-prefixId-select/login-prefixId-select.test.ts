@@ -9,7 +9,7 @@ vi.mock('@/locale', () => ({
 }))
 
 import Picker from './login-prefixId-select.vue'
-import { resetLoginPrefixCache } from '@/composables/useLoginPrefix'
+import { resetLoginPrefixCache } from '@/composables/use-login-prefix'
 
 const LIST = [
   { id: '2', prefix: 86, desc: '中国' },

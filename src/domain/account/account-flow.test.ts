@@ -18,7 +18,7 @@ const core = vi.hoisted(() => ({ opportunityAdd: vi.fn() }))
 vi.mock('@/platform', () => platform)
 vi.mock('@/api/core', () => core)
 
-import { useTempDataStore } from '@/store/tempData'
+import { useTempDataStore } from '@/store/temp-data'
 import { useGlobalStore } from '@/store/global'
 import {
   accountLinkUrl,

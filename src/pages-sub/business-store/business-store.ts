@@ -1,6 +1,6 @@
 // The merchant lists: the ranking and the easy-buy merchants, each with its own header.
 import { MerchantListType } from '@/utils/home-constants'
-import type { HeaderTip } from '@/components/header-tips/tips'
+import type { HeaderTip } from '@/components/c-header-tips/tips'
 
 export interface MerchantHeader {
   title: string

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { sortPicture, tapSort, type SortState } from '@/components/sort-bar/sort'
+import { sortPicture, tapSort, type SortState } from '@/components/c-sort-bar/sort'
 
 const addCar = vi.fn()
 const showToast = vi.fn()

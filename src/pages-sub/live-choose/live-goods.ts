@@ -5,7 +5,7 @@ import { showToast } from '@/platform'
 import { addCar, type LiveSpuRow } from '@/api/live-choose'
 import { isForbiddenCode, isLoginExpiredCode, REQUEST_ERROR_TEXT } from '@/api/response'
 import type { ConfirmPopupExposed } from '@/components/c-confirm-popup/types'
-import { ascText, chosenTab, type SortState, type SortTab } from '@/components/sort-bar/sort'
+import { ascText, chosenTab, type SortState, type SortTab } from '@/components/c-sort-bar/sort'
 import { isRecord } from '@/utils/guards'
 import { DEFAULT_LOG_LEVEL, failureSummary, Logger } from '@/utils/logger'
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { CountryItem, Id, RegionItem } from '@/api/records'
 import type { AddressForm } from '@/api/mine'
-import { regionFields, regionPath, type RegionStep } from '@/store/regionCode'
+import { regionFields, regionPath, type RegionStep } from '@/store/region-code'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 
 const logger = new Logger('address-info', DEFAULT_LOG_LEVEL)

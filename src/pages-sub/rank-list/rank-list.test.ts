@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { tapSort } from '@/components/sort-bar/sort'
+import { tapSort } from '@/components/c-sort-bar/sort'
 import {
   HEADER_TABLE,
   RANK_SORT_START,

@@ -1,6 +1,6 @@
 // The featured lists page: header table by label type, the industry-belt tabs and the sort rules.
-import type { HeaderTip } from '@/components/header-tips/tips'
-import { chosenTab, type SortAsc, type SortState, type SortTab } from '@/components/sort-bar/sort'
+import type { HeaderTip } from '@/components/c-header-tips/tips'
+import { chosenTab, type SortAsc, type SortState, type SortTab } from '@/components/c-sort-bar/sort'
 
 export interface HeaderEntry {
   title: string

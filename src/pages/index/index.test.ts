@@ -29,7 +29,7 @@ const userStore = reactive({ isUserLoggedIn: false })
 vi.mock('@/store/global', () => ({ useGlobalStore: () => globalStore }))
 vi.mock('@/store/user', () => ({ useUserStore: () => userStore }))
 const loginEntry = vi.hoisted(() => ({ shown: null as null | { value: boolean } }))
-vi.mock('@/composables/useShowLogin', async () => {
+vi.mock('@/composables/use-show-login', async () => {
   const { ref } = await import('vue')
   loginEntry.shown = ref(false)
   return { useShowLogin: () => ({ showLoginEntry: loginEntry.shown, handleCloseLoginEntry: vi.fn() }) }
@@ -93,7 +93,7 @@ function mountPage() {
 // does not time the waits out.
 beforeAll(async () => {
   await Promise.all([
-    import('./components/profile-prompt.vue'),
+    import('./components/profile-prompt-popup.vue'),
     import('@/components/c-bottom-login/c-bottom-login.vue'),
   ])
 })

@@ -3,7 +3,7 @@
 import Decimal from 'decimal.js'
 import dayjs from 'dayjs'
 import type { CategoryNode, CountryItem, OpportunityDraft, RegionItem, RegionNode } from '@/api/records'
-import { regionFields, regionPath } from '@/store/regionCode'
+import { regionFields, regionPath } from '@/store/region-code'
 
 export const MAINLAND = 'CN'
 export const MAX_MEDIA = 5

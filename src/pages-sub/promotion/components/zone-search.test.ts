@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sortPicture, tapSort, type SortState } from '@/components/sort-bar/sort'
+import { sortPicture, tapSort, type SortState } from '@/components/c-sort-bar/sort'
 import { presetKeyword, searchWord, ZONE_SORT_START, ZONE_SORT_TABS, zoneSortFields } from './zone-search'
 
 describe('zone search word', () => {

@@ -1,5 +1,5 @@
 // The zone search: which word a search runs with, and the result page's sort tabs.
-import { ascText, chosenTab, type SortState, type SortTab } from '@/components/sort-bar/sort'
+import { ascText, chosenTab, type SortState, type SortTab } from '@/components/c-sort-bar/sort'
 
 export const SEARCH_PLACEHOLDER = '搜索商品'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sortPicture, tapSort } from '@/components/sort-bar/sort'
+import { sortPicture, tapSort } from '@/components/c-sort-bar/sort'
 import {
   GOODS_SORT_START,
   GOODS_SORT_TABS,

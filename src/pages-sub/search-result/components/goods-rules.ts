@@ -1,6 +1,6 @@
 // Rules of the goods results: the sort items and what a tap on one does, and when the campaign banners
 // show.
-import { ascText, chosenTab, type SortState, type SortTab } from '@/components/sort-bar/sort'
+import { ascText, chosenTab, type SortState, type SortTab } from '@/components/c-sort-bar/sort'
 
 export interface GoodsSortTab extends SortTab {
   orderBy: '' | 'sale' | 'price'

@@ -11,7 +11,7 @@ import {
   sideEntries,
   type ShopTabValue,
 } from './shop-detail'
-import { sortPicture, tapSort } from '@/components/sort-bar/sort'
+import { sortPicture, tapSort } from '@/components/c-sort-bar/sort'
 import { SHOP_SORT_START, SHOP_SORT_TABS, shopSortFields } from './shop-sort'
 
 const both = { tpbSpuCount: 3, shopSpuCount: '5' }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { tapSort } from '@/components/sort-bar/sort'
+import { tapSort } from '@/components/c-sort-bar/sort'
 import { SHOP_SORT_START, SHOP_SORT_TABS, shopSortFields, type ShopSortFields } from './shop-sort'
 
 const [all, sales, price, fresh] = SHOP_SORT_TABS

@@ -1,5 +1,5 @@
 // Sort tabs of the shop's goods and of the in-shop results, and the fields they send.
-import { chosenTab, type SortAsc, type SortState, type SortTab } from '@/components/sort-bar/sort'
+import { chosenTab, type SortAsc, type SortState, type SortTab } from '@/components/c-sort-bar/sort'
 
 export interface ShopSortFields {
   orderBy: 'sale' | 'price' | null

@@ -12,8 +12,8 @@ const shopApi = vi.hoisted(() => ({ bindRefresh: vi.fn(), callPreProcess: vi.fn(
 vi.mock('@/api/shop', () => shopApi)
 
 const { cleanDialNumber, secondsOf, secondsText } = await import('./dial')
-const CallShopPhoneNumber = (await import('./CallShopPhoneNumber.vue')).default
-const ShopCallEntry = (await import('./ShopCallEntry.vue')).default
+const CallShopPhoneNumber = (await import('./call-shop-phone-number.vue')).default
+const ShopCallEntry = (await import('./shop-call-entry.vue')).default
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import BottomBar from './bottom-bar.vue'
+import CBottomBar from './c-bottom-bar.vue'
 
-describe('bottom-bar', () => {
+describe('c-bottom-bar', () => {
   it('as a tab bar: a placeholder of its height before the fixed bar, both named after the block', () => {
-    const wrapper = mount(BottomBar, { props: { block: 'c-tabbar' }, slots: { default: '<a class="tab">home</a>' } })
+    const wrapper = mount(CBottomBar, { props: { block: 'c-tabbar' }, slots: { default: '<a class="tab">home</a>' } })
     expect(wrapper.classes()).toEqual(['c-tabbar-wrap'])
     const [placeholder, bar] = wrapper.element.children
     expect([...placeholder.classList]).toEqual(['bottom-bar-placeholder', 'c-tabbar-placeholder'])
@@ -13,7 +13,7 @@ describe('bottom-bar', () => {
   })
 
   it("as a footer: the bar itself carries the caller's class and attributes, with no placeholder", () => {
-    const wrapper = mount(BottomBar, {
+    const wrapper = mount(CBottomBar, {
       props: { kind: 'footer' },
       attrs: { class: 'address-footer', 'data-test': 'footer' },
       slots: { default: '<button class="save">save</button>' },

@@ -1,5 +1,5 @@
 import { defineComponent, h, onMounted } from 'vue'
-import { RuntimePage } from './RuntimePage'
+import { RuntimePage } from './runtime-page'
 import { boot, live, top } from './stack'
 import './runtime.css'
 import { DEFAULT_LOG_LEVEL, Logger } from './logger'

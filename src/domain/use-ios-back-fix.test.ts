@@ -23,7 +23,7 @@ vi.mock('@/utils/client', () => ({
 vi.mock('@/domain/router', () => ({ formatToUrl: (p: string) => (p.startsWith('/') ? p : `/${p}`) }))
 
 import * as platform from '@/platform'
-import { useIosBackFix } from './useIosBackFix'
+import { useIosBackFix } from './use-ios-back-fix'
 
 const page = (route: string) => ({ route, options: {}, fullPath: `/${route}` })
 const show = () => env.show.forEach((fn) => fn())

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 const getAreaListFromJson = vi.fn()
 vi.mock('@/api/core', () => ({ getAreaListFromJson: () => getAreaListFromJson() }))
 
-const { useRegionCodeStore, withProvinceFirst } = await import('./regionCode')
+const { useRegionCodeStore, withProvinceFirst } = await import('./region-code')
 
 const tree = [
   { label: 'A', value: '110000' },

@@ -8,7 +8,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/survey', () => ({ surveyApi: api }))
 
-const { useSurveyDictStore } = await import('./surveyDict')
+const { useSurveyDictStore } = await import('./survey-dict')
 
 function deferred<T>() {
   let resolve!: (v: T) => void

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { i18n } from '@/locale'
-import SortBar from './sort-bar.vue'
+import CSortBar from './c-sort-bar.vue'
 import { tapSort, type SortAsc, type SortState, type SortStep, type SortTab } from './sort'
 
 const TABS: readonly SortTab[] = [
@@ -11,7 +11,7 @@ const TABS: readonly SortTab[] = [
 ]
 
 function mountBar(props: Record<string, unknown> = {}, slot = '') {
-  return mount(SortBar, {
+  return mount(CSortBar, {
     props: { tabs: TABS, modelValue: { key: 'synthesize', asc: null }, testPrefix: 'list-sort', ...props },
     slots: slot ? { default: slot } : {},
     global: { plugins: [i18n] },
@@ -39,7 +39,7 @@ describe('tapSort', () => {
   })
 })
 
-describe('sort-bar', () => {
+describe('c-sort-bar', () => {
   it('shows the tabs in table order with their catalogue texts and marks the chosen one', () => {
     const wrapper = mountBar({ modelValue: { key: 'turnover', asc: 2 } })
     const tabs = wrapper.findAll('.sort-bar__tab')

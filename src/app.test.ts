@@ -66,7 +66,7 @@ vi.mock('@/utils/bridge', async (orig) => {
 })
 
 import { appToH5, resetBridge } from '@/utils/bridge'
-import { appHide, appLaunch, appPageNotFound, appShow, appUnload, CHAT_IDENTITY_DELAY } from './App.vue'
+import { appHide, appLaunch, appPageNotFound, appShow, appUnload, CHAT_IDENTITY_DELAY } from './app.vue'
 
 beforeEach(() => {
   vi.useFakeTimers()

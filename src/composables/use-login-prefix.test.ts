@@ -7,7 +7,7 @@ const translate = vi.hoisted(() => ({ fn: vi.fn(async (texts: string[]) => texts
 vi.mock('@/api/user', () => api)
 vi.mock('@/locale', () => ({ translateTextCustom: (t: string[]) => translate.fn(t) }))
 
-import { resetLoginPrefixCache, useLoginPrefix } from './useLoginPrefix'
+import { resetLoginPrefixCache, useLoginPrefix } from './use-login-prefix'
 
 const LIST = [
   { id: '2', prefix: 86, desc: '中国' },

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
-import HistoryWords from './history-words.vue'
+import CHistoryWords from './c-history-words.vue'
 
 vi.mock('@/locale', () => ({ useT: () => ({ $t: (k: string) => k }) }))
 
@@ -17,13 +17,13 @@ const stubs = {
 }
 
 function mountWords(props: Record<string, unknown> = {}) {
-  return mount(HistoryWords, {
+  return mount(CHistoryWords, {
     props: { title: 'searchHistory', words: ['杯', '保温杯'], testId: 'h', ...props },
     global: { stubs },
   })
 }
 
-describe('history-words', () => {
+describe('c-history-words', () => {
   it('hands a tapped word up and clears only after the confirmation', async () => {
     const wrapper = mountWords({ deletable: true })
     await wrapper.findAll('[data-test="h-word"]')[1].trigger('click')
