@@ -230,15 +230,17 @@ describe('joinText', () => {
 describe('joinAction and joinOutcome', () => {
   it.each([
     ['zh', '请输入', '验证码', '请输入验证码'],
+    ['zh', '请输入 ', '验证码', '请输入 验证码'],
     ['en', 'Please enter', 'Verification Code', 'Please enter Verification Code'],
     ['en', ' Edit', 'Shipping Address', 'Edit Shipping Address'],
     ['ru', 'Введите ', 'Код подтверждения', 'Введите код подтверждения'],
     ['ru', 'Добавить', 'Адрес доставки', 'Добавить адрес доставки'],
     ['ru', 'Введите', 'WhatsApp', 'Введите WhatsApp'],
-    ['tr', 'Ekle', 'Teslimat adresi', 'Teslimat adresi ekle'],
-    ['tr', 'Lütfen girin ', 'Doğrulama kodu', 'Lütfen doğrulama kodu girin'],
-    ['tr', 'Giriniz: ', 'WhatsApp numarası', 'WhatsApp numarası giriniz'],
-    ['tr', 'Düzenle', 'İletişim adresi', 'İletişim adresi düzenle'],
+    // Turkish keeps the order of the pieces too: the prompt, then the field.
+    ['tr', 'Ekle', 'Teslimat adresi', 'Ekle teslimat adresi'],
+    ['tr', 'Lütfen girin ', 'Doğrulama kodu', 'Lütfen girin doğrulama kodu'],
+    ['tr', 'Giriniz: ', 'WhatsApp numarası', 'Giriniz WhatsApp numarası'],
+    ['tr', 'Düzenle', 'İletişim adresi', 'Düzenle iletişim adresi'],
     ['vi', 'Thêm', 'Địa chỉ nhận hàng', 'Thêm địa chỉ nhận hàng'],
   ])('in %s "%s" with "%s" reads "%s"', async (code, verb, object, expected) => {
     const mod = await freshLocale('/pages/index/index', code)

@@ -85,10 +85,6 @@ const languageOf = () => (localeRef.value || 'zh').toLowerCase().split('-')[0]!
 
 // Languages that write a noun inside a phrase in lower case, although its label stands capitalised.
 const LOWER_INSIDE = new Set(['ru', 'tr', 'vi'])
-// Languages that put the verb after its object.
-const VERB_LAST = new Set(['tr'])
-// A polite word that opens the phrase whatever the order ("Lütfen … girin").
-const POLITE_OPENING = /^(Lütfen)\s+/
 
 /** "Код подтверждения" inside a phrase is "код подтверждения"; names such as "WhatsApp" stay as they are. */
 function lowerInside(text: string, code: string): string {
@@ -98,25 +94,16 @@ function lowerInside(text: string, code: string): string {
   return text.charAt(0).toLocaleLowerCase(code) + text.slice(1)
 }
 
-const upperFirst = (text: string, code: string) => text.charAt(0).toLocaleUpperCase(code) + text.slice(1)
-
 /**
- * A verb text and its object as one phrase, in the order and letter case of the language in force:
- * "请输入验证码", "Please enter Verification Code", "Введите код подтверждения", "Teslimat adresi ekle".
+ * A verb text and its object as one phrase, in the order given and the letter case of the language in force:
+ * "请输入验证码", "Please enter Verification Code", "Введите код подтверждения", "Lütfen girin doğrulama kodu".
  */
 export function joinAction(verb: string, object: string): string {
-  const code = languageOf()
   if (!wordGap()) return `${verb}${object}`
-  const action = verb.trim().replace(/[:：]$/, '')
-  const thing = lowerInside(object.trim(), code)
-  if (!VERB_LAST.has(code)) return joinText(action, thing)
-  const polite = POLITE_OPENING.exec(action)
-  const bare = polite ? action.slice(polite[0].length) : action
-  const phrase = `${thing} ${bare.toLocaleLowerCase(code)}`
-  return polite ? `${polite[1]} ${phrase}` : upperFirst(phrase, code)
+  return joinText(verb.trim().replace(/[:：]$/, ''), lowerInside(object.trim(), languageOf()))
 }
 
-/** What was done and how it went, as one line: "新增地址保存成功", "Add: Address updated successfully". */
+/** What was done and how it went, as one line: "新增地址成功", "Add: Address updated successfully". */
 export function joinOutcome(action: string, outcome: string): string {
   if (!wordGap()) return `${action}${outcome}`
   return `${action.trim()}: ${lowerInside(outcome.trim(), languageOf())}`
