@@ -128,6 +128,10 @@ describe('key sets of the Chinese and English tables', () => {
     expect(drifted).toEqual([])
   })
 
+  it('the Chinese prompt ends in one blank, which the verification-code hint keeps', () => {
+    expect(`${ZH.get('pleInput')}${ZH.get('verify')}`).toBe('请输入 验证码')
+  })
+
   it.each([
     ['zh', ZH],
     ['en', EN],
@@ -612,4 +616,107 @@ describe('the Emirates overview', () => {
       expect((text.match(stop) ?? []).length).toBeGreaterThanOrEqual(9)
     },
   )
+})
+
+const ALL_TABLES: Record<string, Table> = { zh, en, indonesian: id, ru, vi, tr, fr, es, pt, ko, ja, kk, uz, ms, ar, th }
+
+describe('the notice under the assistant bar', () => {
+  // It warns that the answers are machine-made; a greeting in the assistant's own name is the wrong text.
+  it.each(Object.keys(ALL_TABLES).filter((code) => 'aiChatTips' in ALL_TABLES[code]!))('%s', (code) => {
+    const table = ALL_TABLES[code]!
+    const tips = table.aiChatTips as string
+    expect(tips).not.toContain(table.aiBrother as string)
+    expect(tips).toMatch(/AI|ИИ|yapay zek/)
+  })
+})
+
+// Each thing has one name in its language: the keys of a term carry its word, and no text of the
+// table carries a word that names something else there.
+const TERMS: [code: string, term: string, keys: string[], word: RegExp, wrong?: RegExp][] = [
+  ['ru', 'featured tab', ['choiceness'], /^Подборка$/],
+  ['ru', 'favourites', ['mineCollect', 'collect', 'hasCollect', 'cancelCollect'], /избранно/i],
+  [
+    'ru',
+    'balance payment',
+    [
+      'finalPaymentPending',
+      'finalPaymentAwaitingReview',
+      'finalPaymentReviewFailed',
+      'payFinalPayment',
+      'preparingGoodsTips',
+    ],
+    /оплат[аыу] остатка/i,
+    /(?<!\p{L})доплат|остат(?!ка)/iu,
+  ],
+  ['ru', 'delisted', ['theGoodsHasSoldOut', 'theGoodsHasSoldOutAndWillClear'], /снят с продажи/i, /распрод/i],
+  ['tr', 'waybill', ['waybill', 'trackingNumber', 'waybillStatus', 'logisticsTrackingNo'], /^Kargo /, /Konşimento/i],
+  [
+    'tr',
+    'freight',
+    ['freight', 'shipping', 'shippingFee', 'totalFreight', 'pleInputFreight', 'pleaseDiscussShipping'],
+    /kargo ücret/i,
+    /Navlun/i,
+  ],
+  ['tr', 'phased payment', ['partialPayment'], /^Aşamalı ödeme$/, /Taksit/i],
+  [
+    'tr',
+    'variant',
+    ['spec', 'defaultSpec', 'selectSpec', 'pleSelectStockSpec', 'specification', 'defaultSpecification', 'chooseAttr'],
+    /seçenek/i,
+  ],
+  ['tr', 'bringing in merchants', ['investment', 'investmentTitle'], /^(?!.*alımı)Satıcı/],
+  ['vi', 'bringing in merchants', ['investment', 'investmentTitle'], /nhà bán/, /đầu tư/],
+  [
+    'vi',
+    'physical market',
+    ['dorvaneMarketTitle', 'dorvaneMarketTitle2', 'physicalMarket', 'velmoraIntroduceOne'],
+    /truyền thống/,
+    /thực tế/,
+  ],
+  ['vi', 'UAE site', ['uaeTitle'], /^Trang UAE$/, /Trạm/],
+  [
+    'vi',
+    'e-mail',
+    ['email', 'tempEmail', 'tempPleaseEnterEmail', 'tempPleaseEnterValidEmail', 'emailRegister', 'pleInputTrueEmail'],
+    /email/i,
+    /hộp thư|thư điện tử/i,
+  ],
+  ['vi', 'following a shop', ['collectShop', 'cancelCollectShop', 'confirmToCollectShop'], /theo dõi cửa hàng/i],
+  ['indonesian', 'Luohe food', ['industryluohesubTitle'], /Luohe/],
+  ['indonesian', 'Luohe food', ['industryluohesubTitle'], /Makanan/],
+  ['indonesian', 'from the source', ['panelSubTitle'], /sumber/, /harian/],
+  [
+    'indonesian',
+    'shipping fee',
+    [
+      'shippingFee',
+      'shipping',
+      'freight',
+      'totalFreight',
+      'pleInputFreight',
+      'freightIncluded',
+      'pleaseDiscussShipping',
+    ],
+    /ongkir/i,
+    /ongkos kirim|biaya kirim/i,
+  ],
+  ['indonesian', 'delisted', ['theGoodsHasSoldOut', 'theGoodsHasSoldOutAndWillClear'], /tidak dijual lagi/i, /habis/i],
+]
+
+describe('one word for one thing', () => {
+  it.each(['ru', 'tr', 'vi', 'indonesian'])('%s', (code) => {
+    const flat = flatten(ALL_TABLES[code]!)
+    const wrong: string[] = []
+    for (const [, term, keys, word, other] of TERMS.filter(([c]) => c === code)) {
+      for (const key of keys) if (!word.test(flat.get(key) ?? '')) wrong.push(`${term}: ${key} "${flat.get(key)}"`)
+      if (!other) continue
+      for (const [key, text] of flat) if (other.test(text)) wrong.push(`${term}: ${key} "${text}" names it otherwise`)
+    }
+    expect(wrong).toEqual([])
+  })
+
+  it('the Russian featured tab, favourites and favourite button are three texts', () => {
+    const names = ['choiceness', 'mineCollect', 'collect'].map((key) => ru[key as keyof typeof ru])
+    expect(new Set(names).size).toBe(3)
+  })
 })
