@@ -114,6 +114,24 @@ test.describe('order confirmation', () => {
     expect(await calculations(double)).toBe(before)
   })
 
+  test('opened with no order handed over: the default address, nothing priced, nothing to submit', async ({
+    page,
+    request,
+    double,
+  }) => {
+    await loginAs(page, request, 1001)
+    // A reload (or a link) opens confirmation with nothing held.
+    await page.goto(`${CONFIRM}?from=cart`)
+    await expect(page.locator('[data-test="address-selector"]')).toContainText('陈立华')
+    expect(await double.requests('/user/delivery/address/getDefault')).toHaveLength(1)
+    await expect(page.locator('[data-test="confirm-seller"]')).toHaveCount(0)
+
+    await page.locator('[data-test="submit-order"]').click()
+    await expect(page.locator('.van-toast', { hasText: '没有可提交的商品' })).toBeVisible()
+    expect(await calculations(double)).toBe(0)
+    expect(await double.requests('/order-web/client/order/submitV1')).toHaveLength(0)
+  })
+
   test('answers without their data are failures: the prices stay and no order is shown as placed', async ({
     page,
     request,
