@@ -155,6 +155,34 @@ test.describe('address book', () => {
   })
 })
 
+test.describe('region file', () => {
+  const stored = (page: Page) =>
+    page.evaluate(() => {
+      const entry = JSON.parse(localStorage.getItem('regionCode1') ?? '{}') as { areaList?: unknown[] }
+      return entry.areaList?.length ?? 0
+    })
+
+  for (const [label, body] of [
+    ['an empty text', ''],
+    ['a blank text', ' \n'],
+    ['a record', '{}'],
+    ['no provinces', '[]'],
+  ] as const) {
+    test(`answered with ${label}, it says so and the stored regions stay`, async ({ page, request }) => {
+      await loginAs(page, request, 1001)
+      await page.goto('/pages-sub/mine-address/address-info')
+      await expect.poll(() => stored(page)).toBeGreaterThan(0)
+      const before = await stored(page)
+      await page.route('**/json/region-code.json*', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      )
+      await page.reload()
+      await expect(page.locator('.van-toast', { hasText: '请求错误' })).toBeVisible()
+      expect(await stored(page)).toBe(before)
+    })
+  }
+})
+
 test.describe('settings', () => {
   test('a currency change is saved, and after the reload prices and the price-type header follow', async ({
     page,

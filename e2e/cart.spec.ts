@@ -54,6 +54,22 @@ test.describe('purchase list', () => {
   })
 })
 
+test.describe('purchase list recommendations', () => {
+  test('a USD buyer sees the adverts in USD, beside goods and cart lines in USD', async ({ page, request }) => {
+    const { token } = await loginAs(page, request, 1002)
+    await addToCart(request, token, [BAG])
+    await page.goto(CART)
+    await expect(page.locator('[data-test="cart-item"][data-sku="800450"]')).toContainText('$')
+    const adverts = page.locator('.home-recommend .goods-card').filter({ has: page.locator('.goods-card__ad') })
+    await expect(adverts).toHaveCount(2)
+    // 6.80 and 11.90 CNY at the double's rate of 0.1389
+    await expect(adverts.nth(0).locator('.goods-card__price')).toHaveText(/^\s*\$\s*0\.94\s*$/)
+    await expect(adverts.nth(1).locator('.goods-card__price')).toContainText(/\$\s*1\.65/)
+    const goods = page.locator('.home-recommend .goods-card').filter({ hasNot: page.locator('.goods-card__ad') })
+    await expect(goods.first().locator('.goods-card__price')).toContainText('$')
+  })
+})
+
 test.describe('purchase list checks', () => {
   test('a small-shop seller below its minimum blocks settlement; an out-of-stock line opens its goods and invalid lines can be cleared', async ({
     page,

@@ -285,6 +285,26 @@ test.describe('cashier without an order to pay', () => {
     await expect(page.locator('[data-test="pay"]')).toHaveCount(0)
     expect(await double.requests('/api/payment-web/client/channel/getChannelListV2')).toHaveLength(0)
   })
+
+  for (const [label, data] of [
+    ['no data', null],
+    ['no channel list', { orderList: [] }],
+    ['a channel list that is no list', { channelList: 'umsPay', orderList: [] }],
+  ] as const) {
+    test(`a channel answer with ${label} says so and chooses nothing`, async ({ page, request, double }) => {
+      await loginAs(page, request, 1001)
+      const id = await orderId(double, 'unpaid')
+      await double.fault('/api/payment-web/client/channel/getChannelListV2', { code: '000000', data })
+      await page.goto(`${CASHIER}?id=${id}`)
+      await expect(page.locator('.van-toast', { hasText: '请求错误' })).toBeVisible()
+      await expect(page.locator('[data-test="total"]')).toBeVisible()
+      await expect(page.locator('[data-test^="channel-"]')).toHaveCount(0)
+      expect(await double.requests('/api/payment-web/client/channel/calPayAmountV2')).toHaveLength(0)
+      await page.locator('[data-test="pay"]').click()
+      await expect(page.locator('.van-toast', { hasText: '请选择渠道进行支付' })).toBeVisible()
+      expect(await double.requests('/api/order-web/client/order/pay')).toHaveLength(0)
+    })
+  }
 })
 
 test.describe('submission result', () => {

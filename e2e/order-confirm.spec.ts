@@ -114,6 +114,24 @@ test.describe('order confirmation', () => {
     expect(await calculations(double)).toBe(before)
   })
 
+  test('opened with no order handed over: the default address, nothing priced, nothing to submit', async ({
+    page,
+    request,
+    double,
+  }) => {
+    await loginAs(page, request, 1001)
+    // A reload (or a link) opens confirmation with nothing held.
+    await page.goto(`${CONFIRM}?from=cart`)
+    await expect(page.locator('[data-test="address-selector"]')).toContainText('陈立华')
+    expect(await double.requests('/user/delivery/address/getDefault')).toHaveLength(1)
+    await expect(page.locator('[data-test="confirm-seller"]')).toHaveCount(0)
+
+    await page.locator('[data-test="submit-order"]').click()
+    await expect(page.locator('.van-toast', { hasText: '没有可提交的商品' })).toBeVisible()
+    expect(await calculations(double)).toBe(0)
+    expect(await double.requests('/order-web/client/order/submitV1')).toHaveLength(0)
+  })
+
   test('answers without their data are failures: the prices stay and no order is shown as placed', async ({
     page,
     request,
@@ -139,6 +157,21 @@ test.describe('order confirmation', () => {
     await expect(total).toHaveText(shown)
     await expect(page.locator('[data-test="confirm-seller"]')).toHaveCount(1)
 
+    // A success that priced no sellers is no price either, and the next change is priced again.
+    await expect(page.locator('.van-toast')).toBeHidden()
+    await double.fault(CALCULATE, { code: '000000', data: { finalPrice: '0.00', sellerList: [] } })
+    const before = await calculations(double)
+    await page.locator('input[data-test="delivery-fee"]').fill('30')
+    await expect(page.locator('.van-toast', { hasText: '请求错误' })).toBeVisible()
+    expect(await calculations(double)).toBe(before + 1)
+    await expect(total).toHaveText(shown)
+    await expect(page.locator('[data-test="confirm-seller"]')).toHaveCount(1)
+    await page.locator('input[data-test="delivery-fee"]').fill('10')
+    await expect.poll(() => calculations(double)).toBe(before + 2)
+    await expect(total).not.toHaveText(shown)
+    await expect(total).not.toContainText('0.00')
+    const priced = await total.innerText()
+
     // A submission answered without order ids places nothing and leads nowhere.
     await double.fault('/order-web/client/order/submitV1', { code: '000000', data: null })
     await page.locator('[data-test="submit-order"]').click()
@@ -146,5 +179,6 @@ test.describe('order confirmation', () => {
     await expect(page).toHaveURL(/order-confirm\?from=cart$/)
     await expect(page.locator('[data-test="submit-order"]')).not.toHaveClass(/van-button--loading/)
     await expect(page.locator('[data-test="confirm-seller"]')).toHaveCount(1)
+    await expect(total).toHaveText(priced)
   })
 })

@@ -174,6 +174,29 @@ test.describe('shop page', () => {
   })
 })
 
+test.describe('shop page with an id that is no shop id', () => {
+  for (const [label, query] of [
+    ['letters', 'abc'],
+    ['a path', encodeURIComponent('../x')],
+    ['3000 digits', '9'.repeat(3000)],
+    ['a NUL', '%00'],
+    ['Arabic-Indic digits', encodeURIComponent('١٠٠٣')],
+    ['full-width digits', encodeURIComponent('１００３')],
+    ['no id', null],
+  ] as const) {
+    test(`${label}: the empty state, and nothing is asked for`, async ({ page, double }) => {
+      await page.goto(query === null ? '/pages-sub/shop/shop-detail' : `/pages-sub/shop/shop-detail?id=${query}`)
+      await expect(page.getByTestId('shop-missing')).toBeVisible()
+      await expect(page.getByTestId('shop-tabs')).toHaveCount(0)
+      await page.getByTestId('shop-detail-search').click()
+      await page.waitForTimeout(300)
+      await expect(page).toHaveURL(/\/pages-sub\/shop\/shop-detail/)
+      for (const path of ['/api/user-web/client/shop/getShopInfo', TREE, TITLES, GOODS, '/spu/sellerRecommendList'])
+        expect(await double.requests(path), path).toHaveLength(0)
+    })
+  }
+})
+
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 

@@ -12,6 +12,7 @@ import {
   priceTypesFor,
   REGIONS,
 } from '../data/core.js'
+import { convertPrice, priceTypeOf } from '../data/commerce.js'
 
 // Dictionaries and options, regions, the category lists and the adverts.
 
@@ -63,7 +64,18 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     const word = text(queryOf(req).keyWords)
     return ok(ADS.keywords.filter((a) => word && (a.keyWords.includes(word) || word.includes(a.keyWords))))
   })
-  serve('GET', 'common-web', 'ad/recommend/getList', () => ok(AD_GOODS))
+  // Advert goods are goods like any other: amounts in the buyer's price type, which they carry.
+  serve('GET', 'common-web', 'ad/recommend/getList', (req) => {
+    const priceType = priceTypeOf(req, ctx.userOf(req))
+    return ok(
+      AD_GOODS.map((g) => ({
+        ...g,
+        minPrice: convertPrice(g.minPrice, priceType),
+        minDiscountPrice: convertPrice(g.minDiscountPrice, priceType),
+        priceType,
+      })),
+    )
+  })
   serve('GET', 'goods-web', 'category/ad', () =>
     ok(
       ADS.category.map((a) => ({

@@ -119,4 +119,21 @@ describe('discovery double', () => {
     expect(res.body).toContain(`viewBox="0 0 ${w} ${h}"`)
     expect(res.body).not.toContain('<text')
   })
+
+  it.each([
+    [1, ['6.80', '12.50'], ['', '11.90']],
+    [2, ['0.94', '1.74'], ['', '1.65']],
+    [4, ['15191', '27925'], ['', '26585']],
+  ])('answers the advert goods in price type %i, as the goods lists do', async (priceType, min, discount) => {
+    const res = await double.app.inject({
+      method: 'GET',
+      url: '/gateway/api/common-web/client/ad/recommend/getList?showTerminal=2&positionType=2',
+      headers: { 'price-type': String(priceType) },
+    })
+    const rows = res.json().data as Array<Record<string, unknown>>
+    expect(rows.map((r) => r.id)).toEqual(AD_GOODS.map((g) => g.id))
+    expect(rows.map((r) => r.minPrice)).toEqual(min)
+    expect(rows.map((r) => r.minDiscountPrice)).toEqual(discount)
+    expect(rows.every((r) => r.priceType === priceType)).toBe(true)
+  })
 })

@@ -2,6 +2,7 @@
 // province first. Persisted, so a picker works at once from the last visit's copy while the file loads.
 import { defineStore } from 'pinia'
 import { getAreaListFromJson } from '@/api/core'
+import { requireData } from '@/api/response'
 import type { RegionFields, RegionNode } from '@/api/records'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 
@@ -14,8 +15,11 @@ export interface RegionCodeState {
   fisrAreaList: RegionNode[]
 }
 
-function asList(answer: unknown): RegionNode[] {
-  return Array.isArray(answer) ? (answer as RegionNode[]) : []
+const isTree = (v: unknown): boolean => Array.isArray(v) && v.length > 0
+
+/** The file's tree; any other answer (an empty text, a record, no provinces) is a failed load. */
+async function loadTree(): Promise<RegionNode[]> {
+  return requireData(await getAreaListFromJson(), isTree, 'region file')
 }
 
 /** The tree with the province of that code first, the others in file order; unchanged without a match. */
@@ -98,14 +102,14 @@ export const useRegionCodeStore = defineStore('regionCode1', {
     /** A failed load leaves the lists as they were. */
     async queryAreaList(): Promise<void> {
       try {
-        this.areaList = asList(await getAreaListFromJson())
+        this.areaList = await loadTree()
       } catch (err) {
         logger.warn('region file not loaded', err)
       }
     },
     async queryFirstAreaList(code?: string | null): Promise<void> {
       try {
-        this.fisrAreaList = withProvinceFirst(asList(await getAreaListFromJson()), code)
+        this.fisrAreaList = withProvinceFirst(await loadTree(), code)
       } catch (err) {
         logger.warn('region file not loaded', err)
       }

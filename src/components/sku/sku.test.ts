@@ -258,6 +258,27 @@ describe('quick order', () => {
 
   it.each([
     ['the bare envelope of a success without data', { code: '000000', data: null, msg: 'success' }],
+    ['no sellers', { ...calcAnswer('0.00'), sellerList: [] }],
+  ])('a calculation answered with %s keeps the last prices, says so, and the next one runs', async (_l, empty) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const wrapper = await readyToOrder()
+    const sum = () => wrapper.find('.sku__sum').text()
+    expect(sum()).toContain('10.00')
+    vi.mocked(platform.showToast).mockClear()
+    orderApi.calculate.mockResolvedValue(empty)
+    wrapper.vm.open(goods, {})
+    await flushPromises()
+    expect(toasts()).toEqual(['请求错误'])
+    expect(sum()).toContain('10.00')
+
+    orderApi.calculate.mockResolvedValue(calcAnswer('20.00'))
+    wrapper.vm.open(goods, {})
+    await flushPromises()
+    expect(sum()).toContain('20.00')
+  })
+
+  it.each([
+    ['the bare envelope of a success without data', { code: '000000', data: null, msg: 'success' }],
     ['an empty list', []],
     ['ids that are no order ids', ['abc']],
   ])('a success answer with %s places no order: it says so and keeps the choice', async (_label, answer) => {

@@ -255,15 +255,30 @@ describe('submission', () => {
     expect(order.submitting.value).toBe(false)
   })
 
-  it('a calculation answered without its sellers keeps the last prices instead of showing 0.00', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const order = await pricedOrder()
-    orderApi.calculate.mockResolvedValue({ code: '000000', data: null, msg: 'success' })
-    await order.recalculateOrder()
-    expect(order.result.value?.finalPrice).toBe('598.00')
-    expect(order.state.sellers).toHaveLength(1)
-    expect(order.lastFailed.value).toBe(true)
-  })
+  it.each([
+    ['the bare envelope of a success without data', { code: '000000', data: null, msg: 'success' }],
+    ['no sellers', { ...answer(), finalPrice: '0.00', sellerList: [] }],
+  ])(
+    'a calculation answered with %s keeps the last prices instead of showing 0.00, and the next one runs',
+    async (_label, empty) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const order = await pricedOrder()
+      vi.mocked(platform.showToast).mockClear()
+      orderApi.calculate.mockResolvedValue(empty)
+      await order.recalculateOrder()
+      expect(platform.showToast).toHaveBeenCalledWith({ title: '请求错误', icon: 'none' })
+      expect(order.result.value?.finalPrice).toBe('598.00')
+      expect(order.state.sellers).toHaveLength(1)
+      expect(order.lastFailed.value).toBe(true)
+
+      const calls = orderApi.calculate.mock.calls.length
+      orderApi.calculate.mockResolvedValue(answer({ finalPrice: '618.00' }))
+      order.setMode('phase')
+      await vi.waitFor(() => expect(order.result.value?.finalPrice).toBe('618.00'))
+      expect(orderApi.calculate.mock.calls.length).toBe(calls + 1)
+      expect(order.lastFailed.value).toBe(false)
+    },
+  )
 
   it.each([
     ['no address', {}, null, '请填写收货地址'],
