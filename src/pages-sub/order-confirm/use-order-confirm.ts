@@ -15,7 +15,6 @@ import { useTimedFlag } from '@/composables'
 import { useCartStore } from '@/store/cart'
 import { useUserStore } from '@/store/user'
 import {
-  breaksCnyOnly,
   buildOrderBody,
   canPayInPhases,
   checkOrderRules,
@@ -24,10 +23,12 @@ import {
   DEFAULT_PRE_RATIO,
   FEE_INPUT_DEBOUNCE_MS,
   feeRowOf,
+  hasSmallShopGoods,
   goAfterOrderSubmit,
   logger,
   MIN_ORDER_BANNER_MS,
   normalizeFeeInput,
+  outsideCny,
   placeOrder,
   priceOrder,
   recheckAddress,
@@ -242,7 +243,7 @@ export function useOrderConfirm() {
   }
 
   function cnyOnlyBreached(seller: SellerView): boolean {
-    return breaksCnyOnly(seller.goodsList, state.priceType, state.feePriceType)
+    return outsideCny(state.priceType, state.feePriceType) && hasSmallShopGoods(seller.goodsList)
   }
 
   // ---- submission
