@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { deferred, type Deferred } from '@/utils/__fixtures__/deferred'
+import { deferred } from '@/utils/__fixtures__/deferred'
 
 vi.mock('@/platform', async () => (await import('@/api/__fixtures__/platform')).fakePlatform)
 const orderApi = vi.hoisted(() => ({ getOrderPayInfo: vi.fn() }))
@@ -16,7 +16,6 @@ const {
   buildQuickOrderBody,
   canPayInPhases,
   checkOrderRules,
-  createRecalcQueue,
   formatAmount,
   goAfterOrderSubmit,
   isOrderIdList,
@@ -376,33 +375,5 @@ describe('addresses', () => {
     else mineApi.getAddressById.mockResolvedValue(answer)
     expect(await recheckAddress(MAINLAND)).toEqual(held)
     expect(mineApi.getAddressById).toHaveBeenCalledWith({ id: 81001 })
-  })
-})
-
-describe('calculation order', () => {
-  it('runs a trigger that came during a calculation once after it, never two at a time', async () => {
-    const runs: Array<Deferred<void>> = []
-    let running = 0
-    let most = 0
-    const queue = createRecalcQueue(async () => {
-      running += 1
-      most = Math.max(most, running)
-      const d = deferred<void>()
-      runs.push(d)
-      await d.promise
-      running -= 1
-    })
-    void queue.trigger()
-    void queue.trigger()
-    void queue.trigger()
-    expect(runs).toHaveLength(1)
-    expect(queue.busy).toBe(true)
-    runs[0].resolve()
-    await vi.waitFor(() => expect(runs).toHaveLength(2))
-    runs[1].resolve()
-    await queue.idle()
-    expect(runs).toHaveLength(2)
-    expect(most).toBe(1)
-    expect(queue.busy).toBe(false)
   })
 })

@@ -36,7 +36,7 @@ import {
   type QuickOrderState,
   type TransactionMode,
 } from '@/domain/checkout'
-import { createLatestGate } from '@/utils/latest-gate'
+import { latestStamp } from '@/utils/newest-answer'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import { orderConfirmUrl } from '@/utils/routes'
 import { sleepFn } from '@/utils/tools'
@@ -155,7 +155,7 @@ export function useQuickOrder(host: QuickOrderHost) {
 
   // ---- pricing
 
-  const gate = createLatestGate()
+  const gate = latestStamp()
   // Fees typed after a calculation left are the buyer's: its answer must not overwrite them.
   let feeEdits = 0
 
