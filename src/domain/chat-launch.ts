@@ -10,6 +10,7 @@ import { useUserStore } from '@/store/user'
 import { get53Style, type ChatStyleRequest } from '@/api/core'
 import { ROUTE, loginUrl } from '@/utils/routes'
 import { logger } from '@/utils/logger'
+import { latestStamp } from '@/utils/newest-answer'
 
 export interface ChatStyle {
   styleUrl?: string
@@ -32,7 +33,7 @@ export const SCRIPT_ID = 'service-style-script'
 
 let timer: ReturnType<typeof setTimeout> | null = null
 // Each call to insert the script is a new round; an injection whose style arrives after a newer call is dropped.
-let round = 0
+const injections = latestStamp()
 let api: VendorApi | null = null
 
 function chatWindow(): ChatWindow {
@@ -80,7 +81,7 @@ export function createChatApi(): VendorApi | null {
 /** Loads the vendor script, debounced: of several quick calls only the last runs, 300 ms after it. */
 export function insertServiceScript(request: ChatStyleRequest = {}): void {
   if (timer) clearTimeout(timer)
-  const mine = ++round
+  const mine = injections.take()
   timer = setTimeout(() => {
     timer = null
     void injectScript(request, mine)
@@ -96,7 +97,7 @@ async function injectScript(request: ChatStyleRequest, mine: number): Promise<vo
     logger.warn('加载客服样式失败', error)
     return
   }
-  if (mine !== round) return
+  if (!injections.isLatest(mine)) return
   if (!isChatAddress(style.styleUrl)) {
     logger.warn('加载客服样式失败', 'script not on the chat host')
     return
@@ -124,7 +125,7 @@ function removeScript(): void {
 export function clearServiceScript(): void {
   if (timer) clearTimeout(timer)
   timer = null
-  round++
+  injections.overtake()
   removeScript()
 }
 
@@ -133,7 +134,7 @@ export function resetChat(): void {
   api = null
   if (timer) clearTimeout(timer)
   timer = null
-  round++
+  injections.overtake()
 }
 
 /** Sends the user to the chat: natively in the iOS shell, else to the service page; the login page first. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { deferred, type Deferred } from '@/utils/__fixtures__/deferred'
+import { deferred } from '@/utils/__fixtures__/deferred'
 
 vi.mock('@/platform', async () => (await import('@/api/__fixtures__/platform')).fakePlatform)
 const orderApi = vi.hoisted(() => ({ getOrderPayInfo: vi.fn() }))
@@ -16,11 +16,13 @@ const {
   buildQuickOrderBody,
   canPayInPhases,
   checkOrderRules,
-  createRecalcQueue,
   formatAmount,
   goAfterOrderSubmit,
   isOrderIdList,
-  minimumNote,
+  belowMinimumOrder,
+  hasSmallShopGoods,
+  minimumOrderNote,
+  outsideCny,
   normalizeFeeInput,
   recheckAddress,
   loadDefaultAddress,
@@ -234,19 +236,53 @@ describe('checkOrderRules', () => {
     expect(checkOrderRules(state, body(state), [])).toEqual({ stop: 'lineError', message: '库存不足' })
   })
 
-  it('shows the minimum note only for small-shop sellers that are not exempt', () => {
-    expect(
-      minimumNote({ openStartOrderPrice: true, smallShopSupplier: true, errorMessage: '差¥8' }, 1, 'reached'),
-    ).toBe('差¥8')
-    expect(minimumNote({ openStartOrderPrice: true, smallShopSupplier: true }, 1, 'reached')).toBe('reached')
-    expect(
-      minimumNote(
-        { openStartOrderPrice: true, smallShopSupplier: true, errorCode: '-103', errorMessage: 'x' },
-        1,
-        'reached',
-      ),
-    ).toBe('')
-    expect(minimumNote({ openStartOrderPrice: true, errorMessage: 'x' }, 1, 'reached')).toBe('')
+  it('small-shop goods block in a foreign pay currency too, and a line not chosen does not', () => {
+    const held = (select: boolean) => [{ goodsList: [{ ...LINE, isPartner: 1, select }] }]
+    expect(checkOrderRules(confirmState({ priceType: 2 }), body(confirmState()), held(true))?.stop).toBe('cnyOnly')
+    expect(checkOrderRules(confirmState({ priceType: 2 }), body(confirmState()), held(false))).toBeNull()
+  })
+})
+
+// The cart, order confirmation and the quick order share these; each applies its own currency test.
+describe('seller rules', () => {
+  const BELOW = { errorMessage: '还差¥88', errorCode: '-101', openStartOrderPrice: true }
+  it.each([
+    ['below the minimum', BELOW, true],
+    ['exempt', { ...BELOW, errorCode: '-103' }, false],
+    ['no message: the minimum is reached', { ...BELOW, errorMessage: '' }, false],
+    ['no minimum set', { ...BELOW, openStartOrderPrice: false }, false],
+    ['a small-shop flag is not asked for', { ...BELOW, smallShopSupplier: false }, true],
+  ])('belowMinimumOrder: %s', (_label, seller, blocks) => {
+    expect(belowMinimumOrder(seller)).toBe(blocks)
+  })
+
+  it('notes the minimum only for small-shop sellers that are not exempt', () => {
+    const shop = { openStartOrderPrice: true, smallShopSupplier: true }
+    expect(minimumOrderNote({ ...shop, errorMessage: '差¥8' })).toEqual({ message: '差¥8' })
+    expect(minimumOrderNote(shop)).toEqual({ message: '' })
+    expect(minimumOrderNote({ ...shop, errorCode: '-103', errorMessage: 'x' })).toBeNull()
+    expect(minimumOrderNote({ openStartOrderPrice: true, errorMessage: 'x' })).toBeNull()
+  })
+
+  it.each([
+    ['a chosen small-shop line', [{ isPartner: 1, select: true }], 'chosen', true],
+    ['a small-shop line not chosen', [{ isPartner: 1, select: false }], 'chosen', false],
+    ['a line without a choice mark is not chosen', [{ isPartner: 1 }], 'chosen', false],
+    ['any line, chosen or not', [{ isPartner: 1, select: false }], 'all', true],
+    ['the flag as text', [{ isPartner: '1', select: true }], 'chosen', true],
+    ['other goods', [{ isPartner: 0, select: true }], 'all', false],
+  ] as const)('hasSmallShopGoods: %s', (_label, lines, which, found) => {
+    expect(hasSmallShopGoods(lines as never, which)).toBe(found)
+  })
+
+  it.each([
+    [[1], false],
+    [[2], true],
+    [[1, 2], true],
+    [[1, undefined], false],
+    [[3, undefined], true],
+  ])('outsideCny(%j) is %s', (types, outside) => {
+    expect(outsideCny(...types)).toBe(outside)
   })
 })
 
@@ -339,33 +375,5 @@ describe('addresses', () => {
     else mineApi.getAddressById.mockResolvedValue(answer)
     expect(await recheckAddress(MAINLAND)).toEqual(held)
     expect(mineApi.getAddressById).toHaveBeenCalledWith({ id: 81001 })
-  })
-})
-
-describe('calculation order', () => {
-  it('runs a trigger that came during a calculation once after it, never two at a time', async () => {
-    const runs: Array<Deferred<void>> = []
-    let running = 0
-    let most = 0
-    const queue = createRecalcQueue(async () => {
-      running += 1
-      most = Math.max(most, running)
-      const d = deferred<void>()
-      runs.push(d)
-      await d.promise
-      running -= 1
-    })
-    void queue.trigger()
-    void queue.trigger()
-    void queue.trigger()
-    expect(runs).toHaveLength(1)
-    expect(queue.busy).toBe(true)
-    runs[0].resolve()
-    await vi.waitFor(() => expect(runs).toHaveLength(2))
-    runs[1].resolve()
-    await queue.idle()
-    expect(runs).toHaveLength(2)
-    expect(most).toBe(1)
-    expect(queue.busy).toBe(false)
   })
 })

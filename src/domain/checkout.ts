@@ -250,37 +250,40 @@ export interface MinimumSeller {
   smallShopSupplier?: unknown
 }
 
-/** The seller's minimum order is not reached (an exempt seller never blocks). */
-export function blocksOnMinimum(seller: MinimumSeller, priceType: number): boolean {
+// The seller and currency rules below are the same for the cart, order confirmation and the quick order;
+// each caller applies the currency test that is its own (the cart reads the user's price type, the
+// checkouts the pay and fee currencies).
+
+/** Some currency of the order is not CNY; a currency not set yet does not count. */
+export function outsideCny(...priceTypes: Array<number | undefined>): boolean {
+  return priceTypes.some((p) => p !== undefined && p !== CNY)
+}
+
+/** The seller's minimum order is not reached, so its goods may not go through (an exempt seller never blocks). */
+export function belowMinimumOrder(seller: MinimumSeller): boolean {
   return (
-    priceType === CNY &&
     Boolean(seller.errorMessage) &&
     seller.errorCode !== ORDER_CODES.SELLER_EXEMPT &&
     Boolean(seller.openStartOrderPrice)
   )
 }
 
-/** The red minimum-order note of a small-shop seller, or nothing. */
-export function minimumNote(seller: MinimumSeller, priceType: number, reachedText: string): string {
-  if (
-    priceType !== CNY ||
-    !seller.openStartOrderPrice ||
-    !seller.smallShopSupplier ||
-    seller.errorCode === ORDER_CODES.SELLER_EXEMPT
-  )
-    return ''
-  return seller.errorMessage || reachedText
+/**
+ * The red minimum-order note of a small-shop seller: its message while the minimum is not reached, ''
+ * once it is (the screen then says so in its own words); null when the seller shows no note.
+ */
+export function minimumOrderNote(seller: MinimumSeller): { message: string } | null {
+  if (!seller.openStartOrderPrice || !seller.smallShopSupplier || seller.errorCode === ORDER_CODES.SELLER_EXEMPT)
+    return null
+  return { message: seller.errorMessage || '' }
 }
 
-/** Small-shop goods settle in CNY only: both the pay and the fee currency must be CNY. */
-export function breaksCnyOnly(
-  lines: Array<Pick<CartLine, 'isPartner' | 'select'>>,
-  priceType: number,
-  feePriceType: number | undefined,
-  selectedOnly = true,
+/** Small-shop goods (settled in CNY only) among the lines: the chosen ones, or all of them. */
+export function hasSmallShopGoods(
+  lines: ReadonlyArray<Pick<CartLine, 'isPartner' | 'select'>>,
+  which: 'chosen' | 'all' = 'chosen',
 ): boolean {
-  if (priceType === CNY && (feePriceType === undefined || feePriceType === CNY)) return false
-  return lines.some((l) => Number(l.isPartner) === 1 && (!selectedOnly || l.select !== false))
+  return lines.some((l) => Number(l.isPartner) === 1 && (which === 'all' || Boolean(l.select)))
 }
 
 export type RuleStop =
@@ -300,9 +303,8 @@ export function checkOrderRules(
   body: OrderCalculateBody,
   heldSellers: Array<MinimumSeller & { goodsList?: CartLine[] }>,
 ): RuleStop | null {
-  const minimum = heldSellers.find((s) => blocksOnMinimum(s, state.priceType))
-  if (minimum) return { stop: 'minimum' }
-  if (heldSellers.some((s) => breaksCnyOnly(s.goodsList ?? [], state.priceType, state.feePriceType)))
+  if (state.priceType === CNY && heldSellers.some(belowMinimumOrder)) return { stop: 'minimum' }
+  if (outsideCny(state.priceType, state.feePriceType) && heldSellers.some((s) => hasSmallShopGoods(s.goodsList ?? [])))
     return { stop: 'cnyOnly' }
   if (!state.address || !state.address.status) return { stop: 'address' }
   if (body.sellerList.length === 0) return { stop: 'noItems' }
@@ -398,51 +400,4 @@ export async function recheckAddress(held: DeliveryAddress | null): Promise<Deli
 function isBusinessAnswer(err: unknown): boolean {
   const data = err && typeof err === 'object' ? (err as { data?: unknown }).data : undefined
   return Boolean(data && typeof data === 'object' && 'code' in data)
-}
-
-// ---------------------------------------------------------------- calculation order
-
-/**
- * One calculation at a time; a trigger that comes while one runs is not lost but runs once after it,
- * so the screen always ends on the state the buyer left. `idle()` resolves when nothing is left to run.
- */
-export function createRecalcQueue(run: () => Promise<void>): {
-  trigger: () => Promise<void>
-  idle: () => Promise<void>
-  readonly busy: boolean
-} {
-  let current: Promise<void> | null = null
-  let again = false
-
-  async function loop(): Promise<void> {
-    try {
-      do {
-        again = false
-        try {
-          await run()
-        } catch (err) {
-          logger.warn('calculation failed', err)
-        }
-      } while (again)
-    } finally {
-      current = null
-    }
-  }
-
-  return {
-    trigger() {
-      if (current) {
-        again = true
-        return current
-      }
-      current = loop()
-      return current
-    },
-    idle() {
-      return current ?? Promise.resolve()
-    },
-    get busy() {
-      return current !== null
-    },
-  }
 }

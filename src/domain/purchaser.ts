@@ -3,6 +3,7 @@ import { pathFields, type RegionStep } from '@/store/region-code'
 import { ROUTE } from '@/utils/routes'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import type { PurchaserApplication, PurchaserFields } from '@/api/user'
+import { latestStamp } from '@/utils/newest-answer'
 
 const logger = new Logger('purchaser-info', DEFAULT_LOG_LEVEL)
 
@@ -58,12 +59,12 @@ export function applicationBody(model: PurchaserModel, path: RegionStep[]): Purc
  * picture is still the one chosen, and fills only the fields it has values for.
  */
 export function createLicenceReader(recognise: (query: { companyLicenseUrl: string }) => Promise<unknown>) {
-  let round = 0
+  const reads = latestStamp()
   let currentUrl = ''
   return async function onPictures(model: PurchaserModel, list: Picture[]): Promise<void> {
     model.companyLicenseUrl = list
     const url = list[0]?.url ?? ''
-    const mine = ++round
+    const mine = reads.take()
     currentUrl = url
     if (!url) return
     let answer: unknown
@@ -73,7 +74,7 @@ export function createLicenceReader(recognise: (query: { companyLicenseUrl: stri
       logger.warn('licence not recognised', err)
       return
     }
-    if (mine !== round || currentUrl !== url || model.companyLicenseUrl[0]?.url !== url) return
+    if (!reads.isLatest(mine) || currentUrl !== url || model.companyLicenseUrl[0]?.url !== url) return
     const r = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {}
     const name = text(r.companyName).trim()
     const licence = text(r.companyLicenseId).trim()

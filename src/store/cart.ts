@@ -6,6 +6,7 @@ import type { OrderSubmitParams } from '@/api/order'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import { useUserStore } from './user'
 import { isRecord } from '@/utils/guards'
+import { latestStamp } from '@/utils/newest-answer'
 
 const logger = new Logger('cart', DEFAULT_LOG_LEVEL)
 
@@ -16,17 +17,17 @@ export const useCartStore = defineStore(
     const orderSubmitParams = ref<OrderSubmitParams | null>(null)
     const user = useUserStore()
     // Only the newest count request may set the badge: a login followed at once by a logout must end at 0.
-    let asked = 0
+    const countLoads = latestStamp()
 
     async function getCartCount(): Promise<void> {
-      const ticket = ++asked
+      const ticket = countLoads.take()
       if (!user.isUserLoggedIn) {
         cartCount.value = 0
         return
       }
       try {
         const answer = await getCount()
-        if (ticket !== asked) return
+        if (!countLoads.isLatest(ticket)) return
         cartCount.value = typeof answer === 'number' && Number.isFinite(answer) ? answer : 0
       } catch (err) {
         logger.warn('count not loaded', err)

@@ -20,6 +20,7 @@ import { isRecord } from '@/utils/guards'
 import { buildPageQuery, listStatus, wantsAdverts } from './paging'
 import type { TableChange, TableState } from './types'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { latestStamp } from '@/utils/newest-answer'
 
 const logger = new Logger('c-list', DEFAULT_LOG_LEVEL)
 
@@ -62,7 +63,7 @@ export function usePagedList<Row>(
   let searchObj: Record<string, unknown> = {}
   let currentRid: unknown = null
   // Every load gets a number; only the newest may change the list, so an overtaken answer is dropped.
-  let loadSeq = 0
+  const loads = latestStamp()
   let debounceTimer: ReturnType<typeof setTimeout> | null = null
 
   const status = computed(() => listStatus(loading.value, total.value, tableList.value))
@@ -97,7 +98,7 @@ export function usePagedList<Row>(
 
   /** Loads one page; the page number becomes current only when its answer is taken. Resolves true on success. */
   async function loadPage(page: number): Promise<boolean> {
-    const seq = ++loadSeq
+    const seq = loads.take()
     loading.value = true
     const blocking = props.showFirstPageLoading && page === 1
     if (blocking) showLoading({ title: 'loading...', mask: true })
@@ -119,7 +120,7 @@ export function usePagedList<Row>(
       // Awaited below; a failure meanwhile must not count as unhandled.
       adverts.catch(() => undefined)
       const answer = await pending
-      if (seq !== loadSeq) return false
+      if (!loads.isLatest(seq)) return false
 
       const raw = (isRecord(answer) ? answer : {}) as { rowList?: unknown; totalRecord?: unknown; rid?: unknown }
       let rows: unknown = raw.rowList ?? []
@@ -135,7 +136,7 @@ export function usePagedList<Row>(
       if (!Array.isArray(rows)) throw new Error('answer without a row list')
 
       const ads = await adverts
-      if (seq !== loadSeq) return false
+      if (!loads.isLatest(seq)) return false
 
       if (rid !== undefined && rid !== null) currentRid = rid
       const pageRows = rows as Row[]
@@ -148,7 +149,7 @@ export function usePagedList<Row>(
       logger.error('load failed', props.apiName, err)
     } finally {
       if (blocking) hideLoading()
-      if (seq === loadSeq) {
+      if (loads.isLatest(seq)) {
         loading.value = false
         stopPullDownRefresh()
       }
@@ -165,7 +166,7 @@ export function usePagedList<Row>(
     currentPage.value = 1
     if (isRecord(extra)) searchObj = extra
     loading.value = true
-    loadSeq++ // a load still running is overtaken from now on
+    loads.overtake() // a load still running is overtaken from now on
     if (debounceTimer) clearTimeout(debounceTimer)
     debounceTimer = setTimeout(() => {
       debounceTimer = null
@@ -175,7 +176,7 @@ export function usePagedList<Row>(
   }
 
   function handleSetTableList(data?: { rowList?: unknown; totalRecord?: unknown } | null): void {
-    loadSeq++ // a running load no longer counts, so it cannot end the pull-down itself
+    loads.overtake() // a running load no longer counts, so it cannot end the pull-down itself
     loading.value = false
     stopPullDownRefresh()
     currentPage.value = 1
@@ -234,7 +235,7 @@ export function usePagedList<Row>(
   })
   onBeforeUnmount(() => {
     if (debounceTimer) clearTimeout(debounceTimer)
-    loadSeq++
+    loads.overtake()
   })
 
   return {

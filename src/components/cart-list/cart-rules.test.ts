@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CartLine, CartSellerGroup } from '@/api/order'
-import { buildCartRequest, chosenOrder, sellerMinimumNote, settlementStop, specValues, toggleAll } from './cart-rules'
+import { buildCartRequest, chosenOrder, cnyOnlyBreached, settlementStop, specValues, toggleAll } from './cart-rules'
 
 const line = (skuId: number, patch: Partial<CartLine> = {}): CartLine => ({
   skuId,
@@ -100,6 +100,8 @@ describe('settlementStop', () => {
       false,
       { stop: 'minimum', count: 2 },
     ],
+    // Unlike the checkouts, the cart counts the minimum in every currency.
+    ['a seller below its minimum in USD', [seller(1, [line(1)], minimum)], 2, false, { stop: 'minimum', count: 1 }],
     ['an exempt seller does not block', [seller(1, [line(1)], { ...minimum, errorCode: '-103' })], 1, false, null],
     ['a clean choice passes', [seller(1, [line(1)]), seller(2, [line(2)])], 1, false, null],
   ])('%s', (_label, sellers, priceType, busy, stop) => {
@@ -108,20 +110,12 @@ describe('settlementStop', () => {
 })
 
 describe('screen helpers', () => {
-  it('notes the minimum only for small-shop sellers that are not exempt', () => {
-    expect(
-      sellerMinimumNote(seller(1, [], { openStartOrderPrice: true, smallShopSupplier: true, errorMessage: '差¥8' })),
-    ).toEqual({ text: '差¥8', addMore: true })
-    expect(sellerMinimumNote(seller(1, [], { openStartOrderPrice: true, smallShopSupplier: true }))).toEqual({
-      text: null,
-      addMore: false,
-    })
-    expect(
-      sellerMinimumNote(
-        seller(1, [], { openStartOrderPrice: true, smallShopSupplier: true, errorCode: '-103', errorMessage: 'x' }),
-      ),
-    ).toBeNull()
-    expect(sellerMinimumNote(seller(1, [], { openStartOrderPrice: true, errorMessage: 'x' }))).toBeNull()
+  it.each([
+    ['chosen small-shop goods in USD', [line(1, { isPartner: 1 })], 2, true],
+    ['the same in CNY', [line(1, { isPartner: 1 })], 1, false],
+    ['small-shop goods not chosen', [line(1, { isPartner: 1, select: false })], 2, false],
+  ])('the CNY-only note: %s', (_label, lines, priceType, shown) => {
+    expect(cnyOnlyBreached(seller(1, lines), priceType)).toBe(shown)
   })
 
   it('a seller radio sets all lines to the opposite of "all chosen"', () => {

@@ -1,7 +1,7 @@
 // The purchase list's rules as plain functions: the request that stores the list in a new form, the
 // selection marks and the checks before settlement.
 import type { CartLine, CartRequestLine, CartRequestSeller, CartSellerGroup, OrderSubmitParams } from '@/api/order'
-import { ORDER_CODES } from '@/domain/checkout'
+import { belowMinimumOrder, hasSmallShopGoods, outsideCny } from '@/domain/checkout'
 
 export const COUNT_DEBOUNCE_MS = 500
 export const SWIPE_CONFIRM_DELAY_MS = 260
@@ -76,24 +76,9 @@ export function allLines(sellers: CartSellerGroup[]): CartLine[] {
   return sellers.flatMap((s) => s.goodsList)
 }
 
-/** Blocked by the seller's minimum order (an exempt seller never is). */
-export function sellerBlocks(seller: CartSellerGroup): boolean {
-  return (
-    Boolean(seller.errorMessage) &&
-    seller.errorCode !== ORDER_CODES.SELLER_EXEMPT &&
-    Boolean(seller.openStartOrderPrice)
-  )
-}
-
-/** The red minimum note under a small-shop seller's name, with whether more must be added. */
-export function sellerMinimumNote(seller: CartSellerGroup): { text: string | null; addMore: boolean } | null {
-  if (!seller.openStartOrderPrice || !seller.smallShopSupplier || seller.errorCode === ORDER_CODES.SELLER_EXEMPT)
-    return null
-  return { text: seller.errorMessage || null, addMore: Boolean(seller.errorMessage) }
-}
-
+/** The CNY-only note under a seller: chosen small-shop goods while the buyer's currency is another. */
 export function cnyOnlyBreached(seller: CartSellerGroup, userPriceType: number): boolean {
-  return userPriceType !== 1 && seller.goodsList.some((l) => l.select && Number(l.isPartner) === 1)
+  return outsideCny(userPriceType) && hasSmallShopGoods(seller.goodsList)
 }
 
 export type SettlementStop =
@@ -123,9 +108,10 @@ export function settlementStop(
   if (sellers.length === 0 || chosen.length === 0) return { stop: 'noGoods' }
   const withError = chosen.find((l) => l.errorMessage)
   if (withError) return { stop: 'lineError', message: String(withError.errorMessage) }
-  const blocked = sellers.filter(sellerBlocks).reduce((n, s) => n + s.goodsList.filter((l) => l.select).length, 0)
+  // The cart counts the minimum whatever the currency; the checkouts only in CNY.
+  const blocked = sellers.filter(belowMinimumOrder).reduce((n, s) => n + s.goodsList.filter((l) => l.select).length, 0)
   const collected = chosen.filter((l) => !l.errorCode)
-  if (userPriceType !== 1 && collected.some((l) => Number(l.isPartner) === 1)) return { stop: 'cnyOnly' }
+  if (outsideCny(userPriceType) && hasSmallShopGoods(collected)) return { stop: 'cnyOnly' }
   if (mixes(collected, 'isPartner')) return { stop: 'mixed', message: MIXED_PARTNER }
   if (mixes(collected, 'tradeMode')) return { stop: 'mixed', message: MIXED_TRADE_MODE }
   if (mixes(collected, 'custodyType')) return { stop: 'mixed', message: MIXED_CUSTODY }

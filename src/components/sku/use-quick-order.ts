@@ -19,22 +19,24 @@ import {
   FEE_INPUT_DEBOUNCE_MS,
   MIN_ORDER_BANNER_MS,
   QUICK_SUBMIT_WAIT_MS,
-  blocksOnMinimum,
-  breaksCnyOnly,
+  CNY,
+  belowMinimumOrder,
   buildQuickOrderBody,
   canPayInPhases,
   feeRowOf,
   goAfterOrderSubmit,
+  hasSmallShopGoods,
   loadDefaultAddress,
-  minimumNote,
+  minimumOrderNote,
   normalizeFeeInput,
+  outsideCny,
   placeOrder,
   priceOrder,
   recheckAddress,
   type QuickOrderState,
   type TransactionMode,
 } from '@/domain/checkout'
-import { createLatestGate } from '@/utils/latest-gate'
+import { latestStamp } from '@/utils/newest-answer'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import { orderConfirmUrl } from '@/utils/routes'
 import { sleepFn } from '@/utils/tools'
@@ -117,10 +119,14 @@ export function useQuickOrder(host: QuickOrderHost) {
     const sellers = (result.value.sellerList ?? []) as QuickSeller[]
     return sellers.length > 0 && sellers.every((s) => Number(s.orderShippingType) === 2)
   })
-  const cnyOnlyBreached = computed(() => breaksCnyOnly(sellerLines.value, state.priceType, state.feePriceType))
-  const minNote = computed(() =>
-    firstSeller.value ? minimumNote(firstSeller.value, state.priceType, t('storeReachedMinOrder')) : '',
+  // Small-shop goods and the minimum order as order confirmation reads them, for the one seller.
+  const cnyOnlyBreached = computed(
+    () => outsideCny(state.priceType, state.feePriceType) && hasSmallShopGoods(sellerLines.value),
   )
+  const minNote = computed(() => {
+    const found = firstSeller.value && state.priceType === CNY ? minimumOrderNote(firstSeller.value) : null
+    return found ? found.message || t('storeReachedMinOrder') : ''
+  })
 
   function orderState(): QuickOrderState {
     return {
@@ -149,7 +155,7 @@ export function useQuickOrder(host: QuickOrderHost) {
 
   // ---- pricing
 
-  const gate = createLatestGate()
+  const gate = latestStamp()
   // Fees typed after a calculation left are the buyer's: its answer must not overwrite them.
   let feeEdits = 0
 
@@ -303,11 +309,12 @@ export function useQuickOrder(host: QuickOrderHost) {
     }
     await whileBusy(async () => {
       const seller = firstSeller.value
-      if (seller && blocksOnMinimum(seller, state.priceType)) {
+      if (seller && state.priceType === CNY && belowMinimumOrder(seller)) {
         banner.show()
         return
       }
-      if (breaksCnyOnly(sellerLines.value, state.priceType, state.feePriceType, false)) {
+      // Every line of the seller counts here, chosen or not.
+      if (outsideCny(state.priceType, state.feePriceType) && hasSmallShopGoods(sellerLines.value, 'all')) {
         toast(t('shopPurchaseAreaCNYOnly'))
         return
       }

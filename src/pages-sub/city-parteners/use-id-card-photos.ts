@@ -10,6 +10,7 @@ import { DEFAULT_LOG_LEVEL, failureSummary, Logger } from '@/utils/logger'
 import { previewPictures } from '@/components/c-preview-image/preview'
 import type { PreviewImageExposed } from '@/components/c-preview-image/types'
 import { isPartnerPhotoAddress, photoRefusal } from './partner'
+import { latestStamp } from '@/utils/newest-answer'
 
 /** A photo slot: the stored address, and what the tile shows (a local copy right after a browser upload). */
 export interface PhotoSlot {
@@ -36,7 +37,7 @@ export function useIdCardPhotos(images: () => PhotoSlot[], previewRef: Ref<Previ
     list[i] = value
   }
   // Uploads of one slot may overlap; only the newest one started (or a removal) decides the slot.
-  const slotTurn = [0, 0]
+  const slotUploads = [latestStamp(), latestStamp()]
   const touchedSlots = new Set<number>()
 
   async function uploadPicked(i: number, file: File): Promise<void> {
@@ -47,12 +48,12 @@ export function useIdCardPhotos(images: () => PhotoSlot[], previewRef: Ref<Previ
       showToast({ title: refusal, icon: 'none' })
       return
     }
-    const turn = ++slotTurn[i]
+    const turn = slotUploads[i].take()
     touchedSlots.add(i)
     try {
       const url = await uploadToOss({ name: file.name, size: file.size, type: file.type, file }, OSS_DIR.PARTNER_PIC)
       hideLoading()
-      if (turn !== slotTurn[i]) return
+      if (!slotUploads[i].isLatest(turn)) return
       setSlot(i, { url, shown: URL.createObjectURL(file) })
       showToast({ title: '上传成功', icon: 'success' })
     } catch (err) {
@@ -87,7 +88,7 @@ export function useIdCardPhotos(images: () => PhotoSlot[], previewRef: Ref<Previ
   }
 
   function remove(i: number): void {
-    slotTurn[i] += 1
+    slotUploads[i].overtake()
     touchedSlots.add(i)
     setSlot(i, {})
   }
@@ -113,7 +114,7 @@ export function useIdCardPhotos(images: () => PhotoSlot[], previewRef: Ref<Previ
     const url = answer?.urls[0]
     if (!isPartnerPhotoAddress(url)) return
     const i = Number(m[1])
-    slotTurn[i] += 1
+    slotUploads[i].overtake()
     touchedSlots.add(i)
     setSlot(i, { url, shown: url })
   }

@@ -14,20 +14,21 @@ import type { DeliveryAddress } from '@/api/records'
 import { useTimedFlag } from '@/composables'
 import { useCartStore } from '@/store/cart'
 import { useUserStore } from '@/store/user'
+import { oneRunAtATime } from '@/utils/newest-answer'
 import {
-  breaksCnyOnly,
   buildOrderBody,
   canPayInPhases,
   checkOrderRules,
   CONFIRM_SUBMIT_WAIT_MS,
-  createRecalcQueue,
   DEFAULT_PRE_RATIO,
   FEE_INPUT_DEBOUNCE_MS,
   feeRowOf,
+  hasSmallShopGoods,
   goAfterOrderSubmit,
   logger,
   MIN_ORDER_BANNER_MS,
   normalizeFeeInput,
+  outsideCny,
   placeOrder,
   priceOrder,
   recheckAddress,
@@ -138,30 +139,34 @@ export function useOrderConfirm() {
     state.feePriceType = sentPriceType
   }
 
-  const queue = createRecalcQueue(async () => {
-    if (state.sellers.length === 0) return
-    const sending = body()
-    const key = JSON.stringify(sending)
-    const sent = new Map(state.sellers.map((s) => [String(s.id), inputsOf(s)]))
-    calculating.value = true
-    try {
-      const answer = await priceOrder(copy(sending), 'order pricing')
-      applyAnswer(answer, sent, sending.priceType)
-      answeredBody = key
-      lastFailed.value = false
-      if (state.mode === 'phase' && !phasesAllowed.value) {
-        state.mode = 'full'
-        void queue.trigger()
+  // One calculation at a time; a change made meanwhile is priced once it is done.
+  const queue = oneRunAtATime(
+    async () => {
+      if (state.sellers.length === 0) return
+      const sending = body()
+      const key = JSON.stringify(sending)
+      const sent = new Map(state.sellers.map((s) => [String(s.id), inputsOf(s)]))
+      calculating.value = true
+      try {
+        const answer = await priceOrder(copy(sending), 'order pricing')
+        applyAnswer(answer, sent, sending.priceType)
+        answeredBody = key
+        lastFailed.value = false
+        if (state.mode === 'phase' && !phasesAllowed.value) {
+          state.mode = 'full'
+          void queue.trigger()
+        }
+      } catch (err) {
+        // The last answer stays on screen; the client has shown the gateway's message.
+        lastFailed.value = true
+        logger.warn('order not priced', err)
+      } finally {
+        calculating.value = false
+        hideLoading()
       }
-    } catch (err) {
-      // The last answer stays on screen; the client has shown the gateway's message.
-      lastFailed.value = true
-      logger.warn('order not priced', err)
-    } finally {
-      calculating.value = false
-      hideLoading()
-    }
-  })
+    },
+    (err) => logger.warn('calculation failed', err),
+  )
 
   function recalculateOrder(withIndicator = false): Promise<void> {
     if (withIndicator) showLoading({ title: '' })
@@ -242,7 +247,7 @@ export function useOrderConfirm() {
   }
 
   function cnyOnlyBreached(seller: SellerView): boolean {
-    return breaksCnyOnly(seller.goodsList, state.priceType, state.feePriceType)
+    return outsideCny(state.priceType, state.feePriceType) && hasSmallShopGoods(seller.goodsList)
   }
 
   // ---- submission

@@ -1,6 +1,7 @@
 // Goods reloads may overlap (the chooser, a coupon, a refresh after an out-of-stock answer): an answer
 // is applied only when no newer load has been applied yet, and every caller waiting for fresh goods gets
 // the record that was applied for its load or a later one.
+import { latestStamp } from '@/utils/newest-answer'
 
 export interface LatestLoader<T> {
   load(callback?: (record: T) => void): Promise<void>
@@ -11,14 +12,13 @@ export function latestLoader<T>(
   apply: (record: T) => void,
   onError: (err: unknown) => void,
 ): LatestLoader<T> {
-  let issued = 0
-  let applied = 0
-  const waiting: Array<{ ticket: number; callback: (record: T) => void }> = []
+  const loads = latestStamp()
+  const waiting: Array<{ stamp: number; callback: (record: T) => void }> = []
 
   return {
     async load(callback) {
-      const ticket = ++issued
-      if (callback) waiting.push({ ticket, callback })
+      const stamp = loads.take()
+      if (callback) waiting.push({ stamp, callback })
       let record: T
       try {
         record = await fetch()
@@ -26,11 +26,10 @@ export function latestLoader<T>(
         onError(err)
         return
       }
-      if (ticket < applied) return
-      applied = ticket
+      if (!loads.settle(stamp)) return
       apply(record)
       for (let i = waiting.length - 1; i >= 0; i -= 1) {
-        if (waiting[i].ticket > ticket) continue
+        if (waiting[i].stamp > stamp) continue
         const [done] = waiting.splice(i, 1)
         done.callback(record)
       }

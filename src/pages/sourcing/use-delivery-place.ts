@@ -5,6 +5,7 @@ import { getAreaList, getCountry } from '@/api/mine'
 import type { CountryItem, RegionItem } from '@/api/records'
 import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 import { countryNameOf, isMainland, MAINLAND, regionNameOf, type SourcingModel } from './sourcing-form'
+import { latestStamp } from '@/utils/newest-answer'
 
 export interface PlaceNames {
   country: string
@@ -26,19 +27,19 @@ export function useDeliveryPlace(model: SourcingModel, names: PlaceNames) {
   )
   const cityOptions = computed(() => cityList.value.map((c) => ({ text: c.regionName, value: String(c.regionCode) })))
 
-  let countryTicket = 0
-  let provinceTicket = 0
-  let cityTicket = 0
+  const countryLoads = latestStamp()
+  const provinceLoads = latestStamp()
+  const cityLoads = latestStamp()
 
   async function onCountryChange(): Promise<void> {
     const code = model.countryCode
     names.country = countryNameOf(countryList.value, code)
-    const ticket = ++provinceTicket
-    cityTicket += 1
+    const ticket = provinceLoads.take()
+    cityLoads.overtake()
     if (!code || code === MAINLAND) return
     try {
       const answer = await getAreaList({ countryCode: code, parentCode: 0 })
-      if (ticket !== provinceTicket) return
+      if (!provinceLoads.isLatest(ticket)) return
       provinceList.value = list<RegionItem>(answer)
       cityList.value = []
     } catch (err) {
@@ -48,11 +49,11 @@ export function useDeliveryPlace(model: SourcingModel, names: PlaceNames) {
   async function onProvinceChange(): Promise<void> {
     const { countryCode, provinceCode } = model
     names.province = regionNameOf(provinceList.value, provinceCode)
-    const ticket = ++cityTicket
+    const ticket = cityLoads.take()
     if (!countryCode || countryCode === MAINLAND || !provinceCode) return
     try {
       const answer = await getAreaList({ countryCode, parentCode: provinceCode })
-      if (ticket !== cityTicket) return
+      if (!cityLoads.isLatest(ticket)) return
       cityList.value = list<RegionItem>(answer)
     } catch (err) {
       logger.warn('cities not loaded', err)
@@ -67,7 +68,7 @@ export function useDeliveryPlace(model: SourcingModel, names: PlaceNames) {
    * republish, a restored draft) and its province and city lists and names are to be looked up again.
    */
   async function loadCountries(resolve: () => boolean): Promise<void> {
-    const ticket = ++countryTicket
+    const ticket = countryLoads.take()
     let answer: unknown
     try {
       answer = await getCountry()
@@ -75,7 +76,7 @@ export function useDeliveryPlace(model: SourcingModel, names: PlaceNames) {
       logger.warn('countries not loaded', err)
       return
     }
-    if (ticket !== countryTicket) return
+    if (!countryLoads.isLatest(ticket)) return
     countryList.value = list<CountryItem>(answer)
     if (!resolve()) {
       // Mainland China is the default only while no country is chosen: an overseas choice survives.

@@ -26,6 +26,7 @@ import {
   type CartShop,
   type DeletionKind,
 } from './cart-rules'
+import { latestStamp } from '@/utils/newest-answer'
 
 export interface CartTab {
   id: string | number | null
@@ -67,20 +68,20 @@ export function useChooseCar(t: (key: string) => string, dialogRef: { value: Dia
     busy: false,
   })
   const derived = computed(() => deriveCart(lists))
-  let cartSeq = 0
+  const cartLoads = latestStamp()
 
   async function loadCart(categoryId: CartTab['id'] = activeCategory.value): Promise<void> {
-    const seq = ++cartSeq
+    const seq = cartLoads.take()
     loading.value = true
     try {
       const answer = await getCartList(categoryId === null || categoryId === '' ? {} : { categoryId })
       // An answer overtaken by a later request (a tab tap, a refresh) is dropped.
-      if (seq !== cartSeq) return
+      if (!cartLoads.isLatest(seq)) return
       Object.assign(lists, takeCart(answer))
     } catch (err) {
       logger.warn('selection cart not loaded', failureSummary(err))
     } finally {
-      if (seq === cartSeq) loading.value = false
+      if (cartLoads.isLatest(seq)) loading.value = false
     }
   }
 

@@ -1,5 +1,6 @@
 // Waiting for a generated contract: asks for the sign status every 2000 ms until it is 3 (generated),
 // the poll is stopped (popup closed, page left) or the time allowed has run out.
+import { latestStamp } from '@/utils/newest-answer'
 
 export const POLL_INTERVAL = 2000
 /** How long a generation may take before the buyer is told to look again later. */
@@ -34,12 +35,12 @@ export function createContractPoll(options: ContractPollOptions): ContractPoll {
   const limit = options.limitMs ?? POLL_LIMIT_MS
   let timer: ReturnType<typeof setTimeout> | null = null
   // Each start gets a number: an answer of a stopped or restarted poll is dropped.
-  let run = 0
+  const runs = latestStamp()
   let startedAt = 0
   let active = false
 
   function stop(): void {
-    run += 1
+    runs.overtake()
     active = false
     if (timer) clearTimeout(timer)
     timer = null
@@ -53,14 +54,14 @@ export function createContractPoll(options: ContractPollOptions): ContractPoll {
     timer = null
     try {
       const status = signStatusOf(await options.query())
-      if (mine !== run) return
+      if (!runs.isLatest(mine)) return
       if (status !== null) options.onStatus(status)
       if (status === SIGN_GENERATED) {
         stop()
         return
       }
     } catch (err) {
-      if (mine !== run) return
+      if (!runs.isLatest(mine)) return
       options.onError?.(err)
     }
     if (Date.now() - startedAt + interval > limit) {
@@ -76,7 +77,7 @@ export function createContractPoll(options: ContractPollOptions): ContractPoll {
       stop()
       active = true
       startedAt = Date.now()
-      schedule(run)
+      schedule(runs.take())
     },
     stop,
     get running() {
