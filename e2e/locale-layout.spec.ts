@@ -95,6 +95,18 @@ test.describe('Arabic, right to left', () => {
     })
   })
 
+  test('the picture viewer turns to the next picture and counts it left to right', async ({ page }) => {
+    await page.goto('/pages-sub/import-pavilion-page/import-pavilion-page?lang=ar')
+    await page.locator('[data-slide="1"] [data-test="expo-shot"]').first().click()
+    const counter = page.locator('.van-image-preview__index')
+    await expect(counter).toHaveText(/1 \/ 4/)
+    const swipe = page.locator('.van-image-preview__swipe')
+    await swipeLeft(page, swipe)
+    await expect(counter).toHaveText(/2 \/ 4/)
+    await expect.poll(() => slideInView(swipe)).toBe(1)
+    expect(ascending(await xOf(counter, ['2', '/', '4']))).toBe(true)
+  })
+
   test('a tab strip brings a tab half off screen into view', async ({ page, request }) => {
     await loginAs(page, request, 1001)
     await page.goto('/pages-sub/order/order?lang=ar')
