@@ -155,6 +155,15 @@ test.describe('Arabic, right to left', () => {
       })
     }
 
+    test('a masked phone after an Arabic label on the home ticker', async ({ page }) => {
+      await page.goto(`${HOME}?lang=ar`)
+      const line = page.locator('.tips-line').first()
+      await expect(line).toContainText('المشتري')
+      const phone = line.locator('.skip-translate')
+      const [head, tail] = (await phone.textContent())!.split(/\*+/)
+      expect(ascending(await xOf(phone, [head, '*', tail]))).toBe(true)
+    })
+
     test('a price after an Arabic label keeps its sign in front', async ({ page, request }) => {
       const { token } = await loginAs(page, request, 1001)
       await addToCart(request, token, [BAG])
