@@ -208,7 +208,7 @@ test.describe('Arabic, right to left', () => {
       }
     })
 
-    test('the conference registration: inputs and the photo box under their labels', async ({ page }) => {
+    test('the conference registration: inputs, the photo box and the choices under their labels', async ({ page }) => {
       await page.goto('/pages-extra/nation/purchase/purchase?lang=ar')
       const photo = page.locator('.van-field.profileUrl')
       const labelRight = await rightOf(photo.locator('.van-field__label'))
@@ -218,6 +218,12 @@ test.describe('Arabic, right to left', () => {
       expect(
         Math.abs((await rightOf(name.locator('input'))) - (await rightOf(name.locator('.van-field__label')))),
       ).toBeLessThan(6)
+      // Each choice: its circle, then a gap, then its text to the left.
+      for (const radio of await page.locator('.van-field.gender .van-radio').all()) {
+        const icon = (await radio.locator('.van-radio__icon').boundingBox())!
+        const label = (await radio.locator('.van-radio__label').boundingBox())!
+        expect(icon.x - (label.x + label.width)).toBeGreaterThanOrEqual(4)
+      }
     })
   })
 })
