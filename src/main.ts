@@ -2,6 +2,7 @@
 import { createApp as createVueApp, type App as VueApp } from 'vue'
 import App from './app.vue'
 import '@/static/styles/theme.css'
+import '@/static/styles/direction.css'
 import { installRuntime, showToast, type PageInfo } from '@/platform'
 import { isDevConsoleEnv, nationalType, nationalUae, ossUrl, settings } from '@/config'
 import { initNativeCommunication } from '@/utils/bridge'

@@ -53,6 +53,8 @@ export const GLOSSARY: Record<string, Record<string, string>> = {
   arabic: {
     热门商品: 'منتجات رائجة',
     保温杯: 'كوب حراري',
+    // the home ticker's label, so the masked phone after it stands beside Arabic text
+    '🔥采购商': '🔥المشتري',
   },
 }
 

@@ -162,3 +162,20 @@ describe('c-navigation transparent mode', () => {
     expect(wrapper.find('.r').text()).toBe('true')
   })
 })
+
+describe('c-navigation title width', () => {
+  // Only a text title takes the width the buttons leave; a page's own title content (a search box)
+  // keeps the kit's layout, which its sizes were made for.
+  it.each([
+    ['a text title', undefined, true],
+    ["the page's own title content", { default: '<input class="own-search" />' }, false],
+  ])('%s', (_name, slots, wide) => {
+    const wrapper = mount(CNavigation, {
+      props: { title: 'Закупочный список (2)' },
+      slots,
+      global: { plugins: [i18n] },
+      attachTo: document.body,
+    })
+    expect(wrapper.find('.van-nav-bar').classes().includes('has-text-title')).toBe(wide)
+  })
+})

@@ -3,11 +3,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { i18n } from '@/locale'
 import CTabs from './c-tabs.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  getSystemInfoSync: () => ({ windowWidth: 375 }),
-}))
-
 const list = [{ name: 'All' }, { name: 'Paid' }, { name: 'Shipped' }]
 
 function mountTabs(props: Record<string, unknown> = {}) {
@@ -91,6 +86,7 @@ describe('c-tabs', () => {
     const strip = wrapper.find('#scrollview').element as HTMLElement
     const scrollTo = vi.fn()
     strip.scrollTo = scrollTo as unknown as typeof strip.scrollTo
+    strip.getBoundingClientRect = () => ({ left: 0, width: 375 }) as DOMRect
     const third = wrapper.findAll('.title-item')[2].element as HTMLElement
     third.getBoundingClientRect = () => ({ left: 400, width: 100 }) as DOMRect
     await wrapper.findAll('.title-item')[2].trigger('click')

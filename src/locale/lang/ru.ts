@@ -769,7 +769,7 @@ const ru = {
   serviceMark: {
     toServicer: 'Join Us',
   },
-  cartGoodsNotMeetMinOrder: '{number} товаров нельзя оформить: не достигнута минимальная сумма заказа магазина',
+  cartGoodsNotMeetMinOrder: 'Нельзя оформить позиций: {number} — не достигнута минимальная сумма заказа магазина',
   shopPurchaseAreaCNYOnly: 'Товары зоны закупок для малых магазинов оплачиваются только в CNY',
   notMeetMinOrderCannotSubmit: 'Нельзя оформить заказ: не достигнута минимальная сумма заказа магазина',
   goToAddMore: 'Добавить ещё',
