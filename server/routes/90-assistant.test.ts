@@ -132,24 +132,29 @@ describe('what the assistant double keeps', { timeout: 60_000 }, () => {
 
   it('refuses an agent code or conversation id longer than the app sends, and keeps nothing of it', async () => {
     const token = userToken(1001)
+    // A body of a megabyte is not even read; a code longer than the app's is refused.
     const huge = (n: number) => `${n}-${'x'.repeat(1024 * 1024 - 100)}`
     const answers = await Promise.all(
       Array.from({ length: 8 }, (_, n) => ask(token, { agentCode: huge(n), question: '杯子' })),
     )
-    expect(answers.map((r) => r.statusCode)).toEqual(Array(8).fill(400))
+    expect(answers.map((r) => r.statusCode)).toEqual(Array(8).fill(413))
+    const codes = await Promise.all(
+      Array.from({ length: 8 }, (_, n) => ask(token, { agentCode: `${n}${'x'.repeat(MAX_CODE)}`, question: '杯子' })),
+    )
+    expect(codes.map((r) => r.statusCode)).toEqual(Array(8).fill(400))
     const long = await ask(token, { agentCode: 'KOVA_BOT', question: '杯子', conversationId: 'c'.repeat(MAX_CODE + 1) })
     expect(long.statusCode).toBe(400)
     const read = await app.inject({
       method: 'POST',
       url: AI_PATHS.history,
-      payload: { agentCode: huge(9) },
+      payload: { agentCode: 'x'.repeat(MAX_CODE + 1) },
       headers: { accesstoken: token },
     })
     expect(read.json()).toMatchObject({ code: '400' })
     const stop = await app.inject({
       method: 'POST',
       url: AI_PATHS.stop,
-      payload: { conversationId: huge(10) },
+      payload: { conversationId: 'c'.repeat(MAX_CODE + 1) },
       headers: { accesstoken: token },
     })
     expect(stop.json()).toMatchObject({ code: '400' })

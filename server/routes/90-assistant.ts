@@ -35,6 +35,8 @@ export const HISTORIES_PER_USER = 8
 export const HISTORY_LIMIT = 200
 export const HISTORY_BYTES = RECORD_BYTES
 const RECORD_LIMIT = 200
+/** The largest body the agent paths take: a question and a few codes (a larger one is never read). */
+export const AI_BODY_LIMIT = 32 * 1024
 
 interface StreamRecord {
   body: Record<string, unknown>
@@ -222,9 +224,9 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     res.end()
   }
 
-  app.post(AI_PATHS.plan, stream)
+  app.post(AI_PATHS.plan, { bodyLimit: AI_BODY_LIMIT }, stream)
 
-  app.post(AI_PATHS.history, async (req) => {
+  app.post(AI_PATHS.history, { bodyLimit: AI_BODY_LIMIT }, async (req) => {
     const who = caller(req)
     if (!who || who === 'visitor') return fail(LOGIN_OUT, '登录已过期，请重新登录')
     const agentCode = text(bodyOf(req).agentCode)
@@ -232,7 +234,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     return ok(readHistory(req, who, agentCode))
   })
 
-  app.post(AI_PATHS.stop, async (req) => {
+  app.post(AI_PATHS.stop, { bodyLimit: AI_BODY_LIMIT }, async (req) => {
     if (!caller(req)) return fail(LOGIN_OUT, '登录已过期，请重新登录')
     const id = text(bodyOf(req).conversationId)
     if (!id || id.length > MAX_CODE) return fail('400', '参数错误')
@@ -240,7 +242,7 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     return ok(null)
   })
 
-  app.post(AI_PATHS.translate, async (req) => {
+  app.post(AI_PATHS.translate, { bodyLimit: AI_BODY_LIMIT }, async (req) => {
     if (!caller(req)) return fail(LOGIN_OUT, '登录已过期，请重新登录')
     const b = bodyOf(req)
     const q = typeof b.q === 'string' ? b.q : ''
