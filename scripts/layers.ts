@@ -1,4 +1,4 @@
-// The layers of the code and what each may import, written once; `npm run lint` runs this file and
+// The layers of the code and what each may import, written once; `npm run lint` (through lint-rules.ts)
 // fails on every import that breaks them. Imports point down the table: a layer names what it may use,
 // never what stands above it, and a layer may always import its own files. Static imports, re-exports
 // (type-only ones too) and loading on demand all count; tests (`*.test.ts`) stand outside the layers.
