@@ -1,13 +1,12 @@
 // The imports of a source module, resolved to files: static imports and re-exports (type-only ones
 // too), `import x = require()`, type imports (`typeof import()`) and loading on demand (`import()`),
-// through the "@/" alias and relative paths (the double's ".js" names its ".ts" file). The module is
-// read with the TypeScript parser (a component's scripts with the SFC parser), so a comment or a string
-// never hides an import nor makes one up. Packages resolve to nothing. Shared by the import cycle check
-// and the layer check.
+// through the "@/" alias and relative paths (the double's ".js" names its ".ts" file). A module (a
+// component's script blocks) is read with the TypeScript parser, so a comment or a string never hides an
+// import nor makes one up. Packages resolve to nothing. Shared by the import cycle check and the layer
+// check.
 import fs from 'node:fs'
 import path from 'node:path'
 import ts from 'typescript'
-import { parse as parseComponent } from 'vue/compiler-sfc'
 
 export const SOURCE = /\.(ts|vue|js)$/
 const EXTENSIONS = ['', '.ts', '.vue', '.js', '/index.ts']
@@ -30,8 +29,8 @@ export interface ComputedImport {
 function scriptsOf(file: string): string[] {
   const text = fs.readFileSync(file, 'utf8')
   if (!file.endsWith('.vue')) return [text]
-  const { descriptor } = parseComponent(text, { filename: file })
-  return [descriptor.script, descriptor.scriptSetup].flatMap((block) => (block ? [block.content] : []))
+  // A script block ends at the first "</script>": its code cannot hold one.
+  return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1])
 }
 
 function isFile(candidate: string): boolean {
@@ -60,9 +59,11 @@ export function readImports(script: string): {
   found: Array<{ specifier: string; onDemand: boolean }>
   computed: ComputedImport[]
 } {
-  const source = ts.createSourceFile('module.ts', script, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS)
   const found: Array<{ specifier: string; onDemand: boolean }> = []
   const computed: ComputedImport[] = []
+  // Parsing is the slow part: a script without these words imports nothing.
+  if (!/\b(?:import|require|from)\b/.test(script)) return { found, computed }
+  const source = ts.createSourceFile('module.ts', script, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS)
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) {
       const specifier = literal(node.moduleSpecifier)
