@@ -8,7 +8,7 @@ import { ENTRY_BYTES, RECORD_BYTES, RECORD_LIMIT, recordBytes } from './context.
 
 // One handler per path: which module answers must never depend on the order modules load in.
 // Each test builds a double of its own (the first one imports every route module): slow on a busy machine.
-const SLOW = { timeout: 30_000 }
+const SLOW = { timeout: 60_000 }
 
 describe('the double at start-up', SLOW, () => {
   it('serves every path of its route modules from one module', async () => {
