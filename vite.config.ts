@@ -3,11 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPostcss } from './scripts/rpx-postcss'
-import { precompress } from './scripts/precompress'
-import { analyticsLoader } from './scripts/analytics-loader'
-import { vueNamespace } from './scripts/vue-namespace'
-import { firstScreen, fromOwnFolder, START_PAGE } from './scripts/first-screen'
+import { rpxPostcss } from './scripts/rpx-postcss.ts'
+import { precompress } from './scripts/precompress.ts'
+import { analyticsLoader } from './scripts/analytics-loader.ts'
+import { vueNamespace } from './scripts/vue-namespace.ts'
+import { firstScreen, fromOwnFolder, START_PAGE } from './scripts/first-screen.ts'
 
 // Vant inlines its icon font into the icon CSS (about 25 KB gzip on the first screen) and falls back to a
 // font on a third-party host. Serve the same font as a file of ours instead: the CSS stays small, and the
@@ -70,6 +70,8 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 400,
     rollupOptions: {
+      // A loaded machine makes every build look slow in its plugins: the table it would print is noise.
+      checks: { bundlerTimings: false },
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)) },
       output: {
         codeSplitting: { groups: startScreen.groups },

@@ -11,13 +11,6 @@ const ADD = '/api/goods-web/client/live/select/add'
 type Requests = Array<{ body: unknown; query: Record<string, unknown> }>
 const bodies = (list: Requests) => list.map((r) => r.body as Record<string, unknown>)
 
-// As a finger does: away from the end first, so that reaching it again counts.
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(() => window.scrollBy(0, -300))
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-}
-
 test.describe('live goods plaza', () => {
   test('the first body is page 1 of 20 ascending; 45 goods load 20, 20 and 5, then no more', async ({
     page,
@@ -32,12 +25,20 @@ test.describe('live goods plaza', () => {
     await page.waitForTimeout(400)
     expect(bodies(await double.requests(SEARCH))).toEqual([{ pageNum: 1, pageSize: '20', orderAsc: '1' }])
     for (const count of [40, 45]) {
+      // As a finger does (away from the end first, so that reaching it again counts), and only while the
+      // page asked for has not come: one more scroll would ask for the next. The count and the last
+      // scroll are one step in the page, so no answer comes in between.
       await expect
         .poll(
-          async () => {
-            await scrollToEnd(page)
-            return cards.count()
-          },
+          () =>
+            page.evaluate(async (wanted) => {
+              const shown = () => document.querySelectorAll('[data-test="plaza-goods"]').length
+              if (shown() >= wanted) return shown()
+              window.scrollBy(0, -300)
+              await new Promise((resolve) => requestAnimationFrame(resolve))
+              if (shown() < wanted) window.scrollTo(0, document.documentElement.scrollHeight)
+              return shown()
+            }, count),
           { timeout: 15_000, intervals: [300, 600, 1000] },
         )
         .toBe(count)

@@ -237,27 +237,22 @@ test.describe('workbench in the console', () => {
       }),
     )
     await page.goto(`${ELSEWHERE}/framer`)
-    const panel = page.frameLocator('#panel')
-    await expect(
-      panel
-        .getByText('店铺商品', { exact: true })
-        .or(panel.getByText('浏览记录', { exact: true }))
-        .first(),
-    ).toBeVisible()
+    // The panel listens from its load on, which also stores its query: wait for that, however long it takes.
+    const frame = panelFrame(page)
+    await frame.waitForFunction(() => localStorage.getItem('iframeUserId') !== null, undefined, { timeout: 0 })
+    // Messages from one window to another arrive in order: the probe comes after the forged ones.
+    await frame.evaluate(() => {
+      const probed = new Promise<void>((resolve) => addEventListener('message', (e) => e.data === 'probe' && resolve()))
+      Object.assign(window, { probed })
+    })
     const forged = { cmd: 'to_user', action: 'addkh', ucust_id: '55009', gid: BUYER_GUEST, name: '冒充 供应商' }
     await page.evaluate((message) => {
-      const frame = (document.getElementById('panel') as HTMLIFrameElement).contentWindow!
-      frame.postMessage(JSON.stringify(message), '*')
-      frame.postMessage(message, '*')
+      const target = (document.getElementById('panel') as HTMLIFrameElement).contentWindow!
+      target.postMessage(JSON.stringify(message), '*')
+      target.postMessage(message, '*')
+      target.postMessage('probe', '*')
     }, forged)
-    // A message of the framing page reaches the panel's window before one sent after it from inside.
-    await panelFrame(page).evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          addEventListener('message', (e) => e.data === 'probe' && resolve())
-          postMessage('probe', '*')
-        }),
-    )
+    await frame.evaluate(() => (window as unknown as { probed: Promise<void> }).probed)
     const records = await panelFrame(page).evaluate(() => JSON.parse(localStorage.getItem('CUSTOM_LIST') ?? '{}'))
     expect(records).not.toHaveProperty(BUYER_GUEST)
   })

@@ -20,9 +20,9 @@ export function shippedEnv(env = process.env) {
   }
 }
 
-/** Builds the shipped app into dist/. */
-export function buildShipped() {
-  run('npx', ['vite', 'build'], shippedEnv())
+/** Builds the shipped app into dist/; `options` go to `vite build` (`--logLevel warn` for warnings only). */
+export function buildShipped(options = []) {
+  run('npx', ['vite', 'build', ...options], shippedEnv())
 }
 
 /** The browser tests' build: the shipped one, with a stamp that tells a test build from a plain one. */

@@ -112,6 +112,17 @@ describe('findPopupNameFaults', () => {
     ])
   })
 
+  // The name ends in "-popup": holding the word elsewhere does not say the screen is one.
+  it.each(['popup-notice', 'popups', 'notice-popups', 'noticepopup', 'popup', 'c-popup-notice'])(
+    'refuses a popup named %s.vue',
+    (stem) => {
+      const file = `src/pages-sub/shop/components/${stem}.vue`
+      expect(faultsOf(file, component('  <van-popup />'))).toEqual([
+        { file, rule: `its screen is a popup (van-popup): ${stem}-popup.vue` },
+      ])
+    },
+  )
+
   it.each([
     ['a popup named so', 'src/pages-sub/shop/components/notice-popup.vue', '  <van-popup />'],
     ['a popup given its name', 'src/pages-sub/shop/components/call/bind-phone-number.vue', '  <van-popup />'],

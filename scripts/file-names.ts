@@ -1,5 +1,5 @@
 // How code files and their folders are named, written once (the rule in words: src/components/README.md);
-// `npm run lint` runs this file and fails on every name that breaks it:
+// `npm run lint` (through lint-rules.ts) fails on every name that breaks it:
 // - a code file's name is kebab-case, its suffixes lower case (`shop-info.vue`, `use-nation.ts`,
 //   `sort.test.ts`), and so are the folders that hold code (`__fixtures__` folders aside);
 // - a folder of src/components/ is one component and holds the `.vue` file named like it;

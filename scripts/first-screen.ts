@@ -1,7 +1,7 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import type { CodeSplittingGroup, OutputBundle, OutputChunk } from 'rolldown'
 import type { ComponentResolver, ComponentResolverObject } from 'unplugin-vue-components'
-import { cutShared, type CutModule } from './chunk-cut'
+import { cutShared, type CutModule } from './chunk-cut.ts'
 
 // How the build is cut for the network, and what the first page of an address preloads:
 // - "core": everything the entry runs before the first page (one file instead of dozens);

@@ -55,6 +55,66 @@ describe('findLayerBreaks', () => {
     expect(breaks.map((b) => `${b.file} → ${b.imports}`)).toEqual(['src/utils/x.ts → src/store/y.ts'])
   })
 
+  it.each([
+    ['a name in backticks', () => 'export const load = () => import(`@/store/y`)\n'],
+    [
+      'a multi-line import whose comment holds an apostrophe',
+      () => "import {\n  x, // the buyer's own\n  y,\n} from '@/store/y'\n",
+    ],
+    ['a type import', () => "export type Y = typeof import('@/store/y')\n"],
+    ['an import with a query', () => "import y from '@/store/y?raw'\n"],
+  ])('counts %s', (_label, statement) => {
+    const breaks = findLayerBreaks(tree(importing('src/utils/x.ts', 'src/store/y.ts', statement)))
+    expect(breaks.map((b) => `${b.file} → ${b.imports}`)).toEqual(['src/utils/x.ts → src/store/y.ts'])
+  })
+
+  it('takes no import out of a comment or a string', () => {
+    const dir = tree({
+      'src/utils/x.ts': "// import { y } from '@/store/y'\nexport const s = \"import('@/store/y')\"\n",
+      'src/store/y.ts': 'export const y = 1\n',
+    })
+    expect(findLayerBreaks(dir)).toEqual([])
+  })
+
+  it.each([
+    ['a root module', 'src/utils/x.ts', "import { c } from '../../vite.config'\n"],
+    ['a script', 'src/utils/x.ts', "import { run } from '../../scripts/run.mjs'\n"],
+    ['a script of the checks', 'e2e/x.ts', "import { LAYERS } from '../scripts/layers'\n"],
+    ['a root data file', 'server/x.ts', "import pkg from '../package.json'\n"],
+  ])('refuses an import of %s, which belongs to no layer', (_label, from, statement) => {
+    const dir = tree({
+      [from]: statement,
+      'vite.config.ts': 'export const c = 1\n',
+      'scripts/run.mjs': 'export const run = 1\n',
+      'scripts/layers.ts': 'export const LAYERS = []\n',
+      'package.json': '{}\n',
+    })
+    expect(findLayerBreaks(dir)).toEqual([
+      {
+        file: from,
+        imports: expect.stringMatching(/^(vite\.config\.ts|scripts\/|package\.json)/),
+        rule: 'imports a file that belongs to no layer',
+      },
+    ])
+  })
+
+  it('takes the app’s pictures and style sheets from anywhere in src/', () => {
+    const dir = tree({
+      'src/pages/p/p.vue':
+        "<script setup lang=\"ts\">\nimport qr from '@/static/images/qr.png?no-inline'\nimport '@/static/styles/theme.css'\n</script>\n",
+      'src/static/images/qr.png': 'png',
+      'src/static/styles/theme.css': ':root {}\n',
+    })
+    expect(findLayerBreaks(dir)).toEqual([])
+  })
+
+  it('refuses a computed import, which no check can follow', () => {
+    const dir = tree({ 'src/utils/x.ts': 'export const load = (name: string) => import(`@/store/${name}`)\n' })
+    expect(findLayerBreaks(dir)).toEqual([
+      { file: 'src/utils/x.ts', imports: '', rule: expect.stringContaining('loads a computed path') },
+    ])
+  })
+
   it('reads component scripts and the double’s ".js" names, and leaves out tests and packages', () => {
     const dir = tree({
       'src/components/c-a/c-a.vue': '<script setup lang="ts">\nimport P from \'@/pages/p/p.vue\'\n</script>\n',

@@ -1,11 +1,13 @@
-// The layers of the code and what each may import, written once; `npm run lint` runs this file and
+// The layers of the code and what each may import, written once; `npm run lint` (through lint-rules.ts)
 // fails on every import that breaks them. Imports point down the table: a layer names what it may use,
 // never what stands above it, and a layer may always import its own files. Static imports, re-exports
 // (type-only ones too) and loading on demand all count; tests (`*.test.ts`) stand outside the layers.
+// A module may import only files of a layer (a picture or a style sheet of the app's own aside): a root
+// file or one of scripts/ belongs to none.
 import fs from 'node:fs'
 import path from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { importsOf, SOURCE } from './import-graph'
+import { readModule, SOURCE } from './import-graph'
 import { sourceFiles } from './source-files'
 
 export interface Layer {
@@ -65,6 +67,14 @@ export interface LayerBreak {
   rule: string
 }
 
+/** Modules that load a computed path, each with what it loads; keep this short. */
+export const COMPUTED_LOADERS: Readonly<Record<string, string>> = {
+  'server/app.ts': 'the route modules of server/routes/',
+}
+
+/** Files that are code, whichever layer holds them; anything else under src/ is the app's asset. */
+const CODE = /\.(?:[cm]?[jt]sx?|vue|json)$/
+
 function layerOf(layers: readonly Layer[], file: string): Layer | undefined {
   return layers.find((layer) => layer.paths.some((p) => (p.endsWith('/') ? file.startsWith(p) : file === p)))
 }
@@ -91,14 +101,24 @@ export function findLayerBreaks(
         continue
       }
       const seen = new Set<string>()
-      for (const imp of importsOf(abs, path.join(dir, 'src'))) {
+      const { imports, computed } = readModule(abs, path.join(dir, 'src'))
+      for (const imp of imports) {
         const target = rel(imp.target)
         if (seen.has(target)) continue
         seen.add(target)
         const to = layerOf(layers, target)
         if (to === from) continue
-        if (!to || !from.may.includes(to.name)) breaks.push({ file, imports: target, rule: ruleText(from) })
+        if (!to) {
+          if (!CODE.test(target) && target.startsWith('src/')) continue
+          breaks.push({ file, imports: target, rule: 'imports a file that belongs to no layer' })
+        } else if (!from.may.includes(to.name)) breaks.push({ file, imports: target, rule: ruleText(from) })
       }
+      for (const c of file in COMPUTED_LOADERS ? [] : computed)
+        breaks.push({
+          file,
+          imports: '',
+          rule: `loads a computed path, import(${c.text}) (line ${c.line}), which the check cannot follow: name the module`,
+        })
     }
   }
   return breaks

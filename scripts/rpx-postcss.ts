@@ -1,5 +1,5 @@
 import type { Plugin } from 'postcss'
-import { rpxToVw } from '../src/platform/rpx'
+import { rpxToVw } from '../src/platform/rpx.ts'
 
 // Style sheets are written in rpx; the rule itself lives with the runtime, which inline styles use too.
 

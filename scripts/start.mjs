@@ -7,5 +7,7 @@ const controls = process.env.DOUBLE_CONTROLS === 'open' ? 'open to every address
 console.log(
   `Velmora storefront: building, then serving at http://localhost:${port}/ (the test controls under /__double/ ${controls})`,
 )
-buildShipped()
+// Warnings only: the table of every built file is for `npm run build`.
+buildShipped(['--logLevel', 'warn'])
+console.log('Velmora storefront: built into dist/, starting the local gateway double')
 run('npx', ['tsx', 'server/main.ts'])

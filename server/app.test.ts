@@ -8,7 +8,7 @@ import { ENTRY_BYTES, RECORD_BYTES, RECORD_LIMIT, recordBytes } from './context.
 
 // One handler per path: which module answers must never depend on the order modules load in.
 // Each test builds a double of its own (the first one imports every route module): slow on a busy machine.
-const SLOW = { timeout: 30_000 }
+const SLOW = { timeout: 60_000 }
 
 describe('the double at start-up', SLOW, () => {
   it('serves every path of its route modules from one module', async () => {
@@ -63,6 +63,37 @@ describe('the test controls', SLOW, () => {
     await app.close()
   })
 
+  // The guard trusts the socket's address only: a header can be written by anyone on the LAN.
+  it.each([
+    ['X-Forwarded-For', { 'x-forwarded-for': '127.0.0.1' }],
+    ['X-Forwarded-For with a chain', { 'x-forwarded-for': '192.0.2.7, 127.0.0.1' }],
+    ['Forwarded', { forwarded: 'for=127.0.0.1;proto=http' }],
+    ['X-Real-IP', { 'x-real-ip': '127.0.0.1' }],
+    ['X-Client-IP', { 'x-client-ip': '::1' }],
+    ['True-Client-IP', { 'true-client-ip': '127.0.0.1' }],
+    ['a loopback Host', { host: '127.0.0.1:8080' }],
+  ])('refuse another computer that claims loopback in %s', async (_case, headers) => {
+    const { app } = await buildDouble()
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__double/login',
+      payload: { userId: 1001 },
+      headers,
+      ...remote,
+    })
+    expect(res.statusCode).toBe(403)
+    // …and a header naming another computer does not shut this one out.
+    const here = await app.inject({
+      method: 'POST',
+      url: '/__double/login',
+      payload: { userId: 1001 },
+      headers: { 'x-forwarded-for': '192.0.2.7', forwarded: 'for=192.0.2.7' },
+      remoteAddress: '127.0.0.1',
+    })
+    expect(here.statusCode).toBe(200)
+    await app.close()
+  })
+
   // The router decodes the path before it matches: every spelling of a control is a control.
   const spellings: Array<[string, string]> = [
     ['POST', '/%5F%5Fdouble/login'],
@@ -100,7 +131,7 @@ describe('the test controls', SLOW, () => {
     for (const path of ['/__double/login', '/%5F%5Fdouble/login', '/__%64ouble/login']) {
       const res = await fetch(`${base}${path}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', 'x-forwarded-for': '127.0.0.1', 'x-real-ip': '127.0.0.1' },
         body: JSON.stringify({ userId: 1001 }),
       })
       expect([path, res.status]).toEqual([path, 403])

@@ -73,4 +73,32 @@ describe('login tokens', () => {
     expect(tokens.get('t0')).toBeUndefined()
     expect(tokens.get(`t${TOKEN_LIMIT}`)).toBe(TOKEN_LIMIT)
   })
+
+  it("lapse by one account's flood of logins from that account only", () => {
+    const tokens = new TokenStore()
+    tokens.set('buyer', 1001)
+    tokens.set('seller', 1002)
+    tokens.set('flood-0', 1003)
+    tokens.set('buyer-phone', 1001)
+    for (let n = 1; n <= TOKEN_LIMIT * 2; n += 1) tokens.set(`flood-${n}`, 1003)
+    expect(tokens.size).toBe(TOKEN_LIMIT)
+    expect([tokens.get('buyer'), tokens.get('buyer-phone'), tokens.get('seller')]).toEqual([1001, 1001, 1002])
+    expect(tokens.get('flood-0')).toBeUndefined()
+    expect(tokens.get(`flood-${TOKEN_LIMIT * 2}`)).toBe(1003)
+    // The flooding account keeps its newest, and the next account to flood is the one to give way.
+    for (let n = 0; n < 10; n += 1) tokens.set(`other-${n}`, 1004)
+    expect(tokens.get('buyer')).toBe(1001)
+    expect(tokens.get('other-0')).toBe(1004)
+    expect(tokens.size).toBe(TOKEN_LIMIT)
+  })
+
+  it('forget an account’s token once it is gone, so the account is not charged for it', () => {
+    const tokens = new TokenStore()
+    for (let n = 0; n < TOKEN_LIMIT - 1; n += 1) tokens.set(`a${n}`, 1)
+    for (let n = 0; n < TOKEN_LIMIT - 1; n += 1) tokens.delete(`a${n}`)
+    tokens.set('b', 2)
+    for (let n = 0; n < TOKEN_LIMIT; n += 1) tokens.set(`c${n}`, 3)
+    expect(tokens.get('b')).toBe(2)
+    expect(tokens.size).toBe(TOKEN_LIMIT)
+  })
 })

@@ -132,24 +132,46 @@ export function remember<T>(list: T[], entry: T, limit = RECORD_LIMIT): T {
   return kept.entry
 }
 
-/** How long a login token stays good, and how many the double keeps (the oldest lapse first). */
+/** How long a login token stays good, and how many the double keeps. */
 export const TOKEN_MS = 24 * 60 * 60 * 1000
 export const TOKEN_LIMIT = 5000
 
-/** Login tokens by user id; a token lapses after `TOKEN_MS`, and only the newest `TOKEN_LIMIT` are kept. */
+/**
+ * Login tokens by user id; a token lapses after `TOKEN_MS`, and only `TOKEN_LIMIT` are kept. Beyond the
+ * limit the oldest token of the account holding the most goes first, so one visitor's flood of logins
+ * ends that account's own sessions, not everyone's.
+ */
 export class TokenStore extends Map<string, number> {
   private issued = new Map<string, number>()
+  /** Each account's tokens, oldest first. */
+  private byUser = new Map<number, Set<string>>()
 
   override set(token: string, userId: number): this {
-    super.delete(token)
+    this.delete(token)
     super.set(token, userId)
-    this.issued.delete(token)
     this.issued.set(token, Date.now())
-    for (const oldest of this.keys()) {
-      if (this.size <= TOKEN_LIMIT) break
-      this.delete(oldest)
-    }
+    const own = this.byUser.get(userId) ?? new Set<string>()
+    own.add(token)
+    this.byUser.set(userId, own)
+    while (this.size > TOKEN_LIMIT) this.delete(this.firstToGo())
     return this
+  }
+
+  /** The oldest token of the account with the most; of equal accounts, the one whose oldest is oldest. */
+  private firstToGo(): string {
+    let pick = ''
+    let most = 0
+    let pickedAt = Infinity
+    for (const own of this.byUser.values()) {
+      const oldest = own.values().next().value as string
+      const at = this.issued.get(oldest) ?? 0
+      if (own.size > most || (own.size === most && at < pickedAt)) {
+        pick = oldest
+        most = own.size
+        pickedAt = at
+      }
+    }
+    return pick
   }
 
   override get(token: string): number | undefined {
@@ -166,12 +188,19 @@ export class TokenStore extends Map<string, number> {
   }
 
   override delete(token: string): boolean {
+    const userId = super.get(token)
+    if (userId !== undefined) {
+      const own = this.byUser.get(userId)
+      own?.delete(token)
+      if (own && !own.size) this.byUser.delete(userId)
+    }
     this.issued.delete(token)
     return super.delete(token)
   }
 
   override clear(): void {
     this.issued.clear()
+    this.byUser.clear()
     super.clear()
   }
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { remember, tokenOf, type DemoUser, type DoubleContext } from '../context.js'
+import { recordBytes, RECORD_BYTES, remember, tokenOf, type DemoUser, type DoubleContext } from '../context.js'
 import { fail, LOGIN_OUT, ok } from '../envelope.js'
 import { bodyOf, text } from '../lib/route-kit.js'
 import {
@@ -27,6 +27,16 @@ const SLOW_MS = 300
 const FAST_MS = 5
 const TRANSLATE_MS = 800
 const MAX_QUESTION = 2000
+/** The longest agent code or conversation id taken: the app's are a few words. */
+export const MAX_CODE = 64
+/** Rows kept per history (the newest), histories per user and in all, and the bytes of them all. */
+export const HISTORY_ROWS = 100
+export const HISTORIES_PER_USER = 8
+export const HISTORY_LIMIT = 200
+export const HISTORY_BYTES = RECORD_BYTES
+const RECORD_LIMIT = 200
+/** The largest body the agent paths take: a question and a few codes (a larger one is never read). */
+export const AI_BODY_LIMIT = 32 * 1024
 
 interface StreamRecord {
   body: Record<string, unknown>
@@ -36,13 +46,19 @@ interface StreamRecord {
   closedEarly: boolean
 }
 
-interface AssistantState {
+export interface AssistantState {
   mode: StreamMode
   modeTimes: number
   nextId: number
   streams: StreamRecord[]
   stops: string[]
-  history: Map<string, Record<string, unknown>[]>
+  /** By user and agent code, the least recently used first. */
+  history: Map<string, History>
+}
+
+interface History {
+  userId: number
+  rows: Record<string, unknown>[]
 }
 
 const PIXEL = Buffer.from(
@@ -56,6 +72,13 @@ export function visitorToken(): string {
 
 function picOrigin(req: FastifyRequest): string {
   return `http://${req.headers.host ?? 'localhost'}/__assistant/pic`
+}
+
+/** The bytes (as JSON text) the histories hold. */
+export function historyBytes(histories: ReadonlyMap<string, History>): number {
+  let bytes = 0
+  for (const h of histories.values()) bytes += recordBytes(h.rows)
+  return bytes
 }
 
 export default function register(app: FastifyInstance, ctx: DoubleContext): void {
@@ -91,11 +114,35 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     return `${user.id}:${agentCode}`
   }
 
-  function historyOf(req: FastifyRequest, user: DemoUser, agentCode: string): Record<string, unknown>[] {
-    const s = st()
+  /** What a user's history with an agent reads; one never written is the demo history, not kept. */
+  function readHistory(req: FastifyRequest, user: DemoUser, agentCode: string): Record<string, unknown>[] {
+    return st().history.get(historyKey(user, agentCode))?.rows ?? historyFor(picOrigin(req))
+  }
+
+  /**
+   * Adds rows to a user's history with an agent, within the bounds: a history keeps its newest rows, a
+   * user their most recently used histories, and the double its most recently used ones within a count
+   * and bytes (anyone on the LAN can log in with the demo password and ask).
+   */
+  function writeHistory(req: FastifyRequest, user: DemoUser, agentCode: string, rows: Record<string, unknown>[]) {
+    const all = st().history
     const key = historyKey(user, agentCode)
-    if (!s.history.has(key)) s.history.set(key, historyFor(picOrigin(req)))
-    return s.history.get(key) as Record<string, unknown>[]
+    let history = all.get(key)
+    all.delete(key)
+    if (!history) {
+      history = { userId: user.id, rows: [] }
+      for (const row of historyFor(picOrigin(req))) remember(history.rows, row, HISTORY_ROWS)
+      const own = [...all].filter(([, h]) => h.userId === user.id)
+      for (const [oldest] of own.slice(0, Math.max(0, own.length - HISTORIES_PER_USER + 1))) all.delete(oldest)
+    }
+    for (const row of rows) remember(history.rows, row, HISTORY_ROWS)
+    all.set(key, history)
+    let bytes = historyBytes(all)
+    for (const [oldest, h] of all) {
+      if (oldest === key || (all.size <= HISTORY_LIMIT && bytes <= HISTORY_BYTES)) break
+      bytes -= recordBytes(h.rows)
+      all.delete(oldest)
+    }
   }
 
   function shape(events: AssistantEvent[], mode: StreamMode, req: FastifyRequest): AssistantEvent[] {
@@ -122,17 +169,18 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     const b = bodyOf(req)
     const agentCode = text(b.agentCode)
     const question = typeof b.question === 'string' ? b.question : ''
-    if (!agentCode || question.length > MAX_QUESTION) return reply.code(400).send(fail('400', '参数错误'))
+    const given = text(b.conversationId)
+    if (!agentCode || agentCode.length > MAX_CODE || given.length > MAX_CODE || question.length > MAX_QUESTION)
+      return reply.code(400).send(fail('400', '参数错误'))
     const s = st()
     const mode = takeMode()
     const record = remember<StreamRecord>(
       s.streams,
       { body: b, headers: { ...req.headers }, finished: false, closedEarly: false },
-      200,
+      RECORD_LIMIT,
     )
     if (mode === 'error500') return reply.code(500).send('assistant unavailable')
 
-    const given = text(b.conversationId)
     const conversationId = given || `c-${s.nextId++}`
     const messageId = `m-${s.nextId++}`
     const base =
@@ -168,34 +216,33 @@ export default function register(app: FastifyInstance, ctx: DoubleContext): void
     if (closed) return
     record.finished = true
     if (who !== 'visitor' && question) {
-      const list = historyOf(req, who, agentCode)
-      list.push(
+      writeHistory(req, who, agentCode, [
         { locate: 'right', text: question },
         { locate: 'left', dataType: 'text', text: '为您找到保温杯两款', conversationId, messageId },
-      )
+      ])
     }
     res.end()
   }
 
-  app.post(AI_PATHS.plan, stream)
+  app.post(AI_PATHS.plan, { bodyLimit: AI_BODY_LIMIT }, stream)
 
-  app.post(AI_PATHS.history, async (req) => {
+  app.post(AI_PATHS.history, { bodyLimit: AI_BODY_LIMIT }, async (req) => {
     const who = caller(req)
     if (!who || who === 'visitor') return fail(LOGIN_OUT, '登录已过期，请重新登录')
     const agentCode = text(bodyOf(req).agentCode)
-    if (!agentCode) return fail('400', '参数错误')
-    return ok(historyOf(req, who, agentCode))
+    if (!agentCode || agentCode.length > MAX_CODE) return fail('400', '参数错误')
+    return ok(readHistory(req, who, agentCode))
   })
 
-  app.post(AI_PATHS.stop, async (req) => {
+  app.post(AI_PATHS.stop, { bodyLimit: AI_BODY_LIMIT }, async (req) => {
     if (!caller(req)) return fail(LOGIN_OUT, '登录已过期，请重新登录')
     const id = text(bodyOf(req).conversationId)
-    if (!id) return fail('400', '参数错误')
-    st().stops.push(id)
+    if (!id || id.length > MAX_CODE) return fail('400', '参数错误')
+    remember(st().stops, id, RECORD_LIMIT)
     return ok(null)
   })
 
-  app.post(AI_PATHS.translate, async (req) => {
+  app.post(AI_PATHS.translate, { bodyLimit: AI_BODY_LIMIT }, async (req) => {
     if (!caller(req)) return fail(LOGIN_OUT, '登录已过期，请重新登录')
     const b = bodyOf(req)
     const q = typeof b.q === 'string' ? b.q : ''

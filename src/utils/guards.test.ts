@@ -38,6 +38,7 @@ describe('isRecordId', () => {
     ['51001', true],
     [51001, true],
     ['9'.repeat(20), true],
+    ['9'.repeat(21), false],
     ['9'.repeat(3000), false],
     ['abc', false],
     ['-1', false],

@@ -71,9 +71,19 @@ const ATTRS = [
   'color',
   'size',
 ]
-// https anywhere; a picture may also come from a path of our own host.
-const SAFE_URL = /^(?:https:\/\/|\/(?!\/))/i
+// https anywhere; a picture may also come from a path of our own host ("/\host" is "//host" to a browser).
+const SAFE_URL = /^(?:https:\/\/|\/(?![/\\]))/i
 const UNSAFE_STYLE = /position\s*:|z-index|expression\s*\(|url\s*\(|javascript:|behavior\s*:|-moz-binding/i
+// A browser drops tabs and line breaks anywhere in an address; CSS escapes and comments could hide a name.
+const URL_IGNORED = /[\t\n\r]/g
+const STYLE_DISGUISE = /\\|\/\*/
+
+/** Whether an attribute of a description stays: only safe addresses, and no style that can cover the page. */
+export function keepsAttribute(name: string, value: string): boolean {
+  if (name === 'style') return !STYLE_DISGUISE.test(value) && !UNSAFE_STYLE.test(value)
+  if (name === 'href' || name === 'src') return SAFE_URL.test(value.replace(URL_IGNORED, '').trim())
+  return true
+}
 
 // An instance of its own: the hooks below must not change what other users of the sanitizer keep.
 let purifier: ReturnType<typeof DOMPurify> | null = null
@@ -81,9 +91,7 @@ function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   purifier = DOMPurify(window)
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'style' && UNSAFE_STYLE.test(data.attrValue)) data.keepAttr = false
-    if ((data.attrName === 'href' || data.attrName === 'src') && !SAFE_URL.test(data.attrValue.trim()))
-      data.keepAttr = false
+    if (!keepsAttribute(data.attrName, data.attrValue)) data.keepAttr = false
   })
   return purifier
 }

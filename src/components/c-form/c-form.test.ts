@@ -152,6 +152,36 @@ describe('validation', () => {
     expect(model).toEqual({ a: 'x y', b: '  x  ' })
   })
 
+  // The kit's field takes a text or a number: a list is its widget's to draw, and the rules check it.
+  it.each([
+    [
+      'pictures',
+      { prop: 'pics', widget: 'upload', dir: 'pay_image', widgetProps: { limit: 3 } },
+      [{ url: 'https://a/1.png' }],
+    ],
+    [
+      'several choices',
+      {
+        prop: 'tags',
+        widget: 'checkbox',
+        widgetProps: { multiple: true, localdata: [{ text: 'A', value: 1 }] },
+      },
+      [1],
+    ],
+  ] as const)('validates a field of %s without handing the list to the field', async (_label, item, filled) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const model = reactive<Record<string, unknown>>({ [item.prop]: [] })
+    const w = mountForm([{ ...item, rules: [{ required: true, errorMessage: '请选择' }] } as FormItem], model)
+    await submit(w)
+    const [[errors]] = w.emitted('onError') as unknown as [[Array<{ key: string; message: string }>]]
+    expect(errors).toEqual([expect.objectContaining({ key: item.prop, message: '请选择' })])
+    model[item.prop] = [...filled]
+    await flushPromises()
+    await submit(w)
+    expect(w.emitted('onSubmit')).toHaveLength(1)
+    expect(warn.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('Invalid prop'))).toEqual([])
+  })
+
   it('refuses to submit while the first picture upload runs', async () => {
     const model = reactive<Record<string, unknown>>({ pics: [] })
     const w = mountForm([{ prop: 'pics', widget: 'upload', dir: 'pay_image', widgetProps: { limit: 3 } }], model)

@@ -30,15 +30,25 @@ function runFunction(rule: FormRule, value: unknown, data: Record<string, unknow
   })
 }
 
-export function toFieldRules(rules: FormRule[] | undefined, data: () => Record<string, unknown>): FieldRule[] {
+/**
+ * The field rules of a form item. `value`, when given, is what every rule checks instead of the kit
+ * field's own value (a widget drawn in the field's input slot, whose value the field does not hold).
+ */
+export function toFieldRules(
+  rules: FormRule[] | undefined,
+  data: () => Record<string, unknown>,
+  value?: () => unknown,
+): FieldRule[] {
   if (!Array.isArray(rules)) return []
+  // The kit runs a rule's formatter on the value before its checks (required included).
+  const formatter = value ? { formatter: value as () => string } : {}
   return rules.map((rule) => {
     const trigger = rule.trigger ? (TRIGGERS[rule.trigger] ?? 'onSubmit') : 'onSubmit'
     const message = rule.errorMessage ?? ''
     if (typeof rule.validateFunction === 'function') {
-      return { trigger, message, validator: (value: unknown) => runFunction(rule, value, data()) }
+      return { ...formatter, trigger, message, validator: (v: unknown) => runFunction(rule, v, data()) }
     }
-    const fieldRule: FieldRule = { trigger, message }
+    const fieldRule: FieldRule = { ...formatter, trigger, message }
     if (rule.required) fieldRule.required = true
     if (rule.pattern) fieldRule.validator = (value: unknown) => isEmpty(value) || rule.pattern!.test(String(value))
     if (rule.format === 'email') fieldRule.validator = (value: unknown) => isEmpty(value) || isEmail(String(value))
