@@ -28,6 +28,9 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 }
 
+// The file a part fetched on demand is built into (hashed name, "assets/<name>-<hash>.js").
+const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`)
+
 test.describe('goods detail page', () => {
   test('opens from the home tab with price, summary, shop and bestsellers', async ({ page, double }) => {
     await page.goto('/')
@@ -228,6 +231,58 @@ test.describe('goods detail page', () => {
       await page.locator('.product-item__btn.is-add').click()
       await expect(page.locator('[data-test="sku"]')).toBeVisible()
       await expect(page.locator('.sku__row[data-key="11,23"] .sku__out')).toHaveText('缺货')
+    })
+  })
+
+  // The chooser and the popups come after the first draw: a tap while their file cannot be fetched
+  // says so, and the next tap fetches it again.
+  test.describe('parts fetched on a tap', () => {
+    for (const [tap, file, popup] of [
+      ['.product-item__btn.is-buy', 'sku', '[data-test="sku"]'],
+      ['.product-item__btn.is-add', 'sku', '[data-test="sku"]'],
+      ['[data-test="nav-share"]', 'outer-popup', '.outer-popup'],
+      ['[data-test="nav-lang"]', 'lang-popup', '.lang-popup'],
+      ['[data-test="nav-more"]', 'nav-popup', '.nav-popup'],
+    ]) {
+      test(`${tap} while ${file} cannot be fetched says so; the next tap opens it`, async ({ page, request }) => {
+        const toasts = await recordToasts(page)
+        await loginAs(page, request, 1001)
+        let blocked = true
+        let fetches = 0
+        await page.route(chunk(file), (route) => {
+          fetches += 1
+          return blocked ? route.abort('internetdisconnected') : route.continue()
+        })
+        await openDetail(page, 80001)
+        await page.locator(tap).click()
+        await expect.poll(toasts).toContain('网络错误，换个网络试试')
+        await expect(page.locator(popup)).toHaveCount(0)
+        await expect(page.locator('.van-toast--loading')).toBeHidden()
+
+        blocked = false
+        const before = fetches
+        await page.locator(tap).click()
+        await expect(page.locator(popup)).toBeVisible()
+        expect(fetches).toBeGreaterThan(before)
+      })
+    }
+
+    test('a slow chooser shows that it is loading until it opens', async ({ page, request }) => {
+      await page.addInitScript(() => {
+        window.requestIdleCallback = () => 0
+        window.cancelIdleCallback = () => undefined
+      })
+      await loginAs(page, request, 1001)
+      await page.route(chunk('sku'), async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 4000))
+        await route.continue()
+      })
+      await openDetail(page, 80001)
+      await page.locator('.product-item__btn.is-buy').click()
+      await expect(page.locator('.van-toast--loading')).toBeVisible({ timeout: 2000 })
+      await expect(page.locator('[data-test="sku"]')).toHaveCount(0)
+      await expect(page.locator('[data-test="sku"]')).toBeVisible({ timeout: 10_000 })
+      await expect(page.locator('.van-toast--loading')).toBeHidden()
     })
   })
 })
