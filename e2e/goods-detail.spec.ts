@@ -28,6 +28,34 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 }
 
+// A preview shows its pictures: each of them was answered with 200 and drawn (the kit drops the picture
+// of a failed load and draws its error mark instead).
+async function expectPreviewShows(page: Page, statuses: Map<string, number>): Promise<void> {
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await expect
+    .poll(() =>
+      preview.evaluate((el) => {
+        const images = [...el.querySelectorAll('img')]
+        const failed = el.querySelectorAll('.van-image__error').length
+        return images.length > 0 && failed === 0 && images.every((img) => img.naturalWidth > 0)
+      }),
+    )
+    .toBe(true)
+  for (const src of await preview
+    .locator('img')
+    .evaluateAll((list) => list.map((img) => (img as HTMLImageElement).src)))
+    expect(statuses.get(src), src).toBe(200)
+}
+
+function recordImageStatuses(page: Page): Map<string, number> {
+  const statuses = new Map<string, number>()
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'image') statuses.set(r.url(), r.status())
+  })
+  return statuses
+}
+
 // The file a part fetched on demand is built into (hashed name, "assets/<name>-<hash>.js").
 const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`)
 
@@ -285,6 +313,13 @@ test.describe('goods detail page', () => {
       await expect(page.locator('.van-toast--loading')).toBeHidden()
     })
   })
+
+  test('the gallery previews its pictures whole', async ({ page }) => {
+    const statuses = recordImageStatuses(page)
+    await openDetail(page, 80001)
+    await page.locator('.product-item__picture').first().click()
+    await expectPreviewShows(page, statuses)
+  })
 })
 
 test.describe('variant chooser', () => {
@@ -401,6 +436,7 @@ test.describe('variant chooser', () => {
   })
 
   test('a tap on the picture of a quantity row previews it', async ({ page, request }) => {
+    const statuses = recordImageStatuses(page)
     await loginAs(page, request, 1001)
     await openDetail(page, 80004)
     await page.locator('.product-item__btn.is-add').click()
@@ -409,8 +445,19 @@ test.describe('variant chooser', () => {
     // 88rpx at 375 px wide
     expect(box?.width).toBeCloseTo(44, 0)
     await picture.click()
-    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await expectPreviewShows(page, statuses)
   })
+
+  for (const id of [80001, 80004]) {
+    test(`the magnifier of a variant chip of ${id} previews the variant pictures`, async ({ page, request }) => {
+      const statuses = recordImageStatuses(page)
+      await loginAs(page, request, 1001)
+      await openDetail(page, id)
+      await page.locator('.product-item__btn.is-add').click()
+      await page.locator('.spec-normal-list__zoom').first().click()
+      await expectPreviewShows(page, statuses)
+    })
+  }
 
   test('a quick order reaches the cashier with the new order id', async ({ page, request, double }) => {
     await loginAs(page, request, 1001)

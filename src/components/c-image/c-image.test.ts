@@ -45,6 +45,29 @@ describe('address completion', () => {
     expect(completeImageUrl(path, { ossDomain: BASE, isOss: true, resize })).toBe(expected)
   })
 
+  // Previews complete what pages hand them, some of it complete already: a second pass changes nothing.
+  it.each([
+    ['blob:https://shop.example.com/5d1c', 'blob:https://shop.example.com/5d1c'],
+    ['//cdn.example.com/a.jpg', '//cdn.example.com/a.jpg'],
+    [`${BASE}/__img/a.svg`, `${BASE}/__img/a.svg`],
+    ['__img/a.svg', `${BASE}/__img/a.svg`],
+    ['/__img/a.svg', `${BASE}/__img/a.svg`],
+  ])('%s stays complete when completed again', (path, expected) => {
+    const once = completeImageUrl(path, { ossDomain: BASE, isOss: true })
+    expect(once).toBe(expected)
+    expect(completeImageUrl(once, { ossDomain: BASE, isOss: true })).toBe(once)
+  })
+
+  it('a path already on a base given as a root path is not put under it twice', () => {
+    const base = '/static/larkspan-mobile'
+    expect(completeImageUrl('/static/larkspan-mobile/__img/stock-1.svg', { ossDomain: base, isOss: true })).toBe(
+      '/static/larkspan-mobile/__img/stock-1.svg',
+    )
+    expect(completeImageUrl('__img/stock-1.svg', { ossDomain: base, isOss: true })).toBe(
+      '/static/larkspan-mobile/__img/stock-1.svg',
+    )
+  })
+
   it('adds no second slash to a base ending in one, and leaves paths alone when isOss is off', () => {
     expect(completeImageUrl('a.png', { ossDomain: `${BASE}/`, isOss: true })).toBe(`${BASE}/a.png`)
     expect(completeImageUrl('a.png', { ossDomain: BASE, isOss: false, resize: { w: 1 } })).toBe('a.png')
