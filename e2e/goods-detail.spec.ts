@@ -435,6 +435,30 @@ test.describe('variant chooser', () => {
     await expect(value).toHaveText('80')
   })
 
+  // The number field reads as blank while it holds text that is no number: that is no blank entry.
+  for (const confirm of ['button', 'done key']) {
+    test(`"--5" typed on the keyboard and confirmed by the ${confirm} is refused like "-5"`, async ({
+      page,
+      request,
+    }) => {
+      await loginAs(page, request, 1001)
+      await openDetail(page, 80001)
+      await page.locator('.product-item__btn.is-add').click()
+      const value = page.locator('.sku__row[data-key="11,21"] .number-box__value')
+      const field = page.locator('.c-input-popup__field')
+      await setQuantity(page, '11,21', 80)
+      await value.click()
+      await field.fill('')
+      await field.pressSequentially('--5')
+      expect(await field.evaluate((el) => (el as HTMLInputElement).validity.badInput)).toBe(true)
+      if (confirm === 'button') await page.locator('.c-input-popup .submit-btn').click()
+      else await field.press('Enter')
+      await expect(page.locator('[data-test="input-refused"]')).toHaveText('请输入数量')
+      await expect(page.locator('.c-input-popup')).toBeVisible()
+      await expect(value).toHaveText('80')
+    })
+  }
+
   test('a tap on the picture of a quantity row previews it', async ({ page, request }) => {
     const statuses = recordImageStatuses(page)
     await loginAs(page, request, 1001)
