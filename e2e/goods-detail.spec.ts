@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { loginAs } from './helpers/auth'
 import { SHELL_USER_AGENT, recordShellMessages } from './helpers/shell'
+import { expectPreviewShows, recordImageStatuses } from './helpers/preview'
 
 // The goods detail in Chromium against the double: the header card, the description, favourites, the
 // chooser with the purchase list and the quick order, and the live goods detail.
@@ -26,34 +27,6 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
     }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
   })
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
-}
-
-// A preview shows its pictures: each of them was answered with 200 and drawn (the kit drops the picture
-// of a failed load and draws its error mark instead).
-async function expectPreviewShows(page: Page, statuses: Map<string, number>): Promise<void> {
-  const preview = page.locator('.van-image-preview')
-  await expect(preview).toBeVisible()
-  await expect
-    .poll(() =>
-      preview.evaluate((el) => {
-        const images = [...el.querySelectorAll('img')]
-        const failed = el.querySelectorAll('.van-image__error').length
-        return images.length > 0 && failed === 0 && images.every((img) => img.naturalWidth > 0)
-      }),
-    )
-    .toBe(true)
-  for (const src of await preview
-    .locator('img')
-    .evaluateAll((list) => list.map((img) => (img as HTMLImageElement).src)))
-    expect(statuses.get(src), src).toBe(200)
-}
-
-function recordImageStatuses(page: Page): Map<string, number> {
-  const statuses = new Map<string, number>()
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'image') statuses.set(r.url(), r.status())
-  })
-  return statuses
 }
 
 // The file a part fetched on demand is built into (hashed name, "assets/<name>-<hash>.js").

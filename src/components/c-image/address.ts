@@ -24,7 +24,20 @@ export function completeImageUrl(
   if (/^(data:image\/[a-z0-9.+-]+;base64,|blob:)/i.test(p) || p.includes('x-oss-process=video')) return p
   const base = ossDomain.endsWith('/') ? ossDomain : `${ossDomain}/`
   if (p.startsWith(base)) return withOssResize(p, resize)
+  // A root path that already holds the base's own path is on the base, written without its host.
+  const { origin, path: basePath } = splitBase(base)
+  if (basePath !== '/' && p.startsWith(basePath)) return withOssResize(origin + p, resize)
   return withOssResize(base + p.replace(/^\/+/, ''), resize)
+}
+
+function splitBase(base: string): { origin: string; path: string } {
+  if (base.startsWith('/')) return { origin: '', path: base }
+  try {
+    const url = new URL(base)
+    return { origin: url.origin, path: url.pathname }
+  } catch {
+    return { origin: '', path: '/' }
+  }
 }
 
 export function isResized(url: string): boolean {

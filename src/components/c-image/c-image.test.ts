@@ -58,14 +58,18 @@ describe('address completion', () => {
     expect(completeImageUrl(once, { ossDomain: BASE, isOss: true })).toBe(once)
   })
 
-  it('a path already on a base given as a root path is not put under it twice', () => {
-    const base = '/static/larkspan-mobile'
-    expect(completeImageUrl('/static/larkspan-mobile/__img/stock-1.svg', { ossDomain: base, isOss: true })).toBe(
+  // The gateway also writes an address on the static base as a root path, without the base's host.
+  it.each([
+    [BASE, '/static/larkspan-mobile/__img/stock-1.svg', `${BASE}/__img/stock-1.svg`],
+    [
+      '/static/larkspan-mobile',
       '/static/larkspan-mobile/__img/stock-1.svg',
-    )
-    expect(completeImageUrl('__img/stock-1.svg', { ossDomain: base, isOss: true })).toBe(
       '/static/larkspan-mobile/__img/stock-1.svg',
-    )
+    ],
+    ['/static/larkspan-mobile', '__img/stock-1.svg', '/static/larkspan-mobile/__img/stock-1.svg'],
+    [BASE, '/static/larkspan-mobile-old/a.png', `${BASE}/static/larkspan-mobile-old/a.png`],
+  ])('on the base %s, %s is %s', (base, path, expected) => {
+    expect(completeImageUrl(path, { ossDomain: base, isOss: true })).toBe(expected)
   })
 
   it('adds no second slash to a base ending in one, and leaves paths alone when isOss is off', () => {
