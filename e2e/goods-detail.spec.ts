@@ -204,6 +204,28 @@ test.describe('goods detail page', () => {
     expect((await double.get<{ goods: number[] }>('account', { userId: '1001' })).goods).not.toContain(80001)
   })
 
+  test("uncollecting while the dialog's code cannot be fetched asks through the browser's own dialog", async ({
+    page,
+    request,
+    double,
+  }) => {
+    await loginAs(page, request, 1001)
+    await page.route(chunk('dialog'), (route) => route.abort('internetdisconnected'))
+    await openDetail(page, 80001)
+    const collect = page.locator('[data-test="collect"]')
+    await collect.click()
+    await expect(collect).toHaveClass(/is-collected/)
+    const asked: string[] = []
+    page.once('dialog', (d) => {
+      asked.push(d.type(), d.message())
+      void d.accept()
+    })
+    await collect.click()
+    await expect(collect).not.toHaveClass(/is-collected/)
+    expect(asked).toEqual(['confirm', '提示\n\n确认取消收藏吗？'])
+    expect((await double.get<{ goods: number[] }>('account', { userId: '1001' })).goods).not.toContain(80001)
+  })
+
   // The popups' code arrives at the first idle moment; a tap before it still opens them.
   test.describe('before the first idle moment', () => {
     test.beforeEach(async ({ page }) => {
