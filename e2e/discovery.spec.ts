@@ -162,6 +162,53 @@ test.describe('home tab', () => {
     await expect(page.locator('.lang-popup__row').first()).toBeVisible()
     expect([...new Set(fetched)]).toEqual(['c-bottom-login', 'lang-popup'])
   })
+
+  // Toast texts as they appear (the kit's toast, or the runtime's own when the kit is not there).
+  async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      ;(window as unknown as { __toasts: string[] }).__toasts = seen
+      new MutationObserver(() => {
+        for (const el of Array.from(document.querySelectorAll<HTMLElement>('.van-toast, .rt-toast'))) {
+          const text = (el.textContent ?? '').trim()
+          if (text && el.style.display !== 'none' && seen[seen.length - 1] !== text) seen.push(text)
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+    })
+    return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+  }
+
+  test('a language sheet that cannot be fetched says so; the next tap opens it', async ({ page }) => {
+    const toasts = await recordToasts(page)
+    let blocked = true
+    await page.route(/\/assets\/lang-popup-[\w-]{8}\.js$/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    )
+    await page.goto('/pages/index/index')
+    await page.locator('.c-lang-setting').click()
+    await expect.poll(toasts).toContain('网络错误，换个网络试试')
+    await expect(page.locator('.lang-popup')).toHaveCount(0)
+    blocked = false
+    await page.locator('.c-lang-setting').click()
+    await expect(page.locator('.lang-popup__row').first()).toBeVisible()
+  })
+
+  test('a guest bar whose code cannot be fetched says so instead of never showing', async ({ page }) => {
+    const toasts = await recordToasts(page)
+    await page.route(/\/assets\/c-bottom-login-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'))
+    await page.goto('/pages/index/index')
+    await expect.poll(toasts, { timeout: 6000 }).toContain('网络错误，换个网络试试')
+    await expect(page.locator('.home-login-bar')).toHaveCount(0)
+  })
+
+  test('a tap anywhere on the pavilion poster, its band included, opens the Indonesian pavilion', async ({ page }) => {
+    for (const part of ['.nation-band', '.nation-item']) {
+      await page.goto('/pages/index/index')
+      await expect(page.locator('.poster-swiper-nation .nation-band')).toHaveText('海外数字商城')
+      await page.locator(`.poster-swiper-nation ${part}`).click()
+      await expect(page).toHaveURL(/\/pages-sub\/national-pavilion\/national-pavilion-idn\?id=1$/)
+    }
+  })
 })
 
 test.describe('category tab', () => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { loginAs } from './helpers/auth'
 import { SHELL_USER_AGENT, recordShellMessages } from './helpers/shell'
+import { expectPreviewShows, recordImageStatuses } from './helpers/preview'
 
 // The goods detail in Chromium against the double: the header card, the description, favourites, the
 // chooser with the purchase list and the quick order, and the live goods detail.
@@ -27,6 +28,9 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   })
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 }
+
+// The file a part fetched on demand is built into (hashed name, "assets/<name>-<hash>.js").
+const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`)
 
 test.describe('goods detail page', () => {
   test('opens from the home tab with price, summary, shop and bestsellers', async ({ page, double }) => {
@@ -200,6 +204,28 @@ test.describe('goods detail page', () => {
     expect((await double.get<{ goods: number[] }>('account', { userId: '1001' })).goods).not.toContain(80001)
   })
 
+  test("uncollecting while the dialog's code cannot be fetched asks through the browser's own dialog", async ({
+    page,
+    request,
+    double,
+  }) => {
+    await loginAs(page, request, 1001)
+    await page.route(chunk('dialog'), (route) => route.abort('internetdisconnected'))
+    await openDetail(page, 80001)
+    const collect = page.locator('[data-test="collect"]')
+    await collect.click()
+    await expect(collect).toHaveClass(/is-collected/)
+    const asked: string[] = []
+    page.once('dialog', (d) => {
+      asked.push(d.type(), d.message())
+      void d.accept()
+    })
+    await collect.click()
+    await expect(collect).not.toHaveClass(/is-collected/)
+    expect(asked).toEqual(['confirm', '提示\n\n确认取消收藏吗？'])
+    expect((await double.get<{ goods: number[] }>('account', { userId: '1001' })).goods).not.toContain(80001)
+  })
+
   // The popups' code arrives at the first idle moment; a tap before it still opens them.
   test.describe('before the first idle moment', () => {
     test.beforeEach(async ({ page }) => {
@@ -229,6 +255,65 @@ test.describe('goods detail page', () => {
       await expect(page.locator('[data-test="sku"]')).toBeVisible()
       await expect(page.locator('.sku__row[data-key="11,23"] .sku__out')).toHaveText('缺货')
     })
+  })
+
+  // The chooser and the popups come after the first draw: a tap while their file cannot be fetched
+  // says so, and the next tap fetches it again.
+  test.describe('parts fetched on a tap', () => {
+    for (const [tap, file, popup] of [
+      ['.product-item__btn.is-buy', 'sku', '[data-test="sku"]'],
+      ['.product-item__btn.is-add', 'sku', '[data-test="sku"]'],
+      ['[data-test="nav-share"]', 'outer-popup', '.outer-popup'],
+      ['[data-test="nav-lang"]', 'lang-popup', '.lang-popup'],
+      ['[data-test="nav-more"]', 'nav-popup', '.nav-popup'],
+    ]) {
+      test(`${tap} while ${file} cannot be fetched says so; the next tap opens it`, async ({ page, request }) => {
+        const toasts = await recordToasts(page)
+        await loginAs(page, request, 1001)
+        let blocked = true
+        let fetches = 0
+        await page.route(chunk(file), (route) => {
+          fetches += 1
+          return blocked ? route.abort('internetdisconnected') : route.continue()
+        })
+        await openDetail(page, 80001)
+        await page.locator(tap).click()
+        await expect.poll(toasts).toContain('网络错误，换个网络试试')
+        await expect(page.locator(popup)).toHaveCount(0)
+        await expect(page.locator('.van-toast--loading')).toBeHidden()
+
+        blocked = false
+        const before = fetches
+        await page.locator(tap).click()
+        await expect(page.locator(popup)).toBeVisible()
+        expect(fetches).toBeGreaterThan(before)
+      })
+    }
+
+    test('a slow chooser shows that it is loading until it opens', async ({ page, request }) => {
+      await page.addInitScript(() => {
+        window.requestIdleCallback = () => 0
+        window.cancelIdleCallback = () => undefined
+      })
+      await loginAs(page, request, 1001)
+      await page.route(chunk('sku'), async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 4000))
+        await route.continue()
+      })
+      await openDetail(page, 80001)
+      await page.locator('.product-item__btn.is-buy').click()
+      await expect(page.locator('.van-toast--loading')).toBeVisible({ timeout: 2000 })
+      await expect(page.locator('[data-test="sku"]')).toHaveCount(0)
+      await expect(page.locator('[data-test="sku"]')).toBeVisible({ timeout: 10_000 })
+      await expect(page.locator('.van-toast--loading')).toBeHidden()
+    })
+  })
+
+  test('the gallery previews its pictures whole', async ({ page }) => {
+    const statuses = recordImageStatuses(page)
+    await openDetail(page, 80001)
+    await page.locator('.product-item__picture').first().click()
+    await expectPreviewShows(page, statuses)
   })
 })
 
@@ -345,7 +430,32 @@ test.describe('variant chooser', () => {
     await expect(value).toHaveText('80')
   })
 
+  // The number field reads as blank while it holds text that is no number: that is no blank entry.
+  for (const confirm of ['button', 'done key']) {
+    test(`"--5" typed on the keyboard and confirmed by the ${confirm} is refused like "-5"`, async ({
+      page,
+      request,
+    }) => {
+      await loginAs(page, request, 1001)
+      await openDetail(page, 80001)
+      await page.locator('.product-item__btn.is-add').click()
+      const value = page.locator('.sku__row[data-key="11,21"] .number-box__value')
+      const field = page.locator('.c-input-popup__field')
+      await setQuantity(page, '11,21', 80)
+      await value.click()
+      await field.fill('')
+      await field.pressSequentially('--5')
+      expect(await field.evaluate((el) => (el as HTMLInputElement).validity.badInput)).toBe(true)
+      if (confirm === 'button') await page.locator('.c-input-popup .submit-btn').click()
+      else await field.press('Enter')
+      await expect(page.locator('[data-test="input-refused"]')).toHaveText('请输入数量')
+      await expect(page.locator('.c-input-popup')).toBeVisible()
+      await expect(value).toHaveText('80')
+    })
+  }
+
   test('a tap on the picture of a quantity row previews it', async ({ page, request }) => {
+    const statuses = recordImageStatuses(page)
     await loginAs(page, request, 1001)
     await openDetail(page, 80004)
     await page.locator('.product-item__btn.is-add').click()
@@ -354,8 +464,19 @@ test.describe('variant chooser', () => {
     // 88rpx at 375 px wide
     expect(box?.width).toBeCloseTo(44, 0)
     await picture.click()
-    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await expectPreviewShows(page, statuses)
   })
+
+  for (const id of [80001, 80004]) {
+    test(`the magnifier of a variant chip of ${id} previews the variant pictures`, async ({ page, request }) => {
+      const statuses = recordImageStatuses(page)
+      await loginAs(page, request, 1001)
+      await openDetail(page, id)
+      await page.locator('.product-item__btn.is-add').click()
+      await page.locator('.spec-normal-list__zoom').first().click()
+      await expectPreviewShows(page, statuses)
+    })
+  }
 
   test('a quick order reaches the cashier with the new order id', async ({ page, request, double }) => {
     await loginAs(page, request, 1001)

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test, type Double } from './fixtures'
 import { loginAs } from './helpers/auth'
+import { expectPreviewShows, recordImageStatuses } from './helpers/preview'
 
 const LIST = '/pages-sub/order/order'
 const DETAIL = '/pages-sub/order/order-detail'
@@ -145,6 +146,21 @@ test.describe('order detail and actions', () => {
     // The order's own address record is changed to the one picked from the book.
     expect(updates).toHaveLength(1)
     expect(updates[0].body).toEqual({ id: orderAddressId, addressId })
+  })
+
+  test('a tap on a stock evidence picture previews the pictures whole', async ({ page, request, double }) => {
+    const statuses = recordImageStatuses(page)
+    await loginAs(page, request, 1001)
+    await openDetail(page, double, 'final-due')
+    const thumbnails = page.locator('[data-test="evidence"] img')
+    const shown = await thumbnails.evaluateAll((list) => list.map((img) => (img as HTMLImageElement).src))
+    await thumbnails.nth(1).click()
+    await expectPreviewShows(page, statuses)
+    await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
+    // The preview loads the very pictures the page shows, not the same path put under the base twice.
+    expect(
+      await page.locator('.van-image-preview img').evaluateAll((list) => list.map((i) => (i as HTMLImageElement).src)),
+    ).toEqual(shown)
   })
 
   test('the payment record popup shows what was paid, and its details', async ({ page, request, double }) => {

@@ -3,15 +3,21 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, effectScope, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 
-const runtime = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined) }))
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), navigateTo: runtime.navigateTo }))
+const runtime = vi.hoisted(() => ({
+  navigateTo: vi.fn(async () => undefined),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: vi.fn(),
+}))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...runtime }))
 
 import { i18n } from '@/locale'
 import { getImgUrl } from '@/config'
 import { useUserStore } from '@/store/user'
 import { useCountDown, useLockOverflow, useNation, useShowLogin, useT, useTimedFlag } from '.'
 import CBottomLogin from '@/components/c-bottom-login/c-bottom-login.vue'
-import { useOnDemand } from './use-on-demand'
+import { ON_DEMAND_LOADING_DELAY_MS, awaitOnDemand, useOnDemand } from './use-on-demand'
+import { deferred } from '@/utils/__fixtures__/deferred'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -158,6 +164,7 @@ describe('c-bottom-login', () => {
 })
 
 describe('useOnDemand', () => {
+  beforeEach(() => Object.values(runtime).forEach((fn) => fn.mockClear()))
   const Sheet = defineComponent({
     setup(_p, { expose }) {
       expose({ open: () => 'opened' })
@@ -192,12 +199,86 @@ describe('useOnDemand', () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 
-  it('a failed fetch gives null and the next call tries again', async () => {
+  it('a failed fetch gives null and says so with the network message; the next call tries again', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ default: Sheet })
     const { api } = host(load)
     expect(await api().ready()).toBeNull()
+    expect(runtime.showToast).toHaveBeenCalledExactlyOnceWith({ title: '网络错误，换个网络试试', icon: 'none' })
     expect((await api().ready())?.open()).toBe('opened')
     expect(load).toHaveBeenCalledTimes(2)
+    expect(runtime.showToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('code that takes longer than a moment shows the loading indicator until it is there', async () => {
+    const code = deferred<{ default: typeof Sheet }>()
+    const { api } = host(() => code.promise)
+    const opened = api().ready()
+    await vi.advanceTimersByTimeAsync(ON_DEMAND_LOADING_DELAY_MS - 1)
+    expect(runtime.showLoading).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    // It blocks no tap: the buyer may still leave the page.
+    expect(runtime.showLoading).toHaveBeenCalledExactlyOnceWith({ title: 'loading' })
+    expect(runtime.hideLoading).not.toHaveBeenCalled()
+    code.resolve({ default: Sheet })
+    expect((await opened)?.open()).toBe('opened')
+    expect(runtime.hideLoading).toHaveBeenCalledTimes(1)
+    expect(runtime.showToast).not.toHaveBeenCalled()
+  })
+
+  it('code that arrives within the moment shows no indicator at all', async () => {
+    const { api } = host(async () => ({ default: Sheet }))
+    await api().ready()
+    await vi.advanceTimersByTimeAsync(ON_DEMAND_LOADING_DELAY_MS * 2)
+    expect(runtime.showLoading).not.toHaveBeenCalled()
+    expect(runtime.hideLoading).not.toHaveBeenCalled()
+  })
+
+  it('a slow fetch that fails drops the indicator and says so', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const code = deferred<{ default: typeof Sheet }>()
+    const { api } = host(() => code.promise)
+    const opened = api().ready()
+    await vi.advanceTimersByTimeAsync(ON_DEMAND_LOADING_DELAY_MS)
+    code.reject(new Error('Failed to fetch dynamically imported module'))
+    expect(await opened).toBeNull()
+    expect(runtime.hideLoading).toHaveBeenCalledTimes(1)
+    expect(runtime.showToast).toHaveBeenCalledWith({ title: '网络错误，换个网络试试', icon: 'none' })
+  })
+
+  it('two waits at once keep the indicator until the second ends', async () => {
+    const [a, b] = [deferred<string>(), deferred<string>()]
+    const waits = [awaitOnDemand(a.promise), awaitOnDemand(b.promise)]
+    await vi.advanceTimersByTimeAsync(ON_DEMAND_LOADING_DELAY_MS)
+    a.resolve('a')
+    expect(await waits[0]).toBe('a')
+    expect(runtime.hideLoading).not.toHaveBeenCalled()
+    b.resolve('b')
+    expect(await waits[1]).toBe('b')
+    expect(runtime.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('fetching ahead tells nobody when it fails, and a later call fetches again and says so', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const load = vi.fn().mockRejectedValue(new Error('offline'))
+    const { api } = host(load)
+    api().prefetch()
+    await vi.advanceTimersByTimeAsync(ON_DEMAND_LOADING_DELAY_MS * 2)
+    expect(runtime.showToast).not.toHaveBeenCalled()
+    expect(runtime.showLoading).not.toHaveBeenCalled()
+    expect(await api().ready()).toBeNull()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(runtime.showToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('a call while the fetch ahead runs waits for it without a second fetch', async () => {
+    const code = deferred<{ default: typeof Sheet }>()
+    const load = vi.fn(() => code.promise)
+    const { api } = host(load)
+    api().prefetch()
+    const opened = api().ready()
+    code.resolve({ default: Sheet })
+    expect((await opened)?.open()).toBe('opened')
+    expect(load).toHaveBeenCalledTimes(1)
   })
 })

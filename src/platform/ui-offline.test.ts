@@ -7,7 +7,12 @@ vi.mock('./toast-kit', () => {
   return { showToast: net.showToast, showLoadingToast: vi.fn(), closeToast: net.closeToast }
 })
 
-const { showToast, hideToast } = await import('./ui')
+vi.mock('./dialog', () => {
+  if (!net.online) throw new Error('Failed to fetch dynamically imported module: /assets/dialog-abcdefgh.js')
+  return { openDialog: async () => true }
+})
+
+const { showToast, hideToast, showModal } = await import('./ui')
 
 const shown = () => [...document.querySelectorAll('.rt-toast')].map((el) => el.textContent)
 const settle = Promise.resolve()
@@ -48,5 +53,21 @@ describe('a toast while the kit cannot be loaded', () => {
     showToast({ title: 'Saved' })
     await vi.waitFor(() => expect(net.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'Saved' })))
     expect(shown()).toEqual([])
+  })
+})
+
+describe('a modal while the kit cannot be loaded', () => {
+  it.each([
+    [{ title: '提示', content: '确定取消收藏吗？' }, 'confirm', true, { confirm: true, cancel: false }],
+    [{ title: '提示', content: '确定取消收藏吗？' }, 'confirm', false, { confirm: false, cancel: true }],
+    [{ content: '已提交', showCancel: false }, 'alert', undefined, { confirm: true, cancel: false }],
+  ] as const)('%o asks through the browser’s own %s', async (options, kind, answer, result) => {
+    net.online = false
+    const browser = vi.fn(() => answer)
+    Object.defineProperty(window, kind, { value: browser, configurable: true, writable: true })
+    await expect(showModal(options)).resolves.toEqual(result)
+    expect(browser).toHaveBeenCalledExactlyOnceWith(
+      ['title' in options ? options.title : '', options.content].filter(Boolean).join('\n\n'),
+    )
   })
 })

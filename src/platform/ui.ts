@@ -125,9 +125,43 @@ export function hideLoading(): void {
   withKit((k) => k.closeToast())
 }
 
-/** The dialog part of the kit loads on first use. */
+/** A dialog whose code takes longer than this shows the loading indicator meanwhile. */
+export const DIALOG_LOADING_DELAY_MS = 300
+
+/**
+ * The dialog part of the kit loads on first use. When it cannot be loaded (no network, or a file that a
+ * newer build replaced) the browser's own dialog asks instead, as the runtime's own toast stands in for
+ * the kit's: the question is never lost with its code.
+ */
 export async function showModal(options: ModalOptions = {}): Promise<ModalResult> {
-  const { openDialog } = await import('./dialog')
-  const confirm = await openDialog(options)
+  let slow = false
+  const timer = setTimeout(() => {
+    slow = true
+    showLoading()
+  }, DIALOG_LOADING_DELAY_MS)
+  let dialog: typeof import('./dialog') | null = null
+  try {
+    dialog = await import('./dialog')
+  } catch (err) {
+    logger.warn('dialog not loaded', err)
+  } finally {
+    clearTimeout(timer)
+    if (slow) hideLoading()
+  }
+  const confirm = dialog ? await dialog.openDialog(options) : browserDialog(options)
   return { confirm, cancel: !confirm }
+}
+
+function browserDialog(options: ModalOptions): boolean {
+  const text = [options.title, options.content].filter((t) => typeof t === 'string' && t !== '').join('\n\n')
+  try {
+    if (options.showCancel === false) {
+      window.alert(text)
+      return true
+    }
+    return window.confirm(text)
+  } catch (err) {
+    logger.warn('no dialog could be shown', err)
+    return false
+  }
 }

@@ -45,6 +45,33 @@ describe('address completion', () => {
     expect(completeImageUrl(path, { ossDomain: BASE, isOss: true, resize })).toBe(expected)
   })
 
+  // Previews complete what pages hand them, some of it complete already: a second pass changes nothing.
+  it.each([
+    ['blob:https://shop.example.com/5d1c', 'blob:https://shop.example.com/5d1c'],
+    ['//cdn.example.com/a.jpg', '//cdn.example.com/a.jpg'],
+    [`${BASE}/__img/a.svg`, `${BASE}/__img/a.svg`],
+    ['__img/a.svg', `${BASE}/__img/a.svg`],
+    ['/__img/a.svg', `${BASE}/__img/a.svg`],
+  ])('%s stays complete when completed again', (path, expected) => {
+    const once = completeImageUrl(path, { ossDomain: BASE, isOss: true })
+    expect(once).toBe(expected)
+    expect(completeImageUrl(once, { ossDomain: BASE, isOss: true })).toBe(once)
+  })
+
+  // The gateway also writes an address on the static base as a root path, without the base's host.
+  it.each([
+    [BASE, '/static/larkspan-mobile/__img/stock-1.svg', `${BASE}/__img/stock-1.svg`],
+    [
+      '/static/larkspan-mobile',
+      '/static/larkspan-mobile/__img/stock-1.svg',
+      '/static/larkspan-mobile/__img/stock-1.svg',
+    ],
+    ['/static/larkspan-mobile', '__img/stock-1.svg', '/static/larkspan-mobile/__img/stock-1.svg'],
+    [BASE, '/static/larkspan-mobile-old/a.png', `${BASE}/static/larkspan-mobile-old/a.png`],
+  ])('on the base %s, %s is %s', (base, path, expected) => {
+    expect(completeImageUrl(path, { ossDomain: base, isOss: true })).toBe(expected)
+  })
+
   it('adds no second slash to a base ending in one, and leaves paths alone when isOss is off', () => {
     expect(completeImageUrl('a.png', { ossDomain: `${BASE}/`, isOss: true })).toBe(`${BASE}/a.png`)
     expect(completeImageUrl('a.png', { ossDomain: BASE, isOss: false, resize: { w: 1 } })).toBe('a.png')

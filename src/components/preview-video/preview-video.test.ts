@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { i18n } from '@/locale'
+import { ossUrl } from '@/config'
 import PreviewVideo from './preview-video.vue'
 import CPreviewImage from '../c-preview-image/c-preview-image.vue'
 import PopupPreview from '../popup-preview/popup-preview.vue'
@@ -68,7 +69,8 @@ describe('c-preview-image', () => {
     wrapper.vm.open(2, ['a.png', 'b.png', 'c.png'])
     await flushPromises()
     const imgs = [...document.body.querySelectorAll<HTMLImageElement>('.showimg')].map((i) => i.getAttribute('src'))
-    expect(imgs).toEqual(['a.png', 'b.png', 'c.png'])
+    // The gateway's paths, completed on the static base as c-image completes them.
+    expect(imgs).toEqual(['a.png', 'b.png', 'c.png'].map((p) => `${ossUrl}/${p}`))
     const track = document.body.querySelector<HTMLElement>('.van-swipe__track')
     expect(track).not.toBeNull()
     document.body.querySelector<HTMLElement>('.icon-del-box')!.click()

@@ -294,11 +294,17 @@ export function useQuickOrder(host: QuickOrderHost) {
     }
   }
 
-  /** The order goes on to order confirmation, with the address and currency chosen here. */
+  /**
+   * The order goes on to order confirmation, with the address and currency chosen here. The button
+   * stays busy until that page is open, so a second tap cannot open a second one; a page that cannot
+   * be opened has been reported by the runtime with its network message, which no other may replace.
+   */
   function handOver(): Promise<void> {
     return whileBusy(async () => {
       cart.setOrderSubmitParams(body('submit'))
-      await navigateTo({ url: orderConfirmUrl('sku') })
+      await navigateTo({ url: orderConfirmUrl('sku') }).catch((err: unknown) =>
+        logger.warn('order confirmation not opened', err),
+      )
     })
   }
 

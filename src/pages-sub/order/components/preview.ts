@@ -1,6 +1,6 @@
-// Full-screen pictures (vouchers, stock evidence): inside our shells the page's own viewer, in a
-// browser the kit's preview with its number indicator, loaded on the first use.
-import { isSelfApp } from '@/utils/client'
+// Full-screen pictures (vouchers, stock evidence): the shared preview, inside our shells the page's own
+// viewer, in a browser the kit's preview with its number indicator.
+export { previewPictures } from '@/components/c-preview-image/preview'
 
 export function splitPictures(text: unknown): string[] {
   return typeof text === 'string'
@@ -9,16 +9,4 @@ export function splitPictures(text: unknown): string[] {
         .map((s) => s.trim())
         .filter(Boolean)
     : []
-}
-
-export function previewPictures(
-  urls: string[],
-  index: number,
-  ownViewer: { open(index?: number, list?: string[]): void } | null,
-): void {
-  if (isSelfApp) {
-    ownViewer?.open(index, urls)
-    return
-  }
-  void import('@/components/c-preview-image/kit-preview').then((m) => m.kitPreview(urls, index))
 }

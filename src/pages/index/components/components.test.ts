@@ -42,6 +42,7 @@ import TopPicksList from './top-picks-list.vue'
 import MarketListNew from './market-list-new.vue'
 import ImportPavilionEntrance from './import-pavilion-entrance.vue'
 import PosterSwiperShop from './poster-swiper-shop.vue'
+import PosterSwiperNation from './poster-swiper-nation.vue'
 
 const global = {
   mocks: { $t: (k: string) => `<${k}>` },
@@ -234,5 +235,18 @@ describe('poster carousel', () => {
     })
     expect(w.find('.poster-swiper-shop').exists()).toBe(carousel)
     expect(w.find('.poster-swiper-placeholder').exists()).toBe(blank)
+  })
+})
+
+describe('pavilion poster', () => {
+  it.each([
+    ['the picture', '.nation-item'],
+    ['the band over it', '.nation-band'],
+  ])('a tap on %s opens the Indonesian pavilion', async (_label, selector) => {
+    const w = mount(PosterSwiperNation, { global })
+    expect(w.find('.nation-band').text()).toBe('<nationHouseNew>')
+    await w.find(selector).trigger('click')
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages-sub/national-pavilion/national-pavilion-idn?id=1' })
   })
 })
