@@ -204,26 +204,33 @@ test.describe('goods detail page', () => {
     expect((await double.get<{ goods: number[] }>('account', { userId: '1001' })).goods).not.toContain(80001)
   })
 
-  test("uncollecting while the dialog's code cannot be fetched asks through the browser's own dialog", async ({
+  test("uncollecting while the dialog's code cannot be fetched says so, keeps the favourite, and the next tap asks", async ({
     page,
     request,
     double,
   }) => {
     await loginAs(page, request, 1001)
-    await page.route(chunk('dialog'), (route) => route.abort('internetdisconnected'))
+    let blocked = true
+    await page.route(chunk('dialog'), (route) => (blocked ? route.abort('internetdisconnected') : route.continue()))
     await openDetail(page, 80001)
     const collect = page.locator('[data-test="collect"]')
     await collect.click()
     await expect(collect).toHaveClass(/is-collected/)
-    const asked: string[] = []
-    page.once('dialog', (d) => {
-      asked.push(d.type(), d.message())
-      void d.accept()
+    let browserDialogs = 0
+    page.on('dialog', (d) => {
+      browserDialogs += 1
+      void d.dismiss()
     })
     await collect.click()
+    await expect(page.getByText('网络错误，换个网络试试')).toBeVisible()
+    await expect(collect).toHaveClass(/is-collected/)
+    expect((await double.get<{ goods: number[] }>('account', { userId: '1001' })).goods).toContain(80001)
+
+    blocked = false
+    await collect.click()
+    await page.locator('.van-dialog__confirm').click()
     await expect(collect).not.toHaveClass(/is-collected/)
-    expect(asked).toEqual(['confirm', '提示\n\n确认取消收藏吗？'])
-    expect((await double.get<{ goods: number[] }>('account', { userId: '1001' })).goods).not.toContain(80001)
+    expect(browserDialogs).toBe(0)
   })
 
   // The popups' code arrives at the first idle moment; a tap before it still opens them.

@@ -1,6 +1,7 @@
 // The one client every gateway call goes through. Options travel with the request as its extra data,
 // where the interceptor and the response rules read them.
 import { prefetchRequest, request, showToast, uploadFile } from '@/platform'
+import { NETWORK_ERROR_TEXT } from '@/platform/messages'
 import type { RequestOptions as RuntimeRequest, UploadOptions as RuntimeUpload } from '@/platform'
 import { isAcceptedValue, responseError, responseSuccess } from './response'
 import type { HttpRequestRecord, MergedOptions, Params, RequestOptions, TransportAnswer } from './types'
@@ -9,7 +10,7 @@ import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 
 const logger = new Logger('request', DEFAULT_LOG_LEVEL)
 
-export const NETWORK_ERROR_TEXT = '网络错误，换个网络试试'
+export { NETWORK_ERROR_TEXT }
 export const UPLOAD_ERROR_TEXT = '上传失败'
 export const UPLOAD_TIMEOUT = 30000
 

@@ -32,6 +32,7 @@ export type { LaunchOptions } from './page'
 export { request, prefetchRequest, uploadFile, KEPT_ANSWER_MS } from './request'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage'
 export { showToast, hideToast, showModal, showLoading, hideLoading, prefetchToast } from './ui'
+export { NETWORK_ERROR_TEXT } from './messages'
 export {
   getSystemInfoSync,
   pageScrollTo,

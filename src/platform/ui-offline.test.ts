@@ -57,17 +57,21 @@ describe('a toast while the kit cannot be loaded', () => {
 })
 
 describe('a modal while the kit cannot be loaded', () => {
-  it.each([
-    [{ title: '提示', content: '确定取消收藏吗？' }, 'confirm', true, { confirm: true, cancel: false }],
-    [{ title: '提示', content: '确定取消收藏吗？' }, 'confirm', false, { confirm: false, cancel: true }],
-    [{ content: '已提交', showCancel: false }, 'alert', undefined, { confirm: true, cancel: false }],
-  ] as const)('%o asks through the browser’s own %s', async (options, kind, answer, result) => {
-    net.online = false
-    const browser = vi.fn(() => answer)
-    Object.defineProperty(window, kind, { value: browser, configurable: true, writable: true })
-    await expect(showModal(options)).resolves.toEqual(result)
-    expect(browser).toHaveBeenCalledExactlyOnceWith(
-      ['title' in options ? options.title : '', options.content].filter(Boolean).join('\n\n'),
-    )
-  })
+  it.each([[{ title: '提示', content: '确定取消收藏吗？' }], [{ content: '已提交', showCancel: false }]] as const)(
+    '%o is not asked: the network message shows and the answer is a cancel',
+    async (options) => {
+      net.online = false
+      net.showToast.mockClear()
+      const browser = { confirm: vi.fn(() => true), alert: vi.fn() }
+      for (const kind of ['confirm', 'alert'] as const)
+        Object.defineProperty(window, kind, { value: browser[kind], configurable: true, writable: true })
+      await expect(showModal(options)).resolves.toEqual({ confirm: false, cancel: true })
+      // The kit's toast shows it once an earlier test has loaded the kit, else the runtime's own toast.
+      const toasts = () => [...shown(), ...net.showToast.mock.calls.map(([o]) => (o as { message: string }).message)]
+      await vi.waitFor(() => expect(toasts()).toContain('网络错误，换个网络试试'))
+      expect(browser.confirm).not.toHaveBeenCalled()
+      expect(browser.alert).not.toHaveBeenCalled()
+      hideToast()
+    },
+  )
 })

@@ -1,4 +1,5 @@
 import { DEFAULT_LOG_LEVEL, Logger } from './logger'
+import { NETWORK_ERROR_TEXT } from './messages'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
 const logger = new Logger('runtime', DEFAULT_LOG_LEVEL)
@@ -129,9 +130,10 @@ export function hideLoading(): void {
 export const DIALOG_LOADING_DELAY_MS = 300
 
 /**
- * The dialog part of the kit loads on first use. When it cannot be loaded (no network, or a file that a
- * newer build replaced) the browser's own dialog asks instead, as the runtime's own toast stands in for
- * the kit's: the question is never lost with its code.
+ * The dialog part of the kit loads on first use. When it cannot be loaded the question is not asked: the
+ * network message says why (the runtime's own toast shows it even without the kit), the answer is a
+ * cancel, so nothing is done unasked, and the next tap fetches the dialog again. The browser's own dialog
+ * is no stand-in: a shell's web view may answer it silently.
  */
 export async function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   let slow = false
@@ -148,20 +150,10 @@ export async function showModal(options: ModalOptions = {}): Promise<ModalResult
     clearTimeout(timer)
     if (slow) hideLoading()
   }
-  const confirm = dialog ? await dialog.openDialog(options) : browserDialog(options)
-  return { confirm, cancel: !confirm }
-}
-
-function browserDialog(options: ModalOptions): boolean {
-  const text = [options.title, options.content].filter((t) => typeof t === 'string' && t !== '').join('\n\n')
-  try {
-    if (options.showCancel === false) {
-      window.alert(text)
-      return true
-    }
-    return window.confirm(text)
-  } catch (err) {
-    logger.warn('no dialog could be shown', err)
-    return false
+  if (!dialog) {
+    showToast({ title: NETWORK_ERROR_TEXT, icon: 'none' })
+    return { confirm: false, cancel: true }
   }
+  const confirm = await dialog.openDialog(options)
+  return { confirm, cancel: !confirm }
 }
