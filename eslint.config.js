@@ -75,7 +75,7 @@ export default tseslint.config(
     // Routes are named in the page table and built by the route vocabulary only; anywhere else a route
     // typed out as text would escape the type check.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/pages.ts', 'src/utils/routes.ts', '**/*.test.ts', '**/__fixtures__/**'],
+    ignores: ['src/page-table.ts', 'src/utils/routes.ts', '**/*.test.ts', '**/__fixtures__/**'],
     rules: {
       'no-restricted-syntax': ['error', ...routeLiteralRules, ...translateRules, ...logTagRules],
       'vue/no-restricted-syntax': ['error', ...routeLiteralRules, ...translateRules, ...logTagRules],

@@ -10,7 +10,7 @@ import { sourceFiles } from './source-files'
 
 export interface Layer {
   name: string
-  /** Folders ("src/api/") and files ("src/pages.ts") of the layer, from the repository root. */
+  /** Folders ("src/api/") and files ("src/page-table.ts") of the layer, from the repository root. */
   paths: readonly string[]
   /** The layers it may import. */
   may: readonly string[]
@@ -23,7 +23,7 @@ const APP: readonly Layer[] = [
   { name: 'platform', paths: ['src/platform/'], may: [] },
   { name: 'config', paths: ['src/config/'], may: [] },
   // It loads each page through import.meta.glob: the runtime's page loader, not an import of a layer.
-  { name: 'page table', paths: ['src/pages.ts'], may: ['platform'] },
+  { name: 'page table', paths: ['src/page-table.ts'], may: ['platform'] },
   { name: 'utils', paths: ['src/utils/'], may: BELOW_UTILS },
   { name: 'locale', paths: ['src/locale/'], may: [...BELOW_UTILS, 'utils'] },
   { name: 'api', paths: ['src/api/'], may: [...BELOW_UTILS, 'utils', 'locale'] },

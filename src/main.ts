@@ -13,7 +13,7 @@ import { setLoginExpiredHandler } from '@/api/response'
 import { NETWORK_ERROR_TEXT } from '@/api/http'
 import { guardEntryAddress, routeInterceptor } from '@/domain/router'
 import { installUserBoundGuard } from '@/domain/logout'
-import { DEFAULT_TITLE, homePath, runtimePages } from '@/pages'
+import { DEFAULT_TITLE, homePath, runtimePages } from '@/page-table'
 import * as locale from '@/locale'
 import { logger, DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
 

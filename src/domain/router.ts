@@ -12,7 +12,7 @@ import {
   type NavOptions,
 } from '@/platform'
 import { settings } from '@/config'
-import { findRoute, homePath, loginOnlyFragments, tabbarRouterList } from '@/pages'
+import { findRoute, homePath, loginOnlyFragments, tabbarRouterList } from '@/page-table'
 import { useUserStore } from '@/store/user'
 import { isAndroidApp, isHarmonyOsApp, isIosApp, isSelfApp } from '@/utils/client'
 import { sendToNative } from '@/utils/bridge'
