@@ -5,9 +5,9 @@ import type { RequestOptions as RuntimeRequest, UploadOptions as RuntimeUpload }
 import { isAcceptedValue, responseError, responseSuccess } from './response'
 import type { HttpRequestRecord, MergedOptions, Params, RequestOptions, TransportAnswer } from './types'
 import { isRecord } from '@/utils/guards'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('request', DEFAULT_LOG_LEVEL)
+const logger = new Logger('request')
 
 export const NETWORK_ERROR_TEXT = '网络错误，换个网络试试'
 export const UPLOAD_ERROR_TEXT = '上传失败'

@@ -3,9 +3,9 @@
 // :ref="instance">`; `ready()` fetches the code once, waits for the component to be drawn and hands back
 // what it exposes, so a popup opened through it still opens on the first tap.
 import { markRaw, nextTick, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('on-demand', DEFAULT_LOG_LEVEL)
+const logger = new Logger('on-demand')
 
 export interface OnDemand<Exposed> {
   /** The component once its code has arrived. */

@@ -18,9 +18,9 @@ import { isAndroidApp, isHarmonyOsApp, isIosApp, isSelfApp } from '@/utils/clien
 import { sendToNative } from '@/utils/bridge'
 import { getParams, safeDecode } from '@/utils/tools'
 import { goodsDetailUrl, loginUrl } from '@/utils/routes'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('jump', DEFAULT_LOG_LEVEL)
+const logger = new Logger('jump')
 
 export { tabbarRouterList }
 

@@ -19,9 +19,9 @@ import { t } from '@/locale'
 import { isRecord } from '@/utils/guards'
 import { buildPageQuery, listStatus, wantsAdverts } from './paging'
 import type { TableChange, TableState } from './types'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('c-list', DEFAULT_LOG_LEVEL)
+const logger = new Logger('c-list')
 
 type AnyFn = (...args: unknown[]) => unknown
 export type ListFn = (query: Record<string, unknown>, config?: unknown) => Promise<unknown>

@@ -4,9 +4,9 @@ import { reactive } from 'vue'
 import type { CountryItem, Id, RegionItem } from '@/api/records'
 import type { AddressForm } from '@/api/mine'
 import { regionFields, regionPath, type RegionStep } from '@/store/region-code'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('address-info', DEFAULT_LOG_LEVEL)
+const logger = new Logger('address-info')
 
 export { regionPath, type RegionStep }
 

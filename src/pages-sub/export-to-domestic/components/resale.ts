@@ -2,11 +2,11 @@
 // scrolling, the label-list address and the registration's checks and body.
 import { ossUrl } from '@/config'
 import type { ExportResaleLabel, ExportResaleSignUp } from '@/api/export-to-domestic'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 import { pageUrl, ROUTE } from '@/utils/routes'
 import { isRecord } from '@/utils/guards'
 
-export const logger = new Logger('export-to-domestic', DEFAULT_LOG_LEVEL)
+export const logger = new Logger('export-to-domestic')
 
 // ---- banner ----
 
