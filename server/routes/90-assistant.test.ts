@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useTestDouble } from '../lib/test-double.js'
+import { useTestDouble } from '../__fixtures__/test-double.js'
 import { AI_PATHS, visitorToken } from './90-assistant.js'
 
 const double = useTestDouble()
