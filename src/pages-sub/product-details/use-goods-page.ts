@@ -7,7 +7,7 @@ import { Logger } from '@/utils/logger'
 import { specSummary } from '@/components/sku/variant-model'
 import { t } from '@/locale'
 import { SECTION_TAB_HEIGHT, activeSection, type SectionRatios } from './sections'
-import { readStatusBarHeight } from '@/components/c-navigation/status-bar'
+import { readStatusBarHeight } from '@/composables/status-bar'
 
 const logger = new Logger('goods-page')
 
