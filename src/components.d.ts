@@ -51,7 +51,7 @@ declare module 'vue' {
     CLiveSearch: typeof import('./components/c-live-search/c-live-search.vue')['default']
     CLoading: typeof import('./components/c-loading/c-loading.vue')['default']
     CLoadingPage: typeof import('./components/c-loading-page/c-loading-page.vue')['default']
-    CMenuNavigation: typeof import('./components/c-menu-navigation/c-menu-navigation.vue')['default']
+    MenuNavigation: typeof import('./components/menu-navigation/menu-navigation.vue')['default']
     CNavigation: typeof import('./components/c-navigation/c-navigation.vue')['default']
     ConferenceLangPopup: typeof import('./components/conference-lang-popup/conference-lang-popup.vue')['default']
     COptionPicker: typeof import('./components/c-option-picker/c-option-picker.vue')['default']
