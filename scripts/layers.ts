@@ -90,7 +90,10 @@ const APP: readonly Layer[] = [
 
 export const LAYERS: readonly Layer[] = [
   ...APP,
-  { name: 'server', paths: ['server/'], may: [] },
+  // The double: its state and envelope, the demo data on them, then the routes and what they share.
+  { name: 'double state', paths: ['server/context.ts', 'server/envelope.ts'], may: [] },
+  { name: 'double data', paths: ['server/data/'], may: ['double state'] },
+  { name: 'server', paths: ['server/'], may: ['double state', 'double data'] },
   // The harness apps are built from the app's own code; the double runs as its own process, driven over HTTP.
   { name: 'e2e', paths: ['e2e/'], may: APP.map((layer) => layer.name) },
 ]
