@@ -17,6 +17,7 @@ const modules = {
   cityPartnerApi: (await import('./city-parteners')).cityPartnerApi,
   surveyApi: (await import('./survey')).surveyApi,
   exportResaleApi: (await import('./export-to-domestic')).exportResaleApi,
+  ossApi: (await import('./oss')).ossApi,
 }
 const { apiNamespace, getApiByName } = await import('./namespace')
 
@@ -236,6 +237,7 @@ const ROWS: Row[] = [
   ['surveyApi', 'saveSurvey', 'POST', `${U}survey/save`, 'params'],
   ['surveyApi', 'updatePolicy', 'POST', `${U}survey/updatePolicy`, 'params'],
   ['surveyApi', 'serviceMarketContactApply', 'POST', `${U}serviceMarketContactApply`, 'params'],
+  ['ossApi', 'getStsToken', 'GET', `${U}oss/stsToken`, 'params'],
 
   ['exportResaleApi', 'getExportResaleTop10List', 'GET', `${G}spu/getExportResaleTop10List`, 'none'],
   ['exportResaleApi', 'getExportResaleList', 'GET', `${G}spu/getExportResaleList`, 'params'],
@@ -286,6 +288,7 @@ describe('API functions', () => {
       cityPartnerApi: 4,
       surveyApi: 7,
       exportResaleApi: 3,
+      ossApi: 1,
     })
   })
 
@@ -455,6 +458,8 @@ describe('request records', () => {
     void mineApi.clollectShop({ id: 1 })
     // @ts-expect-error an address form names its kind of address
     void mineApi.saveAddress({ deliveryName: 'A', deliveryPhone: '1', address: 'x', countryCode: 'AE' })
+    // @ts-expect-error the folder is named by its key
+    void modules.ossApi.getStsToken({ dir: 'mobile/pay_image' })
   }
 
   it('a misspelt or unknown field fails the type check', () => {
