@@ -467,6 +467,38 @@ describe('request records', () => {
   })
 })
 
+describe('answer records', () => {
+  // Type checks only: the answer records are closed, so reading a field they do not name fails. Never run.
+  async function misread(): Promise<void> {
+    const { userApi, coreApi, mineApi } = modules
+    const user = await userApi.getUserBaseInfo()
+    // @ts-expect-error a misspelt field of the user
+    void user?.userNmae
+    // @ts-expect-error a misspelt field of the partner record
+    void user?.userPartnerInfo?.auditMesage
+    const goods = await coreApi.getGoodsDetail({ id: 1 })
+    // @ts-expect-error a misspelt field of the goods
+    void goods?.spuNmae
+    // @ts-expect-error a misspelt field of a variant
+    void goods?.skuList?.[0]?.stok
+    const request = await coreApi.getOpportunityDetail({ id: 1 })
+    // @ts-expect-error a misspelt field of the sourcing request
+    void request?.remainingTme
+    // @ts-expect-error a misspelt field of a quotation row
+    void request?.quoteList?.[0]?.supplierNmae
+    const address = await mineApi.getAddressById({ id: 1 })
+    // @ts-expect-error a misspelt field of the address
+    void address?.isDefualt
+    const sts = await modules.ossApi.getStsToken({ image: 'PAY_IMAGE' })
+    // @ts-expect-error a misspelt field of the upload credentials
+    void sts?.baseURL
+  }
+
+  it('a field the record does not name fails the type check', () => {
+    expect(misread).toBeTypeOf('function')
+  })
+})
+
 describe('request records of the core and index modules', () => {
   // Type checks only: each line is a call that must not compile. The function is never run.
   function misspelt(): void {

@@ -40,7 +40,8 @@ export const useUserStore = defineStore('user', {
   actions: {
     /** Merges a user record; with a token (a login) the user's site settings follow 300 ms later. */
     async setUserInfo(info?: UserInfo | null, skipSettings = false): Promise<void> {
-      if (!isRecord(info)) {
+      // Anything but a record (a list, a text) drops the user.
+      if (!info || !isRecord(info as unknown)) {
         this.userInfo = null
         return
       }

@@ -38,10 +38,11 @@ const logger = new Logger('live-goods')
 /** The rows of one answered page with their flags; select-all ticks those not yet in the selection. */
 export function pageRows(answerRows: unknown, selectAll: boolean): LiveRow[] {
   if (!Array.isArray(answerRows)) return []
-  return answerRows.filter(isRecord).map((r) => {
-    const row = r as LiveSpuRow
-    return { ...row, isAddCar: !!row.addCartStatus, isCheck: selectAll && Number(row.addCartStatus) === 0 }
-  })
+  return answerRows
+    .filter((r): r is LiveSpuRow => isRecord(r))
+    .map((row) => {
+      return { ...row, isAddCar: !!row.addCartStatus, isCheck: selectAll && Number(row.addCartStatus) === 0 }
+    })
 }
 
 export interface ListState {

@@ -25,7 +25,7 @@ export const STEP_BADGE = `${ossUrl}/export-to-domestic/step_bg.png`
 
 /** The featured labels of an answer; anything but a list is none. */
 export function labelsOf(answer: unknown): ExportResaleLabel[] {
-  return Array.isArray(answer) ? answer.filter(isRecord).map((l) => l as ExportResaleLabel) : []
+  return Array.isArray(answer) ? answer.filter((l): l is ExportResaleLabel => isRecord(l)) : []
 }
 
 /** Where an anchor that cannot be found counts as lying. */

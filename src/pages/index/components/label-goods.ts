@@ -16,7 +16,7 @@ export function useLabelGoods(type: () => number | string, wanted: () => number)
   async function load(): Promise<void> {
     try {
       const answer = await getHomeLabelGoods({ labelType: type() })
-      goods.value = (Array.isArray(answer) ? (answer as CardRow[]) : []).slice(0, wanted())
+      goods.value = (Array.isArray(answer) ? answer : []).slice(0, wanted())
       answered.value = true
     } catch (err) {
       logger.warn('label goods not loaded', err)
