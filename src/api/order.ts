@@ -377,8 +377,24 @@ export const cancelOrder = (body: OrderQuery) => api.post<Done>(`${ORDER_WEB}ord
 export const takeDelivery = () => api.post<Unread>(`${ORDER_WEB}order/takeDelivery`)
 export const takeDeliveryV2 = (body: TakeDeliveryRequest) => api.post<Done>(`${ORDER_WEB}order/takeDeliveryV2`, body)
 export const getMineOrderCount = () => api.get<BuyerOrderCount>(`${ORDER_WEB}order/getBuyerCount`)
-export const payOrder = (body: PayOrderRequest) =>
-  api.post<{ payNo?: string; payUrl?: string }>(`${ORDER_WEB}order/pay`, body)
+/** A payment as placed: its number, and for an online channel the channel's page. */
+export interface PayAnswer {
+  payNo?: string
+  payUrl?: string
+}
+/** The channels an order may be paid through, and the amounts of its orders. */
+export interface PayChannelList {
+  channelList?: PayChannel[]
+  orderList?: Array<{ orderId: Id; orderAmount?: Amount }>
+}
+/** A channel's fee on the amount due, and the total to pay. */
+export interface PayAmount {
+  feeAmount?: Amount
+  orderAmount?: Amount
+  totalAmount?: Amount
+}
+
+export const payOrder = (body: PayOrderRequest) => api.post<PayAnswer>(`${ORDER_WEB}order/pay`, body)
 export const getPayChannel = () => api.get<Unread>(`${ORDER_WEB}pay/channel/getList`)
 export const updateAddress = (body: UpdateAddressRequest) =>
   api.post<Done>(`${ORDER_WEB}order/delivery/address/updateAddress`, body)
@@ -388,15 +404,9 @@ export const getGoodsSkuPriceInfo = (body: SkuPriceQuery) =>
   api.post<SkuPriceInfo>(`${GOODS_WEB}spu/getGoodsSkuPriceInfo`, body)
 export const getOrderLogistics = (body: OrderQuery) => api.post<Waybill[]>(`${ORDER_WEB}order/getLogisticsInfo`, body)
 export const getPayChannelList = (body: PayChannelListRequest) =>
-  api.post<{ channelList?: PayChannel[]; orderList?: Array<{ orderId: Id; orderAmount?: Amount }> }>(
-    `${PAYMENT_WEB}channel/getChannelListV2`,
-    body,
-  )
+  api.post<PayChannelList>(`${PAYMENT_WEB}channel/getChannelListV2`, body)
 export const getCalPayAmount = (body: CalPayAmountRequest) =>
-  api.post<{ feeAmount?: Amount; orderAmount?: Amount; totalAmount?: Amount }>(
-    `${PAYMENT_WEB}channel/calPayAmountV2`,
-    body,
-  )
+  api.post<PayAmount>(`${PAYMENT_WEB}channel/calPayAmountV2`, body)
 export const getPayResult = (params: PayResultQuery) => api.get<PayResult>(`${PAYMENT_WEB}pay/getPayResultV2`, params)
 export const queryBuyerContractInfo = (params: OrderQuery) =>
   api.get<BuyerContractInfo>(`${ORDER_WEB}order/signContract/queryBuyerContractInfo`, params)

@@ -90,7 +90,7 @@ export function usePagedList<Row>(
       positionType: props.adsPositionType,
       keyWords: typeof query.search === 'string' ? query.search : undefined,
     }
-    const ads = (await getGoodsAd(request)) as unknown
+    const ads: unknown = await getGoodsAd(request)
     // Lists with adverts are goods lists; an advert is a goods card marked as such.
     return Array.isArray(ads) ? ads.filter(isRecord).map((r) => ({ ...r, isAds: true }) as Row) : []
   }
