@@ -1,6 +1,8 @@
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { useTestTree } from './test-tree'
+import { importsOf, SOURCE } from './import-graph'
+import { sourceFiles } from './source-files'
 import { findLayerBreaks, GIVEN_RECORD_PARTS, LAYERS, reportBreaks, type Layer } from './layers'
 
 const tree = useTestTree('layers-')
@@ -112,5 +114,31 @@ describe('the given parts that know records', () => {
         .map((b) => b.file.split('/').slice(0, 3).join('/') + '/'),
     )
     expect([...folders].sort()).toEqual([...GIVEN_RECORD_PARTS].sort())
+  })
+})
+
+describe('the domain folder', () => {
+  // A module there builds on locale, api or a store, itself or through the domain modules it imports, or
+  // shares its own folder with one that does; a helper that needs none of them belongs in src/utils/.
+  it('holds only modules that build on locale, api or a store', () => {
+    const root = path.resolve(import.meta.dirname, '..')
+    const src = path.join(root, 'src')
+    const domain = path.join(src, 'domain')
+    const below = ['locale', 'api', 'store'].map((name) => path.join(src, name) + path.sep)
+    const modules = sourceFiles(domain, SOURCE).filter((f) => !f.endsWith('.test.ts') && !f.includes('__fixtures__'))
+    const builds = (file: string, seen = new Set<string>()): boolean => {
+      seen.add(file)
+      return importsOf(file, src).some(
+        ({ target }) =>
+          below.some((dir) => target.startsWith(dir)) ||
+          (target.startsWith(domain + path.sep) && !seen.has(target) && builds(target, seen)),
+      )
+    }
+    const built = new Set(modules.filter((f) => builds(f)))
+    const alone = modules.filter(
+      (f) =>
+        !built.has(f) && (path.dirname(f) === domain || ![...built].some((g) => path.dirname(g) === path.dirname(f))),
+    )
+    expect(alone.map((f) => path.relative(root, f))).toEqual([])
   })
 })
