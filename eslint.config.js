@@ -34,6 +34,40 @@ const logTagRules = [
   },
 ]
 
+// Size: no code file over 600 lines, no function over 150 outside tests. The files below were over on
+// the day the rules came in; split one and take it off its list, never add to it.
+const LONG_FILES = [
+  // The message tables and their key lists: one line per catalogue key.
+  'src/locale/lang/en.ts',
+  'src/locale/lang/id.ts',
+  'src/locale/lang/ru.ts',
+  'src/locale/lang/tr.ts',
+  'src/locale/lang/vi.ts',
+  'src/locale/lang/zh.ts',
+  'src/locale/__fixtures__/given-texts.ts',
+  'src/locale/__fixtures__/message-keys.ts',
+  'src/locale/lang/tables.test.ts',
+  'server/routes/55-cart-order.ts',
+  'e2e/live-selection.spec.ts',
+]
+const LONG_FUNCTIONS = [
+  'server/data/sourcing.ts',
+  'server/routes/12-opportunities.ts',
+  'server/routes/40-oss.ts',
+  'server/routes/52-live-selection.ts',
+  'server/routes/55-cart-order.ts',
+  'server/routes/56-payments.ts',
+  'server/routes/57-orders.ts',
+  'server/routes/58-city-partners.ts',
+  'server/routes/58-service-panel.ts',
+  'server/routes/62-shops.ts',
+  'server/routes/90-assistant.ts',
+  'src/components/c-list/use-paged-list.ts',
+  'src/components/sku/use-quick-order.ts',
+  'src/pages-sub/live-choose/choose-car/use-choose-car.ts',
+  'src/pages-sub/order-confirm/use-order-confirm.ts',
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -75,7 +109,7 @@ export default tseslint.config(
     // Routes are named in the page table and built by the route vocabulary only; anywhere else a route
     // typed out as text would escape the type check.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/pages.ts', 'src/utils/routes.ts', '**/*.test.ts', '**/__fixtures__/**'],
+    ignores: ['src/page-table.ts', 'src/utils/routes.ts', '**/*.test.ts', '**/__fixtures__/**'],
     rules: {
       'no-restricted-syntax': ['error', ...routeLiteralRules, ...translateRules, ...logTagRules],
       'vue/no-restricted-syntax': ['error', ...routeLiteralRules, ...translateRules, ...logTagRules],
@@ -129,6 +163,17 @@ export default tseslint.config(
     // Tests define small throw-away components inline.
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    files: ['**/*.{ts,js,mjs,vue}'],
+    ignores: LONG_FILES,
+    rules: { 'max-lines': ['error', { max: 600 }] },
+  },
+  {
+    // A test file's groups are functions too; their size is the size of what they test.
+    files: ['**/*.{ts,js,mjs,vue}'],
+    ignores: ['**/*.test.ts', 'e2e/**/*.spec.ts', ...LONG_FUNCTIONS],
+    rules: { 'max-lines-per-function': ['error', { max: 150 }] },
   },
   // Layout is the formatter's job; lint keeps to what it can check.
   prettierOff,

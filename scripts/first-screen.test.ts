@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rolldown'
-import { homePath } from '@/pages'
+import { homePath } from '@/page-table'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { chunkRing, fromOwnFolder, pageRoute, preloadScript, routeFiles, START_PAGE } from './first-screen'
 

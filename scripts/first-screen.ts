@@ -15,7 +15,7 @@ import { cutShared, type CutModule } from './chunk-cut.ts'
 // index.html gets a small map from each route to its page chunk and that chunk's own imports, and
 // preloads the files of the address it opens with, beside the entry; the icon font starts there too.
 
-/** The page of "/" in the page table (src/pages.ts); a test keeps the two alike. */
+/** The page of "/" in the page table (src/page-table.ts); a test keeps the two alike. */
 export const START_PAGE = '/pages/index/index'
 
 const PAGE = /[\\/]src[\\/](pages|pages-sub|pages-extra)[\\/](?!.*[\\/]components[\\/]).+\.vue$/

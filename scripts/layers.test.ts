@@ -1,13 +1,18 @@
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { useTestTree } from './test-tree'
-import { findLayerBreaks, LAYERS, reportBreaks, type Layer } from './layers'
+import { importsOf, SOURCE } from './import-graph'
+import { sourceFiles } from './source-files'
+import { findLayerBreaks, GIVEN_RECORD_PARTS, LAYERS, reportBreaks, type Layer } from './layers'
 
 const tree = useTestTree('layers-')
 
-/** A file of the layer: its first path, or a module inside its first folder. */
-const fileIn = (layer: Layer, name = 'x.ts'): string =>
-  layer.paths[0].endsWith('/') ? layer.paths[0] + name : layer.paths[0]
+/** A file of the layer: its first path, or a module inside its first folder (a folder it names by its start). */
+const fileIn = (layer: Layer, name = 'x.ts'): string => {
+  const first = layer.paths[0]
+  if (first.endsWith('*')) return `${first.slice(0, -1)}x/${name}`
+  return first.endsWith('/') ? first + name : first
+}
 const byName = (name: string): Layer => LAYERS.find((layer) => layer.name === name)!
 
 function importing(from: string, to: string, statement = (specifier: string) => `import { x } from '${specifier}'\n`) {
@@ -139,5 +144,61 @@ describe('findLayerBreaks', () => {
       `  src/api/a.ts → src/store/s.ts: ${breaks[0].rule}`,
       '  src/widgets/w.ts: belongs to no layer: add its folder to the layer table',
     ])
+  })
+
+  it.each([
+    ['a generic part', 'src/components/c-a/c-a.vue', ['src/components/c-a/c-a.vue → src/store/s.ts']],
+    ['a given part that knows records', 'src/components/c-symbol/c-symbol.vue', []],
+    ['a business part', 'src/components/shop-card/shop-card.vue', []],
+  ])('holds the store back from %s only', (_label, from, broken) => {
+    const dir = tree({
+      [from]:
+        "<script setup lang=\"ts\">\nimport { s } from '@/store/s'\nimport { x } from '@/components/c-b/x'\n</script>\n",
+      'src/store/s.ts': 'export const s = 1\n',
+      'src/components/c-b/x.ts': 'export const x = 1\n',
+    })
+    expect(findLayerBreaks(dir).map((b) => `${b.file} → ${b.imports}`)).toEqual(broken)
+  })
+})
+
+describe('the given parts that know records', () => {
+  // Each one listed must still need it: taken off the list, it breaks the generic parts' rule.
+  it('are each a folder whose own imports need the list', () => {
+    const root = path.resolve(import.meta.dirname, '..')
+    const strict = LAYERS.map((layer) =>
+      layer.name === 'components' ? { ...layer, paths: ['src/components/'] } : layer,
+    )
+    const folders = new Set(
+      findLayerBreaks(root, strict)
+        .filter((b) => b.rule.startsWith('generic parts '))
+        .map((b) => b.file.split('/').slice(0, 3).join('/') + '/'),
+    )
+    expect([...folders].sort()).toEqual([...GIVEN_RECORD_PARTS].sort())
+  })
+})
+
+describe('the domain folder', () => {
+  // A module there builds on locale, api or a store, itself or through the domain modules it imports, or
+  // shares its own folder with one that does; a helper that needs none of them belongs in src/utils/.
+  it('holds only modules that build on locale, api or a store', () => {
+    const root = path.resolve(import.meta.dirname, '..')
+    const src = path.join(root, 'src')
+    const domain = path.join(src, 'domain')
+    const below = ['locale', 'api', 'store'].map((name) => path.join(src, name) + path.sep)
+    const modules = sourceFiles(domain, SOURCE).filter((f) => !f.endsWith('.test.ts') && !f.includes('__fixtures__'))
+    const builds = (file: string, seen = new Set<string>()): boolean => {
+      seen.add(file)
+      return importsOf(file, src).some(
+        ({ target }) =>
+          below.some((dir) => target.startsWith(dir)) ||
+          (target.startsWith(domain + path.sep) && !seen.has(target) && builds(target, seen)),
+      )
+    }
+    const built = new Set(modules.filter((f) => builds(f)))
+    const alone = modules.filter(
+      (f) =>
+        !built.has(f) && (path.dirname(f) === domain || ![...built].some((g) => path.dirname(g) === path.dirname(f))),
+    )
+    expect(alone.map((f) => path.relative(root, f))).toEqual([])
   })
 })

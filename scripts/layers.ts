@@ -12,7 +12,11 @@ import { sourceFiles } from './source-files'
 
 export interface Layer {
   name: string
-  /** Folders ("src/api/") and files ("src/pages.ts") of the layer, from the repository root. */
+  /**
+   * Folders ("src/api/"), files ("src/page-table.ts") and folders by the start of their name
+   * ("src/components/c-*") of the layer, from the repository root. A file belongs to the layer of the
+   * longest path that holds it.
+   */
   paths: readonly string[]
   /** The layers it may import. */
   may: readonly string[]
@@ -20,12 +24,31 @@ export interface Layer {
 
 const BELOW_UTILS = ['platform', 'config', 'page table']
 
+/**
+ * `c-` parts whose names came to us although they know the storefront's data: they keep their names and
+ * stand with the business parts. Any other `c-` folder is a generic part.
+ */
+export const GIVEN_RECORD_PARTS: readonly string[] = [
+  'c-address-selector', // the address book's records
+  'c-back-top', // the screen height the global store keeps
+  'c-form', // sends codes, takes the shell's pictures, reads the bar height from the global store
+  'c-lang-setting', // opens lang-popup
+  'c-list', // calls the endpoint its apiName names
+  'c-live-search', // the keyword history store
+  'c-popup-select', // the category stores
+  'c-searching', // the keyword store, the suggestion endpoint
+  'c-symbol', // the price types and the user's currency
+  'c-tabbar', // the cart count
+  'c-upload-img', // uploads to the object store
+  'c-upload-video', // uploads to the object store
+].map((name) => `src/components/${name}/`)
+
 /** The app's layers, lowest first. */
 const APP: readonly Layer[] = [
   { name: 'platform', paths: ['src/platform/'], may: [] },
   { name: 'config', paths: ['src/config/'], may: [] },
   // It loads each page through import.meta.glob: the runtime's page loader, not an import of a layer.
-  { name: 'page table', paths: ['src/pages.ts'], may: ['platform'] },
+  { name: 'page table', paths: ['src/page-table.ts'], may: ['platform'] },
   { name: 'utils', paths: ['src/utils/'], may: BELOW_UTILS },
   { name: 'locale', paths: ['src/locale/'], may: [...BELOW_UTILS, 'utils'] },
   { name: 'api', paths: ['src/api/'], may: [...BELOW_UTILS, 'utils', 'locale'] },
@@ -33,26 +56,46 @@ const APP: readonly Layer[] = [
   { name: 'composables', paths: ['src/composables/'], may: [...BELOW_UTILS, 'utils', 'locale', 'api', 'store'] },
   { name: 'domain', paths: ['src/domain/'], may: [...BELOW_UTILS, 'utils', 'locale', 'api', 'store', 'composables'] },
   {
+    // A `c-` part is generic: it draws what it is given through props and slots and calls no endpoint.
+    name: 'generic parts',
+    paths: ['src/components/c-*'],
+    may: [...BELOW_UTILS, 'utils', 'locale', 'composables'],
+  },
+  {
     name: 'components',
-    paths: ['src/components/'],
-    may: [...BELOW_UTILS, 'utils', 'locale', 'api', 'store', 'composables', 'domain'],
+    paths: ['src/components/', ...GIVEN_RECORD_PARTS],
+    may: [...BELOW_UTILS, 'utils', 'locale', 'api', 'store', 'composables', 'domain', 'generic parts'],
   },
   {
     name: 'pages',
     paths: ['src/pages/', 'src/pages-sub/', 'src/pages-extra/'],
-    may: [...BELOW_UTILS, 'utils', 'locale', 'api', 'store', 'composables', 'domain', 'components'],
+    may: [...BELOW_UTILS, 'utils', 'locale', 'api', 'store', 'composables', 'domain', 'generic parts', 'components'],
   },
   {
     // The entry and its launch: the app, the root component, the first page's calls sent ahead.
     name: 'app',
     paths: ['src/main.ts', 'src/app.vue', 'src/first-requests.ts'],
-    may: [...BELOW_UTILS, 'utils', 'locale', 'api', 'store', 'composables', 'domain', 'components', 'pages'],
+    may: [
+      ...BELOW_UTILS,
+      'utils',
+      'locale',
+      'api',
+      'store',
+      'composables',
+      'domain',
+      'generic parts',
+      'components',
+      'pages',
+    ],
   },
 ]
 
 export const LAYERS: readonly Layer[] = [
   ...APP,
-  { name: 'server', paths: ['server/'], may: [] },
+  // The double: its state and envelope, the demo data on them, then the routes and what they share.
+  { name: 'double state', paths: ['server/context.ts', 'server/envelope.ts'], may: [] },
+  { name: 'double data', paths: ['server/data/'], may: ['double state'] },
+  { name: 'server', paths: ['server/'], may: ['double state', 'double data'] },
   // The harness apps are built from the app's own code; the double runs as its own process, driven over HTTP.
   { name: 'e2e', paths: ['e2e/'], may: APP.map((layer) => layer.name) },
 ]
@@ -75,8 +118,17 @@ export const COMPUTED_LOADERS: Readonly<Record<string, string>> = {
 /** Files that are code, whichever layer holds them; anything else under src/ is the app's asset. */
 const CODE = /\.(?:[cm]?[jt]sx?|vue|json)$/
 
+function holds(p: string, file: string): boolean {
+  if (p.endsWith('*')) return file.startsWith(p.slice(0, -1))
+  return p.endsWith('/') ? file.startsWith(p) : file === p
+}
+
 function layerOf(layers: readonly Layer[], file: string): Layer | undefined {
-  return layers.find((layer) => layer.paths.some((p) => (p.endsWith('/') ? file.startsWith(p) : file === p)))
+  let found: { layer: Layer; length: number } | undefined
+  for (const layer of layers)
+    for (const p of layer.paths)
+      if (holds(p, file) && p.length > (found?.length ?? -1)) found = { layer, length: p.length }
+  return found?.layer
 }
 
 function ruleText(layer: Layer): string {

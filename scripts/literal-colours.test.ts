@@ -87,7 +87,7 @@ describe('findLiteralColours', () => {
         '<template>\n  <c-list><template #add>x</template></c-list>\n  <!-- #fff -->\n</template>\n<style>\n#abc .x { color: var(--vm-brand); } /* was #333 */\n</style>\n',
       'b.ts': "// kept as #ccc in the old design\nexport const mount = '#app'\n",
       'b.test.ts': "expect(style).toContain('#fa3e3e')\n",
-      'pages.ts': "export const tabBar = { selectedColor: '#018d71' }\n",
+      'page-table.ts': "export const tabBar = { selectedColor: '#018d71' }\n",
       'platform/runtime.css': ':root { --rt-accent: #018d71; }\n.rt { color: var(--rt-accent); }\n',
       'pages/c.vue': '<template><i /></template>\n<style scoped>\n.c {\n  --local-sea: #1d5bf5;\n}\n</style>\n',
     })

@@ -13,7 +13,7 @@ export const THEME_FILE = 'static/styles/theme.css'
 export const ALLOWED: Readonly<Record<string, string>> = {
   // The mini-app manifest's bar colours: kept with the page table as the text a shell reads; the app
   // draws its own bars from the tokens.
-  'pages.ts': 'manifest text',
+  'page-table.ts': 'manifest text',
 }
 
 /** Folders whose own default colours may stand in custom-property declarations (the theme overrides them). */

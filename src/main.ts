@@ -14,11 +14,11 @@ import { setLoginExpiredHandler } from '@/api/response'
 import { NETWORK_ERROR_TEXT } from '@/api/http'
 import { guardEntryAddress, routeInterceptor } from '@/domain/router'
 import { installUserBoundGuard } from '@/domain/logout'
-import { DEFAULT_TITLE, homePath, runtimePages } from '@/pages'
+import { DEFAULT_TITLE, homePath, runtimePages } from '@/page-table'
 import * as locale from '@/locale'
-import { logger, DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { logger, Logger } from '@/utils/logger'
 
-const translateLogger = new Logger('translate', DEFAULT_LOG_LEVEL)
+const translateLogger = new Logger('translate')
 
 export interface Translator {
   execute(): unknown

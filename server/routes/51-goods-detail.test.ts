@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useTestDouble } from '../lib/test-double.js'
+import { useTestDouble } from '../__fixtures__/test-double.js'
 import { GOODS, STATIC_BASE, convertPrice } from '../data/commerce.js'
 import { AD_GOODS } from '../data/core.js'
 import { seedGoods } from '../data/discovery.js'

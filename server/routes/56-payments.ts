@@ -6,7 +6,7 @@ import { bodyOf, gatewayServe, queryOf, text, withUser } from '../lib/route-kit.
 import { BAD_INPUT, NOT_FOUND, REFUSED, isOrder, ownOrder as ownBuyerOrder } from '../lib/buyer-order.js'
 import { getOrder, type ServerOrder } from '../data/orders.js'
 import { advance, now, setNow } from '../data/clock.js'
-import { seedOrders } from '../data/order-seed.js'
+import { seedOrders } from '../lib/order-seed.js'
 import {
   GROUP_CHANNEL,
   ONLINE_CHANNEL,

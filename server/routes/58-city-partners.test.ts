@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useTestDouble } from '../lib/test-double.js'
+import { useTestDouble } from '../__fixtures__/test-double.js'
 import { PARTNER_USERS, REFUSED_APPLICATION } from '../data/city-partners.js'
 
 const double = useTestDouble()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useTestDouble, type Answer } from '../lib/test-double.js'
+import { useTestDouble, type Answer } from '../__fixtures__/test-double.js'
 
 const double = useTestDouble()
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildDouble } from '../app.js'
 import type { DoubleContext } from '../context.js'
-import { useTestDouble } from '../lib/test-double.js'
+import { useTestDouble } from '../__fixtures__/test-double.js'
 import {
   AI_PATHS,
   HISTORIES_PER_USER,

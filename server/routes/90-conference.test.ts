@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useTestDouble } from '../lib/test-double.js'
+import { useTestDouble } from '../__fixtures__/test-double.js'
 
 const double = useTestDouble()
 

@@ -17,6 +17,7 @@ const modules = {
   cityPartnerApi: (await import('./city-parteners')).cityPartnerApi,
   surveyApi: (await import('./survey')).surveyApi,
   exportResaleApi: (await import('./export-to-domestic')).exportResaleApi,
+  ossApi: (await import('./oss')).ossApi,
 }
 const { apiNamespace, getApiByName } = await import('./namespace')
 
@@ -236,6 +237,7 @@ const ROWS: Row[] = [
   ['surveyApi', 'saveSurvey', 'POST', `${U}survey/save`, 'params'],
   ['surveyApi', 'updatePolicy', 'POST', `${U}survey/updatePolicy`, 'params'],
   ['surveyApi', 'serviceMarketContactApply', 'POST', `${U}serviceMarketContactApply`, 'params'],
+  ['ossApi', 'getStsToken', 'GET', `${U}oss/stsToken`, 'params'],
 
   ['exportResaleApi', 'getExportResaleTop10List', 'GET', `${G}spu/getExportResaleTop10List`, 'none'],
   ['exportResaleApi', 'getExportResaleList', 'GET', `${G}spu/getExportResaleList`, 'params'],
@@ -286,6 +288,7 @@ describe('API functions', () => {
       cityPartnerApi: 4,
       surveyApi: 7,
       exportResaleApi: 3,
+      ossApi: 1,
     })
   })
 
@@ -455,10 +458,44 @@ describe('request records', () => {
     void mineApi.clollectShop({ id: 1 })
     // @ts-expect-error an address form names its kind of address
     void mineApi.saveAddress({ deliveryName: 'A', deliveryPhone: '1', address: 'x', countryCode: 'AE' })
+    // @ts-expect-error the folder is named by its key
+    void modules.ossApi.getStsToken({ dir: 'mobile/pay_image' })
   }
 
   it('a misspelt or unknown field fails the type check', () => {
     expect(misspelt).toBeTypeOf('function')
+  })
+})
+
+describe('answer records', () => {
+  // Type checks only: the answer records are closed, so reading a field they do not name fails. Never run.
+  async function misread(): Promise<void> {
+    const { userApi, coreApi, mineApi } = modules
+    const user = await userApi.getUserBaseInfo()
+    // @ts-expect-error a misspelt field of the user
+    void user?.userNmae
+    // @ts-expect-error a misspelt field of the partner record
+    void user?.userPartnerInfo?.auditMesage
+    const goods = await coreApi.getGoodsDetail({ id: 1 })
+    // @ts-expect-error a misspelt field of the goods
+    void goods?.spuNmae
+    // @ts-expect-error a misspelt field of a variant
+    void goods?.skuList?.[0]?.stok
+    const request = await coreApi.getOpportunityDetail({ id: 1 })
+    // @ts-expect-error a misspelt field of the sourcing request
+    void request?.remainingTme
+    // @ts-expect-error a misspelt field of a quotation row
+    void request?.quoteList?.[0]?.supplierNmae
+    const address = await mineApi.getAddressById({ id: 1 })
+    // @ts-expect-error a misspelt field of the address
+    void address?.isDefualt
+    const sts = await modules.ossApi.getStsToken({ image: 'PAY_IMAGE' })
+    // @ts-expect-error a misspelt field of the upload credentials
+    void sts?.baseURL
+  }
+
+  it('a field the record does not name fails the type check', () => {
+    expect(misread).toBeTypeOf('function')
   })
 })
 

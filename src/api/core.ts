@@ -127,7 +127,7 @@ export const getHomeLabelGoods = (params: HomeLabelQuery) =>
 export const getLabelGoodsList = (params: LabelGoodsQuery) =>
   api.post<PageResult<GoodsCardItem>>(`${GOODS_WEB}index/labelGoodsList`, params)
 export const getListLabel = (params: LabelListQuery) =>
-  api.post<Array<{ labelName: string; [key: string]: unknown }>>(`${GOODS_WEB}label/listLabel`, params)
+  api.post<Array<{ id?: Id; labelName: string }>>(`${GOODS_WEB}label/listLabel`, params)
 
 // Favourite goods
 export const goodsCollect = (params: SpuQuery) => api.post<Answer>(`${GOODS_WEB}user/spu/collect`, params)

@@ -4,10 +4,8 @@ import { api } from './http'
 import { GOODS_WEB, USER_WEB } from './paths'
 import type { GoodsCardItem, Id, PageRequest, PageResult } from './records'
 
-type Rest = { [key: string]: unknown }
-
 /** One featured label with its first goods, in display order. */
-export interface ExportResaleLabel extends Rest {
+export interface ExportResaleLabel {
   id?: Id
   labelId: Id
   labelName: string

@@ -88,3 +88,30 @@ describe('feature request records', () => {
     expect(wrongRequests).toBeTypeOf('function')
   })
 })
+
+// Type checks only: the answer records are closed, so reading a field they do not name fails. Never run.
+async function misreadAnswers({ order, shop, resale }: Modules): Promise<void> {
+  const info = await order.getOrderInfo({ orderId: 1 })
+  // @ts-expect-error a misspelt field of the order
+  void info?.orderNoo
+  // @ts-expect-error a misspelt field of a waybill in the order
+  void info?.orderLogisticsList?.[0]?.logisticsNumber
+  const contract = await order.queryBuyerContractInfo({ id: 1 })
+  // @ts-expect-error a misspelt field of the contract
+  void contract?.signerNmae
+  const cart = await order.getUserCartList({ init: true })
+  // @ts-expect-error a misspelt field of a cart line
+  void cart?.sellerList?.[0]?.goodsList?.[0]?.skuCount
+  const record = await shop.getShopInfo({ id: 1 })
+  // @ts-expect-error a misspelt field of the shop
+  void record?.companyname
+  const labels = await resale.getExportResaleTop10List()
+  // @ts-expect-error a misspelt field of a featured label
+  void labels?.[0]?.lableName
+}
+
+describe('feature answer records', () => {
+  it('a field the record does not name fails the type check', () => {
+    expect(misreadAnswers).toBeTypeOf('function')
+  })
+})

@@ -6,9 +6,9 @@ import type { RequestOptions as RuntimeRequest, UploadOptions as RuntimeUpload }
 import { isAcceptedValue, responseError, responseSuccess } from './response'
 import type { HttpRequestRecord, MergedOptions, Params, RequestOptions, TransportAnswer } from './types'
 import { isRecord } from '@/utils/guards'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('request', DEFAULT_LOG_LEVEL)
+const logger = new Logger('request')
 
 export { NETWORK_ERROR_TEXT }
 export const UPLOAD_ERROR_TEXT = '上传失败'

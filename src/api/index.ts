@@ -75,7 +75,7 @@ export const getDorvaneMarketHotList = (params: MarketGoodsQuery) =>
 export const getDorvaneMarketList = (params?: MarketListQuery) =>
   api.get<MarketGroup[]>(`${GOODS_WEB}guideMarket/market/list`, params)
 export const getHotWordsList = (params: HotWordsQuery) =>
-  api.post<{ content?: string[]; [key: string]: unknown }>(`${GOODS_WEB}hotWords/list`, params)
+  api.post<{ content?: string[] }>(`${GOODS_WEB}hotWords/list`, params)
 /** No screen calls it: neither its parameters nor its answer are read. */
 export const getLabelSpuList = () => api.post<Answer>(`${GOODS_WEB}index/labelSpu`)
 export const getMarketInfo = (params: MarketQuery) =>
@@ -85,7 +85,7 @@ export const getMessageList = (params: PageRequest) =>
 export const getPowelfulBusiness = (params: StrongSupplierQuery) =>
   api.post<PageResult<MerchantCardItem>>(`${GOODS_WEB}index/strongSupplier`, params)
 export const getPowelfulBusinessCategory = () =>
-  api.get<Array<{ categoryName: string; [key: string]: unknown }>>(`${GOODS_WEB}index/strongSupplier/category`)
+  api.get<Array<{ categoryName: string }>>(`${GOODS_WEB}index/strongSupplier/category`)
 /** No screen calls it: neither its parameters nor its answer are read. */
 export const getPowelfulBusinessHome = () => api.post<Answer>(`${GOODS_WEB}index/indexStrongSupplier`)
 /** The second argument becomes the exposure tracking of the answer's rows. */

@@ -16,7 +16,6 @@ export interface LiveCategory {
   id: Id
   categoryName: string
   sort?: number
-  [key: string]: unknown
 }
 
 export interface LiveSpuRow {
@@ -27,7 +26,6 @@ export interface LiveSpuRow {
   minLivePrice?: string | number | null
   /** 1 when already in the selection cart. */
   addCartStatus?: number
-  [key: string]: unknown
 }
 
 export interface LiveSelectItem {
@@ -38,7 +36,6 @@ export interface LiveSelectItem {
   minPrice?: string | number | null
   minLivePrice?: string | number | null
   errorMessage?: string
-  [key: string]: unknown
 }
 
 export interface LiveSelectShop {
@@ -47,7 +44,6 @@ export interface LiveSelectShop {
   shopLogo?: string
   companyName?: string
   goodsList?: LiveSelectItem[]
-  [key: string]: unknown
 }
 
 export interface LiveSelectList {

@@ -47,7 +47,7 @@ export const getAddressById = (params: IdQuery) =>
 export const getDefaultAddress = () => api.get<DeliveryAddress>(`${USER_WEB}user/delivery/address/getDefault`)
 export const saveAddress = (form: AddressForm) => api.post<Answer>(`${USER_WEB}user/delivery/address/save`, form)
 export const deleteAddress = (params: IdQuery) =>
-  api.post<{ success?: boolean; [key: string]: unknown }>(`${USER_WEB}user/delivery/address/delete`, params)
+  api.post<{ success?: boolean }>(`${USER_WEB}user/delivery/address/delete`, params)
 export const getShopList = (params: ShopSearchQuery) =>
   api.post<PageResult<ShopRecord>>(`${USER_WEB}shop/getShopPage`, params)
 export const clollectShop = (params: ShopQuery) => api.post<Answer>(`${USER_WEB}shop/collect`, params)

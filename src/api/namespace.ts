@@ -9,9 +9,9 @@ import { mineApi } from './mine'
 import { orderApi } from './order'
 import { promotionApi } from './promotion'
 import { shopApi } from './shop'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('api', DEFAULT_LOG_LEVEL)
+const logger = new Logger('api')
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ApiFunction = (...args: any[]) => Promise<unknown>

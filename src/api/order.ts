@@ -1,18 +1,17 @@
 // Order, cart and payment services, and the records they carry. Joins the API namespace as `orderApi`.
 import { api, type RequestOptions } from './http'
 import { GOODS_WEB, ORDER_WEB, PAYMENT_WEB } from './paths'
-import type { DeliveryAddress, Id, PageRequest, PageResult, TransportAnswer } from './records'
+import type { DeliveryAddress, GoodsSku, Id, PageRequest, PageResult, TransportAnswer } from './records'
 import { getCount } from './cart-count'
 
 export { getCount }
 
-type Rest = { [key: string]: unknown }
 /** Money as the gateway sends it: a decimal number or its text. */
 export type Amount = number | string
 
 // ---------------------------------------------------------------- cart and checkout
 
-export interface CartLine extends Rest {
+export interface CartLine {
   skuId: Id
   spuId: Id
   count: number
@@ -36,7 +35,7 @@ export interface CartLine extends Rest {
   sellerId?: Id
 }
 
-export interface CartSellerGroup extends Rest {
+export interface CartSellerGroup {
   id: Id
   shopId?: Id
   shopLogo?: string
@@ -48,7 +47,7 @@ export interface CartSellerGroup extends Rest {
   goodsList: CartLine[]
 }
 
-export interface CartRecalcResult extends Rest {
+export interface CartRecalcResult {
   sellerList?: CartSellerGroup[]
   errorGoodsList?: CartLine[]
   finalPrice?: Amount
@@ -75,7 +74,7 @@ export type CartListBody = {
 }
 
 /** The order handed to confirmation: sellers with only their chosen lines (the chooser adds address and currency). */
-export interface OrderSubmitParams extends Rest {
+export interface OrderSubmitParams {
   sellerList: CartRequestSeller[]
   deliveryAddress?: OrderDeliveryAddress | null
   priceType?: number
@@ -104,7 +103,7 @@ export type OrderCalculateBody = {
   sellerList: OrderCalculateSeller[]
 }
 
-export interface OrderCoupon extends Rest {
+export interface OrderCoupon {
   id: Id
   canUse?: boolean
   message?: string
@@ -116,7 +115,7 @@ export interface OrderCoupon extends Rest {
   belongName?: string
 }
 
-export interface OrderCalculateSellerResult extends Rest {
+export interface OrderCalculateSellerResult {
   id: Id
   shopId?: Id
   shopLogo?: string
@@ -139,7 +138,7 @@ export interface OrderCalculateSellerResult extends Rest {
   useCoupon?: OrderCoupon | null
 }
 
-export interface OrderCalculateResult extends Rest {
+export interface OrderCalculateResult {
   orderPrice?: Amount
   deliveryPrice?: Amount
   servicePrice?: Amount
@@ -153,17 +152,17 @@ export interface OrderCalculateResult extends Rest {
 
 // ---------------------------------------------------------------- orders and payments
 
-export interface OrderLine extends Rest {
+export interface OrderLine {
   spuId: Id
   goodsName?: string
   goodsImage?: string
   price?: Amount
   spec?: string
   count?: number
-  goodsExt?: { showType?: number } & Rest
+  goodsExt?: { showType?: number }
 }
 
-export interface PayRecord extends Rest {
+export interface PayRecord {
   payId?: Id
   payNo?: string
   tradeNo?: string
@@ -182,7 +181,7 @@ export interface PayRecord extends Rest {
   paySourceSecondType?: number
 }
 
-export interface OrderRecord extends Rest {
+export interface OrderRecord {
   id: Id
   status: number
   orderType?: number
@@ -210,10 +209,10 @@ export interface OrderRecord extends Rest {
   nowDateTime?: number
   sellerId?: Id
   signContractFlag?: boolean | number
-  orderExt?: { priceType?: number; signContractStatus?: number; prepareGoodsImages?: string } & Rest
-  sellerExt?: { companyName?: string; shopLogo?: string } & Rest
+  orderExt?: { priceType?: number; signContractStatus?: number; prepareGoodsImages?: string }
+  sellerExt?: { companyName?: string; shopLogo?: string }
   orderDeliveryAddress?: DeliveryAddress
-  orderLogisticsList?: Rest[]
+  orderLogisticsList?: Array<{ id?: Id; logisticsName?: string; logisticsNo?: string }>
   orderGoodsList?: OrderLine[]
   payList?: PayRecord[]
   fullPay?: PayRecord | null
@@ -228,7 +227,7 @@ export interface BuyerOrderCount {
   waitTakeDeliveryCount?: number
 }
 
-export interface OrderPayInfo extends Rest {
+export interface OrderPayInfo {
   id: Id
   orderNo?: string
   status: number
@@ -240,7 +239,7 @@ export interface OrderPayInfo extends Rest {
   payCurrency?: number
 }
 
-export interface PayChannel extends Rest {
+export interface PayChannel {
   id: Id
   payChannelCode?: string
   payChannelName?: string
@@ -250,7 +249,7 @@ export interface PayChannel extends Rest {
   childrenList?: PayChannel[]
 }
 
-export interface PayResult extends Rest {
+export interface PayResult {
   payStatus?: number
   payAmount?: Amount
   paySourcePriceType?: number
@@ -260,10 +259,10 @@ export interface PayResult extends Rest {
   payMode?: number
   payReason?: string
   auditMessage?: string
-  payOrderList?: Array<{ paySourceId: Id; payAmount?: Amount; paySourcePriceType?: number } & Rest>
+  payOrderList?: Array<{ paySourceId: Id; payAmount?: Amount; paySourcePriceType?: number }>
 }
 
-export interface Waybill extends Rest {
+export interface Waybill {
   id: Id
   sendDate?: string
   weight?: Amount
@@ -273,13 +272,11 @@ export interface Waybill extends Rest {
   lastRecieveTime?: number
   nowDateTime?: number
   arrivalTime?: string
-  orderLogisticsTransportationList?: Array<{ state?: Id; stateTitle?: string; ftime?: string; context?: string } & Rest>
-  orderLogisticExtList?: Array<
-    { spuId?: Id; spuImage?: string; spuName?: string; spec?: string; spuCount?: number } & Rest
-  >
+  orderLogisticsTransportationList?: Array<{ state?: Id; stateTitle?: string; ftime?: string; context?: string }>
+  orderLogisticExtList?: Array<{ spuId?: Id; spuImage?: string; spuName?: string; spec?: string; spuCount?: number }>
 }
 
-export interface BuyerContractInfo extends Rest {
+export interface BuyerContractInfo {
   orderId: Id
   signStatus?: number
   signContractStatus?: number
@@ -290,13 +287,13 @@ export interface BuyerContractInfo extends Rest {
   signerAddress?: string
 }
 
-export interface SkuPriceInfo extends Rest {
+export interface SkuPriceInfo {
   spec?: string
-  skuList?: Rest[]
+  skuList?: GoodsSku[]
   saleMinNum?: number
 }
 
-export interface PayDetailLine extends Rest {
+export interface PayDetailLine {
   sellerName?: string
   paySourceId?: Id
   paySourcePrice?: Amount
@@ -380,8 +377,24 @@ export const cancelOrder = (body: OrderQuery) => api.post<Done>(`${ORDER_WEB}ord
 export const takeDelivery = () => api.post<Unread>(`${ORDER_WEB}order/takeDelivery`)
 export const takeDeliveryV2 = (body: TakeDeliveryRequest) => api.post<Done>(`${ORDER_WEB}order/takeDeliveryV2`, body)
 export const getMineOrderCount = () => api.get<BuyerOrderCount>(`${ORDER_WEB}order/getBuyerCount`)
-export const payOrder = (body: PayOrderRequest) =>
-  api.post<{ payNo?: string; payUrl?: string } & Rest>(`${ORDER_WEB}order/pay`, body)
+/** A payment as placed: its number, and for an online channel the channel's page. */
+export interface PayAnswer {
+  payNo?: string
+  payUrl?: string
+}
+/** The channels an order may be paid through, and the amounts of its orders. */
+export interface PayChannelList {
+  channelList?: PayChannel[]
+  orderList?: Array<{ orderId: Id; orderAmount?: Amount }>
+}
+/** A channel's fee on the amount due, and the total to pay. */
+export interface PayAmount {
+  feeAmount?: Amount
+  orderAmount?: Amount
+  totalAmount?: Amount
+}
+
+export const payOrder = (body: PayOrderRequest) => api.post<PayAnswer>(`${ORDER_WEB}order/pay`, body)
 export const getPayChannel = () => api.get<Unread>(`${ORDER_WEB}pay/channel/getList`)
 export const updateAddress = (body: UpdateAddressRequest) =>
   api.post<Done>(`${ORDER_WEB}order/delivery/address/updateAddress`, body)
@@ -391,15 +404,9 @@ export const getGoodsSkuPriceInfo = (body: SkuPriceQuery) =>
   api.post<SkuPriceInfo>(`${GOODS_WEB}spu/getGoodsSkuPriceInfo`, body)
 export const getOrderLogistics = (body: OrderQuery) => api.post<Waybill[]>(`${ORDER_WEB}order/getLogisticsInfo`, body)
 export const getPayChannelList = (body: PayChannelListRequest) =>
-  api.post<{ channelList?: PayChannel[]; orderList?: Array<{ orderId: Id; orderAmount?: Amount } & Rest> }>(
-    `${PAYMENT_WEB}channel/getChannelListV2`,
-    body,
-  )
+  api.post<PayChannelList>(`${PAYMENT_WEB}channel/getChannelListV2`, body)
 export const getCalPayAmount = (body: CalPayAmountRequest) =>
-  api.post<{ feeAmount?: Amount; orderAmount?: Amount; totalAmount?: Amount } & Rest>(
-    `${PAYMENT_WEB}channel/calPayAmountV2`,
-    body,
-  )
+  api.post<PayAmount>(`${PAYMENT_WEB}channel/calPayAmountV2`, body)
 export const getPayResult = (params: PayResultQuery) => api.get<PayResult>(`${PAYMENT_WEB}pay/getPayResultV2`, params)
 export const queryBuyerContractInfo = (params: OrderQuery) =>
   api.get<BuyerContractInfo>(`${ORDER_WEB}order/signContract/queryBuyerContractInfo`, params)
@@ -411,7 +418,7 @@ export const getSellerTradeContractSignUrl = () =>
 export const getSellerForeignTradeContractSignUrl = () =>
   api.post<Unread>(`${ORDER_WEB}order/signContract/getSellerForeignTradeContractSignUrl`)
 export const getBuyerSignUrl = (body: OrderIdQuery) =>
-  api.post<{ signerUrl?: string } & Rest>(`${ORDER_WEB}order/signContract/getBuyerSignUrl`, body)
+  api.post<{ signerUrl?: string }>(`${ORDER_WEB}order/signContract/getBuyerSignUrl`, body)
 export const querySellerContractInfo = () => api.get<Unread>(`${ORDER_WEB}order/signContract/querySellerContractInfo`)
 /** The popup reads the contract's new `signStatus` from the answer, when it carries one. */
 export const generateBuyerContract = (body: BuyerContractForm) =>
@@ -421,7 +428,7 @@ export const sellerConfirmOrder = () => api.post<Unread>(`${ORDER_WEB}order/conf
 export const getPayDetailList = (params: PayDetailQuery) =>
   api.get<PayDetailLine[]>(`${PAYMENT_WEB}pay/getPayDetailList`, params)
 export const getSellerInfoById = (params: OrderIdQuery) =>
-  api.get<{ contactPhone?: string } & Rest>(`${ORDER_WEB}order/getOrderContractInfo`, params)
+  api.get<{ contactPhone?: string }>(`${ORDER_WEB}order/getOrderContractInfo`, params)
 
 export const orderApi = {
   calculate,

@@ -1,7 +1,7 @@
-// Gateway records, with the fields the storefront reads; every other field stays as the gateway sent it.
+// Gateway records, closed: the fields the storefront reads, so a misspelt field fails the type check (the
+// gateway's other fields still travel with the record; nothing here reads them).
 export type { PageRequest, PageResult, TransportAnswer } from './types'
 
-type Rest = { [key: string]: unknown }
 export type Id = number | string
 
 /** The region of an address as the gateway keeps it: codes and names of its three levels. */
@@ -14,43 +14,50 @@ export type RegionFields = {
   areaName: string
 }
 
-export interface UserInfo extends Rest {
+export interface UserInfo {
   token?: string
   id?: Id
   userName?: string
   userType?: number
   language?: string
   priceType?: number
-  userLiveInfo?: { auditStatus?: number; auditMessage?: string } & Rest
-  userPartnerInfo?: { auditStatus?: number; partnerShowType?: number; partnerInviteCode?: string } & Rest
-  userSmallShopperVO?: { showType?: number; auditStatus?: number; auditMessage?: string } & Rest
+  userLiveInfo?: { auditStatus?: number; auditMessage?: string }
+  userPartnerInfo?: {
+    auditStatus?: number
+    auditMessage?: string
+    partnerShowType?: number
+    partnerInviteCode?: string
+  }
+  userSmallShopperVO?: { showType?: number; auditStatus?: number; auditMessage?: string }
 }
 
-export interface DictEntry extends Rest {
+export interface DictEntry {
   id: Id
   name: string
 }
-export interface DictItem extends Rest {
+export interface DictItem {
   id: Id
   value?: string
+  /** The "config_switch" dictionary's one entry: "1" turns the recommendation tab on. */
+  al_recommend_switch?: string | number
 }
-export interface PriceTypeRecord extends Rest {
+export interface PriceTypeRecord {
   id: number
   symbol?: string
   currencyCode?: string
   currency?: string
 }
-export interface PhonePrefix extends Rest {
+export interface PhonePrefix {
   id: string
   prefix: number
   desc: string
 }
 
-export interface VideoItem extends Rest {
+export interface VideoItem {
   languageType?: string
   videoUrl?: string
 }
-export interface GoodsCardItem extends Rest {
+export interface GoodsCardItem {
   id: Id
   spuName: string
   spuImages: string
@@ -66,7 +73,7 @@ export interface GoodsCardItem extends Rest {
   isAds?: boolean
 }
 /** One variant of a goods: `specValue` holds its value ids, ascending, joined by ",". */
-export interface GoodsSku extends Rest {
+export interface GoodsSku {
   id: Id
   spuId?: Id
   specValue?: string
@@ -81,7 +88,7 @@ export interface GoodsDetail extends GoodsCardItem {
   skuList?: GoodsSku[]
   /** The seller's description as markup. */
   spuInfo?: string
-  userInfoApiVo?: Rest & { isCollect?: number; userId?: Id; companyName?: string }
+  userInfoApiVo?: { isCollect?: number; userId?: Id; companyName?: string }
   priceType?: number
   /** 1: export-to-domestic resale goods. */
   showType?: number
@@ -97,19 +104,29 @@ export interface GoodsDetail extends GoodsCardItem {
   addCartStatus?: number
 }
 
-export interface CategoryNode extends Rest {
+export interface CategoryNode {
   id: Id
   categoryName?: string
   titleName?: string
   categoryIcon?: string
   subList?: CategoryNode[]
 }
-export interface MarketGroup extends Rest {
+export interface MarketGroup {
   market: string
   industryType: number
-  marketList: Array<{ id: Id; name: string; pic?: string } & Rest>
+  marketList: Array<{ id: Id; name: string; pic?: string }>
 }
-export interface Opportunity extends Rest {
+/** A quotation as its request's detail lists it: the supplier and the totals per currency. */
+export interface OpportunityQuoteRow {
+  id: Id
+  supplierLogo?: string
+  supplierName?: string
+  userLabelList?: Array<{ labelName?: string }>
+  quoteType?: number
+  bindOpportunityQuoteProductCurrencySum?: Array<{ currencyCode?: string; totalPrice?: string | number | null }>
+}
+/** A sourcing request; the owner's view adds the delivery place, the refusal and the quotations. */
+export interface Opportunity extends Partial<RegionFields> {
   id: Id
   title?: string
   status?: number
@@ -120,7 +137,7 @@ export interface Opportunity extends Rest {
   imageUrl?: string
   videoUrl?: string
   needCount?: number
-  unitPriceType?: number
+  unitPriceType?: number | string
   unitPriceMin?: string | number
   unitPriceMax?: string | number
   deliveryType?: number
@@ -128,6 +145,20 @@ export interface Opportunity extends Rest {
   quoteNum?: number
   /** The buyer's contact phone, as the public feed shows it. */
   phone?: string
+  /** 1 mainland China, 0 overseas. */
+  addressType?: number
+  /** Milliseconds left to quote; 0 once the request no longer runs. */
+  remainingTime?: number
+  failReason?: string
+  createTime?: string
+  /** 1 yes, 0 no. */
+  acceptBargaining?: number | string
+  customized?: number
+  deliveryPlace?: string
+  countryCode?: string
+  countryName?: string
+  postalCode?: string
+  quoteList?: OpportunityQuoteRow[]
 }
 /**
  * A sourcing request as the posting form sends it (also a visitor's draft kept until the login): prices
@@ -160,7 +191,7 @@ export type OpportunityDraft = {
   postalCode?: string
 } & Partial<RegionFields>
 /** One quoted product of a quotation. */
-export interface QuoteProduct extends Rest {
+export interface QuoteProduct {
   id: Id
   productName?: string
   productSpec?: string
@@ -180,7 +211,7 @@ export interface QuoteProduct extends Rest {
   totalPrice?: string | number
 }
 /** A supplier's quotation of a sourcing request, with its total per currency. */
-export interface OpportunityQuote extends Rest {
+export interface OpportunityQuote {
   id: Id
   supplierName?: string
   quoteType?: number
@@ -191,12 +222,12 @@ export interface OpportunityQuote extends Rest {
   quoteDescription?: string
 }
 /** One selection export: `status` 0 or 1 preparing, 2 ready, 3 failed; `param` JSON text naming the file. */
-export interface ExportFileRecord extends Rest {
+export interface ExportFileRecord {
   status?: number
   param?: string
   downloadUrl?: string
 }
-export interface AdBannerItem extends Rest {
+export interface AdBannerItem {
   id?: Id
   adId?: Id
   imgUrl?: string
@@ -209,12 +240,12 @@ export interface AdBannerItem extends Rest {
   subTitle?: string
   categoryId?: Id
 }
-export interface RegionNode extends Rest {
+export interface RegionNode {
   label: string
   value: string
   children?: RegionNode[]
 }
-export interface DeliveryAddress extends Rest {
+export interface DeliveryAddress {
   id: Id
   addressType: number
   provinceName?: string
@@ -228,10 +259,14 @@ export interface DeliveryAddress extends Rest {
   deliveryName?: string
   deliveryPhoneCode?: string
   deliveryPhone?: string
+  provinceCode?: string
+  cityCode?: string
+  /** 1: the user's default address. */
+  isDefault?: number
   status?: number
   deleted?: number
 }
-export interface ShopRecord extends Rest {
+export interface ShopRecord {
   id?: Id
   shopId?: Id
   companyName?: string
@@ -239,14 +274,21 @@ export interface ShopRecord extends Rest {
   shopLogo?: string
   market?: string
   isCollect?: number
+  /** The shop's pictures, comma-separated; the first is its card picture. */
+  businessMainImage?: string
+  labelList?: Array<{ labelName?: string }>
+  /** The main products, as text. */
+  businessInfo?: string
+  /** A few of its goods, for the search card's strip. */
+  spuList?: Array<{ id?: Id; spuImages?: string }>
 }
 /** A strong supplier with a few of its goods. */
-export interface MerchantProduct extends Rest {
+export interface MerchantProduct {
   id: Id
   spuImages?: string
   minPrice?: string | number | null
 }
-export interface MerchantCardItem extends Rest {
+export interface MerchantCardItem {
   userId: Id
   shopLogo?: string
   companyName?: string
@@ -254,7 +296,7 @@ export interface MerchantCardItem extends Rest {
   spuPageVos?: MerchantProduct[]
 }
 /** A goods among the user's favourites. */
-export interface CollectedGoods extends Rest {
+export interface CollectedGoods {
   spuId: Id
   spuImages?: string
   showType?: number
@@ -264,26 +306,31 @@ export interface CollectedGoods extends Rest {
   measurementUnitName?: string
   companyName?: string
 }
-export interface MessageCategory extends Rest {
+export interface MessageCategory {
   categoryId: Id
   categoryName: string
   categoryUrl?: string
   unreadCount?: number
+  /** The newest message of the category. */
+  pushContent?: string
+  pushTime?: string
 }
-export interface MessageRecord extends Rest {
+export interface MessageRecord {
   pushTitle?: string
   pushContent?: string
   pushTime?: string
 }
-export interface CountryItem extends Rest {
+export interface CountryItem {
   countryCode: string
   countryName: string
+  /** The calling code without "+". */
+  phoneCode?: string
 }
-export interface RegionItem extends Rest {
+export interface RegionItem {
   regionCode: string
   regionName: string
 }
-export interface SupplierIntro extends Rest {
+export interface SupplierIntro {
   id: Id
   companyName?: string
   shopLogo?: string
@@ -298,7 +345,7 @@ export type KfCardMessage = {
   /** The link the card opens. */
   event_data?: string
 }
-export interface CouponTemplate extends Rest {
+export interface CouponTemplate {
   id: Id
   couponReceiveStatus?: number
   currencyType?: number
@@ -306,8 +353,10 @@ export interface CouponTemplate extends Rest {
   minPrice?: string | number
   useScopeType?: number
   belongName?: string
+  /** 2: an anniversary coupon; else a small-shop zone coupon. */
+  receiveUserType?: number
 }
-export interface UserCoupon extends Rest {
+export interface UserCoupon {
   id: Id
   couponName?: string
   discountPrice?: string | number

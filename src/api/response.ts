@@ -5,9 +5,9 @@ import { sendExposure, type ExposureRecord } from '@/utils/tracking-send'
 import type { MergedOptions, TransportAnswer } from './types'
 import { ROUTE } from '@/utils/routes'
 import { isRecord } from '@/utils/guards'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('request', DEFAULT_LOG_LEVEL)
+const logger = new Logger('request')
 
 export const SUCCESS_CODES: readonly unknown[] = Object.freeze(['000000', '00000', 200, '200'])
 export const LOGIN_EXPIRED_CODES: readonly unknown[] = Object.freeze([

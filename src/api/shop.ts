@@ -4,11 +4,9 @@ import { api } from './http'
 import { GOODS_WEB, USER_WEB } from './paths'
 import type { CategoryNode, GoodsCardItem, Id, PageRequest, PageResult } from './records'
 
-type Rest = { [key: string]: unknown }
-
 export type { CategoryNode }
 
-export interface ShopRecord extends Rest {
+export interface ShopRecord {
   /** Record id; the shop header shows no picture until it is present. */
   id?: Id
   /** Sent to the call pre-processing. */
@@ -18,7 +16,7 @@ export interface ShopRecord extends Rest {
   businessMainImage?: string
   /** Banner pictures, comma-separated. */
   shopMainImage?: string
-  labelList?: Array<{ labelName?: string } & Rest>
+  labelList?: Array<{ labelName?: string }>
   /** 1 when the user has the shop among the favourite shops; number or text. */
   isCollect?: number | string
   /** Goods in the small-shop purchase zone, and the other goods. */
@@ -31,23 +29,23 @@ export interface ShopRecord extends Rest {
 }
 
 /** One media entry of the archive: `fileType` 1 is a video, anything else a picture. */
-export interface ShopArchiveMedia extends Rest {
+export interface ShopArchiveMedia {
   fileType?: number | string
   fileUrl?: string
   title?: string
 }
 
-export interface ShopArchive extends Rest {
+export interface ShopArchive {
   shopVrList?: string[]
   shopVideoList?: string[]
   shopImagesList?: string[]
   factoryUrlList?: ShopArchiveMedia[]
   merchantPowerUrlList?: ShopArchiveMedia[]
-  brandLicenceList?: Array<{ brandLicenseUrl?: string; brandName?: string } & Rest>
+  brandLicenceList?: Array<{ brandLicenseUrl?: string; brandName?: string }>
 }
 
 /** The answers of the three calling steps: pre-processing, binding and refreshing. */
-export interface ShopCallBinding extends Rest {
+export interface ShopCallBinding {
   id?: Id
   /** 1: the caller must enter a mobile number. */
   needInPutPhone?: number | string

@@ -4,8 +4,6 @@ import { api } from './http'
 import { GOODS_WEB, USER_WEB } from './paths'
 import type { DictEntry, Id, PhonePrefix, PriceTypeRecord, RegionFields, UserInfo } from './records'
 
-type Rest = { [key: string]: unknown }
-
 /** The login form: a code or a password (the other one empty) for an account and its prefix id. */
 export type LoginRequest = {
   userType: 1
@@ -43,7 +41,7 @@ export type ProfileUpdate = Partial<Record<ProfileField, string>> & { shopTypes:
 export type UserProfile = Partial<Record<ProfileField, string>> & {
   shopTypes?: string
   categoryIds?: string | Id[]
-} & Rest
+}
 /** What the purchaser fills in beside the licence picture. */
 export type PurchaserFields = {
   companyName: string
@@ -57,9 +55,9 @@ export type PurchaserFields = {
 export type PurchaserApplication = PurchaserFields & { companyLicenseUrl: string } & Partial<RegionFields>
 export type PurchaserAudit = Partial<Omit<PurchaserApplication, 'companyLicenseUrl'>> & {
   companyLicenseUrl?: string
-} & Rest
+}
 export type LicenceQuery = { companyLicenseUrl: string }
-export type LicenceAnswer = { companyName?: string; companyLicenseId?: string } & Rest
+export type LicenceAnswer = { companyName?: string; companyLicenseId?: string }
 export type UserDictQuery = { key: string }
 /** One setting at a time: the language of a logged-in user, or the currency. */
 export type UserConfigUpdate = { language: string } | { priceType: Id }

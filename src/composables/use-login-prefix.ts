@@ -4,9 +4,9 @@ import { computed, getCurrentInstance, ref } from 'vue'
 import { getPhonePrefixIds } from '@/api/user'
 import type { PhonePrefix } from '@/api/records'
 import { translateTextCustom } from '@/locale'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('useLoginPrefix', DEFAULT_LOG_LEVEL)
+const logger = new Logger('useLoginPrefix')
 
 export const DEFAULT_PREFIX_ID = '2'
 const BUILT_IN: readonly PhonePrefix[] = Object.freeze([{ id: DEFAULT_PREFIX_ID, prefix: 86, desc: '中国' }])

@@ -6,9 +6,9 @@
 import { markRaw, nextTick, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform'
 import { NETWORK_ERROR_TEXT } from '@/api/http'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('on-demand', DEFAULT_LOG_LEVEL)
+const logger = new Logger('on-demand')
 
 /** Code that arrives within this moment opens without a loading indicator. */
 export const ON_DEMAND_LOADING_DELAY_MS = 300

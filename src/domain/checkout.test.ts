@@ -149,8 +149,9 @@ describe('buildOrderBody', () => {
       { useCoupon: false, useCouponId: null },
     ],
   ])('%s', (_label, state, seller) => {
-    const body = buildOrderBody(state, { sellerList: [], fromChooser: 'kept' })
     // A field the order record does not name still travels.
+    const order = { sellerList: [], fromChooser: 'kept' }
+    const body = buildOrderBody(state, order)
     expect((body as unknown as Record<string, unknown>).fromChooser).toBe('kept')
     expect(body.priceType).toBe(state.priceType)
     expect(body.deliveryAddress).toEqual(

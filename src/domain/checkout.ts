@@ -20,11 +20,11 @@ import { getAddressById, getAddressList, getDefaultAddress } from '@/api/mine'
 import type { DeliveryAddress } from '@/api/records'
 import { requireData } from '@/api/response'
 import { COUPON_RAISE_DELAY_MS, useCouponStore } from '@/store/coupon'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 import { cashierUrl, payResultUrl } from '@/utils/routes'
 import { isRecord, isRecordId } from '@/utils/guards'
 
-export const logger = new Logger('checkout', DEFAULT_LOG_LEVEL)
+export const logger = new Logger('checkout')
 
 export const CNY = 1
 /** Order statuses that are paid at the cashier straight away. */

@@ -7,6 +7,7 @@ import { isProduction, settings } from '@/config'
 import { isAndroid, isSelfApp } from '@/utils/client'
 import { useUserStore } from '@/store/user'
 import { addTalkImgText, get53Style, type ChatStyleRequest } from '@/api/core'
+import type { UserInfo } from '@/api/records'
 import { logger } from '@/utils/logger'
 import {
   chatApi,
@@ -39,7 +40,6 @@ export interface ChatMember {
   userName?: string
   userType?: string | number
   language?: string
-  [key: string]: unknown
 }
 
 export const USER_TYPE_NAMES: Readonly<Record<string, string>> = Object.freeze({
@@ -50,9 +50,9 @@ export const USER_TYPE_NAMES: Readonly<Record<string, string>> = Object.freeze({
   5: '采购商服务商',
 })
 
-function user(): ChatMember & { token?: string; priceType?: string | number } {
+function user(): UserInfo {
   if (!getActivePinia()) return {}
-  return (useUserStore().userInfo ?? {}) as ChatMember & { token?: string; priceType?: string | number }
+  return useUserStore().userInfo ?? {}
 }
 
 function str(v: unknown): string {

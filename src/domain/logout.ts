@@ -8,9 +8,9 @@ import { useUserStore } from '@/store/user'
 import { useKeywordStore, useLiveKeywordStore, useShopKeywordStore, useWholesaleKeywordStore } from '@/store/keyword'
 import { useTempDataStore } from '@/store/temp-data'
 import { ROUTE } from '@/utils/routes'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('logout', DEFAULT_LOG_LEVEL)
+const logger = new Logger('logout')
 
 /** Storage keys that hold one user's search histories. */
 export const USER_HISTORY_KEYS = Object.freeze([

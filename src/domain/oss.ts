@@ -1,7 +1,7 @@
 // Pictures live in the object store: the direct form-post upload under a short-lived policy that the
 // gateway signs for one folder. Address resizing is in ./oss-resize (every picture needs it, few pages upload).
 import { showToast, uploadFile } from '@/platform'
-import { api } from '@/api/http'
+import { getStsToken } from '@/api/oss'
 import { randomString } from '@/utils/tools'
 import { logger } from '@/utils/logger'
 
@@ -17,15 +17,6 @@ export const OSS_DIR = Object.freeze({
 
 export type OssDirKey = keyof typeof OSS_DIR
 export type OssDir = (typeof OSS_DIR)[OssDirKey]
-
-export interface OssStsToken {
-  accessKeyId: string
-  dir: string
-  policy: string
-  signature: string
-  host: string
-  baseUrl: string
-}
 
 export interface OssFile {
   name?: string
@@ -47,7 +38,6 @@ export interface UploadOptions {
 
 export const UPLOAD_FAILED_TEXT = '上传失败'
 const UPLOAD_TIMEOUT = 30000
-const STS_TOKEN_PATH = '/api/user-web/client/oss/stsToken'
 
 export function ossDirKey(dir: string): OssDirKey | undefined {
   return (Object.keys(OSS_DIR) as OssDirKey[]).find((k) => OSS_DIR[k] === dir)
@@ -133,7 +123,7 @@ export async function uploadToOss(file: OssFile, dir: string, options: UploadOpt
   const source = file.tempFilePath || file.path || file.file
   if (!source) return failUpload(new Error('nothing to upload'))
 
-  const sts = await api.get<OssStsToken>(STS_TOKEN_PATH, { image: key })
+  const sts = await getStsToken({ image: key })
   if (!sts || !sts.host || !sts.dir || !sts.baseUrl) return failUpload(new Error('incomplete upload credentials'))
   const objectKey = `${sts.dir.replace(/\/+$/, '')}/${objectName(file, options)}`
 

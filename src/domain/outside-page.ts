@@ -5,9 +5,9 @@ import { isAndroidApp, isHarmonyOsApp, isSelfApp } from '@/utils/client'
 import { sendToNative } from '@/utils/bridge'
 import { isSafeOutsideUrl } from '@/domain/router'
 import { safeDecode } from '@/utils/tools'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('outside-page', DEFAULT_LOG_LEVEL)
+const logger = new Logger('outside-page')
 
 /** The address as text when it may be opened, else null. */
 export function safeOutsideAddress(url: unknown): string | null {

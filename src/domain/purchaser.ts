@@ -1,11 +1,11 @@
 // The small-shop purchaser application: the form model, the licence recognition and the request body.
 import { pathFields, type RegionStep } from '@/store/region-code'
 import { ROUTE } from '@/utils/routes'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 import type { PurchaserApplication, PurchaserFields } from '@/api/user'
 import { latestStamp } from '@/utils/newest-answer'
 
-const logger = new Logger('purchaser-info', DEFAULT_LOG_LEVEL)
+const logger = new Logger('purchaser-info')
 
 export const FIRST_PROVINCE = '370000'
 

@@ -4,7 +4,7 @@ vi.mock('@/config', () => ({
   settings: { APP_WEB_URL: 'https://m.velmora.example/', APP_BASE_URL: '', APP_ENV: 'production' },
 }))
 vi.mock('./router', async () => {
-  const { pageTable } = await import('@/pages')
+  const { pageTable } = await import('@/page-table')
   return {
     isSafeOutsideUrl: (url: string) => url.startsWith('https:'),
     resolveInAppTarget: (url: string) => {

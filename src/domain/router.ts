@@ -12,15 +12,15 @@ import {
   type NavOptions,
 } from '@/platform'
 import { settings } from '@/config'
-import { findRoute, homePath, loginOnlyFragments, tabbarRouterList } from '@/pages'
+import { findRoute, homePath, loginOnlyFragments, tabbarRouterList } from '@/page-table'
 import { useUserStore } from '@/store/user'
 import { isAndroidApp, isHarmonyOsApp, isIosApp, isSelfApp } from '@/utils/client'
 import { sendToNative } from '@/utils/bridge'
 import { getParams, safeDecode } from '@/utils/tools'
 import { goodsDetailUrl, loginUrl } from '@/utils/routes'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('jump', DEFAULT_LOG_LEVEL)
+const logger = new Logger('jump')
 
 export { tabbarRouterList }
 

@@ -4,7 +4,7 @@ import Decimal from 'decimal.js'
 import { getDropList } from '@/api/core'
 import { ossUrl } from '@/config'
 import { DeliveryTypeMap, OpportunityStatusMap } from '@/domain/enum'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 import { formatMinMaxPrice } from '@/utils/price-range'
 import { isRecordId } from '@/utils/guards'
 import { formatVideoPosterUrl } from '@/utils/tools'
@@ -122,7 +122,7 @@ export function dictOptions(answer: unknown): DictOption[] {
     .map((e) => ({ value: Number(e.id), text: typeof e.value === 'string' ? e.value : String(e.value ?? '') }))
 }
 
-const logger = new Logger('sourcing', DEFAULT_LOG_LEVEL)
+const logger = new Logger('sourcing')
 
 /** A dictionary's choices; a failed load gives none (the lines it names then show no text). */
 export async function loadDictOptions(key: string): Promise<DictOption[]> {

@@ -1,7 +1,7 @@
 // Pages shown inside the iOS app: when the shell brings such a page back (or it is reloaded in the same
 // tab), the page is taken off instead of being shown a second time.
 import { getCurrentPages, navigateBack, onShow, onUnload, reLaunch, switchTab } from '@/platform'
-import { isTabRoute } from '@/pages'
+import { isTabRoute } from '@/page-table'
 import { isIosApp } from '@/utils/client'
 import { formatToUrl } from '@/domain/router'
 import { ROUTE } from '@/utils/routes'

@@ -4,9 +4,9 @@ import { compileMessage } from './message-compiler'
 import zh from './lang/zh'
 import { i18n_redirected, normalizeLocale, type LocaleCode } from './languages'
 import { kitTextsFor, loadKitLocale, type KitTexts } from './kit'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('i18n', DEFAULT_LOG_LEVEL)
+const logger = new Logger('i18n')
 
 export * from './languages'
 

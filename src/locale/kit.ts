@@ -3,9 +3,9 @@
 // and English: other languages show the Chinese texts, which the page translator translates with the rest
 // of the page. Vant's English table is a chunk of its own, fetched only for English.
 import { Locale } from 'vant/es/locale'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('i18n', DEFAULT_LOG_LEVEL)
+const logger = new Logger('i18n')
 
 export interface KitTexts {
   /** The load-more footer while more can be loaded. */

@@ -15,9 +15,9 @@ import {
   tabs,
   top,
 } from './page-stack'
-import { DEFAULT_LOG_LEVEL, Logger } from './logger'
+import { Logger } from './logger'
 
-const logger = new Logger('runtime', DEFAULT_LOG_LEVEL)
+const logger = new Logger('runtime')
 
 // The page stack and the browser's history kept in step. Every page on the stack owns one history
 // entry (its id is kept in the entry's state), so the browser's back and forward buttons and a reload

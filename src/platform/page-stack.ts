@@ -3,9 +3,9 @@ import { parseQuery, type LocationQuery, type Router } from 'vue-router'
 import { callHooks, createPageInstance, startPage, type PageInstance } from './page'
 import { loadComponent, reloadForNewBuild } from './page-load'
 import type { PageEntry, PageInfo, RuntimeError, RuntimeOptions } from './types'
-import { DEFAULT_LOG_LEVEL, Logger } from './logger'
+import { Logger } from './logger'
 
-const logger = new Logger('runtime', DEFAULT_LOG_LEVEL)
+const logger = new Logger('runtime')
 
 // The page stack itself: which pages are on it and alive, resolving an address to a page of the table,
 // loading a page's code, and a page's life as it is opened, covered, shown again and closed. The

@@ -9,9 +9,9 @@ import {
   type InjectionKey,
 } from 'vue'
 import type { PageEntry } from './types'
-import { DEFAULT_LOG_LEVEL, Logger } from './logger'
+import { Logger } from './logger'
 
-const logger = new Logger('runtime', DEFAULT_LOG_LEVEL)
+const logger = new Logger('runtime')
 
 export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

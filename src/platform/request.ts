@@ -1,8 +1,8 @@
 import { runInvokeNow, CancelledError } from './interceptors'
-import { DEFAULT_LOG_LEVEL, Logger } from './logger'
+import { Logger } from './logger'
 import type { RequestOptions, RequestResult, RuntimeError, UploadOptions, UploadResult } from './types'
 
-const logger = new Logger('request', DEFAULT_LOG_LEVEL)
+const logger = new Logger('request')
 
 const DEFAULT_TIMEOUT = 60000
 

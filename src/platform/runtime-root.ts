@@ -2,9 +2,9 @@ import { defineComponent, h, onMounted } from 'vue'
 import { RuntimePage } from './runtime-page'
 import { boot, live, top } from './stack'
 import './runtime.css'
-import { DEFAULT_LOG_LEVEL, Logger } from './logger'
+import { Logger } from './logger'
 
-const logger = new Logger('runtime', DEFAULT_LOG_LEVEL)
+const logger = new Logger('runtime')
 
 /** Renders the page stack; the app's root component renders this once. */
 export const RuntimeRoot = defineComponent({

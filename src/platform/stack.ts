@@ -27,9 +27,9 @@ import {
 import { goBack, listenHistory, reconcile, startOver, writeHistory } from './history'
 import { listenGestures } from './gestures'
 import type { NavOptions, PageInfo, RuntimeOptions } from './types'
-import { DEFAULT_LOG_LEVEL, Logger } from './logger'
+import { Logger } from './logger'
 
-const logger = new Logger('runtime', DEFAULT_LOG_LEVEL)
+const logger = new Logger('runtime')
 
 // The stack operations (navigateTo, redirectTo, reLaunch, switchTab, navigateBack), the router they run
 // on, and the start of the app. Each operation loads the page's code before it changes anything, then

@@ -1,6 +1,6 @@
-import { DEFAULT_LOG_LEVEL, Logger } from './logger'
+import { Logger } from './logger'
 
-const logger = new Logger('storage', DEFAULT_LOG_LEVEL)
+const logger = new Logger('storage')
 
 // Synchronous local storage. A text is kept exactly as written, so the native shells, the console
 // panel and other readers of local storage see the same plain text, and it reads back as that text

@@ -1,8 +1,8 @@
-import { DEFAULT_LOG_LEVEL, Logger } from './logger'
+import { Logger } from './logger'
 import { NETWORK_ERROR_TEXT } from './messages'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
-const logger = new Logger('runtime', DEFAULT_LOG_LEVEL)
+const logger = new Logger('runtime')
 
 // Toast and loading share the kit's single toast, as in mini-apps: a toast replaces the loading
 // indicator, and hideLoading leaves a toast that is showing alone.

@@ -3,12 +3,12 @@ import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import { getCount } from '@/api/cart-count'
 import type { OrderSubmitParams } from '@/api/order'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 import { useUserStore } from './user'
 import { isRecord } from '@/utils/guards'
 import { latestStamp } from '@/utils/newest-answer'
 
-const logger = new Logger('cart', DEFAULT_LOG_LEVEL)
+const logger = new Logger('cart')
 
 export const useCartStore = defineStore(
   'cart',

@@ -5,9 +5,9 @@ import { ref } from 'vue'
 import { defineStore } from 'pinia'
 import { getNewCategoryTree, queryCategoryTree } from '@/api/core'
 import type { CategoryNode } from '@/api/records'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('category', DEFAULT_LOG_LEVEL)
+const logger = new Logger('category')
 
 type Loader = () => Promise<unknown>
 

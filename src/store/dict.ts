@@ -2,9 +2,9 @@
 import { defineStore } from 'pinia'
 import { getDictListByKey } from '@/api/core'
 import type { PriceTypeRecord } from '@/api/records'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('dict', DEFAULT_LOG_LEVEL)
+const logger = new Logger('dict')
 
 export interface DictState {
   priceTypeList: PriceTypeRecord[]

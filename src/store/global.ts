@@ -3,9 +3,9 @@
 import { customRef, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { getStorageSync, getSystemInfoSync, type SystemInfo } from '@/platform'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('global', DEFAULT_LOG_LEVEL)
+const logger = new Logger('global')
 
 /** Height of a page's navigation bar under the status bar. */
 export const NAV_BAR_HEIGHT = 44

@@ -2,9 +2,9 @@
 import { ref, type Ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { getPreRatio } from '@/api/core'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('ratio', DEFAULT_LOG_LEVEL)
+const logger = new Logger('ratio')
 
 export const RATIO_OPTIONS_KEY = 'RATIO_OPTIONS'
 

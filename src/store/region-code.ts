@@ -4,9 +4,9 @@ import { defineStore } from 'pinia'
 import { getAreaListFromJson } from '@/api/core'
 import { requireData } from '@/api/response'
 import type { RegionFields, RegionNode } from '@/api/records'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('regionCode', DEFAULT_LOG_LEVEL)
+const logger = new Logger('regionCode')
 
 export type { RegionNode }
 

@@ -2,9 +2,9 @@
 // persisted: the lists are the gateway's and small.
 import { defineStore } from 'pinia'
 import { surveyApi, type SurveyOption } from '@/api/survey'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('surveyDict', DEFAULT_LOG_LEVEL)
+const logger = new Logger('surveyDict')
 
 const listOf = (answer: unknown): SurveyOption[] => (Array.isArray(answer) ? (answer as SurveyOption[]) : [])
 

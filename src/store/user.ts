@@ -6,11 +6,11 @@ import type { ClientIdentity } from '@/api/interceptor'
 import type { UserInfo } from '@/api/records'
 import { ROUTE, loginPageUrl } from '@/utils/routes'
 import { isRecord } from '@/utils/guards'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('user', DEFAULT_LOG_LEVEL)
+const logger = new Logger('user')
 // The login-expired handler runs for the gateway client, whose lines are the request layer's.
-const requestLogger = new Logger('request', DEFAULT_LOG_LEVEL)
+const requestLogger = new Logger('request')
 
 export type { UserInfo }
 
@@ -40,7 +40,8 @@ export const useUserStore = defineStore('user', {
   actions: {
     /** Merges a user record; with a token (a login) the user's site settings follow 300 ms later. */
     async setUserInfo(info?: UserInfo | null, skipSettings = false): Promise<void> {
-      if (!isRecord(info)) {
+      // Anything but a record (a list, a text) drops the user.
+      if (!info || !isRecord(info as unknown)) {
         this.userInfo = null
         return
       }

@@ -2,7 +2,7 @@
 // the shell calls the global `appToH5`, whose messages are spread on a small in-page event bus.
 import { getCurrentInstance, onBeforeUnmount, onDeactivated } from 'vue'
 import { isAndroidApp, isHarmonyOsApp, isIosApp } from '@/utils/client'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
 export interface NativeMessage {
   envType: string
@@ -21,7 +21,7 @@ export interface Unsubscribe {
 
 export const NATIVE_MESSAGE_ERROR = 'nativeMessageError'
 
-export const logger = new Logger('NativeBridge', DEFAULT_LOG_LEVEL)
+export const logger = new Logger('NativeBridge')
 
 const bus = new Map<string, Map<number, NativeHandler>>()
 let nextSubId = 0

@@ -1,8 +1,8 @@
 // One typed entry of the browser's local storage. Reads survive corrupt or mistyped entries by falling
 // back; values are stored as JSON text.
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('local-store', DEFAULT_LOG_LEVEL)
+const logger = new Logger('local-store')
 
 export type Fallback<T> = T | ((raw: string | null) => T)
 

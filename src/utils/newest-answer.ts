@@ -4,9 +4,9 @@
 //   applied (the chooser's quick order, the purchase list, every list and detail page);
 // - `oneRunAtATime`: one run at a time; what is asked for meanwhile runs once after it, so the screen
 //   ends on the state the user left (order confirmation's price calculation).
-import { DEFAULT_LOG_LEVEL, Logger } from './logger'
+import { Logger } from './logger'
 
-const logger = new Logger('newest-answer', DEFAULT_LOG_LEVEL)
+const logger = new Logger('newest-answer')
 
 export interface LatestStamp {
   /** The stamp of a call about to start: from now on the answers of earlier calls are stale. */

@@ -1,8 +1,8 @@
 // Reads QR codes from camera frames and pictures with the decoder bundled into the app (jsQR, loaded
 // with the scanner page only).
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('qrcode', DEFAULT_LOG_LEVEL)
+const logger = new Logger('qrcode')
 
 export interface DetectedCode {
   rawValue: string

@@ -5,7 +5,7 @@ vi.mock('@/platform', () => ({ getCurrentPages: () => pages }))
 
 const { ROUTE, goodsDetailUrl, loginPageUrl, loginUrl, orderListUrl, pageUrl, searchProductUrl } =
   await import('./routes')
-const { isRoutePath } = await import('@/pages')
+const { isRoutePath } = await import('@/page-table')
 
 describe('pageUrl', () => {
   it.each([

@@ -2,7 +2,7 @@
 // encoded with URLSearchParams. A route that is not in the table is a type error, so pages never type
 // routes out as text.
 import { getCurrentPages } from '@/platform'
-import { homePath, type RoutePath } from '@/pages'
+import { homePath, type RoutePath } from '@/page-table'
 
 export type { RoutePath }
 

@@ -1,7 +1,7 @@
 import { getStorageSync, setStorageSync } from '@/platform'
-import { logger, DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { logger, Logger } from '@/utils/logger'
 
-const downloadLogger = new Logger('download', DEFAULT_LOG_LEVEL)
+const downloadLogger = new Logger('download')
 
 const ALPHA = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
 const DIGITS = '0123456789'

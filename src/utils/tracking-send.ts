@@ -1,9 +1,9 @@
 // Where the HTTP client hands exposure records (goods shown by a recommendation list). The tracking
 // module installs the real sender; until then records are dropped.
 
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('tracking', DEFAULT_LOG_LEVEL)
+const logger = new Logger('tracking')
 
 export type ExposureRecord = Record<string, string | number | boolean | null | undefined>
 export type ExposureSender = (record: ExposureRecord) => void

@@ -4,9 +4,9 @@ import { isProduction, settings } from '@/config'
 import { isAndroidApp, isHarmonyOsApp, isIosApp } from '@/utils/client'
 import { setExposureSender } from '@/utils/tracking-send'
 import { ensureSearchParamValue } from '@/utils/tools'
-import { logger, DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { logger, Logger } from '@/utils/logger'
 
-const trackingLogger = new Logger('tracking', DEFAULT_LOG_LEVEL)
+const trackingLogger = new Logger('tracking')
 
 export type TrackValue = string | number | boolean | null | undefined | object
 export type TrackRecord = Record<string, TrackValue>

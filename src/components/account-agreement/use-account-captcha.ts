@@ -10,9 +10,9 @@ import { useLoginPrefix } from '@/composables/use-login-prefix'
 import type { CaptchaVerifyData } from '@/utils/captcha'
 import type { FormItem } from '@/components/c-form/types'
 import { ACCOUNT_TYPE, applyCaptcha, isAccountValid, type AccountModel } from '@/domain/account/account-flow'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('account', DEFAULT_LOG_LEVEL)
+const logger = new Logger('account')
 
 export interface AccountFormApi {
   validateField(names?: string | string[]): Promise<void>
@@ -123,7 +123,7 @@ export interface CodeItemOptions {
  * Must be called in a page's setup (the calling codes load on mount).
  */
 export function useAccountForm(model: AccountModel, t: (key: string) => string, tag: string) {
-  const formLogger = new Logger(tag, DEFAULT_LOG_LEVEL)
+  const formLogger = new Logger(tag)
   const formRef = ref<AccountFormApi | null>(null)
   const captcha = useAccountCaptcha(formRef, model, t)
   // The page's `<login-prefixId-select ref="prefixSelect">`.

@@ -1,10 +1,10 @@
 // Where the taps on a merchant card lead: a goods chip to that goods, the rest of the card to the shop.
 import { navigateTo } from '@/platform'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 import { goodsDetailUrl, shopDetailUrl } from '@/utils/routes'
 import type { MerchantCardItem, MerchantProduct } from '@/api/records'
 
-const logger = new Logger('best-merchant', DEFAULT_LOG_LEVEL)
+const logger = new Logger('best-merchant')
 
 function go(url: string): void {
   void navigateTo({ url }).catch((err: unknown) => logger.warn('navigation stopped', err))

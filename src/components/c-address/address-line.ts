@@ -8,7 +8,6 @@ export interface AddressRecord {
   countryName?: string | null
   postalCode?: string | null
   status?: unknown
-  [key: string]: unknown
 }
 
 /** One-line address: mainland records province first, overseas records street first (city before province). */

@@ -19,10 +19,10 @@ import { t } from '@/locale'
 import { isRecord } from '@/utils/guards'
 import { buildPageQuery, listStatus, wantsAdverts } from './paging'
 import type { TableChange, TableState } from './types'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 import { latestStamp } from '@/utils/newest-answer'
 
-const logger = new Logger('c-list', DEFAULT_LOG_LEVEL)
+const logger = new Logger('c-list')
 
 type AnyFn = (...args: unknown[]) => unknown
 export type ListFn = (query: Record<string, unknown>, config?: unknown) => Promise<unknown>
@@ -91,7 +91,7 @@ export function usePagedList<Row>(
       positionType: props.adsPositionType,
       keyWords: typeof query.search === 'string' ? query.search : undefined,
     }
-    const ads = (await getGoodsAd(request)) as unknown
+    const ads: unknown = await getGoodsAd(request)
     // Lists with adverts are goods lists; an advert is a goods card marked as such.
     return Array.isArray(ads) ? ads.filter(isRecord).map((r) => ({ ...r, isAds: true }) as Row) : []
   }

@@ -1,8 +1,8 @@
 import { getCurrentPages, navigateBack, switchTab } from '@/platform'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 import { ROUTE } from '@/utils/routes'
 
-const logger = new Logger('c-navigation', DEFAULT_LOG_LEVEL)
+const logger = new Logger('c-navigation')
 
 /** One page back, or to the home tab when the page is the only one on the stack. */
 export function goBack(): void {

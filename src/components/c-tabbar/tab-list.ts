@@ -1,4 +1,4 @@
-import { tabbarRouterList } from '@/pages'
+import { tabbarRouterList } from '@/page-table'
 import { ROUTE } from '@/utils/routes'
 
 /** The five bottom-bar entries in bar order; `text` is a message key. */

@@ -40,7 +40,7 @@ describe('skeleton-list', () => {
     observers.length = 0
     const w = mount(SkeletonList, {
       props: { list: list(25), skeletonPageSize: 0, skeletonName: 'cart' },
-      slots: { default: ({ row }: { row: Record<string, unknown> }) => h('i', String(row.id)) },
+      slots: { default: ({ row }: { row: object }) => h('i', 'id' in row ? String(row.id) : '') },
     })
     const items = w.findAll('.skeleton-item')
     expect(items.map((i) => i.attributes('id'))).toEqual(['cart_0', 'cart_1', 'cart_2'])
@@ -53,7 +53,7 @@ describe('skeleton-list', () => {
     observers.length = 0
     const w = mount(SkeletonList, {
       props: { list: list(3), skeletonName: 'x' },
-      slots: { default: ({ row }: { row: Record<string, unknown> }) => h('i', String(row.id)) },
+      slots: { default: ({ row }: { row: object }) => h('i', 'id' in row ? String(row.id) : '') },
     })
     observers[0].cb({ intersectionRatio: 0, boundingClientRect: { height: 321 } })
     await nextTick()
@@ -70,7 +70,7 @@ describe('skeleton-list', () => {
     const rows = list(2)
     const w = mount(SkeletonList, {
       props: { list: rows, skeletonName: 'y' },
-      slots: { default: ({ row }: { row: Record<string, unknown> }) => h('i', String(row.id)) },
+      slots: { default: ({ row }: { row: object }) => h('i', 'id' in row ? String(row.id) : '') },
     })
     rows.push({ id: 3 })
     await w.setProps({ list: rows })

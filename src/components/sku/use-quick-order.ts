@@ -37,7 +37,7 @@ import {
   type TransactionMode,
 } from '@/domain/checkout'
 import { latestStamp } from '@/utils/newest-answer'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 import { orderConfirmUrl } from '@/utils/routes'
 import { sleepFn } from '@/utils/tools'
 import { hasField } from './variant-model'
@@ -80,7 +80,7 @@ export interface QuickOrderView {
 }
 
 const DEFAULT_RATIO: Amount = 0.3
-const logger = new Logger('sku', DEFAULT_LOG_LEVEL)
+const logger = new Logger('sku')
 
 function toast(text: string): void {
   if (text) showToast({ title: text, icon: 'none' })

@@ -25,7 +25,6 @@ export interface Sku {
   specValue?: string
   price?: string | number | null
   stock?: string | number | null
-  [key: string]: unknown
 }
 
 export interface SkuLine extends Sku {
@@ -39,7 +38,6 @@ export interface VariantGoods {
   skuList?: Sku[] | null
   saleMinNum?: number | string | null
   spuImages?: string | null
-  [key: string]: unknown
 }
 
 export interface ChooserState {

@@ -4,7 +4,7 @@ import { navigateTo, reLaunch, switchTab } from '@/platform'
 import { opportunityAdd } from '@/api/core'
 import { requireData } from '@/api/response'
 import { isRecordId } from '@/utils/guards'
-import { homePath } from '@/pages'
+import { homePath } from '@/page-table'
 import { useTempDataStore } from '@/store/temp-data'
 import { useGlobalStore } from '@/store/global'
 import { formatToUrl, resolveInAppTarget } from '@/domain/router'
@@ -12,10 +12,10 @@ import { safeDecode } from '@/utils/tools'
 import { isEmail, isPhoneNumber } from '@/utils/validate'
 import type { CaptchaVerifyData } from '@/utils/captcha'
 import { ROUTE, pageUrl, type RoutePath } from '@/utils/routes'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 import type { LoginRequest } from '@/api/user'
 
-const logger = new Logger('login', DEFAULT_LOG_LEVEL)
+const logger = new Logger('login')
 
 export const LOGIN_MODE = Object.freeze({ password: 1, code: 2 } as const)
 export type LoginMode = (typeof LOGIN_MODE)[keyof typeof LOGIN_MODE]

@@ -2,7 +2,7 @@
 // line, and the operations the assistant page calls. One answer is built at a time.
 import { reactive } from 'vue'
 import { getAgentHistory, openPlanStream, stopAgentChat, translateText } from '@/api/ai-chat'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 import {
   AGENT,
   agentCodeFor,
@@ -15,7 +15,7 @@ import {
   type Position,
 } from './events'
 
-export const logger = new Logger('ai-chat', DEFAULT_LOG_LEVEL)
+export const logger = new Logger('ai-chat')
 
 export const SCROLL_DEBOUNCE_MS = 50
 

@@ -1,8 +1,8 @@
 import type { PageTranslator, TermDictionary, TextRequestResult, TranslationService, TranslatorStorage } from './types'
 import { CACHE_KEY_PREFIX, memoryStorage } from './storage'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('translate', DEFAULT_LOG_LEVEL)
+const logger = new Logger('translate')
 
 export { CACHE_KEY_PREFIX, evictTranslationCaches } from './storage'
 

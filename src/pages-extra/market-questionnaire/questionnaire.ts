@@ -3,9 +3,9 @@
 import type { MarketSurveyForm, SurveyOption } from '@/api/survey'
 import { isChineseMobile } from '@/utils/validate'
 import { ROUTE } from '@/utils/routes'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-export const logger = new Logger('market-questionnaire', DEFAULT_LOG_LEVEL)
+export const logger = new Logger('market-questionnaire')
 
 export const QUESTIONNAIRE_ROUTE = ROUTE.marketQuestionnaire
 export const POLICY_ROUTE = ROUTE.marketPolicy

@@ -4,7 +4,7 @@ import { onMounted, ref, shallowRef, watch, type Ref } from 'vue'
 import { setLocale, TranslatePluginLanguageMap } from '@/locale'
 import { hideLoading, onShow, pageScrollTo, redirectTo, showToast } from '@/platform'
 import { ROUTE } from '@/utils/routes'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 import { nationApi, type ConfigOption, type SurveyBuyerBody, type SurveySupplierBody } from '@/api/nation'
 import type { FormItem } from '@/components/c-form/types'
 
@@ -13,7 +13,7 @@ export const TEMP_ENTER_SUPPLIER_LANG = 'TEMP_ENTER_SUPPLIER_LANG'
 export const PURCHASE_FORM_CACHE = 'PURCHASE_FORM_CACHE'
 export const SUPPLIER_FORM_CACHE = 'SUPPLIER_FORM_CACHE'
 
-export const logger = new Logger('nation', DEFAULT_LOG_LEVEL)
+export const logger = new Logger('nation')
 
 // The values are plain texts, read and written straight in the browser's storage.
 export function readText(key: string): string | null {

@@ -6,7 +6,7 @@ import { isAndroidApp, isHarmonyOsApp } from '@/utils/client'
 import { formatAmount } from '@/domain/checkout'
 import { formatThousands } from '@/utils/format'
 import { isPlainId } from '@/utils/guards'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 import { ROUTE, cashierResultUrl } from '@/utils/routes'
 
 export const RESULT_ROUTE = ROUTE.cashierResult
@@ -168,7 +168,7 @@ export function readAccountData(ext: unknown): AccountData | null | 'unreadable'
   return Object.keys(out).length ? out : null
 }
 
-const logger = new Logger('cashier', DEFAULT_LOG_LEVEL)
+const logger = new Logger('cashier')
 let warnedNoDeepLink = false
 
 /**

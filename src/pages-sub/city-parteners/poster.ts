@@ -1,7 +1,7 @@
 // The partner's invite poster: the background picture with the invite QR code drawn over it, as PNG.
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('partner-poster', DEFAULT_LOG_LEVEL)
+const logger = new Logger('partner-poster')
 export const POSTER_WIDTH = 640
 export const POSTER_HEIGHT = 1000
 export const QR_SIZE = 460

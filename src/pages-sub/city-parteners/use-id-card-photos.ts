@@ -6,7 +6,7 @@ import { isSelfApp } from '@/utils/client'
 import { useNativeCommunication, type NativeMessage } from '@/utils/bridge'
 import { OSS_DIR, uploadToOss } from '@/domain/oss'
 import { isNativeUploadPending, requestNativeUpload, takeNativeUpload } from '@/domain/oss-native'
-import { DEFAULT_LOG_LEVEL, failureSummary, Logger } from '@/utils/logger'
+import { failureSummary, Logger } from '@/utils/logger'
 import { previewPictures } from '@/components/c-preview-image/preview'
 import type { PreviewImageExposed } from '@/components/c-preview-image/types'
 import { isPartnerPhotoAddress, photoRefusal } from './partner'
@@ -18,7 +18,7 @@ export interface PhotoSlot {
   shown?: string
 }
 
-const logger = new Logger('settle-in', DEFAULT_LOG_LEVEL)
+const logger = new Logger('settle-in')
 
 export function useIdCardPhotos(images: () => PhotoSlot[], previewRef: Ref<PreviewImageExposed | null>) {
   const pickers: Array<HTMLInputElement | null> = [null, null]

@@ -7,7 +7,7 @@ import { isForbiddenCode, isLoginExpiredCode, REQUEST_ERROR_TEXT } from '@/api/r
 import type { ConfirmPopupExposed } from '@/components/c-confirm-popup/types'
 import { ascText, chosenTab, type SortState, type SortTab } from '@/components/c-sort-bar/sort'
 import { isRecord } from '@/utils/guards'
-import { DEFAULT_LOG_LEVEL, failureSummary, Logger } from '@/utils/logger'
+import { failureSummary, Logger } from '@/utils/logger'
 
 export interface LiveRow extends LiveSpuRow {
   isAddCar: boolean
@@ -33,15 +33,16 @@ export function liveSortFields(state: SortState): { orderBy: string; orderAsc: '
 /** plaza: the bar is off for an empty result or when every row is in the selection; result: only for an empty list. */
 export type DisableRule = 'plaza' | 'result'
 
-const logger = new Logger('live-goods', DEFAULT_LOG_LEVEL)
+const logger = new Logger('live-goods')
 
 /** The rows of one answered page with their flags; select-all ticks those not yet in the selection. */
 export function pageRows(answerRows: unknown, selectAll: boolean): LiveRow[] {
   if (!Array.isArray(answerRows)) return []
-  return answerRows.filter(isRecord).map((r) => {
-    const row = r as LiveSpuRow
-    return { ...row, isAddCar: !!row.addCartStatus, isCheck: selectAll && Number(row.addCartStatus) === 0 }
-  })
+  return answerRows
+    .filter((r): r is LiveSpuRow => isRecord(r))
+    .map((row) => {
+      return { ...row, isAddCar: !!row.addCartStatus, isCheck: selectAll && Number(row.addCartStatus) === 0 }
+    })
 }
 
 export interface ListState {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const { page, platform } = await vi.hoisted(async () =>
-  (await import('@/domain/account/page-double')).accountPageDouble({ statusBarHeight: 20 }),
+  (await import('@/domain/__fixtures__/account-page-double')).accountPageDouble({ statusBarHeight: 20 }),
 )
 const userApi = vi.hoisted(() => ({
   userLogin: vi.fn(),
@@ -35,7 +35,7 @@ vi.mock('@/api/core', () => ({ opportunityAdd: vi.fn() }))
 vi.mock('@/utils/tracking', () => track)
 vi.mock('@/utils/client', () => client)
 vi.mock('@/utils/bridge', () => bridge)
-vi.mock('@/locale', async () => (await import('@/domain/account/page-double')).accountLocaleDouble())
+vi.mock('@/locale', async () => (await import('@/domain/__fixtures__/account-page-double')).accountLocaleDouble())
 vi.mock('@/utils/captcha', () => ({
   captcha: {
     mount: async (o: { onSuccess(d: { validate: string }): void }) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buildAddressBody, emptyModel, regionPath, useAddressForm, type AddressFormDeps } from './address-form'
 import { addAddressUrl, addressBookUrl, editAddressUrl, phoneLine } from './links'
+import type { DeliveryAddress } from '@/api/records'
 
 const tree = [
   {
@@ -22,7 +23,7 @@ const regions: Record<string, Record<string, Array<{ regionCode: string; regionN
   MY: { '0': [{ regionCode: 'MY-14', regionName: '吉隆坡' }] },
 }
 
-function fakeDeps(address: Record<string, unknown> = {}) {
+function fakeDeps(address: Partial<DeliveryAddress> = {}) {
   const calls: string[] = []
   const deps: AddressFormDeps = {
     getCountry: vi.fn(async () => countries),

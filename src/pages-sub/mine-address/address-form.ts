@@ -1,12 +1,12 @@
 // The address form's model and rules: opening in add or edit mode, the country and province lists
 // and the request body. The page draws it; the gateway calls come in so that the rules can be tested.
 import { reactive } from 'vue'
-import type { CountryItem, Id, RegionItem } from '@/api/records'
+import type { CountryItem, DeliveryAddress, Id, RegionItem } from '@/api/records'
 import type { AddressForm } from '@/api/mine'
 import { regionFields, regionPath, type RegionStep } from '@/store/region-code'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('address-info', DEFAULT_LOG_LEVEL)
+const logger = new Logger('address-info')
 
 export { regionPath, type RegionStep }
 
@@ -15,7 +15,7 @@ export const MAINLAND = 'CN'
 export interface AddressFormDeps {
   getCountry: () => Promise<unknown>
   getAreaList: (query: { countryCode: string; parentCode: string | number }) => Promise<unknown>
-  getAddressById: (query: { id: string }) => Promise<unknown>
+  getAddressById: (query: { id: string }) => Promise<Partial<DeliveryAddress> | null>
 }
 
 export interface AddressModel {
@@ -167,7 +167,7 @@ export function useAddressForm(deps: AddressFormDeps) {
     state.isEdit = query.type === 'edit'
     if (state.isEdit) {
       try {
-        const answer = ((await deps.getAddressById({ id: state.id })) ?? {}) as Record<string, unknown>
+        const answer: Partial<DeliveryAddress> = (await deps.getAddressById({ id: state.id })) ?? {}
         const m = state.model
         m.deliveryName = text(answer.deliveryName)
         m.deliveryPhone = text(answer.deliveryPhone)

@@ -6,9 +6,9 @@ import { useT } from '@/locale'
 import { useUserStore } from '@/store/user'
 import { type CListExposed } from '@/components/c-list/types'
 import { type ConfirmPopupExposed } from '@/components/c-confirm-popup/types'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('mine-collect', DEFAULT_LOG_LEVEL)
+const logger = new Logger('mine-collect')
 
 export function useCollectList<Row>(remove: (row: Row) => Promise<unknown>) {
   const { $t } = useT()

@@ -7,7 +7,7 @@ import { getBindQuoteProductInfoById, getOpportunityById, getOpportunityQuoteInf
 import type { Opportunity, OpportunityQuote, QuoteProduct } from '@/api/records'
 import { isSourcingId } from '@/domain/sourcing'
 import { hasRecordId } from '@/utils/guards'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
 export interface SourcingRecords {
   request: Opportunity
@@ -29,21 +29,21 @@ export const SOURCING_RECORD_PAGES: { [K in SourcingRecordKind]: RecordPage<Sour
   request: {
     title: '找货需求详情',
     missingMark: 'sourcing-missing',
-    logger: new Logger('sourcing-detail', DEFAULT_LOG_LEVEL),
+    logger: new Logger('sourcing-detail'),
     failure: 'request not loaded',
     load: (id) => getOpportunityById(id),
   },
   quotation: {
     title: '报价单详情',
     missingMark: 'quotation-missing',
-    logger: new Logger('quotation', DEFAULT_LOG_LEVEL),
+    logger: new Logger('quotation'),
     failure: 'quotation not loaded',
     load: (quoteId) => getOpportunityQuoteInfoById({ quoteId }),
   },
   quotedProduct: {
     title: '产品详情',
     missingMark: 'quoted-product-missing',
-    logger: new Logger('quotation', DEFAULT_LOG_LEVEL),
+    logger: new Logger('quotation'),
     failure: 'quoted product not loaded',
     load: (quoteProductId) => getBindQuoteProductInfoById({ quoteProductId }),
   },

@@ -3,13 +3,13 @@
 import { computed, onBeforeUnmount, reactive, ref, watch } from 'vue'
 import { pageScrollTo } from '@/platform'
 import { useWindowScrollTop } from '@/components/c-back-top/window-scroll'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 import { specSummary } from '@/components/sku/variant-model'
 import { t } from '@/locale'
 import { SECTION_TAB_HEIGHT, activeSection, type SectionRatios } from './sections'
-import { readStatusBarHeight } from '@/components/c-navigation/status-bar'
+import { readStatusBarHeight } from '@/composables/status-bar'
 
-const logger = new Logger('goods-page', DEFAULT_LOG_LEVEL)
+const logger = new Logger('goods-page')
 
 export interface SectionTab {
   key: string

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const { page, platform } = await vi.hoisted(async () =>
-  (await import('@/domain/account/page-double')).accountPageDouble({ statusBarHeight: 0 }),
+  (await import('@/domain/__fixtures__/account-page-double')).accountPageDouble({ statusBarHeight: 0 }),
 )
 const userApi = vi.hoisted(() => ({
   userRegister: vi.fn(),
@@ -25,7 +25,7 @@ vi.mock('@/utils/captcha', () => ({
 }))
 vi.mock('@/locale', async () => {
   return {
-    ...(await import('@/domain/account/page-double')).accountLocaleDouble(),
+    ...(await import('@/domain/__fixtures__/account-page-double')).accountLocaleDouble(),
     setLocale: i18n.setLocale,
     LANGUAGE_MAP_ARRAY: [
       { key: 'chinese_simplified', id: 'zh', name: '中文' },

@@ -1,6 +1,6 @@
 // Rules of the category tab that do not depend on the screen: the banner map, the move to the next
 // group at the bottom of the right pane and the translated hand-over of a sub-category.
-import type { AdBannerItem } from '@/api/records'
+import type { AdBannerItem, CategoryNode } from '@/api/records'
 
 export type BannerMap = Record<string, AdBannerItem[]>
 
@@ -122,14 +122,9 @@ export function isAtBottom(el: HTMLElement, slack = 4): boolean {
 }
 
 /** A first-level category or market group as the panes hold it. */
-export interface CategoryRow {
-  id: number | string
-  categoryName?: string
-  categoryIcon?: string
-  subList?: CategoryRow[]
+export interface CategoryRow extends CategoryNode {
   label?: string
   value?: string
-  [key: string]: unknown
 }
 
 export interface MarketRow {

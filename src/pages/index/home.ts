@@ -9,7 +9,6 @@ export interface CardRow {
   minPrice?: string | number | null
   title?: string
   loading?: boolean
-  [key: string]: unknown
 }
 
 /**

@@ -2,7 +2,7 @@
 // the republish prefill. The page draws it; everything here is plain data so it can be tested alone.
 import Decimal from 'decimal.js'
 import dayjs from 'dayjs'
-import type { CategoryNode, CountryItem, OpportunityDraft, RegionItem, RegionNode } from '@/api/records'
+import type { CategoryNode, CountryItem, Opportunity, OpportunityDraft, RegionItem, RegionNode } from '@/api/records'
 import { regionFields, regionPath } from '@/store/region-code'
 
 export const MAINLAND = 'CN'
@@ -271,20 +271,20 @@ const orMissing = (v: unknown): number | undefined =>
 const orEmpty = (v: unknown): string => (v === undefined || v === null || v === 0 || v === '0' ? '' : text(v))
 
 /** The form filled from a stored request. */
-export function prefillFromEcho(answer: Record<string, unknown> | null | undefined): Prefill {
+export function prefillFromEcho(answer: Partial<Opportunity> | null | undefined): Prefill {
   const a = answer ?? {}
   const addressType = orEmpty(a.addressType)
   const model: Partial<SourcingModel> = {
     imageUrl: urlList(a.imageUrl),
     videoUrl: urlList(a.videoUrl),
-    companyName: orNone(a.companyName as string | undefined),
-    title: orNone(a.title as string | undefined),
-    categoryId: orNone(a.categoryId as string | number | undefined),
-    description: orNone(a.description as string | undefined),
-    needCount: orNone(a.needCount as string | number | undefined),
-    deadline: orNone(a.deadline as string | number | undefined),
-    deliveryPlace: orNone(a.deliveryPlace as string | undefined),
-    phone: orNone(a.phone as string | undefined),
+    companyName: orNone(a.companyName),
+    title: orNone(a.title),
+    categoryId: orNone(a.categoryId),
+    description: orNone(a.description),
+    needCount: orNone(a.needCount),
+    deadline: orNone(a.deadline),
+    deliveryPlace: orNone(a.deliveryPlace),
+    phone: orNone(a.phone),
     customized: orMissing(a.customized),
     deliveryType: orMissing(a.deliveryType),
     unitPriceType:

@@ -3,7 +3,7 @@
 import { computed, shallowRef } from 'vue'
 import { getAreaList, getCountry } from '@/api/mine'
 import type { CountryItem, RegionItem } from '@/api/records'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 import { countryNameOf, isMainland, MAINLAND, regionNameOf, type SourcingModel } from './sourcing-form'
 import { latestStamp } from '@/utils/newest-answer'
 
@@ -13,7 +13,7 @@ export interface PlaceNames {
   city: string
 }
 
-const logger = new Logger('sourcing', DEFAULT_LOG_LEVEL)
+const logger = new Logger('sourcing')
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 export function useDeliveryPlace(model: SourcingModel, names: PlaceNames) {

@@ -1,5 +1,5 @@
 // Page side of the shared worker that holds one socket for all tabs of the site.
-import { DEFAULT_LOG_LEVEL, Logger, type LogLevel } from '@/utils/logger'
+import { Logger, type LogLevel } from '@/utils/logger'
 import workerScript from './shared-worker.js?raw'
 
 // The same script text, also shipped as a file of the site: Chromium refuses shared workers started
@@ -51,7 +51,7 @@ export class SharedWorkerManager {
   constructor(options: SharedWorkerOptions) {
     this.options = options
     this.tabId = this.generateTabId()
-    this.logger = new Logger('SharedWorkerManager', options.logLevel ?? DEFAULT_LOG_LEVEL)
+    this.logger = new Logger('SharedWorkerManager', options.logLevel)
   }
 
   generateTabId(): string {

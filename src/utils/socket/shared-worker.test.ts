@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import script from './shared-worker.js?raw'
-import { FakeSocket } from './fake-socket'
+import { FakeSocket } from '../__fixtures__/fake-socket'
 
 // The worker is tested as the very text that ships, evaluated with a fake socket and fake ports.
 interface Envelope {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakeSocket } from './fake-socket'
+import { FakeSocket } from '../__fixtures__/fake-socket'
 import { WebSocketClient } from './websocket-client'
 import { socketAddress } from './types'
 

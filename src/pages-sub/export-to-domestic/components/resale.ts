@@ -2,11 +2,11 @@
 // scrolling, the label-list address and the registration's checks and body.
 import { ossUrl } from '@/config'
 import type { ExportResaleLabel, ExportResaleSignUp } from '@/api/export-to-domestic'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 import { pageUrl, ROUTE } from '@/utils/routes'
 import { isRecord } from '@/utils/guards'
 
-export const logger = new Logger('export-to-domestic', DEFAULT_LOG_LEVEL)
+export const logger = new Logger('export-to-domestic')
 
 // ---- banner ----
 
@@ -25,7 +25,7 @@ export const STEP_BADGE = `${ossUrl}/export-to-domestic/step_bg.png`
 
 /** The featured labels of an answer; anything but a list is none. */
 export function labelsOf(answer: unknown): ExportResaleLabel[] {
-  return Array.isArray(answer) ? answer.filter(isRecord).map((l) => l as ExportResaleLabel) : []
+  return Array.isArray(answer) ? answer.filter((l): l is ExportResaleLabel => isRecord(l)) : []
 }
 
 /** Where an anchor that cannot be found counts as lying. */

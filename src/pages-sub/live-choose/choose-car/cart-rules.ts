@@ -17,7 +17,7 @@ export interface CartLists {
 }
 
 const entries = (list: unknown): CartEntry[] =>
-  Array.isArray(list) ? list.filter(isRecord).map((e) => ({ ...(e as LiveSelectItem), checked: false })) : []
+  Array.isArray(list) ? list.filter((e): e is LiveSelectItem => isRecord(e)).map((e) => ({ ...e, checked: false })) : []
 
 /** A cart answer as the page takes it in: missing lists are empty, every mark is cleared. */
 export function takeCart(answer: LiveSelectList | null | undefined): CartLists {

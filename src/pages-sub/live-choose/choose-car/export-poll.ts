@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { baseUrl } from '@/config'
 import { isRecord } from '@/utils/guards'
-import { DEFAULT_LOG_LEVEL, failureSummary, Logger } from '@/utils/logger'
+import { failureSummary, Logger } from '@/utils/logger'
 
 export const PREPARING_WAIT = 1000
 export const MAX_FAILURES = 5
@@ -15,7 +15,7 @@ export interface ExportFileRecord {
   downloadUrl?: unknown
 }
 
-const logger = new Logger('choose-car-export', DEFAULT_LOG_LEVEL)
+const logger = new Logger('choose-car-export')
 
 /** The file name in an export's `param`; a missing or unreadable `param` names no file. */
 export function fileNameOf(param: unknown): string {

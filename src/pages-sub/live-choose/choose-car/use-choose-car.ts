@@ -10,7 +10,7 @@ import {
   RefusedAnswer,
 } from '@/api/live-choose'
 import type { Id } from '@/api/records'
-import { DEFAULT_LOG_LEVEL, failureSummary, Logger } from '@/utils/logger'
+import { failureSummary, Logger } from '@/utils/logger'
 import { ROUTE, pageUrl } from '@/utils/routes'
 import {
   applyDeletion,
@@ -49,7 +49,7 @@ export interface DialogHandle {
   close(): void
 }
 
-const logger = new Logger('choose-car', DEFAULT_LOG_LEVEL)
+const logger = new Logger('choose-car')
 export const DIALOG_DELAY = 300
 
 export function useChooseCar(t: (key: string) => string, dialogRef: { value: DialogHandle | null }) {

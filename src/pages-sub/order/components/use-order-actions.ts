@@ -12,7 +12,7 @@ import { useDictStore } from '@/store/dict'
 import { useUserStore } from '@/store/user'
 import { isIosApp } from '@/utils/client'
 import { sendToNative } from '@/utils/bridge'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 import { logisticsUrl, orderServiceUrl, type OrderAction } from '../order'
 import { needsContract } from './contract'
 import { ROUTE, cashierUrl } from '@/utils/routes'
@@ -22,7 +22,7 @@ interface Dialogs {
   contract: Ref<{ open(order: { id?: unknown }): void } | null>
 }
 
-const logger = new Logger('order-actions', DEFAULT_LOG_LEVEL)
+const logger = new Logger('order-actions')
 
 function go(url: string): void {
   navigateTo({ url }).catch((err: unknown) => logger.warn('navigation stopped', err))

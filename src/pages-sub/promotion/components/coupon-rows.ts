@@ -1,7 +1,7 @@
 // The activity coupon list serves two promotions: a row's `receiveUserType` tells which one it is.
 import { ROUTE, type RoutePath } from '@/utils/routes'
 
-type CouponRow = { readonly [key: string]: unknown } | null | undefined
+type CouponRow = { readonly receiveUserType?: unknown } | null | undefined
 
 /** Rows of the anniversary activity; all others belong to the small-shop zone. */
 const ANNIVERSARY_USER_TYPE = 2

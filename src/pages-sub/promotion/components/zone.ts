@@ -3,10 +3,10 @@ import { ref, watch, onBeforeUnmount } from 'vue'
 import { navigateTo } from '@/platform'
 import type { CouponTemplate } from '@/api/records'
 import { COUPON_LOWER_DELAY_MS, useCouponStore } from '@/store/coupon'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 import { ROUTE } from '@/utils/routes'
 
-export const logger = new Logger('promotion', DEFAULT_LOG_LEVEL)
+export const logger = new Logger('promotion')
 
 export const ZONE_SEARCH_PAGE = ROUTE.smallShopZoneSearch
 export const ZONE_RESULT_PAGE = ROUTE.smallShopZoneResult

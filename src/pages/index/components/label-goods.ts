@@ -4,9 +4,9 @@ import { computed, ref } from 'vue'
 import { onPullDownRefresh, stopPullDownRefresh } from '@/platform'
 import { getHomeLabelGoods } from '@/api/core'
 import { cardDisplay, type CardRow } from '../home'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('home-card', DEFAULT_LOG_LEVEL)
+const logger = new Logger('home-card')
 
 export function useLabelGoods(type: () => number | string, wanted: () => number) {
   const goods = ref<CardRow[]>([])
@@ -16,7 +16,7 @@ export function useLabelGoods(type: () => number | string, wanted: () => number)
   async function load(): Promise<void> {
     try {
       const answer = await getHomeLabelGoods({ labelType: type() })
-      goods.value = (Array.isArray(answer) ? (answer as CardRow[]) : []).slice(0, wanted())
+      goods.value = (Array.isArray(answer) ? answer : []).slice(0, wanted())
       answered.value = true
     } catch (err) {
       logger.warn('label goods not loaded', err)

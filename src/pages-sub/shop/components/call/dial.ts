@@ -3,9 +3,9 @@
 import { showToast } from '@/platform'
 import { isSelfApp } from '@/utils/client'
 import { sendToNative } from '@/utils/bridge'
-import { DEFAULT_LOG_LEVEL, Logger } from '@/utils/logger'
+import { Logger } from '@/utils/logger'
 
-const logger = new Logger('shop-call', DEFAULT_LOG_LEVEL)
+const logger = new Logger('shop-call')
 
 /**
  * The number without blanks and hyphens when it is an optional "+" and 3 to 20 digits, else "".

@@ -3,12 +3,12 @@
 // implies them. Amounts are worked out from the demo goods' CNY prices in the order's currency.
 import { Decimal } from 'decimal.js'
 import type { DoubleState } from '../context.js'
-import { orderableSku } from '../lib/commerce.js'
-import { convertAmount, money } from '../lib/order-pricing.js'
-import { seedAddresses } from './account-centre.js'
-import { createOrder, type OrderAddressRecord } from './orders.js'
+import { orderableSku } from './commerce.js'
+import { convertAmount, money } from './order-pricing.js'
+import { seedAddresses } from '../data/account-centre.js'
+import { createOrder, type OrderAddressRecord } from '../data/orders.js'
 
-import { now, stamp } from './clock.js'
+import { now, stamp } from '../data/clock.js'
 import {
   markPaid,
   newPayment,
@@ -16,9 +16,9 @@ import {
   rejectVoucher,
   TRANSFER_CHANNEL_ID,
   type TrackedOrder as ServerOrder,
-} from './payments.js'
-import { contractOf } from './contracts.js'
-import { addWaybills, waybillsOf } from './logistics.js'
+} from '../data/payments.js'
+import { contractOf } from '../data/contracts.js'
+import { addWaybills, waybillsOf } from '../data/logistics.js'
 
 const HOUR = 3600 * 1000
 const DAY = 24 * HOUR

@@ -10,7 +10,7 @@ import {
   pagesFrom,
   subPackageRoots,
   tabbarRouterList,
-} from './pages'
+} from './page-table'
 
 describe('page table', () => {
   it('holds 91 unique routes, seven in the main package, the rest in 54 sub-packages', () => {
