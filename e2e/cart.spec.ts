@@ -21,10 +21,14 @@ test.describe('purchase list', () => {
     await expect(page.locator('[data-test="cart-seller"]')).toHaveCount(2)
     await expect(page.locator('[data-test="cart-total"]')).toContainText('1076.80')
 
-    // Two quick taps on plus are sent as one update.
+    // Two quick taps on plus are sent as one update. Both are tapped from inside the page, the second
+    // once the first is drawn, so a busy machine cannot stretch them past the wait.
     const bagRow = page.locator('[data-test="cart-item"][data-sku="800450"]')
-    await bagRow.locator('.number-box__btn.plus').click()
-    await bagRow.locator('.number-box__btn.plus').click()
+    await bagRow.locator('.number-box__btn.plus').evaluate(async (plus: HTMLElement) => {
+      plus.click()
+      await new Promise((drawn) => setTimeout(drawn, 0))
+      plus.click()
+    })
     await expect(page.locator('[data-test="cart-total"]')).toContainText('1136.60')
     const updates = (await double.requests('/order-web/client/shopcart/shopcartV1')).filter(
       (r) => (r.body as { init?: boolean })?.init === false,

@@ -74,7 +74,17 @@ test.describe('Arabic, right to left', () => {
       const swipe = page.locator('.poster-swipe')
       await expect(swipe.locator('.van-swipe-item')).toHaveCount(3)
       expect(await slideInView(swipe)).toBe(0)
-      for (const next of [1, 2, 0]) await expect.poll(() => slideInView(swipe), { timeout: 6000 }).toBe(next)
+      // The lit dot stands where its slide stands in the row: the first on the left.
+      const litDot = () =>
+        page.locator('.poster-dot').evaluateAll((dots) => {
+          const xs = dots.map((d) => d.getBoundingClientRect().left)
+          const lit = dots.findIndex((d) => d.classList.contains('on'))
+          return [...xs].sort((a, b) => a - b).indexOf(xs[lit]!)
+        })
+      for (const next of [1, 2, 0]) {
+        await expect.poll(() => slideInView(swipe), { timeout: 6000 }).toBe(next)
+        expect(await litDot()).toBe(next)
+      }
     })
 
     test('the import pavilion poster', async ({ page }) => {
