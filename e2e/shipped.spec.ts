@@ -194,9 +194,10 @@ test.describe('layouts at 375 px', () => {
   })
 
   test('every page of the build loads first: no two shared files wait on each other', async ({ page, request }) => {
-    // index.html maps each route to its page file (the first of its list) and that file's imports.
+    // index.html maps each route to its page file (the first of its list) and that file's imports (then
+    // the files that start early, the start route and the icon font).
     const html = await (await request.get('/')).text()
-    const m = /\}\)\((\{.*?\}),(\[.*?\]),"[^"]*"\)/.exec(html)
+    const m = /\}\)\((\{.*?\}),(\[.*?\]),\[[\d,]*\],"[^"]*",/.exec(html)
     expect(m).toBeTruthy()
     const routes = JSON.parse(m![1]) as Record<string, number[]>
     const files = JSON.parse(m![2]) as string[]
