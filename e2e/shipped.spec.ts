@@ -229,3 +229,31 @@ test.describe('layouts at 375 px', () => {
     expect(failed).toEqual([])
   })
 })
+
+test.describe("the first screen's largest picture", () => {
+  // Asked for as soon as the launch's answer names it; the page's element then draws that same file,
+  // so it is fetched once (an address that differs from the element's would fetch it twice).
+  for (const [name, path, drawn] of [
+    ['the home carousel', '/', '.poster-swiper-shop .poster-item img'],
+    ['the mine feed', '/pages/mine/mine', '.home-recommend__grid .goods-card img'],
+    ['the goods video', '/pages-sub/product-details/index?id=51006', 'video.video-banner__video'],
+  ] as const)
+    test(`${name}: asked for once by the launch, and drawn from that file`, async ({ page }) => {
+      const asked: string[] = []
+      page.on('request', (r) => {
+        if (r.resourceType() === 'image' || r.resourceType() === 'other') asked.push(r.url())
+      })
+      await page.goto(path)
+      const link = page.locator('link[rel="preload"][as="image"][fetchpriority="high"]')
+      await expect(link).toHaveCount(1)
+      const href = await link.evaluate((l) => (l as HTMLLinkElement).href)
+      const element = page.locator(drawn).first()
+      await expect(element).toBeVisible()
+      const src = await element.evaluate((e) =>
+        e instanceof HTMLVideoElement ? new URL(e.poster, location.href).href : (e as HTMLImageElement).src,
+      )
+      expect(src).toBe(href)
+      await page.waitForTimeout(500)
+      expect(asked.filter((u) => u === href)).toHaveLength(1)
+    })
+})

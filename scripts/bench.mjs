@@ -6,7 +6,7 @@
 // machine to machine: the ratio is the figure to watch.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer as createHttpServer } from 'node:http'
-import { extname, join, resolve } from 'node:path'
+import { basename, extname, join, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
@@ -17,14 +17,18 @@ import { run } from './run.mjs'
 // BENCH_RUNS=0 prints the bytes, the tab switch and the heap only, without Lighthouse.
 const RUNS = process.env.BENCH_RUNS === undefined || process.env.BENCH_RUNS === '' ? 3 : Number(process.env.BENCH_RUNS)
 // BENCH_ROUTES=/,/pages/mine/mine measures those routes only (comma-separated, as listed below).
-// BENCH_BEFORE=<a copy of an earlier dist/> serves that build too and measures its routes in the same run,
-// labelled "before", so that a change is judged side by side on a machine whose speed drifts.
+// BENCH_BEFORE=<copies of earlier dist/ folders, comma-separated> serves those builds too and measures their
+// routes in the same run, labelled by folder name, so that a change is judged side by side on a machine
+// whose speed drifts.
 // BENCH_BUILD=0 measures dist/ as it is; BENCH_WARM=0 leaves out the tab switch and the heap.
 const BUILD = process.env.BENCH_BUILD !== '0'
 const WARM = process.env.BENCH_WARM !== '0'
 // BENCH_SAVE=<folder> keeps every Lighthouse report there (a JSON file per page and run) for a closer look.
 const SAVE = process.env.BENCH_SAVE ? resolve(process.env.BENCH_SAVE) : ''
-const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : ''
+const BEFORE = (process.env.BENCH_BEFORE ?? '')
+  .split(',')
+  .filter(Boolean)
+  .map((dir) => resolve(dir))
 const ROOT = resolve(import.meta.dirname, '..')
 const GOODS_PAGE = '/pages-sub/product-details/index'
 const ROUTES = [
@@ -32,7 +36,7 @@ const ROUTES = [
   '/pages/category/category',
   '/pages/mine/mine',
   '/pages-sub/search-product/search-product',
-  `${GOODS_PAGE}?id=51001`,
+  `${GOODS_PAGE}?id=51006`,
   '/pages-sub/login/login',
 ]
 const only = (process.env.BENCH_ROUTES ?? '').split(',').filter(Boolean)
@@ -161,7 +165,9 @@ run('npx', ['vite', 'build', '--config', join(BARE_DIR, 'vite.config.mjs'), '--l
 
 const server = await startDouble({ cwd: ROOT })
 const base = server.base
-const beforeServer = BEFORE ? await startDouble({ cwd: ROOT, env: { DIST_DIR: BEFORE } }) : null
+const beforeServers = []
+for (const dir of BEFORE)
+  beforeServers.push({ label: basename(dir), ...(await startDouble({ cwd: ROOT, env: { DIST_DIR: dir } })) })
 const barePort = await freePort()
 const bare = serveBare(join(BARE_DIR, 'dist'), base)
 await new Promise((r) => bare.listen(barePort, '127.0.0.1', r))
@@ -193,7 +199,7 @@ const BARE_TARGETS = [
 for (const [label, url, origin] of [
   ...BARE_TARGETS.map(([l, u]) => [l, u, bareBase]),
   ...measured.map((r) => [r, base + r, base]),
-  ...(beforeServer ? measured.map((r) => [`before ${r}`, beforeServer.base + r, beforeServer.base]) : []),
+  ...beforeServers.flatMap((b) => measured.map((r) => [`${b.label} ${r}`, b.base + r, b.base])),
 ]) {
   const { ctx, page } = await newPage()
   const bodies = []
@@ -325,7 +331,7 @@ if (RUNS > 0)
     })
     const targets = [
       ...BARE_TARGETS,
-      ...measured.flatMap((r) => [...(beforeServer ? [[`before ${r}`, beforeServer.base + r]] : []), [r, base + r]]),
+      ...measured.flatMap((r) => [...beforeServers.map((b) => [`${b.label} ${r}`, b.base + r]), [r, base + r]]),
     ]
     const results = new Map(targets.map(([label]) => [label, []]))
     for (let i = 0; i < RUNS; i++) {
@@ -373,7 +379,11 @@ if (RUNS > 0)
         tbtRatio > GOAL.tbtRatio && `TBT ${tbtRatio.toFixed(2)}× fair`,
         row.cls > GOAL.cls && `CLS ${row.cls.toFixed(3)}`,
       ].filter(Boolean)
-      if (!BARE_TARGETS.some(([l]) => l === label) && !label.startsWith('before ') && misses.length)
+      if (
+        !BARE_TARGETS.some(([l]) => l === label) &&
+        !beforeServers.some((b) => label.startsWith(`${b.label} `)) &&
+        misses.length
+      )
         short.push(`${label}: ${misses.join(', ')}`)
     }
   } catch (e) {
@@ -385,4 +395,4 @@ if (skipped.length) console.log(`\nnot measured (no page file yet): ${skipped.jo
 console.log(short.length ? `\nshort of the goal:\n- ${short.join('\n- ')}` : '\nevery measured page meets the goal')
 bare.close()
 server.stop()
-beforeServer?.stop()
+for (const b of beforeServers) b.stop()

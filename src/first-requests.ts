@@ -4,9 +4,10 @@
 // A call listed here must be the page's own call with the same arguments, or the page asks twice.
 import { getActivePinia } from 'pinia'
 import type { LaunchOptions } from '@/platform'
-import { prefetchCalls } from '@/api/http'
+import { callAhead, prefetchCalls } from '@/api/http'
 import {
   geBannerList,
+  getGoodsAd,
   getAllOpportunityList,
   getCategoryAd,
   getCategoryPreference,
@@ -18,8 +19,18 @@ import {
   getUserCollect,
 } from '@/api/core'
 import { getCaptchaOpen, getPhonePrefixIds } from '@/api/user'
-import { getDorvaneMarketList, getHotWordsList } from '@/api'
-import { isNation } from '@/config'
+import { getDorvaneMarketList, getHotWordsList, getRecommendList } from '@/api'
+import { FEED_ADS_POSITION, MINE_FEED_SCENE, firstFeedQuery } from '@/components/home-recommend/feed-filters'
+import { wantsAdverts } from '@/components/c-list/paging'
+import { isNation, ossUrl } from '@/config'
+import type { AdBannerItem, GoodsCardItem, GoodsDetail } from '@/api/records'
+import { completeImageUrl } from '@/components/c-image/address'
+import { CARD_RESIZE, firstImage } from '@/components/goods-card/types'
+import { MEDIA_RESIZE, mediaList } from '@/components/product-item/media'
+import { startVideoIndex } from '@/components/video-banner/types'
+import { formatVideoPosterUrl } from '@/utils/tools'
+import { currentLocale } from '@/locale'
+import { POSTER_RESIZE, posterPath } from '@/pages/index/home'
 import { useUserStore } from '@/store/user'
 import { isSelfApp } from '@/utils/client'
 import { isRecordId } from '@/utils/guards'
@@ -29,11 +40,57 @@ import { ROUTE } from '@/utils/routes'
 /** The route without its leading "/" and the query, as the launch names them. */
 export type Entry = Pick<LaunchOptions, 'path'> & { query?: Partial<LaunchOptions['query']> }
 
+/**
+ * Asks for the first screen's largest picture as soon as an answer names it, before the page that draws
+ * it is there: the page's element then finds it loaded (the address must be the one the element asks for).
+ */
+export function askPictureFirst(url: string): void {
+  if (!url || typeof document === 'undefined') return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.setAttribute('fetchpriority', 'high')
+  link.href = url
+  document.head.appendChild(link)
+}
+
+const picture = (path: string, resize: Record<string, unknown>) =>
+  completeImageUrl(path, { ossDomain: ossUrl, isOss: true, resize })
+
+/** The home carousel's first poster, as its picture asks for it. */
+export function firstPosterPicture(list: unknown): string {
+  const first = Array.isArray(list) ? (list[0] as AdBannerItem | undefined) : undefined
+  return first && typeof first === 'object' ? picture(posterPath(first, true), POSTER_RESIZE) : ''
+}
+
+/** The feed's first card (an advert when there are adverts) and its cover, as the card asks for it. */
+export function firstCardPicture(ads: unknown, page: unknown): string {
+  const rows = (page && typeof page === 'object' ? (page as { rowList?: unknown }).rowList : null) ?? []
+  const first = [...(Array.isArray(ads) ? ads : []), ...(Array.isArray(rows) ? rows : [])][0] as
+    GoodsCardItem | undefined
+  return first && typeof first === 'object' ? picture(firstImage(first.spuImages), CARD_RESIZE) : ''
+}
+
+/** The goods page's first slide: the poster of its video, else its first picture. */
+export function firstMediaPicture(record: unknown): string {
+  if (!record || typeof record !== 'object') return ''
+  const slide = mediaList(record as GoodsDetail)[0]
+  if (!slide) return ''
+  if (slide.type !== 'video') return picture(slide.url, MEDIA_RESIZE)
+  const videos = Array.isArray(slide.videoList)
+    ? (slide.videoList as Array<{ languageType?: string; videoUrl?: string }>)
+    : []
+  return formatVideoPosterUrl(videos[startVideoIndex(videos, currentLocale())]?.videoUrl ?? '')
+}
+
 /** In the order the page asks: the home tab's blocks top to bottom, then its search bar (the category
  * tree of the pavilion entrance waits for the first idle moment). */
 function homeCalls(): void {
   const isCn = isNation('cn')
-  if (isCn) void geBannerList({ showTerminal: isSelfApp ? 1 : 2 })
+  if (isCn)
+    void callAhead(() => geBannerList({ showTerminal: isSelfApp ? 1 : 2 })).then((list) =>
+      askPictureFirst(firstPosterPicture(list)),
+    )
   void getAllOpportunityList({ rollData: 1 })
   const labels = [
     ...(isCn ? [HotListType.ONE_PIECE_LIST] : []),
@@ -60,10 +117,20 @@ function categoryCalls(): void {
   hotWords()
 }
 
-/** The mine tab's recommendation feed: its filter switch and category preferences. */
+/** The mine tab's recommendation feed: its filter switch and category preferences, then its first page
+ * under the opening filters (with the adverts in front of it), which holds the first screen's largest
+ * picture. That page is asked once the preferences have come; if they fail, its answer lapses unused. */
 function mineCalls(): void {
   void getDictListByKey({ dictKey: 'config_switch' })
   void getCategoryPreference()
+  const query = firstFeedQuery()
+  const page = callAhead(() => getRecommendList(query, { scene: MINE_FEED_SCENE }))
+  const ads = wantsAdverts(query, isNation('cn'))
+    ? callAhead(() =>
+        getGoodsAd({ showTerminal: isSelfApp ? 1 : 2, positionType: FEED_ADS_POSITION, keyWords: undefined }),
+      )
+    : Promise.resolve(null)
+  void Promise.all([ads, page]).then(([a, p]) => askPictureFirst(firstCardPicture(a, p)))
 }
 
 /** The calling codes of the phone field, then the captcha switch. */
@@ -75,7 +142,7 @@ function loginCalls(): void {
 function goodsCalls(query: Entry['query']): void {
   const id = typeof query?.id === 'string' ? query.id.trim() : ''
   if (!isRecordId(id)) return
-  void getGoodsDetail({ id })
+  void callAhead(() => getGoodsDetail({ id })).then((record) => askPictureFirst(firstMediaPicture(record)))
   if (getActivePinia() && useUserStore().userInfo?.token) void getUserCollect({ spuId: id })
 }
 

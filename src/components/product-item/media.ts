@@ -28,6 +28,9 @@ export function pictureList(spuImages: unknown): string[] {
     .filter(Boolean)
 }
 
+/** The resize asked of a media picture. */
+export const MEDIA_RESIZE = { w: 750 }
+
 export function mediaList(goods: MediaGoods | null | undefined): MediaSlide[] {
   if (!goods) return []
   const slides: MediaSlide[] = []

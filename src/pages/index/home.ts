@@ -199,3 +199,11 @@ export interface PosterItem {
   jumpUrl?: string
   [key: string]: unknown
 }
+
+/** The resize asked of a poster picture. */
+export const POSTER_RESIZE = { w: 750 }
+
+/** The picture path of a poster of the Chinese edition's carousel (the gateway's), with its day stamp. */
+export function posterPath(item: Pick<PosterItem, 'imgUrl' | 'adImage'>, isCn: boolean): string {
+  return withDayStamp(String((isCn ? item.imgUrl : item.adImage) ?? ''))
+}
