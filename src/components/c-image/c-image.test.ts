@@ -123,39 +123,4 @@ describe('c-image', () => {
     expect(w.find('.c-img-wrap').classes()).not.toContain('img-error')
     expect(w.find('img').attributes('src')).toBe(`${BASE}/b.png`)
   })
-
-  it('draws a priority picture in its first render, asked first, past its loading picture and lazy wait', async () => {
-    observers.length = 0
-    const w = mount(CImage, {
-      props: {
-        src: 'goods/a.png',
-        priority: true,
-        lazy: true,
-        uniqueId: 'pic_2',
-        loadingImg: '/logo-img1.png',
-        resizeImg: { w: 500 },
-      },
-    })
-    // before any tick: the first render already holds the real picture
-    expect(w.find('img').attributes('src')).toBe(withOssResize(`${BASE}/goods/a.png`, { w: 500 }))
-    expect(w.find('img').attributes('fetchpriority')).toBe('high')
-    await nextTick()
-    expect(observers).toHaveLength(0)
-    await w.find('img').trigger('load')
-    expect(w.emitted('load')).toHaveLength(1)
-    // its failures take the usual path: the unresized picture, then the fallback
-    await w.setProps({ src: 'goods/b.png' })
-    expect(w.find('img').attributes('src')).toBe(withOssResize(`${BASE}/goods/b.png`, { w: 500 }))
-    await w.find('img').trigger('error')
-    expect(w.find('img').attributes('src')).toBe(`${BASE}/goods/b.png`)
-    await w.find('img').trigger('error')
-    expect(w.find('img').attributes('src')).toBe(`${BASE}/error-img1.png`)
-    expect(w.emitted('error')).toHaveLength(1)
-  })
-
-  it('gives an ordinary picture no fetch priority', async () => {
-    const w = mount(CImage, { props: { src: 'a.png' } })
-    await nextTick()
-    expect(w.find('img').attributes('fetchpriority')).toBeUndefined()
-  })
 })

@@ -42,17 +42,7 @@ const ListStub = defineComponent({
   ],
   setup(_p, { expose, slots }) {
     expose({ handleSearch })
-    return () =>
-      h(
-        'div',
-        { class: 'list-stub' },
-        slots.rows?.({
-          rowList: [
-            { id: 1, spuName: 'a', spuImages: '' },
-            { id: 2, spuName: 'b', spuImages: '' },
-          ],
-        }),
-      )
+    return () => h('div', { class: 'list-stub' }, slots.rows?.({ rowList: [{ id: 1, spuName: 'a', spuImages: '' }] }))
   },
 })
 const tabs = { active: -1, setTabsActive: vi.fn(), setTabsActiveNoEmitChange: vi.fn() }
@@ -81,7 +71,7 @@ const PopupSelectStub = defineComponent({
 })
 const CardStub = defineComponent({
   name: 'CardStub',
-  props: ['goodsInfo', 'showSaleNum', 'scene', 'priority'],
+  props: ['goodsInfo', 'showSaleNum', 'scene'],
   setup: () => () => h('div', { class: 'card-stub' }),
 })
 
@@ -167,14 +157,6 @@ describe('home-recommend', () => {
     expect(sent).toEqual(firstFeedQuery())
   })
 
-  it.each([
-    [{ scene: 'mine_page', firstPriority: true }, [true, false]],
-    [{ scene: 'home_page' }, [false, false]],
-  ])('with %o the first card alone asks for its picture first', async (props, priorities) => {
-    const w = await mountFeed(props)
-    expect(w.findAllComponents(CardStub).map((c) => c.props('priority'))).toEqual(priorities)
-  })
-
   it('binds the paged list to the recommendation endpoint and starts with the initial form', async () => {
     const w = await mountFeed()
     const list = w.findComponent(ListStub)
@@ -192,7 +174,7 @@ describe('home-recommend', () => {
     expect(api.getDictListByKey).toHaveBeenCalledWith({ dictKey: 'config_switch' })
     expect(api.getListLabel).toHaveBeenCalledWith({ labelType: 1, labelNames: ['趋势力', '品牌力', '价格力'] })
     expect(w.findAll('.home-recommend__label').map((l) => l.text())).toEqual(['网红爆款', '品牌馆', '工厂直销'])
-    expect(w.findComponent(CardStub).props()).toMatchObject({ showSaleNum: true, scene: 'home_page', priority: false })
+    expect(w.findComponent(CardStub).props()).toMatchObject({ showSaleNum: true, scene: 'home_page' })
     expect(w.find('.home-recommend__box').attributes('style')).toContain('top: 50px')
   })
 
