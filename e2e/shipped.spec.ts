@@ -231,7 +231,7 @@ test.describe('layouts at 375 px', () => {
 })
 
 test.describe("the first screen's largest picture", () => {
-  // Asked for as soon as the launch's answer names it; the page's element then draws that same file,
+  // Asked for as soon as the launch's answer names it (beside the page's code); the page's element then draws that same file,
   // so it is fetched once (an address that differs from the element's would fetch it twice).
   for (const [name, path, drawn] of [
     ['the home carousel', '/', '.poster-swiper-shop .poster-item img'],
@@ -249,10 +249,14 @@ test.describe("the first screen's largest picture", () => {
       const href = await link.evaluate((l) => (l as HTMLLinkElement).href)
       const element = page.locator(drawn).first()
       await expect(element).toBeVisible()
-      const src = await element.evaluate((e) =>
-        e instanceof HTMLVideoElement ? new URL(e.poster, location.href).href : (e as HTMLImageElement).src,
-      )
-      expect(src).toBe(href)
+      // (a card shows its loading picture first)
+      await expect
+        .poll(() =>
+          element.evaluate((e) =>
+            e instanceof HTMLVideoElement ? new URL(e.poster, location.href).href : (e as HTMLImageElement).src,
+          ),
+        )
+        .toBe(href)
       await page.waitForTimeout(500)
       expect(asked.filter((u) => u === href)).toHaveLength(1)
     })

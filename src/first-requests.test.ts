@@ -118,8 +118,10 @@ describe("the first screen's picture", () => {
       return (path === undefined ? null : byPath[path]) as never
     })
 
-  beforeEach(() => {
+  beforeEach(async () => {
     document.head.innerHTML = ''
+    // the chunk that names the picture, loaded once before the cases time it
+    await import('./first-pictures')
   })
 
   it.each([
@@ -175,7 +177,7 @@ describe("the first screen's picture", () => {
     answering(answers)
     startFirstRequests({ path, query })
     const full = (u: string | null) => new URL(u ?? '', location.href).href
-    await vi.waitFor(() => expect(asked()).toHaveLength(1))
+    await vi.waitFor(() => expect(asked()).toHaveLength(1), { timeout: 5000 })
     expect([full(asked()[0][0]), asked()[0][1]]).toEqual([full(url), 'high'])
   })
 

@@ -22,15 +22,7 @@ import { getCaptchaOpen, getPhonePrefixIds } from '@/api/user'
 import { getDorvaneMarketList, getHotWordsList, getRecommendList } from '@/api'
 import { FEED_ADS_POSITION, MINE_FEED_SCENE, firstFeedQuery } from '@/components/home-recommend/feed-filters'
 import { wantsAdverts } from '@/components/c-list/paging'
-import { isNation, ossUrl } from '@/config'
-import type { AdBannerItem, GoodsCardItem, GoodsDetail } from '@/api/records'
-import { completeImageUrl } from '@/components/c-image/address'
-import { CARD_RESIZE, firstImage } from '@/components/goods-card/types'
-import { MEDIA_RESIZE, mediaList } from '@/components/product-item/media'
-import { startVideoIndex } from '@/components/video-banner/types'
-import { formatVideoPosterUrl } from '@/utils/tools'
-import { currentLocale } from '@/locale'
-import { POSTER_RESIZE, posterPath } from '@/pages/index/home'
+import { isNation } from '@/config'
 import { useUserStore } from '@/store/user'
 import { isSelfApp } from '@/utils/client'
 import { isRecordId } from '@/utils/guards'
@@ -54,33 +46,16 @@ export function askPictureFirst(url: string): void {
   document.head.appendChild(link)
 }
 
-const picture = (path: string, resize: Record<string, unknown>) =>
-  completeImageUrl(path, { ossDomain: ossUrl, isOss: true, resize })
+// Which file a first answer names is worked out by a small chunk fetched beside the answer, so that the
+// entry carries none of it; when it cannot be fetched, the page asks for its picture itself.
+type Pictures = typeof import('./first-pictures')
+type PickPicture = (pictures: Pictures, ...answers: unknown[]) => string
 
-/** The home carousel's first poster, as its picture asks for it. */
-export function firstPosterPicture(list: unknown): string {
-  const first = Array.isArray(list) ? (list[0] as AdBannerItem | undefined) : undefined
-  return first && typeof first === 'object' ? picture(posterPath(first, true), POSTER_RESIZE) : ''
-}
-
-/** The feed's first card (an advert when there are adverts) and its cover, as the card asks for it. */
-export function firstCardPicture(ads: unknown, page: unknown): string {
-  const rows = (page && typeof page === 'object' ? (page as { rowList?: unknown }).rowList : null) ?? []
-  const first = [...(Array.isArray(ads) ? ads : []), ...(Array.isArray(rows) ? rows : [])][0] as
-    GoodsCardItem | undefined
-  return first && typeof first === 'object' ? picture(firstImage(first.spuImages), CARD_RESIZE) : ''
-}
-
-/** The goods page's first slide: the poster of its video, else its first picture. */
-export function firstMediaPicture(record: unknown): string {
-  if (!record || typeof record !== 'object') return ''
-  const slide = mediaList(record as GoodsDetail)[0]
-  if (!slide) return ''
-  if (slide.type !== 'video') return picture(slide.url, MEDIA_RESIZE)
-  const videos = Array.isArray(slide.videoList)
-    ? (slide.videoList as Array<{ languageType?: string; videoUrl?: string }>)
-    : []
-  return formatVideoPosterUrl(videos[startVideoIndex(videos, currentLocale())]?.videoUrl ?? '')
+function askPictureOf(pick: PickPicture, ...answers: Array<Promise<unknown>>): void {
+  const pictures = import('./first-pictures').catch(() => null)
+  void Promise.all([pictures, ...answers]).then(([loaded, ...data]) => {
+    if (loaded) askPictureFirst(pick(loaded as Pictures, ...data))
+  })
 }
 
 /** In the order the page asks: the home tab's blocks top to bottom, then its search bar (the category
@@ -88,8 +63,9 @@ export function firstMediaPicture(record: unknown): string {
 function homeCalls(): void {
   const isCn = isNation('cn')
   if (isCn)
-    void callAhead(() => geBannerList({ showTerminal: isSelfApp ? 1 : 2 })).then((list) =>
-      askPictureFirst(firstPosterPicture(list)),
+    askPictureOf(
+      (p, list) => p.firstPosterPicture(list),
+      callAhead(() => geBannerList({ showTerminal: isSelfApp ? 1 : 2 })),
     )
   void getAllOpportunityList({ rollData: 1 })
   const labels = [
@@ -130,7 +106,7 @@ function mineCalls(): void {
         getGoodsAd({ showTerminal: isSelfApp ? 1 : 2, positionType: FEED_ADS_POSITION, keyWords: undefined }),
       )
     : Promise.resolve(null)
-  void Promise.all([ads, page]).then(([a, p]) => askPictureFirst(firstCardPicture(a, p)))
+  askPictureOf((p, a, rows) => p.firstCardPicture(a, rows), ads, page)
 }
 
 /** The calling codes of the phone field, then the captcha switch. */
@@ -142,7 +118,10 @@ function loginCalls(): void {
 function goodsCalls(query: Entry['query']): void {
   const id = typeof query?.id === 'string' ? query.id.trim() : ''
   if (!isRecordId(id)) return
-  void callAhead(() => getGoodsDetail({ id })).then((record) => askPictureFirst(firstMediaPicture(record)))
+  askPictureOf(
+    (p, record) => p.firstMediaPicture(record),
+    callAhead(() => getGoodsDetail({ id })),
+  )
   if (getActivePinia() && useUserStore().userInfo?.token) void getUserCollect({ spuId: id })
 }
 
