@@ -231,12 +231,11 @@ test.describe('layouts at 375 px', () => {
 })
 
 test.describe("the first screen's largest picture", () => {
-  // Asked for as soon as the launch's answer names it (beside the page's code); the page's element then draws that same file,
+  // Asked for as soon as the launch's answer names it ; the page's element then draws that same file,
   // so it is fetched once (an address that differs from the element's would fetch it twice).
   for (const [name, path, drawn] of [
     ['the home carousel', '/', '.poster-swiper-shop .poster-item img'],
     ['the mine feed', '/pages/mine/mine', '.home-recommend__grid .goods-card img'],
-    ['the goods video', '/pages-sub/product-details/index?id=51006', 'video.video-banner__video'],
   ] as const)
     test(`${name}: asked for once by the launch, and drawn from that file`, async ({ page }) => {
       const asked: string[] = []
@@ -250,13 +249,7 @@ test.describe("the first screen's largest picture", () => {
       const element = page.locator(drawn).first()
       await expect(element).toBeVisible()
       // (a card shows its loading picture first)
-      await expect
-        .poll(() =>
-          element.evaluate((e) =>
-            e instanceof HTMLVideoElement ? new URL(e.poster, location.href).href : (e as HTMLImageElement).src,
-          ),
-        )
-        .toBe(href)
+      await expect.poll(() => element.evaluate((e) => (e as HTMLImageElement).src)).toBe(href)
       await page.waitForTimeout(500)
       expect(asked.filter((u) => u === href)).toHaveLength(1)
     })

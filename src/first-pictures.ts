@@ -1,13 +1,9 @@
 // The first screen's largest picture that a first answer names, as the page's element asks for it (the
-// same address, so the file fetched ahead is the one drawn). Loaded beside the answers, on demand.
+// same address, so the file fetched ahead is the one drawn).
 import { ossUrl } from '@/config'
-import type { AdBannerItem, GoodsCardItem, GoodsDetail } from '@/api/records'
+import type { AdBannerItem, GoodsCardItem } from '@/api/records'
 import { completeImageUrl } from '@/components/c-image/address'
 import { CARD_RESIZE, firstImage } from '@/components/goods-card/types'
-import { MEDIA_RESIZE, mediaList } from '@/components/product-item/media'
-import { startVideoIndex } from '@/components/video-banner/types'
-import { formatVideoPosterUrl } from '@/utils/tools'
-import { currentLocale } from '@/locale'
 import { POSTER_RESIZE, posterPath } from '@/pages/index/poster'
 
 const picture = (path: string, resize: Record<string, unknown>) =>
@@ -25,16 +21,4 @@ export function firstCardPicture(ads: unknown, page: unknown): string {
   const first = [...(Array.isArray(ads) ? ads : []), ...(Array.isArray(rows) ? rows : [])][0] as
     GoodsCardItem | undefined
   return first && typeof first === 'object' ? picture(firstImage(first.spuImages), CARD_RESIZE) : ''
-}
-
-/** The goods page's first slide: the poster of its video, else its first picture. */
-export function firstMediaPicture(record: unknown): string {
-  if (!record || typeof record !== 'object') return ''
-  const slide = mediaList(record as GoodsDetail)[0]
-  if (!slide) return ''
-  if (slide.type !== 'video') return picture(slide.url, MEDIA_RESIZE)
-  const videos = Array.isArray(slide.videoList)
-    ? (slide.videoList as Array<{ languageType?: string; videoUrl?: string }>)
-    : []
-  return formatVideoPosterUrl(videos[startVideoIndex(videos, currentLocale())]?.videoUrl ?? '')
 }

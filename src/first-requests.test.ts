@@ -118,10 +118,8 @@ describe("the first screen's picture", () => {
       return (path === undefined ? null : byPath[path]) as never
     })
 
-  beforeEach(async () => {
+  beforeEach(() => {
     document.head.innerHTML = ''
-    // the chunk that names the picture, loaded once before the cases time it
-    await import('./first-pictures')
   })
 
   it.each([
@@ -148,30 +146,6 @@ describe("the first screen's picture", () => {
       {},
       { 'ad/recommend/getList': ok([]), 'index/recommend': ok({ rowList: [{ id: 1, spuImages: 'g.png' }] }) },
       `${BASE}g.png?x-oss-process=image%2Fresize%2Cw_500`,
-    ],
-    [
-      'goods: the poster of the video in the language in force',
-      'pages-sub/product-details/index',
-      { id: '51006' },
-      {
-        'spu/getGoodsInfo': ok({
-          id: 51006,
-          spuImages: 'p.png',
-          spuVideo: '/v/zh.mp4',
-          videoList: [
-            { languageType: 'en', videoUrl: '/v/en.mp4' },
-            { languageType: 'zh', videoUrl: '/v/zh.mp4' },
-          ],
-        }),
-      },
-      '/v/zh.mp4?x-oss-process=video/snapshot,t_1,f_jpg,m_fast,ar_auto',
-    ],
-    [
-      'goods without a video: its first picture',
-      'pages-sub/product-details/index',
-      { id: '51001' },
-      { 'spu/getGoodsInfo': ok({ id: 51001, spuImages: 'p1.png,p2.png' }) },
-      `${BASE}p1.png?x-oss-process=image%2Fresize%2Cw_750`,
     ],
   ])('%s is asked for first once the answer names it', async (_name, path, query, answers, url) => {
     answering(answers)

@@ -5,6 +5,7 @@
 import { getActivePinia } from 'pinia'
 import type { LaunchOptions } from '@/platform'
 import { callAhead, prefetchCalls } from '@/api/http'
+import { firstCardPicture, firstPosterPicture } from './first-pictures'
 import {
   geBannerList,
   getGoodsAd,
@@ -46,16 +47,8 @@ export function askPictureFirst(url: string): void {
   document.head.appendChild(link)
 }
 
-// Which file a first answer names is worked out by a small chunk fetched beside the answer, so that the
-// entry carries none of it; when it cannot be fetched, the page asks for its picture itself.
-type Pictures = typeof import('./first-pictures')
-type PickPicture = (pictures: Pictures, ...answers: unknown[]) => string
-
-function askPictureOf(pick: PickPicture, ...answers: Array<Promise<unknown>>): void {
-  const pictures = import('./first-pictures').catch(() => null)
-  void Promise.all([pictures, ...answers]).then(([loaded, ...data]) => {
-    if (loaded) askPictureFirst(pick(loaded as Pictures, ...data))
-  })
+function askPictureOf(pick: (...answers: unknown[]) => string, ...answers: Array<Promise<unknown>>): void {
+  void Promise.all(answers).then((data) => askPictureFirst(pick(...data)))
 }
 
 /** In the order the page asks: the home tab's blocks top to bottom, then its search bar (the category
@@ -64,7 +57,7 @@ function homeCalls(): void {
   const isCn = isNation('cn')
   if (isCn)
     askPictureOf(
-      (p, list) => p.firstPosterPicture(list),
+      (list) => firstPosterPicture(list),
       callAhead(() => geBannerList({ showTerminal: isSelfApp ? 1 : 2 })),
     )
   void getAllOpportunityList({ rollData: 1 })
@@ -106,7 +99,7 @@ function mineCalls(): void {
         getGoodsAd({ showTerminal: isSelfApp ? 1 : 2, positionType: FEED_ADS_POSITION, keyWords: undefined }),
       )
     : Promise.resolve(null)
-  askPictureOf((p, a, rows) => p.firstCardPicture(a, rows), ads, page)
+  askPictureOf((a, rows) => firstCardPicture(a, rows), ads, page)
 }
 
 /** The calling codes of the phone field, then the captcha switch. */
@@ -118,10 +111,7 @@ function loginCalls(): void {
 function goodsCalls(query: Entry['query']): void {
   const id = typeof query?.id === 'string' ? query.id.trim() : ''
   if (!isRecordId(id)) return
-  askPictureOf(
-    (p, record) => p.firstMediaPicture(record),
-    callAhead(() => getGoodsDetail({ id })),
-  )
+  void getGoodsDetail({ id })
   if (getActivePinia() && useUserStore().userInfo?.token) void getUserCollect({ spuId: id })
 }
 

@@ -66,11 +66,3 @@ describe('enumeration tables', () => {
     ])
   })
 })
-
-describe('the goods video fields', () => {
-  it('are the language video table’s ids, in its order', async () => {
-    const { GOODS_LANG_VIDEO_ARRAY } = await import('./enum')
-    const { GOODS_VIDEO_FIELDS } = await import('./video-fields')
-    expect(GOODS_LANG_VIDEO_ARRAY.map((v) => v.id)).toEqual([...GOODS_VIDEO_FIELDS])
-  })
-})

@@ -1,6 +1,5 @@
 // Codes the gateway sends and expects, with their names and display texts, in one frozen form.
 import { t } from '@/locale'
-import { GOODS_VIDEO_FIELDS } from './video-fields'
 
 export type EnumId = number | string
 export interface EnumEntry {
@@ -107,10 +106,10 @@ export const TRADING_TYPE = defineTable({
 export const TRADING_TYPE_MAP = getKeyToValueMap(TRADING_TYPE)
 
 export const GOODS_LANG_VIDEO = defineTable({
-  zh: { id: GOODS_VIDEO_FIELDS[0], name: '中文' },
-  en: { id: GOODS_VIDEO_FIELDS[1], name: 'English' },
-  ar: { id: GOODS_VIDEO_FIELDS[2], name: 'العربية' },
-  indonesian: { id: GOODS_VIDEO_FIELDS[3], name: 'INA' },
+  zh: { id: 'spuVideo', name: '中文' },
+  en: { id: 'spuVideoEn', name: 'English' },
+  ar: { id: 'spuVideoAr', name: 'العربية' },
+  indonesian: { id: 'spuVideoIdn', name: 'INA' },
 })
 export const GOODS_LANG_VIDEO_ARRAY = getMapToArray(GOODS_LANG_VIDEO)
 

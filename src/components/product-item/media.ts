@@ -1,6 +1,6 @@
 // The header card's media list and the small rules around it: one language video first (when the goods
 // has one), then a slide per picture.
-import { GOODS_VIDEO_FIELDS } from '@/domain/video-fields'
+import { GOODS_LANG_VIDEO_ARRAY } from '@/domain/enum'
 import { formatVideoPosterUrl } from '@/utils/tools'
 
 export interface MediaGoods {
@@ -13,8 +13,8 @@ export type MediaSlide = ({ type: 'video'; url: string } & MediaGoods) | { type:
 
 /** The first language video field that holds an address, in the table's order (zh, en, ar, indonesian). */
 export function languageVideo(goods: MediaGoods): string {
-  for (const id of GOODS_VIDEO_FIELDS) {
-    const url = goods[id]
+  for (const { id } of GOODS_LANG_VIDEO_ARRAY) {
+    const url = goods[String(id)]
     if (typeof url === 'string' && url.trim()) return url.trim()
   }
   return ''
@@ -27,9 +27,6 @@ export function pictureList(spuImages: unknown): string[] {
     .map((s) => s.trim())
     .filter(Boolean)
 }
-
-/** The resize asked of a media picture. */
-export const MEDIA_RESIZE = { w: 750 }
 
 export function mediaList(goods: MediaGoods | null | undefined): MediaSlide[] {
   if (!goods) return []
