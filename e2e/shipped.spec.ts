@@ -194,9 +194,10 @@ test.describe('layouts at 375 px', () => {
   })
 
   test('every page of the build loads first: no two shared files wait on each other', async ({ page, request }) => {
-    // index.html maps each route to its page file (the first of its list) and that file's imports.
+    // index.html maps each route to its page file (the first of its list) and that file's imports (then
+    // the files that start early, the start route and the icon font).
     const html = await (await request.get('/')).text()
-    const m = /\}\)\((\{.*?\}),(\[.*?\]),"[^"]*"\)/.exec(html)
+    const m = /\}\)\((\{.*?\}),(\[.*?\]),\[[\d,]*\],"[^"]*",/.exec(html)
     expect(m).toBeTruthy()
     const routes = JSON.parse(m![1]) as Record<string, number[]>
     const files = JSON.parse(m![2]) as string[]
@@ -227,4 +228,29 @@ test.describe('layouts at 375 px', () => {
     }, pages)
     expect(failed).toEqual([])
   })
+})
+
+test.describe("the first screen's largest picture", () => {
+  // Asked for as soon as the launch's answer names it ; the page's element then draws that same file,
+  // so it is fetched once (an address that differs from the element's would fetch it twice).
+  for (const [name, path, drawn] of [
+    ['the home carousel', '/', '.poster-swiper-shop .poster-item img'],
+    ['the mine feed', '/pages/mine/mine', '.home-recommend__grid .goods-card img'],
+  ] as const)
+    test(`${name}: asked for once by the launch, and drawn from that file`, async ({ page }) => {
+      const asked: string[] = []
+      page.on('request', (r) => {
+        if (r.resourceType() === 'image' || r.resourceType() === 'other') asked.push(r.url())
+      })
+      await page.goto(path)
+      const link = page.locator('link[rel="preload"][as="image"][fetchpriority="high"]')
+      await expect(link).toHaveCount(1)
+      const href = await link.evaluate((l) => (l as HTMLLinkElement).href)
+      const element = page.locator(drawn).first()
+      await expect(element).toBeVisible()
+      // (a card shows its loading picture first)
+      await expect.poll(() => element.evaluate((e) => (e as HTMLImageElement).src)).toBe(href)
+      await page.waitForTimeout(500)
+      expect(asked.filter((u) => u === href)).toHaveLength(1)
+    })
 })

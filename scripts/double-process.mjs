@@ -11,13 +11,13 @@ export const freePort = () =>
     })
   })
 
-/** Starts the double serving dist/ and resolves once it answers; `stop()` ends it. */
+/** Starts the double serving dist/ (or `env.DIST_DIR`) and resolves once it answers; `stop()` ends it. */
 export async function startDouble(options = {}) {
   const port = await freePort()
   const base = `http://127.0.0.1:${port}`
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: options.cwd,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    env: { ...process.env, ...options.env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: 'ignore',
   })
   for (let i = 0; i < 100; i++) {

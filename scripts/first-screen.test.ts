@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rolldown'
 import { homePath } from '@/page-table'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { chunkRing, fromOwnFolder, pageRoute, preloadScript, routeFiles, START_PAGE } from './first-screen'
+import {
+  chunkRing,
+  fromOwnFolder,
+  pageRoute,
+  PRELOAD_GLOBAL,
+  preloadScript,
+  routeFiles,
+  START_PAGE,
+} from './first-screen'
 
 const chunk = (fileName: string, imports: string[], extra: Record<string, unknown> = {}, css: string[] = []) => ({
   type: 'chunk',
@@ -18,7 +26,7 @@ const chunk = (fileName: string, imports: string[], extra: Record<string, unknow
 const bundle = {
   'assets/core.js': chunk('assets/core.js', ['assets/runtime.js'], { isEntry: true }, ['assets/core.css']),
   'assets/runtime.js': chunk('assets/runtime.js', []),
-  'assets/first.js': chunk('assets/first.js', ['assets/core.js'], {}, ['assets/first.css']),
+  'assets/first.js': chunk('assets/first.js', ['assets/core.js'], { name: 'first-screen' }, ['assets/first.css']),
   'assets/home.js': chunk(
     'assets/home.js',
     ['assets/core.js', 'assets/first.js'],
@@ -65,27 +73,49 @@ describe('route preloads', () => {
     expect(files.filter((f) => f === 'assets/first.js')).toHaveLength(1)
   })
 
+  it("starts the pages' own chunks and the first-screen chunk, with their styles, beside the entry", () => {
+    const { files, early } = routeFiles(bundle)
+    expect(early.map((i) => files[i]).sort()).toEqual([
+      'assets/first.css',
+      'assets/first.js',
+      'assets/home.css',
+      'assets/home.js',
+      'assets/login.js',
+    ])
+  })
+
   it.each([
-    ['/', ['/assets/home.js', '/assets/home.css']],
-    ['/pages/index/index', ['/assets/home.js', '/assets/home.css']],
-    ['/pages-sub/login/login', ['/assets/login.js']],
-    ['/pages/unknown/unknown', []],
-  ])('the inline script at %s preloads the files of its route', (path, hrefs) => {
+    ['/', ['/assets/home.js', '/assets/home.css'], ['/assets/shared.js', '/assets/icons.woff2']],
+    ['/pages/index/index', ['/assets/home.js', '/assets/home.css'], ['/assets/shared.js', '/assets/icons.woff2']],
+    ['/pages-sub/login/login', ['/assets/login.js'], ['/assets/shared.js', '/assets/icons.woff2']],
+    ['/pages/unknown/unknown', [], ['/assets/icons.woff2']],
+  ])('the inline script at %s preloads its early files at once, the rest when the entry asks', (path, now, later) => {
     const script = preloadScript(
       {
-        files: ['home.js', 'home.css', 'login.js'],
-        routes: { '/pages/index/index': [0, 1], '/pages-sub/login/login': [2] },
+        files: ['home.js', 'home.css', 'login.js', 'shared.js'],
+        routes: { '/pages/index/index': [0, 3, 1], '/pages-sub/login/login': [2, 3] },
+        early: [0, 1, 2],
       },
       '/pages/index/index',
       '/assets/',
+      '/assets/icons.woff2',
     )
     document.head.innerHTML = ''
-    new Function('location', script)({ pathname: path })
-    const links = [...document.head.querySelectorAll('link')]
-    expect(links.map((l) => l.getAttribute('href'))).toEqual(hrefs)
-    for (const l of links)
+    const win: Record<string, () => void> = {}
+    new Function('location', 'window', script)({ pathname: path }, win)
+    const hrefs = () => [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))
+    expect(hrefs()).toEqual(now)
+    win.__preloadRoute()
+    // a second call (the entry evaluated again) adds nothing
+    win.__preloadRoute()
+    expect(hrefs()).toEqual([...now, ...later])
+    for (const l of document.head.querySelectorAll('link'))
       expect([l.rel, l.getAttribute('as')]).toEqual(
-        l.href.endsWith('.css') ? ['preload', 'style'] : ['modulepreload', null],
+        l.href.endsWith('.css')
+          ? ['preload', 'style']
+          : l.href.endsWith('.woff2')
+            ? ['preload', 'font']
+            : ['modulepreload', null],
       )
   })
 
@@ -134,5 +164,17 @@ describe("the kit's components", () => {
     ['CImage', undefined],
   ])('%s comes from its own folder', async (name, found) => {
     expect(await resolve.resolve(name)).toEqual(found)
+  })
+})
+
+describe('the entry', () => {
+  it('starts the held-back preloads before anything else runs', async () => {
+    const { readFileSync } = await import('node:fs')
+    const { resolve } = await import('node:path')
+    const main = readFileSync(resolve(import.meta.dirname, '../src/main.ts'), 'utf8')
+    expect(main.match(/^import .*$/m)?.[0]).toBe("import './preload-route'")
+    const start = readFileSync(resolve(import.meta.dirname, '../src/preload-route.ts'), 'utf8')
+    expect(start).not.toMatch(/^import /m)
+    expect(start).toContain(PRELOAD_GLOBAL)
   })
 })

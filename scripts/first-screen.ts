@@ -13,7 +13,8 @@ import { cutShared, type CutModule } from './chunk-cut.ts'
 //   ring stop the build, as their modules could run out of order;
 // - every page its own chunk, loaded on demand.
 // index.html gets a small map from each route to its page chunk and that chunk's own imports, and
-// preloads the files of the address it opens with, beside the entry; the icon font starts there too.
+// preloads the files of the address it opens with: the page's own chunk and the first-screen chunk beside
+// the entry, the rest (and the icon font) once the entry has arrived (see routeFiles).
 
 /** The page of "/" in the page table (src/page-table.ts); a test keeps the two alike. */
 export const START_PAGE = '/pages/index/index'
@@ -68,8 +69,22 @@ export function pageRoute(id: string | null | undefined): string | null {
   return file.slice(at + 4, -'.vue'.length).replace(/\\/g, '/')
 }
 
-/** What a route preloads: its chunk and the chunks and styles it imports that the entry does not bring. */
-export function routeFiles(bundle: OutputBundle): { files: string[]; routes: Record<string, number[]> } {
+/** The chunk of the start page's shared components. */
+export const FIRST_SCREEN_CHUNK = 'first-screen'
+
+export interface RouteFiles {
+  files: string[]
+  routes: Record<string, number[]>
+  /** Files preloaded beside the entry: page chunks, the first-screen chunk and their styles. */
+  early: number[]
+}
+
+/**
+ * What a route preloads: its chunk and the chunks and styles it imports that the entry does not bring.
+ * The page's own chunk and the first-screen chunk (with their styles) start beside the entry; the
+ * others wait until the entry has arrived, so that they do not share the link with it.
+ */
+export function routeFiles(bundle: OutputBundle): RouteFiles {
   const chunks = new Map<string, OutputChunk>()
   for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item)
   const closure = (start: OutputChunk, seen = new Set<string>()): Set<string> => {
@@ -95,14 +110,17 @@ export function routeFiles(bundle: OutputBundle): { files: string[]; routes: Rec
     return at >= 0 ? at : files.push(name) - 1
   }
   const routes: Record<string, number[]> = {}
+  const early = new Set<number>()
   for (const chunk of chunks.values()) {
     const route = chunk.isDynamicEntry ? pageRoute(chunk.facadeModuleId) : null
     if (!route) continue
     const own = [...closure(chunk)].filter((n) => !present.has(n))
     const styles = css(own).filter((n) => !presentCss.has(n))
     routes[route] = [...own, ...styles].map(index)
+    const first = own.filter((n) => n === chunk.fileName || chunks.get(n)?.name === FIRST_SCREEN_CHUNK)
+    for (const n of [...first, ...css(first).filter((c) => !presentCss.has(c))]) early.add(index(n))
   }
-  return { files, routes }
+  return { files, routes, early: [...early].sort((a, b) => a - b) }
 }
 
 /** A ring of chunks that import one another (file names, the first repeated at the end), or null. */
@@ -132,13 +150,16 @@ export function chunkRing(bundle: OutputBundle): string[] | null {
   return null
 }
 
-/** The inline script that preloads the files of the address's route ("/" is the start page). */
-export function preloadScript(
-  map: { files: string[]; routes: Record<string, number[]> },
-  startRoute: string,
-  base: string,
-): string {
-  return `;(function(m,f,s){var p=location.pathname;var r=m[p==='/'?s:p];if(!r)return;for(var i=0;i<r.length;i++){var h=f[r[i]],l=document.createElement('link');if(/\\.css$/.test(h)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=${JSON.stringify(base)}+h;document.head.appendChild(l)}})(${JSON.stringify(map.routes)},${JSON.stringify(map.files)},${JSON.stringify(startRoute)})`
+/** The global through which the entry's first module starts the route's preloads (src/preload-route.ts). */
+export const PRELOAD_GLOBAL = '__preloadRoute'
+
+/**
+ * The inline script that preloads the files of the address's route ("/" is the start page): the early
+ * ones at once, beside the entry; the others, then the icon font, when the entry's first module calls
+ * the function it leaves (src/preload-route.ts), once the core file has arrived.
+ */
+export function preloadScript(map: RouteFiles, startRoute: string, base: string, font?: string): string {
+  return `;(function(m,f,e,s,o){var p=location.pathname;var r=m[p==='/'?s:p]||[];function a(h,t){var l=document.createElement('link');if(t){l.rel='preload';l.as=t;if(t==='font')l.type='font/woff2'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=h;document.head.appendChild(l)}function g(x){for(var i=0;i<r.length;i++){if((e.indexOf(r[i])>=0)!==x)continue;var h=f[r[i]];a(${JSON.stringify(base)}+h,/\\.css$/.test(h)?'style':'')}}g(true);var d=0;window[${JSON.stringify(PRELOAD_GLOBAL)}]=function(){if(d)return;d=1;g(false);if(o)a(o,'font')}})(${JSON.stringify(map.routes)},${JSON.stringify(map.files)},${JSON.stringify(map.early)},${JSON.stringify(startRoute)},${JSON.stringify(font ?? '')})`
 }
 
 export function firstScreen(options: { startPage: string }): { plugin: Plugin; groups: CodeSplittingGroup[] } {
@@ -217,16 +238,14 @@ export function firstScreen(options: { startPage: string }): { plugin: Plugin; g
         const map = routeFiles(ctx.bundle)
         const prefix = base + assetsDir
         map.files = map.files.map((f) => f.slice(assetsDir.length))
-        const tags: HtmlTagDescriptor[] = [
-          { tag: 'script', children: preloadScript(map, options.startPage, prefix), injectTo: 'head' },
-        ]
         const font = Object.keys(ctx.bundle).find((n) => /vant-icon.*\.woff2$/.test(n))
-        if (font)
-          tags.unshift({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: base + font },
+        const tags: HtmlTagDescriptor[] = [
+          {
+            tag: 'script',
+            children: preloadScript(map, options.startPage, prefix, font && base + font),
             injectTo: 'head',
-          })
+          },
+        ]
         return tags
       },
     },
@@ -234,7 +253,7 @@ export function firstScreen(options: { startPage: string }): { plugin: Plugin; g
 
   const groups: CodeSplittingGroup[] = [
     { name: 'core', tags: ['$initial'], priority: 30 },
-    { name: 'first-screen', test: (id: string) => graph.firstScreen.has(id), priority: 20 },
+    { name: FIRST_SCREEN_CHUNK, test: (id: string) => graph.firstScreen.has(id), priority: 20 },
     {
       name: (id: string) => graph.shared.get(id) ?? null,
       debugName: 'shared',

@@ -74,7 +74,7 @@ const APP: readonly Layer[] = [
   {
     // The entry and its launch: the app, the root component, the first page's calls sent ahead.
     name: 'app',
-    paths: ['src/main.ts', 'src/app.vue', 'src/first-requests.ts'],
+    paths: ['src/main.ts', 'src/app.vue', 'src/first-requests.ts', 'src/first-pictures.ts', 'src/preload-route.ts'],
     may: [
       ...BELOW_UTILS,
       'utils',

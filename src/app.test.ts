@@ -34,7 +34,12 @@ vi.mock('@/store/message', () => ({
     },
   }),
 }))
-vi.mock('@/locale', () => ({ startTranslateListener: () => order.push('translateListener') }))
+vi.mock('@/locale', () => ({
+  startTranslateListener: () => order.push('translateListener'),
+  // what the launch's first calls read of the catalogue
+  t: (key: string) => key,
+  currentLocale: () => 'zh',
+}))
 vi.mock('@/domain/router', () => ({
   handleBannerJump: vi.fn((...a: unknown[]) => order.push(`jump:${JSON.stringify(a)}`)),
   pageNotFound: () => order.push('home'),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakePlatform, resetFakePlatform } from '@/api/__fixtures__/platform'
+import { answer, fakePlatform, resetFakePlatform } from '@/api/__fixtures__/platform'
 
 vi.mock('@/platform', async () => (await import('@/api/__fixtures__/platform')).fakePlatform)
 
@@ -41,6 +41,20 @@ describe('startFirstRequests', () => {
         ['GET', 'guideMarket/market/list', { market: null }],
         ['POST', 'category/tree', { categoryName: '', categoryType: 2 }],
         ['POST', 'hotWords/list', { keywords: '' }],
+      ],
+    ],
+    [
+      'the mine tab: the feed switch, the preferences, then the first page of the feed and its adverts',
+      'pages/mine/mine',
+      [
+        ['GET', 'dict/getListByKey', { dictKey: 'config_switch' }],
+        ['GET', 'category/preference', null],
+        [
+          'POST',
+          'index/recommend',
+          { pageNum: 1, pageSize: 20, rid: null, categoryId: '', orderBy: '', orderAsc: 1, labelIds: [] },
+        ],
+        ['GET', 'ad/recommend/getList', { showTerminal: 2, positionType: 2 }],
       ],
     ],
     [
@@ -86,5 +100,72 @@ describe('startFirstRequests', () => {
   ])('%s sends nothing ahead', (_name, entry) => {
     startFirstRequests(entry)
     expect(fakePlatform.prefetchRequest).not.toHaveBeenCalled()
+  })
+})
+
+describe("the first screen's picture", () => {
+  const ok = (data: unknown) => answer({ code: '000000', data, msg: 'success' })
+  const BASE = '/static/larkspan-mobile/'
+  const day = new Date().getDay()
+  const asked = () =>
+    [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => [
+      (l as HTMLLinkElement).getAttribute('href'),
+      l.getAttribute('fetchpriority'),
+    ])
+  const answering = (byPath: Record<string, unknown>) =>
+    fakePlatform.prefetchRequest.mockImplementation(async (o: Record<string, unknown>) => {
+      const path = Object.keys(byPath).find((p) => String(o.url).endsWith(p))
+      return (path === undefined ? null : byPath[path]) as never
+    })
+
+  beforeEach(() => {
+    document.head.innerHTML = ''
+  })
+
+  it.each([
+    [
+      "home: the carousel's first poster",
+      'pages/index/index',
+      {},
+      { 'ad/carousel/getList': ok([{ imgUrl: '/demo-img/a.jpg' }, { imgUrl: '/demo-img/b.jpg' }]) },
+      `${BASE}demo-img/a.jpg?d=${day}&x-oss-process=image%2Fresize%2Cw_750`,
+    ],
+    [
+      'mine: the first card, an advert in front of the feed',
+      'pages/mine/mine',
+      {},
+      {
+        'ad/recommend/getList': ok([{ id: 9, spuImages: 'ad.png,x.png' }]),
+        'index/recommend': ok({ rowList: [{ id: 1, spuImages: 'g.png' }] }),
+      },
+      `${BASE}ad.png?x-oss-process=image%2Fresize%2Cw_500`,
+    ],
+    [
+      'mine: the first card of the feed without adverts',
+      'pages/mine/mine',
+      {},
+      { 'ad/recommend/getList': ok([]), 'index/recommend': ok({ rowList: [{ id: 1, spuImages: 'g.png' }] }) },
+      `${BASE}g.png?x-oss-process=image%2Fresize%2Cw_500`,
+    ],
+  ])('%s is asked for first once the answer names it', async (_name, path, query, answers, url) => {
+    answering(answers)
+    startFirstRequests({ path, query })
+    const full = (u: string | null) => new URL(u ?? '', location.href).href
+    await vi.waitFor(() => expect(asked()).toHaveLength(1), { timeout: 5000 })
+    expect([full(asked()[0][0]), asked()[0][1]]).toEqual([full(url), 'high'])
+  })
+
+  it.each([
+    ['no answer', null],
+    ['a failure envelope', answer({ code: '500', data: null, msg: 'down' })],
+    ['an empty carousel', ok([])],
+    ['a carousel of no records', ok(['x'])],
+  ])('%s asks for no picture, and shows or throws nothing', async (_name, carousel) => {
+    answering({ 'ad/carousel/getList': carousel })
+    startFirstRequests({ path: 'pages/index/index', query: {} })
+    await new Promise((r) => setTimeout(r, 0))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(asked()).toEqual([])
+    expect(fakePlatform.showToast).not.toHaveBeenCalled()
   })
 })

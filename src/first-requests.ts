@@ -4,9 +4,11 @@
 // A call listed here must be the page's own call with the same arguments, or the page asks twice.
 import { getActivePinia } from 'pinia'
 import type { LaunchOptions } from '@/platform'
-import { prefetchCalls } from '@/api/http'
+import { callAhead, prefetchCalls } from '@/api/http'
+import { firstCardPicture, firstPosterPicture } from './first-pictures'
 import {
   geBannerList,
+  getGoodsAd,
   getAllOpportunityList,
   getCategoryAd,
   getCategoryPreference,
@@ -18,7 +20,9 @@ import {
   getUserCollect,
 } from '@/api/core'
 import { getCaptchaOpen, getPhonePrefixIds } from '@/api/user'
-import { getDorvaneMarketList, getHotWordsList } from '@/api'
+import { getDorvaneMarketList, getHotWordsList, getRecommendList } from '@/api'
+import { FEED_ADS_POSITION, MINE_FEED_SCENE, firstFeedQuery } from '@/components/home-recommend/feed-filters'
+import { wantsAdverts } from '@/components/c-list/paging'
 import { isNation } from '@/config'
 import { useUserStore } from '@/store/user'
 import { isSelfApp } from '@/utils/client'
@@ -29,11 +33,33 @@ import { ROUTE } from '@/utils/routes'
 /** The route without its leading "/" and the query, as the launch names them. */
 export type Entry = Pick<LaunchOptions, 'path'> & { query?: Partial<LaunchOptions['query']> }
 
+/**
+ * Asks for the first screen's largest picture as soon as an answer names it, before the page that draws
+ * it is there: the page's element then finds it loaded (the address must be the one the element asks for).
+ */
+export function askPictureFirst(url: string): void {
+  if (!url || typeof document === 'undefined') return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.setAttribute('fetchpriority', 'high')
+  link.href = url
+  document.head.appendChild(link)
+}
+
+function askPictureOf(pick: (...answers: unknown[]) => string, ...answers: Array<Promise<unknown>>): void {
+  void Promise.all(answers).then((data) => askPictureFirst(pick(...data)))
+}
+
 /** In the order the page asks: the home tab's blocks top to bottom, then its search bar (the category
  * tree of the pavilion entrance waits for the first idle moment). */
 function homeCalls(): void {
   const isCn = isNation('cn')
-  if (isCn) void geBannerList({ showTerminal: isSelfApp ? 1 : 2 })
+  if (isCn)
+    askPictureOf(
+      (list) => firstPosterPicture(list),
+      callAhead(() => geBannerList({ showTerminal: isSelfApp ? 1 : 2 })),
+    )
   void getAllOpportunityList({ rollData: 1 })
   const labels = [
     ...(isCn ? [HotListType.ONE_PIECE_LIST] : []),
@@ -60,10 +86,20 @@ function categoryCalls(): void {
   hotWords()
 }
 
-/** The mine tab's recommendation feed: its filter switch and category preferences. */
+/** The mine tab's recommendation feed: its filter switch and category preferences, then its first page
+ * under the opening filters (with the adverts in front of it), which holds the first screen's largest
+ * picture. That page is asked once the preferences have come; if they fail, its answer lapses unused. */
 function mineCalls(): void {
   void getDictListByKey({ dictKey: 'config_switch' })
   void getCategoryPreference()
+  const query = firstFeedQuery()
+  const page = callAhead(() => getRecommendList(query, { scene: MINE_FEED_SCENE }))
+  const ads = wantsAdverts(query, isNation('cn'))
+    ? callAhead(() =>
+        getGoodsAd({ showTerminal: isSelfApp ? 1 : 2, positionType: FEED_ADS_POSITION, keyWords: undefined }),
+      )
+    : Promise.resolve(null)
+  askPictureOf((a, rows) => firstCardPicture(a, rows), ads, page)
 }
 
 /** The calling codes of the phone field, then the captcha switch. */

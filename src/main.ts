@@ -1,4 +1,6 @@
 // Entry: creates the application with its plug-ins in a fixed order, runs the second start-up stage and mounts.
+// First of all, before the libraries run: the first page's files start loading.
+import './preload-route'
 import { createApp as createVueApp, type App as VueApp } from 'vue'
 import App from './app.vue'
 import '@/static/styles/theme.css'

@@ -3,7 +3,7 @@
 import { prefetchRequest, request, showToast, uploadFile } from '@/platform'
 import { NETWORK_ERROR_TEXT } from '@/platform/messages'
 import type { RequestOptions as RuntimeRequest, UploadOptions as RuntimeUpload } from '@/platform'
-import { isAcceptedValue, responseError, responseSuccess } from './response'
+import { isAcceptedValue, isSuccessCode, responseError, responseSuccess } from './response'
 import type { HttpRequestRecord, MergedOptions, Params, RequestOptions, TransportAnswer } from './types'
 import { isRecord } from '@/utils/guards'
 import { Logger } from '@/utils/logger'
@@ -30,6 +30,21 @@ export function customDefaultFn(options?: unknown): MergedOptions {
 }
 
 let prefetching = false
+// The answer of the call just sent ahead, for callAhead.
+let ahead: Promise<unknown> | null = null
+
+/**
+ * Within `prefetchCalls`: sends one call ahead like the others and resolves with the data of its success
+ * answer, or null (no answer, a failure, not sent), for work that cannot wait for the page (asking for
+ * the picture the answer names). Nothing is shown, tracked or thrown for it: the page's own call does that.
+ */
+export function callAhead<T>(call: () => Promise<T>): Promise<T | null> {
+  ahead = null
+  void call()
+  const answer = ahead ?? Promise.resolve(null)
+  ahead = null
+  return answer as Promise<T | null>
+}
 
 /**
  * Sends the gateway calls that `calls` makes right now, exactly as they would go, and keeps their answers
@@ -48,6 +63,12 @@ export function prefetchCalls(calls: () => unknown): void {
   }
 }
 
+/** The data of a success envelope, else null; unlike the response rules it has no side effects. */
+function successData(res: TransportAnswer | null): unknown {
+  const envelope = res && isRecord(res.data) ? res.data : null
+  return envelope && isSuccessCode(envelope.code) && isAcceptedValue(envelope.data) ? envelope.data : null
+}
+
 export function httpRequest<T = unknown>(req: HttpRequestRecord, options?: RequestOptions): Promise<T> {
   const merged = customDefaultFn(options)
   const outgoing: RuntimeRequest = {
@@ -60,7 +81,7 @@ export function httpRequest<T = unknown>(req: HttpRequestRecord, options?: Reque
     extraData: merged as unknown as Record<string, unknown>,
   }
   if (prefetching) {
-    void prefetchRequest(outgoing)
+    ahead = prefetchRequest(outgoing).then((res) => successData(res as TransportAnswer | null))
     return new Promise<T>(() => undefined)
   }
   return new Promise<T>((resolve, reject) => {

@@ -186,6 +186,14 @@ describe('prefetchRequest', () => {
     GET = { url: `/gateway/a${n}`, data: { id: 1 }, header: { language: 'zh' } }
   })
 
+  it('hands the answer to a look ahead as well, and null for one that failed', async () => {
+    answer('{"n":1}')
+    await expect(prefetchRequest(GET)).resolves.toMatchObject({ data: { n: 1 } })
+    await expect(request(GET)).resolves.toMatchObject({ data: { n: 1 } })
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    await expect(prefetchRequest({ ...GET, url: `${GET.url}-failing` })).resolves.toBeNull()
+  })
+
   it('the identical request that follows takes the kept answer, once; the next one asks again', async () => {
     answer('{"n":1}')
     void prefetchRequest(GET)
@@ -256,7 +264,7 @@ describe('prefetchRequest', () => {
         throw new Error('no')
       },
     })
-    await expect(prefetchRequest(GET)).resolves.toBeUndefined()
+    await expect(prefetchRequest(GET)).resolves.toBeNull()
     expect(fetchMock).not.toHaveBeenCalled()
   })
 })

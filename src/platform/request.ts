@@ -175,17 +175,18 @@ function takeKept(key: string | null): Promise<RequestResult> | null {
 /**
  * Sends a request now and keeps its answer for the identical `request` that follows within
  * KEPT_ANSWER_MS. Nothing is reported: if the answer never comes, that request asks again itself.
+ * Resolves with the answer, for a look at it ahead of its page (null when none was sent or it failed).
  */
-export async function prefetchRequest(options: RequestOptions): Promise<void> {
+export async function prefetchRequest(options: RequestOptions): Promise<RequestResult | null> {
   let prepared: Prepared
   try {
     const ready = prepare(options)
     prepared = ready instanceof Promise ? await ready : ready
   } catch {
-    return
+    return null
   }
   const { key, url, init, timeout, read } = prepared
-  if (key === null || kept.has(key)) return
+  if (key === null || kept.has(key)) return null
   const answer = timedFetch('request', url, init, timeout, read)
   answer.catch(() => undefined)
   kept.set(key, answer)
@@ -195,6 +196,7 @@ export async function prefetchRequest(options: RequestOptions): Promise<void> {
     // a call sent ahead that its page never made: the list of calls sent ahead is out of step
     logger.warn('an answer fetched ahead was not taken:', init.method, url)
   }, KEPT_ANSWER_MS)
+  return answer.catch(() => null)
 }
 
 /**

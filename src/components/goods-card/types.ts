@@ -2,6 +2,9 @@ import type { GoodsCardItem, VideoItem } from '@/api/records'
 
 export type { GoodsCardItem, VideoItem }
 
+/** The resize asked of a card's cover. */
+export const CARD_RESIZE = { w: 500 }
+
 export function firstImage(spuImages: unknown): string {
   if (typeof spuImages !== 'string') return ''
   return spuImages.split(',')[0]?.trim() ?? ''

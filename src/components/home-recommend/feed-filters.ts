@@ -1,4 +1,5 @@
 import type { SearchFormOf } from '@/components/c-list/types'
+import { buildPageQuery } from '@/components/c-list/paging'
 
 export interface SortOrder {
   key: string
@@ -51,4 +52,28 @@ export function toggleLabel(current: Array<string | number>, id: string | number
 export function switchIsOn(answer: unknown): boolean {
   const first = Array.isArray(answer) ? (answer[0] as Record<string, unknown> | undefined) : undefined
   return String(first?.al_recommend_switch ?? '') === '1'
+}
+
+/** The scene the mine tab gives its feed. */
+export const MINE_FEED_SCENE = 'mine_page'
+
+/** The rows of a page of the feed. */
+export const FEED_PAGE_SIZE = 20
+/** Where the feed's adverts are placed (`adsPositionType`). */
+export const FEED_ADS_POSITION = 2
+
+/** The filters the feed opens with: "for you", the first sort order, no label. */
+export function initialFeedFilter(): FeedFilter {
+  return { categoryId: '', sortKey: '1', orderAsc: 1, labelIds: [] }
+}
+
+/** The query of the feed's first page under its opening filters, as the list sends it. */
+export function firstFeedQuery(): Record<string, unknown> {
+  return buildPageQuery({
+    pageNum: 1,
+    pageSize: FEED_PAGE_SIZE,
+    apiName: 'getRecommendList',
+    rid: null,
+    filter: searchFormOf(initialFeedFilter()),
+  })
 }

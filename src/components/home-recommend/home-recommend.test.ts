@@ -25,6 +25,8 @@ vi.mock('@/store/dict', () => ({ useDictStore: () => ({ priceTypeList: [], price
 vi.mock('@/store/user', () => ({ useUserStore: () => ({ userInfo: null }) }))
 
 import HomeRecommend from './home-recommend.vue'
+import { firstFeedQuery } from './feed-filters'
+import { buildPageQuery } from '@/components/c-list/paging'
 
 const handleSearch = vi.fn()
 const ListStub = defineComponent({
@@ -141,6 +143,19 @@ describe('home-recommend', () => {
       expect(handleSearch).toHaveBeenCalledTimes(searches)
     },
   )
+
+  it('opens with the very first page that the launch asks for ahead of it', async () => {
+    const w = await mountFeed({ scene: 'mine_page' })
+    const list = w.findComponent(ListStub).props() as { apiName: string; newPageSize: number }
+    const sent = buildPageQuery({
+      pageNum: 1,
+      pageSize: list.newPageSize,
+      apiName: list.apiName,
+      rid: null,
+      filter: lastForm() as Record<string, unknown>,
+    })
+    expect(sent).toEqual(firstFeedQuery())
+  })
 
   it('binds the paged list to the recommendation endpoint and starts with the initial form', async () => {
     const w = await mountFeed()

@@ -2,6 +2,7 @@
 // rotating pictures, the fixed poster list of the national editions and the unread badge text.
 import { HotListType, MerchantListType } from '@/utils/home-constants'
 import { ROUTE, merchantListUrl, pageUrl } from '@/utils/routes'
+export { POSTER_RESIZE, posterPath, withDayStamp } from './poster'
 
 export interface CardRow {
   id: number | string
@@ -33,26 +34,6 @@ export function firstPicture(spuImages: unknown): string {
 
 export function hasPrice(value: unknown): boolean {
   return value !== null && value !== undefined && value !== ''
-}
-
-/**
- * Adds "d" = the weekday (0 Sunday … 6) to a picture address so it is fetched afresh each day; an
- * address that already has a query or a fragment keeps both.
- */
-export function withDayStamp(url: string, now: Date = new Date()): string {
-  if (!url) return ''
-  const day = String(now.getDay())
-  const absolute = /^[a-z][a-z0-9+.-]*:/i.test(url)
-  let parsed: URL
-  try {
-    parsed = new URL(url, 'http://relative.invalid')
-  } catch {
-    return url
-  }
-  parsed.searchParams.set('d', day)
-  if (absolute) return parsed.toString()
-  const path = url.startsWith('/') ? parsed.pathname : parsed.pathname.replace(/^\//, '')
-  return `${path}${parsed.search}${parsed.hash}`
 }
 
 export function rankListUrl(type: number | string): string {
