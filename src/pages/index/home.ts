@@ -3,6 +3,7 @@
 import { HotListType, MerchantListType } from '@/utils/home-constants'
 import { ROUTE, merchantListUrl, pageUrl } from '@/utils/routes'
 export { POSTER_RESIZE, posterPath, withDayStamp } from './poster'
+import type { PosterPictures } from './poster'
 
 export interface CardRow {
   id: number | string
@@ -167,9 +168,7 @@ export function toMarketTabs(groups: unknown): MarketTab[] {
 export const MARKET_CARD_LIMIT = 6
 
 /** A row of the home poster carousel: a gateway banner ("cn") or a fixed national poster. */
-export interface PosterItem {
-  imgUrl?: string
-  adImage?: string
+export interface PosterItem extends PosterPictures {
   title?: string
   subTitle?: string
   textClass?: string

@@ -1,6 +1,5 @@
 // The picture of a home poster, apart from the rest of the home tab's rules: the launch asks for the
 // first one as soon as the carousel's answer is there (src/first-requests.ts).
-import type { PosterItem } from './home'
 
 /**
  * Adds "d" = the weekday (0 Sunday … 6) to a picture address so it is fetched afresh each day; an
@@ -25,7 +24,13 @@ export function withDayStamp(url: string, now: Date = new Date()): string {
 /** The resize asked of a poster picture. */
 export const POSTER_RESIZE = { w: 750 }
 
+/** A poster's two pictures: the gateway banner's (Chinese edition) and the national poster's. */
+export interface PosterPictures {
+  imgUrl?: string
+  adImage?: string
+}
+
 /** The picture path of a poster of the Chinese edition's carousel (the gateway's), with its day stamp. */
-export function posterPath(item: Pick<PosterItem, 'imgUrl' | 'adImage'>, isCn: boolean): string {
+export function posterPath(item: PosterPictures, isCn: boolean): string {
   return withDayStamp(String((isCn ? item.imgUrl : item.adImage) ?? ''))
 }
