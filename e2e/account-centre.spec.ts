@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type Double } from './fixtures'
 import { loginAs } from './helpers/auth'
+import { swipeLeft } from './helpers/touch'
 
 const MINE = '/pages/mine/mine'
 const BOOK = '/pages-sub/mine-address/mine-address'
@@ -254,28 +255,13 @@ const PNG = Buffer.from(
   'base64',
 )
 
-// A finger swipe, as touch events: a mouse drag would end in a click on the row, which a phone never sends.
-async function swipeOpen(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
-  const from = box.x + box.width - 20
-  const to = box.x + 40
-  await touch('touchStart', from)
-  for (let i = 1; i <= 8; i++) await touch('touchMove', from + ((to - from) * i) / 8)
-  await touch('touchEnd')
-  await cdp.detach()
-}
-
 test.describe('favourites, messages and coupons', () => {
   test('removing a favourite goods and a favourite shop', async ({ page, request, double }) => {
     await loginAs(page, request, 1001)
     await page.goto('/pages-sub/mine-collect/mine-collect')
     await expect(page.locator('[data-test="goods-51001"]')).toBeVisible()
     await expect(page.locator('[data-test^="goods-"]')).toHaveCount(3)
-    await swipeOpen(page, '[data-test="goods-51001"]')
+    await swipeLeft(page, page.locator('[data-test="goods-51001"]'))
     await page.locator('[data-test="goods-51001"] [data-test="remove"]').click()
     await page.locator('.confirm-popup .submit-btn').click()
     await expect(page.locator('.van-toast')).toContainText('取消收藏')

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { loginAs } from './helpers/auth'
 import { addToCart, CART_GOODS } from './helpers/cart'
+import { swipeLeft } from './helpers/touch'
 
 // What a reader sees where the layout depends on the language: under Arabic (dir="rtl") the carousels
 // and strips, the left-to-right islands of numbers and the fields under their labels; under Russian
@@ -23,21 +24,6 @@ function slideInView(swipe: Locator): Promise<number> {
       return r.width > 0 && Math.abs(r.left - box.left) < 2
     })
   })
-}
-
-/** A finger moving right to left across the element, as touch events. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
-  const from = box.x + box.width - 20
-  const to = box.x + 40
-  await touch('touchStart', from)
-  for (let i = 1; i <= 8; i++) await touch('touchMove', from + ((to - from) * i) / 8)
-  await touch('touchEnd')
-  await cdp.detach()
 }
 
 /** Screen x of the first letter of each piece, found in order in the element's text. */
