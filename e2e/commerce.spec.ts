@@ -202,9 +202,14 @@ test.describe('recommendation feed', () => {
     await expect.poll(async () => Math.round((await filterBox(page).boundingBox())?.y ?? -1)).toBe(44)
     const intro = await page.locator('.test-intro').boundingBox()
     expect(intro!.y + intro!.height).toBeLessThanOrEqual(46)
-    const firstCard = await cards(page).first().boundingBox()
-    const box = await filterBox(page).boundingBox()
-    expect(Math.abs(firstCard!.y - (box!.y + box!.height))).toBeLessThan(40)
+    // The filtered rows may still be on their way: measure the first card once it is drawn.
+    await expect
+      .poll(async () => {
+        const firstCard = await cards(page).first().boundingBox()
+        const box = await filterBox(page).boundingBox()
+        return firstCard && box ? Math.abs(firstCard.y - (box.y + box.height)) : Infinity
+      })
+      .toBeLessThan(40)
   })
 })
 
