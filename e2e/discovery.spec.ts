@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { loginAs } from './helpers/auth'
+import { recordToasts } from './helpers/toasts'
 
 const GW = '/api/goods-web/client/'
 
@@ -162,21 +163,6 @@ test.describe('home tab', () => {
     await expect(page.locator('.lang-popup__row').first()).toBeVisible()
     expect([...new Set(fetched)]).toEqual(['c-bottom-login', 'lang-popup'])
   })
-
-  // Toast texts as they appear (the kit's toast, or the runtime's own when the kit is not there).
-  async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-    await page.addInitScript(() => {
-      const seen: string[] = []
-      ;(window as unknown as { __toasts: string[] }).__toasts = seen
-      new MutationObserver(() => {
-        for (const el of Array.from(document.querySelectorAll<HTMLElement>('.van-toast, .rt-toast'))) {
-          const text = (el.textContent ?? '').trim()
-          if (text && el.style.display !== 'none' && seen[seen.length - 1] !== text) seen.push(text)
-        }
-      }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
-    })
-    return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
-  }
 
   test('a language sheet that cannot be fetched says so; the next tap opens it', async ({ page }) => {
     const toasts = await recordToasts(page)

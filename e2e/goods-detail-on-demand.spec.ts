@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures'
 import { loginAs } from './helpers/auth'
-import { chunk, openDetail, recordToasts } from './helpers/goods-detail'
+import { chunk, openDetail } from './helpers/goods-detail'
+import { recordToasts } from './helpers/toasts'
 
 // The goods page's parts that come after its first draw (the chooser, the header popups, the dialog):
 // a tap before they arrive still opens them, a slow one shows that it is loading, and one whose file

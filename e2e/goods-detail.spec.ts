@@ -7,7 +7,8 @@ import { expectPreviewShows, recordImageStatuses } from './helpers/preview'
 // The goods detail in Chromium against the double: the header card, the description, favourites, the
 // chooser with the purchase list and the quick order, and the live goods detail.
 
-import { detailUrl, openDetail, recordToasts } from './helpers/goods-detail'
+import { detailUrl, openDetail } from './helpers/goods-detail'
+import { recordToasts } from './helpers/toasts'
 
 test.describe('goods detail page', () => {
   test('opens from the home tab with price, summary, shop and bestsellers', async ({ page, double }) => {
