@@ -49,6 +49,7 @@ test('?lang=en-GB shows English, stores "en" and keeps the other query parameter
   // The tab bar labels come from the catalogue.
   await expect(page.locator('.tabbar-text').first()).toHaveText('Home')
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr')
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en')
 })
 
 test('?lang=id opens the Indonesian table, stored as "indonesian", and a later visit stays Indonesian', async ({
@@ -59,6 +60,7 @@ test('?lang=id opens the Indonesian table, stored as "indonesian", and a later v
   expect(new URL(page.url()).searchParams.get('lang')).toBeNull()
   await expect(page.locator('.tabbar-text').first()).toHaveText('Beranda')
   await expect(page.locator('.tabbar-text').last()).toHaveText('Tavro Saya')
+  await expect(page.locator('html')).toHaveAttribute('lang', 'id')
   await page.goto('/pages/index/index')
   await expect(page.locator('.tabbar-text').first()).toHaveText('Beranda')
 })
@@ -130,10 +132,12 @@ test('under "ar" the root is right-to-left; under "zh" nothing is sent', async (
   await withFixture(page)
   await page.goto('/pages/index/index?lang=ar')
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar')
   await expect(page.locator('#fx-plain')).toHaveText('[ar] 原文示例')
 
   await page.goto('/pages/index/index?lang=zh')
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr')
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN')
   const count = (await calls(double)).length
   await page.waitForTimeout(1000)
   await expect(page.locator('#fx-plain')).toHaveText('原文示例')

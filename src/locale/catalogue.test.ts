@@ -144,6 +144,34 @@ describe('setLocale', () => {
   })
 })
 
+describe('the document language', () => {
+  it.each([
+    ['zh', 'zh-CN'],
+    ['en', 'en'],
+    ['indonesian', 'id'],
+    ['ar', 'ar'],
+    ['ru', 'ru'],
+    ['kk', 'kk'],
+    // No plain language code: the Chinese texts show, and nothing else is written into the document.
+    ['', 'zh-CN'],
+    ['en" onload="x', 'zh-CN'],
+    ['x-klingon', 'zh-CN'],
+  ])('%j is written as %s', async (code, tag) => {
+    const { documentLanguage } = await freshLocale()
+    expect(documentLanguage(code)).toBe(tag)
+  })
+
+  it('follows the locale from the catalogue on: stored, then chosen, then set from outside the setter', async () => {
+    document.documentElement.lang = 'en'
+    const mod = await freshLocale('/pages/index/index', 'ru')
+    expect(document.documentElement.lang).toBe('ru')
+    mod.setLocale('indonesian', { reload: false })
+    expect(document.documentElement.lang).toBe('id')
+    ;(mod.i18n.global.locale as unknown as { value: string }).value = 'zh'
+    expect(document.documentElement.lang).toBe('zh-CN')
+  })
+})
+
 describe('setLocaleFromUrl', () => {
   it('applies lang, stores it and strips it with the rest of the address kept', async () => {
     const mod = await freshLocale('/pages/index/index?a=1&lang=EN-GB&b=x%20y+z#frag')

@@ -1,8 +1,8 @@
-import { computed, type ComputedRef, type WritableComputedRef } from 'vue'
+import { computed, watch, type ComputedRef, type WritableComputedRef } from 'vue'
 import { createI18n } from 'vue-i18n'
 import { compileMessage } from './message-compiler'
 import zh from './lang/zh'
-import { i18n_redirected, normalizeLocale, type LocaleCode } from './languages'
+import { documentLanguage, i18n_redirected, normalizeLocale, type LocaleCode } from './languages'
 import { kitTextsFor, loadKitLocale, type KitTexts } from './kit'
 import { Logger } from '@/utils/logger'
 
@@ -54,6 +54,15 @@ export const i18n = createI18n({
 })
 
 const localeRef = i18n.global.locale as unknown as WritableComputedRef<string>
+
+// The document says which language it is in from the start, before anything is drawn.
+watch(
+  () => localeRef.value,
+  (code) => {
+    if (typeof document !== 'undefined') document.documentElement.lang = documentLanguage(code)
+  },
+  { immediate: true, flush: 'sync' },
+)
 
 /** Translate outside components (stores, request rules, plain modules). */
 export function t(key: string, values?: Record<string, unknown>): string {

@@ -193,6 +193,17 @@ export function normalizeLocale(value: string, fallback: LocaleCode = defaultLoc
   return fallback
 }
 
+/**
+ * The document's language tag for a locale code: what a screen reader speaks and which glyphs the engine
+ * picks for Han characters. A locale without a table of its own shows the Chinese texts until the page
+ * translator has run, and a code that is no plain language code is not written into the document.
+ */
+export function documentLanguage(code: string): string {
+  if (code === 'indonesian') return 'id'
+  if (code !== 'zh' && /^[a-z]{2,3}$/.test(code)) return code
+  return 'zh-CN'
+}
+
 export interface LanguageOption {
   /** The translator language name. */
   key: string
