@@ -180,6 +180,23 @@ test.describe('layouts at 375 px', () => {
     expect(header && filter && Math.abs(header.y + header.height - filter.y)).toBeLessThan(2)
   })
 
+  test('home: left for the search page at once, the feed waits, hidden, until the buyer is back', async ({ page }) => {
+    await page.goto('/pages/index/index')
+    const home = page.locator('.rt-page[data-route="pages/index/index"]')
+    await page.locator('.rt-page--active .search-word, .rt-page--active .search-btn').first().click()
+    await expect(page.locator('.rt-page--active[data-route^="pages-sub/search"]')).toBeVisible()
+    // the home page's two-second check and a scroll of the page on top both measure the hidden home
+    await page.evaluate(() => document.body.style.setProperty('min-height', '3000px'))
+    await page.mouse.wheel(0, 600)
+    await page.waitForTimeout(2500)
+    await expect(home.locator('.home-feed-reserve')).toHaveCount(1)
+    await expect(home.locator('.home-recommend')).toHaveCount(0)
+    await page.goBack()
+    await expect(page.locator('.rt-page--active[data-route="pages/index/index"]')).toBeVisible()
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 300)
+    await expect(home.locator('.home-recommend')).toHaveCount(1)
+  })
+
   test('rank list: a sort while scrolled puts the first rows right under the sort bar', async ({ page }) => {
     await page.goto('/pages-sub/rank-list/rank-list?type=5')
     await expect(page.locator('.rank-goods .goods-card, .rank-goods > *').first()).toBeVisible()

@@ -195,4 +195,43 @@ describe('home page', () => {
     await nextTick()
     expect(w.find('.home-login-bar').exists()).toBe(false)
   })
+
+  it.each([
+    ['after two seconds', 'hidden under another page', { top: 0, height: 0 }, true],
+    ['after two seconds', 'on the first screen', { top: 300, height: 812 }, false],
+    ['after two seconds', 'below the first screen', { top: 1380, height: 812 }, true],
+    ['on a scroll', 'hidden under another page', { top: 0, height: 0 }, true],
+    ['on a scroll', 'near the screen', { top: 1000, height: 812 }, false],
+    ['on a scroll', 'far below the screen', { top: 2000, height: 812 }, true],
+  ])('%s, a feed place %s is kept or filled as its row says', async (when, _where, place, kept) => {
+    vi.useFakeTimers()
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const r = this.classList.contains('home-feed-reserve') ? place : { top: 0, height: 0 }
+      return {
+        ...r,
+        bottom: r.top + r.height,
+        left: 0,
+        right: 375,
+        width: 375,
+        x: 0,
+        y: r.top,
+        toJSON: () => r,
+      } as DOMRect
+    })
+    const scrollY = vi.spyOn(window, 'scrollY', 'get').mockReturnValue(when === 'on a scroll' ? 400 : 0)
+    try {
+      const w = mountPage()
+      if (when === 'on a scroll') window.dispatchEvent(new Event('scroll'))
+      else await vi.advanceTimersByTimeAsync(2000)
+      await nextTick()
+      expect(w.find('.home-feed-reserve').exists()).toBe(kept)
+      w.unmount()
+    } finally {
+      rect.mockRestore()
+      scrollY.mockRestore()
+      vi.useRealTimers()
+    }
+  })
 })
