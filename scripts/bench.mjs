@@ -13,6 +13,7 @@ import { findChromium } from './chromium.mjs'
 import { freePort, startDouble } from './double-process.mjs'
 import { buildShipped } from './build-mode.mjs'
 import { run } from './run.mjs'
+import { lcpPath } from './lcp-path.mjs'
 
 // BENCH_RUNS=0 prints the bytes, the tab switch and the heap only, without Lighthouse.
 const RUNS = process.env.BENCH_RUNS === undefined || process.env.BENCH_RUNS === '' ? 3 : Number(process.env.BENCH_RUNS)
@@ -24,6 +25,9 @@ const RUNS = process.env.BENCH_RUNS === undefined || process.env.BENCH_RUNS === 
 const BUILD = process.env.BENCH_BUILD !== '0'
 const WARM = process.env.BENCH_WARM !== '0'
 // BENCH_SAVE=<folder> keeps every Lighthouse report there (a JSON file per page and run) for a closer look.
+// BENCH_PATH=1 prints, for the first run of every page, what the simulation puts before its LCP
+// (scripts/lcp-path.mjs): the requests and tasks of both estimates, in simulated time.
+const PATH = process.env.BENCH_PATH === '1'
 const SAVE = process.env.BENCH_SAVE ? resolve(process.env.BENCH_SAVE) : ''
 const BEFORE = (process.env.BENCH_BEFORE ?? '')
   .split(',')
@@ -343,6 +347,12 @@ if (RUNS > 0)
           formFactor: 'mobile',
           logLevel: 'error',
         })
+        if (PATH && i === 0) {
+          const lines = await lcpPath(result).catch((e) => [`  no path: ${e instanceof Error ? e.message : e}`])
+          console.log(
+            `\nLCP path of ${label} (LCP ${Math.round(result.lhr.audits['largest-contentful-paint'].numericValue)} ms):\n${lines.join('\n')}`,
+          )
+        }
         if (SAVE) {
           mkdirSync(SAVE, { recursive: true })
           writeFileSync(join(SAVE, `${label.replace(/[^\w]+/g, '_')}-${i}.json`), JSON.stringify(result.lhr))
