@@ -210,9 +210,17 @@ test.describe('workbench in the console', () => {
       }),
     })
 
+    // The shop tabs until the late platform list arrives, then the supplier's profile by the guest. The
+    // list is held until the tabs have been seen: on a busy machine the panel may draw after it came.
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    await page.route('**/kf53/get53Config**', async (route) => {
+      await held
+      await route.continue()
+    })
     panel = await openConsole(page, baseURL!, { type: 'WorkBench', guest: SUPPLIER_GUEST, company: '72001' })
-    // The shop tabs until the late platform list arrives, then the supplier's profile by the guest.
     await expect(panel.getByText('店铺商品', { exact: true })).toBeVisible()
+    release()
     await expect(panel.getByText('供应商信息', { exact: true })).toBeVisible()
     await expect(panel.getByTestId('supplier-profile')).toContainText('义乌市晨光饰品厂')
     await expect(panel.getByTestId('supplier-trade')).toHaveText('贸易类型：外贸,内销,-')
