@@ -139,11 +139,23 @@ test.describe('home tab', () => {
   })
 
   test('the guest bar appears 3 s after opening the home tab as a visitor', async ({ page }) => {
+    // Timed in the page from what it draws, so that a busy machine's slow blocks cannot shift the wait.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {}
+      ;(window as unknown as { __seen: typeof seen }).__seen = seen
+      new MutationObserver(() => {
+        const now = performance.now()
+        if (!seen.page && document.querySelector('.rt-page[data-route="pages/index/index"]')) seen.page = now
+        if (!seen.bar && document.querySelector('.home-login-bar')) seen.bar = now
+      }).observe(document, { childList: true, subtree: true })
+    })
     await page.goto('/pages/index/index')
-    await expect(page.locator('.top-picks-list')).toBeVisible()
-    await page.waitForTimeout(1500)
-    await expect(page.locator('.home-login-bar')).toHaveCount(0)
-    await expect(page.locator('.home-login-bar')).toBeVisible({ timeout: 4000 })
+    await expect(page.locator('.home-login-bar')).toBeVisible({ timeout: 8000 })
+    const seen = await page.evaluate(() => (window as unknown as { __seen: { page: number; bar: number } }).__seen)
+    // The wait starts when the page is set up: after the address was opened, just before the page is drawn.
+    expect(seen.bar).toBeGreaterThanOrEqual(3000)
+    expect(seen.bar - seen.page).toBeGreaterThan(2500)
+    expect(seen.bar - seen.page).toBeLessThan(4500)
   })
 
   test("the popups' code comes when they first show, and they show on that first time", async ({ page }) => {
