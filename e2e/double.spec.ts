@@ -9,6 +9,8 @@ import { startDoubleServer } from './helpers/double-server'
 const RECORD_LIMIT = 2000
 
 test('the request log keeps only its newest entries, readable by path', async ({ request, double }) => {
+  // 2,100 calls take about 20 s on a quiet machine: a loaded one needs more than the default 30 s.
+  test.setTimeout(90_000)
   const call = (n: number) => request.get(`/gateway/api/common-web/client/country/getList?n=${n}`)
   for (let n = 0; n < RECORD_LIMIT + 100; n += 100)
     await Promise.all(Array.from({ length: 100 }, (_x, i) => call(n + i)))
