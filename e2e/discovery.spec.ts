@@ -5,6 +5,21 @@ import { recordToasts } from './helpers/toasts'
 
 const GW = '/api/goods-web/client/'
 
+// When the home page and its guest bar first appear, in the page's own clock: timed from what the page
+// draws, so that a busy machine's slow blocks cannot shift a wait measured against them.
+async function timeHomeAndBar(page: Page): Promise<() => Promise<{ page: number; bar: number }>> {
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {}
+    ;(window as unknown as { __seen: typeof seen }).__seen = seen
+    new MutationObserver(() => {
+      const now = performance.now()
+      if (!seen.page && document.querySelector('.rt-page[data-route="pages/index/index"]')) seen.page = now
+      if (!seen.bar && document.querySelector('.home-login-bar')) seen.bar = now
+    }).observe(document, { childList: true, subtree: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __seen: { page: number; bar: number } }).__seen)
+}
+
 async function pullDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
@@ -139,19 +154,10 @@ test.describe('home tab', () => {
   })
 
   test('the guest bar appears 3 s after opening the home tab as a visitor', async ({ page }) => {
-    // Timed in the page from what it draws, so that a busy machine's slow blocks cannot shift the wait.
-    await page.addInitScript(() => {
-      const seen: Record<string, number> = {}
-      ;(window as unknown as { __seen: typeof seen }).__seen = seen
-      new MutationObserver(() => {
-        const now = performance.now()
-        if (!seen.page && document.querySelector('.rt-page[data-route="pages/index/index"]')) seen.page = now
-        if (!seen.bar && document.querySelector('.home-login-bar')) seen.bar = now
-      }).observe(document, { childList: true, subtree: true })
-    })
+    const times = await timeHomeAndBar(page)
     await page.goto('/pages/index/index')
     await expect(page.locator('.home-login-bar')).toBeVisible({ timeout: 8000 })
-    const seen = await page.evaluate(() => (window as unknown as { __seen: { page: number; bar: number } }).__seen)
+    const seen = await times()
     // The wait starts when the page is set up: after the address was opened, just before the page is drawn.
     expect(seen.bar).toBeGreaterThanOrEqual(3000)
     expect(seen.bar - seen.page).toBeGreaterThan(2500)
@@ -166,11 +172,20 @@ test.describe('home tab', () => {
         /^(c-bottom-login|lang-popup|profile-prompt-popup|update-notice-popup|outer-popup)-[\w-]+\.js$/.exec(name)
       if (popup) fetched.push(popup[1])
     })
+    const times = await timeHomeAndBar(page)
     await page.goto('/pages/index/index')
     await expect(page.locator('.top-picks-list')).toBeVisible()
-    expect(fetched).toEqual([])
-    await expect(page.locator('.home-login-bar .c-bottom-login__btn')).toBeVisible({ timeout: 5000 })
+    // Nothing with the first screen; the guest bar's code only once the bar is due (a busy machine may
+    // draw the blocks after that).
+    expect(fetched.filter((name) => name !== 'c-bottom-login')).toEqual([])
+    await expect(page.locator('.home-login-bar .c-bottom-login__btn')).toBeVisible({ timeout: 8000 })
     expect(fetched).toContain('c-bottom-login')
+    const barCode = await page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').find((e) => /\/c-bottom-login-[\w-]+\.js$/.test(e.name))?.startTime ??
+        -1,
+    )
+    expect(barCode - (await times()).page).toBeGreaterThan(2500)
     await page.locator('.c-lang-setting').click()
     await expect(page.locator('.lang-popup__row').first()).toBeVisible()
     expect([...new Set(fetched)]).toEqual(['c-bottom-login', 'lang-popup'])
