@@ -60,28 +60,6 @@ test.describe('goods detail parts fetched on demand', () => {
     await expect(page.locator('[data-test="sku"]')).toBeVisible()
   })
 
-  test('while the description is on its way its section keeps a screen of room, unseen, and nothing below it moves into view', async ({
-    page,
-  }) => {
-    let release = () => {}
-    const held = new Promise<void>((done) => (release = done))
-    await page.route(chunk('rich-description'), async (route) => {
-      await held
-      await route.continue()
-    })
-    await openDetail(page, 80001)
-    // the section's own box, inside the viewport watcher that carries the same id
-    const section = page.locator('#goods-section-2').last()
-    await expect(section).toHaveCSS('visibility', 'hidden')
-    expect((await section.boundingBox())?.height).toBeGreaterThanOrEqual(812)
-    await expect(page.locator('.disclaimers')).toBeHidden()
-    const top = (await section.boundingBox())?.y
-    release()
-    await expect(page.locator('[data-test="description"]')).toBeVisible()
-    await expect(page.locator('.disclaimers')).toBeAttached()
-    expect((await section.boundingBox())?.y).toBe(top)
-  })
-
   // The popups' code arrives at the first idle moment; a tap before it still opens them.
   test.describe('before the first idle moment', () => {
     test.beforeEach(async ({ page }) => {

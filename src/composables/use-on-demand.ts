@@ -1,8 +1,8 @@
-// A component whose code is fetched the first time it is needed: popups, bars and parts below the first
-// screen stay out of the first screen's files. Draw it with `<component :is="component" v-if="component"
+// A component whose code is fetched the first time it is needed: popups and bars that most visits never
+// show stay out of the first screen's files. Draw it with `<component :is="component" v-if="component"
 // :ref="instance">`; `ready()` fetches the code once, waits for the component to be drawn and hands back
 // what it exposes, so a popup opened through it still opens on the first tap. `prefetch()` fetches it
-// ahead, quietly; `load()` fetches a part that shows by itself, without the loading indicator.
+// ahead, quietly.
 import { markRaw, nextTick, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform'
 import { NETWORK_ERROR_TEXT } from '@/api/http'
