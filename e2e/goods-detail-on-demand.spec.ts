@@ -36,30 +36,6 @@ test.describe('goods detail parts fetched on demand', () => {
     expect(browserDialogs).toBe(0)
   })
 
-  test('the description comes after the record; when its file cannot be fetched the page says so and still sells', async ({
-    page,
-    request,
-  }) => {
-    const toasts = await recordToasts(page)
-    await loginAs(page, request, 1001)
-    const order: string[] = []
-    page.on('response', (r) => {
-      if (r.url().includes('/spu/getGoodsInfo')) order.push('record')
-    })
-    await page.route(chunk('rich-description'), (route) => {
-      order.push('description')
-      return route.abort('internetdisconnected')
-    })
-    await openDetail(page, 80001)
-    await expect.poll(toasts).toContain('网络错误，换个网络试试')
-    expect(order[0]).toBe('record')
-    expect(order).toContain('description')
-    await expect(page.locator('[data-test="description"]')).toHaveCount(0)
-    await expect(page.locator('.goods-detail__card-title')).toBeVisible()
-    await page.locator('.product-item__btn.is-add').click()
-    await expect(page.locator('[data-test="sku"]')).toBeVisible()
-  })
-
   // The popups' code arrives at the first idle moment; a tap before it still opens them.
   test.describe('before the first idle moment', () => {
     test.beforeEach(async ({ page }) => {

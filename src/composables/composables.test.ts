@@ -210,25 +210,6 @@ describe('useOnDemand', () => {
     expect(runtime.showToast).toHaveBeenCalledTimes(1)
   })
 
-  it('load, for a part that shows by itself: no loading indicator however slow, a failure said once, then fetched again', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const slow = deferred<{ default: typeof Sheet }>()
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockReturnValueOnce(slow.promise)
-    const { w, api } = host(load)
-    expect(await api().load()).toBe(false)
-    expect(runtime.showToast).toHaveBeenCalledExactlyOnceWith({ title: '网络错误，换个网络试试', icon: 'none' })
-    const second = api().load()
-    await vi.advanceTimersByTimeAsync(ON_DEMAND_LOADING_DELAY_MS * 4)
-    expect(runtime.showLoading).not.toHaveBeenCalled()
-    slow.resolve({ default: Sheet })
-    expect(await second).toBe(true)
-    await nextTick()
-    expect(w.find('.sheet').exists()).toBe(true)
-    expect(await api().load()).toBe(true)
-    expect(load).toHaveBeenCalledTimes(2)
-    expect(runtime.showToast).toHaveBeenCalledTimes(1)
-  })
-
   it('code that takes longer than a moment shows the loading indicator until it is there', async () => {
     const code = deferred<{ default: typeof Sheet }>()
     const { api } = host(() => code.promise)

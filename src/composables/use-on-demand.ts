@@ -54,20 +54,15 @@ export interface OnDemand<Exposed> {
   ready(): Promise<Exposed | null>
   /** Fetches the code ahead of its first use, telling nobody: a failure leaves the next `ready` to fetch again. */
   prefetch(): void
-  /**
-   * Fetches the code of a part that shows by itself, without the loading indicator: a failure shows the
-   * network message, and the next call fetches again. Resolves with whether the code is there.
-   */
-  load(): Promise<boolean>
 }
 
-export function useOnDemand<Exposed>(loadCode: () => Promise<{ default: Component }>): OnDemand<Exposed> {
+export function useOnDemand<Exposed>(load: () => Promise<{ default: Component }>): OnDemand<Exposed> {
   const component = shallowRef<Component>()
   const instance = shallowRef<Exposed | null>(null)
   let loading: Promise<Component> | null = null
 
   function fetchCode(): Promise<Component> {
-    loading ??= loadCode().then(
+    loading ??= load().then(
       (m) => (component.value = markRaw(m.default)),
       (err: unknown) => {
         loading = null
@@ -89,16 +84,5 @@ export function useOnDemand<Exposed>(loadCode: () => Promise<{ default: Componen
     fetchCode().catch((err: unknown) => logger.warn('code not fetched ahead', err))
   }
 
-  async function load(): Promise<boolean> {
-    try {
-      await fetchCode()
-      return true
-    } catch (err) {
-      logger.warn('code not loaded', err)
-      showToast({ title: NETWORK_ERROR_TEXT, icon: 'none' })
-      return false
-    }
-  }
-
-  return { component, instance, ready, prefetch, load }
+  return { component, instance, ready, prefetch }
 }
